@@ -1,0 +1,65 @@
+import { Injectable } from '@angular/core';
+import type { Topic } from './topics';
+
+export type BusHandler = (...payload: any[]) => void;
+
+interface Entry {
+  handler: BusHandler;
+  takeover: boolean;
+}
+
+/**
+ * The app-wide bus. Handlers run synchronously in subscription order; a handler that throws
+ * does not stop the others.
+ */
+@Injectable({ providedIn: 'root' })
+export class Events {
+  private readonly topics = new Map<string, Entry[]>();
+
+  subscribe(topic: Topic, handler: BusHandler): void {
+    this.add(topic, { handler, takeover: false });
+  }
+
+  /** Replaces the topic's earlier takeover handlers; plain subscribers stay. */
+  takeover(topic: Topic, handler: BusHandler): void {
+    const kept = (this.topics.get(topic) ?? []).filter((e) => !e.takeover);
+    this.topics.set(topic, kept);
+    this.add(topic, { handler, takeover: true });
+  }
+
+  /** Without a handler, drops every handler of the topic. */
+  unsubscribe(topic: Topic, handler?: BusHandler): boolean {
+    const list = this.topics.get(topic);
+    if (!list) return false;
+    if (!handler) {
+      this.topics.delete(topic);
+      return true;
+    }
+    const rest = list.filter((e) => e.handler !== handler);
+    this.topics.set(topic, rest);
+    return rest.length !== list.length;
+  }
+
+  publish(topic: Topic, ...payload: unknown[]): void {
+    const list = this.topics.get(topic);
+    if (!list) return;
+    for (const e of [...list]) {
+      try {
+        e.handler(...payload);
+      } catch (err) {
+        console.error(`bus handler for ${topic} failed`, err);
+      }
+    }
+  }
+
+  /** Number of handlers of a topic (for tests and diagnostics). */
+  private add(topic: Topic, entry: Entry): void {
+    const list = this.topics.get(topic) ?? [];
+    list.push(entry);
+    this.topics.set(topic, list);
+  }
+
+  count(topic: Topic): number {
+    return this.topics.get(topic)?.length ?? 0;
+  }
+}

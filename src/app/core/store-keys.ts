@@ -1,0 +1,15 @@
+/** Key-value store keys, named once. */
+export const StoreKeys = {
+  user: 'kovitandelapp-user',
+  device: 'kovitandelapp-device',
+  pushToken: 'tandelapp-pushtoken',
+  key: 'tandelappkey',
+  location: 'tandelapp-location',
+  settings: 'kovitandelapp-settings',
+  categories: 'kovitandelapp-categories',
+  theme: 'kovitandelapp-theme',
+  readerTheme: 'kovitandelapp-reader-theme',
+} as const;
+
+/** Prefix of the request cache's entries in the store. */
+export const CACHE_PREFIX = 'lumotembla-app-cache';

@@ -1,0 +1,31 @@
+/** The shape of the build's settings; every base address and secret lives here, once. */
+export interface AppSettingsConfig {
+  /** Content server (JSON web services, pictures and the resizing path). */
+  apiUrl: string;
+  /** App server: accounts, devices, preferences, lists, podcasts, e-books. */
+  apiBasePath: string;
+  /** Read-only mirror of the content server. */
+  apiShadowBasePath: string;
+  /** Publisher's site: configuration, reporters, theme style sheet, feedback page. */
+  siteBasePath: string;
+  /** Bucket holding one JSON copy per live story; ends in "/" since the id is appended directly. */
+  storyBucketBasePath: string;
+  /** Advertisement server. */
+  adServerUrl: string;
+  /** Video platform's content endpoint for signed media links. */
+  videoEndpoint: string;
+  /** Signing secret of the video platform; never logged. */
+  videoSigningSecret: string;
+  /** Remote theme style sheet, relative to the site. */
+  themeStyleSheet: string;
+  /** Story style sheet the reader loads. */
+  storyStyleSheet: string;
+  /** Hosts whose iframes may stay in a story body. */
+  embedHosts: string[];
+  /** Embed scripts of the social networks, loaded by the app itself. */
+  embedScripts: string[];
+  /** Origins to which the sign-in key may be sent with a download. */
+  downloadOrigins: string[];
+  /** Hosts a framed page may load (https only). */
+  frameHosts: string[];
+}
