@@ -1,0 +1,33 @@
+import { describe, expect, it, vi } from 'vitest';
+import { Events } from './events';
+
+describe('Events', () => {
+  it('takeover replaces earlier takeover handlers only; plain subscribers stay, in order', () => {
+    const bus = new Events();
+    const calls: string[] = [];
+    bus.subscribe('stop:video', () => calls.push('root'));
+    bus.takeover('stop:video', () => calls.push('page A'));
+    bus.subscribe('stop:video', (x: number) => calls.push('section ' + x));
+    bus.takeover('stop:video', () => calls.push('page B'));
+    bus.publish('stop:video', 7);
+    expect(calls).toEqual(['root', 'section 7', 'page B']);
+  });
+
+  it('unsubscribe removes one handler; a throwing handler does not stop the rest', () => {
+    const bus = new Events();
+    const err = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    const a = vi.fn();
+    const b = vi.fn();
+    bus.subscribe('t:x', () => {
+      throw new Error('boom');
+    });
+    bus.subscribe('t:x', a);
+    bus.subscribe('t:x', b);
+    bus.unsubscribe('t:x', a);
+    bus.publish('t:x', 1, 2);
+    expect(a).not.toHaveBeenCalled();
+    expect(b).toHaveBeenCalledWith(1, 2);
+    expect(err).toHaveBeenCalled();
+    err.mockRestore();
+  });
+});

@@ -1,0 +1,68 @@
+import { provideHttpClient } from '@angular/common/http';
+import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
+import { TestBed } from '@angular/core/testing';
+import { Events } from '../app/core/events';
+import { PlatformName, PlatformQuery } from '../app/core/platform';
+import { AppSettingsConfig, SETTINGS } from '../app/core/settings';
+import { KeyValueStore } from '../app/core/storage';
+import { LumoWebServices } from '../app/client/lumo-web-services';
+import { FakePlatformQuery } from './fake-platform';
+import { MemoryStore } from './memory-store';
+
+export const TEST_SETTINGS: AppSettingsConfig = {
+  apiUrl: 'https://content.test',
+  apiBasePath: 'https://app.test/api',
+  apiShadowBasePath: 'https://mirror.test',
+  siteBasePath: 'https://site.test',
+  storyBucketBasePath: 'https://bucket.test/live/',
+  adServerUrl: 'https://ads.test',
+  videoEndpoint: 'https://video.test',
+  videoSigningSecret: 'TestSecretTestSecret1234',
+  themeStyleSheet: '/static/lt_theme.css',
+  storyStyleSheet: '/static/lt_story.css',
+  embedHosts: [],
+  embedScripts: [],
+  downloadOrigins: [],
+  frameHosts: [],
+};
+
+export interface ClientBed {
+  client: LumoWebServices;
+  http: HttpTestingController;
+  store: MemoryStore;
+  events: Events;
+  platform: FakePlatformQuery;
+}
+
+/** A client on a fake back end and an in-memory store holding `stored`. */
+export function setUpClient(stored: Record<string, unknown> = {}, platform: PlatformName = 'web'): ClientBed {
+  const store = new MemoryStore(stored);
+  const plt = new FakePlatformQuery(platform);
+  TestBed.configureTestingModule({
+    providers: [
+      provideHttpClient(),
+      provideHttpClientTesting(),
+      { provide: KeyValueStore, useValue: store },
+      { provide: PlatformQuery, useValue: plt },
+      { provide: SETTINGS, useValue: TEST_SETTINGS },
+    ],
+  });
+  return {
+    client: TestBed.inject(LumoWebServices),
+    http: TestBed.inject(HttpTestingController),
+    store,
+    events: TestBed.inject(Events),
+    platform: plt,
+  };
+}
+
+/** Lets pending store promises settle (works under fake timers too). */
+export async function settle(rounds = 5): Promise<void> {
+  for (let i = 0; i < rounds; i++) await Promise.resolve();
+}
+
+/** The entries of a multipart body, in order. */
+export function formEntries(body: unknown): [string, string][] {
+  if (!(body instanceof FormData)) return [];
+  return [...body.entries()].map(([k, v]) => [k, typeof v === 'string' ? v : `[file ${(v as File).name}]`]);
+}
