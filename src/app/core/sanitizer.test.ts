@@ -1,0 +1,127 @@
+import { TestBed } from '@angular/core/testing';
+import { DomSanitizer } from '@angular/platform-browser';
+import { SETTINGS } from './settings';
+import { HtmlSanitizer, isAllowedEmbed } from './sanitizer';
+import { TEST_SETTINGS } from '../../testing/client-testbed';
+
+function setUp(embedHosts = ['www.youtube.com', 'platform.twitter.com']): HtmlSanitizer {
+  TestBed.configureTestingModule({ providers: [{ provide: SETTINGS, useValue: { ...TEST_SETTINGS, embedHosts } }] });
+  return TestBed.inject(HtmlSanitizer);
+}
+
+/** Parses the result so assertions do not depend on attribute order. */
+function parse(html: string): HTMLElement {
+  const box = document.createElement('div');
+  box.innerHTML = html;
+  return box;
+}
+
+describe('HtmlSanitizer', () => {
+  describe('never lets script through, whatever the profile', () => {
+    const attacks = [
+      '<script>alert(1)</script><p>x</p>',
+      '<img src="x.png" onerror="alert(1)">',
+      '<a href="javascript:alert(1)">x</a>',
+      '<a href="  JaVaScRiPt:alert(1)">x</a>',
+      '<a href="data:text/html,<script>alert(1)</script>">x</a>',
+      '<img src="data:image/png;base64,AAAA">',
+      '<iframe srcdoc="<script>alert(1)</script>" src="https://www.youtube.com/embed/x"></iframe>',
+      '<svg onload="alert(1)"><circle/></svg>',
+      '<div onclick="alert(1)" style="color:red">x</div>',
+    ];
+    for (const profile of ['text', 'story', 'ad'] as const) {
+      it(`${profile}`, () => {
+        const s = setUp();
+        for (const attack of attacks) {
+          const out = s.clean(attack, profile);
+          expect(out).not.toMatch(/<script|onerror|onload|onclick|javascript:|data:|srcdoc/i);
+        }
+      });
+    }
+  });
+
+  it('text keeps formatting only', () => {
+    const s = setUp();
+    const out = parse(s.clean('<p class="x" style="color:red"><b>বাংলা</b> <i>লেখা</i><a href="https://a.test">লিংক</a><img src="a.png"></p>', 'text'));
+    expect(out.querySelector('b')?.textContent).toBe('বাংলা');
+    expect(out.querySelector('i')).not.toBeNull();
+    expect(out.querySelector('a, img')).toBeNull();
+    expect(out.querySelector('p')?.hasAttribute('class')).toBe(false);
+    expect(out.querySelector('p')?.hasAttribute('style')).toBe(false);
+    expect(out.textContent).toContain('লিংক');
+  });
+
+  it('story keeps embeds, data attributes, inline styles and tables', () => {
+    const s = setUp();
+    const body =
+      '<blockquote class="twitter-tweet" data-theme="light"><a href="https://twitter.com/x/status/1">t</a></blockquote>' +
+      '<blockquote class="instagram-media" data-instgrm-permalink="https://www.instagram.com/p/x/"></blockquote>' +
+      '<div class="fb-post" data-href="https://www.facebook.com/x/posts/1"></div>' +
+      '<p style="text-align:center">মাঝে</p>' +
+      '<table><tr><td><img src="/content/image/a.jpg" alt="ছবি"></td></tr></table>';
+    const out = parse(s.clean(body, 'story'));
+    expect(out.querySelector('blockquote.twitter-tweet')?.getAttribute('data-theme')).toBe('light');
+    expect(out.querySelector('blockquote.instagram-media')?.getAttribute('data-instgrm-permalink')).toBe('https://www.instagram.com/p/x/');
+    expect(out.querySelector('.fb-post')?.getAttribute('data-href')).toBe('https://www.facebook.com/x/posts/1');
+    expect(out.querySelector('p')?.getAttribute('style')).toContain('text-align');
+    expect(out.querySelector('table img')?.getAttribute('src')).toBe('/content/image/a.jpg');
+  });
+
+  it('story keeps an iframe only when it is https on an embed host', () => {
+    const s = setUp();
+    const body = [
+      '<iframe src="https://www.youtube.com/embed/abc" allowfullscreen frameborder="0" width="560"></iframe>',
+      '<iframe src="http://www.youtube.com/embed/plain"></iframe>',
+      '<iframe src="https://evil.test/embed"></iframe>',
+      '<iframe src="https://www.youtube.com.evil.test/embed"></iframe>',
+      '<iframe></iframe>',
+    ].join('');
+    const frames = parse(s.clean(body, 'story')).querySelectorAll('iframe');
+    expect(frames.length).toBe(1);
+    expect(frames[0].getAttribute('src')).toBe('https://www.youtube.com/embed/abc');
+    expect(frames[0].hasAttribute('allowfullscreen')).toBe(true);
+  });
+
+  it('story drops style sheets and forms that could change the rest of the app', () => {
+    const s = setUp();
+    const out = parse(s.clean('<style>body{display:none}</style><form action="https://x.test"><input name="a"></form><p>ঠিক</p>', 'story'));
+    expect(out.querySelector('style, form, input')).toBeNull();
+    expect(out.textContent).toContain('ঠিক');
+  });
+
+  it('ad keeps links with zones, pictures and classes, and opens new windows safely', () => {
+    const s = setUp();
+    const out = parse(
+      s.clean('<div class="banner-ad"><a data-zone="12" href="https://ads.test/c" target="_blank" data-other="x"><img src="https://ads.test/a.png" alt="ad"></a><iframe src="https://www.youtube.com/embed/x"></iframe></div>', 'ad'),
+    );
+    const link = out.querySelector('a')!;
+    expect(link.getAttribute('data-zone')).toBe('12');
+    expect(link.hasAttribute('data-other')).toBe(false);
+    expect(link.getAttribute('rel')).toBe('noopener noreferrer');
+    expect(out.querySelector('img')?.getAttribute('src')).toBe('https://ads.test/a.png');
+    expect(out.querySelector('.banner-ad')).not.toBeNull();
+    expect(out.querySelector('iframe')).toBeNull();
+  });
+
+  it('anything but text becomes empty', () => {
+    const s = setUp();
+    for (const v of [null, undefined, 12, {}, ['<b>x</b>']]) expect(s.clean(v, 'story')).toBe('');
+  });
+
+  it('trust marks only the cleaned markup as safe', () => {
+    const s = setUp();
+    const dom = TestBed.inject(DomSanitizer);
+    const spy = vi.spyOn(dom, 'bypassSecurityTrustHtml');
+    s.trust('<p onclick="x()">ক</p>', 'story');
+    expect(spy).toHaveBeenCalledWith('<p>ক</p>');
+  });
+
+  it('isAllowedEmbed compares the host exactly', () => {
+    const hosts = ['www.youtube.com'];
+    expect(isAllowedEmbed('https://WWW.YOUTUBE.COM/embed/x', hosts)).toBe(true);
+    expect(isAllowedEmbed('//www.youtube.com/embed/x', hosts)).toBe(true);
+    expect(isAllowedEmbed('/embed/x', hosts)).toBe(false);
+    expect(isAllowedEmbed('https://youtube.com/embed/x', hosts)).toBe(false);
+    expect(isAllowedEmbed('not a url', hosts)).toBe(false);
+  });
+});
