@@ -13,7 +13,7 @@ import {
   isVowelSign,
   lastChar,
 } from './letter-blocks';
-import { checkAnswer, checkValid, type Turn } from './marking';
+import { checkAnswer, checkValid, isMark, type Turn } from './marking';
 
 const unmarked = (state: WordleState): Turn => ({ state, marked: null });
 
@@ -72,15 +72,19 @@ export function updateInput(s: WordleState, ch: string): Turn {
   return unmarked(next);
 }
 
-/** Places the hint in the hint row and writes the current row's four cells. */
+/**
+ * Places the hint in the hint row and writes the current row's four cells. A marked cell
+ * (the won row stays current) keeps its text and its mark.
+ */
 export function updateView(s: WordleState): WordleState {
   if (s.row === 0) return s;
   const next = placeHint(s);
   const hint = hintInRow(next);
   const blocks = blockify(next.input);
-  return withRow(next, next.row, (cell, i) =>
-    hint && i === hint.p - 1 ? { text: hint.h, style: HINT } : { ...cell, text: blocks[i] ?? '' },
-  );
+  return withRow(next, next.row, (cell, i) => {
+    if (isMark(cell.style)) return cell;
+    return hint && i === hint.p - 1 ? { text: hint.h, style: HINT } : { ...cell, text: blocks[i] ?? '' };
+  });
 }
 
 /** A press on a key with this caption: the character entered is the caption's last one. */
