@@ -1,0 +1,36 @@
+import { ContentItem, isRecord } from '../../client/records';
+
+export type ItemKind = 'serialized' | 'slider-card' | 'album' | 'video' | 'story';
+
+const KINDS: Record<string, ItemKind> = {
+  '980470': 'serialized',
+  '32581': 'slider-card',
+  '32571': 'album',
+  '33021': 'video',
+};
+
+/** The kind of an item by its `structureType`, a number or numeric text. */
+export function itemKind(structureType: unknown): ItemKind {
+  if (structureType === null || structureType === undefined) return 'story';
+  return KINDS[String(structureType).trim()] ?? 'story';
+}
+
+/** An id from an address or a message: decimal digits only, else null. */
+export function digitsOnlyId(v: unknown): string | null {
+  if (typeof v === 'number') return Number.isSafeInteger(v) && v >= 0 ? String(v) : null;
+  if (typeof v === 'string' && /^\d{1,20}$/.test(v.trim())) return v.trim();
+  return null;
+}
+
+/** A summary reply is usable only as a record with an id. */
+export function readSummary(reply: unknown): ContentItem | null {
+  if (!isRecord(reply)) return null;
+  const id = reply['id'];
+  if ((typeof id !== 'number' && typeof id !== 'string') || String(id).trim() === '') return null;
+  return reply as ContentItem;
+}
+
+/** The item shown before its summary arrives. */
+export function emptyItem(id: string | number = 0): ContentItem {
+  return { id, structureType: '', hdline: '', social_url: '', title: '', magazine_type: '', issue_id: '' };
+}
