@@ -326,6 +326,158 @@ export interface AppSettings {
   [extra: string]: unknown;
 }
 
+/** Registration also says whether the account existed before. */
+export interface RegistrationReply extends SignInReply {
+  existinguser?: Flag;
+}
+
+/** The form fields of a profile update; other fields of the record are not sent. */
+export interface ProfileUpdate {
+  name?: string;
+  gender?: string;
+  dob?: string;
+  [extra: string]: unknown;
+}
+
+/** Section key to position. */
+export type HomeSettings = Record<string, number>;
+
+/** `settings` is the JSON text of a `HomeSettings` map, absent when none was saved. */
+export type HomeSettingsReply = ApiResponse<{ settings?: string }>;
+
+export interface GallerySlide {
+  /** Relative to the content server's base address. */
+  imagePath?: string;
+  caption?: string;
+  [extra: string]: unknown;
+}
+
+export interface EkhonNojoreReply {
+  ekhonNojore?: ContentItem[];
+  newsTicker?: ContentItem[];
+}
+
+/** Both positions count from 1; equal (as numbers) when the answer was right. */
+export interface QuizAnswerReply {
+  answerGiven?: Id;
+  rightAnswer?: Id;
+}
+
+export interface WordleStat {
+  completion_status?: number;
+  steps_taken?: number;
+}
+
+/** A district or a place of the phone directory. */
+export interface DirectoryPlace {
+  catId: Id;
+  catName?: string;
+  [extra: string]: unknown;
+}
+
+export interface ServiceGroup {
+  category?: string;
+  items?: unknown[];
+  [extra: string]: unknown;
+}
+
+export interface CrosswordPuzzle {
+  upDownHintAnswers?: unknown[];
+  image?: Flag | string;
+  crosswordImage?: Id;
+  [extra: string]: unknown;
+}
+
+export interface RiddleGame {
+  summary1?: string;
+  hint1?: string;
+  answer1?: string;
+  summary2?: string;
+  hint2?: string;
+  answer2?: string;
+  ispic?: Flag;
+  image?: string;
+  [extra: string]: unknown;
+}
+
+export interface QuizData {
+  description?: string;
+  question?: unknown[];
+  [extra: string]: unknown;
+}
+
+/** A finished quiz; every value goes into the upload's path. */
+export interface QuizResult {
+  answerGiven: number;
+  rightAnswer: number;
+  rightMarks: number;
+  totalMarks: number;
+  totalQuestion: number;
+  wrongAnswer: number;
+  wrongMarks: number;
+}
+
+/** An entry of a readers' award; `isVoted` marks this reader's vote. */
+export interface AwardEntry {
+  id: Id;
+  title?: string;
+  author?: string;
+  description?: string;
+  image?: string;
+  isVoted?: Flag;
+  [extra: string]: unknown;
+}
+
+export type BookmarkListReply = ApiResponse<ContentItem[]>;
+
+export interface StaticPage {
+  /** The page's HTML. */
+  summary?: string;
+  [extra: string]: unknown;
+}
+
+export interface FaqEntry {
+  question?: string;
+  answer?: string;
+}
+
+/** An item of a video list. */
+export interface VideoItem extends ContentItem {
+  video_id?: string;
+  subcategory?: string;
+}
+
+export interface VideoCategory {
+  cat_id: Id;
+  cat_name?: string;
+}
+
+/** One row of the unread counts per category (a bare list, not an envelope). */
+export interface UnreadCount {
+  category_id: Id;
+  pending_read_count?: number;
+}
+
+/** A recommended item; `articleId` is what the feedback calls send. */
+export interface RecommendedItem extends ContentItem {
+  articleId?: Id;
+}
+
+export interface EbookEntry {
+  id: Id;
+  title?: string;
+  author?: string;
+  image?: string;
+  [extra: string]: unknown;
+}
+
+/** The writer submission form's values; `mobile` goes out as `phone`. */
+export interface SubmissionForm {
+  email?: string;
+  mobile?: string;
+  [extra: string]: unknown;
+}
+
 // ---- lenient readers ----
 
 /** 33021 and "33021" are the same id. */
