@@ -1,0 +1,50 @@
+import { existsSync, readFileSync, statSync } from 'node:fs';
+import { extname } from 'node:path';
+import type { Json } from '../fixtures.ts';
+import { notFound } from '../http.ts';
+import type { Ctx, RouteDef } from '../kit.ts';
+import { MIME } from './pictures.ts';
+
+const SEGMENT = /^[A-Za-z0-9][A-Za-z0-9._-]*$/;
+
+/** A fixture file below a folder, by a path of plain segments; a folder answers with its index.html. */
+function serveFile(ctx: Ctx, folder: string, path: string) {
+  const parts = path.split('/');
+  if (parts[parts.length - 1] === '') parts[parts.length - 1] = 'index.html';
+  if (!parts.every((p) => SEGMENT.test(p))) throw notFound();
+  let file = ctx.env.fx.path(folder, ...parts);
+  if (existsSync(file) && statSync(file).isDirectory()) file = ctx.env.fx.path(folder, ...parts, 'index.html');
+  if (!existsSync(file)) throw notFound();
+  return ctx.reply
+    .header('content-type', MIME[extname(file).toLowerCase()] ?? 'application/octet-stream')
+    .header('cache-control', 'no-cache')
+    .send(readFileSync(file));
+}
+
+/** The publisher's site: configuration, reporters, style sheets, the feedback page. */
+export const siteRoutes: RouteDef[] = [{ method: 'GET', path: '*path', handler: (ctx) => serveFile(ctx, 'site', ctx.params['path']) }];
+
+const liveFetches = new WeakMap<object, Map<string, number>>();
+
+/**
+ * The live story copies, one "<id>.json" per story. With the live-story switch every fetch reveals
+ * one more of the copy's queued updates, newest on top.
+ */
+function liveCopy(ctx: Ctx) {
+  const m = /^(\d+)\.json$/.exec(ctx.params['file']);
+  if (!m || !ctx.env.fx.exists('bucket', `${m[1]}.json`)) throw notFound();
+  const copy = JSON.parse(readFileSync(ctx.env.fx.path('bucket', `${m[1]}.json`), 'utf8')) as Json;
+  const { updates, ...story } = copy as Json & { updates?: string[] };
+  ctx.reply.header('cache-control', 'no-store');
+  if (!ctx.env.scenario.on('live-story', ctx.req.url) || !updates?.length) return story;
+  let counts = liveFetches.get(ctx.env);
+  if (!counts) liveFetches.set(ctx.env, (counts = new Map()));
+  const n = (counts.get(m[1]) ?? 0) + 1;
+  counts.set(m[1], n);
+  const shown = Array.from({ length: n }, (_, i) => updates[i % updates.length]).reverse();
+  const stamp = new Date().toLocaleTimeString('en-IN', { hour: 'numeric', minute: '2-digit', timeZone: 'Asia/Kolkata' });
+  const added = shown.map((u, i) => `<p><strong>${i === 0 ? stamp : 'আগে'}</strong> ${u}</p>`).join('');
+  return { ...story, hdline: `${story['hdline']} (আপডেট ${n})`, bodyContent: added + String(story['bodyContent'] ?? '') };
+}
+
+export const bucketRoutes: RouteDef[] = [{ method: 'GET', path: ':file', handler: liveCopy }];

@@ -1,0 +1,86 @@
+import { createHash, timingSafeEqual } from 'node:crypto';
+import { HttpError, refusal } from '../http.ts';
+import type { Ctx, RouteDef } from '../kit.ts';
+import { servePicture } from './pictures.ts';
+
+let tone: Buffer | undefined;
+
+/** Thirty seconds of a soft tone as 8 kHz mono WAV: what every signed media link plays here. */
+function sampleAudio(): Buffer {
+  if (tone) return tone;
+  const rate = 8000;
+  const n = rate * 30;
+  const b = Buffer.alloc(44 + n);
+  b.write('RIFF', 0);
+  b.writeUInt32LE(36 + n, 4);
+  b.write('WAVEfmt ', 8);
+  b.writeUInt32LE(16, 16);
+  b.writeUInt16LE(1, 20);
+  b.writeUInt16LE(1, 22);
+  b.writeUInt32LE(rate, 24);
+  b.writeUInt32LE(rate, 28);
+  b.writeUInt16LE(1, 32);
+  b.writeUInt16LE(8, 34);
+  b.write('data', 36);
+  b.writeUInt32LE(n, 40);
+  for (let i = 0; i < n; i++) b[44 + i] = 128 + Math.round(12 * Math.sin((2 * Math.PI * 330 * i) / rate));
+  return (tone = b);
+}
+
+/** Sends bytes, honouring one "Range: bytes=a-b" so that players can seek. */
+function sendBytes(ctx: Ctx, bytes: Buffer, type: string) {
+  ctx.reply.header('content-type', type).header('accept-ranges', 'bytes');
+  const m = /^bytes=(\d*)-(\d*)$/.exec(String(ctx.req.headers.range ?? ''));
+  if (!m || (m[1] === '' && m[2] === '')) return ctx.reply.send(bytes);
+  const start = m[1] === '' ? Math.max(0, bytes.length - Number(m[2])) : Number(m[1]);
+  const end = m[1] !== '' && m[2] !== '' ? Math.min(Number(m[2]), bytes.length - 1) : bytes.length - 1;
+  if (start > end || start >= bytes.length) return ctx.reply.code(416).header('content-range', `bytes */${bytes.length}`).send();
+  return ctx.reply.code(206).header('content-range', `bytes ${start}-${end}/${bytes.length}`).send(bytes.subarray(start, end + 1));
+}
+
+/**
+ * A signed media link: "exp" must lie ahead and "sig" must be md5("videos/<id>:<exp>:<secret>").
+ */
+function signedMedia(ctx: Ctx) {
+  const id = ctx.params['id'];
+  const exp = ctx.query.get('exp') ?? '';
+  const sig = (ctx.query.get('sig') ?? '').toLowerCase();
+  if (!/^\d+$/.test(exp) || Number(exp) * 1000 < Date.now()) throw new HttpError(403, refusal('Link expired'));
+  const want = createHash('md5').update(`videos/${id}:${exp}:${ctx.env.settings.videoSigningSecret}`).digest('hex');
+  if (sig.length !== want.length || !timingSafeEqual(Buffer.from(sig), Buffer.from(want))) throw new HttpError(403, refusal('Bad signature'));
+  return sendBytes(ctx, sampleAudio(), 'audio/wav');
+}
+
+/** A stand-in of the video site's player script: a player that plays a silent clock. */
+const PLAYER_SCRIPT = `(function () {
+  var S = { UNSTARTED: -1, ENDED: 0, PLAYING: 1, PAUSED: 2, BUFFERING: 3, CUED: 5 };
+  function Player(el, opts) {
+    var self = this, t = 0, state = S.CUED, timer = null, ev = (opts && opts.events) || {};
+    var box = typeof el === 'string' ? document.getElementById(el) : el;
+    if (box) { box.setAttribute('data-video-id', (opts && opts.videoId) || ''); box.setAttribute('data-stand-in-player', ''); }
+    function set(s) { state = s; if (ev.onStateChange) ev.onStateChange({ target: self, data: s }); }
+    this.playVideo = function () { if (timer) return; set(S.PLAYING); timer = setInterval(function () { t += 1; if (t >= 120) { self.stopVideo(); set(S.ENDED); } }, 1000); };
+    this.pauseVideo = function () { clearInterval(timer); timer = null; set(S.PAUSED); };
+    this.stopVideo = function () { clearInterval(timer); timer = null; t = 0; };
+    this.seekTo = function (s) { t = Number(s) || 0; };
+    this.getCurrentTime = function () { return t; };
+    this.getDuration = function () { return 120; };
+    this.getPlayerState = function () { return state; };
+    this.mute = this.unMute = this.setVolume = function () {};
+    this.destroy = function () { clearInterval(timer); timer = null; };
+    setTimeout(function () { if (ev.onReady) ev.onReady({ target: self }); }, 0);
+  }
+  window.YT = { Player: Player, PlayerState: S, loaded: 1 };
+  if (typeof window.onYouTubeIframeAPIReady === 'function') setTimeout(window.onYouTubeIframeAPIReady, 0);
+})();
+`;
+
+export const videoRoutes: RouteDef[] = [
+  { method: 'GET', path: 'videos/:id', handler: signedMedia },
+  { method: 'GET', path: 'vi/:id/maxresdefault.jpg', handler: (ctx) => servePicture(ctx, 'video-still.png') },
+  {
+    method: 'GET',
+    path: 'iframe_api',
+    handler: (ctx) => ctx.reply.header('content-type', 'text/javascript; charset=utf-8').send(PLAYER_SCRIPT),
+  },
+];

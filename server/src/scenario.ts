@@ -1,0 +1,66 @@
+/**
+ * Scenario switches for tests and demos, off unless named. Written as a comma-separated list,
+ * each entry "name", "name=value" or either followed by "@text" to act only on paths holding text:
+ *   device-limit            sign-in and registration meet a full device list
+ *   blocked                 device validation answers a blocked account
+ *   validation-false        device validation answers a false status
+ *   live-story              live story copies change on every fetch
+ *   unauthorized[@path]     HTTP 401 on every matching request
+ *   error500[@path]         HTTP 500 on every matching request
+ *   not-json[@path]         a 200 reply that is not JSON
+ *   delay=ms[@path]         every matching reply waits ms first
+ */
+export interface Switch {
+  name: string;
+  value?: string;
+  match?: string;
+}
+
+export const SWITCH_NAMES = [
+  'device-limit',
+  'blocked',
+  'validation-false',
+  'live-story',
+  'unauthorized',
+  'error500',
+  'not-json',
+  'delay',
+] as const;
+
+export function parseScenario(text: string | undefined): Switch[] {
+  if (!text) return [];
+  const out: Switch[] = [];
+  for (const raw of text.split(',')) {
+    const entry = raw.trim();
+    if (!entry) continue;
+    const at = entry.indexOf('@');
+    const head = at < 0 ? entry : entry.slice(0, at);
+    const match = at < 0 ? undefined : entry.slice(at + 1);
+    const eq = head.indexOf('=');
+    const name = eq < 0 ? head : head.slice(0, eq);
+    const value = eq < 0 ? undefined : head.slice(eq + 1);
+    if (!(SWITCH_NAMES as readonly string[]).includes(name)) throw new Error(`Unknown scenario switch: ${name}`);
+    out.push({ name, value, match });
+  }
+  return out;
+}
+
+export class Scenario {
+  private switches: Switch[];
+  constructor(text?: string) {
+    this.switches = parseScenario(text);
+  }
+  set(text: string | undefined) {
+    this.switches = parseScenario(text);
+  }
+  list(): Switch[] {
+    return [...this.switches];
+  }
+  /** The switch of that name that applies to the path, if on. */
+  find(name: string, path = ''): Switch | undefined {
+    return this.switches.find((s) => s.name === name && (!s.match || path.includes(s.match)));
+  }
+  on(name: string, path = ''): boolean {
+    return !!this.find(name, path);
+  }
+}
