@@ -50,23 +50,44 @@ export function JWP(answer: readonly string[], rowBlock: string): boolean {
   return answer.some((a) => JRP(a, rowBlock));
 }
 
-/** Positions are 0-based. The same block, right elsewhere in the row or earlier in it, uses up the answer's copies. */
-export function validatedEarlier(answer: readonly string[], row: readonly string[], i: number): boolean {
+/** The counts of a duplicate test: accounted for when x + y is at least t. */
+export interface DuplicateCounts {
+  readonly t: number;
+  readonly x: number;
+  readonly y: number;
+}
+
+/** Positions are 0-based. The same block right elsewhere in the row, or earlier in it, uses up the answer's copies. */
+export function blockCounts(answer: readonly string[], row: readonly string[], i: number): DuplicateCounts {
   const g = row[i];
-  const t = answer.filter((a) => a === g).length;
-  const x = row.filter((b, j) => j !== i && b === g && answer[j] === g).length;
-  const y = row.slice(0, i).filter((b) => b === g).length;
-  return x + y >= t;
+  return {
+    t: answer.filter((a) => a === g).length,
+    x: row.filter((b, j) => j !== i && b === g && answer[j] === g).length,
+    y: row.slice(0, i).filter((b) => b === g).length,
+  };
 }
 
 /** Positions are 0-based. Whole-block matches elsewhere in the row and earlier blocks use up the answer's consonants. */
-export function validatedEarlierJ(answer: readonly string[], row: readonly string[], i: number): boolean {
+export function consonantCounts(answer: readonly string[], row: readonly string[], i: number): DuplicateCounts {
   const own = consonantsOf(row[i]);
-  const t = sum(answer.map((a) => containedIn(own, a)));
   const matched = new Set(row.filter((b, j) => j !== i && answer.includes(b)));
-  const x = sum([...matched].map((m) => containedIn(own, m)));
-  const y = sum(row.slice(0, i).map((b) => containedIn(own, b)));
-  return x + y >= t;
+  return {
+    t: sum(answer.map((a) => containedIn(own, a))),
+    x: sum([...matched].map((m) => containedIn(own, m))),
+    y: sum(row.slice(0, i).map((b) => containedIn(own, b))),
+  };
+}
+
+const accounted = ({ t, x, y }: DuplicateCounts) => x + y >= t;
+
+/** A whole-block match at position i is already accounted for. */
+export function validatedEarlier(answer: readonly string[], row: readonly string[], i: number): boolean {
+  return accounted(blockCounts(answer, row, i));
+}
+
+/** A consonant match at position i is already accounted for. */
+export function validatedEarlierJ(answer: readonly string[], row: readonly string[], i: number): boolean {
+  return accounted(consonantCounts(answer, row, i));
 }
 
 /** The mark of the row's block at 0-based position i, by the first rule that applies. */
