@@ -1,0 +1,64 @@
+import { InjectionToken } from '@angular/core';
+
+/** Store keys this page writes for the next start, and the shelf's map it reads. */
+export const HomeKeys = {
+  homeData: 'tandelhomedata',
+  homeData2: 'tandelhomedata2',
+  podcast: 'tandelhome-podcast',
+  pujabarshiki: 'tandelhome-pujabarshiki',
+  ebookLibrary: 'temblapubapp-library',
+} as const;
+
+/** Topics of the e-book queue this page follows. */
+export const HomeTopics = {
+  temblaUploadRefresh: 'temblaupload:refresh',
+  temblaPubDownloadComplete: 'temblapubdownload:complete',
+} as const;
+
+/** Request cache group of the three home replies. */
+export const HOME_CACHE_GROUP = 'home-page';
+
+/** The annual issues' category and its entry holding the issue list. */
+export const PUJABARSHIKI_CATEGORY = 790875;
+export const PUJABARSHIKI_ENTRY = '819313';
+
+/** Sub-sections that split the news and sport lists. */
+export const SUBSECTION = {
+  news: 36274,
+  sportLive: 1315299,
+  sportIpl: 1601439,
+  sportNews: 54757,
+} as const;
+
+export const KEY_POLL_MS = 500;
+export const REFRESH_DELAY_MS = 500;
+export const COUNTERS_DELAY_MS = 200;
+export const SCROLL_TOP_DELAY_MS = 100;
+export const SCROLL_SECTION_DELAY_MS = 50;
+export const SCROLL_DURATION_MS = 500;
+export const SCROLL_SECTION_GAP_PX = 10;
+export const DOWN_ARROW_LIMIT_PX = 20;
+
+/** Analytics event of the home tab while it is shown. */
+export const HOME_EVENT = 'home';
+
+/** Section titles that do not come from the section tabs. */
+export const HOME_TITLES = {
+  recommendation: 'আপনার জন্য',
+  games: 'গেমস কর্নার',
+  video: 'ভিডিয়ো কর্নার',
+  temblaPlex: 'টেম্বলা প্লেক্স',
+  podcast: 'পডকাস্ট',
+} as const;
+
+export const EMPTY_NOTICE = {
+  image: 'assets/images/no_data_found.png',
+  heading: 'শীঘ্রই আসছে।',
+  text: 'চোখ রাখুন।',
+} as const;
+
+/** Where the live video's still picture comes from ("" = this origin). */
+export const VIDEO_THUMB_BASE = new InjectionToken<string>('video site thumbnail base', {
+  providedIn: 'root',
+  factory: () => '',
+});
