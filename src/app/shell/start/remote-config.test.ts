@@ -1,0 +1,226 @@
+import { TestBed } from '@angular/core/testing';
+import { settle } from '../../../testing/client-testbed';
+import { SOCIAL_RULE_ID, applyHomeOrder, visibleHomeSections } from './remote-config';
+import { StartBed, setUpStart } from './start-testbed';
+import { updateDecision } from './version-gate';
+
+const TREE = [{ id: 31510, engName: 'lumo-khobor', sub: [] }];
+
+function config(over: Record<string, unknown> = {}): Record<string, unknown> {
+  return {
+    home: [
+      { section: 'podcast', sequence: 3, visible: true },
+      { section: 'promotion', sequence: 0, visible: false, items: [] },
+      { section: 'lumo-khobor', sequence: 1, visible: true },
+      { section: 'games', sequence: 2, visible: 1 },
+    ],
+    tabs: [],
+    games: [],
+    ads: { home: { roadblock: '<a href="/x"><img src="/ad.png" onerror="alert(1)"></a>', podcast: '', video: '  ' } },
+    settings: { welcome: { visible: false, slides: [] }, popupvideo: { visible: false, content: '' } },
+    ...over,
+  };
+}
+
+describe('remote configuration at start', () => {
+  let bed: StartBed;
+  afterEach(() => {
+    vi.useRealTimers();
+    TestBed.resetTestingModule();
+    document.getElementById(SOCIAL_RULE_ID)?.remove();
+  });
+
+  async function start(reply: unknown, stored: Record<string, unknown> = {}, platform: 'web' | 'android' | 'ios' = 'web') {
+    bed = setUpStart(stored, platform);
+    bed.config.getAppSettings(bed.root);
+    bed.client.answer('getAppSettings', reply);
+    await settle();
+  }
+
+  it('stores and announces the reply, orders the sections, then validates, then stores the tree before announcing it', async () => {
+    const reply = config();
+    await start(reply);
+    const { log, root, store, published } = bed;
+
+    expect(store.data.get('kovitandelapp-settings')).toEqual(reply);
+    expect(root.appSettings).toBe(reply);
+    expect(root.homeSections.map((s) => s.section)).toEqual(['lumo-khobor', 'games', 'podcast']);
+    expect(published.find((p) => p.topic === 'settings:updated')?.payload).toEqual([reply]);
+    expect(log.inOrder('publish settings:updated', 'validateLogin', 'getCategories')).toBe(true);
+
+    bed.client.answer('getCategories', TREE);
+    await settle();
+    expect(store.data.get('kovitandelapp-categories')).toEqual(TREE);
+    expect(log.inOrder('set kovitandelapp-categories', 'publish categories:updated')).toBe(true);
+    expect(typeof published.find((p) => p.topic === 'categories:updated')?.payload[0]).toBe('number');
+  });
+
+  it('keeps the configuration itself untouched when the reader order re-sorts the sections', async () => {
+    const reply = config();
+    await start(reply);
+    bed.root.getHomeSettings();
+    bed.client.answer('getHomeSettings', { status: true, data: { settings: JSON.stringify({ podcast: 1, 'lumo-khobor': 5 }) } });
+    await settle();
+    expect(bed.root.homeSections.map((s) => [s.section, s.sequence])).toEqual([
+      ['podcast', 1],
+      ['games', 2],
+      ['lumo-khobor', 5],
+    ]);
+    expect((reply['home'] as { sequence: number }[])[0].sequence).toBe(3);
+  });
+
+  it.each([
+    ['a false status', { status: false, data: { settings: '{"podcast":1}' } }],
+    ['no settings text', { status: true, data: {} }],
+    ['settings that are not JSON', { status: true, data: { settings: '{podcast:' } }],
+    ['settings that are a list', { status: true, data: { settings: '[1,2]' } }],
+    ['no data', { status: true }],
+  ])('leaves the order alone on a reader order reply with %s', async (_, reply) => {
+    await start(config());
+    const before = bed.root.homeSections;
+    bed.root.getHomeSettings();
+    bed.client.answer('getHomeSettings', reply);
+    await settle();
+    expect(bed.root.homeSections).toBe(before);
+  });
+
+  it('takes only number positions from the reader order and keeps the rest where configured', () => {
+    const sections = visibleHomeSections(config()['home']);
+    const sorted = applyHomeOrder(sections, { games: '0', podcast: [1], unknown: 1 });
+    expect(sorted.map((s) => [s.section, s.sequence])).toEqual([
+      ['games', 0],
+      ['lumo-khobor', 1],
+      ['podcast', 3],
+    ]);
+  });
+
+  it('still validates the reader and refreshes the tree when the fetch fails, and fetches again after a reconnect until one succeeds', async () => {
+    bed = setUpStart();
+    bed.config.getAppSettings(bed.root);
+    bed.client.fail('getAppSettings', 0);
+    await settle();
+    expect(bed.log.inOrder('validateLogin', 'getCategories')).toBe(true);
+    expect(bed.store.data.has('kovitandelapp-settings')).toBe(false);
+    expect(bed.published.some((p) => p.topic === 'settings:updated')).toBe(false);
+    expect(bed.config.fetchState).toBe('failed');
+
+    bed.config.fetchAgainIfFailed(bed.root);
+    bed.config.fetchAgainIfFailed(bed.root);
+    expect(bed.client.calls('getAppSettings')).toBe(2);
+    bed.client.answer('getAppSettings', config());
+    await settle();
+    expect(bed.config.fetchState).toBe('done');
+
+    bed.config.fetchAgainIfFailed(bed.root);
+    bed.config.getAppSettings(bed.root);
+    expect(bed.client.calls('getAppSettings')).toBe(2);
+  });
+
+  it.each([
+    ['no home and no settings', {}],
+    ['home and settings of the wrong kind', { home: 'x', settings: null, ads: 'none', appversion: 5 }],
+    ['settings without the welcome and video blocks', { home: [null, 3, { section: 'podcast', visible: true }], settings: {} }],
+  ])('goes on without throwing on a configuration with %s', async (_, reply) => {
+    await start(reply, {}, 'android');
+    expect(bed.log.inOrder('validateLogin', 'getCategories')).toBe(true);
+    expect(bed.config.fetchState).toBe('done');
+    expect(bed.log.entries).not.toContain('welcome');
+  });
+
+  it('treats a reply that is not a record as a failed fetch', async () => {
+    await start(null);
+    expect(bed.config.fetchState).toBe('failed');
+    expect(bed.root.appSettings).toBeUndefined();
+    expect(bed.log.inOrder('validateLogin', 'getCategories')).toBe(true);
+  });
+
+  it('keeps the stored tree when the category request fails or answers no tree', async () => {
+    await start(config(), { 'kovitandelapp-categories': TREE });
+    bed.client.fail('getCategories', 500);
+    bed.root.getCategories();
+    bed.client.answer('getCategories', { error: 'x' });
+    await settle();
+    expect(bed.store.data.get('kovitandelapp-categories')).toEqual(TREE);
+    expect(bed.published.some((p) => p.topic === 'categories:updated')).toBe(false);
+  });
+
+  it('shows the welcome slides to a first-run guest only', async () => {
+    const welcome = { settings: { welcome: { visible: true, slides: [] }, popupvideo: { visible: false } } };
+    await start(config(welcome));
+    expect(bed.log.count('welcome')).toBe(1);
+    TestBed.resetTestingModule();
+    await start(config(welcome), { 'kovitandelapp-welcome': 'false' });
+    expect(bed.log.count('welcome')).toBe(0);
+    TestBed.resetTestingModule();
+    await start(config(welcome), { 'kovitandelapp-user': { uuid: 'u1', name: 'Rina' } });
+    expect(bed.log.count('welcome')).toBe(0);
+  });
+
+  it('keeps the non-empty home slots as cleaned markup and shows the roadblock video when it is switched on', async () => {
+    const video = { visible: true, content: '<iframe src="https://evil.example/x"></iframe><p onclick="x()">Watch</p>' };
+    await start(config({ settings: { welcome: { visible: false }, popupvideo: video } }));
+    const slots = bed.root.homeads ?? {};
+    expect(Object.keys(slots)).toEqual(['roadblock']);
+    const roadblock = String((slots['roadblock'] as { changingThisBreaksApplicationSecurity: string }).changingThisBreaksApplicationSecurity);
+    expect(roadblock).toContain('src="/ad.png"');
+    expect(roadblock).not.toContain('onerror');
+    const content = String((bed.root.popupvideo as { changingThisBreaksApplicationSecurity: string }).changingThisBreaksApplicationSecurity);
+    expect(content).toContain('Watch');
+    expect(content).not.toContain('onclick');
+    expect(content).not.toContain('evil.example');
+    expect(bed.log.inOrder('roadblock video', 'validateLogin')).toBe(true);
+  });
+
+  it('adds the rule that shows the story block’s last action buttons once, when the social switch is set', async () => {
+    const social = { settings: { welcome: { visible: false }, popupvideo: { visible: false }, social: true } };
+    await start(config(social));
+    TestBed.resetTestingModule();
+    await start(config(social));
+    expect(document.querySelectorAll('#' + SOCIAL_RULE_ID)).toHaveLength(1);
+  });
+
+  describe('the update gate', () => {
+    it.each([
+      // installed, latest, minimum, enabled, decision
+      ['1.9.0', '1.10.0', '1.0.0', true, 'optional'],
+      ['1.10.0', '1.9.0', '1.0.0', true, 'none'],
+      ['1.10.0', '1.10.0', '1.10.0', true, 'none'],
+      ['1.9.9', '2.0.0', '2.0.0', true, 'forced'],
+      ['1.9.9', '2.0.0', '1.0.0', true, 'optional'],
+      ['1.2.0', '2.0.0', '1.5.0', true, 'forced'],
+      ['1.2', '1.2.0', '1.2.0', true, 'none'],
+      ['1.9.0', 2, 1, true, 'optional'],
+      ['1.9.0', '1.10.0', '1.10.0', false, 'none'],
+      ['1.9.0', 'soon', undefined, true, 'none'],
+    ])('installed %s, latest %s, minimum %s, enabled %s: %s', (installed, latest, minimum, enabled, decision) => {
+      expect(updateDecision({ enabled, latest, minimum }, installed)).toBe(decision);
+    });
+
+    const appversion = {
+      android: { enabled: true, latest: '1.10.0', minimum: '1.0.0' },
+      ios: { enabled: true, latest: '2.0.0', minimum: '2.0.0' },
+    };
+
+    it('offers the update on Android from the android entry, forces it on iOS from the ios entry, and never runs in a browser', async () => {
+      for (const [platform, optional] of [['android', true], ['ios', false]] as const) {
+        bed = setUpStart({}, platform);
+        bed.root.version = '1.9.0';
+        bed.config.getAppSettings(bed.root);
+        bed.client.answer('getAppSettings', config({ appversion }));
+        expect(bed.root.updateOptional).toBe(optional);
+        TestBed.resetTestingModule();
+      }
+
+      await start(config({ appversion }), {}, 'web');
+      expect(bed.log.entries.filter((e) => e.startsWith('update'))).toEqual([]);
+    });
+
+    it('runs after the validation has started and before the tree refresh', async () => {
+      bed = setUpStart({}, 'android');
+      bed.root.version = '1.0.0';
+      bed.config.getAppSettings(bed.root);
+      bed.client.answer('getAppSettings', config({ appversion }));
+      expect(bed.log.inOrder('validateLogin', 'update optional', 'getCategories')).toBe(true);
+    });
+  });
+});

@@ -1,0 +1,17 @@
+/** Store keys the start-up reads and writes beside the shared ones. */
+export const StartStoreKeys = {
+  /** "false" once the welcome slides were closed. */
+  welcome: 'kovitandelapp-welcome',
+  /** The campaign id of the last validation that carried one. */
+  campaign: 'kovitandelapp-campaign',
+} as const;
+
+/** Delays of the start-up, in ms. */
+export const StartDelays = {
+  /** From reading the stored reader to the device validation. */
+  validateDevice: 50,
+  /** From sending the validation to asking for the position. */
+  location: 200,
+  /** From the local sign-out to the root reset. */
+  rootReset: 200,
+} as const;
