@@ -73,10 +73,16 @@ describe('where the sign-in key goes', () => {
     kinds(client).mirrorCallForEverybody('x/uuid/123456').subscribe();
     const every = http.expectOne(TEST_SETTINGS.apiShadowBasePath + '/api/jsonws/x/uuid/123456');
     expect(every.request.headers.has('Authorization')).toBe(false);
-    kinds(client).contentEmptyBody('x/answer').subscribe();
-    const empty = http.expectOne(TEST_SETTINGS.apiUrl + '/api/jsonws/x/answer');
+  });
+
+  it('an empty-body call sends "{}" as JSON with the key in the header', async () => {
+    const { client, http } = setUpClient({ [StoreKeys.key]: 'k1' });
+    await settle();
+    kinds(client).contentEmptyBody('x/bookmarks').subscribe();
+    const empty = http.expectOne(TEST_SETTINGS.apiUrl + '/api/jsonws/x/bookmarks');
     expect(empty.request.body).toBe('{}');
     expect(empty.request.headers.get('Content-Type')).toBe('application/json');
+    expect(empty.request.headers.get('Authorization')).toBe('Basic k1');
   });
 
   it('device removal sends the caller\'s header verbatim', async () => {
