@@ -13,8 +13,20 @@ describe('createGame', () => {
   it('starts on row 1 of an empty 5 × 4 grid against the placeholder answer', () => {
     const s = createGame();
     expect(s.keyWord).toBe(PLACEHOLDER_WORD);
-    expect(s).toMatchObject({ input: '', count: 1, row: 1, finalData: {}, hintStep: 0, keyMarks: {} });
-    expect(s).toMatchObject({ gameState: 'playing', listening: true, hintPosition: 0, hintBlock: '' });
+    expect(s).toMatchObject({
+      input: '',
+      count: 1,
+      row: 1,
+      finalData: {},
+      hintStep: 0,
+      keyMarks: {},
+    });
+    expect(s).toMatchObject({
+      gameState: 'playing',
+      listening: true,
+      hintPosition: 0,
+      hintBlock: '',
+    });
     expect(s.grid).toHaveLength(5);
     for (const row of s.grid) expect(row).toEqual(Array(4).fill({ text: '', style: '' }));
   });

@@ -48,7 +48,10 @@ export interface WordleState {
 
 const EMPTY_CELL: Cell = { text: '', style: '' };
 
-export function createGame(keyWord: string = PLACEHOLDER_WORD, wordleHint: unknown = ''): WordleState {
+export function createGame(
+  keyWord: string = PLACEHOLDER_WORD,
+  wordleHint: unknown = '',
+): WordleState {
   return {
     keyWord: typeof keyWord === 'string' ? keyWord : '',
     input: '',
@@ -74,7 +77,8 @@ export function parseHint(wordleHint: unknown): { hintPosition: number; hintBloc
   if (typeof wordleHint !== 'string' || !wordleHint.includes('-')) return none;
   const [position, block] = wordleHint.split('-');
   if (!/^[1-4]$/.test(position)) return none;
-  if (blockify(block).length !== 1 || !isLetter(chars(block)[0]) || isVirama(lastChar(block))) return none;
+  if (blockify(block).length !== 1 || !isLetter(chars(block)[0]) || isVirama(lastChar(block)))
+    return none;
   return { hintPosition: Number(position), hintBlock: block };
 }
 
@@ -103,7 +107,11 @@ export function stopListenting(s: WordleState): WordleState {
 }
 
 /** A copy of the grid with one row's cells changed. */
-export function withRow(s: WordleState, row: number, change: (cell: Cell, i: number) => Cell): WordleState {
+export function withRow(
+  s: WordleState,
+  row: number,
+  change: (cell: Cell, i: number) => Cell,
+): WordleState {
   if (row < 1 || row > ROWS) return s;
   const grid = s.grid.map((cells, r) => (r === row - 1 ? cells.map(change) : cells));
   return { ...s, grid };

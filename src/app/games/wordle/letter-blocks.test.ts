@@ -16,7 +16,8 @@ import {
 } from './letter-blocks';
 
 const cp = (text: string) => Array.from(text).map((c) => c.codePointAt(0));
-const range = (from: number, to: number) => Array.from({ length: to - from + 1 }, (_, i) => from + i);
+const range = (from: number, to: number) =>
+  Array.from({ length: to - from + 1 }, (_, i) => from + i);
 
 // The three nukta letters, always as single code points.
 const RRA = '\u09DC';
@@ -26,12 +27,29 @@ const YYA = '\u09DF';
 describe('character classes', () => {
   it('hold exactly the listed code points, one per entry', () => {
     const unassigned = [0x09a9, 0x09b1, 0x09b3, 0x09b4, 0x09b5];
-    expect(vowel.map((v) => v.codePointAt(0))).toEqual([...range(0x0985, 0x098b), 0x098f, 0x0990, 0x0993, 0x0994]);
+    expect(vowel.map((v) => v.codePointAt(0))).toEqual([
+      ...range(0x0985, 0x098b),
+      0x098f,
+      0x0990,
+      0x0993,
+      0x0994,
+    ]);
     expect(consonant.map((c) => c.codePointAt(0))).toEqual([
       ...range(0x0995, 0x09b9).filter((c) => !unassigned.includes(c)),
-      0x09ce, 0x09dc, 0x09dd, 0x09df, 0x0982, 0x0983,
+      0x09ce,
+      0x09dc,
+      0x09dd,
+      0x09df,
+      0x0982,
+      0x0983,
     ]);
-    expect(voweld.map((v) => v.codePointAt(0))).toEqual([...range(0x09be, 0x09c4), 0x09c7, 0x09c8, 0x09cb, 0x09cc]);
+    expect(voweld.map((v) => v.codePointAt(0))).toEqual([
+      ...range(0x09be, 0x09c4),
+      0x09c7,
+      0x09c8,
+      0x09cb,
+      0x09cc,
+    ]);
     expect(consonantd).toEqual(['\u0981']);
     expect(hasanta).toEqual(['\u09CD']);
     for (const entry of [...vowel, ...consonant, ...voweld, ...consonantd, ...hasanta]) {
@@ -92,6 +110,7 @@ const vow = (v: string): [string, string, KeyClass] => [v, v, 'vowel'];
 
 describe('keyboard', () => {
   it('has 63 keys in 8 rows: caption, character entered, class', () => {
+    // prettier-ignore
     const expected: [string, string, KeyClass][][] = [
       ['া', 'ি', 'ী', 'ু', 'ূ', 'ৃ', 'ে'].map(sign),
       [
@@ -111,7 +130,9 @@ describe('keyboard', () => {
         ['\u232B', '\u232B', 'backspace'],
       ],
     ];
-    expect(KEYBOARD.map((row) => row.map((k) => [k.caption, k.char, k.keyClass]))).toEqual(expected);
+    expect(KEYBOARD.map((row) => row.map((k) => [k.caption, k.char, k.keyClass]))).toEqual(
+      expected,
+    );
     expect(KEYBOARD.flat()).toHaveLength(63);
     for (const k of KEYBOARD.flat()) expect(k.char).toBe(lastChar(k.caption));
   });
@@ -135,7 +156,13 @@ describe('nukta letters', () => {
       expect(source.includes('\u09BC'), file).toBe(false);
       if (!file.endsWith('.test.ts')) expect(source.includes('normalize'), file).toBe(false);
     }
-    const data = [...vowel, ...consonant, ...voweld, ...KEYBOARD.flat().map((k) => k.caption), PLACEHOLDER_WORD];
+    const data = [
+      ...vowel,
+      ...consonant,
+      ...voweld,
+      ...KEYBOARD.flat().map((k) => k.caption),
+      PLACEHOLDER_WORD,
+    ];
     expect(data.filter((t) => t.includes('\u09BC'))).toEqual([]);
   });
 

@@ -3,11 +3,13 @@
 // single code points U+09DC, U+09DD and U+09DF everywhere, never a letter followed by U+09BC.
 
 /** Independent vowels (ঌ is not one). */
+// prettier-ignore
 export const vowel: readonly string[] = [
   'অ', 'আ', 'ই', 'ঈ', 'উ', 'ঊ', 'ঋ', 'এ', 'ঐ', 'ও', 'ঔ',
 ];
 
 /** Consonants; khanda ta, anusvara and visarga start blocks like consonants. */
+// prettier-ignore
 export const consonant: readonly string[] = [
   'ক', 'খ', 'গ', 'ঘ', 'ঙ', 'চ', 'ছ', 'জ', 'ঝ', 'ঞ',
   'ট', 'ঠ', 'ড', 'ঢ', 'ণ', 'ত', 'থ', 'দ', 'ধ', 'ন',
@@ -16,6 +18,7 @@ export const consonant: readonly string[] = [
 ];
 
 /** Dependent vowel signs (ো and ৌ as single code points). */
+// prettier-ignore
 export const voweld: readonly string[] = [
   'া', 'ি', 'ী', 'ু', 'ূ', 'ৃ', 'ৄ', 'ে', 'ৈ', 'ো', 'ৌ',
 ];
@@ -80,7 +83,8 @@ export function blockify(text: unknown): string[] {
   return blocks;
 }
 
-export type KeyClass = 'voweld' | 'hasanta' | 'consonantd' | 'consonant' | 'vowel' | 'enter' | 'backspace';
+export type KeyClass =
+  'voweld' | 'hasanta' | 'consonantd' | 'consonant' | 'vowel' | 'enter' | 'backspace';
 
 export interface Key {
   /** What the key shows; the character it enters is always the caption's last character. */
@@ -114,6 +118,7 @@ function key(caption: string): Key {
 const signKey = (sign: string) => key((sign === 'ঁ' ? NBSP + ZWJ : NBSP) + sign);
 
 /** The 63 keys in their 8 rows, left to right. */
+// prettier-ignore
 export const KEYBOARD: readonly (readonly Key[])[] = [
   ['া', 'ি', 'ী', 'ু', 'ূ', 'ৃ', 'ে'].map(signKey),
   ['ৈ', 'ো', 'ৌ', '্', 'ঁ', 'ং', 'ঃ'].map(signKey),

@@ -23,7 +23,11 @@ function play(s: WordleState, row: string): { state: WordleState; marked: Marked
 
 const marksOf = (s: WordleState, row: number) => s.grid[row - 1].map((c) => c.style);
 const allKeyStyles = (s: WordleState) =>
-  Object.fromEntries(KEYBOARD.flat().map((k) => [k.char, keyStyle(s, k.char)]).filter(([, m]) => m !== 'key-normal'));
+  Object.fromEntries(
+    KEYBOARD.flat()
+      .map((k) => [k.char, keyStyle(s, k.char)])
+      .filter(([, m]) => m !== 'key-normal'),
+  );
 
 describe('marks', () => {
   it('have their colours and strengths, strongest first', () => {
@@ -40,7 +44,12 @@ describe('marks', () => {
 describe('the worked example: answer স্বাগতম', () => {
   it('marks each row, colours the keys and wins in four steps', () => {
     const rows: [string, Mark[], Record<string, Mark>, MarkedRow][] = [
-      ['সাগমম', ['jrp', 'rlrp', 'wlwp', 'rlrp'], { স: 'jrp', গ: 'rlrp', ম: 'rlrp' }, { status: 2, steps: 1, ended: false }],
+      [
+        'সাগমম',
+        ['jrp', 'rlrp', 'wlwp', 'rlrp'],
+        { স: 'jrp', গ: 'rlrp', ম: 'rlrp' },
+        { status: 2, steps: 1, ended: false },
+      ],
       [
         'তমগাক',
         ['rlwp', 'rlwp', 'jwp', 'wlwp'],
@@ -68,7 +77,13 @@ describe('the worked example: answer স্বাগতম', () => {
       expect(marksOf(s, i + 1), row).toEqual(cells);
       expect(allKeyStyles(s), row).toEqual(keys);
     });
-    expect(s).toMatchObject({ gameState: 'won', listening: false, count: 5, row: 4, input: 'স্বাগতম' });
+    expect(s).toMatchObject({
+      gameState: 'won',
+      listening: false,
+      count: 5,
+      row: 4,
+      input: 'স্বাগতম',
+    });
   });
 
   it('comes out the same when saved rows are replayed into the row text', () => {
@@ -76,7 +91,11 @@ describe('the worked example: answer স্বাগতম', () => {
     let replayed = createGame('স্বাগতম');
     for (const [n, row] of ['সাগমম', 'তমগাক', 'তগাগিক'].entries()) {
       typed = play(typed, row).state;
-      const shown = updateView({ ...replayed, input: row, finalData: { ...replayed.finalData, [n + 1]: row } });
+      const shown = updateView({
+        ...replayed,
+        input: row,
+        finalData: { ...replayed.finalData, [n + 1]: row },
+      });
       replayed = checkAnswer(shown).state;
     }
     expect(replayed).toEqual(typed);
@@ -90,11 +109,26 @@ describe('marking rules', () => {
     ['two repeated blocks', 'কলকল', 'লককম', ['rlwp', 'rlwp', 'rlrp', 'wlwp']],
     ['a shared consonant in place', 'কিখগঘ', 'কাচছজ', ['jrp', 'wlwp', 'wlwp', 'wlwp']],
     ['a shared consonant elsewhere', 'খকিগঘ', 'কাচছজ', ['jwp', 'wlwp', 'wlwp', 'wlwp']],
-    ['a shared consonant used up by a whole block', 'খকগঘ', 'কাকচছ', ['wlwp', 'rlrp', 'wlwp', 'wlwp']],
-    ['a shared consonant used up by an earlier block', 'খগকিঘ', 'কাকুচছ', ['jwp', 'wlwp', 'wlwp', 'wlwp']],
+    [
+      'a shared consonant used up by a whole block',
+      'খকগঘ',
+      'কাকচছ',
+      ['wlwp', 'rlrp', 'wlwp', 'wlwp'],
+    ],
+    [
+      'a shared consonant used up by an earlier block',
+      'খগকিঘ',
+      'কাকুচছ',
+      ['jwp', 'wlwp', 'wlwp', 'wlwp'],
+    ],
     ['a conjunct shares its consonants', 'কখগঘ', 'ক্ষচছজ', ['jrp', 'wlwp', 'wlwp', 'wlwp']],
     ['the anusvara counts as a consonant', 'খংগঘ', 'চংাছজ', ['wlwp', 'jrp', 'wlwp', 'wlwp']],
-    ['vowels and the candrabindu never match in part', 'আখগঘ', 'আঁচছজ', ['wlwp', 'wlwp', 'wlwp', 'wlwp']],
+    [
+      'vowels and the candrabindu never match in part',
+      'আখগঘ',
+      'আঁচছজ',
+      ['wlwp', 'wlwp', 'wlwp', 'wlwp'],
+    ],
     ['a whole block is not tried in part', 'কক্ষগঘ', 'ককচছ', ['rlrp', 'wlwp', 'wlwp', 'wlwp']],
   ])('%s: %s against %s', (_, answer, row, marks) => {
     const { state, marked } = checkAnswer({ ...createGame(answer), input: row });
@@ -151,7 +185,9 @@ describe('key colouring', () => {
 
   it('leaves sign, virama and candrabindu keys normal after a row', () => {
     const { state } = play(createGame('কখগঘ'), 'কাখিগ্ঘআঁ');
-    for (const k of KEYBOARD.flat().filter((k) => ['voweld', 'hasanta', 'consonantd'].includes(k.keyClass))) {
+    for (const k of KEYBOARD.flat().filter((k) =>
+      ['voweld', 'hasanta', 'consonantd'].includes(k.keyClass),
+    )) {
       expect(keyStyle(state, k.char)).toBe('key-normal');
     }
     expect(keyStyle(state, 'আ')).toBe('wlwp');
@@ -192,7 +228,8 @@ describe('transitions', () => {
     let lost = createGame('কখগঘ');
     for (let i = 0; i < 5; i++) lost = play(lost, miss).state;
     for (const end of [won, lost]) {
-      for (const key of KEYBOARD.flat()) expect(handleInput(end, key.caption)).toEqual({ state: end, marked: null });
+      for (const key of KEYBOARD.flat())
+        expect(handleInput(end, key.caption)).toEqual({ state: end, marked: null });
       expect(checkAnswer({ ...end, input: 'কখগঘ' }).marked).toBeNull();
     }
   });

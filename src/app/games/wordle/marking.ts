@@ -5,13 +5,14 @@ import { KEY_NORMAL, blockify, chars, isConsonant, isLetter } from './letter-blo
 export type Mark = 'rlrp' | 'rlwp' | 'jrp' | 'jwp' | 'wlwp';
 
 /** Strongest first; a mark is also the style name of the cell or key that has it. */
-export const MARKS: Readonly<Record<Mark, { readonly colour: string; readonly strength: number }>> = {
-  rlrp: { colour: '#6aaa64', strength: 5 },
-  rlwp: { colour: '#c9b458', strength: 4 },
-  jrp: { colour: '#0097fb', strength: 3 },
-  jwp: { colour: '#7a70af', strength: 2 },
-  wlwp: { colour: '#5a5a5a', strength: 1 },
-};
+export const MARKS: Readonly<Record<Mark, { readonly colour: string; readonly strength: number }>> =
+  {
+    rlrp: { colour: '#6aaa64', strength: 5 },
+    rlwp: { colour: '#c9b458', strength: 4 },
+    jrp: { colour: '#0097fb', strength: 3 },
+    jwp: { colour: '#7a70af', strength: 2 },
+    wlwp: { colour: '#5a5a5a', strength: 1 },
+  };
 
 export function isMark(style: string): style is Mark {
   return Object.hasOwn(MARKS, style);
@@ -22,7 +23,7 @@ export function strength(style: string): number {
   return isMark(style) ? MARKS[style].strength : 0;
 }
 
-/** What the page must do after a marked row: upload `status` with `steps`; `ended` when won or lost. */
+/** After a marked row the page uploads `status` with `steps`; `ended` when won or lost. */
 export interface MarkedRow {
   readonly status: 1 | 2 | 3;
   readonly steps: number;
@@ -38,7 +39,8 @@ export interface Turn {
 const consonantsOf = (block: string) => chars(block).filter(isConsonant);
 const sum = (values: number[]) => values.reduce((a, b) => a + b, 0);
 /** How many of the given consonants (counted as often as they occur) the block contains. */
-const containedIn = (consonants: string[], block: string) => consonants.filter((c) => block.includes(c)).length;
+const containedIn = (consonants: string[], block: string) =>
+  consonants.filter((c) => block.includes(c)).length;
 
 /** A consonant of the row block occurs in the answer block. */
 export function JRP(answerBlock: string, rowBlock: string): boolean {
@@ -57,8 +59,12 @@ export interface DuplicateCounts {
   readonly y: number;
 }
 
-/** Positions are 0-based. The same block right elsewhere in the row, or earlier in it, uses up the answer's copies. */
-export function blockCounts(answer: readonly string[], row: readonly string[], i: number): DuplicateCounts {
+/** 0-based. The same block in place elsewhere in the row, or earlier in it, uses up copies. */
+export function blockCounts(
+  answer: readonly string[],
+  row: readonly string[],
+  i: number,
+): DuplicateCounts {
   const g = row[i];
   return {
     t: answer.filter((a) => a === g).length,
@@ -67,8 +73,12 @@ export function blockCounts(answer: readonly string[], row: readonly string[], i
   };
 }
 
-/** Positions are 0-based. Whole-block matches elsewhere in the row and earlier blocks use up the answer's consonants. */
-export function consonantCounts(answer: readonly string[], row: readonly string[], i: number): DuplicateCounts {
+/** 0-based. Whole-block matches elsewhere and earlier blocks use up the answer's consonants. */
+export function consonantCounts(
+  answer: readonly string[],
+  row: readonly string[],
+  i: number,
+): DuplicateCounts {
   const own = consonantsOf(row[i]);
   const matched = new Set(row.filter((b, j) => j !== i && answer.includes(b)));
   return {
@@ -81,12 +91,20 @@ export function consonantCounts(answer: readonly string[], row: readonly string[
 const accounted = ({ t, x, y }: DuplicateCounts) => x + y >= t;
 
 /** A whole-block match at position i is already accounted for. */
-export function validatedEarlier(answer: readonly string[], row: readonly string[], i: number): boolean {
+export function validatedEarlier(
+  answer: readonly string[],
+  row: readonly string[],
+  i: number,
+): boolean {
   return accounted(blockCounts(answer, row, i));
 }
 
 /** A consonant match at position i is already accounted for. */
-export function validatedEarlierJ(answer: readonly string[], row: readonly string[], i: number): boolean {
+export function validatedEarlierJ(
+  answer: readonly string[],
+  row: readonly string[],
+  i: number,
+): boolean {
   return accounted(consonantCounts(answer, row, i));
 }
 
@@ -100,8 +118,12 @@ export function markOf(answer: readonly string[], row: readonly string[], i: num
   return 'wlwp';
 }
 
-/** Every consonant and independent vowel of the block raises its key to the mark; a key never goes down. */
-export function colourKeys(keyMarks: Readonly<Record<string, Mark>>, block: string, mark: Mark): Record<string, Mark> {
+/** The block's consonants and independent vowels raise their keys; a key never goes down. */
+export function colourKeys(
+  keyMarks: Readonly<Record<string, Mark>>,
+  block: string,
+  mark: Mark,
+): Record<string, Mark> {
   const next = { ...keyMarks };
   for (const ch of chars(block).filter(isLetter)) {
     if (strength(mark) > strength(next[ch] ?? KEY_NORMAL)) next[ch] = mark;
@@ -138,18 +160,28 @@ export function checkValid(s: WordleState): boolean {
 export function checkAnswer(s: WordleState): Turn {
   const answer = blockify(s.keyWord);
   const row = blockify(s.input);
-  if (s.gameState !== 'playing' || s.row === 0 || row.length === 0 || row.length !== answer.length) {
+  if (
+    s.gameState !== 'playing' ||
+    s.row === 0 ||
+    row.length === 0 ||
+    row.length !== answer.length
+  ) {
     return { state: s, marked: null };
   }
   const marks = row.map((_, i) => markOf(answer, row, i));
   let keyMarks: Readonly<Record<string, Mark>> = s.keyMarks;
   row.forEach((block, i) => (keyMarks = colourKeys(keyMarks, block, marks[i])));
-  let next = withRow({ ...s, keyMarks }, s.row, (cell, i) => (i < marks.length ? { ...cell, style: marks[i] } : cell));
+  let next = withRow({ ...s, keyMarks }, s.row, (cell, i) =>
+    i < marks.length ? { ...cell, style: marks[i] } : cell,
+  );
   const count = s.count + 1;
   const steps = count - 1;
   next = { ...next, count };
   if (checkValid(next)) {
-    return { state: { ...next, gameState: 'won', listening: false }, marked: { status: 1, steps, ended: true } };
+    return {
+      state: { ...next, gameState: 'won', listening: false },
+      marked: { status: 1, steps, ended: true },
+    };
   }
   if (count > ROWS) {
     next = { ...next, row: 0, input: '', gameState: 'lost', listening: false };

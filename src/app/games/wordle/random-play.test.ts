@@ -1,7 +1,15 @@
 import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
 import { createGame, hintInRow, type WordleState } from './game-state';
-import { ENTER, KEYBOARD, blockify, chars, isCandrabindu, isVirama, isVowelSign } from './letter-blocks';
+import {
+  ENTER,
+  KEYBOARD,
+  blockify,
+  chars,
+  isCandrabindu,
+  isVirama,
+  isVowelSign,
+} from './letter-blocks';
 import { handleInput, takeHint } from './row-input';
 
 const captions = KEYBOARD.flat().map((k) => k.caption);
@@ -11,7 +19,14 @@ const text = (from: fc.Arbitrary<string>, maxLength: number) =>
 
 const answer = fc.oneof(
   { weight: 3, arbitrary: fc.constantFrom('স্বাগতম', 'কখগঘ', 'কাগমত', 'আঁকাবাঁকা', 'ক্ষমতাবান', '') },
-  text(fc.constantFrom(...KEYBOARD.slice(0, 7).flat().map((k) => k.char)), 12),
+  text(
+    fc.constantFrom(
+      ...KEYBOARD.slice(0, 7)
+        .flat()
+        .map((k) => k.char),
+    ),
+    12,
+  ),
   text(bengali, 8),
 );
 const hint = fc.oneof(
@@ -28,7 +43,10 @@ type Action = { readonly keys: readonly string[] } | { readonly hint: true };
 // Whole guesses of the answer's length from a few letters, so that rows get marked, won and lost.
 const guess = (length: number) =>
   fc
-    .array(fc.constantFrom('ক', 'খ', 'গ', 'ঘ', 'ম', 'ত', 'স্বা', 'কা', 'গা'), { minLength: length, maxLength: length })
+    .array(fc.constantFrom('ক', 'খ', 'গ', 'ঘ', 'ম', 'ত', 'স্বা', 'কা', 'গা'), {
+      minLength: length,
+      maxLength: length,
+    })
     .map((blocks) => [...chars(blocks.join('')), ENTER]);
 const actions = (keyWord: string): fc.Arbitrary<Action[]> =>
   fc.array(
@@ -43,7 +61,9 @@ const actions = (keyWord: string): fc.Arbitrary<Action[]> =>
   );
 const game = fc
   .tuple(answer, hint)
-  .chain(([keyWord, wordleHint]) => fc.tuple(fc.constant(keyWord), fc.constant(wordleHint), actions(keyWord)));
+  .chain(([keyWord, wordleHint]) =>
+    fc.tuple(fc.constant(keyWord), fc.constant(wordleHint), actions(keyWord)),
+  );
 
 const startsWithSign = (t: string) => {
   const first = chars(t)[0] ?? '';
@@ -60,7 +80,8 @@ function checkInvariants(s: WordleState): void {
   if (s.gameState === 'playing') expect(s.row).toBe(s.count);
   for (const row of Object.keys(s.finalData)) expect(['1', '2', '3', '4', '5']).toContain(row);
   const hinted = hintInRow(s);
-  if (hinted && s.gameState === 'playing') expect(s.grid[s.row - 1][hinted.p - 1].text).toBe(hinted.h);
+  if (hinted && s.gameState === 'playing')
+    expect(s.grid[s.row - 1][hinted.p - 1].text).toBe(hinted.h);
 }
 
 describe('random play', () => {

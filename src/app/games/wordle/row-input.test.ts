@@ -77,7 +77,8 @@ describe('updateInput: which characters are appended', () => {
   });
 
   it('accepts nothing at all against an empty answer', () => {
-    for (const ch of ['অ', 'ক', 'া', '্']) expect(updateInput(withInput('', ''), ch).state.input).toBe('');
+    for (const ch of ['অ', 'ক', 'া', '্'])
+      expect(updateInput(withInput('', ''), ch).state.input).toBe('');
   });
 
   it('so a decomposed nukta letter can never be typed: ড then U+09BC stays ড', () => {
@@ -125,11 +126,18 @@ describe('updateInput: Backspace and Enter', () => {
 
 describe('hint placement', () => {
   // answer কখগঘ; the hint row is row 1
-  const hinted = (hint: string, input: string) => updateView({ ...createGame('কখগঘ', hint), hintStep: 1, input });
+  const hinted = (hint: string, input: string) =>
+    updateView({ ...createGame('কখগঘ', hint), hintStep: 1, input });
 
   it.each([
     ['L = p = 4: the fourth block becomes H', '4-ঘ', 'চছজঝ', 'চছজঘ', ['চ', 'ছ', 'জ', 'ঘ']],
-    ['L = p < 4: H goes in at p, the typed block moves right', '2-খ', 'চছ', 'চখছ', ['চ', 'খ', 'ছ', '']],
+    [
+      'L = p < 4: H goes in at p, the typed block moves right',
+      '2-খ',
+      'চছ',
+      'চখছ',
+      ['চ', 'খ', 'ছ', ''],
+    ],
     ['L = p < 4 with p = 1', '1-ক', 'চা', 'কচা', ['ক', 'চা', '', '']],
     ['L = p = 3', '3-গ', 'চছজ', 'চছগজ', ['চ', 'ছ', 'গ', 'জ']],
     ['L = p and block p already is H', '2-খ', 'চখ', 'চখ', ['চ', 'খ', '', '']],

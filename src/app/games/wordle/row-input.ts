@@ -1,6 +1,14 @@
 // Key presses: how each entered character changes the current row, the hint block's place
 // in the hint row, and what the row's four cells show.
-import { CELLS, FRAME, HINT, hintInRow, isHintAvailable, withRow, type WordleState } from './game-state';
+import {
+  CELLS,
+  FRAME,
+  HINT,
+  hintInRow,
+  isHintAvailable,
+  withRow,
+  type WordleState,
+} from './game-state';
 import {
   BACKSPACE,
   ENTER,
@@ -43,13 +51,14 @@ function accepts(s: WordleState, ch: string): boolean {
   return false;
 }
 
-/** Removes one character; in the hint row a trailing hint block goes with it, so the hint is never erased. */
+/** Removes one character; in the hint row a trailing hint block goes first, so H is never erased. */
 function backspace(s: WordleState): WordleState {
   let input = s.input;
   const hint = hintInRow(s);
   if (hint) {
     const blocks = blockify(input);
-    if (blocks.length > 0 && blocks.indexOf(hint.h) === blocks.length - 1) input = blocks.slice(0, -1).join('');
+    if (blocks.length > 0 && blocks.indexOf(hint.h) === blocks.length - 1)
+      input = blocks.slice(0, -1).join('');
   }
   return { ...s, input: chars(input).slice(0, -1).join('') };
 }
@@ -68,7 +77,8 @@ export function updateInput(s: WordleState, ch: string): Turn {
   if (ch === ENTER) return submit(s);
   let next = ch === BACKSPACE ? backspace(s) : accepts(s, ch) ? { ...s, input: s.input + ch } : s;
   next = placeHint(next);
-  if (next.input !== '') next = { ...next, finalData: { ...next.finalData, [next.row]: next.input } };
+  if (next.input !== '')
+    next = { ...next, finalData: { ...next.finalData, [next.row]: next.input } };
   return unmarked(next);
 }
 
@@ -83,7 +93,9 @@ export function updateView(s: WordleState): WordleState {
   const blocks = blockify(next.input);
   return withRow(next, next.row, (cell, i) => {
     if (isMark(cell.style)) return cell;
-    return hint && i === hint.p - 1 ? { text: hint.h, style: HINT } : { ...cell, text: blocks[i] ?? '' };
+    return hint && i === hint.p - 1
+      ? { text: hint.h, style: HINT }
+      : { ...cell, text: blocks[i] ?? '' };
   });
 }
 
@@ -91,16 +103,20 @@ export function updateView(s: WordleState): WordleState {
 export function handleInput(s: WordleState, caption: string): Turn {
   if (!s.listening) return unmarked(s);
   const { state, marked } = updateInput(s, lastChar(caption));
-  let next = withRow(state, state.row, (cell) => (cell.style === FRAME ? { ...cell, style: '' } : cell));
+  let next = withRow(state, state.row, (cell) =>
+    cell.style === FRAME ? { ...cell, style: '' } : cell,
+  );
   if (next.input !== '' && !checkValid(next)) {
     const typed = blockify(next.input).length;
     const hintCell = (hintInRow(next)?.p ?? 0) - 1;
-    next = withRow(next, next.row, (cell, i) => (i < typed && i !== hintCell ? { ...cell, style: FRAME } : cell));
+    next = withRow(next, next.row, (cell, i) =>
+      i < typed && i !== hintCell ? { ...cell, style: FRAME } : cell,
+    );
   }
   return { state: updateView(next), marked };
 }
 
-/** Takes the hint in the current row; a spent or unusable hint, or a finished game, changes nothing. */
+/** Takes the hint in the current row; a spent or unusable hint, or an ended game, changes nothing. */
 export function takeHint(s: WordleState): WordleState {
   if (!s.listening || s.gameState !== 'playing' || !isHintAvailable(s)) return s;
   return updateView({ ...s, hintStep: s.row });
