@@ -1,0 +1,78 @@
+import { ChangeDetectionStrategy, Component, input, output } from '@angular/core';
+import type { ContentItem } from '../../client/records';
+import type { PlainSection } from './plain-sections';
+
+/** A section drawn as a plain titled list of its stories, until its own block takes the slot. */
+@Component({
+  selector: 'home-section-list',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  template: `
+    @if (section().title; as title) {
+      <h2 class="home-section-title" [innerHTML]="title"></h2>
+    }
+    <ul class="home-section-cards">
+      @for (card of section().cards; track $index) {
+        <li>
+          <button type="button" class="home-story-card" (click)="open.emit(card.item)">
+            <span class="home-story-title" [innerHTML]="card.title"></span>
+            @if (card.subSection; as sub) {
+              <span class="home-story-sub" [innerHTML]="sub"></span>
+            }
+          </button>
+        </li>
+      }
+    </ul>
+  `,
+  styles: `
+    :host {
+      display: block;
+      padding: 12px 16px 4px;
+    }
+    .home-section-title {
+      margin: 0 0 8px;
+      font-size: 1.15rem;
+      font-weight: 700;
+      line-height: 1.4;
+      color: var(--ion-color-dark, #222);
+      border-left: 4px solid var(--ion-color-primary, #c8102e);
+      padding-left: 8px;
+    }
+    .home-section-cards {
+      list-style: none;
+      margin: 0;
+      padding: 0;
+    }
+    .home-story-card {
+      display: block;
+      width: 100%;
+      min-height: 48px;
+      padding: 10px 2px;
+      border: 0;
+      border-bottom: 1px solid var(--ion-color-light-shade, #e4e4e4);
+      background: none;
+      color: inherit;
+      font: inherit;
+      text-align: left;
+      cursor: pointer;
+    }
+    li:last-child .home-story-card {
+      border-bottom: 0;
+    }
+    .home-story-title {
+      display: block;
+      font-size: 1rem;
+      line-height: 1.5;
+      overflow-wrap: anywhere;
+    }
+    .home-story-sub {
+      display: block;
+      margin-top: 2px;
+      font-size: 0.8rem;
+      color: var(--ion-color-medium, #777);
+    }
+  `,
+})
+export class HomeSectionListComponent {
+  readonly section = input.required<PlainSection>();
+  readonly open = output<ContentItem>();
+}
