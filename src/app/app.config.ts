@@ -1,7 +1,8 @@
 import { provideHttpClient } from '@angular/common/http';
 import { ApplicationConfig, provideBrowserGlobalErrorListeners, provideZonelessChangeDetection } from '@angular/core';
-import { provideRouter, withHashLocation } from '@angular/router';
-import { provideIonicAngular } from '@ionic/angular';
+import { RouteReuseStrategy, provideRouter, withDisabledInitialNavigation, withHashLocation, withPreloading } from '@angular/router';
+import { IonicRouteStrategy, provideIonicAngular } from '@ionic/angular';
+import { PriorityPreloading } from './core/navigation/priority-preloading';
 import { KeyValueStore, LocalforageStore } from './core/storage';
 import { routes } from './app.routes';
 
@@ -9,9 +10,16 @@ export const appConfig: ApplicationConfig = {
   providers: [
     provideBrowserGlobalErrorListeners(),
     provideZonelessChangeDetection(),
-    provideIonicAngular({ mode: 'md' }),
+    provideIonicAngular({ mode: 'md', backButtonText: '', animated: true }),
     provideHttpClient(),
-    provideRouter(routes, withHashLocation()),
+    // The root component makes the first navigation, putting a page's default history beneath it.
+    provideRouter(
+      routes,
+      withHashLocation(),
+      withPreloading(PriorityPreloading),
+      withDisabledInitialNavigation(),
+    ),
+    { provide: RouteReuseStrategy, useClass: IonicRouteStrategy },
     { provide: KeyValueStore, useClass: LocalforageStore },
   ],
 };

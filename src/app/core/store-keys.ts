@@ -9,6 +9,11 @@ export const StoreKeys = {
   categories: 'kovitandelapp-categories',
   theme: 'kovitandelapp-theme',
   readerTheme: 'kovitandelapp-reader-theme',
+  campaign: 'kovitandelapp-campaign',
+  welcome: 'kovitandelapp-welcome',
+  registerSource: 'koviregister-source',
+  regBack: 'tandel-handle-regback',
+  videoPlay: 'tandel-handle-videoplay',
 } as const;
 
 /** Prefix of the request cache's entries in the store. */

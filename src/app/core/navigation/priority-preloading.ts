@@ -1,0 +1,35 @@
+import { Injectable } from '@angular/core';
+import { PreloadingStrategy, Route } from '@angular/router';
+import { Observable, catchError, defer, finalize, from, of, switchMap } from 'rxjs';
+
+/**
+ * Loads every lazy page in the background after start: rows of priority "high" first, the others
+ * once all high ones have settled. A page opened earlier is loaded at that moment by the router.
+ */
+@Injectable({ providedIn: 'root' })
+export class PriorityPreloading implements PreloadingStrategy {
+  private high: Promise<void>[] = [];
+
+  preload(route: Route, load: () => Observable<unknown>): Observable<unknown> {
+    if (route.data?.['priority'] === 'high') {
+      let settle!: () => void;
+      this.high.push(new Promise<void>((r) => (settle = r)));
+      return load().pipe(
+        catchError(() => of(null)),
+        finalize(() => settle()),
+      );
+    }
+    return defer(() => from(this.highSettled())).pipe(
+      switchMap(() => load()),
+      catchError(() => of(null)),
+    );
+  }
+
+  /** Waits a turn, so the router has offered every route of this pass, then for the high ones. */
+  private async highSettled(): Promise<void> {
+    await Promise.resolve();
+    const pending = this.high;
+    await Promise.all(pending);
+    this.high = this.high.filter((p) => !pending.includes(p));
+  }
+}

@@ -1,0 +1,72 @@
+import { ChangeDetectionStrategy, Component, OnInit, inject, signal } from '@angular/core';
+import { IonBackButton, IonButton, IonButtons, IonContent, IonHeader, IonModalToken, IonTitle, IonToolbar } from '@ionic/angular';
+import { NavParams, injectNavLink, injectNavParams } from '../../core/navigation/nav-params';
+
+interface ShownParam {
+  key: string;
+  value: string;
+}
+
+const MAX_VALUE_CHARS = 200;
+
+/** Stands in for a page whose own screen has not been built yet: names the link and its parameters. */
+@Component({
+  selector: 'page-interim',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  imports: [IonHeader, IonToolbar, IonButtons, IonBackButton, IonButton, IonTitle, IonContent],
+  template: `
+    <ion-header>
+      <ion-toolbar>
+        <ion-buttons slot="start">
+          @if (modal) {
+            <ion-button class="interim-close" (click)="close()">বন্ধ</ion-button>
+          } @else {
+            <ion-back-button></ion-back-button>
+          }
+        </ion-buttons>
+        <ion-title>{{ link() }}</ion-title>
+      </ion-toolbar>
+    </ion-header>
+    <ion-content class="ion-padding">
+      <p class="interim-link" [attr.data-link]="link()">{{ link() }}</p>
+      <dl class="interim-params">
+        @for (p of params(); track p.key) {
+          <dt>{{ p.key }}</dt>
+          <dd [attr.data-param]="p.key">{{ p.value }}</dd>
+        }
+      </dl>
+    </ion-content>
+  `,
+  styles: `
+    .interim-params dt { font-weight: 600; }
+    .interim-params dd { margin: 0 0 8px; word-break: break-all; }
+  `,
+})
+export class InterimPage implements OnInit {
+  readonly modal = inject(IonModalToken, { optional: true });
+
+  navLink = injectNavLink();
+  navParams: NavParams = injectNavParams();
+
+  readonly link = signal('');
+  readonly params = signal<ShownParam[]>([]);
+
+  ngOnInit(): void {
+    this.link.set(this.navLink);
+    this.params.set(Object.entries(this.navParams ?? {}).map(([key, value]) => ({ key, value: shown(value) })));
+  }
+
+  close(): void {
+    void this.modal?.dismiss();
+  }
+}
+
+function shown(value: unknown): string {
+  let text: string;
+  try {
+    text = typeof value === 'string' ? value : (JSON.stringify(value) ?? String(value));
+  } catch {
+    text = String(value);
+  }
+  return text.length > MAX_VALUE_CHARS ? text.slice(0, MAX_VALUE_CHARS) + '…' : text;
+}

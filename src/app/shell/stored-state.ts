@@ -1,0 +1,68 @@
+import type { LocationInfo } from '../client/records';
+
+/**
+ * The device record as the shell keeps it. A browser build's `uuid` is a random whole number,
+ * kept as a number; a device build's is the plugin's text.
+ */
+export interface ShellDevice {
+  model: string;
+  version: string;
+  manufacturer: string;
+  uuid: string | number;
+  [extra: string]: unknown;
+}
+
+/** The signed-in reader in memory; an empty `uuid` is a guest. */
+export interface ShellUser {
+  uuid: string;
+  email?: string;
+  gender?: string;
+  age?: number;
+  [extra: string]: unknown;
+}
+
+export function defaultUserDetail(): ShellUser {
+  return { uuid: '', email: '', gender: '', age: 0 };
+}
+
+/** What a browser build reports besides its random id. */
+export function defaultDeviceData(): ShellDevice {
+  return { model: 'Browser', version: '', manufacturer: 'NA', uuid: '' };
+}
+
+export function defaultLocationData(): LocationInfo {
+  return {
+    latitude: 0,
+    longitude: 0,
+    countryCode: '',
+    countryName: '',
+    postalCode: '',
+    administrativeArea: '',
+    subAdministrativeArea: '',
+    locality: '',
+    subLocality: '',
+  };
+}
+
+/** A browser build's device id: a random whole number below 10^17. */
+export function drawBrowserDeviceId(random: () => number = Math.random): number {
+  return Math.floor(1e17 * random());
+}
+
+/**
+ * The theme flag from the stored theme value. The same key may hold the story reader's settings
+ * record, so anything but the text "true" is false.
+ */
+export function themeFlag(stored: unknown): boolean {
+  return stored === 'true';
+}
+
+/** The theme's name for analytics: true is the old theme. */
+export function themeName(flag: boolean): 'Old' | 'New' {
+  return flag ? 'Old' : 'New';
+}
+
+/** A stored record (an object, not a list); anything else counts as nothing stored. */
+export function isStoredRecord(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}

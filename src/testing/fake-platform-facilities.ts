@@ -1,0 +1,252 @@
+import { Provider } from '@angular/core';
+import { AppVersion } from '../app/core/platform/app-version';
+import { DeviceDetails, DeviceInformation } from '../app/core/platform/device-information';
+import { FormFactor } from '../app/core/platform/form-factor';
+import { HardwareBackButton } from '../app/core/platform/hardware-back-button';
+import { NetworkState, NetworkStatus } from '../app/core/platform/network-status';
+import { OrientationLock } from '../app/core/platform/orientation-lock';
+import { PageUnload } from '../app/core/platform/page-unload';
+import { PlatformReady } from '../app/core/platform/platform-ready';
+import { SplashScreens } from '../app/core/platform/splash-screens';
+import { StatusBarControl } from '../app/core/platform/status-bar';
+import { StyleSheets } from '../app/core/platform/style-sheets';
+
+/** One ordered record of every platform call the fakes received, e.g. "orientation.lock portrait". */
+export class PlatformLog {
+  readonly calls: string[] = [];
+  add(call: string): void {
+    this.calls.push(call);
+  }
+  /** Calls whose text starts with `prefix`. */
+  of(prefix: string): string[] {
+    return this.calls.filter((c) => c.startsWith(prefix));
+  }
+}
+
+export class FakePlatformReady extends PlatformReady {
+  private release!: () => void;
+  private readonly gate = new Promise<void>((r) => (this.release = r));
+  constructor(private readonly log: PlatformLog, immediately = true) {
+    super();
+    if (immediately) this.release();
+  }
+  override ready(): Promise<void> {
+    return this.gate.then(() => this.log.add('platform.ready'));
+  }
+  /** For a fake made with `immediately` false. */
+  becomeReady(): void {
+    this.release();
+  }
+}
+
+export class FakeSplashScreens extends SplashScreens {
+  fail = false;
+  constructor(private readonly log: PlatformLog) {
+    super();
+  }
+  override hideNative(): Promise<void> {
+    this.log.add('splash.hideNative');
+    return this.fail ? Promise.reject(new Error('splash failed')) : Promise.resolve();
+  }
+  override hideAnimated(): Promise<void> {
+    this.log.add('splash.hideAnimated');
+    return this.fail ? Promise.reject(new Error('splash failed')) : Promise.resolve();
+  }
+}
+
+export class FakeStatusBar extends StatusBarControl {
+  constructor(private readonly log: PlatformLog) {
+    super();
+  }
+  override async styleDefault(): Promise<void> {
+    this.log.add('statusbar.styleDefault');
+  }
+  override async backgroundColor(color: string): Promise<void> {
+    this.log.add('statusbar.background ' + color);
+  }
+}
+
+export class FakeOrientationLock extends OrientationLock {
+  refuse = false;
+  constructor(private readonly log: PlatformLog) {
+    super();
+  }
+  override lockPortrait(): Promise<void> {
+    this.log.add('orientation.lock portrait');
+    return this.refuse ? Promise.reject(new Error('not available')) : Promise.resolve();
+  }
+  override unlock(): Promise<void> {
+    this.log.add('orientation.unlock');
+    return Promise.resolve();
+  }
+}
+
+/** A network whose state and events a test drives. */
+export class FakeNetworkStatus extends NetworkStatus {
+  state: NetworkState = { connected: true, connectionType: 'wifi' };
+  private watchers: { off: () => void; on: () => void }[] = [];
+  constructor(private readonly log: PlatformLog) {
+    super();
+  }
+  override status(): Promise<NetworkState> {
+    this.log.add('network.status');
+    return Promise.resolve({ ...this.state });
+  }
+  override watch(onDisconnect: () => void, onConnect: () => void): () => void {
+    this.log.add('network.watch');
+    const w = { off: onDisconnect, on: onConnect };
+    this.watchers.push(w);
+    return () => (this.watchers = this.watchers.filter((x) => x !== w));
+  }
+  disconnect(): void {
+    this.state = { connected: false, connectionType: 'none' };
+    for (const w of [...this.watchers]) w.off();
+  }
+  connect(connectionType = 'wifi'): void {
+    this.state = { connected: true, connectionType };
+    for (const w of [...this.watchers]) w.on();
+  }
+  get watching(): number {
+    return this.watchers.length;
+  }
+}
+
+export class FakeDeviceInformation extends DeviceInformation {
+  details: DeviceDetails = { model: 'Pixel 7', version: '14', manufacturer: 'Google', uuid: 'a1b2c3d4e5f60718' };
+  fail = false;
+  constructor(private readonly log: PlatformLog) {
+    super();
+  }
+  override info(): Promise<DeviceDetails> {
+    this.log.add('device.info');
+    return this.fail ? Promise.reject(new Error('no device plugin')) : Promise.resolve({ ...this.details });
+  }
+}
+
+export class FakeAppVersion extends AppVersion {
+  /** null: the call fails, as in a browser. */
+  version: string | null = null;
+  constructor(private readonly log: PlatformLog) {
+    super();
+  }
+  override versionNumber(): Promise<string> {
+    this.log.add('app.version');
+    return this.version === null ? Promise.reject(new Error('Not implemented on web.')) : Promise.resolve(this.version);
+  }
+}
+
+export class FakeFormFactor extends FormFactor {
+  desktop = true;
+  mobile = false;
+  width = 390;
+  override isDesktop(): boolean {
+    return this.desktop;
+  }
+  override isMobile(): boolean {
+    return this.mobile;
+  }
+  override viewportWidth(): number {
+    return this.width;
+  }
+}
+
+/** Back button whose presses a test makes; handlers run by priority, highest first. */
+export class FakeHardwareBackButton extends HardwareBackButton {
+  private handlers: { priority: number; handler: (next: () => void) => void }[] = [];
+  constructor(private readonly log: PlatformLog) {
+    super();
+  }
+  override register(priority: number, handler: (next: () => void) => void): () => void {
+    this.log.add('backbutton.register ' + priority);
+    const entry = { priority, handler };
+    this.handlers.push(entry);
+    return () => (this.handlers = this.handlers.filter((h) => h !== entry));
+  }
+  press(): void {
+    const ordered = [...this.handlers].sort((a, b) => b.priority - a.priority);
+    const run = (i: number): void => {
+      if (i < ordered.length) ordered[i].handler(() => run(i + 1));
+    };
+    run(0);
+  }
+  priorities(): number[] {
+    return this.handlers.map((h) => h.priority);
+  }
+}
+
+export class FakePageUnload extends PageUnload {
+  private handlers: (() => void)[] = [];
+  constructor(private readonly log: PlatformLog) {
+    super();
+  }
+  override onUnload(handler: () => void): () => void {
+    this.log.add('page.onUnload');
+    this.handlers.push(handler);
+    return () => (this.handlers = this.handlers.filter((h) => h !== handler));
+  }
+  unload(): void {
+    for (const h of [...this.handlers]) h();
+  }
+}
+
+export class FakeStyleSheets extends StyleSheets {
+  readonly appended: string[] = [];
+  constructor(private readonly log: PlatformLog) {
+    super();
+  }
+  override append(href: string): void {
+    this.log.add('stylesheet ' + href);
+    this.appended.push(href);
+  }
+}
+
+export interface PlatformFakes {
+  log: PlatformLog;
+  ready: FakePlatformReady;
+  splash: FakeSplashScreens;
+  statusBar: FakeStatusBar;
+  orientation: FakeOrientationLock;
+  network: FakeNetworkStatus;
+  device: FakeDeviceInformation;
+  appVersion: FakeAppVersion;
+  formFactor: FakeFormFactor;
+  backButton: FakeHardwareBackButton;
+  unload: FakePageUnload;
+  styleSheets: FakeStyleSheets;
+  providers: Provider[];
+}
+
+/** A recording fake of every platform facility, sharing one call log, with their providers. */
+export function platformFakes(opts: { readyNow?: boolean } = {}): PlatformFakes {
+  const log = new PlatformLog();
+  const f = {
+    log,
+    ready: new FakePlatformReady(log, opts.readyNow ?? true),
+    splash: new FakeSplashScreens(log),
+    statusBar: new FakeStatusBar(log),
+    orientation: new FakeOrientationLock(log),
+    network: new FakeNetworkStatus(log),
+    device: new FakeDeviceInformation(log),
+    appVersion: new FakeAppVersion(log),
+    formFactor: new FakeFormFactor(),
+    backButton: new FakeHardwareBackButton(log),
+    unload: new FakePageUnload(log),
+    styleSheets: new FakeStyleSheets(log),
+  };
+  return {
+    ...f,
+    providers: [
+      { provide: PlatformReady, useValue: f.ready },
+      { provide: SplashScreens, useValue: f.splash },
+      { provide: StatusBarControl, useValue: f.statusBar },
+      { provide: OrientationLock, useValue: f.orientation },
+      { provide: NetworkStatus, useValue: f.network },
+      { provide: DeviceInformation, useValue: f.device },
+      { provide: AppVersion, useValue: f.appVersion },
+      { provide: FormFactor, useValue: f.formFactor },
+      { provide: HardwareBackButton, useValue: f.backButton },
+      { provide: PageUnload, useValue: f.unload },
+      { provide: StyleSheets, useValue: f.styleSheets },
+    ],
+  };
+}
