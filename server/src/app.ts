@@ -53,7 +53,7 @@ const SERVER_PREFIXES = Object.values(SERVER_PATHS);
 
 export async function buildApp(opts: AppOptions = {}): Promise<FastifyInstance & { env: Env }> {
   const logger = opts.logger === undefined || opts.logger === false ? false : loggerOptions(opts.logger === true ? process.stdout : opts.logger);
-  const app = Fastify({ logger, disableRequestLogging: false, maxParamLength: 10_000, bodyLimit: 25 * 1024 * 1024 });
+  const app = Fastify({ logger, routerOptions: { maxParamLength: 10_000 }, bodyLimit: 25 * 1024 * 1024 });
   const store = new Store(opts.dbPath ?? ':memory:');
   const env: Env = {
     store,

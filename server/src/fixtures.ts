@@ -92,10 +92,16 @@ export class Fixtures {
     return this.items.get(String(id));
   }
 
-  /** Copies of the named items, unknown ids left out. */
+  /** Copies of the named items, unknown ids left out; an entry {id, ...} also overrides fields. */
   expand(ids: unknown): Item[] {
     if (!Array.isArray(ids)) return [];
-    return ids.map((id) => this.item(id)).filter((x): x is Item => !!x).map((x) => ({ ...x }));
+    const out: Item[] = [];
+    for (const entry of ids) {
+      const ref = isRef(entry) ? entry : { id: entry };
+      const item = this.item(ref['id']);
+      if (item) out.push({ ...item, ...ref, id: item.id });
+    }
+    return out;
   }
 
   /** The items of a sub-category, newest first. */
@@ -116,6 +122,16 @@ export class Fixtures {
   podcast(id: unknown): PodcastDef | undefined {
     return this.podcasts.find((p) => String(p.id) === String(id));
   }
+}
+
+/** An item reference in a list: an id, or {id, ...fields to override}. */
+export function isRef(v: unknown): v is Json {
+  return !!v && typeof v === 'object' && !Array.isArray(v) && 'id' in v;
+}
+
+/** A list of item references (ids or {id, ...}). */
+export function isRefList(v: unknown): boolean {
+  return Array.isArray(v) && v.every((x) => typeof x === 'number' || typeof x === 'string' || isRef(x));
 }
 
 /** Publication time used for ordering and paging. */

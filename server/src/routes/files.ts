@@ -14,6 +14,8 @@ function serveFile(ctx: Ctx, folder: string, path: string) {
   if (!parts.every((p) => SEGMENT.test(p))) throw notFound();
   let file = ctx.env.fx.path(folder, ...parts);
   if (existsSync(file) && statSync(file).isDirectory()) file = ctx.env.fx.path(folder, ...parts, 'index.html');
+  // a page that takes an id after its folder ("/qr/<id>") is its folder's page
+  if (!existsSync(file) && parts.length > 1) file = ctx.env.fx.path(folder, ...parts.slice(0, -1), 'index.html');
   if (!existsSync(file)) throw notFound();
   return ctx.reply
     .header('content-type', MIME[extname(file).toLowerCase()] ?? 'application/octet-stream')

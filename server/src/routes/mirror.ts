@@ -1,5 +1,5 @@
 import { cards, categoryPage, categoryTree } from '../content-data.ts';
-import type { Json } from '../fixtures.ts';
+import { isRefList, type Json } from '../fixtures.ts';
 import { notFound } from '../http.ts';
 import { pathKey, pathReader, type Ctx, type RouteDef } from '../kit.ts';
 import { summary } from './content.ts';
@@ -16,8 +16,7 @@ function homeHalf(ctx: Ctx, half: string) {
   const id = readerId(ctx);
   const out: Json = {};
   for (const [key, value] of Object.entries(def)) {
-    const ids = Array.isArray(value) && value.every((v) => typeof v === 'number' || typeof v === 'string');
-    out[key] = ids ? cards(ctx.env.fx, ctx.env.store, id, ctx.env.fx.expand(value)) : value;
+    out[key] = isRefList(value) ? cards(ctx.env.fx, ctx.env.store, id, ctx.env.fx.expand(value)) : value;
   }
   return out;
 }
