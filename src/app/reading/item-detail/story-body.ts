@@ -1,4 +1,6 @@
+import { formatDate } from '@angular/common';
 import { StoryBody, isRecord } from '../../client/records';
+import { ReaderTheme } from './item-detail.constants';
 
 /**
  * A paragraph holding nothing but "&nbsp;", white space and line breaks. Lower-case tags and
@@ -62,4 +64,33 @@ export function mainImageUrl(baseURL: string, story: StoryBody | null | undefine
 /** Text fields of server records: anything but text shows as nothing. */
 export function text(v: unknown): string {
   return typeof v === 'string' ? v : typeof v === 'number' ? String(v) : '';
+}
+
+/** A story's date as "dd-MMM, h:mma" in the device's time zone; "" when it is no date. */
+export function formatStoryDate(v: unknown): string {
+  if (v === null || v === undefined || v === '') return '';
+  const n = typeof v === 'number' ? v : /^\d+$/.test(String(v).trim()) ? Number(v) : Date.parse(String(v));
+  if (!Number.isFinite(n)) return '';
+  try {
+    return formatDate(n, 'dd-MMM, h:mma', 'en-US');
+  } catch {
+    return '';
+  }
+}
+
+/** The stored reading settings, only when all three are texts. */
+export function readTheme(v: unknown): ReaderTheme | null {
+  if (!isRecord(v)) return null;
+  const { bgColor, fgColor, fontSize } = v;
+  if (typeof bgColor !== 'string' || typeof fgColor !== 'string' || typeof fontSize !== 'string') return null;
+  return { bgColor, fgColor, fontSize };
+}
+
+/** One 0.2 rem step of the reading size, or null outside 1 to 4 rem. An empty size counts as 1 rem. */
+export function stepFontSize(fontSize: string, direction: 'larger' | 'smaller'): string | null {
+  const current = fontSize === '' ? 1 : parseFloat(fontSize.replace('rem', ''));
+  if (!Number.isFinite(current)) return null;
+  // One decimal, so seven steps from 2.5 read "3.9rem" and not a float's tail.
+  const next = Math.round((current + (direction === 'larger' ? 0.2 : -0.2)) * 10) / 10;
+  return next >= 1 && next <= 4 ? `${next}rem` : null;
 }

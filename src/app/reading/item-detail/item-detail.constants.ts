@@ -1,0 +1,57 @@
+/** Delays of the reader, in ms. */
+export const LOADER_CLOSE_MS = 200;
+export const SUMMARY_DELAY_MS = 500;
+export const SKELETON_CAP_MS = 25000;
+export const RESIZE_DELAY_MS = 100;
+export const TOUCH_UP_DELAY_MS = 500;
+export const POSITION_RESTORE_MS = 500;
+export const LEAVE_DELAY_MS = 100;
+export const LOADER_MAX_MS = 5000;
+/** Between two reads of a live story's copy. */
+export const AUTO_SAVE_TIME = 60000;
+
+/** The sibling list asked of a sub-category. */
+export const SIBLING_PAGE = 1;
+export const SIBLING_PAGE_SIZE = 100;
+/** Related stories shown at most. */
+export const RELATED_SHOWN = 50;
+/** Content type of likes and bookmarks. */
+export const CONTENT_TYPE_STORY = 1;
+
+/** Timed analytics event of one item read. */
+export const STORY_EVENT = 'story-detail';
+
+/** Prefix of the per-story reading position in the store. */
+export const POSITION_KEY_PREFIX = 'kovitandelapp-';
+
+export const Texts = {
+  loading: 'Loading...',
+  lastRefreshed: 'Last refreshed : ',
+  live: 'LIVE',
+  noDataTitle: 'শীঘ্রই আসছে।',
+  noDataLine: 'চোখ রাখুন।',
+  aboutAuthor: 'লেখক সম্বন্ধে',
+  moreByAuthor: 'লেখকের অন্য লেখা',
+  share: 'শেয়ার করুন',
+  background: 'ব্যাকগ্রাউন্ড',
+  font: 'ফন্ট',
+} as const;
+
+export type BackgroundName = 'white' | 'tan' | 'grey' | 'black';
+
+/** The reading colour pairs, in the order the settings panel offers them. */
+export const COLORS: Record<BackgroundName, { bg: string; fg: string }> = {
+  white: { bg: 'rgb(255, 255, 255)', fg: 'rgb(0, 0, 0)' },
+  tan: { bg: 'rgb(249, 241, 228)', fg: 'rgb(0, 0, 0)' },
+  grey: { bg: 'rgb(76, 75, 80)', fg: 'rgb(255, 255, 255)' },
+  black: { bg: 'rgb(0, 0, 0)', fg: 'rgb(255, 255, 255)' },
+};
+export const BACKGROUND_NAMES = Object.keys(COLORS) as BackgroundName[];
+
+export interface ReaderTheme {
+  bgColor: string;
+  fgColor: string;
+  fontSize: string;
+}
+
+export const DEFAULT_THEME: ReaderTheme = { bgColor: '#fff', fgColor: '#000', fontSize: '2.5rem' };
