@@ -94,7 +94,7 @@ describe('remote configuration at start', () => {
     ]);
   });
 
-  it('still validates the reader and refreshes the tree when the fetch fails, and fetches again after a reconnect until one succeeds', async () => {
+  it('still validates the reader and refreshes the tree when the fetch fails, and may fetch again until one succeeds', async () => {
     bed = setUpStart();
     bed.config.getAppSettings(bed.root);
     bed.client.fail('getAppSettings', 0);
@@ -104,16 +104,19 @@ describe('remote configuration at start', () => {
     expect(bed.published.some((p) => p.topic === 'settings:updated')).toBe(false);
     expect(bed.config.fetchState).toBe('failed');
 
-    bed.config.fetchAgainIfFailed(bed.root);
-    bed.config.fetchAgainIfFailed(bed.root);
+    expect(bed.log.entries).toContain('retry allowed');
+
+    // the root's next reconnect runs the fetch again; a second call meanwhile sends nothing more
+    bed.config.getAppSettings(bed.root);
+    bed.config.getAppSettings(bed.root);
     expect(bed.client.calls('getAppSettings')).toBe(2);
     bed.client.answer('getAppSettings', config());
     await settle();
     expect(bed.config.fetchState).toBe('done');
 
-    bed.config.fetchAgainIfFailed(bed.root);
     bed.config.getAppSettings(bed.root);
     expect(bed.client.calls('getAppSettings')).toBe(2);
+    expect(bed.log.count('retry allowed')).toBe(1);
   });
 
   it.each([

@@ -77,7 +77,10 @@ export class RemoteConfig {
     return this.state;
   }
 
-  /** Fetches and applies the configuration; once a fetch succeeded, or while one is on the way, does nothing. */
+  /**
+   * Fetches and applies the configuration. A failed fetch may be made again (the root's next reconnect
+   * or retry); once one succeeded, or while one is on the way, this does nothing.
+   */
   getAppSettings(root: StartRoot): void {
     if (this.state === 'pending' || this.state === 'done') return;
     this.state = 'pending';
@@ -89,11 +92,6 @@ export class RemoteConfig {
       },
       error: () => this.failed(root),
     });
-  }
-
-  /** A run whose fetch failed (offline, site down) tries again, e.g. at the next reconnect. */
-  fetchAgainIfFailed(root: StartRoot): void {
-    if (this.state === 'failed') this.getAppSettings(root);
   }
 
   /** The reader's own section order, taken over into `homeSections`. */
@@ -124,6 +122,7 @@ export class RemoteConfig {
 
   private failed(root: StartRoot): void {
     this.state = 'failed';
+    root.allowStartRetry();
     root.validateLogin();
     root.getCategories();
   }
@@ -145,7 +144,7 @@ export class RemoteConfig {
     const video = settings['popupvideo'];
     if (isRecord(video) && isSet(video['visible'])) {
       root.popupvideo = this.sanitizer.trust(video['content'], 'story');
-      root.showRoadblockVideo();
+      root.openRoadblockVideo();
     }
 
     root.validateLogin();
@@ -153,7 +152,7 @@ export class RemoteConfig {
     if (this.plt.isNative() && isRecord(reply.appversion)) {
       const entry = reply.appversion[this.plt.is('android') ? 'android' : 'ios'];
       const decision = updateDecision(entry, root.version);
-      if (decision !== 'none') root.showUpdatePrompt(decision === 'optional');
+      if (decision !== 'none') root.openUpdatePrompt(decision === 'optional');
     }
 
     root.getCategories();

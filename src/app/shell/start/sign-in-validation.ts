@@ -128,7 +128,7 @@ export class SignInValidation {
   private campaign(root: StartRoot, event: UserEvent): void {
     root.popupData = event;
     if (root.currentPageName === 'home') {
-      if (event.event_type === 'popup') root.showCampaignPopup();
+      if (event.event_type === 'popup') root.openCampaignPopup();
       else root.goToTargetPage();
     } else {
       this.dismissLoginWait(root);
@@ -151,7 +151,7 @@ export class SignInValidation {
     const withPhone = profile !== null && hasPhone(profile.phone);
 
     if (profile && !withPhone) {
-      root.showMobileUpdate();
+      root.openMobileUpdate();
     } else {
       const prefs = Array.isArray(data['userPreference']) ? data['userPreference'] : [];
       const known = prefs.filter((p): p is { prefference: string; choice: unknown } => isRecord(p) && typeof p['prefference'] === 'string');
@@ -166,8 +166,8 @@ export class SignInValidation {
 
     if (profile) {
       const detail: ReaderDetail = { ...root.userDetail };
-      if (withPhone) detail.phone = profile.phone as string | number;
-      detail.dob = profile.dob;
+      if (withPhone) detail['phone'] = profile.phone;
+      detail['dob'] = profile.dob;
       detail.gender = typeof profile.gender === 'string' && profile.gender !== '' ? profile.gender : 'U';
       detail.age = 1;
       if (profile.dob !== undefined && profile.dob !== null && profile.dob !== '') detail.age = ageFrom(profile.dob) ?? 1;
@@ -273,7 +273,7 @@ export class SignInValidation {
       })
       .catch(noop);
     root.userDetail = { uuid: '', email: '' };
-    this.quietly(() => root.hideMobileUpdate());
+    this.quietly(() => root.closeMobileUpdate());
     this.quietly(() => {
       const closing = root.closePlayerDrawer();
       if (closing instanceof Promise) closing.catch(noop);

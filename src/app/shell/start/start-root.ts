@@ -1,6 +1,6 @@
 import { Injectable } from '@angular/core';
 import type { SafeHtml } from '@angular/platform-browser';
-import type { AppSettings, LocationInfo, UserEvent, UserProfile, UserRecord } from '../../client/records';
+import type { AppSettings, LocationInfo, UserEvent, UserProfile } from '../../client/records';
 
 /** One entry of the configuration's `home` list. */
 export interface HomeSectionSetting {
@@ -13,13 +13,15 @@ export interface HomeSectionSetting {
   [extra: string]: unknown;
 }
 
-/** The reader in memory: a `UserRecord` completed by the profile; an empty `uuid` is a guest. */
-export interface ReaderDetail extends Partial<UserRecord> {
+/**
+ * The reader in memory: the stored `UserRecord` (`name`, `uuid`, `email`), completed by the profile
+ * with `phone`, `dob`, `gender` and `age`; an empty `uuid` is a guest.
+ */
+export interface ReaderDetail {
   uuid: string;
   email?: string;
   gender?: string;
   age?: number;
-  dob?: string;
   [extra: string]: unknown;
 }
 
@@ -53,22 +55,24 @@ export interface StartRoot {
   processLogout(): void;
 
   // ---- popups and neighbours ----
-  openWelcomeModal(): void;
+  openWelcomeModal(): unknown;
   /** Update prompt: `optional` offers "পরে". */
-  showUpdatePrompt(optional: boolean): void;
+  openUpdatePrompt(optional: boolean): void;
   /** Roadblock video with `popupvideo` as its content. */
-  showRoadblockVideo(): void;
-  showCampaignPopup(): void;
+  openRoadblockVideo(): void;
+  openCampaignPopup(): void;
   /** Hides the campaign popup and routes to the campaign's landing page. */
   goToTargetPage(): void;
-  showMobileUpdate(): void;
-  hideMobileUpdate(): void;
+  openMobileUpdate(): void;
+  closeMobileUpdate(): void;
   showNotificationPopup(): void;
   /** Brings the push topics in line with `userPreference`. */
   updateNotiSettings(): void;
   closePlayerDrawer(): unknown;
   /** Sets the root navigator's root page by link name, without parameters. */
   setRootPage(link: string): void;
+  /** A failed configuration fetch lets the next reconnect or retry run the online start-up again. */
+  allowStartRetry(): void;
 }
 
 /**

@@ -223,23 +223,23 @@ export class FakeRoot implements StartRoot {
   openWelcomeModal(): void {
     this.log.add('welcome');
   }
-  showUpdatePrompt(optional: boolean): void {
+  openUpdatePrompt(optional: boolean): void {
     this.updateOptional = optional;
     this.log.add(optional ? 'update optional' : 'update forced');
   }
-  showRoadblockVideo(): void {
+  openRoadblockVideo(): void {
     this.log.add('roadblock video');
   }
-  showCampaignPopup(): void {
+  openCampaignPopup(): void {
     this.log.add('campaign popup');
   }
   goToTargetPage(): void {
     this.log.add('campaign page');
   }
-  showMobileUpdate(): void {
+  openMobileUpdate(): void {
     this.log.add('mobile prompt');
   }
-  hideMobileUpdate(): void {
+  closeMobileUpdate(): void {
     this.log.add('mobile prompt hidden');
   }
   showNotificationPopup(): void {
@@ -254,6 +254,9 @@ export class FakeRoot implements StartRoot {
   }
   setRootPage(link: string): void {
     this.log.add('root ' + link);
+  }
+  allowStartRetry(): void {
+    this.log.add('retry allowed');
   }
 }
 
