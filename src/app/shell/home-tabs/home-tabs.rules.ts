@@ -147,3 +147,14 @@ export function applySectionCounts(
   }
   return next;
 }
+
+/** The route path, and the container's tab id, of a tab index. */
+export function tabId(index: number): string {
+  return 'tab' + index;
+}
+
+/** The tab index of a tab id, or -1. */
+export function tabIndexOf(id: unknown): number {
+  const m = typeof id === 'string' ? /^tab([0-7])$/.exec(id) : null;
+  return m ? Number(m[1]) : -1;
+}

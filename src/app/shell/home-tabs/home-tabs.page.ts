@@ -1,0 +1,357 @@
+import {
+  AfterViewInit,
+  ChangeDetectionStrategy,
+  Component,
+  DestroyRef,
+  Type,
+  computed,
+  inject,
+  signal,
+  viewChild,
+  viewChildren,
+} from '@angular/core';
+import { DOCUMENT } from '@angular/common';
+import {
+  IonBadge,
+  IonButton,
+  IonButtons,
+  IonHeader,
+  IonIcon,
+  IonLabel,
+  IonNav,
+  IonTab,
+  IonTabBar,
+  IonTabButton,
+  IonTabs,
+  IonToolbar,
+  MenuController,
+} from '@ionic/angular';
+import { addIcons } from 'ionicons';
+import { arrowBack, headsetOutline, homeOutline, menu, notificationsOutline, searchOutline } from 'ionicons/icons';
+import { LumoWebServices } from '../../client/lumo-web-services';
+import { Events } from '../../core/events';
+import { NavProps, injectNavParams } from '../../core/navigation/nav-params';
+import { Navigator, PageStack, StackOptions } from '../../core/navigation/navigator';
+import { FormFactor } from '../../core/platform/form-factor';
+import { SETTINGS } from '../../core/settings';
+import { KeyValueStore } from '../../core/storage';
+import { StoreKeys } from '../../core/store-keys';
+import { Topics } from '../../core/topics';
+import {
+  HOME_TAB,
+  NEWS_TAB,
+  PODCAST_TAB,
+  SECTION_ROWS,
+  SectionCounter,
+  SectionTab,
+  TAB_COUNT,
+  WIDE_SCREEN_PX,
+  applySectionCounts,
+  bellText,
+  buildPageIndexMap,
+  countUnread,
+  getTabTitle,
+  initialCounterMap,
+  replyCount,
+  sectionTabs,
+  tabButtonTitle,
+  tabFromParam,
+  tabId,
+  tabIndexOf,
+  videoCountText,
+} from './home-tabs.rules';
+import { HOME_TABS, HomeTab, HomeTabsContainer } from './tab-container';
+import { TAB_ROOTS } from './tab-roots';
+
+
+/** From a badge tap to selecting the home tab behind the unread list. */
+export const BADGE_TAP_HOME_DELAY_MS = 500;
+/** From load to the first raised resize. */
+export const LOAD_RESIZE_DELAY_MS = 1000;
+/** From each entry to the re-measure. */
+export const ENTER_RESIZE_DELAY_MS = 100;
+
+const MENU_ID = 'rightMenu';
+const GUEST_COUNT = '99+';
+const NO_ANIMATION: StackOptions = { animated: false };
+
+/** What a tab's ion-nav offers beyond a page stack. */
+type TabNav = PageStack & { canGoBack(): Promise<boolean> };
+
+@Component({
+  selector: 'page-home-tabs',
+  templateUrl: './home-tabs.page.html',
+  styleUrl: './home-tabs.page.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  imports: [IonHeader, IonToolbar, IonButtons, IonButton, IonIcon, IonBadge, IonTabs, IonTab, IonTabBar, IonTabButton, IonLabel, IonNav],
+  providers: [{ provide: HOME_TABS, useFactory: () => inject(HomeTabsPage).container }],
+})
+export class HomeTabsPage implements AfterViewInit {
+  private readonly events = inject(Events);
+  private readonly store = inject(KeyValueStore);
+  private readonly webServices = inject(LumoWebServices);
+  private readonly nav = inject(Navigator);
+  private readonly menuCtrl = inject(MenuController);
+  private readonly formFactor = inject(FormFactor);
+  private readonly document = inject(DOCUMENT);
+  private readonly settings = inject(SETTINGS);
+
+  /** {`tab`: 0 to 7}, or nothing for tab 0. */
+  navParams: Record<string, unknown> = injectNavParams();
+
+  readonly categories: SectionTab[] = sectionTabs();
+  /** Section key → its tab's root page, once loaded. */
+  readonly pageMap: Record<string, Type<unknown> | null> = Object.fromEntries(this.categories.map((c) => [c.page, null]));
+  readonly pageIndexMap = buildPageIndexMap(this.categories);
+  readonly counterMap = signal<Record<string, SectionCounter>>(initialCounterMap());
+
+  readonly tabindex = signal(HOME_TAB);
+  readonly unreadCount = signal<number | string>(0);
+  unreadNotiCount = 0;
+  newvideoCount: number | string = 0;
+  readonly hideAllTabs = signal(false);
+  readonly isMobile = this.formFactor.isMobile();
+
+  readonly tabIds = Array.from({ length: TAB_COUNT }, (_, i) => i);
+  readonly tabTitle = computed(() => getTabTitle(this.tabindex(), this.categories));
+  readonly temblaPlexLogo = this.settings.siteBasePath + '/assets/images/tembla_plex.png';
+
+  /** Each tab's root page class once loaded; a tab's navigator exists from then on. */
+  readonly roots = signal<(Type<unknown> | null)[]>(this.tabIds.map(() => null));
+  readonly rootProps: NavProps[] = TAB_ROOTS.map((r) => ({ navLink: r.pageId, navParams: {} }));
+  private readonly requested = new Set<number>();
+
+  private readonly ionTabs = viewChild.required(IonTabs);
+  private readonly navs = viewChildren(IonNav);
+  private readonly timers = new Set<ReturnType<typeof setTimeout>>();
+
+  readonly container: HomeTabsContainer = {
+    selectedIndex: this.tabindex.asReadonly(),
+    select: (index) => this.selectTab(index),
+    getByIndex: (index) => this.homeTab(index),
+    getSelected: () => this.homeTab(this.tabindex()),
+  };
+
+  constructor() {
+    addIcons({ arrowBack, menu, searchOutline, notificationsOutline, headsetOutline, homeOutline });
+    const onRefresh = () => this.getYetToReadCount();
+    const onVideo = () => this.getYetToViewCount();
+    const onTabClicked = (index: unknown) => this.tabClicked(Number(index));
+    this.events.takeover(Topics.notificationRefresh, onRefresh);
+    this.events.takeover(Topics.videoCountRefresh, onVideo);
+    this.events.takeover(Topics.tabClicked, onTabClicked);
+    this.tabindex.set(tabFromParam(this.navParams['tab']));
+
+    inject(DestroyRef).onDestroy(() => {
+      this.events.unsubscribe(Topics.notificationRefresh, onRefresh);
+      this.events.unsubscribe(Topics.videoCountRefresh, onVideo);
+      this.events.unsubscribe(Topics.tabClicked, onTabClicked);
+      for (const t of this.timers) clearTimeout(t);
+      this.timers.clear();
+    });
+  }
+
+  ngAfterViewInit(): void {
+    // props assigned by a stack arrive after construction
+    this.tabindex.set(tabFromParam(this.navParams['tab']));
+    // The container opens on the first tab whose button shows: the news page is built at every start.
+    this.showTab(NEWS_TAB);
+    this.prepareTabs();
+    if (this.formFactor.viewportWidth() >= WIDE_SCREEN_PX) this.hideAllTabs.set(true);
+    this.later(() => this.raiseResize(), LOAD_RESIZE_DELAY_MS);
+    this.getYetToReadCount();
+  }
+
+  ionViewDidEnter(): void {
+    this.later(() => this.raiseResize(), ENTER_RESIZE_DELAY_MS);
+  }
+
+  prepareTabs(): void {
+    const index = this.tabindex();
+    if (index !== NEWS_TAB) {
+      try {
+        this.selectTab(index);
+      } catch (err) {
+        console.log('tab error', err);
+      }
+    }
+    this.events.publish(Topics.tabInitialized, this.container);
+  }
+
+  // ---- header ----
+
+  goToTabIndex(index: number): void {
+    this.tabindex.set(index);
+    this.selectTab(index);
+  }
+
+  toggleMenu(): void {
+    void this.menuCtrl.toggle(MENU_ID);
+  }
+
+  openSearch(): void {
+    void this.nav.push('search', {});
+  }
+
+  openNotificationsPage(): void {
+    void this.nav.push('whatsnew', {});
+  }
+
+  openTemblaPlexPage(): void {
+    void this.nav.push('tembla-plex', {});
+  }
+
+  // ---- tabs ----
+
+  sectionBadge(page: string): string {
+    return String(this.counterMap()[page]?.count ?? '');
+  }
+
+  /** A tap on a section tab button: the container selects the tab, then the tab-tap rule. */
+  onTabButton(ev: Event, index: number): void {
+    // selected here; the container's own handler would select it a second time
+    ev.stopPropagation();
+    this.selectTab(index);
+    this.tabClicked(index);
+  }
+
+  tabClicked(index: number): void {
+    const section = this.pageIndexMap[index];
+    if (!section) return;
+    const counter = this.counterMap()[section.page];
+    if (counter && counter.count !== '') {
+      this.counterMap.update((m) => ({ ...m, [section.page]: { ...counter, count: '' } }));
+      void this.nav.push('whatsnew', { catid: counter.id });
+      this.later(() => this.goToTabIndex(HOME_TAB), BADGE_TAP_HOME_DELAY_MS);
+      return;
+    }
+    this.events.publish(Topics.flurryEvent, section.page, { source: 'bottom-bar' });
+  }
+
+  /** Every change of the selected tab: the newly selected tab shows its root page again. */
+  transition(index: number): void {
+    this.tabindex.set(index);
+    this.tabNav(index)
+      ?.popToRoot(NO_ANIMATION)
+      .catch(() => undefined);
+  }
+
+  private selectTab(index: number): void {
+    if (!Number.isInteger(index) || index < 0 || index >= TAB_COUNT) throw new Error(`no tab ${index}`);
+    this.showTab(index);
+    this.transition(index);
+  }
+
+  /** Shows a tab in the container, loading its root page the first time. */
+  private showTab(index: number): void {
+    this.loadRoot(index);
+    this.ionTabs().select(tabId(index));
+  }
+
+  private loadRoot(index: number): void {
+    if (this.requested.has(index)) return;
+    this.requested.add(index);
+    TAB_ROOTS[index]
+      .load()
+      .then((page) => {
+        const section = this.pageIndexMap[index];
+        if (section) this.pageMap[section.page] = page;
+        this.roots.update((r) => r.map((p, i) => (i === index ? page : p)));
+      })
+      .catch((err) => {
+        // the next selection of the tab tries again
+        this.requested.delete(index);
+        console.error('tab page failed to load', err);
+      });
+  }
+
+  private tabNav(index: number): TabNav | undefined {
+    const nav = this.navs().find((n) => tabElement(n)?.dataset['tab'] === String(index));
+    return nav as unknown as TabNav | undefined;
+  }
+
+  private homeTab(index: number): HomeTab | undefined {
+    if (!Number.isInteger(index) || index < 0 || index >= TAB_COUNT) return undefined;
+    const nav = () => this.tabNav(index);
+    return {
+      index,
+      tabTitle: tabButtonTitle(index, this.categories),
+      canGoBack: async () => (await nav()?.canGoBack()) ?? false,
+      push: async (component, props, opts) => nav()?.push(component, props, opts),
+      setRoot: async (component, props, opts) => nav()?.setRoot(component, props, opts),
+      pop: async (opts) => nav()?.pop(opts),
+      popToRoot: async (opts) => nav()?.popToRoot(opts),
+    };
+  }
+
+  // ---- unread counts ----
+
+  /** Recount of the bell and, when there is something unread, of the section badges. */
+  getYetToReadCount(): void {
+    this.store
+      .get(StoreKeys.key)
+      .then((key) => {
+        if (typeof key !== 'string' || key === '') {
+          this.unreadCount.set(GUEST_COUNT);
+          this.newvideoCount = GUEST_COUNT;
+          return;
+        }
+        this.webServices.getYetToReadCount().subscribe({
+          next: (reply) => {
+            const total = replyCount(reply);
+            if (total === null) return;
+            this.unreadNotiCount = total;
+            this.unreadCount.set(bellText(total));
+            if (total > 0) this.getSectionReadCount();
+          },
+          error: () => undefined,
+        });
+      })
+      .catch(() => undefined);
+  }
+
+  getSectionReadCount(): void {
+    this.webServices.getYetToRead(0).subscribe({
+      next: (reply) => {
+        const counts = countUnread(
+          reply,
+          SECTION_ROWS.map((r) => r.catId),
+        );
+        this.counterMap.update((m) => applySectionCounts(m, counts));
+      },
+      error: () => undefined,
+    });
+  }
+
+  getYetToViewCount(): void {
+    this.webServices.getYetToViewCount().subscribe({
+      next: (reply) => {
+        const n = replyCount(reply);
+        if (n !== null) this.newvideoCount = videoCountText(n);
+      },
+      error: () => undefined,
+    });
+  }
+
+  // ---- helpers ----
+
+  private raiseResize(): void {
+    this.document.defaultView?.dispatchEvent(new Event('resize'));
+  }
+
+  private later(fn: () => void, ms: number): void {
+    const t = setTimeout(() => {
+      this.timers.delete(t);
+      fn();
+    }, ms);
+    this.timers.add(t);
+  }
+
+  protected readonly HOME_TAB = HOME_TAB;
+  protected readonly PODCAST_TAB = PODCAST_TAB;
+  protected readonly tabId = tabId;
+}
+
+function tabElement(nav: IonNav): HTMLElement | undefined {
+  return (nav as unknown as { el?: HTMLElement }).el;
+}
