@@ -584,7 +584,7 @@ describe('ItemDetailPage', () => {
       bed.page.bookmarkItem();
       bed.client.answer('bookmarkStory', { message: 'Bookmark Added' });
       await bed.flush();
-      expect(bed.el.querySelector('.bookmark-button ion-icon')!.classList.contains('cust-icon-bookmark1')).toBe(true);
+      expect(bed.el.querySelector('.bookmark-button span')!.classList.contains('cust-icon-bookmark1')).toBe(true);
     });
 
     it('reading settings: colours and sizes are kept in their own entry and bounded', async () => {

@@ -1,6 +1,5 @@
 import { DatePipe, NgTemplateOutlet } from '@angular/common';
 import {
-  CUSTOM_ELEMENTS_SCHEMA,
   ChangeDetectionStrategy,
   Component,
   DestroyRef,
@@ -30,12 +29,8 @@ import {
 } from '@ionic/angular';
 import { addIcons } from 'ionicons';
 import {
-  bookmark,
-  bookmarkOutline,
   chevronBack,
   chevronForward,
-  heart,
-  heartOutline,
   logoFacebook,
   logoTwitter,
   logoWhatsapp,
@@ -61,6 +56,7 @@ import { SETTINGS } from '../../core/settings';
 import { KeyValueStore } from '../../core/storage';
 import { StoreKeys } from '../../core/store-keys';
 import { Topics } from '../../core/topics';
+import { LoadingLayoutComponent } from '../../shared/skeleton-item/loading-layout.component';
 import { EmbedPosts } from './embed-posts';
 import {
   AUTO_SAVE_TIME,
@@ -125,13 +121,12 @@ function defaultStory(): StoryBody {
     IonTitle,
     IonContent,
     IonFooter,
+    LoadingLayoutComponent,
     SwipeDirective,
   ],
   templateUrl: './item-detail.page.html',
   styleUrl: './item-detail.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  // skeleton-item until the shared placeholder lands
-  schemas: [CUSTOM_ELEMENTS_SCHEMA],
 })
 export class ItemDetailPage implements OnInit, NavProps {
   private readonly events = inject(Events);
@@ -243,12 +238,8 @@ export class ItemDetailPage implements OnInit, NavProps {
 
   constructor() {
     addIcons({
-      bookmark,
-      bookmarkOutline,
       chevronBack,
       chevronForward,
-      heart,
-      heartOutline,
       logoFacebook,
       logoTwitter,
       logoWhatsapp,
