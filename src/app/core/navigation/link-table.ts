@@ -80,7 +80,7 @@ export const LINK_TABLE: readonly LinkRow[] = [
   row('phone-book', 'phone-book', HOME, interim),
   row('gallery', 'gallery/:id', HOME, interim),
   row('ModalPage', 'modal', NONE, interim),
-  row('article', 'article/:itemid', HOME, interim),
+  row('article', 'article/:itemid', HOME, () => import('../../reading/item-detail/item-detail.page').then((m) => m.ItemDetailPage)),
   row('quiz', 'quiz/:itemid', HOME, interim),
   row('sudoku', 'sudoku/:itemid', HOME, interim),
   row('wordgame', 'wordgame/:itemid', HOME, interim),
