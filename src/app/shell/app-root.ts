@@ -24,6 +24,9 @@ import { KeyValueStore } from '../core/storage';
 import { StoreKeys } from '../core/store-keys';
 import { Topics } from '../core/topics';
 import { SectionTab, sectionTabList } from './section-tabs';
+import { RemoteConfig } from './start/remote-config';
+import { SignInValidation } from './start/sign-in-validation';
+import type { HomeSectionSetting, StartRoot } from './start/start-root';
 import {
   ShellDevice,
   ShellUser,
@@ -69,7 +72,7 @@ const ignore = (): void => undefined;
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [IonApp, IonMenu, IonContent, IonRouterOutlet],
 })
-export class AppRoot {
+export class AppRoot implements StartRoot {
   readonly events = inject(Events);
   readonly storage = inject(KeyValueStore);
   readonly cache = inject(RequestCache);
@@ -90,6 +93,8 @@ export class AppRoot {
   private readonly backButton = inject(HardwareBackButton);
   private readonly pageUnload = inject(PageUnload);
   private readonly styleSheets = inject(StyleSheets);
+  private readonly remoteConfig = inject(RemoteConfig);
+  private readonly signInValidation = inject(SignInValidation);
 
   readonly rootPage: LinkName = 'home';
 
@@ -103,11 +108,13 @@ export class AppRoot {
   pluginLoaded = false;
   backButtonPressedOnceToExit = false;
   appSettings: AppSettings | undefined;
-  homeSections: unknown[] = [];
+  homeSections: HomeSectionSetting[] = [];
   homeads: Record<string, SafeHtml> | undefined;
   popupvideo: SafeHtml | undefined;
   userPreference: Record<string, unknown> = { notification: true };
   popupData: UserEvent | null = null;
+  /** Set while a sign-in prompt waits for the next valid device validation. */
+  loginWaitMark = false;
   shareLink = '';
 
   // ---- state the frame shows ----
@@ -124,6 +131,7 @@ export class AppRoot {
     currentMedia: signal<unknown>(null),
     isPlayerHidden: signal(false),
     isUpdateModalShow: signal(false),
+    isUpdateOptional: signal(false),
     isLoginModalShow: signal(false),
     showCampaignPopup: signal(false),
     shownotificationpopup: signal(false),
@@ -161,6 +169,8 @@ export class AppRoot {
   set isPlayerHidden(v: boolean) { this.s.isPlayerHidden.set(v); }
   get isUpdateModalShow(): boolean { return this.s.isUpdateModalShow(); }
   set isUpdateModalShow(v: boolean) { this.s.isUpdateModalShow.set(v); }
+  get isUpdateOptional(): boolean { return this.s.isUpdateOptional(); }
+  set isUpdateOptional(v: boolean) { this.s.isUpdateOptional.set(v); }
   get isLoginModalShow(): boolean { return this.s.isLoginModalShow(); }
   set isLoginModalShow(v: boolean) { this.s.isLoginModalShow.set(v); }
   get showCampaignPopup(): boolean { return this.s.showCampaignPopup(); }
@@ -402,12 +412,67 @@ export class AppRoot {
     void this.navigator.setRoot('home', { tab: tab.index });
   }
 
+  // ---- remote configuration, sign-in validation and sign-out ----
+
+  getAppSettings(): void {
+    this.remoteConfig.getAppSettings(this);
+  }
+  getHomeSettings(): void {
+    this.remoteConfig.getHomeSettings(this);
+  }
+  getCategories(): void {
+    this.remoteConfig.getCategories();
+  }
+  validateLogin(): void {
+    this.signInValidation.validateLogin(this);
+  }
+  validateDevice(): void {
+    this.signInValidation.validateDevice(this);
+  }
+  getUserProfile(data: unknown): void {
+    this.signInValidation.getUserProfile(this, data);
+  }
+  /** The side menu's sign-out: asks first. */
+  logout(): void {
+    this.signInValidation.logout(this);
+  }
+  processLogout(): void {
+    this.signInValidation.processLogout(this);
+  }
+  processAfterLogout(): void {
+    this.signInValidation.processAfterLogout(this);
+  }
+  setRootPage(link: string): void {
+    void this.navigator.setRoot(link);
+  }
+
+  // ---- popups the start-up opens; their boxes are drawn with the popups ----
+
+  openUpdatePrompt(optional: boolean): void {
+    this.isUpdateOptional = optional;
+    this.isUpdateModalShow = true;
+  }
+  openRoadblockVideo(): void {
+    this.showroadblockvideo = true;
+  }
+  openCampaignPopup(): void {
+    this.showCampaignPopup = true;
+  }
+  openMobileUpdate(): void {
+    this.showMobileUpdate = true;
+  }
+  closeMobileUpdate(): void {
+    this.showMobileUpdate = false;
+  }
+
   // ---- steps built with their own features; empty until then ----
 
-  /** Remote configuration request and its reply. */
-  getAppSettings(): void {
-    this.lumowebServices.getAppSettings().subscribe({ error: () => this.allowStartRetry() });
-  }
+  /** Hides the campaign popup and routes to its landing page. */
+  goToTargetPage(): void {}
+  /** Brings the push topics in line with `userPreference`. */
+  updateNotiSettings(): void {}
+  /** Closes the podcast player drawer. */
+  closePlayerDrawer(): void {}
   /** Push service's remote configuration (device builds). */
   fetchPushRemoteConfig(): void {}
   /** Push, attribution and engagement services (device builds). */
@@ -418,7 +483,6 @@ export class AppRoot {
   backButtonAction(next: () => void): void {
     next();
   }
-  validateLogin(): void {}
   queueMagazineDownloads(_map: unknown, _ids: unknown): void {}
   queueTemblaepubDownloads(_map: unknown, _ids: unknown): void {}
   logFAEvent(_name: unknown, _params: unknown): void {}

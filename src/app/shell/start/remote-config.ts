@@ -9,7 +9,6 @@ import { HtmlSanitizer } from '../../core/sanitizer';
 import { KeyValueStore } from '../../core/storage';
 import { StoreKeys } from '../../core/store-keys';
 import { Topics } from '../../core/topics';
-import { StartStoreKeys } from './start-keys';
 import type { HomeSectionSetting, StartRoot } from './start-root';
 import { updateDecision } from './version-gate';
 
@@ -165,7 +164,7 @@ export class RemoteConfig {
     if (!isRecord(welcome) || !isSet(welcome['visible'])) return;
     this.store
       .get(StoreKeys.user)
-      .then((user) => (user === null || user === undefined ? this.store.get(StartStoreKeys.welcome) : 'reader'))
+      .then((user) => (user === null || user === undefined ? this.store.get(StoreKeys.welcome) : 'reader'))
       .then((seen) => {
         if (seen === null || seen === undefined) root.openWelcomeModal();
       })

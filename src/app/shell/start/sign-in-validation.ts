@@ -9,7 +9,7 @@ import { KeyValueStore } from '../../core/storage';
 import { StoreKeys } from '../../core/store-keys';
 import { Topics } from '../../core/topics';
 import { ReaderPosition } from './reader-position';
-import { StartDelays, StartStoreKeys } from './start-keys';
+import { StartDelays } from './start-delays';
 import { ReaderDetail, ReaderServices, StartRoot } from './start-root';
 
 export const Texts = {
@@ -134,7 +134,7 @@ export class SignInValidation {
       this.dismissLoginWait(root);
     }
     if (event.campaign_id !== undefined && event.campaign_id !== null) {
-      this.store.set(StartStoreKeys.campaign, event.campaign_id).catch(noop);
+      this.store.set(StoreKeys.campaign, event.campaign_id).catch(noop);
     }
   }
 
@@ -269,7 +269,7 @@ export class SignInValidation {
       .catch(noop)
       .then(() => {
         this.events.publish(Topics.userLogout, Date.now());
-        return Promise.all([this.store.remove(StoreKeys.key).catch(noop), this.store.remove(StartStoreKeys.campaign).catch(noop)]);
+        return Promise.all([this.store.remove(StoreKeys.key).catch(noop), this.store.remove(StoreKeys.campaign).catch(noop)]);
       })
       .catch(noop);
     root.userDetail = { uuid: '', email: '' };

@@ -1,11 +1,3 @@
-/** Store keys the start-up reads and writes beside the shared ones. */
-export const StartStoreKeys = {
-  /** "false" once the welcome slides were closed. */
-  welcome: 'kovitandelapp-welcome',
-  /** The campaign id of the last validation that carried one. */
-  campaign: 'kovitandelapp-campaign',
-} as const;
-
 /** Delays of the start-up, in ms. */
 export const StartDelays = {
   /** From reading the stored reader to the device validation. */
