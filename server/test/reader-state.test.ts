@@ -123,3 +123,20 @@ describe('what readers change', () => {
     assert.ok(news.json.data.articleList.every((x: { categoryId: number }) => x.categoryId === 776488));
   });
 });
+
+describe('downloads', () => {
+  it('hands a signed-in reader an e-book and an annual issue as Base64 pieces', async () => {
+    const app = await standIn();
+    const r = await signUp(app, '9830000401', 'p', 'dl');
+    const book = await post(app, '/app/getEPUBMobile', [['fileid', '61011']], r.auth);
+    assert.equal(book.json.success, true);
+    const bytes = Buffer.from(book.json.fileArray.join('').replace(/\n/g, ''), 'base64');
+    assert.equal(bytes.subarray(0, 2).toString(), 'PK');
+    assert.equal((await post(app, '/app/getEPUBMobile', [['fileid', '../x']], r.auth)).json.success, false);
+    const annual = await post(app, '/app/annual/1321', [], r.auth);
+    assert.equal(Buffer.from(annual.json.fileArray.join(''), 'base64').subarray(0, 5).toString(), '%PDF-');
+    assert.equal((await post(app, '/app/annual/1321', [], 'Basic ')).status, 401);
+    assert.equal((await app.inject({ url: '/content/files/annual-1322.pdf' })).headers['content-type'], 'application/pdf');
+    await app.close();
+  });
+});

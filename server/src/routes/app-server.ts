@@ -363,6 +363,14 @@ function epub(ctx: Ctx) {
   return { success: true, fileArray: base64Pieces(ctx, `${fileid}.epub`) };
 }
 
+/** An annual issue's PDF for the download queue (the list's `encFilePath`). */
+function annualIssue(ctx: Ctx) {
+  headerReader(ctx);
+  const id = ctx.params['id'];
+  if (!/^\d+$/.test(id) || !ctx.env.fx.exists('files', `annual-${id}.pdf`)) return refusal('File not found');
+  return { status: true, fileArray: base64Pieces(ctx, `annual-${id}.pdf`) };
+}
+
 /** A file as Base64 pieces with line feeds, as the download queues expect. */
 export function base64Pieces(ctx: Ctx, name: string): string[] {
   const text = readFileAsBase64(ctx.env.fx.path('files', name));
@@ -470,5 +478,6 @@ export const appRoutes: RouteDef[] = [
   { method: 'POST', path: 'addToLibrary', handler: addToLibrary },
   { method: 'POST', path: 'user_content', handler: submission },
   { method: 'POST', path: 'getEPUBMobile', handler: epub },
+  { method: 'POST', path: 'annual/:id', handler: annualIssue },
 ];
 

@@ -2,7 +2,7 @@ import { cards, categoryPage, pollsFor, quizzesFor, search } from '../content-da
 import { personalize, time, type Item, type Json } from '../fixtures.ts';
 import { forbidden, HttpError, notFound, refusal } from '../http.ts';
 import { formReader, headerReader, needReader, pathKey, pathReader, type Ctx, type Reader, type RouteDef } from '../kit.ts';
-import { servePicture, serveResized } from './pictures.ts';
+import { serveFixture, servePicture, serveResized } from './pictures.ts';
 
 const J = 'api/jsonws/';
 const DIGITS = /^\d+$/;
@@ -315,4 +315,5 @@ export const contentRoutes: RouteDef[] = [
   { method: 'GET', path: 'image/journal/article', handler: (ctx) => servePicture(ctx, ctx.env.fx.pictures[ctx.query.get('img_id') ?? '']) },
   { method: 'GET', path: 'image/journal/article.jpg', handler: (ctx) => servePicture(ctx, ctx.env.fx.pictures[ctx.query.get('img_id') ?? '']) },
   { method: 'GET', path: 'cdn-cgi/image/:options/*ref', handler: serveResized },
+  { method: 'GET', path: 'files/:name', handler: (ctx) => serveFixture(ctx, 'files', ctx.params['name']) },
 ];

@@ -24,8 +24,13 @@ const SAFE_NAME = /^[A-Za-z0-9][A-Za-z0-9._-]*$/;
 
 /** A picture from the fixtures by its file name (one path segment, nothing else). */
 export function servePicture(ctx: Ctx, file: string | undefined) {
+  return serveFixture(ctx, 'pictures', file);
+}
+
+/** A file of a fixtures folder by its name (one path segment, nothing else). */
+export function serveFixture(ctx: Ctx, folder: string, file: string | undefined) {
   if (!file || !SAFE_NAME.test(file)) throw notFound();
-  const path = ctx.env.fx.path('pictures', file);
+  const path = ctx.env.fx.path(folder, file);
   if (!existsSync(path)) throw notFound();
   return ctx.reply
     .header('content-type', MIME[extname(file).toLowerCase()] ?? 'application/octet-stream')
