@@ -1,0 +1,73 @@
+import AxeBuilder from '@axe-core/playwright';
+import type { Locator, Page } from '@playwright/test';
+import { expect, test } from './support/test';
+
+const FIRST = { id: 1001, headline: 'কলকাতায় মেট্রোর নতুন রুটে যাত্রী চলাচল শুরু', body: 'সোমবার সকাল সাতটায় প্রথম ট্রেনটি' };
+const NEXT_HEADLINE = 'বর্ষার আগে শহরের নিকাশি সংস্কারে বিশেষ পরিকল্পনা';
+
+/** The reader in front: earlier pages stay in the document while hidden. */
+function reader(page: Page): Locator {
+  return page.locator('page-item-detail:not(.ion-page-hidden)');
+}
+
+/** The first run's welcome slides lie over every page; a reader closes them first. */
+async function closeWelcome(page: Page): Promise<void> {
+  const modal = page.locator('ion-modal');
+  try {
+    await modal.first().waitFor({ state: 'visible', timeout: 3000 });
+  } catch {
+    return;
+  }
+  await page.keyboard.press('Escape');
+  await expect(modal).toHaveCount(0);
+}
+
+async function scrollTop(r: Locator): Promise<number> {
+  return r.locator('ion-content').evaluate(async (el: HTMLElement & { getScrollElement(): Promise<HTMLElement> }) => (await el.getScrollElement()).scrollTop);
+}
+
+test('a story opens by its id, steps to the next one and back, and comes back at its reading position', async ({ page, baseURL }) => {
+  const errors: string[] = [];
+  page.on('pageerror', (e) => errors.push(e.message));
+  await page.goto(`${baseURL}/#/article/${FIRST.id}`);
+  await closeWelcome(page);
+
+  const r = reader(page);
+  await expect(r.locator('.headline')).toHaveText(FIRST.headline);
+  await expect(r.locator('#story_content')).toContainText(FIRST.body);
+  await expect(r.locator('ion-title')).toContainText(/[\u0980-\u09FF]/);
+  // The editors' empty paragraphs are gone, the one-row picture table is full width.
+  await expect(r.locator('#story_content table.full-image')).toHaveCount(1);
+  expect(await r.locator('#story_content p').evaluateAll((ps) => ps.filter((p) => p.textContent!.trim() === '' && !p.querySelector('img')).length)).toBe(0);
+
+  await page.screenshot({ path: 'e2e/results/story-reader-390.png' });
+  const axe = await new AxeBuilder({ page }).include('page-item-detail:not(.ion-page-hidden)').analyze();
+  const bad = axe.violations.filter((v) => v.impact === 'serious' || v.impact === 'critical');
+  expect(bad.map((v) => `${v.id}: ${v.nodes.length}`)).toEqual([]);
+
+  // Read part of the way down; the position is stored when the scroll ends.
+  const target = await r.locator('ion-content').evaluate(async (el: HTMLElement & { getScrollElement(): Promise<HTMLElement> }) => {
+    const box = await el.getScrollElement();
+    const y = Math.min(600, box.scrollHeight - box.clientHeight);
+    box.scrollTop = y;
+    box.dispatchEvent(new Event('scroll'));
+    return y;
+  });
+  expect(target).toBeGreaterThan(100);
+  await page.waitForTimeout(600);
+
+  await r.locator('.nextprev.next').click();
+  await expect(r.locator('.headline')).toHaveText(NEXT_HEADLINE);
+  await expect(r.locator('.nextprev.prev')).toBeVisible();
+
+  await r.locator('.nextprev.prev').click();
+  await expect(r.locator('.headline')).toHaveText(FIRST.headline);
+  await expect.poll(() => scrollTop(r), { timeout: 5000 }).toBeGreaterThanOrEqual(target - 2);
+  expect(errors).toEqual([]);
+});
+
+test('an address whose id is not digits shows the no-content view', async ({ page, baseURL }) => {
+  await page.goto(`${baseURL}/#/article/12abc`);
+  await closeWelcome(page);
+  await expect(reader(page).locator('.no-content')).toContainText('শীঘ্রই আসছে।');
+});
