@@ -38,14 +38,23 @@ export interface RunningServer {
   stop(): Promise<void>;
 }
 
+/** Flips the stand-in's scenario switches at run time (test routes only). */
+export async function setScenario(url: string, switches: string): Promise<void> {
+  const res = await fetch(url + '/__standin/scenario', {
+    method: 'PUT',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({ switches }),
+  });
+  if (!res.ok) throw new Error(`scenario ${switches}: ${res.status}`);
+}
+
 /** Starts the stand-in servers (which serve the production build at "/") on a free port. */
 export async function startStandIn(env: Record<string, string> = {}): Promise<RunningServer> {
   if (!existsSync(BUILD_DIR)) throw new Error('build the app first (npm run build)');
-  if (!existsSync(STAND_IN_ENTRY)) return startStaticOnly();
   const port = await freePort();
   const child = spawn(process.execPath, ['--import', 'tsx', STAND_IN_ENTRY], {
     cwd: ROOT,
-    env: { ...process.env, ...env, PORT: String(port), HOST: '127.0.0.1', STANDIN_DB: ':memory:' },
+    env: { ...process.env, ...env, PORT: String(port), HOST: '127.0.0.1', STANDIN_DB: ':memory:', STANDIN_TEST_ROUTES: '1', STANDIN_LOG: '0' },
     stdio: ['ignore', 'pipe', 'pipe'],
   });
   let log = '';
@@ -69,23 +78,3 @@ export async function startStandIn(env: Record<string, string> = {}): Promise<Ru
   };
 }
 
-/** Until the stand-in exists: the build alone, served as files. */
-async function startStaticOnly(): Promise<RunningServer> {
-  const { createServer: createHttp } = await import('node:http');
-  const { readFile } = await import('node:fs/promises');
-  const { extname, join, normalize } = await import('node:path');
-  const types: Record<string, string> = { '.html': 'text/html', '.js': 'text/javascript', '.css': 'text/css', '.woff2': 'font/woff2', '.svg': 'image/svg+xml', '.ico': 'image/x-icon' };
-  const server = createHttp(async (req, res) => {
-    const path = normalize(decodeURIComponent((req.url ?? '/').split('?')[0])).replace(/^([.][.][/\\])+/, '');
-    const file = join(BUILD_DIR, path.endsWith('/') ? path + 'index.html' : path);
-    try {
-      const body = await readFile(file);
-      res.writeHead(200, { 'content-type': types[extname(file)] ?? 'application/octet-stream' }).end(body);
-    } catch {
-      res.writeHead(404).end();
-    }
-  });
-  const port = await freePort();
-  await new Promise<void>((ok) => server.listen(port, '127.0.0.1', ok));
-  return { url: `http://127.0.0.1:${port}`, stop: () => new Promise<void>((ok) => server.close(() => ok())) };
-}
