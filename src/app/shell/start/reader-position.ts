@@ -1,5 +1,6 @@
-import { Injectable } from '@angular/core';
+import { Injectable, inject } from '@angular/core';
 import { Geolocation } from '@capacitor/geolocation';
+import { PlatformQuery } from '../../core/platform';
 
 export interface PositionRequest {
   /** Oldest cached position accepted, in ms. */
@@ -14,20 +15,29 @@ export interface Coordinates {
 }
 
 /** The device's position and the places at a position (reverse geocoding). */
-@Injectable({ providedIn: 'root', useFactory: () => new DevicePosition() })
+@Injectable({ providedIn: 'root', useFactory: () => new DevicePosition(inject(PlatformQuery)) })
 export abstract class ReaderPosition {
   abstract current(request: PositionRequest): Promise<Coordinates>;
-  /** Places at the position, best first, in the device's locale; none where no geocoder exists. */
+  /** Places at the position, best first, in the device's locale. */
   abstract places(at: Coordinates, maxResults: number): Promise<Record<string, unknown>[]>;
 }
 
-/** The position plugin (the browser's geolocation on the web); no geocoder outside the device build. */
+/**
+ * The position plugin on device builds. A browser has no reverse geocoder, so a position could not be
+ * turned into a location there: it is not asked for (no permission prompt for nothing).
+ */
 export class DevicePosition extends ReaderPosition {
+  constructor(private readonly plt: PlatformQuery) {
+    super();
+  }
+
   async current(request: PositionRequest): Promise<Coordinates> {
+    if (!this.plt.isNative()) throw new Error('no reverse geocoder in the browser build');
     const pos = await Geolocation.getCurrentPosition(request);
     return { latitude: pos.coords.latitude, longitude: pos.coords.longitude };
   }
 
+  /** No geocoder plugin is installed yet: no place is found, and the location stays as it was. */
   async places(): Promise<Record<string, unknown>[]> {
     return [];
   }
