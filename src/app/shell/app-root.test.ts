@@ -1,24 +1,18 @@
 import { TestBed } from '@angular/core/testing';
-import { MenuController, ModalController } from '@ionic/angular';
 import { Observable, of, throwError } from 'rxjs';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { LumoWebServices } from '../client/lumo-web-services';
 import { Events } from '../core/events';
-import { PlatformName, PlatformQuery } from '../core/platform';
+import type { PlatformName } from '../core/platform';
 import { NetworkState } from '../core/platform/network-status';
 import { RequestCache } from '../core/request-cache';
-import { SETTINGS } from '../core/settings';
 import { KeyValueStore } from '../core/storage';
 import { StoreKeys } from '../core/store-keys';
 import { Topics } from '../core/topics';
-import { TEST_SETTINGS } from '../../testing/client-testbed';
 import { FakeNavigator } from '../../testing/fake-navigator';
-import { FakePlatformQuery } from '../../testing/fake-platform';
 import { PlatformFakes, platformFakes } from '../../testing/fake-platform-facilities';
 import { MemoryStore } from '../../testing/memory-store';
+import { quietClient, shellProviders } from '../../testing/shell-testbed';
 import { AppRoot, PROCESS_PLUGINS_DELAY_MS, RECONNECT_DELAY_MS, SPLASH_HIDE_MS } from './app-root';
-import { RemoteConfig } from './start/remote-config';
-import { SignInValidation } from './start/sign-in-validation';
 
 interface Bed {
   root: AppRoot;
@@ -38,35 +32,6 @@ interface Options {
   config?: () => Observable<unknown>;
   store?: MemoryStore;
 }
-
-/** Everything AppRoot needs, as fakes. */
-function bedProviders(fakes: PlatformFakes, store: KeyValueStore, platform: PlatformName, client: ConfigClient, nav = new FakeNavigator()) {
-  // the configuration steps only ask for the configuration here, and allow a retry when it fails
-  const remoteConfig = {
-    getAppSettings: (root: AppRoot) => client.getAppSettings().subscribe({ error: () => root.allowStartRetry() }),
-    getHomeSettings: () => undefined,
-    getCategories: () => undefined,
-  };
-  const validation = { validateLogin: vi.fn(), validateDevice: vi.fn() };
-  return [
-    { provide: RemoteConfig, useValue: remoteConfig },
-    { provide: SignInValidation, useValue: validation },
-    ...fakes.providers,
-    { provide: KeyValueStore, useValue: store },
-    { provide: PlatformQuery, useValue: new FakePlatformQuery(platform) },
-    { provide: SETTINGS, useValue: TEST_SETTINGS },
-    { provide: LumoWebServices, useValue: client },
-    FakeNavigator.provide(nav),
-    { provide: MenuController, useValue: { close: vi.fn(async () => true) } },
-    { provide: ModalController, useValue: {} },
-  ];
-}
-
-interface ConfigClient {
-  getAppSettings(): Observable<unknown>;
-}
-
-const quietClient: ConfigClient = { getAppSettings: () => of({}) };
 
 /** AppRoot without its frame, so only the start-up runs. */
 function configure(providers: unknown[]): void {
@@ -91,7 +56,7 @@ async function start(opts: Options = {}): Promise<Bed> {
       return config();
     },
   };
-  configure(bedProviders(fakes, store, opts.platform ?? 'web', client, nav));
+  configure(shellProviders(fakes, store, opts.platform ?? 'web', client, nav));
   const events = TestBed.inject(Events);
   const published: [string, unknown[]][] = [];
   const publish = events.publish.bind(events);
@@ -156,7 +121,7 @@ describe('AppRoot start-up sequence', () => {
 
   it('does nothing before the platform is ready', async () => {
     const fakes = platformFakes({ readyNow: false });
-    configure([...bedProviders(fakes, new MemoryStore(), 'web', quietClient)]);
+    configure([...shellProviders(fakes, new MemoryStore(), 'web', quietClient)]);
     createRoot();
     await vi.advanceTimersByTimeAsync(5000);
     expect(fakes.log.calls).toEqual([]);
@@ -169,7 +134,7 @@ describe('AppRoot start-up sequence', () => {
     const fakes = platformFakes();
     fakes.splash.fail = true;
     fakes.orientation.refuse = true;
-    configure([...bedProviders(fakes, new MemoryStore(), 'web', quietClient)]);
+    configure([...shellProviders(fakes, new MemoryStore(), 'web', quietClient)]);
     const root = createRoot();
     await vi.advanceTimersByTimeAsync(SPLASH_HIDE_MS);
     expect(root.pluginLoaded).toBe(true);
@@ -188,7 +153,7 @@ describe('AppRoot start-up sequence', () => {
     TestBed.resetTestingModule();
     const fakes = platformFakes();
     fakes.appVersion.version = '2.4.1';
-    configure([...bedProviders(fakes, new MemoryStore(), 'android', quietClient)]);
+    configure([...shellProviders(fakes, new MemoryStore(), 'android', quietClient)]);
     const root = createRoot();
     await vi.advanceTimersByTimeAsync(0);
     expect(root.version).toBe('2.4.1');
@@ -340,7 +305,7 @@ describe('AppRoot stored state at start', () => {
     const store = new MemoryStore();
     const fakes = platformFakes();
     fakes.device.details = { model: 'X', version: '1', manufacturer: 'Y', uuid: fakesUuid };
-    configure([...bedProviders(fakes, store, 'android', quietClient)]);
+    configure([...shellProviders(fakes, store, 'android', quietClient)]);
     const events = TestBed.inject(Events);
     const refreshed = vi.fn();
     events.subscribe(Topics.deviceRefreshed, refreshed);
@@ -455,7 +420,7 @@ describe('AppRoot bus topics', () => {
     const stale = vi.fn();
     events.takeover(Topics.promotionEvent, stale);
     const fakes = platformFakes();
-    configure([...bedProviders(fakes, new MemoryStore(), 'web', quietClient), { provide: Events, useValue: events }]);
+    configure([...shellProviders(fakes, new MemoryStore(), 'web', quietClient), { provide: Events, useValue: events }]);
     const root = createRoot();
     const route = vi.spyOn(root, 'handleNotification');
     const log = vi.spyOn(root, 'logFAEvent');
