@@ -3,6 +3,9 @@
 import { readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import { gzipSync } from 'node:zlib';
+import { chromium, type Browser, type Page } from '@playwright/test';
+import { chromiumPath } from '../e2e/support/chromium';
+import { startStandIn } from '../e2e/support/server';
 
 const ROOT = resolve(__dirname, '..');
 const BUILD = join(ROOT, 'dist/lumo-tembla/browser');
@@ -45,21 +48,112 @@ function allScripts(dir = BUILD, prefix = ''): string[] {
   });
 }
 
-function main(): void {
+// ---- start-up timings: first story card visible, CPU slowed 4x, 390x844, median of five ----
+
+const RUNS = 5;
+const CPU_SLOWDOWN = 4;
+const VIEWPORT = { width: 390, height: 844 };
+/** Any story card of the home feed. */
+const STORY_CARD = 'page-home [data-story-card]';
+/** For the warm start every server answers this late, so only the stored feed can paint in time. */
+const SLOW_SERVER_MS = 8000;
+const CHROMIUM_FLAGS = ['--headless', '--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync', '--disable-dev-shm-usage'];
+
+function median(values: number[]): number {
+  const sorted = [...values].sort((a, b) => a - b);
+  const mid = Math.floor(sorted.length / 2);
+  return Math.round(sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2);
+}
+
+async function slowCpu(page: Page): Promise<void> {
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+}
+
+/** Milliseconds from the navigation's start to the first frame showing a story card. */
+async function firstStoryCard(page: Page, timeout: number): Promise<number> {
+  const handle = await page.waitForFunction(
+    (selector) => {
+      const el = document.querySelector(selector);
+      const box = el?.getBoundingClientRect();
+      return box && box.height > 0 && box.top < window.innerHeight ? performance.now() : false;
+    },
+    STORY_CARD,
+    { polling: 'raf', timeout },
+  );
+  return Math.round((await handle.jsonValue()) as number);
+}
+
+async function setScenario(base: string, switches: string): Promise<void> {
+  const res = await fetch(base + '/__standin/scenario', {
+    method: 'PUT',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({ switches }),
+  });
+  if (!res.ok) throw new Error('stand-in refused the scenario: ' + (await res.text()));
+}
+
+async function startupTimings(): Promise<{ coldStartMs: number[]; warmStartMs: number[] }> {
+  const server = await startStandIn({ STANDIN_TEST_ROUTES: '1', STANDIN_LOG: '0' });
+  let browser: Browser | undefined;
+  try {
+    browser = await chromium.launch({ executablePath: chromiumPath(), args: CHROMIUM_FLAGS });
+    const coldStartMs: number[] = [];
+    for (let i = 0; i < RUNS; i++) {
+      const context = await browser.newContext({ viewport: VIEWPORT });
+      const page = await context.newPage();
+      await slowCpu(page);
+      await page.goto(server.url + '/');
+      coldStartMs.push(await firstStoryCard(page, 60_000));
+      await context.close();
+    }
+    // One context: a first visit fills the store, then every reload meets slow servers.
+    const context = await browser.newContext({ viewport: VIEWPORT });
+    const page = await context.newPage();
+    await page.goto(server.url + '/');
+    await firstStoryCard(page, 60_000);
+    await page.waitForLoadState('networkidle');
+    await setScenario(server.url, `delay=${SLOW_SERVER_MS}@/mirror/,delay=${SLOW_SERVER_MS}@/site/config,delay=${SLOW_SERVER_MS}@/content/,delay=${SLOW_SERVER_MS}@/app/`);
+    await slowCpu(page);
+    const warmStartMs: number[] = [];
+    for (let i = 0; i < RUNS; i++) {
+      await page.reload({ waitUntil: 'commit' });
+      warmStartMs.push(await firstStoryCard(page, SLOW_SERVER_MS));
+    }
+    await context.close();
+    return { coldStartMs, warmStartMs };
+  } finally {
+    await browser?.close();
+    await server.stop();
+  }
+}
+
+async function main(): Promise<void> {
   const initial = measure(initialScripts());
   const total = measure(allScripts());
+  const startup = await startupTimings();
   const results = {
     measuredAt: new Date().toISOString(),
     budgets: { initialJsGzipKiB: INITIAL_BUDGET_KIB },
     initialJs: initial,
     totalJs: total,
     withinBudget: initial.gzipKiB <= INITIAL_BUDGET_KIB,
+    startup: {
+      what: 'first story card visible, ms from navigation start; CPU slowed 4x, 390x844, median of five',
+      coldStartMs: median(startup.coldStartMs),
+      warmStartMs: median(startup.warmStartMs),
+      runs: startup,
+    },
   };
   writeFileSync(OUT, JSON.stringify(results, null, 2) + '\n');
   console.log(`initial JS ${initial.gzipKiB} KiB gzip (${initial.rawKiB} KiB raw), budget ${INITIAL_BUDGET_KIB} KiB`);
   console.log(`total JS ${total.gzipKiB} KiB gzip (${total.rawKiB} KiB raw) in ${total.files} files`);
+  console.log(`cold start ${results.startup.coldStartMs} ms, warm start ${results.startup.warmStartMs} ms (first story card, median of ${RUNS})`);
   console.log(`wrote ${OUT}`);
   if (!results.withinBudget) process.exitCode = 1;
 }
 
-main();
+main().catch((err) => {
+  console.error(err);
+  process.exitCode = 1;
+});
