@@ -2,7 +2,11 @@ import AxeBuilder from '@axe-core/playwright';
 import type { Locator, Page } from '@playwright/test';
 import { expect, test } from './support/test';
 
-const FIRST = { id: 1001, headline: 'কলকাতায় মেট্রোর নতুন রুটে যাত্রী চলাচল শুরু', body: 'সোমবার সকাল সাতটায় প্রথম ট্রেনটি' };
+const FIRST = {
+  id: 1001,
+  headline: 'কলকাতায় মেট্রোর নতুন রুটে যাত্রী চলাচল শুরু',
+  body: 'সোমবার সকাল সাতটায় প্রথম ট্রেনটি',
+};
 const NEXT_HEADLINE = 'বর্ষার আগে শহরের নিকাশি সংস্কারে বিশেষ পরিকল্পনা';
 
 /** The reader in front: earlier pages stay in the document while hidden. */
@@ -23,10 +27,18 @@ async function closeWelcome(page: Page): Promise<void> {
 }
 
 async function scrollTop(r: Locator): Promise<number> {
-  return r.locator('ion-content').evaluate(async (el: HTMLElement & { getScrollElement(): Promise<HTMLElement> }) => (await el.getScrollElement()).scrollTop);
+  return r
+    .locator('ion-content')
+    .evaluate(
+      async (el: HTMLElement & { getScrollElement(): Promise<HTMLElement> }) =>
+        (await el.getScrollElement()).scrollTop,
+    );
 }
 
-test('a story opens by its id, steps to the next one and back, and comes back at its reading position', async ({ page, baseURL }) => {
+test('a story opens by its id, steps to the next one and back, and comes back at its reading position', async ({
+  page,
+  baseURL,
+}) => {
   const errors: string[] = [];
   page.on('pageerror', (e) => errors.push(e.message));
   await page.goto(`${baseURL}/#/article/${FIRST.id}`);
@@ -38,21 +50,31 @@ test('a story opens by its id, steps to the next one and back, and comes back at
   await expect(r.locator('ion-title')).toContainText(/[\u0980-\u09FF]/);
   // The editors' empty paragraphs are gone, the one-row picture table is full width.
   await expect(r.locator('#story_content table.full-image')).toHaveCount(1);
-  expect(await r.locator('#story_content p').evaluateAll((ps) => ps.filter((p) => p.textContent!.trim() === '' && !p.querySelector('img')).length)).toBe(0);
+  expect(
+    await r
+      .locator('#story_content p')
+      .evaluateAll(
+        (ps) => ps.filter((p) => p.textContent!.trim() === '' && !p.querySelector('img')).length,
+      ),
+  ).toBe(0);
 
   await page.screenshot({ path: 'e2e/results/story-reader-390.png' });
-  const axe = await new AxeBuilder({ page }).include('page-item-detail:not(.ion-page-hidden)').analyze();
+  const axe = await new AxeBuilder({ page })
+    .include('page-item-detail:not(.ion-page-hidden)')
+    .analyze();
   const bad = axe.violations.filter((v) => v.impact === 'serious' || v.impact === 'critical');
   expect(bad.map((v) => `${v.id}: ${v.nodes.length}`)).toEqual([]);
 
   // Read part of the way down; the position is stored when the scroll ends.
-  const target = await r.locator('ion-content').evaluate(async (el: HTMLElement & { getScrollElement(): Promise<HTMLElement> }) => {
-    const box = await el.getScrollElement();
-    const y = Math.min(600, box.scrollHeight - box.clientHeight);
-    box.scrollTop = y;
-    box.dispatchEvent(new Event('scroll'));
-    return y;
-  });
+  const target = await r
+    .locator('ion-content')
+    .evaluate(async (el: HTMLElement & { getScrollElement(): Promise<HTMLElement> }) => {
+      const box = await el.getScrollElement();
+      const y = Math.min(600, box.scrollHeight - box.clientHeight);
+      box.scrollTop = y;
+      box.dispatchEvent(new Event('scroll'));
+      return y;
+    });
   expect(target).toBeGreaterThan(100);
   await page.waitForTimeout(600);
 

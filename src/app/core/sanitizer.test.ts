@@ -5,7 +5,9 @@ import { HtmlSanitizer, isAllowedEmbed } from './sanitizer';
 import { TEST_SETTINGS } from '../../testing/client-testbed';
 
 function setUp(embedHosts = ['www.youtube.com', 'platform.twitter.com']): HtmlSanitizer {
-  TestBed.configureTestingModule({ providers: [{ provide: SETTINGS, useValue: { ...TEST_SETTINGS, embedHosts } }] });
+  TestBed.configureTestingModule({
+    providers: [{ provide: SETTINGS, useValue: { ...TEST_SETTINGS, embedHosts } }],
+  });
   return TestBed.inject(HtmlSanitizer);
 }
 
@@ -42,7 +44,12 @@ describe('HtmlSanitizer', () => {
 
   it('text keeps formatting only', () => {
     const s = setUp();
-    const out = parse(s.clean('<p class="x" style="color:red"><b>বাংলা</b> <i>লেখা</i><a href="https://a.test">লিংক</a><img src="a.png"></p>', 'text'));
+    const out = parse(
+      s.clean(
+        '<p class="x" style="color:red"><b>বাংলা</b> <i>লেখা</i><a href="https://a.test">লিংক</a><img src="a.png"></p>',
+        'text',
+      ),
+    );
     expect(out.querySelector('b')?.textContent).toBe('বাংলা');
     expect(out.querySelector('i')).not.toBeNull();
     expect(out.querySelector('a, img')).toBeNull();
@@ -61,8 +68,12 @@ describe('HtmlSanitizer', () => {
       '<table><tr><td><img src="/content/image/a.jpg" alt="ছবি"></td></tr></table>';
     const out = parse(s.clean(body, 'story'));
     expect(out.querySelector('blockquote.twitter-tweet')?.getAttribute('data-theme')).toBe('light');
-    expect(out.querySelector('blockquote.instagram-media')?.getAttribute('data-instgrm-permalink')).toBe('https://www.instagram.com/p/x/');
-    expect(out.querySelector('.fb-post')?.getAttribute('data-href')).toBe('https://www.facebook.com/x/posts/1');
+    expect(
+      out.querySelector('blockquote.instagram-media')?.getAttribute('data-instgrm-permalink'),
+    ).toBe('https://www.instagram.com/p/x/');
+    expect(out.querySelector('.fb-post')?.getAttribute('data-href')).toBe(
+      'https://www.facebook.com/x/posts/1',
+    );
     expect(out.querySelector('p')?.getAttribute('style')).toContain('text-align');
     expect(out.querySelector('table img')?.getAttribute('src')).toBe('/content/image/a.jpg');
   });
@@ -84,7 +95,12 @@ describe('HtmlSanitizer', () => {
 
   it('story drops style sheets and forms that could change the rest of the app', () => {
     const s = setUp();
-    const out = parse(s.clean('<style>body{display:none}</style><form action="https://x.test"><input name="a"></form><p>ঠিক</p>', 'story'));
+    const out = parse(
+      s.clean(
+        '<style>body{display:none}</style><form action="https://x.test"><input name="a"></form><p>ঠিক</p>',
+        'story',
+      ),
+    );
     expect(out.querySelector('style, form, input')).toBeNull();
     expect(out.textContent).toContain('ঠিক');
   });
@@ -92,7 +108,10 @@ describe('HtmlSanitizer', () => {
   it('ad keeps links with zones, pictures and classes, and opens new windows safely', () => {
     const s = setUp();
     const out = parse(
-      s.clean('<div class="banner-ad"><a data-zone="12" href="https://ads.test/c" target="_blank" data-other="x"><img src="https://ads.test/a.png" alt="ad"></a><iframe src="https://www.youtube.com/embed/x"></iframe></div>', 'ad'),
+      s.clean(
+        '<div class="banner-ad"><a data-zone="12" href="https://ads.test/c" target="_blank" data-other="x"><img src="https://ads.test/a.png" alt="ad"></a><iframe src="https://www.youtube.com/embed/x"></iframe></div>',
+        'ad',
+      ),
     );
     const link = out.querySelector('a')!;
     expect(link.getAttribute('data-zone')).toBe('12');

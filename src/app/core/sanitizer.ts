@@ -11,11 +11,37 @@ import { SETTINGS } from './settings';
  */
 export type SanitizerProfile = 'text' | 'story' | 'ad';
 
-const FORMATTING = ['b', 'strong', 'i', 'em', 'u', 's', 'strike', 'sub', 'sup', 'small', 'mark', 'span', 'br', 'p'];
+const FORMATTING = [
+  'b',
+  'strong',
+  'i',
+  'em',
+  'u',
+  's',
+  'strike',
+  'sub',
+  'sup',
+  'small',
+  'mark',
+  'span',
+  'br',
+  'p',
+];
 
 /** Only these schemes, or a relative address, may stand in a link or source. */
 const SAFE_URI = /^(?:(?:https?|mailto|tel):|[^a-z]|[a-z+.-]+(?:[^a-z+.\-:]|$))/i;
-const URI_ATTRS = ['href', 'src', 'srcset', 'xlink:href', 'action', 'formaction', 'poster', 'background', 'data', 'cite'];
+const URI_ATTRS = [
+  'href',
+  'src',
+  'srcset',
+  'xlink:href',
+  'action',
+  'formaction',
+  'poster',
+  'background',
+  'data',
+  'cite',
+];
 /** Even when the pattern lets them by (e.g. after entity tricks), these never survive. */
 const BAD_SCHEME = /^\s*(?:javascript|vbscript|data):/i;
 
@@ -28,14 +54,51 @@ const PROFILES: Record<SanitizerProfile, Config> = {
   story: {
     ADD_TAGS: ['iframe'],
     ADD_ATTR: ['allow', 'allowfullscreen', 'frameborder', 'scrolling'],
-    FORBID_TAGS: ['style', 'form', 'input', 'button', 'textarea', 'select', 'option', 'object', 'embed', 'link', 'meta', 'base'],
+    FORBID_TAGS: [
+      'style',
+      'form',
+      'input',
+      'button',
+      'textarea',
+      'select',
+      'option',
+      'object',
+      'embed',
+      'link',
+      'meta',
+      'base',
+    ],
     FORBID_ATTR: ['srcdoc', 'formaction', 'action'],
     ALLOW_DATA_ATTR: true,
     ALLOWED_URI_REGEXP: SAFE_URI,
   },
   ad: {
-    ALLOWED_TAGS: ['a', 'img', 'div', 'span', 'p', 'picture', 'source', 'b', 'strong', 'i', 'em', 'br'],
-    ALLOWED_ATTR: ['class', 'href', 'src', 'srcset', 'alt', 'width', 'height', 'target', 'rel', 'data-zone'],
+    ALLOWED_TAGS: [
+      'a',
+      'img',
+      'div',
+      'span',
+      'p',
+      'picture',
+      'source',
+      'b',
+      'strong',
+      'i',
+      'em',
+      'br',
+    ],
+    ALLOWED_ATTR: [
+      'class',
+      'href',
+      'src',
+      'srcset',
+      'alt',
+      'width',
+      'height',
+      'target',
+      'rel',
+      'data-zone',
+    ],
     ALLOW_DATA_ATTR: false,
     ALLOWED_URI_REGEXP: SAFE_URI,
   },
@@ -84,7 +147,8 @@ export class HtmlSanitizer {
     purifier.addHook('afterSanitizeAttributes', (node) => {
       for (const name of URI_ATTRS) {
         const value = node.getAttribute?.(name);
-        if (value !== null && value !== undefined && BAD_SCHEME.test(value)) node.removeAttribute(name);
+        if (value !== null && value !== undefined && BAD_SCHEME.test(value))
+          node.removeAttribute(name);
       }
       if (node.nodeName === 'A' && node.getAttribute('target')) {
         node.setAttribute('rel', 'noopener noreferrer');
@@ -94,7 +158,8 @@ export class HtmlSanitizer {
       purifier.addHook('uponSanitizeElement', (node, data) => {
         if (data.tagName !== 'iframe') return;
         const el = node as Element;
-        if (!isAllowedEmbed(el.getAttribute('src'), this.embedHosts)) el.parentNode?.removeChild(el);
+        if (!isAllowedEmbed(el.getAttribute('src'), this.embedHosts))
+          el.parentNode?.removeChild(el);
       });
     }
     this.purifiers.set(profile, purifier);

@@ -7,21 +7,34 @@ import { swipeDirection } from './swipe.directive';
 type Globals = Record<string, unknown>;
 
 function setUp(extra: Record<string, unknown> = {}): EmbedPosts {
-  TestBed.configureTestingModule({ providers: [{ provide: SETTINGS, useValue: { ...TEST_SETTINGS, ...extra } }] });
+  TestBed.configureTestingModule({
+    providers: [{ provide: SETTINGS, useValue: { ...TEST_SETTINGS, ...extra } }],
+  });
   return TestBed.inject(EmbedPosts);
 }
 
 describe('EmbedPosts', () => {
   afterEach(() => {
     for (const name of ['twttr', 'FB', 'instgrm']) delete (window as unknown as Globals)[name];
-    document.head.querySelectorAll('script[data-test-embed], script[src*="embed.test"]').forEach((s) => s.remove());
+    document.head
+      .querySelectorAll('script[data-test-embed], script[src*="embed.test"]')
+      .forEach((s) => s.remove());
   });
 
   it('adds only the settings’ https or same-site scripts, once', () => {
-    const embeds = setUp({ embedScripts: ['https://embed.test/widgets.js', 'http://embed.test/plain.js', 'javascript:alert(1)', '/embed.test/local.js'] });
+    const embeds = setUp({
+      embedScripts: [
+        'https://embed.test/widgets.js',
+        'http://embed.test/plain.js',
+        'javascript:alert(1)',
+        '/embed.test/local.js',
+      ],
+    });
     embeds.ensureScripts();
     embeds.ensureScripts();
-    const added = [...document.head.querySelectorAll('script')].map((s) => s.getAttribute('src')).filter((s) => s?.includes('embed.test'));
+    const added = [...document.head.querySelectorAll('script')]
+      .map((s) => s.getAttribute('src'))
+      .filter((s) => s?.includes('embed.test'));
     expect(added).toEqual(['https://embed.test/widgets.js', '/embed.test/local.js']);
   });
 
@@ -34,11 +47,22 @@ describe('EmbedPosts', () => {
     (window as unknown as Globals)['FB'] = { init };
     expect(() => embeds.renderAll(box)).not.toThrow();
     expect(load).toHaveBeenCalledWith(box);
-    expect(init).toHaveBeenCalledWith({ appId: '123456789012345', xfbml: true, version: 'v14.0', locale: 'en_US' });
+    expect(init).toHaveBeenCalledWith({
+      appId: '123456789012345',
+      xfbml: true,
+      version: 'v14.0',
+      locale: 'en_US',
+    });
 
     const process = vi.fn();
     (window as unknown as Globals)['instgrm'] = { Embeds: { process } };
-    (window as unknown as Globals)['twttr'] = { widgets: { load: () => { throw new Error('broken script'); } } };
+    (window as unknown as Globals)['twttr'] = {
+      widgets: {
+        load: () => {
+          throw new Error('broken script');
+        },
+      },
+    };
     expect(() => embeds.renderAll(box)).not.toThrow();
     expect(process).toHaveBeenCalled();
   });

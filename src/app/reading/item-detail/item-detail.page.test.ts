@@ -49,7 +49,9 @@ class FakeClient {
     return this.calls.map((c) => c.name);
   }
   private pending(name: string) {
-    const call = this.calls.find((c) => c.name === name && !c.reply.closed && !(c as { done?: boolean }).done);
+    const call = this.calls.find(
+      (c) => c.name === name && !c.reply.closed && !(c as { done?: boolean }).done,
+    );
     if (!call) throw new Error(`no pending ${name}; calls: ${this.names().join(', ')}`);
     (call as { done?: boolean }).done = true;
     return call;
@@ -84,7 +86,8 @@ const summary = (id: number, extra: Partial<ContentItem> = {}): ContentItem => (
   magazine_type: '',
   ...extra,
 });
-const list = (n: number): ContentItem[] => Array.from({ length: n }, (_, i) => ({ id: i + 1, hdline: `শিরোনাম ${i + 1}` }));
+const list = (n: number): ContentItem[] =>
+  Array.from({ length: n }, (_, i) => ({ id: i + 1, hdline: `শিরোনাম ${i + 1}` }));
 
 interface Bed {
   fixture: ComponentFixture<ItemDetailPage>;
@@ -95,19 +98,29 @@ interface Bed {
   published: [string, unknown[]][];
   nav: { push: ReturnType<typeof vi.fn>; setRoot: ReturnType<typeof vi.fn> };
   fakes: PlatformFakes;
-  embeds: { ensureScripts: ReturnType<typeof vi.fn>; renderAll: ReturnType<typeof vi.fn>; renderTweets: ReturnType<typeof vi.fn> };
+  embeds: {
+    ensureScripts: ReturnType<typeof vi.fn>;
+    renderAll: ReturnType<typeof vi.fn>;
+    renderTweets: ReturnType<typeof vi.fn>;
+  };
   el: HTMLElement;
   /** Redraws and lets store promises settle. */
   flush(): Promise<void>;
 }
 
-async function open(params: Record<string, unknown>, stored: Record<string, unknown> = {}): Promise<Bed> {
+async function open(
+  params: Record<string, unknown>,
+  stored: Record<string, unknown> = {},
+): Promise<Bed> {
   const client = new FakeClient();
   const store = new MemoryStore(stored);
   const fakes = platformFakes();
   const nav = { push: vi.fn().mockResolvedValue(true), setRoot: vi.fn().mockResolvedValue(true) };
   const embeds = { ensureScripts: vi.fn(), renderAll: vi.fn(), renderTweets: vi.fn() };
-  const loader = { present: vi.fn().mockResolvedValue(undefined), dismiss: vi.fn().mockResolvedValue(true) };
+  const loader = {
+    present: vi.fn().mockResolvedValue(undefined),
+    dismiss: vi.fn().mockResolvedValue(true),
+  };
   TestBed.configureTestingModule({
     providers: [
       provideZonelessChangeDetection(),
@@ -154,7 +167,15 @@ async function open(params: Record<string, unknown>, stored: Record<string, unkn
 }
 
 /** Opens an item and answers its summary and story body. */
-async function openStory(id: number, opts: { params?: Record<string, unknown>; stored?: Record<string, unknown>; summary?: Partial<ContentItem>; story?: Record<string, unknown> } = {}) {
+async function openStory(
+  id: number,
+  opts: {
+    params?: Record<string, unknown>;
+    stored?: Record<string, unknown>;
+    summary?: Partial<ContentItem>;
+    story?: Record<string, unknown>;
+  } = {},
+) {
   const bed = await open({ itemid: String(id), ...opts.params }, opts.stored);
   vi.advanceTimersByTime(500);
   bed.client.answer('getContentSummary', summary(id, opts.summary));
@@ -164,7 +185,8 @@ async function openStory(id: number, opts: { params?: Record<string, unknown>; s
   return bed;
 }
 
-const scroll = (page: ItemDetailPage) => vi.spyOn(page as unknown as { scrollContentTo(y: number): void }, 'scrollContentTo');
+const scroll = (page: ItemDetailPage) =>
+  vi.spyOn(page as unknown as { scrollContentTo(y: number): void }, 'scrollContentTo');
 const text = (el: HTMLElement, sel: string) => el.querySelector(sel)?.textContent?.trim() ?? '';
 
 describe('ItemDetailPage', () => {
@@ -189,7 +211,10 @@ describe('ItemDetailPage', () => {
       await bed.flush();
       expect(bed.client.of('getStoryData')[0].args).toEqual([12]);
       const start = bed.published.findIndex(([t]) => t === 'flurry:eventstart');
-      expect(bed.published[start][1]).toEqual(['story-detail', { subcategory: 'খবর', article: 'title 12', article_id: 12 }]);
+      expect(bed.published[start][1]).toEqual([
+        'story-detail',
+        { subcategory: 'খবর', article: 'title 12', article_id: 12 },
+      ]);
       // The list is asked by the summary's sub-category, after the body request.
       expect(bed.client.names().slice(-2)).toEqual(['getStoryData', 'getSubCategoryItems']);
       expect(bed.client.of('getSubCategoryItems')[0].args).toEqual([36274, 1, 100, 0]);
@@ -201,7 +226,9 @@ describe('ItemDetailPage', () => {
       expect(text(bed.el, '.headline')).toBe('শিরোনাম 12');
       expect(text(bed.el, '#story_content')).toBe('গল্পের লেখা 12');
       expect(text(bed.el, 'ion-title')).toBe('খবর');
-      expect(bed.fakes.styleSheets.appended[0]).toMatch(/^https:\/\/site\.test\/static\/lt_story\.css\?t=\d+$/);
+      expect(bed.fakes.styleSheets.appended[0]).toMatch(
+        /^https:\/\/site\.test\/static\/lt_story\.css\?t=\d+$/,
+      );
     });
 
     it('a guest reads without the timed event start, and every leave ends it', async () => {
@@ -209,7 +236,10 @@ describe('ItemDetailPage', () => {
       expect(bed.published.filter(([t]) => t === 'flurry:eventstart')).toHaveLength(0);
       bed.page.ionViewDidLeave();
       expect(bed.published.filter(([t]) => t === 'flurry:eventend')).toEqual([
-        ['flurry:eventend', ['story-detail', { subcategory: 'খবর', article: 'title 12', article_id: 12 }]],
+        [
+          'flurry:eventend',
+          ['story-detail', { subcategory: 'খবর', article: 'title 12', article_id: 12 }],
+        ],
       ]);
     });
 
@@ -290,10 +320,15 @@ describe('ItemDetailPage', () => {
 
   describe('the story body', () => {
     it('is shown without empty paragraphs and through the story sanitizer', async () => {
-      const body = '<p>এক</p><p>&nbsp;&nbsp;<br></p><p></p><P>&nbsp;</P><p>দুই</p><img src="x.png" onerror="alert(1)"><script>alert(2)</script>';
+      const body =
+        '<p>এক</p><p>&nbsp;&nbsp;<br></p><p></p><P>&nbsp;</P><p>দুই</p><img src="x.png" onerror="alert(1)"><script>alert(2)</script>';
       const bed = await openStory(12, { story: { bodyContent: body } });
       const box = bed.el.querySelector('#story_content')!;
-      expect([...box.querySelectorAll('p')].map((p) => p.textContent)).toEqual(['এক', '\u00a0', 'দুই']);
+      expect([...box.querySelectorAll('p')].map((p) => p.textContent)).toEqual([
+        'এক',
+        '\u00a0',
+        'দুই',
+      ]);
       expect(box.innerHTML).not.toMatch(/onerror|script/);
       expect(box.querySelector('img')).not.toBeNull();
     });
@@ -337,7 +372,10 @@ describe('ItemDetailPage', () => {
 
     it('stores the offset under the story key at the end of a scroll, never for other kinds or while loading', async () => {
       const bed = await openStory(12, { params: { list: [{ id: 12 }, { id: 13 }] } });
-      vi.spyOn(bed.page as unknown as { scrollOffset(): Promise<number> }, 'scrollOffset').mockResolvedValue(640);
+      vi.spyOn(
+        bed.page as unknown as { scrollOffset(): Promise<number> },
+        'scrollOffset',
+      ).mockResolvedValue(640);
       await bed.page.scrollHandler();
       expect(bed.store.data.get('kovitandelapp-12')).toBe(640);
 
@@ -346,14 +384,17 @@ describe('ItemDetailPage', () => {
       bed.client.answer('getContentSummary', summary(13, { structureType: 32571 }));
       await bed.flush();
       await bed.page.scrollHandler();
-      expect([...bed.store.data.keys()].filter((k) => k.startsWith('kovitandelapp-'))).toEqual(['kovitandelapp-12']);
+      expect([...bed.store.data.keys()].filter((k) => k.startsWith('kovitandelapp-'))).toEqual([
+        'kovitandelapp-12',
+      ]);
       expect(bed.store.data.get('kovitandelapp-12')).toBe(640);
     });
 
     it('a live story is read again every 60 s; a failed read keeps the last good time', async () => {
       vi.setSystemTime(new Date(2026, 2, 5, 15, 7, 0));
       const bed = await openStory(12, { story: { realtime: true } });
-      const note = () => [...bed.el.querySelectorAll('.date-note')].map((n) => n.textContent?.trim());
+      const note = () =>
+        [...bed.el.querySelectorAll('.date-note')].map((n) => n.textContent?.trim());
       expect(note()).toEqual(['Last refreshed : 3:07PM']);
       expect(bed.el.querySelector('.live-badge.blinking')).not.toBeNull();
 
@@ -361,7 +402,15 @@ describe('ItemDetailPage', () => {
       expect(bed.client.of('getStoryDataRefresh')).toHaveLength(0);
       vi.advanceTimersByTime(1);
       expect(bed.client.of('getStoryDataRefresh')[0].args).toEqual([12]);
-      bed.client.answer('getStoryDataRefresh', story(12, { hdline: 'নতুন শিরোনাম', bodyContent: '<p>নতুন</p><p></p>', realtime: false, isRealtime: true }));
+      bed.client.answer(
+        'getStoryDataRefresh',
+        story(12, {
+          hdline: 'নতুন শিরোনাম',
+          bodyContent: '<p>নতুন</p><p></p>',
+          realtime: false,
+          isRealtime: true,
+        }),
+      );
       await bed.flush();
       expect(note()).toEqual(['Last refreshed : 3:08PM']);
       expect(text(bed.el, '.headline')).toBe('নতুন শিরোনাম');
@@ -384,34 +433,55 @@ describe('ItemDetailPage', () => {
     it('asks the author’s other stories by author, else by byline, and keeps only a good reply', async () => {
       const bed = await openStory(12, { story: { author: '', byline: 'নিজস্ব প্রতিবেদক' } });
       expect(bed.client.of('getArticlesByAuthor')[0].args).toEqual(['নিজস্ব প্রতিবেদক', 12]);
-      bed.client.answer('getArticlesByAuthor', { status: true, data: [{ id: 5, title: '<b>অন্য</b>', image: 'x', imagePath: 'a/b.jpg' }] });
+      bed.client.answer('getArticlesByAuthor', {
+        status: true,
+        data: [{ id: 5, title: '<b>অন্য</b>', image: 'x', imagePath: 'a/b.jpg' }],
+      });
       await bed.flush();
       expect(text(bed.el, '.related h3')).toBe('লেখকের অন্য লেখা');
-      expect(bed.el.querySelector('.related-card img')!.getAttribute('src')).toBe('https://content.test/cdn-cgi/image/width=320,quality=90/a/b.jpg');
+      expect(bed.el.querySelector('.related-card img')!.getAttribute('src')).toBe(
+        'https://content.test/cdn-cgi/image/width=320,quality=90/a/b.jpg',
+      );
       (bed.el.querySelector('.related-card') as HTMLElement).click();
-      expect(bed.nav.push).toHaveBeenCalledWith('article', { itemid: 5, list: [{ id: 5, title: '<b>অন্য</b>', image: 'x', imagePath: 'a/b.jpg' }] });
+      expect(bed.nav.push).toHaveBeenCalledWith('article', {
+        itemid: 5,
+        list: [{ id: 5, title: '<b>অন্য</b>', image: 'x', imagePath: 'a/b.jpg' }],
+      });
     });
   });
 
   describe('the sibling list', () => {
     it.each([
       ['a handed list', { list: list(3) }, {}, [], 3],
-      ['the issue of a magazine item', {}, { magazine_type: 'Orbin', issue_id: 77 }, ['getMagzIssueDetail', [77]], 3],
+      [
+        'the issue of a magazine item',
+        {},
+        { magazine_type: 'Orbin', issue_id: 77 },
+        ['getMagzIssueDetail', [77]],
+        3,
+      ],
       ['the sub-category', {}, {}, ['getSubCategoryItems', [36274, 1, 100, 0]], 2],
     ] as const)('comes from %s', async (_name, params, extra, expected, length) => {
       const bed = await open({ itemid: '2', ...params });
       vi.advanceTimersByTime(500);
       bed.client.answer('getContentSummary', summary(2, extra as Partial<ContentItem>));
       await bed.flush();
-      const fetched = bed.client.calls.filter((c) => c.name === 'getMagzIssueDetail' || c.name === 'getSubCategoryItems');
+      const fetched = bed.client.calls.filter(
+        (c) => c.name === 'getMagzIssueDetail' || c.name === 'getSubCategoryItems',
+      );
       if (expected.length === 0) {
         expect(fetched).toHaveLength(0);
       } else {
         expect(fetched.map((c) => [c.name, c.args])).toEqual([expected]);
         if (expected[0] === 'getMagzIssueDetail') {
-          bed.client.answer('getMagzIssueDetail', { buckets: [{ contentList: [{ id: 1 }, { id: 2 }] }, { contentList: [{ id: 3 }] }] });
+          bed.client.answer('getMagzIssueDetail', {
+            buckets: [{ contentList: [{ id: 1 }, { id: 2 }] }, { contentList: [{ id: 3 }] }],
+          });
         } else {
-          bed.client.answer('getSubCategoryItems', { articleList: [{ id: 2 }, { id: 9 }], serverTime: 1 });
+          bed.client.answer('getSubCategoryItems', {
+            articleList: [{ id: 2 }, { id: 9 }],
+            serverTime: 1,
+          });
         }
         await bed.flush();
       }
@@ -420,7 +490,10 @@ describe('ItemDetailPage', () => {
     });
 
     it('next on item 10 of 30 shows item 11 and names 12; previous goes back and names 9', async () => {
-      const bed = await openStory(10, { params: { list: list(30) }, stored: { tandelappkey: 'k' } });
+      const bed = await openStory(10, {
+        params: { list: list(30) },
+        stored: { tandelappkey: 'k' },
+      });
       expect(bed.page.currIndex()).toBe(9);
       expect(bed.el.querySelector('.nextprev.prev')).not.toBeNull();
       expect(bed.el.querySelector('.nextprev.next')).not.toBeNull();
@@ -448,8 +521,16 @@ describe('ItemDetailPage', () => {
       expect(bed.el.querySelector('.footer-title')!.classList.contains('to-left')).toBe(true);
 
       // One end per item left, each with the item being left, and one start per item shown.
-      const timed = bed.published.filter(([t]) => t.startsWith('flurry:event')).map(([t, p]) => `${t} ${(p[1] as { article_id: unknown }).article_id}`);
-      expect(timed).toEqual(['flurry:eventstart 10', 'flurry:eventend 10', 'flurry:eventstart 11', 'flurry:eventend 11', 'flurry:eventstart 10']);
+      const timed = bed.published
+        .filter(([t]) => t.startsWith('flurry:event'))
+        .map(([t, p]) => `${t} ${(p[1] as { article_id: unknown }).article_id}`);
+      expect(timed).toEqual([
+        'flurry:eventstart 10',
+        'flurry:eventend 10',
+        'flurry:eventstart 11',
+        'flurry:eventend 11',
+        'flurry:eventstart 10',
+      ]);
     });
 
     it('hides the buttons at the ends, and swipes only toward an existing neighbour', async () => {
@@ -522,22 +603,29 @@ describe('ItemDetailPage', () => {
       ['a video', 33021, '.video-area', []],
       ['an album', 32571, '.album-area', ['getContentSummary', 'getGalleryData']],
       ['a series', 980470, '.series-area', ['getContentSummary', 'getSerializedStoryDetail']],
-    ] as const)('%s is dispatched to its own area, not the story body', async (_name, code, area, requests) => {
-      const bed = await open({ itemid: '4', list: [{ id: 4 }] });
-      vi.advanceTimersByTime(500);
-      bed.client.answer('getContentSummary', summary(4, { structureType: code, article_id: 40 }));
-      await bed.flush();
-      for (const name of requests) {
-        const reply = name === 'getContentSummary' ? summary(4, { structureType: code, article_id: 40 }) : [{ imagePath: '/a.jpg', id: 1 }];
-        bed.client.answer(name, reply);
+    ] as const)(
+      '%s is dispatched to its own area, not the story body',
+      async (_name, code, area, requests) => {
+        const bed = await open({ itemid: '4', list: [{ id: 4 }] });
+        vi.advanceTimersByTime(500);
+        bed.client.answer('getContentSummary', summary(4, { structureType: code, article_id: 40 }));
         await bed.flush();
-      }
-      expect(bed.client.of('getStoryData')).toHaveLength(0);
-      expect(bed.el.querySelector('.loading-layout')).toBeNull();
-      expect(bed.el.querySelector(area)).not.toBeNull();
-      expect(bed.el.querySelector('.story-detail-page')).toBeNull();
-      if (code === 980470) expect(bed.client.of('getSerializedStoryDetail')[0].args).toEqual([40]);
-    });
+        for (const name of requests) {
+          const reply =
+            name === 'getContentSummary'
+              ? summary(4, { structureType: code, article_id: 40 })
+              : [{ imagePath: '/a.jpg', id: 1 }];
+          bed.client.answer(name, reply);
+          await bed.flush();
+        }
+        expect(bed.client.of('getStoryData')).toHaveLength(0);
+        expect(bed.el.querySelector('.loading-layout')).toBeNull();
+        expect(bed.el.querySelector(area)).not.toBeNull();
+        expect(bed.el.querySelector('.story-detail-page')).toBeNull();
+        if (code === 980470)
+          expect(bed.client.of('getSerializedStoryDetail')[0].args).toEqual([40]);
+      },
+    );
   });
 
   describe('bus and reader actions', () => {
@@ -546,7 +634,9 @@ describe('ItemDetailPage', () => {
       bed.events.publish('loginpopup:dismiss', false);
       await bed.flush();
       expect(bed.el.querySelector('.teaser-card')).not.toBeNull();
-      expect(bed.published.filter(([t]) => t === 'loginpopup:show')).toEqual([['loginpopup:show', [true]]]);
+      expect(bed.published.filter(([t]) => t === 'loginpopup:show')).toEqual([
+        ['loginpopup:show', [true]],
+      ]);
       bed.events.publish('loginpopup:dismiss', true);
       await bed.flush();
       vi.advanceTimersByTime(500);
@@ -555,7 +645,10 @@ describe('ItemDetailPage', () => {
 
     it('the reader built last alone hears the page topics, and a destroyed one hears nothing', async () => {
       const bed = await openStory(12);
-      const spy = vi.spyOn(bed.page as unknown as { loginDismissed(v: boolean): void }, 'loginDismissed');
+      const spy = vi.spyOn(
+        bed.page as unknown as { loginDismissed(v: boolean): void },
+        'loginDismissed',
+      );
       bed.fixture.destroy();
       bed.events.publish('loginpopup:dismiss', true);
       expect(spy).not.toHaveBeenCalled();
@@ -584,16 +677,27 @@ describe('ItemDetailPage', () => {
       bed.page.bookmarkItem();
       bed.client.answer('bookmarkStory', { message: 'Bookmark Added' });
       await bed.flush();
-      expect(bed.el.querySelector('.bookmark-button span')!.classList.contains('cust-icon-bookmark1')).toBe(true);
+      expect(
+        bed.el.querySelector('.bookmark-button span')!.classList.contains('cust-icon-bookmark1'),
+      ).toBe(true);
     });
 
     it('reading settings: colours and sizes are kept in their own entry and bounded', async () => {
-      const bed = await openStory(12, { stored: { 'kovitandelapp-reader-theme': { bgColor: '#111', fgColor: '#eee', fontSize: '2rem' }, 'kovitandelapp-theme': 'true' } });
+      const bed = await openStory(12, {
+        stored: {
+          'kovitandelapp-reader-theme': { bgColor: '#111', fgColor: '#eee', fontSize: '2rem' },
+          'kovitandelapp-theme': 'true',
+        },
+      });
       expect([bed.page.bgColor(), bed.page.fontSize()]).toEqual(['#111', '2rem']);
       bed.page.changeBackground('grey');
       for (let i = 0; i < 12; i++) bed.page.increaseFont();
       await bed.flush();
-      expect(bed.store.data.get('kovitandelapp-reader-theme')).toEqual({ bgColor: 'rgb(76, 75, 80)', fgColor: 'rgb(255, 255, 255)', fontSize: '4rem' });
+      expect(bed.store.data.get('kovitandelapp-reader-theme')).toEqual({
+        bgColor: 'rgb(76, 75, 80)',
+        fgColor: 'rgb(255, 255, 255)',
+        fontSize: '4rem',
+      });
       expect(bed.store.data.get('kovitandelapp-theme')).toBe('true');
       const block = bed.el.querySelector('.story-detail-page') as HTMLElement;
       expect(block.style.backgroundColor).toBe('rgb(76, 75, 80)');
@@ -601,7 +705,11 @@ describe('ItemDetailPage', () => {
 
     it('a stored reading setting that is not the record is ignored', async () => {
       const bed = await openStory(12, { stored: { 'kovitandelapp-reader-theme': 'true' } });
-      expect([bed.page.bgColor(), bed.page.fgColor(), bed.page.fontSize()]).toEqual(['#fff', '#000', '2.5rem']);
+      expect([bed.page.bgColor(), bed.page.fgColor(), bed.page.fontSize()]).toEqual([
+        '#fff',
+        '#000',
+        '2.5rem',
+      ]);
     });
   });
 
@@ -612,8 +720,14 @@ describe('ItemDetailPage', () => {
       bed.page.ionViewWillLeave();
       vi.advanceTimersByTime(100);
       await bed.flush();
-      expect(bed.fakes.log.of('orientation')).toEqual(['orientation.unlock', 'orientation.lock portrait']);
-      expect(bed.fakes.log.of('statusbar')).toEqual(['statusbar.styleDefault', 'statusbar.background #ffffff']);
+      expect(bed.fakes.log.of('orientation')).toEqual([
+        'orientation.unlock',
+        'orientation.lock portrait',
+      ]);
+      expect(bed.fakes.log.of('statusbar')).toEqual([
+        'statusbar.styleDefault',
+        'statusbar.background #ffffff',
+      ]);
     });
   });
 });

@@ -44,7 +44,12 @@ import { Observable } from 'rxjs';
 import { LumoWebServices } from '../../client/lumo-web-services';
 import { AppSettings, ContentItem, GallerySlide, StoryBody, isRecord } from '../../client/records';
 import { Events } from '../../core/events';
-import { NavParams, NavProps, injectNavLink, injectNavParams } from '../../core/navigation/nav-params';
+import {
+  NavParams,
+  NavProps,
+  injectNavLink,
+  injectNavParams,
+} from '../../core/navigation/nav-params';
 import { Navigator } from '../../core/navigation/navigator';
 import { FormFactor } from '../../core/platform/form-factor';
 import { OrientationLock } from '../../core/platform/orientation-lock';
@@ -82,7 +87,17 @@ import {
   Texts,
 } from './item-detail.constants';
 import { ItemKind, digitsOnlyId, emptyItem, itemKind, readSummary } from './item-kind';
-import { Direction, handedList, hasNext, hasPrev, indexOfItem, issueItems, neighbourTitle, subCategoryItems, swipeMove } from './sibling-list';
+import {
+  Direction,
+  handedList,
+  hasNext,
+  hasPrev,
+  indexOfItem,
+  issueItems,
+  neighbourTitle,
+  subCategoryItems,
+  swipeMove,
+} from './sibling-list';
 import {
   EDITORIAL_CATEGORY,
   formatStoryDate,
@@ -210,7 +225,9 @@ export class ItemDetailPage implements OnInit, NavProps {
   readonly secondLayout = computed(() => isSecondLayout(this.storyData()));
   readonly showStory = computed(() => !this.noConnectivity() && this.kind() === 'story');
   readonly mainImage = computed(() => mainImageUrl(this.baseURL, this.storyData()));
-  readonly captionHtml = computed(() => this.sanitizer.trust(this.storyData().mainImageDesc, 'text'));
+  readonly captionHtml = computed(() =>
+    this.sanitizer.trust(this.storyData().mainImageDesc, 'text'),
+  );
   readonly summaryHtml = computed(() => this.sanitizer.trust(this.storyData().summary, 'text'));
   readonly authorBioHtml = computed(() => this.sanitizer.trust(this.storyData().authorbio, 'text'));
   readonly teaserHtml = computed(() => this.sanitizer.trust(this.item().description, 'text'));
@@ -220,10 +237,17 @@ export class ItemDetailPage implements OnInit, NavProps {
   readonly relatedShown = computed(() => this.arrRelStories().slice(0, RELATED_SHOWN));
   readonly prevShown = computed(() => hasPrev(this.currIndex()));
   readonly nextShown = computed(() => hasNext(this.articles(), this.currIndex()));
-  readonly footerTitle = computed(() => neighbourTitle(this.articles(), this.currIndex(), this.articleDirection()));
+  readonly footerTitle = computed(() =>
+    neighbourTitle(this.articles(), this.currIndex(), this.articleDirection()),
+  );
   readonly footerHidden = computed(() => this.isImageSlider() || this.isVideo());
   readonly settingsButtonShown = computed(
-    () => !this.isImageSlider() && !this.isVideo() && !this.isSerialized() && !this.notLoggedIn() && !this.bodyEmpty(),
+    () =>
+      !this.isImageSlider() &&
+      !this.isVideo() &&
+      !this.isSerialized() &&
+      !this.notLoggedIn() &&
+      !this.bodyEmpty(),
   );
   /** Story text sizes are kept in rem of a 10 px root; this app's root is 16 px. */
   readonly textSize = computed(() => `calc(${this.fontSize()} * 0.625)`);
@@ -308,14 +332,19 @@ export class ItemDetailPage implements OnInit, NavProps {
     }
     const asked = this.itemid;
     this.later(() => {
-      this.request(this.webServices.getContentSummary(asked), token, (reply) => {
-        const summary = readSummary(reply);
-        if (!summary) return this.showFailure();
-        this.item.set(summary);
-        this.catid.set((summary.subSectionId as string | number | undefined) ?? 0);
-        if (this.catName() === '') this.catName.set(text(summary.subSection));
-        this.afterSummary(token);
-      }, () => this.showFailure());
+      this.request(
+        this.webServices.getContentSummary(asked),
+        token,
+        (reply) => {
+          const summary = readSummary(reply);
+          if (!summary) return this.showFailure();
+          this.item.set(summary);
+          this.catid.set((summary.subSectionId as string | number | undefined) ?? 0);
+          if (this.catName() === '') this.catName.set(text(summary.subSection));
+          this.afterSummary(token);
+        },
+        () => this.showFailure(),
+      );
     }, SUMMARY_DELAY_MS);
   }
 
@@ -326,7 +355,8 @@ export class ItemDetailPage implements OnInit, NavProps {
       .catch(() => null)
       .then((key) => {
         if (token !== this.loadToken) return;
-        if (typeof key === 'string' && key !== '') this.events.publish(Topics.flurryEventStart, STORY_EVENT, this.analyticsParams());
+        if (typeof key === 'string' && key !== '')
+          this.events.publish(Topics.flurryEventStart, STORY_EVENT, this.analyticsParams());
         this.loadData();
       });
   }
@@ -375,11 +405,16 @@ export class ItemDetailPage implements OnInit, NavProps {
     this.webServices
       .getAppSettings()
       .pipe(takeUntilDestroyed(this.destroyRef))
-      .subscribe({ next: (s) => this.appSettings.set(isRecord(s) ? (s as AppSettings) : null), error: () => undefined });
+      .subscribe({
+        next: (s) => this.appSettings.set(isRecord(s) ? (s as AppSettings) : null),
+        error: () => undefined,
+      });
   }
 
   injectCSS(): void {
-    this.styleSheets.append(this.settings.siteBasePath + this.settings.storyStyleSheet + '?t=' + Date.now());
+    this.styleSheets.append(
+      this.settings.siteBasePath + this.settings.storyStyleSheet + '?t=' + Date.now(),
+    );
   }
 
   // ---- the story body ----
@@ -387,30 +422,35 @@ export class ItemDetailPage implements OnInit, NavProps {
   getItemDetail(): void {
     const token = this.loadToken;
     const id = this.item().id;
-    this.request(this.webServices.getStoryData(id), token, (reply) => {
-      this.noConnectivity.set(false);
-      this.showLoader.set(false);
-      const story = readStory(reply);
-      if (!story) {
-        this.storyData.set(defaultStory());
-        this.bcontent.set(null);
-        this.noConnectivity.set(true);
-        return;
-      }
-      this.storyData.set(story);
-      this.bcontent.set(this.cleanBody(story.bodyContent));
-      this.later(() => this.touchUpBody(), TOUCH_UP_DELAY_MS);
-      this.restorePosition(story.id, token);
-      if (story.realtime) {
-        this.refreshTime.set(Date.now());
-        this.startRefresh();
-      }
-      this.arrRelStories.set([]);
-      const author = text(story.author);
-      const byline = text(story.byline);
-      if (author !== '') this.getSearchDataByLimit(author);
-      else if (byline !== '') this.getSearchDataByLimit(byline);
-    }, () => this.showFailure());
+    this.request(
+      this.webServices.getStoryData(id),
+      token,
+      (reply) => {
+        this.noConnectivity.set(false);
+        this.showLoader.set(false);
+        const story = readStory(reply);
+        if (!story) {
+          this.storyData.set(defaultStory());
+          this.bcontent.set(null);
+          this.noConnectivity.set(true);
+          return;
+        }
+        this.storyData.set(story);
+        this.bcontent.set(this.cleanBody(story.bodyContent));
+        this.later(() => this.touchUpBody(), TOUCH_UP_DELAY_MS);
+        this.restorePosition(story.id, token);
+        if (story.realtime) {
+          this.refreshTime.set(Date.now());
+          this.startRefresh();
+        }
+        this.arrRelStories.set([]);
+        const author = text(story.author);
+        const byline = text(story.byline);
+        if (author !== '') this.getSearchDataByLimit(author);
+        else if (byline !== '') this.getSearchDataByLimit(byline);
+      },
+      () => this.showFailure(),
+    );
   }
 
   /** Empty paragraphs out, then the story profile; only that result is trusted. */
@@ -430,16 +470,23 @@ export class ItemDetailPage implements OnInit, NavProps {
 
   getItemDetailRealtime(): void {
     const token = this.loadToken;
-    this.request(this.webServices.getStoryDataRefresh(this.item().id), token, (reply) => {
-      const story = readStory(reply);
-      // A copy that is no story counts as a failed read: the last good one stays.
-      if (!story) return;
-      this.refreshTime.set(Date.now());
-      this.storyData.set(story.isRealtime ? { ...story, realtime: true } : story);
-      this.item.update((item) => ({ ...item, hdline: text(story.hdline) }));
-      this.bcontent.set(this.cleanBody(story.bodyContent));
-      afterNextRender(() => this.embeds.renderTweets(this.storyBox()), { injector: this.injector });
-    }, () => undefined);
+    this.request(
+      this.webServices.getStoryDataRefresh(this.item().id),
+      token,
+      (reply) => {
+        const story = readStory(reply);
+        // A copy that is no story counts as a failed read: the last good one stays.
+        if (!story) return;
+        this.refreshTime.set(Date.now());
+        this.storyData.set(story.isRealtime ? { ...story, realtime: true } : story);
+        this.item.update((item) => ({ ...item, hdline: text(story.hdline) }));
+        this.bcontent.set(this.cleanBody(story.bodyContent));
+        afterNextRender(() => this.embeds.renderTweets(this.storyBox()), {
+          injector: this.injector,
+        });
+      },
+      () => undefined,
+    );
   }
 
   private startRefresh(): void {
@@ -458,11 +505,18 @@ export class ItemDetailPage implements OnInit, NavProps {
   }
 
   getSearchDataByLimit(name: string): void {
-    this.request(this.webServices.getArticlesByAuthor(name, this.item().id), this.loadToken, (reply) => {
-      if (!isRecord(reply) || !reply.status || !Array.isArray(reply.data)) return;
-      const found = reply.data.filter((r): r is ContentItem => isRecord(r) && r['id'] !== undefined);
-      this.arrRelStories.update((list) => [...list, ...found]);
-    }, () => undefined);
+    this.request(
+      this.webServices.getArticlesByAuthor(name, this.item().id),
+      this.loadToken,
+      (reply) => {
+        if (!isRecord(reply) || !reply.status || !Array.isArray(reply.data)) return;
+        const found = reply.data.filter(
+          (r): r is ContentItem => isRecord(r) && r['id'] !== undefined,
+        );
+        this.arrRelStories.update((list) => [...list, ...found]);
+      },
+      () => undefined,
+    );
   }
 
   openStoryDetailRelated(story: ContentItem): void {
@@ -495,7 +549,8 @@ export class ItemDetailPage implements OnInit, NavProps {
       .then((offset) => {
         if (token !== this.loadToken) return;
         const y = typeof offset === 'number' ? offset : Number(offset);
-        if (Number.isFinite(y) && y > 0) this.later(() => this.scrollContentTo(y), POSITION_RESTORE_MS);
+        if (Number.isFinite(y) && y > 0)
+          this.later(() => this.scrollContentTo(y), POSITION_RESTORE_MS);
         else this.scrollContentTo(0);
       });
   }
@@ -510,7 +565,9 @@ export class ItemDetailPage implements OnInit, NavProps {
   }
 
   protected async scrollOffset(): Promise<number> {
-    const el = await this.content()?.getScrollElement().catch(() => null);
+    const el = await this.content()
+      ?.getScrollElement()
+      .catch(() => null);
     return el ? Math.round(el.scrollTop) : 0;
   }
 
@@ -525,31 +582,53 @@ export class ItemDetailPage implements OnInit, NavProps {
 
   getSerializedContent(): void {
     const token = this.loadToken;
-    this.request(this.webServices.getContentSummary(this.item().id), token, (reply) => {
-      const summary = readSummary(reply);
-      if (!summary) return this.showLoader.set(false);
-      this.request(this.webServices.getSerializedStoryDetail(summary.article_id ?? ''), token, (episodes) => {
-        this.showLoader.set(false);
-        this.serializedArticles.set(Array.isArray(episodes) ? episodes.filter(isRecord) as ContentItem[] : []);
-        this.later(() => this.resize(), RESIZE_DELAY_MS);
-      }, () => this.showLoader.set(false));
-    }, () => this.showLoader.set(false));
+    this.request(
+      this.webServices.getContentSummary(this.item().id),
+      token,
+      (reply) => {
+        const summary = readSummary(reply);
+        if (!summary) return this.showLoader.set(false);
+        this.request(
+          this.webServices.getSerializedStoryDetail(summary.article_id ?? ''),
+          token,
+          (episodes) => {
+            this.showLoader.set(false);
+            this.serializedArticles.set(
+              Array.isArray(episodes) ? (episodes.filter(isRecord) as ContentItem[]) : [],
+            );
+            this.later(() => this.resize(), RESIZE_DELAY_MS);
+          },
+          () => this.showLoader.set(false),
+        );
+      },
+      () => this.showLoader.set(false),
+    );
   }
 
   getSlideData(): void {
     const token = this.loadToken;
-    this.request(this.webServices.getContentSummary(this.item().id), token, (reply) => {
-      const summary = readSummary(reply);
-      if (!summary) return this.showFailure();
-      this.item.set(summary);
-      this.request(this.webServices.getGalleryData(summary.id), token, (slides) => {
-        if (!Array.isArray(slides)) return this.showFailure();
-        this.showLoader.set(false);
-        this.noConnectivity.set(false);
-        this.slideData.set(slides.filter(isRecord) as GallerySlide[]);
-        this.slideNo.set(0);
-      }, () => this.showFailure());
-    }, () => this.showFailure());
+    this.request(
+      this.webServices.getContentSummary(this.item().id),
+      token,
+      (reply) => {
+        const summary = readSummary(reply);
+        if (!summary) return this.showFailure();
+        this.item.set(summary);
+        this.request(
+          this.webServices.getGalleryData(summary.id),
+          token,
+          (slides) => {
+            if (!Array.isArray(slides)) return this.showFailure();
+            this.showLoader.set(false);
+            this.noConnectivity.set(false);
+            this.slideData.set(slides.filter(isRecord) as GallerySlide[]);
+            this.slideNo.set(0);
+          },
+          () => this.showFailure(),
+        );
+      },
+      () => this.showFailure(),
+    );
   }
 
   /** The album's slider, once it exists, answers whether its last picture shows. */
@@ -635,12 +714,17 @@ export class ItemDetailPage implements OnInit, NavProps {
     this.notLoggedIn.set(false);
     this.noConnectivity.set(false);
     this.showLoader.set(true);
-    this.request(this.webServices.getContentSummary(entry.id), token, (reply) => {
-      const summary = readSummary(reply);
-      if (!summary) return this.showFailure();
-      this.item.set(summary);
-      this.afterSummary(token);
-    }, () => this.showFailure());
+    this.request(
+      this.webServices.getContentSummary(entry.id),
+      token,
+      (reply) => {
+        const summary = readSummary(reply);
+        if (!summary) return this.showFailure();
+        this.item.set(summary);
+        this.afterSummary(token);
+      },
+      () => this.showFailure(),
+    );
   }
 
   swipeEvent(event: SwipeGesture): void {
@@ -683,11 +767,16 @@ export class ItemDetailPage implements OnInit, NavProps {
     const liked = !before.isliked;
     const count = Math.max(0, (Number(before.likeCount) || 0) + (liked ? 1 : -1));
     this.setLike(liked, count);
-    this.request(this.webServices.likeStory(before.id, CONTENT_TYPE_STORY), this.loadToken, (reply) => {
-      if (!isRecord(reply)) return this.setLike(!!before.isliked, Number(before.likeCount) || 0);
-      const n = Number(reply.data);
-      this.setLike(reply.message === 'Like Added', Number.isFinite(n) ? n : count);
-    }, () => this.setLike(!!before.isliked, Number(before.likeCount) || 0));
+    this.request(
+      this.webServices.likeStory(before.id, CONTENT_TYPE_STORY),
+      this.loadToken,
+      (reply) => {
+        if (!isRecord(reply)) return this.setLike(!!before.isliked, Number(before.likeCount) || 0);
+        const n = Number(reply.data);
+        this.setLike(reply.message === 'Like Added', Number.isFinite(n) ? n : count);
+      },
+      () => this.setLike(!!before.isliked, Number(before.likeCount) || 0),
+    );
   }
 
   private setLike(isliked: boolean, likeCount: number): void {
@@ -700,12 +789,17 @@ export class ItemDetailPage implements OnInit, NavProps {
     event?.stopPropagation?.();
     const id = this.item().id;
     if (!id || id === '0') return;
-    this.request(this.webServices.bookmarkStory(id, CONTENT_TYPE_STORY), this.loadToken, (reply) => {
-      if (!isRecord(reply)) return;
-      const isBookmarked = reply.message === 'Bookmark Added';
-      this.item.update((item) => ({ ...item, isBookmarked }));
-      this.storyData.update((story) => ({ ...story, isBookmarked }));
-    }, () => undefined);
+    this.request(
+      this.webServices.bookmarkStory(id, CONTENT_TYPE_STORY),
+      this.loadToken,
+      (reply) => {
+        if (!isRecord(reply)) return;
+        const isBookmarked = reply.message === 'Bookmark Added';
+        this.item.update((item) => ({ ...item, isBookmarked }));
+        this.storyData.update((story) => ({ ...story, isBookmarked }));
+      },
+      () => undefined,
+    );
   }
 
   /** The share sheet and the direct shares come with the device's share facility. */
@@ -730,7 +824,11 @@ export class ItemDetailPage implements OnInit, NavProps {
   }
 
   private saveReaderTheme(): void {
-    const theme: ReaderTheme = { bgColor: this.bgColor(), fgColor: this.fgColor(), fontSize: this.fontSize() };
+    const theme: ReaderTheme = {
+      bgColor: this.bgColor(),
+      fgColor: this.fgColor(),
+      fontSize: this.fontSize(),
+    };
     this.store.set(StoreKeys.readerTheme, theme).catch(() => undefined);
   }
 
@@ -814,7 +912,12 @@ export class ItemDetailPage implements OnInit, NavProps {
   }
 
   /** One reply for the item that was shown when it was asked; a later item drops it. */
-  private request<T>(source: Observable<T>, token: number, next: (reply: T) => void, error: () => void): void {
+  private request<T>(
+    source: Observable<T>,
+    token: number,
+    next: (reply: T) => void,
+    error: () => void,
+  ): void {
     source.pipe(takeUntilDestroyed(this.destroyRef)).subscribe({
       next: (reply) => {
         if (token !== this.loadToken) return;

@@ -32,5 +32,13 @@ export function readSummary(reply: unknown): ContentItem | null {
 
 /** The item shown before its summary arrives. */
 export function emptyItem(id: string | number = 0): ContentItem {
-  return { id, structureType: '', hdline: '', social_url: '', title: '', magazine_type: '', issue_id: '' };
+  return {
+    id,
+    structureType: '',
+    hdline: '',
+    social_url: '',
+    title: '',
+    magazine_type: '',
+    issue_id: '',
+  };
 }

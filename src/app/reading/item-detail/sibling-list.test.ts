@@ -1,21 +1,51 @@
 import { ContentItem } from '../../client/records';
 import { digitsOnlyId, itemKind, readSummary } from './item-kind';
-import { SWIPE_LEFT, SWIPE_RIGHT, handedList, hasNext, hasPrev, indexOfItem, issueItems, neighbourTitle, subCategoryItems, swipeMove } from './sibling-list';
+import {
+  SWIPE_LEFT,
+  SWIPE_RIGHT,
+  handedList,
+  hasNext,
+  hasPrev,
+  indexOfItem,
+  issueItems,
+  neighbourTitle,
+  subCategoryItems,
+  swipeMove,
+} from './sibling-list';
 
-const items = (n: number): ContentItem[] => Array.from({ length: n }, (_, i) => ({ id: i + 1, hdline: `শিরোনাম ${i + 1}`, title: `title ${i + 1}` }));
+const items = (n: number): ContentItem[] =>
+  Array.from({ length: n }, (_, i) => ({
+    id: i + 1,
+    hdline: `শিরোনাম ${i + 1}`,
+    title: `title ${i + 1}`,
+  }));
 
 describe('sibling list', () => {
   it('a handed list counts even when empty; anything else is no list', () => {
     expect(handedList([])).toEqual([]);
-    expect(handedList([{ id: 1 }, null, 'x', { title: 'no id' }, { id: '2' }])).toEqual([{ id: 1 }, { id: '2' }]);
+    expect(handedList([{ id: 1 }, null, 'x', { title: 'no id' }, { id: '2' }])).toEqual([
+      { id: 1 },
+      { id: '2' },
+    ]);
     expect(handedList(undefined)).toBeNull();
     expect(handedList({ 0: { id: 1 } })).toBeNull();
   });
 
   it('reads sub-category pages and issues leniently', () => {
-    expect(subCategoryItems({ articleList: [{ id: 1 }, { id: 2 }] })).toEqual([{ id: 1 }, { id: 2 }]);
-    for (const bad of [null, {}, { articleList: 'x' }, []]) expect(subCategoryItems(bad)).toEqual([]);
-    const issue = { buckets: [{ contentList: [{ id: 1 }, { id: 2 }] }, { name: 'empty' }, null, { contentList: [{ id: 3 }] }] };
+    expect(subCategoryItems({ articleList: [{ id: 1 }, { id: 2 }] })).toEqual([
+      { id: 1 },
+      { id: 2 },
+    ]);
+    for (const bad of [null, {}, { articleList: 'x' }, []])
+      expect(subCategoryItems(bad)).toEqual([]);
+    const issue = {
+      buckets: [
+        { contentList: [{ id: 1 }, { id: 2 }] },
+        { name: 'empty' },
+        null,
+        { contentList: [{ id: 3 }] },
+      ],
+    };
     expect(issueItems(issue).map((i) => i.id)).toEqual([1, 2, 3]);
     expect(issueItems({ buckets: 'x' })).toEqual([]);
   });
@@ -37,16 +67,38 @@ describe('sibling list', () => {
     expect(neighbourTitle(list, 10, 'next')).toBe('শিরোনাম 12');
     expect(neighbourTitle(list, 10, 'prev')).toBe('শিরোনাম 10');
     expect(neighbourTitle(list, 29, 'next')).toBe('');
-    expect(neighbourTitle([{ id: 1 }, { id: 2, hdline: '', title: 'শুধু শিরোনাম' }], 0, 'next')).toBe('শুধু শিরোনাম');
+    expect(neighbourTitle([{ id: 1 }, { id: 2, hdline: '', title: 'শুধু শিরোনাম' }], 0, 'next')).toBe(
+      'শুধু শিরোনাম',
+    );
   });
 
   it.each([
-    ['left with a next item', SWIPE_LEFT, { albumBeforeEnd: false, next: true, prev: true }, 'next'],
-    ['right with a previous item', SWIPE_RIGHT, { albumBeforeEnd: false, next: true, prev: true }, 'prev'],
+    [
+      'left with a next item',
+      SWIPE_LEFT,
+      { albumBeforeEnd: false, next: true, prev: true },
+      'next',
+    ],
+    [
+      'right with a previous item',
+      SWIPE_RIGHT,
+      { albumBeforeEnd: false, next: true, prev: true },
+      'prev',
+    ],
     ['left at the last item', SWIPE_LEFT, { albumBeforeEnd: false, next: false, prev: true }, null],
-    ['right at the first item', SWIPE_RIGHT, { albumBeforeEnd: false, next: true, prev: false }, null],
+    [
+      'right at the first item',
+      SWIPE_RIGHT,
+      { albumBeforeEnd: false, next: true, prev: false },
+      null,
+    ],
     ['up', 8, { albumBeforeEnd: false, next: true, prev: true }, null],
-    ['left in an album before its last picture', SWIPE_LEFT, { albumBeforeEnd: true, next: true, prev: true }, null],
+    [
+      'left in an album before its last picture',
+      SWIPE_LEFT,
+      { albumBeforeEnd: true, next: true, prev: true },
+      null,
+    ],
   ] as const)('swipe %s', (_name, direction, state, expected) => {
     expect(swipeMove(direction, state)).toBe(expected);
   });
@@ -66,11 +118,13 @@ describe('item kinds and ids', () => {
   it('accepts decimal digits only', () => {
     expect(digitsOnlyId('123')).toBe('123');
     expect(digitsOnlyId(123)).toBe('123');
-    for (const bad of ['1/../x', '1%2F..', '-1', '1.5', '', 'abc', 1.5, -3, null, undefined, {}]) expect(digitsOnlyId(bad)).toBeNull();
+    for (const bad of ['1/../x', '1%2F..', '-1', '1.5', '', 'abc', 1.5, -3, null, undefined, {}])
+      expect(digitsOnlyId(bad)).toBeNull();
   });
 
   it('a summary must be a record with an id', () => {
     expect(readSummary({ id: 5, hdline: 'ক' })).toEqual({ id: 5, hdline: 'ক' });
-    for (const bad of [null, 'x', [], {}, { id: '' }, { id: {} }]) expect(readSummary(bad)).toBeNull();
+    for (const bad of [null, 'x', [], {}, { id: '' }, { id: {} }])
+      expect(readSummary(bad)).toBeNull();
   });
 });

@@ -1,4 +1,10 @@
-import { ArticleListReply, ContentItem, MagazineIssue, isRecord, sameId } from '../../client/records';
+import {
+  ArticleListReply,
+  ContentItem,
+  MagazineIssue,
+  isRecord,
+  sameId,
+} from '../../client/records';
 
 export type Direction = 'next' | 'prev';
 
@@ -26,11 +32,19 @@ export function subCategoryItems(reply: unknown): ContentItem[] {
 export function issueItems(reply: unknown): ContentItem[] {
   const buckets = isRecord(reply) ? (reply as MagazineIssue).buckets : undefined;
   if (!Array.isArray(buckets)) return [];
-  return buckets.flatMap((b) => (isRecord(b) && Array.isArray(b['contentList']) ? (b['contentList'] as unknown[]).filter(isItem) : []));
+  return buckets.flatMap((b) =>
+    isRecord(b) && Array.isArray(b['contentList'])
+      ? (b['contentList'] as unknown[]).filter(isItem)
+      : [],
+  );
 }
 
 /** Position of the first entry with the item's id; `current` when there is none. */
-export function indexOfItem(articles: readonly ContentItem[], id: unknown, current: number): number {
+export function indexOfItem(
+  articles: readonly ContentItem[],
+  id: unknown,
+  current: number,
+): number {
   const found = articles.findIndex((a) => sameId(a.id, id));
   return found >= 0 ? found : current;
 }
@@ -44,7 +58,11 @@ export function hasPrev(currIndex: number): boolean {
 }
 
 /** The footer's line: the headline of the neighbour in the direction of the last move. */
-export function neighbourTitle(articles: readonly ContentItem[], currIndex: number, direction: Direction): string {
+export function neighbourTitle(
+  articles: readonly ContentItem[],
+  currIndex: number,
+  direction: Direction,
+): string {
   const neighbour = articles[direction === 'next' ? currIndex + 1 : currIndex - 1];
   if (!neighbour) return '';
   const hdline = typeof neighbour.hdline === 'string' ? neighbour.hdline : '';

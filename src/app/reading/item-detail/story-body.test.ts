@@ -1,10 +1,20 @@
-import { isNewsCategory, mainImageUrl, readStory, removeEmptyParagraphs, widenSmallTables } from './story-body';
+import {
+  isNewsCategory,
+  mainImageUrl,
+  readStory,
+  removeEmptyParagraphs,
+  widenSmallTables,
+} from './story-body';
 
 describe('removeEmptyParagraphs', () => {
   const cases: [string, string, string][] = [
     ['an empty paragraph', '<p>ক</p><p></p><p>খ</p>', '<p>ক</p><p>খ</p>'],
     ['entities and a line break', '<p>ক</p><p>&nbsp;&nbsp;<br></p><p>খ</p>', '<p>ক</p><p>খ</p>'],
-    ['attributes, self-closing breaks with space before the slash', '<p class="x" style="a:b">\n <br /> <br/>&nbsp;</p>খ', 'খ'],
+    [
+      'attributes, self-closing breaks with space before the slash',
+      '<p class="x" style="a:b">\n <br /> <br/>&nbsp;</p>খ',
+      'খ',
+    ],
     ['every occurrence', '<p></p>ক<p> </p>খ<p>\t</p>', 'কখ'],
     ['upper-case tags stay', '<p>ক</p><P>&nbsp;</P><p>খ</p>', '<p>ক</p><P>&nbsp;</P><p>খ</p>'],
     ['an upper-case entity stays', '<p>&NBSP;</p>', '<p>&NBSP;</p>'],
@@ -44,9 +54,12 @@ describe('widenSmallTables', () => {
 });
 
 describe('story record readers', () => {
-  it.each([[null], ['text'], [[]], [{}], [{ id: 0 }], [{ id: '' }], [{ id: '0' }], [{ id: {} }]])('no story in %j', (reply) => {
-    expect(readStory(reply)).toBeNull();
-  });
+  it.each([[null], ['text'], [[]], [{}], [{ id: 0 }], [{ id: '' }], [{ id: '0' }], [{ id: {} }]])(
+    'no story in %j',
+    (reply) => {
+      expect(readStory(reply)).toBeNull();
+    },
+  );
 
   it('a story with an id is read as it is', () => {
     const story = { id: '12', hdline: 'শিরোনাম' };
@@ -61,8 +74,12 @@ describe('story record readers', () => {
   });
 
   it('main picture: the stored path, else the picture id, else none', () => {
-    expect(mainImageUrl('/content', { id: 1, mainImage: '/documents/a.jpg', ispic: true, pic: 9 })).toBe('/content/documents/a.jpg');
-    expect(mainImageUrl('/content', { id: 1, mainImage: '', ispic: true, pic: 9 })).toBe('/content/image/journal/article.jpg?img_id=9');
+    expect(
+      mainImageUrl('/content', { id: 1, mainImage: '/documents/a.jpg', ispic: true, pic: 9 }),
+    ).toBe('/content/documents/a.jpg');
+    expect(mainImageUrl('/content', { id: 1, mainImage: '', ispic: true, pic: 9 })).toBe(
+      '/content/image/journal/article.jpg?img_id=9',
+    );
     expect(mainImageUrl('/content', { id: 1, ispic: false, pic: 9 })).toBe('');
   });
 });

@@ -54,7 +54,8 @@ export function isSecondLayout(story: StoryBody | null | undefined): boolean {
 /** The main picture's address, or "" when the story has none. */
 export function mainImageUrl(baseURL: string, story: StoryBody | null | undefined): string {
   if (!story) return '';
-  if (typeof story.mainImage === 'string' && story.mainImage !== '') return baseURL + story.mainImage;
+  if (typeof story.mainImage === 'string' && story.mainImage !== '')
+    return baseURL + story.mainImage;
   if (story.ispic && story.pic !== undefined && story.pic !== null && story.pic !== '') {
     return baseURL + '/image/journal/article.jpg?img_id=' + encodeURIComponent(String(story.pic));
   }
@@ -69,7 +70,8 @@ export function text(v: unknown): string {
 /** A story's date as "dd-MMM, h:mma" in the device's time zone; "" when it is no date. */
 export function formatStoryDate(v: unknown): string {
   if (v === null || v === undefined || v === '') return '';
-  const n = typeof v === 'number' ? v : /^\d+$/.test(String(v).trim()) ? Number(v) : Date.parse(String(v));
+  const n =
+    typeof v === 'number' ? v : /^\d+$/.test(String(v).trim()) ? Number(v) : Date.parse(String(v));
   if (!Number.isFinite(n)) return '';
   try {
     return formatDate(n, 'dd-MMM, h:mma', 'en-US');
@@ -82,7 +84,8 @@ export function formatStoryDate(v: unknown): string {
 export function readTheme(v: unknown): ReaderTheme | null {
   if (!isRecord(v)) return null;
   const { bgColor, fgColor, fontSize } = v;
-  if (typeof bgColor !== 'string' || typeof fgColor !== 'string' || typeof fontSize !== 'string') return null;
+  if (typeof bgColor !== 'string' || typeof fgColor !== 'string' || typeof fontSize !== 'string')
+    return null;
   return { bgColor, fgColor, fontSize };
 }
 

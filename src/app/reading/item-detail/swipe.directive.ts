@@ -13,7 +13,8 @@ const SWIPE_MAX_MS = 800;
 
 /** The direction code of a finished stroke, or null when it was no horizontal swipe. */
 export function swipeDirection(dx: number, dy: number, ms: number): number | null {
-  if (ms > SWIPE_MAX_MS || Math.abs(dx) < SWIPE_MIN_PX || Math.abs(dx) < SWIPE_RATIO * Math.abs(dy)) return null;
+  if (ms > SWIPE_MAX_MS || Math.abs(dx) < SWIPE_MIN_PX || Math.abs(dx) < SWIPE_RATIO * Math.abs(dy))
+    return null;
   return dx < 0 ? SWIPE_LEFT : SWIPE_RIGHT;
 }
 
