@@ -96,7 +96,7 @@ export const LINK_TABLE: readonly LinkRow[] = [
   row('faq', 'faq', HOME, interim),
   row('fifa', 'fifa', HOME, interim),
   row('games', 'games', HOME, interim),
-  row('home', 'home', NONE, interim),
+  row('home', 'home', NONE, () => import('../../shell/home-tabs/home-tabs.page').then((m) => m.HomeTabsPage)),
   row('peoplechoice', 'peoplechoice/:itemid', HOME, interim),
   row('login', 'login', HOME, interim),
   row('magz-issue', 'magz-issue/:issue', HOME, interim),

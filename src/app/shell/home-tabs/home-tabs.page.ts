@@ -115,6 +115,8 @@ export class HomeTabsPage implements AfterViewInit {
   readonly tabIds = Array.from({ length: TAB_COUNT }, (_, i) => i);
   readonly tabTitle = computed(() => getTabTitle(this.tabindex(), this.categories));
   readonly temblaPlexLogo = this.settings.siteBasePath + '/assets/images/tembla_plex.png';
+  /** The logo lives on the publisher's site; its name stands in when it cannot be loaded. */
+  readonly plexLogoShown = signal(true);
 
   /** Each tab's root page class once loaded; a tab's navigator exists from then on. */
   readonly roots = signal<(Type<unknown> | null)[]>(this.tabIds.map(() => null));

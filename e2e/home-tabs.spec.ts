@@ -1,0 +1,225 @@
+import AxeBuilder from '@axe-core/playwright';
+import type { APIRequestContext, Page } from '@playwright/test';
+import { RunningServer, startStandIn } from './support/server';
+import { expect, test } from './support/test';
+
+const SECTION_NAMES = ['লুমো খবর', 'লুমো খেলা', 'লুমো সাহিত্য', 'বই ও ম্যাগাজিন', 'লুমো বিনোদন', 'বিষয় বৈচিত্র'];
+const SECTION_IDS = [776488, 1315298, 31510, 775392, 31509, 31520];
+const TABS = 'page-home-tabs';
+const TAB_BUTTONS = `${TABS} ion-tab-bar ion-tab-button`;
+
+/** The first run's welcome slides lie over the home tabs; a reader closes them first. */
+async function closeWelcome(page: Page): Promise<void> {
+  const modal = page.locator('ion-modal');
+  try {
+    await modal.first().waitFor({ state: 'visible', timeout: 3000 });
+  } catch {
+    return;
+  }
+  await page.keyboard.press('Escape');
+  await expect(modal).toHaveCount(0);
+}
+
+async function openHome(page: Page, url: string): Promise<void> {
+  await page.goto(url + '/');
+  await expect(page.locator(TABS)).toBeVisible();
+  await closeWelcome(page);
+}
+
+const titleLarge = (page: Page) => page.locator(`${TABS} .title-large`);
+const titleSmall = (page: Page) => page.locator(`${TABS} .title-small`);
+/** The root page shown in a tab (the tab's own navigator holds it). */
+const tabRoot = (page: Page, index: number) => page.locator(`${TABS} ion-nav[data-tab="${index}"] > .ion-page`).first();
+
+test.describe('on a phone (390 px)', () => {
+  test('the home tabs show the header and the six section tabs with their Bengali titles', async ({ page, baseURL }) => {
+    const errors: string[] = [];
+    page.on('pageerror', (e) => errors.push(e.message));
+    await openHome(page, baseURL!);
+
+    await expect(page.locator(TAB_BUTTONS)).toHaveText(SECTION_NAMES);
+    await expect(titleLarge(page)).toHaveText('লুমো টেম্বলা');
+    await expect(page.locator(`${TABS} .back-button`)).toHaveCount(0);
+    // a guest's bell
+    await expect(page.locator(`${TABS} .bell-badge`)).toHaveText('99+');
+    // the news tab is built at every start, beside the home tab that shows
+    await expect(tabRoot(page, 0)).toBeVisible();
+    await expect(tabRoot(page, 2)).toBeAttached();
+
+    const axe = await new AxeBuilder({ page }).include(`${TABS} ion-header`).include(`${TABS} ion-tab-bar`).analyze();
+    const bad = axe.violations.filter((v) => v.impact === 'serious' || v.impact === 'critical');
+    expect(bad.map((v) => `${v.id}: ${v.nodes.length}`)).toEqual([]);
+    expect(errors).toEqual([]);
+  });
+
+  test('a tab tap switches the tab, and each tab keeps its own stack', async ({ page, baseURL }) => {
+    await openHome(page, baseURL!);
+    await tabRoot(page, 2).evaluate((el) => el.setAttribute('data-kept', 'news'));
+
+    await page.locator(TAB_BUTTONS, { hasText: 'লুমো খেলা' }).click();
+    await expect(titleSmall(page)).toHaveText('লুমো');
+    await expect(titleLarge(page)).toHaveText('খেলা');
+    await expect(page.locator(TAB_BUTTONS, { hasText: 'লুমো খেলা' })).toHaveClass(/tab-selected/);
+    await expect(tabRoot(page, 3)).toBeVisible();
+    await expect(tabRoot(page, 2)).toBeHidden();
+    await expect(page.locator(`${TABS} .back-button`)).toBeVisible();
+    await tabRoot(page, 3).evaluate((el) => el.setAttribute('data-kept', 'sport'));
+
+    // a page pushed on the root navigator covers the tabs; back finds the same tab as it was
+    await page.locator(`${TABS} .search-button`).click();
+    await expect(page.locator('page-interim .interim-link[data-link="search"]')).toBeVisible();
+    await page.locator('page-interim ion-back-button').last().click();
+    await expect(titleLarge(page)).toHaveText('খেলা');
+    await expect(page.locator(`${TABS} ion-nav[data-tab="3"] > [data-kept="sport"]`)).toBeVisible();
+
+    await page.locator(TAB_BUTTONS, { hasText: 'বই ও ম্যাগাজিন' }).click();
+    await expect(titleSmall(page)).toHaveText('বই ও');
+    await expect(titleLarge(page)).toHaveText('ম্যাগাজিন');
+
+    // back to the news tab: its root page is the one built at start
+    await page.locator(TAB_BUTTONS, { hasText: 'লুমো খবর' }).click();
+    await expect(page.locator(`${TABS} ion-nav[data-tab="2"] > [data-kept="news"]`)).toBeVisible();
+    await expect(page.locator(`${TABS} ion-nav[data-tab="3"] > [data-kept="sport"]`)).toBeAttached();
+
+    // the back arrow and the podcast switch lead home and to the podcasts tab
+    await page.locator(`${TABS} .podcast-button`).click();
+    await expect(titleLarge(page)).toHaveText('পডকাস্ট');
+    await expect(page.locator(`${TABS} .home-button`)).toBeVisible();
+    await page.locator(`${TABS} .back-button`).click();
+    await expect(titleLarge(page)).toHaveText('লুমো টেম্বলা');
+    await expect(page.locator(`${TABS} .podcast-button`)).toBeVisible();
+  });
+});
+
+test.describe('on a wide screen (1080 px)', () => {
+  test.use({ viewport: { width: 1080, height: 800 } });
+
+  test('the tab buttons give way to the frame\'s section strip, which selects the tabs', async ({ page, baseURL }) => {
+    await openHome(page, baseURL!);
+    await expect(page.locator(`${TABS} ion-tab-bar`)).toHaveCount(0);
+    const cells = page.locator('.section-strip .section-cell');
+    await expect(cells).toHaveText(SECTION_NAMES);
+    await expect(page.locator('.section-strip')).toBeVisible();
+
+    await cells.filter({ hasText: 'লুমো বিনোদন' }).click();
+    await expect(cells.filter({ hasText: 'লুমো বিনোদন' })).toHaveClass(/selected/);
+    await expect(tabRoot(page, 6)).toBeVisible();
+    await expect(page.locator(`${TABS} .back-button`)).toBeVisible();
+
+    // the header's controls stay clear of the strip
+    const strip = await page.locator('.section-strip').boundingBox();
+    for (const control of ['.menu-button', '.search-button', '.bell-button', '.plex-button', '.back-button']) {
+      const box = await page.locator(`${TABS} ${control}`).boundingBox();
+      expect(box!.x + box!.width, control).toBeLessThanOrEqual(strip!.x);
+    }
+  });
+});
+
+// ---- a signed-in reader ----
+
+const DEVICE_ID = 7373737373;
+const MOBILE = '9830077777';
+
+/** Signs a new reader up on the stand-in for this device, as the sign-up page would. */
+async function signUp(api: APIRequestContext, base: string) {
+  expect((await (await api.post(base + '/app/getotp', { multipart: { phone: MOBILE } })).json()).status).toBe(true);
+  expect((await (await api.post(base + '/app/verifyotp', { multipart: { phone: MOBILE, otp: '123456' } })).json()).status).toBe(true);
+  const reply = await api.post(base + '/app/registrationSocial', {
+    multipart: {
+      name: 'অমল দত্ত',
+      email: 'amal@example.com',
+      mobile: MOBILE,
+      social_id: '',
+      utm_campaign: '',
+      utm_medium: '',
+      utm_source: '',
+      otp: '123456',
+      dob: '1988-01-20',
+      gender: 'M',
+      country: 'India',
+      pass: 'secret-pass',
+      usertype: '0',
+      deviceid: String(DEVICE_ID),
+      pushtoken: '0',
+      device_manufacturer: 'NA',
+      device_model: 'Browser',
+      device_version: '',
+      latitude: '0',
+      longitude: '0',
+      country_code: '',
+      postal_code: '',
+      state: '',
+      locality: '',
+      devicetype: 'web',
+    },
+  });
+  const body = await reply.json();
+  expect(body.status).toBe(true);
+  return { key: String(body.auth).replace(/^Basic /, ''), user: { name: body.user.name, uuid: body.user.uuid_, email: body.user.email || body.user.phone } };
+}
+
+/** Writes the app's key-value store (localforage on IndexedDB) from the page. */
+function putInStore(page: Page, entries: Record<string, unknown>) {
+  return page.evaluate(
+    (entries) =>
+      new Promise<void>((ok, fail) => {
+        const open = indexedDB.open('lumotembla');
+        open.onerror = () => fail(open.error);
+        open.onsuccess = () => {
+          const db = open.result;
+          const tx = db.transaction('keyvalue', 'readwrite');
+          for (const [k, v] of Object.entries(entries)) tx.objectStore('keyvalue').put(v, k);
+          tx.oncomplete = () => (db.close(), ok());
+          tx.onerror = () => fail(tx.error);
+        };
+      }),
+    entries,
+  );
+}
+
+test.describe('a signed-in reader', () => {
+  let server: RunningServer;
+  test.beforeAll(async () => {
+    server = await startStandIn();
+  });
+  test.afterAll(async () => server?.stop());
+
+  test('sees the unread counts on the bell and the section tabs; a badge tap opens that section\'s unread list', async ({ page }) => {
+    const { key, user } = await signUp(page.request, server.url);
+    const auth = { Authorization: 'Basic ' + key };
+    const total = (await (await page.request.get(server.url + '/app/yetToReadCount', { headers: auth })).json()).data as number;
+    const feed = await (await page.request.get(server.url + '/app/yetToReadNew?cat_id=0', { headers: auth })).json();
+    const perSection = SECTION_IDS.map(
+      (id) => (feed.data.articleList as { categoryId: unknown; storyDate: number }[]).filter((it) => Number(it.categoryId) === id && it.storyDate > feed.last_access).length,
+    );
+    const badge = (n: number) => (n >= 10 ? '9+' : n > 0 ? String(n) : '');
+    expect(total).toBeGreaterThan(0);
+    const tapped = perSection.findIndex((n) => n > 0);
+    expect(tapped).toBeGreaterThanOrEqual(0);
+
+    await openHome(page, server.url);
+    await page.waitForLoadState('networkidle');
+    await putInStore(page, {
+      'kovitandelapp-device': { model: 'Browser', version: '', manufacturer: 'NA', uuid: DEVICE_ID },
+      'kovitandelapp-user': user,
+      'kovitandelapp-welcome': 'false',
+      tandelappkey: key,
+    });
+    await page.reload();
+    await expect(page.locator(TABS)).toBeVisible();
+
+    await expect(page.locator(`${TABS} .bell-badge`)).toHaveText(total >= 100 ? '99+' : total >= 10 ? '9+' : String(total));
+    for (const [i, n] of perSection.entries()) {
+      await expect(page.locator(TAB_BUTTONS).nth(i).locator('.section-badge')).toHaveCount(n > 0 ? 1 : 0);
+      if (n > 0) await expect(page.locator(TAB_BUTTONS).nth(i).locator('.section-badge')).toHaveText(badge(n));
+    }
+
+    await page.locator(TAB_BUTTONS).nth(tapped).click();
+    await expect(page.locator('page-interim .interim-link[data-link="whatsnew"]')).toBeVisible();
+    await expect(page.locator('page-interim [data-param="catid"]')).toHaveText(String(SECTION_IDS[tapped]));
+    await page.locator('page-interim ion-back-button').last().click();
+    // the home tab was selected behind the unread list, and the badge is gone
+    await expect(titleLarge(page)).toHaveText('লুমো টেম্বলা');
+    await expect(page.locator(TAB_BUTTONS).nth(tapped).locator('.section-badge')).toHaveCount(0);
+  });
+});
