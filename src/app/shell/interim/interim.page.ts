@@ -1,6 +1,7 @@
 import { ChangeDetectionStrategy, Component, OnInit, inject, signal } from '@angular/core';
 import { IonBackButton, IonButton, IonButtons, IonContent, IonHeader, IonModalToken, IonTitle, IonToolbar } from '@ionic/angular';
 import { NavParams, injectNavLink, injectNavParams } from '../../core/navigation/nav-params';
+import { LoadingLayoutComponent } from '../../shared/skeleton-item/loading-layout.component';
 
 interface ShownParam {
   key: string;
@@ -13,7 +14,7 @@ const MAX_VALUE_CHARS = 200;
 @Component({
   selector: 'page-interim',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonHeader, IonToolbar, IonButtons, IonBackButton, IonButton, IonTitle, IonContent],
+  imports: [IonHeader, IonToolbar, IonButtons, IonBackButton, IonButton, IonTitle, IonContent, LoadingLayoutComponent],
   template: `
     <ion-header>
       <ion-toolbar>
@@ -35,6 +36,7 @@ const MAX_VALUE_CHARS = 200;
           <dd [attr.data-param]="p.key">{{ p.value }}</dd>
         }
       </dl>
+      <loading-layout [withHeader]="true" />
     </ion-content>
   `,
   styles: `
