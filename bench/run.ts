@@ -5,6 +5,7 @@ import { join, resolve } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { chromium, type Browser, type Page } from '@playwright/test';
 import { chromiumPath } from '../e2e/support/chromium';
+import { storyOpenTimings } from './story-open';
 import { startStandIn } from '../e2e/support/server';
 
 const ROOT = resolve(__dirname, '..');
@@ -132,6 +133,7 @@ async function main(): Promise<void> {
   const initial = measure(initialScripts());
   const total = measure(allScripts());
   const startup = await startupTimings();
+  const storyOpen = await storyOpenTimings();
   const results = {
     measuredAt: new Date().toISOString(),
     budgets: { initialJsGzipKiB: INITIAL_BUDGET_KIB },
@@ -144,11 +146,18 @@ async function main(): Promise<void> {
       warmStartMs: median(startup.warmStartMs),
       runs: startup,
     },
+    storyOpen: {
+      what: 'story reader: navigation start to body text visible (openMs), tap on next to the next body text visible (nextTapMs); CPU slowed 4x, 390x844, median of five',
+      openMs: median(storyOpen.openMs),
+      nextTapMs: median(storyOpen.nextTapMs),
+      runs: storyOpen,
+    },
   };
   writeFileSync(OUT, JSON.stringify(results, null, 2) + '\n');
   console.log(`initial JS ${initial.gzipKiB} KiB gzip (${initial.rawKiB} KiB raw), budget ${INITIAL_BUDGET_KIB} KiB`);
   console.log(`total JS ${total.gzipKiB} KiB gzip (${total.rawKiB} KiB raw) in ${total.files} files`);
   console.log(`cold start ${results.startup.coldStartMs} ms, warm start ${results.startup.warmStartMs} ms (first story card, median of ${RUNS})`);
+  console.log(`story open ${results.storyOpen.openMs} ms, next tap ${results.storyOpen.nextTapMs} ms (body text visible, median of five)`);
   console.log(`wrote ${OUT}`);
   if (!results.withinBudget) process.exitCode = 1;
 }
