@@ -116,9 +116,27 @@ interface Bed {
   text(): string;
 }
 
-async function build(stored: Record<string, unknown> = {}, platform: PlatformName = 'web'): Promise<Bed> {
+/** A store whose reads of the keys it holds at the start wait until the test opens the gate. */
+class GatedStore extends MemoryStore {
+  private open!: () => void;
+  private readonly gate = new Promise<void>((r) => (this.open = r));
+  private readonly gated: Set<string>;
+  constructor(initial: Record<string, unknown>) {
+    super(initial);
+    this.gated = new Set(Object.keys(initial));
+  }
+  override async get<T>(key: string): Promise<T | null> {
+    if (this.gated.has(key)) await this.gate;
+    return super.get<T>(key);
+  }
+  release(): void {
+    this.open();
+  }
+}
+
+async function build(stored: Record<string, unknown> | MemoryStore = {}, platform: PlatformName = 'web'): Promise<Bed> {
   const client = new FakeHomeClient();
-  const store = new MemoryStore(stored);
+  const store = stored instanceof MemoryStore ? stored : new MemoryStore(stored);
   const cache = { clearGroup: vi.fn(() => Promise.resolve()) };
   const navigator = { push: vi.fn(() => Promise.resolve(true)) };
   TestBed.configureTestingModule({
@@ -354,6 +372,22 @@ describe('HomePage', () => {
     expect(bed.client.pending('pujabarshiki')).toBe(1);
     await answer(bed, 'pujabarshiki', { '1': {} });
     expect(bed.page.arrPujabarshiki()).toBeUndefined();
+  });
+
+  it('a stored copy that comes after the fresh reply does not replace it', async () => {
+    const store = new GatedStore({
+      'kovitandelapp-settings': { ...CONFIG, tabs: [{ index: 2, page: 'lumo-khobor', name: 'পুরনো নাম' }] },
+      tandelhomedata: { ...HOME1, lumoKhobar: [story(19, 'পুরনো খবর')] },
+    });
+    const bed = await build(store);
+    await answer(bed, 'config', CONFIG);
+    await answer(bed, 'home1', HOME1);
+    store.release();
+    await settle(20);
+    const text = bed.text();
+    expect(text).toContain('লুমো খবর');
+    expect(text).toContain('প্রথম খবর');
+    expect(text).not.toContain('পুরনো');
   });
 
   it('a failed step ends that run; a full store loses nothing shown', async () => {

@@ -196,7 +196,7 @@ export class HomePage implements OnInit {
   );
 
   /** Which stored copies a fresh reply has already replaced in this run. */
-  private readonly fresh = { home1: false, home2: false, podcast: false, pujabarshiki: false };
+  private readonly fresh = { settings: false, home1: false, home2: false, podcast: false, pujabarshiki: false };
   /** Once one editor's pick stood alone, the carousel keeps no loop and no pager. */
   private breakingSingle = false;
   private keyPoll: ReturnType<typeof setInterval> | null = null;
@@ -264,8 +264,9 @@ export class HomePage implements OnInit {
         .catch((err) => console.error('home: stored', key, 'not applied', err));
 
     read(StoreKeys.settings, (v) => {
-      if (isRecord(v)) this.applySettings(v as AppSettings, false);
-      else this.getAppSettings();
+      if (isRecord(v)) {
+        if (!this.fresh.settings) this.applySettings(v as AppSettings, false);
+      } else this.getAppSettings();
     });
     read(StoreKeys.user, (v) => {
       if (isRecord(v)) this.userDetail.set(v as UserRecord);
@@ -339,6 +340,7 @@ export class HomePage implements OnInit {
       (reply) => {
         if (!isRecord(reply)) return this.configRequestFailed();
         this.configFailed.set(false);
+        this.fresh.settings = true;
         this.applySettings(reply as AppSettings, true);
       },
       () => this.configRequestFailed(),
