@@ -19,7 +19,10 @@ async function closeWelcome(page: Page): Promise<void> {
   await expect(modal).toHaveCount(0);
 }
 
-test('a cold start shows the home feed sections with Bengali headlines, without serious a11y faults', async ({ page, baseURL }) => {
+test('a cold start shows the home feed sections with Bengali headlines, without serious a11y faults', async ({
+  page,
+  baseURL,
+}) => {
   const errors: string[] = [];
   page.on('pageerror', (e) => errors.push(e.message));
   await page.goto(baseURL + '/');
@@ -54,8 +57,12 @@ test.describe('with servers that answer slowly', () => {
     await page.waitForLoadState('networkidle');
     const firstHeadline = await page.locator(STORY_CARDS).first().textContent();
 
-    const slow = ['/mirror/', '/site/config', '/content/', '/app/'].map((p) => `delay=15000@${p}`).join(',');
-    const res = await page.request.put(server.url + '/__standin/scenario', { data: { switches: slow } });
+    const slow = ['/mirror/', '/site/config', '/content/', '/app/']
+      .map((p) => `delay=15000@${p}`)
+      .join(',');
+    const res = await page.request.put(server.url + '/__standin/scenario', {
+      data: { switches: slow },
+    });
     expect(res.ok()).toBe(true);
     const homeRequests: string[] = [];
     page.on('requestfinished', (r) => {
@@ -63,8 +70,12 @@ test.describe('with servers that answer slowly', () => {
     });
 
     await page.reload();
-    await expect(page.locator(SECTION_TITLES, { hasText: 'লুমো খবর' })).toBeVisible({ timeout: 5000 });
-    await expect(page.locator(STORY_CARDS).first()).toHaveText(firstHeadline ?? '', { timeout: 5000 });
+    await expect(page.locator(SECTION_TITLES, { hasText: 'লুমো খবর' })).toBeVisible({
+      timeout: 5000,
+    });
+    await expect(page.locator(STORY_CARDS).first()).toHaveText(firstHeadline ?? '', {
+      timeout: 5000,
+    });
     expect(homeRequests).toEqual([]);
   });
 });

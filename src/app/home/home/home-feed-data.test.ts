@@ -35,7 +35,12 @@ describe('home feed data', () => {
       { id: 4, subSectionId: 1601439 },
       { id: 5, subSectionId: 1 },
     ]);
-    expect([ids(split.live), ids(split.ipl), ids(split.news), ids(split.other)]).toEqual([[2], [1, 4], [3], [5]]);
+    expect([ids(split.live), ids(split.ipl), ids(split.news), ids(split.other)]).toEqual([
+      [2],
+      [1, 4],
+      [3],
+      [5],
+    ]);
   });
 
   it('enriches games from their setting by kind (a later setting wins) and sorts newest first', () => {
@@ -69,7 +74,11 @@ describe('home feed data', () => {
   });
 
   it('takes the named lists; a missing or broken list becomes absent, records only', () => {
-    const data = takeLists({ lumoKhobar: [{ id: 9 }], videos: [{ id: 8 }] }, { lumoKhela: [{ id: 1 }, null, 3], bishesnojore: 'x' }, FIRST_HALF_FIELDS);
+    const data = takeLists(
+      { lumoKhobar: [{ id: 9 }], videos: [{ id: 8 }] },
+      { lumoKhela: [{ id: 1 }, null, 3], bishesnojore: 'x' },
+      FIRST_HALF_FIELDS,
+    );
     expect(data).toEqual({ lumoKhela: [{ id: 1 }], videos: [{ id: 8 }] });
   });
 

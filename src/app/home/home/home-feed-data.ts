@@ -9,7 +9,13 @@ export function listOf<T = ContentItem>(value: unknown): T[] | undefined {
   return Array.isArray(value) ? records<T>(value) : undefined;
 }
 
-export const FIRST_HALF_FIELDS = ['lumoBinodon', 'lumoKhobar', 'lumoKhela', 'temblaPlex', 'bishesnojore'] as const;
+export const FIRST_HALF_FIELDS = [
+  'lumoBinodon',
+  'lumoKhobar',
+  'lumoKhela',
+  'temblaPlex',
+  'bishesnojore',
+] as const;
 export const SECOND_HALF_FIELDS = [
   'bishoiBoichitro',
   'booksMagazine',
@@ -29,7 +35,11 @@ type HomeField = keyof HomeData;
  * Copies the named lists of a reply into a new record; a list the reply lacks (or that is no list)
  * becomes absent, so its block shows its placeholder again.
  */
-export function takeLists(into: HomeData, reply: Record<string, unknown>, fields: readonly HomeField[]): HomeData {
+export function takeLists(
+  into: HomeData,
+  reply: Record<string, unknown>,
+  fields: readonly HomeField[],
+): HomeData {
   const next: HomeData = { ...into };
   for (const f of fields) {
     const list = listOf(reply[f]);
@@ -42,7 +52,8 @@ export function takeLists(into: HomeData, reply: Record<string, unknown>, fields
 /** Prepares a second half's lists as the blocks draw them: issues newest first, literature shuffled. */
 export function prepareSecondHalf(data: HomeData, random: () => number = Math.random): HomeData {
   const next = { ...data };
-  if (next.magazineLatestReleases) next.magazineLatestReleases = sortIssuesNewestFirst(next.magazineLatestReleases);
+  if (next.magazineLatestReleases)
+    next.magazineLatestReleases = sortIssuesNewestFirst(next.magazineLatestReleases);
   if (next.lumoSahitya) next.lumoSahitya = shuffle(next.lumoSahitya, random);
   return next;
 }
@@ -73,14 +84,23 @@ export function splitSport(list: readonly ContentItem[] | undefined): SportSplit
  * Game items get the category of their game's setting (matched by `structureType`, a later setting
  * replacing an earlier one) and come newest `displayDate` first.
  */
-export function enrichGames(items: readonly ContentItem[], settings: readonly GameSetting[]): GameItem[] {
+export function enrichGames(
+  items: readonly ContentItem[],
+  settings: readonly GameSetting[],
+): GameItem[] {
   const byType = new Map<string, GameSetting>();
   for (const s of settings) {
-    if (s.structureType !== undefined && s.structureType !== null) byType.set(String(s.structureType).trim(), s);
+    if (s.structureType !== undefined && s.structureType !== null)
+      byType.set(String(s.structureType).trim(), s);
   }
   const enriched = items.map((item): GameItem => {
-    const setting = item.structureType === undefined || item.structureType === null ? undefined : byType.get(String(item.structureType).trim());
-    return setting ? { ...item, categoryId: setting.subSectionId, category: setting.name } : { ...item };
+    const setting =
+      item.structureType === undefined || item.structureType === null
+        ? undefined
+        : byType.get(String(item.structureType).trim());
+    return setting
+      ? { ...item, categoryId: setting.subSectionId, category: setting.name }
+      : { ...item };
   });
   return enriched.sort((a, b) => toNumber(b.displayDate) - toNumber(a.displayDate));
 }

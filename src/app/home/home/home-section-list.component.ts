@@ -13,7 +13,12 @@ import type { PlainSection } from './plain-sections';
     <ul class="home-section-cards">
       @for (card of section().cards; track $index) {
         <li>
-          <button type="button" class="home-story-card" data-story-card (click)="open.emit(card.item)">
+          <button
+            type="button"
+            class="home-story-card"
+            data-story-card
+            (click)="open.emit(card.item)"
+          >
             <span class="home-story-title" [innerHTML]="card.title"></span>
             @if (card.subSection; as sub) {
               <span class="home-story-sub" [innerHTML]="sub"></span>

@@ -45,10 +45,22 @@ describe('home sections', () => {
   });
 
   it.each([
-    ['names only some sections: the others keep their configured number in the same sort', { c: 1 }, ['a', 'c', 'b']],
+    [
+      'names only some sections: the others keep their configured number in the same sort',
+      { c: 1 },
+      ['a', 'c', 'b'],
+    ],
     ['a position of 0 is ignored', { c: 0, a: 3 }, ['b', 'a', 'c']],
-    ['a reader 2 equals a configured 2 and keeps the earlier relative order', { a: 2 }, ['a', 'b', 'c']],
-    ['positions as text count; values that are no number are ignored', { a: '4', games: [1], b: null }, ['b', 'c', 'a']],
+    [
+      'a reader 2 equals a configured 2 and keeps the earlier relative order',
+      { a: 2 },
+      ['a', 'b', 'c'],
+    ],
+    [
+      'positions as text count; values that are no number are ignored',
+      { a: '4', games: [1], b: null },
+      ['b', 'c', 'a'],
+    ],
   ])('the reader order %s', (_name, order, expected) => {
     const sections = [
       { section: 'a', sequence: 1 },
@@ -61,7 +73,8 @@ describe('home sections', () => {
 
   it('reads the order text; text that does not parse or is no map is no order', () => {
     expect(parseOrderText('{"lumo-khela":1,"video":2}')).toEqual({ 'lumo-khela': 1, video: 2 });
-    for (const bad of ['{oops', '[1,2]', '"x"', '', undefined, 7]) expect(parseOrderText(bad)).toBeNull();
+    for (const bad of ['{oops', '[1,2]', '"x"', '', undefined, 7])
+      expect(parseOrderText(bad)).toBeNull();
   });
 
   it('tells an order map from the whole configuration by its home list', () => {
@@ -85,7 +98,9 @@ describe('home sections', () => {
   });
 
   it('keeps only slots whose markup is a non-empty text', () => {
-    expect(adSlotTexts({ games: '<div class="lt-ad"></div>', video: '', podcast: null, roadblock: 'x' })).toEqual({
+    expect(
+      adSlotTexts({ games: '<div class="lt-ad"></div>', video: '', podcast: null, roadblock: 'x' }),
+    ).toEqual({
       games: '<div class="lt-ad"></div>',
       roadblock: 'x',
     });
@@ -102,7 +117,9 @@ describe('home sections', () => {
   });
 
   it('builds the live still picture address, encoding the id; none without an id', () => {
-    expect(liveThumbAddress('https://img.test', 'abc123')).toBe('https://img.test/vi/abc123/maxresdefault.jpg');
+    expect(liveThumbAddress('https://img.test', 'abc123')).toBe(
+      'https://img.test/vi/abc123/maxresdefault.jpg',
+    );
     expect(liveThumbAddress('', '../x?y')).toBe('/vi/..%2Fx%3Fy/maxresdefault.jpg');
     expect(liveThumbAddress('https://img.test', undefined)).toBe('');
   });

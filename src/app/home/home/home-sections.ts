@@ -1,5 +1,11 @@
 import { isRecord, toNumber } from '../../client/records';
-import type { GameSetting, HomeOrderMap, HomeSectionSetting, PromotionItem, SectionTab } from './home-records';
+import type {
+  GameSetting,
+  HomeOrderMap,
+  HomeSectionSetting,
+  PromotionItem,
+  SectionTab,
+} from './home-records';
 
 /** Entries of a list that are records; anything else in a configuration list is skipped. */
 export function records<T>(list: unknown): T[] {
@@ -53,9 +59,14 @@ export function isOrderMap(payload: unknown): payload is HomeOrderMap {
  * Gives every section the map names with a truthy position that position as its `sequence`, then
  * sorts again; the others keep the number they had, so both scales meet in one stable sort.
  */
-export function applyReaderOrder(sections: readonly HomeSectionSetting[], order: HomeOrderMap): HomeSectionSetting[] {
+export function applyReaderOrder(
+  sections: readonly HomeSectionSetting[],
+  order: HomeOrderMap,
+): HomeSectionSetting[] {
   const placed = sections.map((e) => {
-    const position = Object.prototype.hasOwnProperty.call(order, e.section) ? toNumber(order[e.section], 0) : 0;
+    const position = Object.prototype.hasOwnProperty.call(order, e.section)
+      ? toNumber(order[e.section], 0)
+      : 0;
     return position ? { ...e, sequence: position } : e;
   });
   return sortBySequence(placed);

@@ -61,7 +61,12 @@ class FakeHomeClient {
   }
 }
 
-const story = (id: number, title: string, extra: Record<string, unknown> = {}) => ({ id, title, hdline: title, ...extra });
+const story = (id: number, title: string, extra: Record<string, unknown> = {}) => ({
+  id,
+  title,
+  hdline: title,
+  ...extra,
+});
 
 const CONFIG = {
   home: [
@@ -70,19 +75,33 @@ const CONFIG = {
     { section: 'lumo-sahitya', sequence: 3, visible: false, show: true },
     { section: 'games', sequence: 4, visible: false, show: false, special: false },
     { section: 'exclusive', sequence: 0, visible: true },
-    { section: 'promotion', sequence: 9, visible: false, items: [{ page: 'quiz', page_id: 7, image: 'p.jpg' }] },
+    {
+      section: 'promotion',
+      sequence: 9,
+      visible: false,
+      items: [{ page: 'quiz', page_id: 7, image: 'p.jpg' }],
+    },
   ],
   tabs: [
     { index: 4, page: 'golpo-natok', name: 'গল্প নাটক' },
     { index: 2, page: 'lumo-khobor', name: 'লুমো খবর' },
   ],
   games: [],
-  ads: { home: { lumokhobor: '<div class="lt-ad"><a data-zone="3" href="https://ads.test/x" onclick="steal()">ad</a></div>', video: '' } },
+  ads: {
+    home: {
+      lumokhobor:
+        '<div class="lt-ad"><a data-zone="3" href="https://ads.test/x" onclick="steal()">ad</a></div>',
+      video: '',
+    },
+  },
   settings: { kovilive: 'live1', exclusive: { visible: true, subcategory: 814189 } },
 };
 
 const HOME1 = {
-  lumoKhobar: [story(11, 'প্রথম খবর', { subSectionId: 36274 }), story(12, 'দ্বিতীয় খবর', { subSectionId: 5 })],
+  lumoKhobar: [
+    story(11, 'প্রথম খবর', { subSectionId: 36274 }),
+    story(12, 'দ্বিতীয় খবর', { subSectionId: 5 }),
+  ],
   lumoKhela: [story(21, 'খেলার খবর', { subSectionId: '54757' })],
   lumoBinodon: [],
   temblaPlex: [],
@@ -134,7 +153,10 @@ class GatedStore extends MemoryStore {
   }
 }
 
-async function build(stored: Record<string, unknown> | MemoryStore = {}, platform: PlatformName = 'web'): Promise<Bed> {
+async function build(
+  stored: Record<string, unknown> | MemoryStore = {},
+  platform: PlatformName = 'web',
+): Promise<Bed> {
   const client = new FakeHomeClient();
   const store = stored instanceof MemoryStore ? stored : new MemoryStore(stored);
   const cache = { clearGroup: vi.fn(() => Promise.resolve()) };
@@ -148,7 +170,10 @@ async function build(stored: Record<string, unknown> | MemoryStore = {}, platfor
       { provide: KeyValueStore, useValue: store },
       { provide: PlatformQuery, useValue: new FakePlatformQuery(platform) },
       { provide: PlatformReady, useValue: { ready: () => Promise.resolve() } },
-      { provide: FormFactor, useValue: { isMobile: () => true, isDesktop: () => false, viewportWidth: () => 390 } },
+      {
+        provide: FormFactor,
+        useValue: { isMobile: () => true, isDesktop: () => false, viewportWidth: () => 390 },
+      },
       { provide: Navigator, useValue: navigator },
       { provide: SETTINGS, useValue: TEST_SETTINGS },
     ],
@@ -213,7 +238,10 @@ describe('HomePage', () => {
     expect(bed.page.homeData().podcastRecent?.[0].id).toBe(71);
     expect(bed.page.arrPujabarshiki()?.map((i) => i.id)).toEqual([81]);
     expect(bed.page.enabledtheme()).toBe(true);
-    expect(bed.page.homeEditorPickCardConfig()).toMatchObject({ slidesPerView: 1, spaceBetween: 2 });
+    expect(bed.page.homeEditorPickCardConfig()).toMatchObject({
+      slidesPerView: 1,
+      spaceBetween: 2,
+    });
     // The stored configuration carries no promotion slides and starts nothing but the exclusives.
     expect(bed.page.promotionItems()).toEqual([]);
     expect(bed.client.log).toEqual(['config', 'exclusives']);
@@ -222,39 +250,49 @@ describe('HomePage', () => {
 
   it.each([
     ['a guest', {}, ['config', 'exclusives', 'home1', 'home2', 'podcast', 'pujabarshiki']],
-    ['a signed-in reader', { 'kovitandelapp-user': { uuid: 'u1', phone: '' } }, ['config', 'exclusives', 'order', 'home1', 'home2', 'podcast', 'pujabarshiki']],
-  ])('asks strictly in turn for %s and stores each reply for the next start', async (_who, stored, order) => {
-    const bed = await build(stored);
-    expect(bed.client.log).toEqual(['config']);
-    await answer(bed, 'config', CONFIG);
-    if ('kovitandelapp-user' in stored) {
-      expect(bed.client.pending('home1')).toBe(0);
-      await answer(bed, 'order', { status: true, data: {} });
-    }
-    expect(bed.client.pending('home2')).toBe(0);
-    await answer(bed, 'home1', HOME1);
-    expect(bed.store.data.get('tandelhomedata')).toEqual(HOME1);
-    expect(bed.client.pending('podcast')).toBe(0);
-    await answer(bed, 'home2', HOME2);
-    expect(bed.store.data.get('tandelhomedata2')).toEqual(HOME2);
-    await answer(bed, 'podcast', PODCAST);
-    expect(bed.store.data.get('tandelhome-podcast')).toEqual(PODCAST);
-    await answer(bed, 'pujabarshiki', PUJA);
-    expect(bed.client.args['pujabarshiki'][0]).toEqual([790875]);
-    const stored81 = bed.store.data.get('tandelhome-pujabarshiki') as { id: number }[];
-    expect(stored81.map((i) => i.id).sort()).toEqual([81, 82]);
-    expect(bed.page.arrPujabarshiki()).toEqual(stored81);
-    expect(bed.client.log).toEqual(order);
-    const text = bed.text();
-    expect(text).toContain('ভিডিয়ো কর্নার');
-    expect(text).toContain('সম্পাদকের বাছাই');
-  });
+    [
+      'a signed-in reader',
+      { 'kovitandelapp-user': { uuid: 'u1', phone: '' } },
+      ['config', 'exclusives', 'order', 'home1', 'home2', 'podcast', 'pujabarshiki'],
+    ],
+  ])(
+    'asks strictly in turn for %s and stores each reply for the next start',
+    async (_who, stored, order) => {
+      const bed = await build(stored);
+      expect(bed.client.log).toEqual(['config']);
+      await answer(bed, 'config', CONFIG);
+      if ('kovitandelapp-user' in stored) {
+        expect(bed.client.pending('home1')).toBe(0);
+        await answer(bed, 'order', { status: true, data: {} });
+      }
+      expect(bed.client.pending('home2')).toBe(0);
+      await answer(bed, 'home1', HOME1);
+      expect(bed.store.data.get('tandelhomedata')).toEqual(HOME1);
+      expect(bed.client.pending('podcast')).toBe(0);
+      await answer(bed, 'home2', HOME2);
+      expect(bed.store.data.get('tandelhomedata2')).toEqual(HOME2);
+      await answer(bed, 'podcast', PODCAST);
+      expect(bed.store.data.get('tandelhome-podcast')).toEqual(PODCAST);
+      await answer(bed, 'pujabarshiki', PUJA);
+      expect(bed.client.args['pujabarshiki'][0]).toEqual([790875]);
+      const stored81 = bed.store.data.get('tandelhome-pujabarshiki') as { id: number }[];
+      expect(stored81.map((i) => i.id).sort()).toEqual([81, 82]);
+      expect(bed.page.arrPujabarshiki()).toEqual(stored81);
+      expect(bed.client.log).toEqual(order);
+      const text = bed.text();
+      expect(text).toContain('ভিডিয়ো কর্নার');
+      expect(text).toContain('সম্পাদকের বাছাই');
+    },
+  );
 
   it('filters the sections, sorts them stably by sequence and applies the reader order on top', async () => {
     const bed = await build({ 'kovitandelapp-user': { uuid: 'u1', phone: '' } });
     await answer(bed, 'config', CONFIG);
     expect(sectionKeys(bed)).toEqual(['exclusive', 'video', 'lumo-khobor', 'lumo-sahitya']);
-    await answer(bed, 'order', { status: true, data: { settings: '{"lumo-sahitya":1,"exclusive":0,"games":1}' } });
+    await answer(bed, 'order', {
+      status: true,
+      data: { settings: '{"lumo-sahitya":1,"exclusive":0,"games":1}' },
+    });
     expect(sectionKeys(bed)).toEqual(['exclusive', 'video', 'lumo-sahitya', 'lumo-khobor']);
     expect(bed.client.pending('home1')).toBe(1);
 
@@ -269,22 +307,36 @@ describe('HomePage', () => {
 
   it.each([
     ['fails', (b: Bed) => b.client.fail('order')],
-    ['answers a false status', (b: Bed) => b.client.answer('order', { status: false, data: { settings: '{"video":9}' } })],
-    ['carries text that does not parse', (b: Bed) => b.client.answer('order', { status: true, data: { settings: '{video' } })],
-  ])('keeps the configured order and asks for the feed when the order request %s', async (_n, act) => {
-    const bed = await build({ 'kovitandelapp-user': { uuid: 'u1', phone: '' } });
-    await answer(bed, 'config', CONFIG);
-    act(bed);
-    await settle(20);
-    expect(sectionKeys(bed)).toEqual(['exclusive', 'video', 'lumo-khobor', 'lumo-sahitya']);
-    expect(bed.client.pending('home1')).toBe(1);
-  });
+    [
+      'answers a false status',
+      (b: Bed) => b.client.answer('order', { status: false, data: { settings: '{"video":9}' } }),
+    ],
+    [
+      'carries text that does not parse',
+      (b: Bed) => b.client.answer('order', { status: true, data: { settings: '{video' } }),
+    ],
+  ])(
+    'keeps the configured order and asks for the feed when the order request %s',
+    async (_n, act) => {
+      const bed = await build({ 'kovitandelapp-user': { uuid: 'u1', phone: '' } });
+      await answer(bed, 'config', CONFIG);
+      act(bed);
+      await settle(20);
+      expect(sectionKeys(bed)).toEqual(['exclusive', 'video', 'lumo-khobor', 'lumo-sahitya']);
+      expect(bed.client.pending('home1')).toBe(1);
+    },
+  );
 
   it('keeps only non-empty ad slots, cleaned; a roadblock slot is announced before the feed', async () => {
     const bed = await build();
     const shown: string[] = [];
-    bed.events.subscribe('roadblock:show', () => shown.push('roadblock ' + bed.client.pending('home1')));
-    await answer(bed, 'config', { ...CONFIG, ads: { home: { ...CONFIG.ads.home, roadblock: '<div class="lt-ad"></div>' } } });
+    bed.events.subscribe('roadblock:show', () =>
+      shown.push('roadblock ' + bed.client.pending('home1')),
+    );
+    await answer(bed, 'config', {
+      ...CONFIG,
+      ads: { home: { ...CONFIG.ads.home, roadblock: '<div class="lt-ad"></div>' } },
+    });
     const slots = bed.page.homeads()!;
     expect(Object.keys(slots).sort()).toEqual(['lumokhobor', 'roadblock']);
     expect(JSON.stringify(slots['lumokhobor'])).not.toContain('onclick');
@@ -334,13 +386,19 @@ describe('HomePage', () => {
 
   it('one editor’s pick means no loop and no pager, for good; a pick and a promotion slide loop', async () => {
     const alone = await build();
-    await answer(alone, 'config', { ...CONFIG, home: CONFIG.home.filter((e) => e.section !== 'promotion') });
+    await answer(alone, 'config', {
+      ...CONFIG,
+      home: CONFIG.home.filter((e) => e.section !== 'promotion'),
+    });
     await answer(alone, 'home1', HOME1);
     expect(alone.page.arrBreaking()).toHaveLength(1);
     expect(alone.page.homeBreakingCardConfig()).toMatchObject({ loop: false, pagination: false });
     alone.page.doRefresh();
     vi.advanceTimersByTime(500);
-    await answer(alone, 'home1', { ...HOME1, editorspick: [story(41, 'a'), story(42, 'b'), story(43, 'c')] });
+    await answer(alone, 'home1', {
+      ...HOME1,
+      editorspick: [story(41, 'a'), story(42, 'b'), story(43, 'c')],
+    });
     expect(alone.page.arrBreaking()).toHaveLength(3);
     expect(alone.page.homeBreakingCardConfig()).toMatchObject({ loop: false, pagination: false });
     TestBed.resetTestingModule();
@@ -348,8 +406,14 @@ describe('HomePage', () => {
     const withPromo = await build();
     await answer(withPromo, 'config', CONFIG);
     await answer(withPromo, 'home1', HOME1);
-    expect(withPromo.page.arrBreaking()).toEqual([HOME1.editorspick[0], { page: 'quiz', page_id: 7, image: 'p.jpg' }]);
-    expect(withPromo.page.homeBreakingCardConfig()).toMatchObject({ loop: true, pagination: { type: 'bullets' } });
+    expect(withPromo.page.arrBreaking()).toEqual([
+      HOME1.editorspick[0],
+      { page: 'quiz', page_id: 7, image: 'p.jpg' },
+    ]);
+    expect(withPromo.page.homeBreakingCardConfig()).toMatchObject({
+      loop: true,
+      pagination: { type: 'bullets' },
+    });
   });
 
   it('skips a list missing from a reply and goes on with the chain', async () => {
@@ -376,7 +440,10 @@ describe('HomePage', () => {
 
   it('a stored copy that comes after the fresh reply does not replace it', async () => {
     const store = new GatedStore({
-      'kovitandelapp-settings': { ...CONFIG, tabs: [{ index: 2, page: 'lumo-khobor', name: 'পুরনো নাম' }] },
+      'kovitandelapp-settings': {
+        ...CONFIG,
+        tabs: [{ index: 2, page: 'lumo-khobor', name: 'পুরনো নাম' }],
+      },
       tandelhomedata: { ...HOME1, lumoKhobar: [story(19, 'পুরনো খবর')] },
     });
     const bed = await build(store);
@@ -472,11 +539,17 @@ describe('HomePage', () => {
   it('a card opens the story reader on the root navigator', async () => {
     const bed = await build({ 'kovitandelapp-settings': CONFIG, tandelhomedata: HOME1 });
     bed.text();
-    const card = [...(bed.fixture.nativeElement as HTMLElement).querySelectorAll<HTMLButtonElement>('.home-story-card')].find((b) =>
-      b.textContent?.includes('দ্বিতীয় খবর'),
-    );
+    const card = [
+      ...(bed.fixture.nativeElement as HTMLElement).querySelectorAll<HTMLButtonElement>(
+        '.home-story-card',
+      ),
+    ].find((b) => b.textContent?.includes('দ্বিতীয় খবর'));
     card!.click();
-    expect(bed.navigator.push).toHaveBeenCalledWith('article', { itemid: 12, list: undefined, catName: undefined }, { nav: 'root' });
+    expect(bed.navigator.push).toHaveBeenCalledWith(
+      'article',
+      { itemid: 12, list: undefined, catName: undefined },
+      { nav: 'root' },
+    );
   });
 
   it('reports the home tab’s time and lets later pages take its topics; its handlers go with it', async () => {
@@ -503,11 +576,19 @@ describe('HomePage', () => {
   });
 
   it('follows the theme switch and the e-book queue', async () => {
-    const bed = await build({ 'temblapubapp-library': { '5': { status: 'downloaded', progress: 100 } } });
+    const bed = await build({
+      'temblapubapp-library': { '5': { status: 'downloaded', progress: 100 } },
+    });
     bed.events.publish('theme:changed', 'true', 1);
-    expect(bed.page.homeEditorPickCardConfig()).toMatchObject({ slidesPerView: 1, spaceBetween: 2 });
+    expect(bed.page.homeEditorPickCardConfig()).toMatchObject({
+      slidesPerView: 1,
+      spaceBetween: 2,
+    });
     bed.events.publish('theme:changed', false, 2);
-    expect(bed.page.homeEditorPickCardConfig()).toMatchObject({ slidesPerView: 1.12, spaceBetween: 10 });
+    expect(bed.page.homeEditorPickCardConfig()).toMatchObject({
+      slidesPerView: 1.12,
+      spaceBetween: 10,
+    });
     bed.events.publish('temblaupload:refresh', 6, { status: 'downloading', progress: 10 });
     expect(Object.keys(bed.page.itemDownloadStatus())).toEqual(['5', '6']);
     bed.events.publish('temblapubdownload:complete', { '7': { status: '' } });

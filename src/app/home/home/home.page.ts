@@ -1,5 +1,14 @@
 import { DOCUMENT } from '@angular/common';
-import { ChangeDetectionStrategy, Component, DestroyRef, OnInit, computed, inject, signal, viewChild } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  DestroyRef,
+  OnInit,
+  computed,
+  inject,
+  signal,
+  viewChild,
+} from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { SafeHtml } from '@angular/platform-browser';
 import { IonContent, IonRefresher, IonRefresherContent } from '@ionic/angular';
@@ -173,12 +182,16 @@ export class HomePage implements OnInit {
   readonly homeBreakingCardConfig = signal<SliderConfig>(breakingCardConfig(false));
   /** The carousels of the blocks, once built; operations on a missing one are skipped. */
   editorPickcomponentRef: SliderControl | undefined;
-  readonly sliders: Partial<Record<'otherNews' | 'otherSport' | 'entertainment' | 'variety', SliderControl>> = {};
+  readonly sliders: Partial<
+    Record<'otherNews' | 'otherSport' | 'entertainment' | 'variety', SliderControl>
+  > = {};
 
   /** A configuration request failed and nothing is known to show. */
   readonly configFailed = signal(false);
   readonly emptyNotice = EMPTY_NOTICE;
-  readonly showEmptyNotice = computed(() => this.configFailed() && this.homeSections().length === 0);
+  readonly showEmptyNotice = computed(
+    () => this.configFailed() && this.homeSections().length === 0,
+  );
 
   /** The plain titled list of each configured section, in order. */
   readonly sectionLists = computed<PlainSection[]>(() =>
@@ -196,7 +209,13 @@ export class HomePage implements OnInit {
   );
 
   /** Which stored copies a fresh reply has already replaced in this run. */
-  private readonly fresh = { settings: false, home1: false, home2: false, podcast: false, pujabarshiki: false };
+  private readonly fresh = {
+    settings: false,
+    home1: false,
+    home2: false,
+    podcast: false,
+    pujabarshiki: false,
+  };
   /** Once one editor's pick stood alone, the carousel keeps no loop and no pager. */
   private breakingSingle = false;
   private keyPoll: ReturnType<typeof setInterval> | null = null;
@@ -282,7 +301,9 @@ export class HomePage implements OnInit {
     });
     read(HomeKeys.homeData2, (v) => {
       if (!isRecord(v) || this.fresh.home2) return;
-      this.homeData.set(prepareSecondHalf(takeLists(this.homeData(), v, STORED_SECOND_HALF_FIELDS)));
+      this.homeData.set(
+        prepareSecondHalf(takeLists(this.homeData(), v, STORED_SECOND_HALF_FIELDS)),
+      );
     });
     read(HomeKeys.podcast, (v) => {
       if (!isRecord(v) || this.fresh.podcast) return;
@@ -377,7 +398,8 @@ export class HomePage implements OnInit {
     }
     if (isRecord(config.ads)) {
       const slots: Record<string, SafeHtml> = {};
-      for (const [key, html] of Object.entries(adSlotTexts(config.ads['home']))) slots[key] = this.sanitizer.trust(html, 'ad');
+      for (const [key, html] of Object.entries(adSlotTexts(config.ads['home'])))
+        slots[key] = this.sanitizer.trust(html, 'ad');
       this.homeads.set(slots);
     }
     const exclusive = isRecord(config.settings) ? config.settings['exclusive'] : undefined;
@@ -436,7 +458,9 @@ export class HomePage implements OnInit {
     const games = listOf(reply['games']);
     if (games) this.arrGamesData.set(enrichGames(games, this.arrGames()));
     if (picks) {
-      const promos = this.promotionSection().length ? promotionItemsOf(this.promotionSection()) : [];
+      const promos = this.promotionSection().length
+        ? promotionItemsOf(this.promotionSection())
+        : [];
       if (this.promotionSection().length) this.promotionItems.set(promos);
       const slides: BreakingSlide[] = [...picks, ...promos];
       this.arrBreaking.set(slides);
@@ -497,7 +521,8 @@ export class HomePage implements OnInit {
   }
 
   getExclusives(subcategory: unknown): void {
-    if ((typeof subcategory !== 'string' && typeof subcategory !== 'number') || subcategory === '') return;
+    if ((typeof subcategory !== 'string' && typeof subcategory !== 'number') || subcategory === '')
+      return;
     this.call(this.webServices.getSubCategoryItems(subcategory, 1, 4, 0), (reply) => {
       const list = isRecord(reply) ? listOf(reply['articleList']) : undefined;
       if (list) this.arrExclusives.set(list);
@@ -538,7 +563,9 @@ export class HomePage implements OnInit {
   /** Opens a card's story on the root navigator. */
   openStoryDetail(item: ContentItem, list?: ContentItem[], catName?: string): void {
     this.stopLiveVideo();
-    this.navigator.push('article', { itemid: item.id, list, catName }, { nav: 'root' }).catch(() => undefined);
+    this.navigator
+      .push('article', { itemid: item.id, list, catName }, { nav: 'root' })
+      .catch(() => undefined);
   }
 
   stopLiveVideo(): void {
@@ -575,11 +602,16 @@ export class HomePage implements OnInit {
           .catch(() => undefined),
       ),
     );
-    this.take(Topics.scrollHome, (key: unknown) => this.later(SCROLL_SECTION_DELAY_MS, () => this.scrollToSection(key)));
+    this.take(Topics.scrollHome, (key: unknown) =>
+      this.later(SCROLL_SECTION_DELAY_MS, () => this.scrollToSection(key)),
+    );
     this.take(Topics.stopVideo, () => this.stopLiveVideo());
     this.take(HomeTopics.temblaUploadRefresh, (id: unknown, status: unknown) => {
       if ((typeof id === 'string' || typeof id === 'number') && isRecord(status)) {
-        this.itemDownloadStatus.set({ ...this.itemDownloadStatus(), [String(id)]: status as DownloadStatus });
+        this.itemDownloadStatus.set({
+          ...this.itemDownloadStatus(),
+          [String(id)]: status as DownloadStatus,
+        });
       }
     });
     this.take(HomeTopics.temblaPubDownloadComplete, (map: unknown) => {
@@ -606,7 +638,8 @@ export class HomePage implements OnInit {
     if (!target || !content) return;
     try {
       const area = await content.getScrollElement();
-      const offset = area.scrollTop + target.getBoundingClientRect().top - area.getBoundingClientRect().top;
+      const offset =
+        area.scrollTop + target.getBoundingClientRect().top - area.getBoundingClientRect().top;
       await content.scrollToPoint(0, offset - SCROLL_SECTION_GAP_PX, SCROLL_DURATION_MS);
     } catch {
       // the scroll area went away
@@ -616,7 +649,11 @@ export class HomePage implements OnInit {
   // ---- plumbing ----
 
   /** One subscription per call; a reply handler's fault is logged, never thrown into the stream. */
-  private call<T>(request: Observable<T>, next: (reply: T) => void, error: () => void = () => undefined): void {
+  private call<T>(
+    request: Observable<T>,
+    next: (reply: T) => void,
+    error: () => void = () => undefined,
+  ): void {
     request.pipe(takeUntilDestroyed(this.destroyRef)).subscribe({
       next: (reply) => {
         if (this.destroyed) return;

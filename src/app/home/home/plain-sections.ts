@@ -29,13 +29,19 @@ export interface PlainSources {
 type Trust = (html: string) => SafeHtml;
 
 /** The stories each section key draws, and where its title comes from (a tab's page or a fixed text). */
-const SECTION_SOURCES: Record<string, { tab?: string; title?: string; lists: (s: PlainSources) => readonly unknown[][] }> = {
+const SECTION_SOURCES: Record<
+  string,
+  { tab?: string; title?: string; lists: (s: PlainSources) => readonly unknown[][] }
+> = {
   exclusive: { lists: (s) => [[...s.arrBreaking]] },
   recommendation: { title: HOME_TITLES.recommendation, lists: (s) => [[...s.homeRecommendations]] },
   games: { title: HOME_TITLES.games, lists: (s) => [[...s.arrGamesData]] },
   'lumo-khobor': { tab: 'lumo-khobor', lists: (s) => [s.homeData.lumoKhobar ?? []] },
   'lumo-khela': { tab: 'lumo-khela', lists: (s) => [s.homeData.lumoKhela ?? []] },
-  'lumo-sahitya': { tab: 'golpo-natok', lists: (s) => [s.homeData.golpoNatok ?? [], s.homeData.lumoSahitya ?? []] },
+  'lumo-sahitya': {
+    tab: 'golpo-natok',
+    lists: (s) => [s.homeData.golpoNatok ?? [], s.homeData.lumoSahitya ?? []],
+  },
   'boi-magazine': { tab: 'boi-magazine', lists: (s) => [s.homeData.pustokPorichoi ?? []] },
   'lumo-binodon': { tab: 'lumo-binodon', lists: (s) => [s.homeData.lumoBinodon ?? []] },
   video: { title: HOME_TITLES.video, lists: (s) => [s.homeData.videos ?? []] },
@@ -47,14 +53,22 @@ function isStory(v: unknown): v is ContentItem {
   if (!v || typeof v !== 'object') return false;
   const item = v as ContentItem;
   const headline = item.title ?? item.hdline;
-  return (typeof item.id === 'number' || (typeof item.id === 'string' && item.id !== '')) && typeof headline === 'string' && headline !== '';
+  return (
+    (typeof item.id === 'number' || (typeof item.id === 'string' && item.id !== '')) &&
+    typeof headline === 'string' &&
+    headline !== ''
+  );
 }
 
 /**
  * For each configured section in order, its title and its stories as plain cards. Sections without
  * stories (none yet, or a kind that holds none) give no list; promotion slides are not stories.
  */
-export function plainSections(sections: readonly { section: string }[], sources: PlainSources, trust: Trust): PlainSection[] {
+export function plainSections(
+  sections: readonly { section: string }[],
+  sources: PlainSources,
+  trust: Trust,
+): PlainSection[] {
   const out: PlainSection[] = [];
   for (const { section } of sections) {
     const source = SECTION_SOURCES[section];
@@ -66,12 +80,19 @@ export function plainSections(sections: readonly { section: string }[], sources:
       .map((item) => ({
         id: item.id,
         title: trust(String(item.title ?? item.hdline)),
-        subSection: typeof item.subSection === 'string' && item.subSection !== '' ? trust(item.subSection) : null,
+        subSection:
+          typeof item.subSection === 'string' && item.subSection !== ''
+            ? trust(item.subSection)
+            : null,
         item,
       }));
     if (cards.length === 0) continue;
     const name = source.tab ? sources.pageNameMap.get(source.tab)?.name : source.title;
-    out.push({ key: section, title: typeof name === 'string' && name !== '' ? trust(name) : null, cards });
+    out.push({
+      key: section,
+      title: typeof name === 'string' && name !== '' ? trust(name) : null,
+      cards,
+    });
   }
   return out;
 }

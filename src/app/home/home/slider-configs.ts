@@ -25,7 +25,10 @@ export interface SliderConfig {
 }
 
 /** The header's previous and next buttons, the arrows of the two top carousels. */
-export const HEADER_ARROWS = { prevEl: '.editorpick-nav-prev', nextEl: '.editorpick-nav-next' } as const;
+export const HEADER_ARROWS = {
+  prevEl: '.editorpick-nav-prev',
+  nextEl: '.editorpick-nav-next',
+} as const;
 
 const WIDTHS = [320, 480, 640, 800, 1200, 1400] as const;
 
@@ -39,7 +42,11 @@ function perView(...steps: (number | null)[]): Pick<SliderConfig, 'slidesPerView
 }
 
 /** A row slider: no loop, no autoplay, no free scrolling. */
-function row(space: number, views: Pick<SliderConfig, 'slidesPerView' | 'breakpoints'>, extra: Partial<SliderConfig> = {}): SliderConfig {
+function row(
+  space: number,
+  views: Pick<SliderConfig, 'slidesPerView' | 'breakpoints'>,
+  extra: Partial<SliderConfig> = {},
+): SliderConfig {
   return {
     direction: 'horizontal',
     observer: true,
@@ -99,8 +106,12 @@ export const slide2sec = row(10, perView(1, 1, 1, null, 1, null), {
 });
 export const homeWideCardConfig = row(0, perView(2.3, 2.3, 2.3, 4.6, 5.2, 5), { initialSlide: 0 });
 export const homeMagzCardConfig = row(1, perView(2.2, 2.2, 3.2, 4.6, 4.6, 4), { initialSlide: 1 });
-export const homeMagzSmallCardConfig = row(1, perView(2.2, 2.2, 3.2, 4.6, 4.6, 3.8), { initialSlide: 1 });
-export const homeEbookSmallCardConfig = row(1, perView(2.1, 2.1, 3.2, 4.6, 4.6, 3.5), { initialSlide: 1 });
+export const homeMagzSmallCardConfig = row(1, perView(2.2, 2.2, 3.2, 4.6, 4.6, 3.8), {
+  initialSlide: 1,
+});
+export const homeEbookSmallCardConfig = row(1, perView(2.1, 2.1, 3.2, 4.6, 4.6, 3.5), {
+  initialSlide: 1,
+});
 export const homePustokCardConfig = row(0, perView(1.2, 1.2, 1.8, 2.6, 1.8, 2.3));
 export const homeLumoBinodonCardConfig = row(2, perView(2.3, 2.3, 2.3, 3.6, 4.2, 5));
 export const homeCircularCardConfig = row(2, perView(1.8, 2.2, 3.5, 4, 4.8, 7.2));
