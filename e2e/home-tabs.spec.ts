@@ -106,6 +106,14 @@ test.describe('on a wide screen (1080 px)', () => {
     await expect(tabRoot(page, 6)).toBeVisible();
     await expect(page.locator(`${TABS} .back-button`)).toBeVisible();
 
+    // from a page on top of the tabs, a cell brings the home tabs back on that section
+    await page.locator(`${TABS} .search-button`).click();
+    await expect(page.locator('page-interim .interim-link[data-link="search"]')).toBeVisible();
+    await cells.filter({ hasText: 'লুমো খেলা' }).click();
+    await expect(tabRoot(page, 3)).toBeVisible();
+    await expect(cells.filter({ hasText: 'লুমো খেলা' })).toHaveClass(/selected/);
+    await expect(page.locator('page-interim .interim-link[data-link="search"]')).toHaveCount(0);
+
     // the header's controls stay clear of the strip
     const strip = await page.locator('.section-strip').boundingBox();
     for (const control of ['.menu-button', '.search-button', '.bell-button', '.plex-button', '.back-button']) {

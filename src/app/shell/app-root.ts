@@ -47,6 +47,8 @@ export const SPLASH_HIDE_MS = 1500;
 export const PROCESS_PLUGINS_DELAY_MS = 100;
 /** From a connect event to counting the device as online again. */
 export const RECONNECT_DELAY_MS = 500;
+/** From setting "home" as root for a section to the tab-tap on that section. */
+export const TAB_CLICKED_DELAY_MS = 200;
 export const BACK_BUTTON_PRIORITY = 100;
 export const MENU_ID = 'rightMenu';
 /** Pages on which the wide-screen section strip is hidden. */
@@ -409,7 +411,14 @@ export class AppRoot implements StartRoot {
       tabs.select(tab.index);
       return;
     }
-    void this.navigator.setRoot('home', { tab: tab.index });
+    void this.navigator
+      .popToRoot()
+      .then(() => this.navigator.setRoot('home', { tab: tab.index }))
+      .then(() => {
+        // a home tabs page kept beneath comes back as it was left, so it is told the tab as well
+        this.tabRefObj?.select?.(tab.index);
+        setTimeout(() => this.events.publish(Topics.tabClicked, tab.index), TAB_CLICKED_DELAY_MS);
+      });
   }
 
   // ---- remote configuration, sign-in validation and sign-out ----

@@ -41,7 +41,7 @@ import {
   HOME_TAB,
   NEWS_TAB,
   PODCAST_TAB,
-  SECTION_ROWS,
+  SECTION_CATEGORY_IDS,
   SectionCounter,
   SectionTab,
   TAB_COUNT,
@@ -315,10 +315,7 @@ export class HomeTabsPage implements AfterViewInit {
   getSectionReadCount(): void {
     this.webServices.getYetToRead(0).subscribe({
       next: (reply) => {
-        const counts = countUnread(
-          reply,
-          SECTION_ROWS.map((r) => r.catId),
-        );
+        const counts = countUnread(reply, Object.values(SECTION_CATEGORY_IDS));
         this.counterMap.update((m) => applySectionCounts(m, counts));
       },
       error: () => undefined,

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import {
-  SECTION_ROWS,
+  SECTION_CATEGORY_IDS,
   applySectionCounts,
   bellText,
   countUnread,
@@ -15,7 +15,7 @@ import {
 } from './home-tabs.rules';
 
 const tabs = sectionTabs();
-const ids = SECTION_ROWS.map((r) => r.catId);
+const ids = Object.values(SECTION_CATEGORY_IDS);
 
 describe('badge caps', () => {
   it.each([

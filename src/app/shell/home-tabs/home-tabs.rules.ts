@@ -1,12 +1,7 @@
 import { isRecord, toNumber } from '../../client/records';
+import { SectionTab, sectionTabList } from '../section-tabs';
 
-/** One of the six section tabs of the home tabs page. */
-export interface SectionTab {
-  index: number;
-  page: string;
-  name: string;
-  visible: boolean;
-}
+export type { SectionTab };
 
 /** The badge of a section tab: "" (none), 1 to 9, or "9+". */
 export type SectionBadge = '' | number | '9+';
@@ -31,24 +26,25 @@ export const PODCAST_HEADER_TITLE = 'পডকাস্ট';
 /** Viewport width from which the tab buttons give way to the frame's section strip. */
 export const WIDE_SCREEN_PX = 1080;
 
-/** The six section tabs in tab order, with the category each one counts unread stories of. */
-export const SECTION_ROWS: readonly (SectionTab & { catId: number })[] = [
-  { index: 2, page: 'lumo-khobor', name: 'লুমো খবর', visible: true, catId: 776488 },
-  { index: 3, page: 'lumo-khela', name: 'লুমো খেলা', visible: true, catId: 1315298 },
-  { index: 4, page: 'golpo-natok', name: 'লুমো সাহিত্য', visible: true, catId: 31510 },
-  { index: 5, page: 'boi-magazine', name: 'বই ও ম্যাগাজিন', visible: true, catId: 775392 },
-  { index: 6, page: 'lumo-binodon', name: 'লুমো বিনোদন', visible: true, catId: 31509 },
-  { index: 7, page: 'bishoi-boichitra', name: 'বিষয় বৈচিত্র', visible: true, catId: 31520 },
-];
+/** The category whose unread stories each section tab counts, by section key. */
+export const SECTION_CATEGORY_IDS: Readonly<Record<string, number>> = {
+  'lumo-khobor': 776488,
+  'lumo-khela': 1315298,
+  'golpo-natok': 31510,
+  'boi-magazine': 775392,
+  'lumo-binodon': 31509,
+  'bishoi-boichitra': 31520,
+};
 
+/** The six section tabs in tab order. */
 export function sectionTabs(): SectionTab[] {
-  return SECTION_ROWS.map(({ index, page, name, visible }) => ({ index, page, name, visible }));
+  return sectionTabList();
 }
 
 /** Section key → {category id, badge}; every badge starts empty. */
 export function initialCounterMap(): Record<string, SectionCounter> {
   const map: Record<string, SectionCounter> = {};
-  for (const row of SECTION_ROWS) map[row.page] = { id: row.catId, count: '' };
+  for (const t of sectionTabList()) map[t.page] = { id: SECTION_CATEGORY_IDS[t.page], count: '' };
   return map;
 }
 
