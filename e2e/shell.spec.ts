@@ -1,0 +1,211 @@
+import AxeBuilder from '@axe-core/playwright';
+import type { Page } from '@playwright/test';
+import { LINK_TABLE } from '../src/app/core/navigation/link-table';
+import { expect, test } from './support/test';
+
+/** The pages on the root navigator, the one in front last. */
+const ROOT_PAGES = 'ion-router-outlet#main-content > .ion-page';
+const FRONT = `${ROOT_PAGES}:not(.ion-page-hidden)`;
+
+/** Sample values for the segment parameters of the table's rows. */
+const SAMPLE: Record<string, string> = {
+  itemid: '123',
+  id: '45',
+  catid: '36274',
+  catName: 'লুমো খবর',
+  issue: '7',
+  category: '2',
+  podcastid: '12',
+};
+
+function sampleUrl(segment: string): string {
+  return segment
+    .split('/')
+    .map((part) => (part.startsWith(':') ? encodeURIComponent(SAMPLE[part.slice(1)]) : part))
+    .join('/');
+}
+
+/** The first run's welcome slides lie over the app; a reader closes them first. */
+async function closeWelcome(page: Page): Promise<void> {
+  const modal = page.locator('ion-modal');
+  try {
+    await modal.first().waitFor({ state: 'visible', timeout: 3000 });
+  } catch {
+    return;
+  }
+  await page.keyboard.press('Escape');
+  await expect(modal).toHaveCount(0);
+}
+
+/** Link name of the page in front on the root navigator, as the router sees it. */
+async function frontHash(page: Page): Promise<string> {
+  return page.evaluate(() => decodeURIComponent(location.hash));
+}
+
+test.describe('page registry', () => {
+  test('"#/article/123" opens the article above the home tabs, and its back button leads to "home"', async ({ page, baseURL }) => {
+    const errors: string[] = [];
+    page.on('pageerror', (e) => errors.push(e.message));
+    await page.goto(baseURL + '/#/article/123');
+    await closeWelcome(page);
+    await expect(page).toHaveURL(/#\/article\/123$/);
+    await expect(page.locator(ROOT_PAGES)).toHaveCount(2);
+    await expect(page.locator(`${ROOT_PAGES}`).first()).toHaveJSProperty('tagName', 'PAGE-HOME-TABS');
+    await expect(page.locator('page-home-tabs')).toBeHidden();
+
+    const interim = page.locator('page-interim .interim-link');
+    if ((await interim.count()) > 0) {
+      await expect(interim).toHaveAttribute('data-link', 'article');
+      await expect(page.locator('page-interim [data-param="itemid"]')).toHaveText('123');
+    }
+    await page.locator(`${FRONT} ion-back-button`).first().click();
+    await expect(page).toHaveURL(/#\/home/);
+    await expect(page.locator('page-home-tabs')).toBeVisible();
+    await expect(page.locator(ROOT_PAGES)).toHaveCount(1);
+    expect(errors).toEqual([]);
+  });
+
+  test('"#/article-list/…" opens with nothing beneath it', async ({ page, baseURL }) => {
+    await page.goto(baseURL + '/#/' + sampleUrl('article-list/:catid/:catName'));
+    await closeWelcome(page);
+    await expect(page.locator(FRONT)).toBeVisible();
+    await expect(page.locator(ROOT_PAGES)).toHaveCount(1);
+    await expect(page.locator('page-home-tabs')).toHaveCount(0);
+    expect(await frontHash(page)).toBe('#/article-list/36274/লুমো খবর');
+    const interim = page.locator('page-interim');
+    if ((await interim.count()) > 0) {
+      await expect(page.locator('page-interim .interim-link')).toHaveAttribute('data-link', 'article-list');
+      await expect(page.locator('page-interim [data-param="catName"]')).toHaveText('লুমো খবর');
+      await expect(page.locator('page-interim ion-back-button')).toBeHidden();
+    }
+  });
+
+  test('every link name of the table resolves to a page at its own address', async ({ page, baseURL }) => {
+    test.setTimeout(120_000);
+    await page.goto(baseURL + '/#/home');
+    await closeWelcome(page);
+    await expect(page.locator('page-home-tabs')).toBeVisible();
+    expect(LINK_TABLE).toHaveLength(45);
+    for (const row of LINK_TABLE) {
+      const url = '#/' + sampleUrl(row.segment);
+      await page.evaluate((hash) => (location.hash = hash), url);
+      await expect.poll(() => frontHash(page), { message: row.name }).toBe(decodeURIComponent(url));
+      // once the transition is over one page is in front: the row's own
+      await expect(page.locator(FRONT), row.name).toHaveCount(1);
+      await expect(page.locator(FRONT), row.name).toBeVisible();
+      const interim = page.locator(`ion-router-outlet#main-content > page-interim:not(.ion-page-hidden) > ion-content > .interim-link`);
+      if ((await interim.count()) > 0) await expect(interim, row.name).toHaveAttribute('data-link', row.name);
+      // an unknown address would have fallen back to "home"
+      if (row.name !== 'home') expect(await frontHash(page), row.name).not.toBe('#/home');
+    }
+  });
+});
+
+test.describe('root screen frame', () => {
+  test('the section strip shows from 1080 px, not at 1079 px, and never on the sign-in page', async ({ page, baseURL }) => {
+    await page.setViewportSize({ width: 1079, height: 800 });
+    await page.goto(baseURL + '/#/home');
+    await closeWelcome(page);
+    await expect(page.locator('page-home-tabs')).toBeVisible();
+    const strip = page.locator('app-root nav.section-strip');
+    await expect(strip).toBeHidden();
+
+    await page.setViewportSize({ width: 1080, height: 800 });
+    await expect(strip).toBeVisible();
+    await expect(strip.locator('.section-cell')).toHaveText(['লুমো খবর', 'লুমো খেলা', 'লুমো সাহিত্য', 'বই ও ম্যাগাজিন', 'লুমো বিনোদন', 'বিষয় বৈচিত্র']);
+    const box = await strip.boundingBox();
+    expect(box!.y).toBe(0);
+    expect(box!.x + box!.width).toBeCloseTo(1080, 0);
+
+    await page.evaluate(() => (location.hash = '#/login'));
+    await expect(page).toHaveURL(/#\/login$/);
+    await expect(strip).toHaveCount(0);
+    await page.evaluate(() => history.back());
+    await expect(page).toHaveURL(/#\/home/);
+    await expect(strip).toBeVisible();
+  });
+
+  test('a strip cell brings up its section tab', async ({ page, baseURL }) => {
+    await page.setViewportSize({ width: 1280, height: 800 });
+    await page.goto(baseURL + '/#/home');
+    await closeWelcome(page);
+    await page.locator('app-root .section-cell', { hasText: 'লুমো খেলা' }).click();
+    await expect(page.locator('app-root .section-cell.selected')).toHaveText('লুমো খেলা');
+  });
+
+  test('the side menu is on the right, and the page is Bengali in its own font', async ({ page, baseURL }) => {
+    await page.goto(baseURL + '/#/home');
+    await closeWelcome(page);
+    await expect(page.locator('ion-menu#rightMenu')).toHaveAttribute('side', 'end');
+    await expect(page.locator('html')).toHaveAttribute('lang', 'bn');
+    const fontLoaded = await page.evaluate(async () => {
+      await document.fonts.load('16px "Noto Sans Bengali"', 'লুমো');
+      return document.fonts.check('16px "Noto Sans Bengali"', 'লুমো');
+    });
+    expect(fontLoaded).toBe(true);
+    const family = await page.locator('body').evaluate((b) => getComputedStyle(b).fontFamily);
+    expect(family).toContain('Noto Sans Bengali');
+  });
+
+  test('the icon classes draw our own icons in grey and in the primary colour', async ({ page, baseURL }) => {
+    await page.goto(baseURL + '/#/faq');
+    const icons = await page.evaluate(() =>
+      ['favorite_outline', 'favorite', 'bookmark_outline', 'bookmark1'].map((name) => {
+        const i = document.createElement('i');
+        i.className = 'cust-icon-' + name;
+        document.body.appendChild(i);
+        const s = getComputedStyle(i);
+        const out = { name, mask: s.maskImage || s.webkitMaskImage, color: s.color, width: s.width };
+        i.remove();
+        return out;
+      }),
+    );
+    for (const icon of icons) expect(icon.mask, icon.name).toMatch(new RegExp(icon.name + '[^/]*\\.svg'));
+    expect(icons[0].color).toBe(icons[2].color);
+    expect(icons[1].color).toBe(icons[3].color);
+    expect(icons[0].color).not.toBe(icons[1].color);
+  });
+});
+
+test.describe('placeholders', () => {
+  test('the standard loading layout renders: shimmer, steady tint, 6 px between placeholders, full width', async ({ page, baseURL }) => {
+    await page.goto(baseURL + '/#/faq');
+    await closeWelcome(page);
+    const layout = page.locator(`${FRONT} loading-layout`);
+    test.skip((await layout.count()) === 0, 'the page has its own screen now');
+    await expect(layout).toBeVisible();
+    const items = layout.locator('skeleton-item');
+    await expect(items).toHaveCount(10);
+    const look = await items.evaluateAll((els) =>
+      els.map((el) => {
+        const inner = el.querySelector('.skeleton-inner') as HTMLElement;
+        const s = getComputedStyle(inner);
+        return {
+          animation: s.animationName,
+          duration: s.animationDuration,
+          marginTop: getComputedStyle(el).marginTop,
+          width: inner.getBoundingClientRect().width,
+          parent: (el.parentElement as HTMLElement).getBoundingClientRect().width,
+          radius: s.borderTopLeftRadius,
+          height: inner.getBoundingClientRect().height,
+        };
+      }),
+    );
+    // header bar, then the steady lead picture
+    expect(look[0]).toMatchObject({ animation: 'placeHolderShimmer', duration: '1s', height: 60 });
+    expect(look[1]).toMatchObject({ animation: 'none', height: 320, marginTop: '6px' });
+    expect(look[0].width).toBe(look[0].parent);
+    // first in its group: no space above; the next one 6 px
+    expect(look[2].marginTop).toBe('0px');
+    expect(look[3].marginTop).toBe('6px');
+    expect(look[3].width / look[2].width).toBeCloseTo(0.67, 2);
+    // the card's radius, the round avatar
+    expect(look[7].radius).toBe('8px');
+    expect(look[8]).toMatchObject({ width: 36, height: 36 });
+    expect(look[8].radius).toBe('50%');
+
+    const axe = await new AxeBuilder({ page }).include(FRONT).analyze();
+    const bad = axe.violations.filter((v) => v.impact === 'serious' || v.impact === 'critical');
+    expect(bad.map((v) => `${v.id}: ${v.nodes.length}`)).toEqual([]);
+  });
+});
