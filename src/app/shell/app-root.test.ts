@@ -12,7 +12,9 @@ import { FakeNavigator } from '../../testing/fake-navigator';
 import { PlatformFakes, platformFakes } from '../../testing/fake-platform-facilities';
 import { MemoryStore } from '../../testing/memory-store';
 import { quietClient, shellProviders } from '../../testing/shell-testbed';
-import { AppRoot, PROCESS_PLUGINS_DELAY_MS, RECONNECT_DELAY_MS, SPLASH_HIDE_MS } from './app-root';
+import { MenuController, ModalController } from '@ionic/angular';
+import { linkRow } from '../core/navigation/link-table';
+import { AppRoot, MENU_ID, PROCESS_PLUGINS_DELAY_MS, RECONNECT_DELAY_MS, SPLASH_HIDE_MS } from './app-root';
 
 interface Bed {
   root: AppRoot;
@@ -258,7 +260,7 @@ describe('AppRoot stored state at start', () => {
     const bed = await start();
     const record = { model: 'Browser', version: '', manufacturer: 'NA', uuid: 25_000_000_000_000_000 };
     expect(bed.store.data.get(StoreKeys.device)).toEqual(record);
-    expect(bed.store.data.get(StoreKeys.pushToken)).toBe(25_000_000_000_000_000);
+    expect(bed.store.data.get(StoreKeys.pushToken)).toBe('25000000000000000');
     expect(bed.root.deviceData).toEqual(record);
     const refreshed = bed.topics(Topics.deviceRefreshed);
     expect(refreshed).toHaveLength(1);
@@ -429,5 +431,30 @@ describe('AppRoot bus topics', () => {
     expect(stale).not.toHaveBeenCalled();
     expect(route).toHaveBeenCalledWith({ type: 'article', articleId: '123' });
     expect(log).toHaveBeenCalledWith('promotion_click', item);
+  });
+});
+
+describe('AppRoot welcome slides', () => {
+  it('closes the side menu, shows the welcome page as a modal and stores "false" once it closes', async () => {
+    let dismiss!: () => void;
+    const modal = { present: vi.fn(async () => undefined), onDidDismiss: () => new Promise<void>((r) => (dismiss = r)) };
+    const modalCtrl = { create: vi.fn(async () => modal) };
+    const menuCtrl = { close: vi.fn(async () => true) };
+    const store = new MemoryStore();
+    configure([
+      ...shellProviders(platformFakes(), store, 'web', quietClient),
+      { provide: ModalController, useValue: modalCtrl },
+      { provide: MenuController, useValue: menuCtrl },
+    ]);
+    const root = createRoot();
+    vi.useRealTimers();
+    await root.openWelcomeModal();
+    expect(menuCtrl.close).toHaveBeenCalledWith(MENU_ID);
+    const welcome = await linkRow('welcome')!.load();
+    expect(modalCtrl.create).toHaveBeenCalledWith(expect.objectContaining({ component: welcome }));
+    expect(modal.present).toHaveBeenCalled();
+    expect(store.data.has(StoreKeys.welcome)).toBe(false);
+    dismiss();
+    await vi.waitFor(() => expect(store.data.get(StoreKeys.welcome)).toBe('false'));
   });
 });

@@ -336,7 +336,8 @@ export class AppRoot implements StartRoot {
       return;
     }
     const id = drawBrowserDeviceId();
-    this.storage.set(StoreKeys.pushToken, id).catch(ignore);
+    // the client keeps the push token as text
+    this.storage.set(StoreKeys.pushToken, String(id)).catch(ignore);
     this.deviceData = { ...defaultDeviceData(), uuid: id };
     this.storeDevice(this.deviceData);
   }
