@@ -1,4 +1,4 @@
-import { provideZonelessChangeDetection } from '@angular/core';
+import { ChangeDetectionStrategy, Component, inject, provideZonelessChangeDetection } from '@angular/core';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { provideRouter } from '@angular/router';
 import { MenuController, provideIonicAngular } from '@ionic/angular';
@@ -14,8 +14,23 @@ import { StoreKeys } from '../../core/store-keys';
 import { Topics } from '../../core/topics';
 import { TEST_SETTINGS, settle } from '../../../testing/client-testbed';
 import { MemoryStore } from '../../../testing/memory-store';
-import { HomeTabsPage } from './home-tabs.page';
-import { HomeTabsContainer } from './tab-container';
+import { BADGE_TAP_HOME_DELAY_MS, HomeTabsPage, LOAD_RESIZE_DELAY_MS } from './home-tabs.page';
+import { HOME_TABS, HomeTabsContainer } from './tab-container';
+import { HOME_TAB_ROOTS, TabRoot } from './tab-roots';
+
+/** The containers the tab root pages reached through their parent. */
+const reached: HomeTabsContainer[] = [];
+
+/** Stands in for every tab's own root page. */
+@Component({ selector: 'page-tab-root', template: '<p class="tab-root">root</p>', changeDetection: ChangeDetectionStrategy.OnPush })
+class TabRootPage {
+  constructor() {
+    reached.push(inject(HOME_TABS));
+  }
+}
+
+const STUB_ROOTS: TabRoot[] = Array.from({ length: 8 }, (_, i) => ({ pageId: 'tab-' + i, load: () => Promise.resolve(TabRootPage) }));
+
 
 class TestFormFactor extends FormFactor {
   mobile = true;
@@ -99,6 +114,7 @@ describe('HomeTabsPage', () => {
         { provide: MenuController, useValue: menu },
         { provide: FormFactor, useValue: form },
         { provide: SETTINGS, useValue: TEST_SETTINGS },
+        { provide: HOME_TAB_ROOTS, useValue: STUB_ROOTS },
       ],
     });
     events = TestBed.inject(Events);
@@ -356,6 +372,33 @@ describe('HomeTabsPage', () => {
       expect(navs.sort()).toEqual(['1', '2']);
     });
 
+    it('pops a tab to its root whenever it is selected, and hands out each tab stack through the container', async () => {
+      const page = await open();
+      await vi.waitFor(() => expect(redraw().querySelector('ion-nav[data-tab="2"] page-tab-root')).not.toBeNull());
+      const news = redraw().querySelector('ion-nav[data-tab="2"]') as HTMLElement & Record<string, (...a: unknown[]) => Promise<unknown>>;
+      const popToRoot = vi.spyOn(news, 'popToRoot').mockResolvedValue(true);
+      const canGoBack = vi.spyOn(news, 'canGoBack').mockResolvedValue(true);
+      const push = vi.spyOn(news, 'push').mockResolvedValue(true);
+
+      page.container.select(3);
+      expect(popToRoot).not.toHaveBeenCalled();
+      page.container.select(2);
+      expect(popToRoot).toHaveBeenCalledExactlyOnceWith({ animated: false });
+
+      const tab = page.container.getByIndex(2)!;
+      expect(await tab.canGoBack()).toBe(true);
+      await tab.push(TabRootPage, { navParams: {} });
+      expect(push).toHaveBeenCalledWith(TabRootPage, { navParams: {} }, undefined);
+      canGoBack.mockResolvedValue(false);
+      expect(await tab.canGoBack()).toBe(false);
+      // a tab whose root is not built yet has nothing to go back to
+      expect(await page.container.getByIndex(6)!.canGoBack()).toBe(false);
+
+      // the root pages inside the tabs reach this page's container
+      expect(reached.length).toBeGreaterThan(0);
+      expect(reached.at(-1)).toBe(page.container);
+    });
+
     it.each([
       [1080, 0],
       [1079, 6],
@@ -397,14 +440,17 @@ describe('HomeTabsPage', () => {
       const page = await open();
       const flurry = vi.fn();
       events.subscribe(Topics.flurryEvent, flurry);
+      page.counterMap.update((m) => ({ ...m, 'lumo-khela': { ...m['lumo-khela'], count: 2 } }));
       page.tabClicked(3);
+      const goHome = vi.spyOn(page, 'goToTabIndex');
       fixture.destroy();
-      events.publish(Topics.tabClicked, 3);
+      vi.advanceTimersByTime(BADGE_TAP_HOME_DELAY_MS + LOAD_RESIZE_DELAY_MS);
+      expect(goHome).not.toHaveBeenCalled();
+      events.publish(Topics.tabClicked, 4);
       events.publish(Topics.notificationRefresh);
       await settle();
-      expect(flurry).toHaveBeenCalledTimes(1);
+      expect(flurry).not.toHaveBeenCalled();
       expect(client.counts).toHaveLength(1);
-      expect(vi.getTimerCount()).toBe(0);
     });
   });
 });

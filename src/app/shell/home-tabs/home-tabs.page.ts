@@ -61,7 +61,7 @@ import {
   videoCountText,
 } from './home-tabs.rules';
 import { HOME_TABS, HomeTab, HomeTabsContainer } from './tab-container';
-import { TAB_ROOTS } from './tab-roots';
+import { HOME_TAB_ROOTS } from './tab-roots';
 
 
 /** From a badge tap to selecting the home tab behind the unread list. */
@@ -95,6 +95,7 @@ export class HomeTabsPage implements AfterViewInit {
   private readonly formFactor = inject(FormFactor);
   private readonly document = inject(DOCUMENT);
   private readonly settings = inject(SETTINGS);
+  private readonly tabRoots = inject(HOME_TAB_ROOTS);
 
   /** {`tab`: 0 to 7}, or nothing for tab 0. */
   navParams: Record<string, unknown> = injectNavParams();
@@ -120,7 +121,7 @@ export class HomeTabsPage implements AfterViewInit {
 
   /** Each tab's root page class once loaded; a tab's navigator exists from then on. */
   readonly roots = signal<(Type<unknown> | null)[]>(this.tabIds.map(() => null));
-  readonly rootProps: NavProps[] = TAB_ROOTS.map((r) => ({ navLink: r.pageId, navParams: {} }));
+  readonly rootProps: NavProps[] = this.tabRoots.map((r) => ({ navLink: r.pageId, navParams: {} }));
   private readonly requested = new Set<number>();
 
   private readonly ionTabs = viewChild.required(IonTabs);
@@ -253,7 +254,7 @@ export class HomeTabsPage implements AfterViewInit {
   private loadRoot(index: number): void {
     if (this.requested.has(index)) return;
     this.requested.add(index);
-    TAB_ROOTS[index]
+    this.tabRoots[index]
       .load()
       .then((page) => {
         const section = this.pageIndexMap[index];

@@ -1,4 +1,4 @@
-import { Type } from '@angular/core';
+import { InjectionToken, Type } from '@angular/core';
 
 export interface TabRoot {
   /** Id of the root page (its element is "page-" plus this). */
@@ -23,3 +23,9 @@ export const TAB_ROOTS: readonly TabRoot[] = [
   { pageId: 'lumo-binodon', load: interim },
   { pageId: 'bishoi-boichitra', load: interim },
 ];
+
+/** The tab roots the home tabs page builds its tabs from. */
+export const HOME_TAB_ROOTS = new InjectionToken<readonly TabRoot[]>('home tab roots', {
+  providedIn: 'root',
+  factory: () => TAB_ROOTS,
+});
