@@ -43,14 +43,20 @@ async function frontHash(page: Page): Promise<string> {
 }
 
 test.describe('page registry', () => {
-  test('"#/article/123" opens the article above the home tabs, and its back button leads to "home"', async ({ page, baseURL }) => {
+  test('"#/article/123" opens the article above the home tabs, and its back button leads to "home"', async ({
+    page,
+    baseURL,
+  }) => {
     const errors: string[] = [];
     page.on('pageerror', (e) => errors.push(e.message));
     await page.goto(baseURL + '/#/article/123');
     await closeWelcome(page);
     await expect(page).toHaveURL(/#\/article\/123$/);
     await expect(page.locator(ROOT_PAGES)).toHaveCount(2);
-    await expect(page.locator(`${ROOT_PAGES}`).first()).toHaveJSProperty('tagName', 'PAGE-HOME-TABS');
+    await expect(page.locator(`${ROOT_PAGES}`).first()).toHaveJSProperty(
+      'tagName',
+      'PAGE-HOME-TABS',
+    );
     await expect(page.locator('page-home-tabs')).toBeHidden();
 
     const interim = page.locator('page-interim .interim-link');
@@ -74,13 +80,19 @@ test.describe('page registry', () => {
     expect(await frontHash(page)).toBe('#/article-list/36274/লুমো খবর');
     const interim = page.locator('page-interim');
     if ((await interim.count()) > 0) {
-      await expect(page.locator('page-interim .interim-link')).toHaveAttribute('data-link', 'article-list');
+      await expect(page.locator('page-interim .interim-link')).toHaveAttribute(
+        'data-link',
+        'article-list',
+      );
       await expect(page.locator('page-interim [data-param="catName"]')).toHaveText('লুমো খবর');
       await expect(page.locator('page-interim ion-back-button')).toBeHidden();
     }
   });
 
-  test('every link name of the table resolves to a page at its own address', async ({ page, baseURL }) => {
+  test('every link name of the table resolves to a page at its own address', async ({
+    page,
+    baseURL,
+  }) => {
     test.setTimeout(120_000);
     await page.goto(baseURL + '/#/home');
     await closeWelcome(page);
@@ -93,8 +105,11 @@ test.describe('page registry', () => {
       // once the transition is over one page is in front: the row's own
       await expect(page.locator(FRONT), row.name).toHaveCount(1);
       await expect(page.locator(FRONT), row.name).toBeVisible();
-      const interim = page.locator(`ion-router-outlet#main-content > page-interim:not(.ion-page-hidden) > ion-content > .interim-link`);
-      if ((await interim.count()) > 0) await expect(interim, row.name).toHaveAttribute('data-link', row.name);
+      const interim = page.locator(
+        `ion-router-outlet#main-content > page-interim:not(.ion-page-hidden) > ion-content > .interim-link`,
+      );
+      if ((await interim.count()) > 0)
+        await expect(interim, row.name).toHaveAttribute('data-link', row.name);
       // an unknown address would have fallen back to "home"
       if (row.name !== 'home') expect(await frontHash(page), row.name).not.toBe('#/home');
     }
@@ -102,7 +117,10 @@ test.describe('page registry', () => {
 });
 
 test.describe('root screen frame', () => {
-  test('the section strip shows from 1080 px, not at 1079 px, and never on the sign-in page', async ({ page, baseURL }) => {
+  test('the section strip shows from 1080 px, not at 1079 px, and never on the sign-in page', async ({
+    page,
+    baseURL,
+  }) => {
     await page.setViewportSize({ width: 1079, height: 800 });
     await page.goto(baseURL + '/#/home');
     await closeWelcome(page);
@@ -112,7 +130,14 @@ test.describe('root screen frame', () => {
 
     await page.setViewportSize({ width: 1080, height: 800 });
     await expect(strip).toBeVisible();
-    await expect(strip.locator('.section-cell')).toHaveText(['লুমো খবর', 'লুমো খেলা', 'লুমো সাহিত্য', 'বই ও ম্যাগাজিন', 'লুমো বিনোদন', 'বিষয় বৈচিত্র']);
+    await expect(strip.locator('.section-cell')).toHaveText([
+      'লুমো খবর',
+      'লুমো খেলা',
+      'লুমো সাহিত্য',
+      'বই ও ম্যাগাজিন',
+      'লুমো বিনোদন',
+      'বিষয় বৈচিত্র',
+    ]);
     const box = await strip.boundingBox();
     expect(box!.y).toBe(0);
     expect(box!.x + box!.width).toBeCloseTo(1080, 0);
@@ -133,7 +158,10 @@ test.describe('root screen frame', () => {
     await expect(page.locator('app-root .section-cell.selected')).toHaveText('লুমো খেলা');
   });
 
-  test('the side menu is on the right, and the page is Bengali in its own font', async ({ page, baseURL }) => {
+  test('the side menu is on the right, and the page is Bengali in its own font', async ({
+    page,
+    baseURL,
+  }) => {
     await page.goto(baseURL + '/#/home');
     await closeWelcome(page);
     await expect(page.locator('ion-menu#rightMenu')).toHaveAttribute('side', 'end');
@@ -147,7 +175,10 @@ test.describe('root screen frame', () => {
     expect(family).toContain('Noto Sans Bengali');
   });
 
-  test('the icon classes draw our own icons in grey and in the primary colour', async ({ page, baseURL }) => {
+  test('the icon classes draw our own icons in grey and in the primary colour', async ({
+    page,
+    baseURL,
+  }) => {
     await page.goto(baseURL + '/#/faq');
     const icons = await page.evaluate(() =>
       ['favorite_outline', 'favorite', 'bookmark_outline', 'bookmark1'].map((name) => {
@@ -155,12 +186,18 @@ test.describe('root screen frame', () => {
         i.className = 'cust-icon-' + name;
         document.body.appendChild(i);
         const s = getComputedStyle(i);
-        const out = { name, mask: s.maskImage || s.webkitMaskImage, color: s.color, width: s.width };
+        const out = {
+          name,
+          mask: s.maskImage || s.webkitMaskImage,
+          color: s.color,
+          width: s.width,
+        };
         i.remove();
         return out;
       }),
     );
-    for (const icon of icons) expect(icon.mask, icon.name).toMatch(new RegExp(icon.name + '[^/]*\\.svg'));
+    for (const icon of icons)
+      expect(icon.mask, icon.name).toMatch(new RegExp(icon.name + '[^/]*\\.svg'));
     expect(icons[0].color).toBe(icons[2].color);
     expect(icons[1].color).toBe(icons[3].color);
     expect(icons[0].color).not.toBe(icons[1].color);
@@ -168,7 +205,10 @@ test.describe('root screen frame', () => {
 });
 
 test.describe('placeholders', () => {
-  test('the standard loading layout renders: shimmer, steady tint, 6 px between placeholders, full width', async ({ page, baseURL }) => {
+  test('the standard loading layout renders: shimmer, steady tint, 6 px between placeholders, full width', async ({
+    page,
+    baseURL,
+  }) => {
     await page.goto(baseURL + '/#/faq');
     await closeWelcome(page);
     const layout = page.locator(`${FRONT} loading-layout`);

@@ -11,7 +11,18 @@ export interface NavCall {
 }
 
 /** A navigator that records what pages ask of it; `enter` plays a page entering the root navigator. */
-export class FakeNavigator implements Pick<Navigator, 'push' | 'setRoot' | 'pop' | 'popToRoot' | 'start' | 'canGoBack' | 'attachRootOutlet' | 'onRootPageEntered' | 'rootPage'> {
+export class FakeNavigator implements Pick<
+  Navigator,
+  | 'push'
+  | 'setRoot'
+  | 'pop'
+  | 'popToRoot'
+  | 'start'
+  | 'canGoBack'
+  | 'attachRootOutlet'
+  | 'onRootPageEntered'
+  | 'rootPage'
+> {
   readonly calls: NavCall[] = [];
   readonly rootPage = signal('');
   private handlers: ((name: string) => void)[] = [];

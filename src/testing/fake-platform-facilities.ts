@@ -26,7 +26,10 @@ export class PlatformLog {
 export class FakePlatformReady extends PlatformReady {
   private release!: () => void;
   private readonly gate = new Promise<void>((r) => (this.release = r));
-  constructor(private readonly log: PlatformLog, immediately = true) {
+  constructor(
+    private readonly log: PlatformLog,
+    immediately = true,
+  ) {
     super();
     if (immediately) this.release();
   }
@@ -112,14 +115,21 @@ export class FakeNetworkStatus extends NetworkStatus {
 }
 
 export class FakeDeviceInformation extends DeviceInformation {
-  details: DeviceDetails = { model: 'Pixel 7', version: '14', manufacturer: 'Google', uuid: 'a1b2c3d4e5f60718' };
+  details: DeviceDetails = {
+    model: 'Pixel 7',
+    version: '14',
+    manufacturer: 'Google',
+    uuid: 'a1b2c3d4e5f60718',
+  };
   fail = false;
   constructor(private readonly log: PlatformLog) {
     super();
   }
   override info(): Promise<DeviceDetails> {
     this.log.add('device.info');
-    return this.fail ? Promise.reject(new Error('no device plugin')) : Promise.resolve({ ...this.details });
+    return this.fail
+      ? Promise.reject(new Error('no device plugin'))
+      : Promise.resolve({ ...this.details });
   }
 }
 
@@ -131,7 +141,9 @@ export class FakeAppVersion extends AppVersion {
   }
   override versionNumber(): Promise<string> {
     this.log.add('app.version');
-    return this.version === null ? Promise.reject(new Error('Not implemented on web.')) : Promise.resolve(this.version);
+    return this.version === null
+      ? Promise.reject(new Error('Not implemented on web.'))
+      : Promise.resolve(this.version);
   }
 }
 

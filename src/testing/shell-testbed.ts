@@ -32,7 +32,8 @@ export function shellProviders(
   nav = new FakeNavigator(),
 ): Provider[] {
   const remoteConfig = {
-    getAppSettings: (root: AppRoot) => client.getAppSettings().subscribe({ error: () => root.allowStartRetry() }),
+    getAppSettings: (root: AppRoot) =>
+      client.getAppSettings().subscribe({ error: () => root.allowStartRetry() }),
     getHomeSettings: () => undefined,
     getCategories: () => undefined,
   };

@@ -32,7 +32,13 @@ describe('root screen frame', () => {
       const tag = c.tagName.toLowerCase();
       return tag.startsWith('ion-') ? tag : tag + '.' + c.classList[0];
     });
-    expect(order.slice(0, 5)).toEqual(['ion-menu', 'ion-router-outlet', 'nav.section-strip', 'div.media-footer', 'div.media-player-drawer']);
+    expect(order.slice(0, 5)).toEqual([
+      'ion-menu',
+      'ion-router-outlet',
+      'nav.section-strip',
+      'div.media-footer',
+      'div.media-player-drawer',
+    ]);
     const menu = app.querySelector('ion-menu')!;
     expect(menu.id).toBe('rightMenu');
     expect(menu.getAttribute('side')).toBe('end');
@@ -43,16 +49,27 @@ describe('root screen frame', () => {
   it('shows one strip cell per section, in list order, and marks the selected tab', async () => {
     const { root, el, redraw } = await frame();
     const names = () => [...el.querySelectorAll('.section-cell')].map((c) => c.textContent!.trim());
-    expect(names()).toEqual(['লুমো খবর', 'লুমো খেলা', 'লুমো সাহিত্য', 'বই ও ম্যাগাজিন', 'লুমো বিনোদন', 'বিষয় বৈচিত্র']);
+    expect(names()).toEqual([
+      'লুমো খবর',
+      'লুমো খেলা',
+      'লুমো সাহিত্য',
+      'বই ও ম্যাগাজিন',
+      'লুমো বিনোদন',
+      'বিষয় বৈচিত্র',
+    ]);
     expect(el.querySelectorAll('.section-cell.selected')).toHaveLength(0);
 
     const selectedIndex = signal(4);
     root.tabRefObj = { selectedIndex, select: vi.fn() };
     await redraw();
-    expect([...el.querySelectorAll('.section-cell.selected')].map((c) => c.textContent!.trim())).toEqual(['লুমো সাহিত্য']);
+    expect(
+      [...el.querySelectorAll('.section-cell.selected')].map((c) => c.textContent!.trim()),
+    ).toEqual(['লুমো সাহিত্য']);
     selectedIndex.set(7);
     await redraw();
-    expect([...el.querySelectorAll('.section-cell.selected')].map((c) => c.textContent!.trim())).toEqual(['বিষয় বৈচিত্র']);
+    expect(
+      [...el.querySelectorAll('.section-cell.selected')].map((c) => c.textContent!.trim()),
+    ).toEqual(['বিষয় বৈচিত্র']);
   });
 
   it('a cell tap opens that section through openHomeTab', async () => {
@@ -102,7 +119,9 @@ describe('root screen frame', () => {
     root.isOnline = false;
     root.isLoginModalShow = true;
     await redraw();
-    expect([...el.querySelectorAll('.app-popup')].map((p) => p.getAttribute('data-popup'))).toEqual(['offline', 'login']);
+    expect([...el.querySelectorAll('.app-popup')].map((p) => p.getAttribute('data-popup'))).toEqual(
+      ['offline', 'login'],
+    );
 
     root.isUpdateModalShow = true;
     root.showCampaignPopup = true;
@@ -112,17 +131,19 @@ describe('root screen frame', () => {
     root.showroadblock = true;
     root.showMobileUpdate = true;
     await redraw();
-    expect([...el.querySelectorAll('.app-popup')].map((p) => p.getAttribute('data-popup'))).toEqual([
-      'update',
-      'offline',
-      'login',
-      'campaign',
-      'notification',
-      'home-settings',
-      'roadblock-video',
-      'roadblock',
-      'mobile-update',
-    ]);
+    expect([...el.querySelectorAll('.app-popup')].map((p) => p.getAttribute('data-popup'))).toEqual(
+      [
+        'update',
+        'offline',
+        'login',
+        'campaign',
+        'notification',
+        'home-settings',
+        'roadblock-video',
+        'roadblock',
+        'mobile-update',
+      ],
+    );
   });
 
   it('the side menu swipes only while open', async () => {

@@ -14,7 +14,13 @@ import { MemoryStore } from '../../testing/memory-store';
 import { quietClient, shellProviders } from '../../testing/shell-testbed';
 import { MenuController, ModalController } from '@ionic/angular';
 import { linkRow } from '../core/navigation/link-table';
-import { AppRoot, MENU_ID, PROCESS_PLUGINS_DELAY_MS, RECONNECT_DELAY_MS, SPLASH_HIDE_MS } from './app-root';
+import {
+  AppRoot,
+  MENU_ID,
+  PROCESS_PLUGINS_DELAY_MS,
+  RECONNECT_DELAY_MS,
+  SPLASH_HIDE_MS,
+} from './app-root';
 
 interface Bed {
   root: AppRoot;
@@ -115,7 +121,9 @@ describe('AppRoot start-up sequence', () => {
     const bed = await start({ platform: 'android' });
     const calls = bed.fakes.log.calls;
     expect(calls).not.toContain('splash.hideAnimated');
-    expect(calls.indexOf('network.status')).toBeGreaterThan(calls.indexOf('orientation.lock portrait'));
+    expect(calls.indexOf('network.status')).toBeGreaterThan(
+      calls.indexOf('orientation.lock portrait'),
+    );
     expect(calls.indexOf('network.status')).toBeLessThan(calls.indexOf('statusbar.styleDefault'));
     await vi.advanceTimersByTimeAsync(SPLASH_HIDE_MS);
     expect(bed.fakes.log.of('splash')).toEqual(['splash.hideAnimated']);
@@ -192,7 +200,10 @@ describe('AppRoot online start-up steps', () => {
   });
 
   it('offline at start: nothing until 500 ms after the first reconnect, then never again', async () => {
-    const bed = await start({ platform: 'android', network: { connected: false, connectionType: 'none' } });
+    const bed = await start({
+      platform: 'android',
+      network: { connected: false, connectionType: 'none' },
+    });
     expect(bed.root.isOnline).toBe(false);
     expect(bed.root.pluginLoaded).toBe(false);
     await vi.advanceTimersByTimeAsync(5000);
@@ -220,22 +231,33 @@ describe('AppRoot online start-up steps', () => {
     ['', false],
     ['wifi', true],
     ['cellular', true],
-  ])('on a device build the connection type %j at start counts as online: %s', async (type, online) => {
-    const bed = await start({ platform: 'ios', network: { connected: type !== '', connectionType: type } });
-    expect(bed.root.isOnline).toBe(online);
-    await vi.advanceTimersByTimeAsync(PROCESS_PLUGINS_DELAY_MS);
-    expect(bed.configRequests()).toBe(online ? 1 : 0);
-  });
+  ])(
+    'on a device build the connection type %j at start counts as online: %s',
+    async (type, online) => {
+      const bed = await start({
+        platform: 'ios',
+        network: { connected: type !== '', connectionType: type },
+      });
+      expect(bed.root.isOnline).toBe(online);
+      await vi.advanceTimersByTimeAsync(PROCESS_PLUGINS_DELAY_MS);
+      expect(bed.configRequests()).toBe(online ? 1 : 0);
+    },
+  );
 
   it('a browser build does not ask the network type and starts online', async () => {
-    const bed = await start({ platform: 'web', network: { connected: false, connectionType: 'none' } });
+    const bed = await start({
+      platform: 'web',
+      network: { connected: false, connectionType: 'none' },
+    });
     expect(bed.fakes.log.calls).not.toContain('network.status');
     expect(bed.root.isOnline).toBe(true);
   });
 
   it('a failed configuration request lets the next reconnect run the steps again; a success ends it', async () => {
     let fail = true;
-    const bed = await start({ config: () => (fail ? throwError(() => new Error('offline')) : of({})) });
+    const bed = await start({
+      config: () => (fail ? throwError(() => new Error('offline')) : of({})),
+    });
     await vi.advanceTimersByTimeAsync(PROCESS_PLUGINS_DELAY_MS);
     expect(bed.configRequests()).toBe(1);
     expect(bed.root.pluginLoaded).toBe(false);
@@ -258,7 +280,12 @@ describe('AppRoot stored state at start', () => {
   it('a first browser run draws one id, stores it as the device uuid and the push token, and announces it once', async () => {
     vi.spyOn(Math, 'random').mockReturnValue(0.25);
     const bed = await start();
-    const record = { model: 'Browser', version: '', manufacturer: 'NA', uuid: 25_000_000_000_000_000 };
+    const record = {
+      model: 'Browser',
+      version: '',
+      manufacturer: 'NA',
+      uuid: 25_000_000_000_000_000,
+    };
     expect(bed.store.data.get(StoreKeys.device)).toEqual(record);
     expect(bed.store.data.get(StoreKeys.pushToken)).toBe('25000000000000000');
     expect(bed.root.deviceData).toEqual(record);
@@ -286,7 +313,13 @@ describe('AppRoot stored state at start', () => {
   });
 
   it('a stored device record is used unchanged: the plugin is not asked and nothing is announced', async () => {
-    const stored = { model: 'SM-A515F', version: '13', manufacturer: 'samsung', uuid: 'f00dfeed', extra: 1 };
+    const stored = {
+      model: 'SM-A515F',
+      version: '13',
+      manufacturer: 'samsung',
+      uuid: 'f00dfeed',
+      extra: 1,
+    };
     const bed = await start({ platform: 'android', stored: { [StoreKeys.device]: stored } });
     expect(bed.root.deviceData).toEqual(stored);
     expect(bed.fakes.log.calls).not.toContain('device.info');
@@ -296,7 +329,12 @@ describe('AppRoot stored state at start', () => {
 
   it('a device build stores and announces the plugin record', async () => {
     const bed = await start({ platform: 'android' });
-    const record = { model: 'Pixel 7', version: '14', manufacturer: 'Google', uuid: 'a1b2c3d4e5f60718' };
+    const record = {
+      model: 'Pixel 7',
+      version: '14',
+      manufacturer: 'Google',
+      uuid: 'a1b2c3d4e5f60718',
+    };
     expect(bed.store.data.get(StoreKeys.device)).toEqual(record);
     expect(bed.topics(Topics.deviceRefreshed).map((p) => p[0])).toEqual([record]);
     expect(bed.store.data.has(StoreKeys.pushToken)).toBe(false);
@@ -327,9 +365,23 @@ describe('AppRoot stored state at start', () => {
   });
 
   it('removes the campaign id at every start, and reads location and key', async () => {
-    const location = { latitude: 22.57, longitude: 88.36, countryCode: 'IN', countryName: 'India', postalCode: '700001', administrativeArea: 'WB', subAdministrativeArea: 'Kolkata', locality: 'Kolkata', subLocality: 'BBD Bagh' };
+    const location = {
+      latitude: 22.57,
+      longitude: 88.36,
+      countryCode: 'IN',
+      countryName: 'India',
+      postalCode: '700001',
+      administrativeArea: 'WB',
+      subAdministrativeArea: 'Kolkata',
+      locality: 'Kolkata',
+      subLocality: 'BBD Bagh',
+    };
     const bed = await start({
-      stored: { [StoreKeys.campaign]: 'share-via-deeplink', [StoreKeys.location]: location, [StoreKeys.key]: 'c2VjcmV0' },
+      stored: {
+        [StoreKeys.campaign]: 'share-via-deeplink',
+        [StoreKeys.location]: location,
+        [StoreKeys.key]: 'c2VjcmV0',
+      },
     });
     expect(bed.store.data.has(StoreKeys.campaign)).toBe(false);
     expect(bed.root.locationData).toEqual(location);
@@ -340,7 +392,12 @@ describe('AppRoot stored state at start', () => {
     ['the text "true"', 'true', true, 'Old'],
     ['the text "false"', 'false', false, 'New'],
     ['nothing', undefined, false, 'New'],
-    ['the reader settings record', { bgColor: '#000', fgColor: '#fff', fontSize: '18px' }, false, 'New'],
+    [
+      'the reader settings record',
+      { bgColor: '#000', fgColor: '#fff', fontSize: '18px' },
+      false,
+      'New',
+    ],
     ['the boolean true', true, false, 'New'],
   ])('a stored theme of %s reads as %s', async (_label, value, flag, name) => {
     const stored = value === undefined ? {} : { [StoreKeys.theme]: value };
@@ -352,7 +409,9 @@ describe('AppRoot stored state at start', () => {
 
 describe('AppRoot theme toggle', () => {
   it('publishes "switch-theme" and "app-theme" before theme:changed, which follows the store write', async () => {
-    const bed = await start({ stored: { [StoreKeys.theme]: { bgColor: '#000', fgColor: '#fff', fontSize: '18px' } } });
+    const bed = await start({
+      stored: { [StoreKeys.theme]: { bgColor: '#000', fgColor: '#fff', fontSize: '18px' } },
+    });
     bed.published.length = 0;
     bed.root.themeenabled = true;
     bed.root.changeTheme();
@@ -361,7 +420,11 @@ describe('AppRoot theme toggle', () => {
       [Topics.flurryEvent, 'app-theme'],
     ]);
     await vi.advanceTimersByTimeAsync(0);
-    expect(bed.published.map(([t]) => t)).toEqual([Topics.flurryEvent, Topics.flurryEvent, Topics.themeChanged]);
+    expect(bed.published.map(([t]) => t)).toEqual([
+      Topics.flurryEvent,
+      Topics.flurryEvent,
+      Topics.themeChanged,
+    ]);
     expect(bed.published[0][1][1]).toEqual({ theme: 'Old' });
     expect(bed.published[2][1]).toEqual([true, Date.now()]);
     expect(bed.store.data.get(StoreKeys.theme)).toBe('true');
@@ -422,7 +485,10 @@ describe('AppRoot bus topics', () => {
     const stale = vi.fn();
     events.takeover(Topics.promotionEvent, stale);
     const fakes = platformFakes();
-    configure([...shellProviders(fakes, new MemoryStore(), 'web', quietClient), { provide: Events, useValue: events }]);
+    configure([
+      ...shellProviders(fakes, new MemoryStore(), 'web', quietClient),
+      { provide: Events, useValue: events },
+    ]);
     const root = createRoot();
     const route = vi.spyOn(root, 'handleNotification');
     const log = vi.spyOn(root, 'logFAEvent');
@@ -437,7 +503,10 @@ describe('AppRoot bus topics', () => {
 describe('AppRoot welcome slides', () => {
   it('closes the side menu, shows the welcome page as a modal and stores "false" once it closes', async () => {
     let dismiss!: () => void;
-    const modal = { present: vi.fn(async () => undefined), onDidDismiss: () => new Promise<void>((r) => (dismiss = r)) };
+    const modal = {
+      present: vi.fn(async () => undefined),
+      onDidDismiss: () => new Promise<void>((r) => (dismiss = r)),
+    };
     const modalCtrl = { create: vi.fn(async () => modal) };
     const menuCtrl = { close: vi.fn(async () => true) };
     const store = new MemoryStore();

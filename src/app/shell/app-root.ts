@@ -1,6 +1,22 @@
-import { ChangeDetectionStrategy, Component, Signal, computed, effect, inject, signal, viewChild } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  Signal,
+  computed,
+  effect,
+  inject,
+  signal,
+  viewChild,
+} from '@angular/core';
 import type { SafeHtml } from '@angular/platform-browser';
-import { IonApp, IonContent, IonMenu, IonRouterOutlet, MenuController, ModalController } from '@ionic/angular';
+import {
+  IonApp,
+  IonContent,
+  IonMenu,
+  IonRouterOutlet,
+  MenuController,
+  ModalController,
+} from '@ionic/angular';
 import { LumoWebServices } from '../client/lumo-web-services';
 import type { AppSettings, LocationInfo, UserEvent } from '../client/records';
 import { Events } from '../core/events';
@@ -143,50 +159,130 @@ export class AppRoot implements StartRoot {
     showMobileUpdate: signal(false),
   };
 
-  get categories(): SectionTab[] { return this.s.categories(); }
-  set categories(v: SectionTab[]) { this.s.categories.set(v); }
-  get userDetail(): ShellUser { return this.s.userDetail(); }
-  set userDetail(v: ShellUser) { this.s.userDetail.set(v); }
+  get categories(): SectionTab[] {
+    return this.s.categories();
+  }
+  set categories(v: SectionTab[]) {
+    this.s.categories.set(v);
+  }
+  get userDetail(): ShellUser {
+    return this.s.userDetail();
+  }
+  set userDetail(v: ShellUser) {
+    this.s.userDetail.set(v);
+  }
   /** Installed version; the app-version plugin's answer replaces it at start. */
-  get version(): string { return this.s.version(); }
-  set version(v: string) { this.s.version.set(v); }
-  get isOnline(): boolean { return this.s.isOnline(); }
-  set isOnline(v: boolean) { this.s.isOnline.set(v); }
-  get isMobile(): boolean { return this.s.isMobile(); }
-  set isMobile(v: boolean) { this.s.isMobile.set(v); }
-  get themeenabled(): boolean { return this.s.themeenabled(); }
-  set themeenabled(v: boolean) { this.s.themeenabled.set(v); }
+  get version(): string {
+    return this.s.version();
+  }
+  set version(v: string) {
+    this.s.version.set(v);
+  }
+  get isOnline(): boolean {
+    return this.s.isOnline();
+  }
+  set isOnline(v: boolean) {
+    this.s.isOnline.set(v);
+  }
+  get isMobile(): boolean {
+    return this.s.isMobile();
+  }
+  set isMobile(v: boolean) {
+    this.s.isMobile.set(v);
+  }
+  get themeenabled(): boolean {
+    return this.s.themeenabled();
+  }
+  set themeenabled(v: boolean) {
+    this.s.themeenabled.set(v);
+  }
   /** Link name (or id) of the page last entered on the root navigator. */
-  get currentPageName(): string { return this.s.currentPageName(); }
-  set currentPageName(v: string) { this.s.currentPageName.set(v); }
+  get currentPageName(): string {
+    return this.s.currentPageName();
+  }
+  set currentPageName(v: string) {
+    this.s.currentPageName.set(v);
+  }
   /** The home tabs page's tab container, as it last announced itself. */
-  get tabRefObj(): TabsRef | undefined { return this.s.tabRefObj(); }
-  set tabRefObj(v: TabsRef | undefined) { this.s.tabRefObj.set(v); }
-  get isMenuOpen(): boolean { return this.s.isMenuOpen(); }
-  set isMenuOpen(v: boolean) { this.s.isMenuOpen.set(v); }
+  get tabRefObj(): TabsRef | undefined {
+    return this.s.tabRefObj();
+  }
+  set tabRefObj(v: TabsRef | undefined) {
+    this.s.tabRefObj.set(v);
+  }
+  get isMenuOpen(): boolean {
+    return this.s.isMenuOpen();
+  }
+  set isMenuOpen(v: boolean) {
+    this.s.isMenuOpen.set(v);
+  }
   /** The podcast episode loaded in the player, or null. */
-  get currentMedia(): unknown { return this.s.currentMedia(); }
-  set currentMedia(v: unknown) { this.s.currentMedia.set(v); }
-  get isPlayerHidden(): boolean { return this.s.isPlayerHidden(); }
-  set isPlayerHidden(v: boolean) { this.s.isPlayerHidden.set(v); }
-  get isUpdateModalShow(): boolean { return this.s.isUpdateModalShow(); }
-  set isUpdateModalShow(v: boolean) { this.s.isUpdateModalShow.set(v); }
-  get isUpdateOptional(): boolean { return this.s.isUpdateOptional(); }
-  set isUpdateOptional(v: boolean) { this.s.isUpdateOptional.set(v); }
-  get isLoginModalShow(): boolean { return this.s.isLoginModalShow(); }
-  set isLoginModalShow(v: boolean) { this.s.isLoginModalShow.set(v); }
-  get showCampaignPopup(): boolean { return this.s.showCampaignPopup(); }
-  set showCampaignPopup(v: boolean) { this.s.showCampaignPopup.set(v); }
-  get shownotificationpopup(): boolean { return this.s.shownotificationpopup(); }
-  set shownotificationpopup(v: boolean) { this.s.shownotificationpopup.set(v); }
-  get showhomesettingspopup(): boolean { return this.s.showhomesettingspopup(); }
-  set showhomesettingspopup(v: boolean) { this.s.showhomesettingspopup.set(v); }
-  get showroadblockvideo(): boolean { return this.s.showroadblockvideo(); }
-  set showroadblockvideo(v: boolean) { this.s.showroadblockvideo.set(v); }
-  get showroadblock(): boolean { return this.s.showroadblock(); }
-  set showroadblock(v: boolean) { this.s.showroadblock.set(v); }
-  get showMobileUpdate(): boolean { return this.s.showMobileUpdate(); }
-  set showMobileUpdate(v: boolean) { this.s.showMobileUpdate.set(v); }
+  get currentMedia(): unknown {
+    return this.s.currentMedia();
+  }
+  set currentMedia(v: unknown) {
+    this.s.currentMedia.set(v);
+  }
+  get isPlayerHidden(): boolean {
+    return this.s.isPlayerHidden();
+  }
+  set isPlayerHidden(v: boolean) {
+    this.s.isPlayerHidden.set(v);
+  }
+  get isUpdateModalShow(): boolean {
+    return this.s.isUpdateModalShow();
+  }
+  set isUpdateModalShow(v: boolean) {
+    this.s.isUpdateModalShow.set(v);
+  }
+  get isUpdateOptional(): boolean {
+    return this.s.isUpdateOptional();
+  }
+  set isUpdateOptional(v: boolean) {
+    this.s.isUpdateOptional.set(v);
+  }
+  get isLoginModalShow(): boolean {
+    return this.s.isLoginModalShow();
+  }
+  set isLoginModalShow(v: boolean) {
+    this.s.isLoginModalShow.set(v);
+  }
+  get showCampaignPopup(): boolean {
+    return this.s.showCampaignPopup();
+  }
+  set showCampaignPopup(v: boolean) {
+    this.s.showCampaignPopup.set(v);
+  }
+  get shownotificationpopup(): boolean {
+    return this.s.shownotificationpopup();
+  }
+  set shownotificationpopup(v: boolean) {
+    this.s.shownotificationpopup.set(v);
+  }
+  get showhomesettingspopup(): boolean {
+    return this.s.showhomesettingspopup();
+  }
+  set showhomesettingspopup(v: boolean) {
+    this.s.showhomesettingspopup.set(v);
+  }
+  get showroadblockvideo(): boolean {
+    return this.s.showroadblockvideo();
+  }
+  set showroadblockvideo(v: boolean) {
+    this.s.showroadblockvideo.set(v);
+  }
+  get showroadblock(): boolean {
+    return this.s.showroadblock();
+  }
+  set showroadblock(v: boolean) {
+    this.s.showroadblock.set(v);
+  }
+  get showMobileUpdate(): boolean {
+    return this.s.showMobileUpdate();
+  }
+  set showMobileUpdate(v: boolean) {
+    this.s.showMobileUpdate.set(v);
+  }
 
   /** The media bar shows while an episode is loaded and the drawer is put away. */
   readonly mediaBarShown = computed(() => !!this.s.currentMedia() && !this.s.isPlayerHidden());
@@ -216,13 +312,25 @@ export class AppRoot implements StartRoot {
       this.storage.set(StoreKeys.location, location).catch(ignore);
     });
     ev.subscribe(Topics.userLoggedIn, () => this.validateLogin());
-    ev.subscribe(Topics.magazinesDownload, (map: unknown, ids: unknown) => this.queueMagazineDownloads(map, ids));
-    ev.subscribe(Topics.temblaEpubsDownload, (map: unknown, ids: unknown) => this.queueTemblaepubDownloads(map, ids));
-    ev.subscribe(Topics.flurryEvent, (name: unknown, params: unknown) => this.logFAEvent(name, params));
-    ev.subscribe(Topics.flurryEventStart, (name: unknown, params: unknown) => this.logFAEventStart(name, params));
-    ev.subscribe(Topics.flurryEventEnd, (name: unknown, params: unknown) => this.logFAEventEnd(name, params));
+    ev.subscribe(Topics.magazinesDownload, (map: unknown, ids: unknown) =>
+      this.queueMagazineDownloads(map, ids),
+    );
+    ev.subscribe(Topics.temblaEpubsDownload, (map: unknown, ids: unknown) =>
+      this.queueTemblaepubDownloads(map, ids),
+    );
+    ev.subscribe(Topics.flurryEvent, (name: unknown, params: unknown) =>
+      this.logFAEvent(name, params),
+    );
+    ev.subscribe(Topics.flurryEventStart, (name: unknown, params: unknown) =>
+      this.logFAEventStart(name, params),
+    );
+    ev.subscribe(Topics.flurryEventEnd, (name: unknown, params: unknown) =>
+      this.logFAEventEnd(name, params),
+    );
     ev.subscribe(Topics.pauseAudio, () => this.pauseAudio());
-    ev.subscribe(Topics.itemPlayAudio, (episode: unknown, list: unknown) => this.playAudioItem(episode, list));
+    ev.subscribe(Topics.itemPlayAudio, (episode: unknown, list: unknown) =>
+      this.playAudioItem(episode, list),
+    );
     ev.subscribe(Topics.loginPopupShow, (popPage: unknown) => this.loginPopup(popPage === true));
     ev.subscribe(Topics.tabInitialized, (tabs: unknown) => {
       if (isStoredRecord(tabs)) this.tabRefObj = tabs as TabsRef;
@@ -328,7 +436,12 @@ export class AppRoot implements StartRoot {
       this.deviceInfo
         .info()
         .then((d) => {
-          const record: ShellDevice = { model: d.model, version: d.version, manufacturer: d.manufacturer, uuid: d.uuid };
+          const record: ShellDevice = {
+            model: d.model,
+            version: d.version,
+            manufacturer: d.manufacturer,
+            uuid: d.uuid,
+          };
           this.deviceData = record;
           if (record.uuid !== '') this.storeDevice(record);
         })
@@ -376,14 +489,19 @@ export class AppRoot implements StartRoot {
   }
 
   injectCSS(): void {
-    this.styleSheets.append(this.settings.siteBasePath + this.settings.themeStyleSheet + '?t=' + Date.now());
+    this.styleSheets.append(
+      this.settings.siteBasePath + this.settings.themeStyleSheet + '?t=' + Date.now(),
+    );
   }
 
   async openWelcomeModal(): Promise<void> {
     this.menuCtrl.close(MENU_ID).catch(ignore);
     try {
       const component = await linkRow('welcome')!.load();
-      const modal = await this.modalCtrl.create({ component, componentProps: { navLink: 'welcome', navParams: {} } });
+      const modal = await this.modalCtrl.create({
+        component,
+        componentProps: { navLink: 'welcome', navParams: {} },
+      });
       modal
         .onDidDismiss()
         .then(() => this.storage.set(StoreKeys.welcome, 'false'))

@@ -5,7 +5,8 @@ import { NavParams } from './nav-params';
 import { Navigator } from './navigator';
 
 /** Every routed page's parameter object, read through `injectNavParams()`. */
-export const navParamsResolver: ResolveFn<NavParams> = (route) => inject(Navigator).paramsFor(route);
+export const navParamsResolver: ResolveFn<NavParams> = (route) =>
+  inject(Navigator).paramsFor(route);
 
 /** One route per row. */
 export function linkRoutes(rows: readonly LinkRow[] = LINK_TABLE): Routes {

@@ -1,6 +1,14 @@
 import { reflectComponentType } from '@angular/core';
 import { describe, expect, it } from 'vitest';
-import { LINK_NAMES, LINK_TABLE, isLinkName, linkPath, linkRow, linkRowByUrlHead, segmentParams } from './link-table';
+import {
+  LINK_NAMES,
+  LINK_TABLE,
+  isLinkName,
+  linkPath,
+  linkRow,
+  linkRowByUrlHead,
+  segmentParams,
+} from './link-table';
 
 describe('link table', () => {
   it('registers 45 distinct link names with distinct URL segments', () => {
@@ -23,9 +31,19 @@ describe('link table', () => {
   it('puts "home" beneath every page but the eight without a default history', () => {
     const without = LINK_TABLE.filter((r) => r.defaultHistory.length === 0).map((r) => r.name);
     expect(without.sort()).toEqual(
-      ['ContentSliderPage', 'ModalPage', 'article-list', 'home', 'PeopleChoicePage', 'privacy', 'recent-items', 'welcome'].sort(),
+      [
+        'ContentSliderPage',
+        'ModalPage',
+        'article-list',
+        'home',
+        'PeopleChoicePage',
+        'privacy',
+        'recent-items',
+        'welcome',
+      ].sort(),
     );
-    for (const r of LINK_TABLE.filter((r) => r.defaultHistory.length > 0)) expect(r.defaultHistory).toEqual(['home']);
+    for (const r of LINK_TABLE.filter((r) => r.defaultHistory.length > 0))
+      expect(r.defaultHistory).toEqual(['home']);
   });
 
   it('gives only "privacy" the high load priority', () => {
@@ -33,7 +51,9 @@ describe('link table', () => {
   });
 
   it('names the segment parameters of each parameterised row', () => {
-    const withParams = Object.fromEntries(LINK_TABLE.filter((r) => segmentParams(r).length).map((r) => [r.name, segmentParams(r)]));
+    const withParams = Object.fromEntries(
+      LINK_TABLE.filter((r) => segmentParams(r).length).map((r) => [r.name, segmentParams(r)]),
+    );
     expect(withParams).toEqual({
       crossword: ['itemid'],
       gallery: ['id'],

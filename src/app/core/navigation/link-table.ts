@@ -69,7 +69,13 @@ const interim = () => import('../../shell/interim/interim.page').then((m) => m.I
 const HOME: readonly LinkName[] = ['home'];
 const NONE: readonly LinkName[] = [];
 
-function row(name: LinkName, segment: string, defaultHistory: readonly LinkName[], load: LinkRow['load'], priority: LinkPriority = 'low'): LinkRow {
+function row(
+  name: LinkName,
+  segment: string,
+  defaultHistory: readonly LinkName[],
+  load: LinkRow['load'],
+  priority: LinkPriority = 'low',
+): LinkRow {
   return { name, segment, priority, defaultHistory, load };
 }
 
@@ -80,7 +86,9 @@ export const LINK_TABLE: readonly LinkRow[] = [
   row('phone-book', 'phone-book', HOME, interim),
   row('gallery', 'gallery/:id', HOME, interim),
   row('ModalPage', 'modal', NONE, interim),
-  row('article', 'article/:itemid', HOME, () => import('../../reading/item-detail/item-detail.page').then((m) => m.ItemDetailPage)),
+  row('article', 'article/:itemid', HOME, () =>
+    import('../../reading/item-detail/item-detail.page').then((m) => m.ItemDetailPage),
+  ),
   row('quiz', 'quiz/:itemid', HOME, interim),
   row('sudoku', 'sudoku/:itemid', HOME, interim),
   row('wordgame', 'wordgame/:itemid', HOME, interim),
@@ -96,7 +104,9 @@ export const LINK_TABLE: readonly LinkRow[] = [
   row('faq', 'faq', HOME, interim),
   row('fifa', 'fifa', HOME, interim),
   row('games', 'games', HOME, interim),
-  row('home', 'home', NONE, () => import('../../shell/home-tabs/home-tabs.page').then((m) => m.HomeTabsPage)),
+  row('home', 'home', NONE, () =>
+    import('../../shell/home-tabs/home-tabs.page').then((m) => m.HomeTabsPage),
+  ),
   row('peoplechoice', 'peoplechoice/:itemid', HOME, interim),
   row('login', 'login', HOME, interim),
   row('magz-issue', 'magz-issue/:issue', HOME, interim),
@@ -158,7 +168,8 @@ export function linkPath(row: LinkRow, params: Readonly<Record<string, unknown>>
       continue;
     }
     const value = params[part.slice(1)];
-    if (value === undefined || value === null || value === '' || typeof value === 'object') return null;
+    if (value === undefined || value === null || value === '' || typeof value === 'object')
+      return null;
     parts.push(String(value));
   }
   return parts;

@@ -18,7 +18,10 @@ const testRows = LINK_TABLE.map((r) => ({ ...r, load: async () => TestPage as Ty
 function setUp(initialPath = ''): { nav: Navigator; router: Router; location: SpyLocation } {
   TestBed.configureTestingModule({
     providers: [
-      provideRouter([...linkRoutes(testRows), { path: '**', redirectTo: 'home' }], withDisabledInitialNavigation()),
+      provideRouter(
+        [...linkRoutes(testRows), { path: '**', redirectTo: 'home' }],
+        withDisabledInitialNavigation(),
+      ),
       provideLocationMocks(),
     ],
   });
@@ -58,12 +61,15 @@ describe('Navigator first navigation', () => {
     expect(frontParams(router)).toEqual({ catid: '36274', catName: 'খবর' });
   });
 
-  it.each(['', '/', '/no-such-page', '/article/1/extra'])('opens "home" for the address %j', async (path) => {
-    const { nav, router } = setUp(path);
-    await nav.start('home');
-    expect(router.url).toBe('/home');
-    expect(nav.rootPage()).toBe('home');
-  });
+  it.each(['', '/', '/no-such-page', '/article/1/extra'])(
+    'opens "home" for the address %j',
+    async (path) => {
+      const { nav, router } = setUp(path);
+      await nav.start('home');
+      expect(router.url).toBe('/home');
+      expect(nav.rootPage()).toBe('home');
+    },
+  );
 });
 
 describe('Navigator by link name', () => {

@@ -144,7 +144,13 @@ export class Navigator {
     return { ...route.params, ...kept };
   }
 
-  private async onStack(stack: PageStack, how: 'push' | 'setRoot', name: string, params: NavParams, opts: StackOptions): Promise<boolean> {
+  private async onStack(
+    stack: PageStack,
+    how: 'push' | 'setRoot',
+    name: string,
+    params: NavParams,
+    opts: StackOptions,
+  ): Promise<boolean> {
     const row = this.row(name);
     if (!row) return false;
     try {

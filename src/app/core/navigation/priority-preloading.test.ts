@@ -37,7 +37,9 @@ describe('PriorityPreloading', () => {
   it('a high-priority page that fails to load does not hold the others back', async () => {
     const strategy = new PriorityPreloading();
     const low = lazy('low');
-    strategy.preload({ data: { priority: 'high' } }, () => throwError(() => new Error('chunk failed'))).subscribe();
+    strategy
+      .preload({ data: { priority: 'high' } }, () => throwError(() => new Error('chunk failed')))
+      .subscribe();
     strategy.preload(low.route, low.load).subscribe();
     await turn();
     expect(low.state.started).toBe(true);

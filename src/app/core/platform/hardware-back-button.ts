@@ -4,7 +4,10 @@ import { Platform } from '@ionic/angular';
 /** Android's back button; higher priorities run first, and a handler may pass on to the next. */
 @Injectable({ providedIn: 'root', useFactory: () => new IonicHardwareBackButton() })
 export abstract class HardwareBackButton {
-  abstract register(priority: number, handler: (processNextHandler: () => void) => void): () => void;
+  abstract register(
+    priority: number,
+    handler: (processNextHandler: () => void) => void,
+  ): () => void;
 }
 
 class IonicHardwareBackButton extends HardwareBackButton {

@@ -21,7 +21,9 @@ class CapacitorNetworkStatus extends NetworkStatus {
   }
 
   watch(onDisconnect: () => void, onConnect: () => void): () => void {
-    const handle = Network.addListener('networkStatusChange', (s) => (s.connected ? onConnect() : onDisconnect()));
+    const handle = Network.addListener('networkStatusChange', (s) =>
+      s.connected ? onConnect() : onDisconnect(),
+    );
     return () => {
       handle.then((h) => h.remove()).catch(() => undefined);
     };

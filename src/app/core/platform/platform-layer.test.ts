@@ -44,9 +44,13 @@ describe('browser platform layer', () => {
   });
 
   it('does nothing with the status bar and the launch screen in a browser, and has no app version there', async () => {
-    TestBed.configureTestingModule({ providers: [{ provide: PlatformQuery, useValue: new FakePlatformQuery('web') }] });
+    TestBed.configureTestingModule({
+      providers: [{ provide: PlatformQuery, useValue: new FakePlatformQuery('web') }],
+    });
     await expect(TestBed.inject(StatusBarControl).styleDefault()).resolves.toBeUndefined();
-    await expect(TestBed.inject(StatusBarControl).backgroundColor('white')).resolves.toBeUndefined();
+    await expect(
+      TestBed.inject(StatusBarControl).backgroundColor('white'),
+    ).resolves.toBeUndefined();
     await expect(TestBed.inject(SplashScreens).hideNative()).resolves.toBeUndefined();
     await expect(TestBed.inject(SplashScreens).hideAnimated()).resolves.toBeUndefined();
     await expect(TestBed.inject(AppVersion).versionNumber()).rejects.toBeTruthy();

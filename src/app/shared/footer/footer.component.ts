@@ -11,7 +11,9 @@ import { FormFactor } from '../../core/platform/form-factor';
     }
   `,
   styles: `
-    :host { display: block; }
+    :host {
+      display: block;
+    }
     .footer-container {
       padding: 1.2rem 0;
       margin-top: 1rem;

@@ -27,11 +27,25 @@ import { SkeletonItemComponent } from './skeleton-item.component';
     </div>
   `,
   styles: `
-    :host { display: block; }
-    .loading-group { padding: 16px; }
-    .title-end { margin-bottom: 12px; }
-    .loading-row { display: flex; align-items: center; gap: 16px; padding: 8px 16px; }
-    .loading-row .row-line { flex: 1; margin-top: 0; }
+    :host {
+      display: block;
+    }
+    .loading-group {
+      padding: 16px;
+    }
+    .title-end {
+      margin-bottom: 12px;
+    }
+    .loading-row {
+      display: flex;
+      align-items: center;
+      gap: 16px;
+      padding: 8px 16px;
+    }
+    .loading-row .row-line {
+      flex: 1;
+      margin-top: 0;
+    }
   `,
 })
 export class LoadingLayoutComponent {

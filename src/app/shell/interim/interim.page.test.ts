@@ -16,11 +16,20 @@ function render(providers: unknown[], props: Partial<InterimPage> = {}): HTMLEle
 
 describe('InterimPage', () => {
   it('names the link of its route and lists the parameters it was opened with', () => {
-    const route = { snapshot: { data: { link: 'article', navParams: { itemid: 5, catName: '<b>খবর</b>', list: [{ id: 5 }] } } } };
+    const route = {
+      snapshot: {
+        data: {
+          link: 'article',
+          navParams: { itemid: 5, catName: '<b>খবর</b>', list: [{ id: 5 }] },
+        },
+      },
+    };
     const el = render([{ provide: ActivatedRoute, useValue: route }]);
     expect(el.querySelector('.interim-link')!.getAttribute('data-link')).toBe('article');
     expect(el.querySelector('ion-title')!.textContent).toBe('article');
-    const params = Object.fromEntries([...el.querySelectorAll('dd')].map((d) => [d.getAttribute('data-param'), d.textContent]));
+    const params = Object.fromEntries(
+      [...el.querySelectorAll('dd')].map((d) => [d.getAttribute('data-param'), d.textContent]),
+    );
     expect(params).toEqual({ itemid: '5', catName: '<b>খবর</b>', list: '[{"id":5}]' });
     expect(el.querySelector('dd b')).toBeNull();
     expect(el.querySelector('ion-back-button')).not.toBeNull();
@@ -29,7 +38,10 @@ describe('InterimPage', () => {
 
   it('in a modal takes the link from its opener and offers a close button', () => {
     const modal = { dismiss: vi.fn(async () => true) };
-    const el = render([{ provide: IonModalToken, useValue: modal }], { navLink: 'welcome', navParams: {} });
+    const el = render([{ provide: IonModalToken, useValue: modal }], {
+      navLink: 'welcome',
+      navParams: {},
+    });
     expect(el.querySelector('.interim-link')!.getAttribute('data-link')).toBe('welcome');
     expect(el.querySelector('ion-back-button')).toBeNull();
     (el.querySelector('.interim-close') as HTMLElement).click();

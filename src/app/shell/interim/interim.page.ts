@@ -1,5 +1,14 @@
 import { ChangeDetectionStrategy, Component, OnInit, inject, signal } from '@angular/core';
-import { IonBackButton, IonButton, IonButtons, IonContent, IonHeader, IonModalToken, IonTitle, IonToolbar } from '@ionic/angular';
+import {
+  IonBackButton,
+  IonButton,
+  IonButtons,
+  IonContent,
+  IonHeader,
+  IonModalToken,
+  IonTitle,
+  IonToolbar,
+} from '@ionic/angular';
 import { NavParams, injectNavLink, injectNavParams } from '../../core/navigation/nav-params';
 import { LoadingLayoutComponent } from '../../shared/skeleton-item/loading-layout.component';
 
@@ -14,7 +23,16 @@ const MAX_VALUE_CHARS = 200;
 @Component({
   selector: 'page-interim',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonHeader, IonToolbar, IonButtons, IonBackButton, IonButton, IonTitle, IonContent, LoadingLayoutComponent],
+  imports: [
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonBackButton,
+    IonButton,
+    IonTitle,
+    IonContent,
+    LoadingLayoutComponent,
+  ],
   template: `
     <ion-header>
       <ion-toolbar>
@@ -40,8 +58,13 @@ const MAX_VALUE_CHARS = 200;
     </ion-content>
   `,
   styles: `
-    .interim-params dt { font-weight: 600; }
-    .interim-params dd { margin: 0 0 8px; word-break: break-all; }
+    .interim-params dt {
+      font-weight: 600;
+    }
+    .interim-params dd {
+      margin: 0 0 8px;
+      word-break: break-all;
+    }
   `,
 })
 export class InterimPage implements OnInit {
@@ -55,7 +78,9 @@ export class InterimPage implements OnInit {
 
   ngOnInit(): void {
     this.link.set(this.navLink);
-    this.params.set(Object.entries(this.navParams ?? {}).map(([key, value]) => ({ key, value: shown(value) })));
+    this.params.set(
+      Object.entries(this.navParams ?? {}).map(([key, value]) => ({ key, value: shown(value) })),
+    );
   }
 
   close(): void {
