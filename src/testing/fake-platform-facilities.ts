@@ -1,11 +1,14 @@
 import { Provider } from '@angular/core';
+import { AndroidFullScreen } from '../app/core/platform/android-full-screen';
 import { AppVersion } from '../app/core/platform/app-version';
 import { DeviceDetails, DeviceInformation } from '../app/core/platform/device-information';
+import { DocumentTaps } from '../app/core/platform/document-taps';
 import { FormFactor } from '../app/core/platform/form-factor';
 import { HardwareBackButton } from '../app/core/platform/hardware-back-button';
 import { NetworkState, NetworkStatus } from '../app/core/platform/network-status';
 import { OrientationLock } from '../app/core/platform/orientation-lock';
 import { PageUnload } from '../app/core/platform/page-unload';
+import { PictureViewer, ViewerPicture } from '../app/core/platform/picture-viewer';
 import { PlatformReady } from '../app/core/platform/platform-ready';
 import { SplashScreens } from '../app/core/platform/splash-screens';
 import { StatusBarControl } from '../app/core/platform/status-bar';
@@ -81,6 +84,25 @@ export class FakeOrientationLock extends OrientationLock {
   override unlock(): Promise<void> {
     this.log.add('orientation.unlock');
     return Promise.resolve();
+  }
+  /** The orientation `current()` answers; `rotate` changes it. */
+  type = 'portrait-primary';
+  private handlers: ((type: string) => void)[] = [];
+  override current(): Promise<string> {
+    return Promise.resolve(this.type);
+  }
+  override onChange(handler: (type: string) => void): () => void {
+    this.log.add('orientation.onChange');
+    this.handlers.push(handler);
+    return () => (this.handlers = this.handlers.filter((h) => h !== handler));
+  }
+  /** Turns the screen: the new type, then every change handler. */
+  rotate(type: string): void {
+    this.type = type;
+    for (const h of [...this.handlers]) h(type);
+  }
+  get watching(): number {
+    return this.handlers.length;
   }
 }
 
@@ -212,6 +234,75 @@ export class FakeStyleSheets extends StyleSheets {
   }
 }
 
+/** Immersive mode as a test sets it; unsupported by default, as in a browser. */
+export class FakeAndroidFullScreen extends AndroidFullScreen {
+  supported = false;
+  refuse = false;
+  constructor(private readonly log: PlatformLog) {
+    super();
+  }
+  override isImmersiveModeSupported(): Promise<boolean> {
+    this.log.add('fullscreen.supported');
+    return Promise.resolve(this.supported);
+  }
+  override immersiveMode(): Promise<void> {
+    this.log.add('fullscreen.immersive');
+    return this.refuse ? Promise.reject(new Error('refused')) : Promise.resolve();
+  }
+  override showSystemUI(): Promise<void> {
+    this.log.add('fullscreen.showSystemUI');
+    return Promise.resolve();
+  }
+}
+
+/** Document tap rules by slot; `tap(element)` runs the rules whose selector the element meets. */
+export class FakeDocumentTaps extends DocumentTaps {
+  private readonly rules = new Map<
+    string,
+    { selector: string; handler: (target: Element, event: Event) => void }
+  >();
+  constructor(private readonly log: PlatformLog) {
+    super();
+  }
+  override install(
+    slot: string,
+    selector: string,
+    handler: (target: Element, event: Event) => void,
+  ): () => void {
+    this.log.add('taps.install ' + slot);
+    const rule = { selector, handler };
+    this.rules.set(slot, rule);
+    return () => {
+      if (this.rules.get(slot) !== rule) return;
+      this.rules.delete(slot);
+      this.log.add('taps.remove ' + slot);
+    };
+  }
+  tap(element: Element): void {
+    const event = new Event('click', { bubbles: true });
+    for (const rule of [...this.rules.values()]) {
+      const target = element.closest(rule.selector);
+      if (target) rule.handler(target, event);
+    }
+  }
+  installed(slot: string): boolean {
+    return this.rules.has(slot);
+  }
+}
+
+export class FakePictureViewer extends PictureViewer {
+  readonly opened: ViewerPicture[] = [];
+  fail = false;
+  constructor(private readonly log: PlatformLog) {
+    super();
+  }
+  override open(picture: ViewerPicture): Promise<void> {
+    this.log.add('viewer.open ' + picture.src);
+    this.opened.push(picture);
+    return this.fail ? Promise.reject(new Error('viewer failed')) : Promise.resolve();
+  }
+}
+
 export interface PlatformFakes {
   log: PlatformLog;
   ready: FakePlatformReady;
@@ -225,6 +316,9 @@ export interface PlatformFakes {
   backButton: FakeHardwareBackButton;
   unload: FakePageUnload;
   styleSheets: FakeStyleSheets;
+  fullScreen: FakeAndroidFullScreen;
+  taps: FakeDocumentTaps;
+  viewer: FakePictureViewer;
   providers: Provider[];
 }
 
@@ -244,6 +338,9 @@ export function platformFakes(opts: { readyNow?: boolean } = {}): PlatformFakes 
     backButton: new FakeHardwareBackButton(log),
     unload: new FakePageUnload(log),
     styleSheets: new FakeStyleSheets(log),
+    fullScreen: new FakeAndroidFullScreen(log),
+    taps: new FakeDocumentTaps(log),
+    viewer: new FakePictureViewer(log),
   };
   return {
     ...f,
@@ -259,6 +356,9 @@ export function platformFakes(opts: { readyNow?: boolean } = {}): PlatformFakes 
       { provide: HardwareBackButton, useValue: f.backButton },
       { provide: PageUnload, useValue: f.unload },
       { provide: StyleSheets, useValue: f.styleSheets },
+      { provide: AndroidFullScreen, useValue: f.fullScreen },
+      { provide: DocumentTaps, useValue: f.taps },
+      { provide: PictureViewer, useValue: f.viewer },
     ],
   };
 }
