@@ -37,7 +37,7 @@ const MAX_VALUE_CHARS = 200;
     <ion-header>
       <ion-toolbar>
         <ion-buttons slot="start">
-          @if (modal) {
+          @if (inModal) {
             <ion-button class="interim-close" (click)="close()">বন্ধ</ion-button>
           } @else {
             <ion-back-button></ion-back-button>
@@ -68,7 +68,8 @@ const MAX_VALUE_CHARS = 200;
   `,
 })
 export class InterimPage implements OnInit {
-  readonly modal = inject(IonModalToken, { optional: true });
+  private readonly modalEl = inject(IonModalToken, { optional: true });
+  readonly inModal = !!this.modalEl;
 
   navLink = injectNavLink();
   navParams: NavParams = injectNavParams();
@@ -84,7 +85,7 @@ export class InterimPage implements OnInit {
   }
 
   close(): void {
-    void this.modal?.dismiss();
+    void this.modalEl?.dismiss();
   }
 }
 
