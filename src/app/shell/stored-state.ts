@@ -1,5 +1,22 @@
 import type { LocationInfo } from '../client/records';
 
+/*
+ * What the shell keeps in the store (keys in StoreKeys), who writes it, and when it goes:
+ *   theme        "true" / "false"           changeTheme                    never removed
+ *   device       ShellDevice                first start, once              never
+ *   pushToken    push token (browser: id)   first start / push service     never
+ *   location     LocationInfo               each location:updated          never
+ *   user         the reader's record        sign-in pages, validation      at sign-out
+ *   key          sign-in key, no "Basic "   sign-in pages                  at sign-out
+ *   campaign     campaign id or marker      validation, deep links         every start, sign-out
+ *   settings     AppSettings as fetched     each configuration fetch       never
+ *   welcome      "false"                    welcome slides closed          never
+ *   categories   CategoryNode list          each category fetch            never
+ *   registerSource {campaign, medium, source} attribution                 never
+ *   regBack      "1" while sign-up is past its first step (sign-up page)
+ *   videoPlay    "1" while the video page's player sheet is open (video page)
+ */
+
 /**
  * The device record as the shell keeps it. A browser build's `uuid` is a random whole number,
  * kept as a number; a device build's is the plugin's text.
