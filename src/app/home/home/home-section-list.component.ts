@@ -19,10 +19,15 @@ import type { PlainSection } from './plain-sections';
             data-story-card
             (click)="open.emit(card.item)"
           >
-            <span class="home-story-title" [innerHTML]="card.title"></span>
-            @if (card.subSection; as sub) {
-              <span class="home-story-sub" [innerHTML]="sub"></span>
+            @if (card.picture; as picture) {
+              <img class="home-story-picture" [src]="picture" alt="" loading="lazy" width="96" height="64" />
             }
+            <span class="home-story-text">
+              <span class="home-story-title" [innerHTML]="card.title"></span>
+              @if (card.subSection; as sub) {
+                <span class="home-story-sub" [innerHTML]="sub"></span>
+              }
+            </span>
           </button>
         </li>
       }
@@ -48,7 +53,9 @@ import type { PlainSection } from './plain-sections';
       padding: 0;
     }
     .home-story-card {
-      display: block;
+      display: flex;
+      align-items: flex-start;
+      gap: 12px;
       width: 100%;
       min-height: 48px;
       padding: 10px 2px;
@@ -62,6 +69,18 @@ import type { PlainSection } from './plain-sections';
     }
     li:last-child .home-story-card {
       border-bottom: 0;
+    }
+    .home-story-picture {
+      flex: none;
+      width: 96px;
+      height: 64px;
+      object-fit: cover;
+      border-radius: 4px;
+      background: var(--ion-color-light, #f4f4f4);
+    }
+    .home-story-text {
+      flex: 1;
+      min-width: 0;
     }
     .home-story-title {
       display: block;

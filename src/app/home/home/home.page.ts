@@ -14,9 +14,15 @@ import { SafeHtml } from '@angular/platform-browser';
 import { IonContent, IonRefresher, IonRefresherContent } from '@ionic/angular';
 import { Observable } from 'rxjs';
 import { LumoWebServices } from '../../client/lumo-web-services';
-import { AppSettings, ContentItem, UserRecord, isRecord } from '../../client/records';
+import {
+  AppSettings,
+  ContentItem,
+  IssueTile,
+  PodcastRecord,
+  UserRecord,
+  isRecord,
+} from '../../client/records';
 import { Events, BusHandler } from '../../core/events';
-import { Navigator } from '../../core/navigation/navigator';
 import { FormFactor } from '../../core/platform/form-factor';
 import { PlatformReady } from '../../core/platform/platform-ready';
 import { PlatformQuery } from '../../core/platform';
@@ -26,6 +32,9 @@ import { SETTINGS } from '../../core/settings';
 import { KeyValueStore } from '../../core/storage';
 import { StoreKeys } from '../../core/store-keys';
 import { Topic, Topics } from '../../core/topics';
+import { CdnImageUrl } from '../../shared/cdn-image-url/cdn-image-url';
+import { HomeOpeners } from '../../shared/content-router/home-openers';
+import { FooterComponent } from '../../shared/footer/footer.component';
 import {
   COUNTERS_DELAY_MS,
   DOWN_ARROW_LIMIT_PX,
@@ -85,7 +94,8 @@ import {
   visibleSections,
 } from './home-sections';
 import { HomeSectionListComponent } from './home-section-list.component';
-import { PlainSection, plainSections } from './plain-sections';
+import { CardOpener, PlainSection, plainSection } from './plain-sections';
+import { HomeBlock, dispatchSlots, settingOn } from './section-dispatcher';
 import { SliderConfig, breakingCardConfig, editorPickCardConfig } from './slider-configs';
 
 /** What the page asks of a carousel once its block has built one. */
@@ -102,12 +112,20 @@ export interface RefresherHandle {
   complete(): unknown;
 }
 
+/** A dispatcher slot as the screen draws it: the block, or its plain list until the block lands. */
+export interface HomeSlotView {
+  key: string;
+  block: HomeBlock | null;
+  plain: PlainSection | null;
+}
+
 /** Style element holding the special-focus pager's handle width. */
 const BISES_STYLE_ID = 'bises-pager-width';
 
 @Component({
   selector: 'page-home',
-  imports: [IonContent, IonRefresher, IonRefresherContent, HomeSectionListComponent],
+  imports: [IonContent, IonRefresher, IonRefresherContent, HomeSectionListComponent, FooterComponent],
+  providers: [HomeOpeners],
   templateUrl: './home.page.html',
   styleUrl: './home.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
@@ -120,8 +138,9 @@ export class HomePage implements OnInit {
   private readonly plt = inject(PlatformQuery);
   private readonly platformReady = inject(PlatformReady);
   private readonly formFactor = inject(FormFactor);
-  private readonly navigator = inject(Navigator);
   private readonly sanitizer = inject(HtmlSanitizer);
+  private readonly cdn = inject(CdnImageUrl);
+  private readonly openers = inject(HomeOpeners);
   private readonly document = inject(DOCUMENT);
   private readonly settings = inject(SETTINGS);
   private readonly thumbBase = inject(VIDEO_THUMB_BASE);
@@ -193,20 +212,32 @@ export class HomePage implements OnInit {
     () => this.configFailed() && this.homeSections().length === 0,
   );
 
-  /** The plain titled list of each configured section, in order. */
-  readonly sectionLists = computed<PlainSection[]>(() =>
-    plainSections(
-      this.homeSections(),
-      {
-        homeData: this.homeData(),
-        arrBreaking: this.arrBreaking(),
-        arrGamesData: this.arrGamesData(),
-        homeRecommendations: this.showRecommendations() ? this.homeRecommendations() : [],
-        pageNameMap: this.pageNameMap(),
-      },
-      (html) => this.sanitizer.trust(html, 'text'),
-    ),
-  );
+  /** One slot per configured section, in order, with the block its key shows now. */
+  readonly slots = computed<HomeSlotView[]>(() => {
+    const data = this.homeData();
+    const slots = dispatchSlots(this.homeSections(), {
+      exclusiveOn: settingOn(this.appSettings()?.settings, 'exclusive'),
+      breakingCount: this.arrBreaking().length,
+      showRecommendations: this.showRecommendations(),
+      gamesCount: this.arrGamesData().length,
+      hasPodcastRecent: data.podcastRecent !== undefined,
+    });
+    const sources = {
+      homeData: data,
+      arrBreaking: this.arrBreaking(),
+      arrGamesData: this.arrGamesData(),
+      homeRecommendations: this.homeRecommendations(),
+      pageNameMap: this.pageNameMap(),
+    };
+    const tools = {
+      trust: (html: string) => this.sanitizer.trust(html, 'text'),
+      cardImage: (ref: unknown) => this.getImagePath(ref),
+    };
+    return slots.map((slot) => ({
+      ...slot,
+      plain: slot.block ? plainSection(slot.key, slot.block, sources, tools) : null,
+    }));
+  });
 
   /** Which stored copies a fresh reply has already replaced in this run. */
   private readonly fresh = {
@@ -228,6 +259,7 @@ export class HomePage implements OnInit {
     this.baseURL = this.settings.apiUrl;
     this.bgImage = this.settings.siteBasePath + '/static/bishes_nojore_bg.png?t=' + Date.now();
     this.isMobile.set(this.formFactor.isMobile());
+    this.openers.attach(this);
     this.subscribeTopics();
     this.destroyRef.onDestroy(() => this.teardown());
     this.platformReady
@@ -560,12 +592,78 @@ export class HomePage implements OnInit {
 
   // ---- openers ----
 
-  /** Opens a card's story on the root navigator. */
-  openStoryDetail(item: ContentItem, list?: ContentItem[], catName?: string): void {
-    this.stopLiveVideo();
-    this.navigator
-      .push('article', { itemid: item.id, list, catName }, { nav: 'root' })
-      .catch(() => undefined);
+  /** Opens an item by its content kind; an item without a title is a promotion slide. */
+  openStoryDetail(item: ContentItem, list?: readonly unknown[], catName?: string): void {
+    this.openers.openStoryDetail(item, list, catName);
+  }
+
+  openPromotionPage(item: unknown): void {
+    this.openers.openPromotionPage(item);
+  }
+
+  openExclusive(item: ContentItem): void {
+    this.openers.openExclusive(item);
+  }
+
+  showCategory(tabIndex: number, source: string): void {
+    this.openers.showCategory(tabIndex, source);
+  }
+
+  openGames(item: GameItem): void {
+    this.openers.openGames(item);
+  }
+
+  getWordleId(): ContentItem['id'] {
+    return this.openers.getWordleId();
+  }
+
+  openMagzIssue(issue: IssueTile): void {
+    this.openers.openMagzIssue(issue);
+  }
+
+  openPujabarshiki(item?: unknown): void {
+    this.openers.openPujabarshiki(item);
+  }
+
+  openPodcast(podcast: PodcastRecord): void {
+    this.openers.openPodcast(podcast);
+  }
+
+  openGamesCorner(): void {
+    this.openers.openGamesCorner();
+  }
+
+  showVideoCorner(): void {
+    this.openers.showVideoCorner();
+  }
+
+  showTemblaPlex(): void {
+    this.openers.showTemblaPlex();
+  }
+
+  openT20Page(): void {
+    this.openers.openT20Page();
+  }
+
+  showRecentItems(): void {
+    this.openers.showRecentItems();
+  }
+
+  /** A card of a plain list opens as its block's cards would. */
+  openPlainCard(opens: CardOpener, item: ContentItem): void {
+    if (opens === 'game') this.openGames(item);
+    else if (opens === 'podcast') this.openPodcast(item as PodcastRecord);
+    else this.openStoryDetail(item);
+  }
+
+  // ---- picture addresses ----
+
+  getImagePath(reference: unknown): string {
+    return this.cdn.getImagePath(reference);
+  }
+
+  getBigImagePath(reference: unknown): string {
+    return this.cdn.getBigImagePath(reference);
   }
 
   stopLiveVideo(): void {

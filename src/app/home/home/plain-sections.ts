@@ -1,13 +1,19 @@
 import type { SafeHtml } from '@angular/platform-browser';
-import type { ContentItem } from '../../client/records';
+import type { ContentItem, PodcastRecord } from '../../client/records';
 import { HOME_TITLES } from './home-constants';
 import type { BreakingSlide, HomeData, SectionTab } from './home-records';
+import type { HomeBlock } from './section-dispatcher';
 
-/** One story card of a plain section list. */
+/** The opener a card of a plain list calls. */
+export type CardOpener = 'story' | 'game' | 'podcast';
+
+/** One card of a plain section list. */
 export interface PlainCard {
   id: ContentItem['id'];
   title: SafeHtml;
   subSection: SafeHtml | null;
+  /** Address of the card's picture; null draws none. */
+  picture: string | null;
   item: ContentItem;
 }
 
@@ -16,6 +22,7 @@ export interface PlainSection {
   key: string;
   title: SafeHtml | null;
   cards: PlainCard[];
+  opens: CardOpener;
 }
 
 export interface PlainSources {
@@ -26,27 +33,55 @@ export interface PlainSources {
   pageNameMap: ReadonlyMap<string, SectionTab>;
 }
 
-type Trust = (html: string) => SafeHtml;
+export interface PlainTools {
+  trust: (html: string) => SafeHtml;
+  /** A card picture's address through the resizing path. */
+  cardImage: (reference: unknown) => string;
+}
 
-/** The stories each section key draws, and where its title comes from (a tab's page or a fixed text). */
-const SECTION_SOURCES: Record<
-  string,
-  { tab?: string; title?: string; lists: (s: PlainSources) => readonly unknown[][] }
-> = {
-  exclusive: { lists: (s) => [[...s.arrBreaking]] },
-  recommendation: { title: HOME_TITLES.recommendation, lists: (s) => [[...s.homeRecommendations]] },
-  games: { title: HOME_TITLES.games, lists: (s) => [[...s.arrGamesData]] },
-  'lumo-khobor': { tab: 'lumo-khobor', lists: (s) => [s.homeData.lumoKhobar ?? []] },
-  'lumo-khela': { tab: 'lumo-khela', lists: (s) => [s.homeData.lumoKhela ?? []] },
+type Picture = 'card' | 'raw' | 'none';
+
+interface Source {
+  /** The section tab whose `name` titles the list; else `title`. */
+  tab?: string;
+  title?: string;
+  lists: (s: PlainSources) => readonly unknown[][];
+  /** Which field holds the picture, and how it is addressed. */
+  picture: Picture;
+  pictureField?: 'image' | 'pic' | 'image_path';
+  opens?: CardOpener;
+}
+
+/** The stories each block would draw, while it is drawn as a plain list. */
+const SOURCES: Partial<Record<HomeBlock, Source>> = {
+  // editor's picks carry full picture addresses, used as they are
+  exclusive: { lists: (s) => [[...s.arrBreaking]], picture: 'raw' },
+  recommendation: {
+    title: HOME_TITLES.recommendation,
+    lists: (s) => [[...s.homeRecommendations]],
+    picture: 'card',
+    pictureField: 'pic',
+  },
+  games: { title: HOME_TITLES.games, lists: (s) => [[...s.arrGamesData]], picture: 'none', opens: 'game' },
+  'lumo-khobor': { tab: 'lumo-khobor', lists: (s) => [s.homeData.lumoKhobar ?? []], picture: 'card' },
+  'lumo-khela': { tab: 'lumo-khela', lists: (s) => [s.homeData.lumoKhela ?? []], picture: 'card' },
   'lumo-sahitya': {
     tab: 'golpo-natok',
     lists: (s) => [s.homeData.golpoNatok ?? [], s.homeData.lumoSahitya ?? []],
+    picture: 'card',
   },
-  'boi-magazine': { tab: 'boi-magazine', lists: (s) => [s.homeData.pustokPorichoi ?? []] },
-  'lumo-binodon': { tab: 'lumo-binodon', lists: (s) => [s.homeData.lumoBinodon ?? []] },
-  video: { title: HOME_TITLES.video, lists: (s) => [s.homeData.videos ?? []] },
-  'tembla-plex': { title: HOME_TITLES.temblaPlex, lists: (s) => [s.homeData.temblaPlex ?? []] },
-  'bishoi-boichitra': { tab: 'bishoi-boichitra', lists: (s) => [s.homeData.bishoiBoichitro ?? []] },
+  'boi-magazine': { tab: 'boi-magazine', lists: (s) => [s.homeData.pustokPorichoi ?? []], picture: 'card' },
+  'lumo-binodon': { tab: 'lumo-binodon', lists: (s) => [s.homeData.lumoBinodon ?? []], picture: 'card' },
+  video: { title: HOME_TITLES.video, lists: (s) => [s.homeData.videos ?? []], picture: 'card' },
+  'tembla-plex': { title: HOME_TITLES.temblaPlex, lists: (s) => [s.homeData.temblaPlex ?? []], picture: 'card' },
+  podcast: {
+    title: HOME_TITLES.podcast,
+    lists: (s) => [s.homeData.podcastRecent ?? []],
+    picture: 'card',
+    pictureField: 'image_path',
+    opens: 'podcast',
+  },
+  'bishoi-boichitra': { tab: 'bishoi-boichitra', lists: (s) => [s.homeData.bishoiBoichitro ?? []], picture: 'card' },
 };
 
 function isStory(v: unknown): v is ContentItem {
@@ -60,39 +95,43 @@ function isStory(v: unknown): v is ContentItem {
   );
 }
 
+function pictureOf(item: ContentItem, source: Source, tools: PlainTools): string | null {
+  if (source.picture === 'none') return null;
+  const ref = (item as ContentItem & Pick<PodcastRecord, 'image_path'>)[source.pictureField ?? 'image'];
+  if ((typeof ref !== 'string' && typeof ref !== 'number') || ref === '') return null;
+  return source.picture === 'raw' ? String(ref) : tools.cardImage(ref);
+}
+
 /**
- * For each configured section in order, its title and its stories as plain cards. Sections without
- * stories (none yet, or a kind that holds none) give no list; promotion slides are not stories.
+ * A block's title and stories as a plain list, or null when the block draws no plain list or has
+ * no stories yet; promotion slides are not stories.
  */
-export function plainSections(
-  sections: readonly { section: string }[],
+export function plainSection(
+  key: string,
+  block: HomeBlock,
   sources: PlainSources,
-  trust: Trust,
-): PlainSection[] {
-  const out: PlainSection[] = [];
-  for (const { section } of sections) {
-    const source = SECTION_SOURCES[section];
-    if (!source) continue;
-    const cards = source
-      .lists(sources)
-      .flat()
-      .filter(isStory)
-      .map((item) => ({
-        id: item.id,
-        title: trust(String(item.title ?? item.hdline)),
-        subSection:
-          typeof item.subSection === 'string' && item.subSection !== ''
-            ? trust(item.subSection)
-            : null,
-        item,
-      }));
-    if (cards.length === 0) continue;
-    const name = source.tab ? sources.pageNameMap.get(source.tab)?.name : source.title;
-    out.push({
-      key: section,
-      title: typeof name === 'string' && name !== '' ? trust(name) : null,
-      cards,
-    });
-  }
-  return out;
+  tools: PlainTools,
+): PlainSection | null {
+  const source = SOURCES[block];
+  if (!source) return null;
+  const cards = source
+    .lists(sources)
+    .flat()
+    .filter(isStory)
+    .map((item) => ({
+      id: item.id,
+      title: tools.trust(String(item.title ?? item.hdline)),
+      subSection:
+        typeof item.subSection === 'string' && item.subSection !== '' ? tools.trust(item.subSection) : null,
+      picture: pictureOf(item, source, tools),
+      item,
+    }));
+  if (cards.length === 0) return null;
+  const name = source.tab ? sources.pageNameMap.get(source.tab)?.name : source.title;
+  return {
+    key,
+    title: typeof name === 'string' && name !== '' ? tools.trust(name) : null,
+    cards,
+    opens: source.opens ?? 'story',
+  };
 }

@@ -1,0 +1,168 @@
+import { Injectable, WritableSignal, inject } from '@angular/core';
+import type { ContentItem, Id, IssueTile, PodcastRecord, UserRecord } from '../../client/records';
+import { isRecord, sameId } from '../../client/records';
+import { Events } from '../../core/events';
+import { NavParams } from '../../core/navigation/nav-params';
+import { Navigator, PageStack, injectOwnStack } from '../../core/navigation/navigator';
+import { KeyValueStore } from '../../core/storage';
+import { StoreKeys } from '../../core/store-keys';
+import { Topics } from '../../core/topics';
+import { HOME_TABS } from '../../shell/home-tabs/tab-container';
+import { ROUTER_OPTIONS, routeContent, storyDetailEvent } from './content-router';
+import { ContentRouter } from './content-router.service';
+
+/** The word-guessing game's category. */
+export const WORD_GUESS_CATEGORY = 2191771;
+
+/** Analytics name of each home tab a block leads to. */
+export const TAB_EVENT_NAMES: Readonly<Record<number, string>> = {
+  1: 'podcasts',
+  2: 'lumo-khobor',
+  3: 'lumo-khela',
+  4: 'golpo-natok',
+  5: 'boi-magazine',
+  6: 'lumo-binodon',
+  7: 'bishoi-boichitra',
+};
+
+/** A game item of the home feed, with the category its setting gave it. */
+export type GameTile = ContentItem & { category?: string };
+
+/** What the openers read and write of the home page. */
+export interface HomeOpenerHost {
+  readonly firstClicked: WritableSignal<boolean>;
+  readonly userDetail: WritableSignal<UserRecord | undefined>;
+  readonly arrGamesData: () => readonly GameTile[];
+  readonly arrExclusives: () => readonly ContentItem[];
+  readonly isMobile: () => boolean;
+  stopLiveVideo(): void;
+}
+
+const HOME = 'home';
+
+/**
+ * The home page's openers. Provided by the page itself, so that the annual-issue library opens on
+ * the tab's own navigator and a section opens on the surrounding home tabs.
+ */
+@Injectable()
+export class HomeOpeners {
+  private readonly router = inject(ContentRouter);
+  private readonly navigator = inject(Navigator);
+  private readonly events = inject(Events);
+  private readonly store = inject(KeyValueStore);
+  private readonly tabs = inject(HOME_TABS, { optional: true });
+  private readonly ownStack: PageStack | null = injectOwnStack();
+  private host!: HomeOpenerHost;
+
+  attach(host: HomeOpenerHost): void {
+    this.host = host;
+  }
+
+  /** The full rule: analytics, the first tap of the page, then the item's page. */
+  openStoryDetail(item: ContentItem, list?: readonly unknown[], catName?: string): void {
+    this.host.stopLiveVideo();
+    const route = routeContent(item, ROUTER_OPTIONS.home, { list, catName });
+    if (route.kind === 'promotion') return this.openPromotionPage(item);
+    this.events.publish(Topics.flurryEvent, 'story-detail', storyDetailEvent(item, ROUTER_OPTIONS.home.analytics));
+    this.firstClick({ item: item.title, source: HOME, subcategory: item.subSection, action: 'view' });
+    this.router.go(route, this.ownStack);
+  }
+
+  openPromotionPage(item: unknown): void {
+    this.router.openPromotionPage(item);
+  }
+
+  /** An exclusive story opens by its headline, with the exclusive stories as its list. */
+  openExclusive(item: ContentItem): void {
+    this.openStoryDetail({ ...item, title: item.hdline }, this.host.arrExclusives());
+  }
+
+  /** Selects a home tab; an index without a name still asks for the tab. */
+  showCategory(tabIndex: number, source: string): void {
+    this.host.stopLiveVideo();
+    const name = TAB_EVENT_NAMES[tabIndex] ?? '';
+    this.events.publish(Topics.flurryEvent, name, { source });
+    this.firstClick({ item: name, source });
+    try {
+      this.tabs?.select(tabIndex);
+    } catch (err) {
+      console.warn('home: no tab', tabIndex, err);
+    }
+  }
+
+  /** A game tile: the word-guessing game itself, or on a phone the game's list. */
+  openGames(item: GameTile): void {
+    this.host.stopLiveVideo();
+    this.firstClick({ item: item.category, source: HOME, action: 'view' });
+    if (sameId(item.categoryId, WORD_GUESS_CATEGORY)) {
+      const id = this.getWordleId();
+      if (id !== 0) this.push('shobdosondhan', { itemid: id });
+      return;
+    }
+    if (this.host.isMobile()) this.push('article-list', { catid: item.categoryId, catName: item.category });
+  }
+
+  /** The id of the first word-guessing game of the feed, or 0. */
+  getWordleId(): Id {
+    const game = this.host.arrGamesData().find((g) => sameId(g.categoryId, WORD_GUESS_CATEGORY));
+    return game ? game.id : 0;
+  }
+
+  openMagzIssue(issue: IssueTile): void {
+    this.host.stopLiveVideo();
+    this.push('magz-issue', { issue: issue.articleId });
+  }
+
+  /** The annual-issue library for a signed-in reader; a guest gets the sign-in prompt. */
+  openPujabarshiki(_item?: unknown): void {
+    this.host.stopLiveVideo();
+    this.store
+      .get<UserRecord>(StoreKeys.user)
+      .then((user) => {
+        if (isRecord(user)) {
+          this.host.userDetail.set(user);
+          this.push('pujabarshiki', {});
+        } else {
+          this.events.publish(Topics.loginPopupShow);
+        }
+      })
+      .catch((err) => console.warn('home: stored user not read', err));
+  }
+
+  openPodcast(podcast: PodcastRecord): void {
+    this.host.stopLiveVideo();
+    this.firstClick({ item: 'podcasts', source: HOME, action: 'view' });
+    this.push('podcast-detail', { podcastid: podcast.id });
+  }
+
+  openGamesCorner(): void {
+    this.push('games', {});
+  }
+
+  showVideoCorner(): void {
+    this.push('video', {});
+  }
+
+  showTemblaPlex(): void {
+    this.push('tembla-plex', {});
+  }
+
+  openT20Page(): void {
+    this.push('fifa', {});
+  }
+
+  showRecentItems(): void {
+    this.push('recent-items', {});
+  }
+
+  /** "first-clicked", once per page. */
+  private firstClick(params: Record<string, unknown>): void {
+    if (this.host.firstClicked()) return;
+    this.events.publish(Topics.flurryEvent, 'first-clicked', params);
+    this.host.firstClicked.set(true);
+  }
+
+  private push(link: string, params: NavParams): void {
+    this.navigator.push(link, params, { nav: 'root' }).catch(() => undefined);
+  }
+}
