@@ -14,19 +14,29 @@ const http = require('@angular/common/http') as typeof import('@angular/common/h
 const rxjs = require('rxjs') as typeof import('rxjs');
 const app = <T>(path: string): T => require(`../../src/${path}`) as T;
 
-const { LumoWebServices: Client } = app<typeof import('../../src/app/client/lumo-web-services.ts')>('app/client/lumo-web-services.ts');
+const { LumoWebServices: Client } = app<typeof import('../../src/app/client/lumo-web-services.ts')>(
+  'app/client/lumo-web-services.ts',
+);
 const { Events: Bus } = app<typeof import('../../src/app/core/events.ts')>('app/core/events.ts');
 const { SETTINGS } = app<typeof import('../../src/app/core/settings.ts')>('app/core/settings.ts');
-const { KeyValueStore } = app<typeof import('../../src/app/core/storage.ts')>('app/core/storage.ts');
-const { PlatformQuery } = app<typeof import('../../src/app/core/platform.ts')>('app/core/platform.ts');
-const { environment } = app<typeof import('../../src/environments/environment.ts')>('environments/environment.ts');
-const { MemoryStore: Store } = app<typeof import('../../src/testing/memory-store.ts')>('testing/memory-store.ts');
-const { FakePlatformQuery } = app<typeof import('../../src/testing/fake-platform.ts')>('testing/fake-platform.ts');
+const { KeyValueStore } =
+  app<typeof import('../../src/app/core/storage.ts')>('app/core/storage.ts');
+const { PlatformQuery } =
+  app<typeof import('../../src/app/core/platform.ts')>('app/core/platform.ts');
+const { environment } = app<typeof import('../../src/environments/environment.ts')>(
+  'environments/environment.ts',
+);
+const { MemoryStore: Store } =
+  app<typeof import('../../src/testing/memory-store.ts')>('testing/memory-store.ts');
+const { FakePlatformQuery } = app<typeof import('../../src/testing/fake-platform.ts')>(
+  'testing/fake-platform.ts',
+);
 
 /** The client class itself, for listing its operations. */
 export const ClientClass = Client;
 
-export const { StoreKeys } = app<typeof import('../../src/app/core/store-keys.ts')>('app/core/store-keys.ts');
+export const { StoreKeys } =
+  app<typeof import('../../src/app/core/store-keys.ts')>('app/core/store-keys.ts');
 export const { Topics } = app<typeof import('../../src/app/core/topics.ts')>('app/core/topics.ts');
 
 export interface NodeClient {
@@ -74,7 +84,8 @@ export function nodeClient(origin: string, stored: Record<string, unknown> = {})
   };
 }
 
-export type Outcome = { ok: true; value: unknown } | { ok: false; status: number; body: unknown; text: string };
+export type Outcome =
+  { ok: true; value: unknown } | { ok: false; status: number; body: unknown; text: string };
 
 /** Subscribes once: the parsed reply, or the failure's status and (parsed, when it can be) body. */
 export async function outcome(call: Observable<unknown>): Promise<Outcome> {
@@ -83,7 +94,12 @@ export async function outcome(call: Observable<unknown>): Promise<Outcome> {
   } catch (err) {
     const e = err as { status?: number; error?: unknown; message?: string };
     const raw = e.error as { text?: unknown } | string | undefined;
-    const text = typeof raw === 'string' ? raw : typeof raw?.text === 'string' ? raw.text : String(e.message ?? err);
+    const text =
+      typeof raw === 'string'
+        ? raw
+        : typeof raw?.text === 'string'
+          ? raw.text
+          : String(e.message ?? err);
     let body: unknown = text;
     try {
       body = JSON.parse(text);
