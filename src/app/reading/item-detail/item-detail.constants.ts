@@ -7,6 +7,8 @@ export const TOUCH_UP_DELAY_MS = 500;
 export const POSITION_RESTORE_MS = 500;
 export const LEAVE_DELAY_MS = 100;
 export const LOADER_MAX_MS = 5000;
+/** From a recommended item's load to the feedback question. */
+export const FEEDBACK_DELAY_MS = 6000;
 /** Between two reads of a live story's copy. */
 export const AUTO_SAVE_TIME = 60000;
 
@@ -20,6 +22,15 @@ export const CONTENT_TYPE_STORY = 1;
 
 /** Timed analytics event of one item read. */
 export const STORY_EVENT = 'story-detail';
+
+/** The items of the football event carry this `special`. */
+export const EVENT_SPECIAL = 'Fifa2022';
+/** Link name of the football event page. */
+export const EVENT_PAGE = 'fifa';
+
+/** One picture-tap rule for all reader pages: pictures of the story body and the main image. */
+export const PICTURE_TAP_SLOT = 'reader-pictures';
+export const PICTURE_SELECTOR = '#story_content img, .main-image-placeholder img';
 
 /** Prefix of the per-story reading position in the store. */
 export const POSITION_KEY_PREFIX = 'kovitandelapp-';

@@ -716,18 +716,269 @@ describe('ItemDetailPage', () => {
   describe('leaving', () => {
     it('locks portrait and resets the status bar 100 ms after it starts to leave', async () => {
       const bed = await openStory(12);
-      expect(bed.fakes.log.of('orientation')).toEqual(['orientation.unlock']);
+      expect(bed.fakes.log.of('orientation')).toEqual([
+        'orientation.unlock',
+        'orientation.onChange',
+      ]);
       bed.page.ionViewWillLeave();
       vi.advanceTimersByTime(100);
       await bed.flush();
       expect(bed.fakes.log.of('orientation')).toEqual([
         'orientation.unlock',
+        'orientation.onChange',
         'orientation.lock portrait',
       ]);
       expect(bed.fakes.log.of('statusbar')).toEqual([
         'statusbar.styleDefault',
         'statusbar.background #ffffff',
       ]);
+    });
+  });
+});
+
+describe('ItemDetailPage pictures, orientation and timed prompts', () => {
+  beforeEach(() => {
+    vi.useFakeTimers();
+  });
+  afterEach(() => {
+    vi.useRealTimers();
+  });
+
+  const pictureStory = {
+    mainImage: '/documents/main.png',
+    bodyContent:
+      '<p>প্রথম অনুচ্ছেদ</p><table><tbody><tr><td><img src="/content/documents/body.png" alt="স্টেশন"></td></tr></tbody></table>',
+  };
+
+  /** Opens a video item handed with a list, so the dispatch needs no further reply. */
+  async function openVideo(id = 4) {
+    const bed = await open({ itemid: String(id), list: [{ id }] });
+    vi.advanceTimersByTime(500);
+    bed.client.answer('getContentSummary', summary(id, { structureType: 33021 }));
+    await bed.flush();
+    return bed;
+  }
+
+  describe('pictures', () => {
+    it('a tap on a picture of the body or of the main image opens that picture full screen', async () => {
+      const bed = await openStory(12, { story: pictureStory });
+      const body = bed.el.querySelector('#story_content img') as HTMLImageElement;
+      const main = bed.el.querySelector('.main-image-placeholder img') as HTMLImageElement;
+      bed.fakes.taps.tap(body);
+      bed.fakes.taps.tap(main);
+      expect(bed.fakes.viewer.opened.map((p) => p.src)).toEqual([
+        expect.stringMatching(/\/content\/documents\/body\.png$/),
+        'https://content.test/documents/main.png',
+      ]);
+      expect(bed.fakes.viewer.opened[0].alt).toBe('স্টেশন');
+
+      // Text of the body and pictures elsewhere on the page open nothing.
+      bed.fakes.taps.tap(bed.el.querySelector('#story_content p')!);
+      bed.fakes.taps.tap(bed.el.querySelector('.bookmark-button')!);
+      expect(bed.fakes.viewer.opened).toHaveLength(2);
+    });
+
+    it('a viewer that cannot open leaves the page as it is', async () => {
+      const bed = await openStory(12, { story: pictureStory });
+      bed.fakes.viewer.fail = true;
+      const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+      bed.fakes.taps.tap(bed.el.querySelector('#story_content img')!);
+      await bed.flush();
+      expect(warn).toHaveBeenCalled();
+      expect(text(bed.el, '.headline')).toBe('শিরোনাম 12');
+    });
+
+    it('one rule for all readers: the reader built last takes it, and only its own leaving removes it', async () => {
+      const bed = await openStory(12, { story: pictureStory });
+      const second = TestBed.createComponent(ItemDetailPage);
+      second.componentInstance.navParams = { itemid: '13' };
+      second.detectChanges();
+      const firstPresent = vi.spyOn(bed.page, 'presentImage');
+      const secondPresent = vi.spyOn(second.componentInstance, 'presentImage');
+      expect(bed.fakes.log.of('taps')).toEqual([
+        'taps.install reader-pictures',
+        'taps.install reader-pictures',
+      ]);
+
+      const picture = bed.el.querySelector('#story_content img')!;
+      bed.fakes.taps.tap(picture);
+      expect(firstPresent).not.toHaveBeenCalled();
+      expect(secondPresent).toHaveBeenCalledWith(picture);
+
+      // The first reader goes: the second one's rule stays.
+      bed.fixture.destroy();
+      expect(bed.fakes.taps.installed('reader-pictures')).toBe(true);
+      second.destroy();
+      expect(bed.fakes.taps.installed('reader-pictures')).toBe(false);
+      expect(bed.fakes.log.of('taps.remove')).toEqual(['taps.remove reader-pictures']);
+    });
+  });
+
+  describe('orientation', () => {
+    it.each([
+      ['a story', 'landscape-primary', false, false],
+      ['a story', 'portrait-primary', false, false],
+      ['a video', 'landscape-primary', true, true],
+      ['a video', 'landscape-secondary', true, true],
+      ['a video', 'portrait-primary', false, true],
+      ['a video', 'portrait-secondary', false, true],
+    ] as const)('%s turned to %s: header hidden %s', async (_name, type, hidden, video) => {
+      const bed = video ? await openVideo() : await openStory(12);
+      expect(bed.fakes.log.of('orientation')).toEqual([
+        'orientation.unlock',
+        'orientation.onChange',
+      ]);
+      // From the other orientation, so each answer is a change.
+      bed.fakes.orientation.rotate(
+        type.startsWith('landscape') ? 'portrait-primary' : 'landscape-primary',
+      );
+      bed.fakes.orientation.rotate(type);
+      await bed.flush();
+      expect(bed.page.hideHeader()).toBe(hidden);
+      expect(bed.el.querySelector('ion-header') === null).toBe(hidden);
+    });
+
+    it.each([
+      [
+        'Android, immersive supported',
+        'android',
+        true,
+        'landscape-primary',
+        ['fullscreen.supported', 'fullscreen.immersive'],
+      ],
+      ['Android, not supported', 'android', false, 'landscape-primary', ['fullscreen.supported']],
+      [
+        'Android, back to portrait',
+        'android',
+        true,
+        'portrait-primary',
+        ['fullscreen.showSystemUI'],
+      ],
+      ['a browser', 'web', true, 'landscape-primary', []],
+    ] as const)('%s', async (_name, platform, supported, type, calls) => {
+      const bed = await openStory(12);
+      (TestBed.inject(PlatformQuery) as FakePlatformQuery).platform = platform;
+      bed.fakes.fullScreen.supported = supported;
+      bed.fakes.orientation.rotate(type);
+      await bed.flush();
+      expect(bed.fakes.log.of('fullscreen')).toEqual(calls);
+    });
+
+    it('a refused immersive mode is only logged', async () => {
+      const bed = await openStory(12);
+      (TestBed.inject(PlatformQuery) as FakePlatformQuery).platform = 'android';
+      Object.assign(bed.fakes.fullScreen, { supported: true, refuse: true });
+      const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+      bed.fakes.orientation.rotate('landscape-primary');
+      await bed.flush();
+      expect(warn).toHaveBeenCalledWith('immersive mode refused', expect.any(Error));
+    });
+
+    it('stops following the orientation when destroyed; on Android leaving shows the system bars', async () => {
+      const bed = await openVideo();
+      (TestBed.inject(PlatformQuery) as FakePlatformQuery).platform = 'android';
+      bed.page.ionViewWillLeave();
+      vi.advanceTimersByTime(100);
+      expect(bed.fakes.log.of('fullscreen')).toEqual(['fullscreen.showSystemUI']);
+      expect(bed.fakes.orientation.watching).toBe(1);
+      bed.fixture.destroy();
+      expect(bed.fakes.orientation.watching).toBe(0);
+    });
+  });
+
+  it('re-measures 100 ms after the load, on each return to the page and on leaving', async () => {
+    const bed = await open({ itemid: '12' });
+    let resizes = 0;
+    const count = () => resizes++;
+    window.addEventListener('resize', count);
+    try {
+      vi.advanceTimersByTime(500);
+      bed.client.answer('getContentSummary', summary(12));
+      await bed.flush();
+      vi.advanceTimersByTime(99);
+      expect(resizes).toBe(0);
+      vi.advanceTimersByTime(1);
+      expect(resizes).toBe(1);
+      bed.page.ionViewDidEnter();
+      bed.page.ionViewDidEnter();
+      vi.advanceTimersByTime(100);
+      expect(resizes).toBe(3);
+      bed.page.ionViewWillLeave();
+      vi.advanceTimersByTime(100);
+      expect(resizes).toBe(4);
+      expect(bed.client.of('getContentSummary')).toHaveLength(1);
+    } finally {
+      window.removeEventListener('resize', count);
+    }
+  });
+
+  describe('the football event card', () => {
+    const config = (visible: unknown) => ({
+      settings: { fifaworldcup: { visible, image_story: '/content/documents/khela-3.png' } },
+    });
+
+    it.each([
+      ['switch on, event story', true, true, 'Fifa2022'],
+      ['switch off', false, false, 'Fifa2022'],
+      ['another letter case', false, true, 'fifa2022'],
+      ['no special', false, true, undefined],
+    ] as const)('%s: shown %s', async (_name, shown, visible, special) => {
+      const bed = await openStory(12, { summary: { special } });
+      expect(bed.el.querySelector('.event-box')).toBeNull();
+      // The configuration may come after the story.
+      bed.client.answer('getAppSettings', config(visible));
+      await bed.flush();
+      const box = bed.el.querySelector('.event-box') as HTMLElement | null;
+      expect(box !== null).toBe(shown);
+      if (!box) return;
+      expect(box.querySelector('img')!.getAttribute('src')).toBe('/content/documents/khela-3.png');
+      box.click();
+      expect(bed.nav.push).toHaveBeenCalledWith('fifa', {});
+    });
+
+    it('never shows when the configuration fails or has no such entry', async () => {
+      for (const answer of ['fail', { settings: 'x' }, {}] as const) {
+        const bed = await openStory(12, { summary: { special: 'Fifa2022' } });
+        if (answer === 'fail') bed.client.fail('getAppSettings');
+        else bed.client.answer('getAppSettings', answer);
+        await bed.flush();
+        expect(bed.el.querySelector('.event-box')).toBeNull();
+        TestBed.resetTestingModule();
+      }
+    });
+  });
+
+  describe('the feedback question of a recommended item', () => {
+    it.each([
+      ['a recommended item not liked', 1, { catName: 'Reco' }, {}],
+      ['a recommended item already liked', 0, { catName: 'Reco' }, { isliked: true }],
+      ['a summary for another id', 0, { catName: 'Reco' }, { id: 99 }],
+      ['an item from a section', 0, { catName: 'খেলা' }, {}],
+      ['an item from a push message', 0, {}, {}],
+    ] as const)(
+      '%s: asked %s time(s) 6000 ms after the load',
+      async (_name, times, params, extra) => {
+        const bed = await open({ itemid: '12', ...params });
+        const ask = vi.spyOn(bed.page, 'giveFeedback');
+        vi.advanceTimersByTime(500);
+        bed.client.answer('getContentSummary', { ...summary(12), ...extra });
+        await bed.flush();
+        vi.advanceTimersByTime(5999);
+        expect(ask).not.toHaveBeenCalled();
+        vi.advanceTimersByTime(1);
+        expect(ask).toHaveBeenCalledTimes(times);
+      },
+    );
+
+    it('a reader closed before the 6000 ms asks nothing', async () => {
+      const bed = await open({ itemid: '12', catName: 'Reco' });
+      const ask = vi.spyOn(bed.page, 'giveFeedback');
+      vi.advanceTimersByTime(500);
+      bed.client.answer('getContentSummary', summary(12));
+      await bed.flush();
+      bed.fixture.destroy();
+      vi.advanceTimersByTime(6000);
+      expect(ask).not.toHaveBeenCalled();
     });
   });
 });

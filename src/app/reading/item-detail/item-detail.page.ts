@@ -51,8 +51,12 @@ import {
   injectNavParams,
 } from '../../core/navigation/nav-params';
 import { Navigator } from '../../core/navigation/navigator';
+import { PlatformQuery } from '../../core/platform';
+import { AndroidFullScreen } from '../../core/platform/android-full-screen';
+import { DocumentTaps } from '../../core/platform/document-taps';
 import { FormFactor } from '../../core/platform/form-factor';
-import { OrientationLock } from '../../core/platform/orientation-lock';
+import { OrientationLock, isLandscape } from '../../core/platform/orientation-lock';
+import { PictureViewer } from '../../core/platform/picture-viewer';
 import { PlatformReady } from '../../core/platform/platform-ready';
 import { StatusBarControl } from '../../core/platform/status-bar';
 import { StyleSheets } from '../../core/platform/style-sheets';
@@ -70,9 +74,14 @@ import {
   COLORS,
   CONTENT_TYPE_STORY,
   DEFAULT_THEME,
+  EVENT_PAGE,
+  EVENT_SPECIAL,
+  FEEDBACK_DELAY_MS,
   LEAVE_DELAY_MS,
   LOADER_CLOSE_MS,
   LOADER_MAX_MS,
+  PICTURE_SELECTOR,
+  PICTURE_TAP_SLOT,
   POSITION_KEY_PREFIX,
   POSITION_RESTORE_MS,
   RELATED_SHOWN,
@@ -152,6 +161,10 @@ export class ItemDetailPage implements OnInit, NavProps {
   private readonly platformReady = inject(PlatformReady);
   private readonly formFactor = inject(FormFactor);
   private readonly orientation = inject(OrientationLock);
+  private readonly plt = inject(PlatformQuery);
+  private readonly fullScreen = inject(AndroidFullScreen);
+  private readonly taps = inject(DocumentTaps);
+  private readonly viewer = inject(PictureViewer);
   private readonly statusBar = inject(StatusBarControl);
   private readonly styleSheets = inject(StyleSheets);
   private readonly loadingCtrl = inject(LoadingController);
@@ -190,6 +203,15 @@ export class ItemDetailPage implements OnInit, NavProps {
   readonly isVideo = computed(() => this.kind() === 'video');
   readonly hideHeader = signal(false);
   readonly appSettings = signal<AppSettings | null>(null);
+  /** The football event's entry of the configuration, while its switch is on. */
+  private readonly eventEntry = computed(() => {
+    const entry = this.appSettings()?.settings?.['fifaworldcup'];
+    return isRecord(entry) && entry['visible'] ? entry : null;
+  });
+  readonly showEventBox = computed(
+    () => this.eventEntry() !== null && this.item().special === EVENT_SPECIAL,
+  );
+  readonly eventImage = computed(() => text(this.eventEntry()?.['image_story']));
 
   // ---- the story body ----
   readonly storyData = signal<StoryBody>(defaultStory());
@@ -259,6 +281,8 @@ export class ItemDetailPage implements OnInit, NavProps {
   private readonly timers = new Set<ReturnType<typeof setTimeout>>();
   private readonly onStopVideo = () => this.stopVideoPlayers();
   private readonly onLoginDismiss = (signedIn: unknown) => this.loginDismissed(signedIn === true);
+  private removePictureTaps: (() => void) | null = null;
+  private stopOrientation: (() => void) | null = null;
 
   constructor() {
     addIcons({
@@ -288,8 +312,12 @@ export class ItemDetailPage implements OnInit, NavProps {
       .then(() => this.store.ready())
       .then(() => this.checkLogin())
       .catch(() => this.checkLogin());
+    this.removePictureTaps = this.taps.install(PICTURE_TAP_SLOT, PICTURE_SELECTOR, (picture) =>
+      this.presentImage(picture as HTMLImageElement),
+    );
     this.getAppSettings();
     this.orientation.unlock().catch(() => undefined);
+    this.stopOrientation = this.orientation.onChange((type) => this.orientationChanged(type));
     this.injectCSS();
     this.embeds.ensureScripts();
   }
@@ -379,6 +407,9 @@ export class ItemDetailPage implements OnInit, NavProps {
       this.dispatch();
     }
     this.later(() => this.resize(), RESIZE_DELAY_MS);
+    const item = this.item();
+    if (this.isRecoItem && String(this.itemid) === String(item.id) && !item.isliked)
+      this.later(() => this.giveFeedback(), FEEDBACK_DELAY_MS);
   }
 
   private dispatch(): void {
@@ -754,6 +785,47 @@ export class ItemDetailPage implements OnInit, NavProps {
     this.navigator.setRoot('home', { tab }, { nav: 'root' });
   }
 
+  openT20Page(): void {
+    this.navigator.push(EVENT_PAGE, {});
+  }
+
+  // ---- pictures ----
+
+  /** Opens the tapped picture full screen; closing the viewer needs nothing here. */
+  presentImage(image: HTMLImageElement): void {
+    const src = image.currentSrc || image.src || image.getAttribute('src') || '';
+    if (!src) return;
+    this.viewer
+      .open({
+        src,
+        width: image.naturalWidth || 0,
+        height: image.naturalHeight || 0,
+        alt: image.alt || '',
+      })
+      .catch((err) => console.warn('picture viewer could not open', err));
+  }
+
+  // ---- orientation ----
+
+  private orientationChanged(type: string): void {
+    this.hideHeader.set(this.isVideo() && isLandscape(type));
+    if (this.plt.is('android')) void this.makeNativeFullscreen();
+  }
+
+  /** Immersive in landscape where the device offers it; system bars back in portrait. */
+  async makeNativeFullscreen(): Promise<void> {
+    const type = await this.orientation.current().catch(() => '');
+    if (isLandscape(type)) {
+      const supported = await this.fullScreen.isImmersiveModeSupported().catch(() => false);
+      if (supported)
+        await this.fullScreen
+          .immersiveMode()
+          .catch((err) => console.warn('immersive mode refused', err));
+    } else {
+      await this.fullScreen.showSystemUI().catch(() => undefined);
+    }
+  }
+
   // ---- like, bookmark and share ----
 
   likeStory(_event?: unknown, _item?: unknown): void {
@@ -801,6 +873,9 @@ export class ItemDetailPage implements OnInit, NavProps {
       () => undefined,
     );
   }
+
+  /** The feedback question comes with the reader's actions. */
+  giveFeedback(): void {}
 
   /** The share sheet and the direct shares come with the device's share facility. */
   shareItem(_event?: Event): void {}
@@ -880,8 +955,10 @@ export class ItemDetailPage implements OnInit, NavProps {
   ionViewWillLeave(): void {
     this.later(() => {
       this.orientation.lockPortrait().catch(() => undefined);
+      if (this.plt.is('android')) this.fullScreen.showSystemUI().catch(() => undefined);
       this.statusBar.styleDefault().catch(() => undefined);
       this.statusBar.backgroundColor('#ffffff').catch(() => undefined);
+      this.resize();
     }, LEAVE_DELAY_MS);
   }
 
@@ -897,6 +974,9 @@ export class ItemDetailPage implements OnInit, NavProps {
     this.timers.clear();
     this.events.unsubscribe(Topics.stopVideo, this.onStopVideo);
     this.events.unsubscribe(Topics.loginPopupDismiss, this.onLoginDismiss);
+    // Only while the rule is still this page's; a later reader's stays.
+    this.removePictureTaps?.();
+    this.stopOrientation?.();
   }
 
   // ---- helpers ----
