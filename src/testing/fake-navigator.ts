@@ -21,11 +21,13 @@ export class FakeNavigator implements Pick<
   | 'canGoBack'
   | 'attachRootOutlet'
   | 'onRootPageEntered'
+  | 'onRootSet'
   | 'rootPage'
 > {
   readonly calls: NavCall[] = [];
   readonly rootPage = signal('');
   private handlers: ((name: string) => void)[] = [];
+  private rootSetHandlers: ((name: string, params: NavParams) => void)[] = [];
   /** What push, setRoot and pop resolve to. */
   answer = true;
   backStack = false;
@@ -36,6 +38,7 @@ export class FakeNavigator implements Pick<
   }
   setRoot(name: string, params: NavParams = {}, opts: NavOptions = {}): Promise<boolean> {
     this.calls.push({ how: 'setRoot', name, params, opts });
+    if (!opts.nav || opts.nav === 'root') for (const h of [...this.rootSetHandlers]) h(name, { ...params });
     return Promise.resolve(this.answer);
   }
   pop(opts: NavOptions = {}): Promise<boolean> {
@@ -57,6 +60,10 @@ export class FakeNavigator implements Pick<
   onRootPageEntered(handler: (name: string) => void): () => void {
     this.handlers.push(handler);
     return () => (this.handlers = this.handlers.filter((h) => h !== handler));
+  }
+  onRootSet(handler: (name: string, params: NavParams) => void): () => void {
+    this.rootSetHandlers.push(handler);
+    return () => (this.rootSetHandlers = this.rootSetHandlers.filter((h) => h !== handler));
   }
   enter(name: string): void {
     this.rootPage.set(name);

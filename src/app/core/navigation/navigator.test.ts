@@ -117,10 +117,15 @@ describe('Navigator by link name', () => {
     nav.onRootPageEntered((n) => entered.push(n));
     await nav.start('home');
     await nav.push('ContentSliderPage', { item: { id: 1 } });
+    const rooted: unknown[] = [];
+    nav.onRootSet((n, p) => rooted.push([n, p]));
     await nav.setRoot('home', { tab: 3 });
     expect(router.url).toBe('/home');
     expect(frontParams(router)).toEqual({ tab: 3 });
     expect(entered).toEqual(['home', 'ContentSliderPage', 'home']);
+    // the page kept in place is told its new parameters
+    await nav.setRoot('home', { tab: 5 });
+    expect(rooted).toEqual([['home', { tab: 3 }], ['home', { tab: 5 }]]);
   });
 
   it('pushes on a tab stack the row page with its link name and parameters', async () => {

@@ -46,6 +46,7 @@ export class Navigator {
   private readonly kept = new Map<string, NavParams>();
   private rootOutlet: IonRouterOutlet | null = null;
   private readonly entered = new Subject<string>();
+  private readonly rooted = new Subject<{ name: string; params: NavParams }>();
 
   /** Link name (or page id) of the page in front on the root navigator; "" before the first page. */
   readonly rootPage = signal('');
@@ -69,6 +70,15 @@ export class Navigator {
     return () => sub.unsubscribe();
   }
 
+  /**
+   * Calls `handler` after every root reset of the root navigator. A page that is already in place
+   * is kept rather than built again, so it learns its new parameters here.
+   */
+  onRootSet(handler: (name: string, params: NavParams) => void): () => void {
+    const sub = this.rooted.subscribe(({ name, params }) => handler(name, params));
+    return () => sub.unsubscribe();
+  }
+
   push(name: string, params: NavParams = {}, opts: NavOptions = {}): Promise<boolean> {
     const stack = stackOf(opts);
     if (stack) return this.onStack(stack, 'push', name, params, opts);
@@ -82,7 +92,13 @@ export class Navigator {
     if (stack) return this.onStack(stack, 'setRoot', name, params, opts);
     const commands = this.commands(name, params);
     if (!commands) return Promise.resolve(false);
-    return this.navCtrl.navigateRoot(commands, { animated: opts.animated }).catch(navFailed);
+    return this.navCtrl
+      .navigateRoot(commands, { animated: opts.animated })
+      .then((done) => {
+        this.rooted.next({ name, params: { ...params } });
+        return done;
+      })
+      .catch(navFailed);
   }
 
   /** Goes back one page on the given stack, or on the root navigator. */

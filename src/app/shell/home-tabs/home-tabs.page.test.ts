@@ -90,7 +90,8 @@ function feed(counts: Record<number, number>, lastAccess = 1000): unknown {
 describe('HomeTabsPage', () => {
   let store: MemoryStore;
   let client: FakeClient;
-  let nav: { push: ReturnType<typeof vi.fn> };
+  let nav: { push: ReturnType<typeof vi.fn>; onRootSet: (h: (name: string, params: Record<string, unknown>) => void) => () => void };
+  let rootSet: ((name: string, params: Record<string, unknown>) => void)[];
   let menu: { toggle: ReturnType<typeof vi.fn> };
   let form: TestFormFactor;
   let events: Events;
@@ -100,7 +101,14 @@ describe('HomeTabsPage', () => {
     vi.useFakeTimers();
     store = new MemoryStore({ [StoreKeys.key]: 'reader-key' });
     client = new FakeClient();
-    nav = { push: vi.fn(() => Promise.resolve(true)) };
+    rootSet = [];
+    nav = {
+      push: vi.fn(() => Promise.resolve(true)),
+      onRootSet: (h) => {
+        rootSet.push(h);
+        return () => (rootSet = rootSet.filter((x) => x !== h));
+      },
+    };
     menu = { toggle: vi.fn(() => Promise.resolve(true)) };
     form = new TestFormFactor();
     TestBed.configureTestingModule({
@@ -358,6 +366,18 @@ describe('HomeTabsPage', () => {
       expect(client.counts.length).toBe(before + 1);
       second.destroy();
       fixture = first;
+    });
+
+    it('a page kept in place when "home" is set as root again selects the asked-for tab', async () => {
+      const page = await open({ tab: 3 });
+      for (const h of rootSet) h('home', { tab: 6 });
+      expect(page.tabindex()).toBe(6);
+      for (const h of rootSet) h('article', { itemid: 1 });
+      expect(page.tabindex()).toBe(6);
+      for (const h of rootSet) h('home', {});
+      expect(page.tabindex()).toBe(0);
+      fixture.destroy();
+      expect(rootSet).toHaveLength(0);
     });
 
     it('builds the news tab at every start, and the asked-for tab beside it', async () => {

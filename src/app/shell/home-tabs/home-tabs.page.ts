@@ -144,8 +144,20 @@ export class HomeTabsPage implements AfterViewInit {
     this.events.takeover(Topics.videoCountRefresh, onVideo);
     this.events.takeover(Topics.tabClicked, onTabClicked);
     this.tabindex.set(tabFromParam(this.navParams['tab']));
+    // "home" set as root again while this page is in place keeps this page: select the asked-for tab
+    const offRootSet = this.nav.onRootSet((name, params) => {
+      if (name !== 'home') return;
+      this.navParams = params;
+      const index = tabFromParam(params['tab']);
+      try {
+        this.goToTabIndex(index);
+      } catch {
+        // not drawn yet: the view's own start reads `navParams`
+      }
+    });
 
     inject(DestroyRef).onDestroy(() => {
+      offRootSet();
       this.events.unsubscribe(Topics.notificationRefresh, onRefresh);
       this.events.unsubscribe(Topics.videoCountRefresh, onVideo);
       this.events.unsubscribe(Topics.tabClicked, onTabClicked);
