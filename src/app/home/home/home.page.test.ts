@@ -204,6 +204,14 @@ async function answer(bed: Bed, name: string, value: unknown): Promise<void> {
 }
 
 const sectionKeys = (bed: Bed) => bed.page.homeSections().map((s) => s.section);
+const slotIds = (bed: Bed) => {
+  bed.fixture.detectChanges();
+  return [...(bed.fixture.nativeElement as HTMLElement).querySelectorAll('.home-section-slot')].map((e) => e.id);
+};
+const slotElement = (bed: Bed, key: string) => {
+  bed.fixture.detectChanges();
+  return (bed.fixture.nativeElement as HTMLElement).querySelector<HTMLElement>('#section-' + key);
+};
 
 describe('HomePage', () => {
   beforeEach(() => {
@@ -549,6 +557,104 @@ describe('HomePage', () => {
       'article',
       { itemid: 12, list: undefined, catName: undefined },
       { nav: 'root' },
+    );
+  });
+
+  it('draws one slot per configured section in order and reorders them in place', async () => {
+    const bed = await build({ 'kovitandelapp-user': { uuid: 'u1', phone: '' } });
+    await answer(bed, 'config', {
+      ...CONFIG,
+      home: [...CONFIG.home, { section: 'no-such-block', sequence: 5, visible: true }],
+    });
+    await answer(bed, 'order', { status: true, data: {} });
+    await answer(bed, 'home1', HOME1);
+    await answer(bed, 'home2', HOME2);
+    expect(slotIds(bed)).toEqual([
+      'section-exclusive',
+      'section-video',
+      'section-lumo-khobor',
+      'section-lumo-sahitya',
+    ]);
+    const before = slotElement(bed, 'lumo-sahitya');
+    bed.events.publish('settings:updated', { 'lumo-sahitya': 1, video: 9 });
+    expect(slotIds(bed)).toEqual([
+      'section-exclusive',
+      'section-lumo-sahitya',
+      'section-lumo-khobor',
+      'section-video',
+    ]);
+    expect(slotElement(bed, 'lumo-sahitya')).toBe(before);
+  });
+
+  it('shows the editor’s picks only with picks and the exclusive switch on; "promotion" draws nothing', async () => {
+    const off = await build();
+    await answer(off, 'config', {
+      ...CONFIG,
+      settings: { ...CONFIG.settings, exclusive: { visible: false, subcategory: 814189 } },
+    });
+    expect(slotIds(off)).toEqual([]);
+    await answer(off, 'home1', HOME1);
+    expect(slotIds(off)).toEqual(['section-lumo-khobor']);
+    expect(off.text()).not.toContain('সম্পাদকের বাছাই');
+    expect(off.text()).not.toContain('undefined');
+    TestBed.resetTestingModule();
+
+    const on = await build();
+    await answer(on, 'config', CONFIG);
+    await answer(on, 'home1', HOME1);
+    expect(slotIds(on)).toEqual(['section-exclusive', 'section-lumo-khobor']);
+  });
+
+  it('opens game cards as game tiles, podcast cards as podcasts and stories by their kind', async () => {
+    const bed = await build({ 'tandelhome-podcast': PODCAST });
+    const seen: unknown[][] = [];
+    bed.events.subscribe('flurry:event', (...p: unknown[]) => seen.push(p));
+    await answer(bed, 'config', {
+      ...CONFIG,
+      home: [
+        { section: 'games', sequence: 1, visible: true },
+        { section: 'podcast', sequence: 2, visible: true },
+        { section: 'lumo-khobor', sequence: 3, visible: true },
+      ],
+      games: [{ name: 'শব্দ সন্ধান', subSectionId: 2191771, structureType: 2190079 }],
+    });
+    // Before the first half only the stored podcasts have something to show.
+    expect(slotIds(bed)).toEqual(['section-podcast']);
+    await answer(bed, 'home1', {
+      ...HOME1,
+      lumoKhobar: [story(13, 'গ্যালারি', { structureType: '999932571' })],
+      games: [story(1801, 'শব্দ সন্ধান ১', { structureType: 2190079, displayDate: 5 })],
+    });
+    expect(slotIds(bed)).toEqual(['section-games', 'section-podcast', 'section-lumo-khobor']);
+    const open = (key: string) =>
+      slotElement(bed, key)!.querySelector<HTMLButtonElement>('[data-story-card]')!.click();
+    open('games');
+    open('podcast');
+    open('lumo-khobor');
+    expect(bed.navigator.push.mock.calls).toEqual([
+      ['shobdosondhan', { itemid: 1801 }, { nav: 'root' }],
+      ['podcast-detail', { podcastid: 71 }, { nav: 'root' }],
+      ['gallery', { id: 13 }, { nav: 'root' }],
+    ]);
+    expect(seen.map((p) => p[0])).toEqual(['first-clicked', 'story-detail']);
+    expect(bed.page.firstClicked()).toBe(true);
+  });
+
+  it('asks card pictures through the resizing path, editor’s picks as they come', async () => {
+    const bed = await build();
+    await answer(bed, 'config', CONFIG);
+    await answer(bed, 'home1', {
+      ...HOME1,
+      lumoKhobar: [story(11, 'ছবির খবর', { image: '/documents/khobor-1.png' })],
+      editorspick: [story(41, 'বাছাই', { image: '/content/documents/khobor-2.png' })],
+    });
+    const src = (key: string) => slotElement(bed, key)!.querySelector('img')!.getAttribute('src');
+    expect(src('lumo-khobor')).toBe(
+      'https://content.test/cdn-cgi/image/width=320,quality=90//documents/khobor-1.png',
+    );
+    expect(src('exclusive')).toBe('/content/documents/khobor-2.png');
+    expect(bed.page.getBigImagePath('https://content.test/image/journal/article?img_id=5')).toBe(
+      'https://content.test/cdn-cgi/image/width=460,quality=90/https://content.test/image/journal/article?img_id=5',
     );
   });
 

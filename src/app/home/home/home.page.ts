@@ -114,6 +114,8 @@ export interface RefresherHandle {
 
 /** A dispatcher slot as the screen draws it: the block, or its plain list until the block lands. */
 export interface HomeSlotView {
+  /** The key and its occurrence, so a reordered slot keeps its block. */
+  track: string;
   key: string;
   block: HomeBlock | null;
   plain: PlainSection | null;
@@ -233,10 +235,16 @@ export class HomePage implements OnInit {
       trust: (html: string) => this.sanitizer.trust(html, 'text'),
       cardImage: (ref: unknown) => this.getImagePath(ref),
     };
-    return slots.map((slot) => ({
-      ...slot,
-      plain: slot.block ? plainSection(slot.key, slot.block, sources, tools) : null,
-    }));
+    const seen = new Map<string, number>();
+    return slots.map((slot) => {
+      const n = (seen.get(slot.key) ?? 0) + 1;
+      seen.set(slot.key, n);
+      return {
+        ...slot,
+        track: `${slot.key}#${n}`,
+        plain: slot.block ? plainSection(slot.key, slot.block, sources, tools) : null,
+      };
+    });
   });
 
   /** Which stored copies a fresh reply has already replaced in this run. */
