@@ -65,6 +65,7 @@ import { SETTINGS } from '../../core/settings';
 import { KeyValueStore } from '../../core/storage';
 import { StoreKeys } from '../../core/store-keys';
 import { Topics } from '../../core/topics';
+import { CdnImageUrl } from '../../shared/cdn-image-url/cdn-image-url';
 import { LoadingLayoutComponent } from '../../shared/skeleton-item/loading-layout.component';
 import { EmbedPosts } from './embed-posts';
 import {
@@ -170,6 +171,7 @@ export class ItemDetailPage implements OnInit, NavProps {
   private readonly loadingCtrl = inject(LoadingController);
   private readonly embeds = inject(EmbedPosts);
   private readonly settings = inject(SETTINGS);
+  private readonly cdn = inject(CdnImageUrl);
   private readonly host = inject(ElementRef<HTMLElement>).nativeElement as HTMLElement;
   private readonly destroyRef = inject(DestroyRef);
   private readonly injector = inject(Injector);
@@ -557,7 +559,7 @@ export class ItemDetailPage implements OnInit, NavProps {
   relatedImage(story: ContentItem): string {
     const path = text(story.imagePath);
     if (!text(story.image) || !path) return 'assets/images/logo_default.jpg';
-    return this.baseURL + '/cdn-cgi/image/width=320,quality=90/' + path.replace(/^\/+/, '');
+    return this.cdn.getImagePath(path);
   }
 
   relatedTitle(story: ContentItem): SafeHtml {
