@@ -1,0 +1,83 @@
+import type { Page } from '@playwright/test';
+import { IMAGE_SIZES, cdnImageUrl } from '../src/app/shared/cdn-image-url/cdn-image-address';
+import { expect, test } from './support/test';
+
+/** The first run's welcome slides lie over the feed; closing them is what a reader does first. */
+async function closeWelcome(page: Page): Promise<void> {
+  const modal = page.locator('ion-modal');
+  try {
+    await modal.first().waitFor({ state: 'visible', timeout: 3000 });
+  } catch {
+    return;
+  }
+  await page.keyboard.press('Escape');
+  await expect(modal).toHaveCount(0);
+}
+
+const card = (page: Page, section: string, title: string) =>
+  page.locator(`page-home #section-${section} [data-story-card]`, { hasText: title });
+
+// [what, section slot, a headline of the fixtures, the page it lands on]
+const CARDS: [string, string, string, RegExp][] = [
+  ['a story', 'lumo-khobor', 'কলকাতায় মেট্রোর নতুন রুটে', /#\/article\/1001$/],
+  ['a video', 'video', 'ভিডিও: শহরের ফুটপাত', /#\/article\/1041$/],
+  ['a serialized story', 'lumo-sahitya', 'ধারাবাহিক উপন্যাস: কুয়াশার ভিতর', /#\/article\/1221$/],
+  ['a photo album', 'lumo-binodon', 'ছবিতে: বসন্ত উৎসব', /#\/article\/1431$/],
+  ['the word-guessing game tile', 'games', 'শব্দ সন্ধান ১', /#\/shobdosondhan\/1801$/],
+  ['another game tile on a phone', 'games', 'কুইজ: বাংলার নদনদী', /#\/article-list\/35350\/[^/]+$/],
+  ['a podcast', 'podcast', 'গল্পের আসর', /#\/podcast-detail\/7101$/],
+];
+
+test('a card of each kind on the home feed lands on its page, and back on the feed', async ({ page, baseURL }) => {
+  const errors: string[] = [];
+  page.on('pageerror', (e) => errors.push(e.message));
+  await page.goto(baseURL + '/');
+  await expect(card(page, 'lumo-khobor', CARDS[0][2])).toBeVisible();
+  await closeWelcome(page);
+  for (const [what, section, title, url] of CARDS) {
+    const target = card(page, section, title).first();
+    await target.scrollIntoViewIfNeeded();
+    await target.click();
+    await expect(page, what).toHaveURL(url);
+    await page.goBack();
+    await expect(page).toHaveURL(/#\/home$/);
+    await expect(card(page, 'lumo-khobor', CARDS[0][2])).toBeVisible();
+  }
+  expect(errors).toEqual([]);
+});
+
+test('the feed slots follow the configured order and draw nothing for "promotion"', async ({ page, baseURL }) => {
+  await page.goto(baseURL + '/');
+  const ids = () => page.locator('page-home .home-section-slot').evaluateAll((els) => els.map((e) => e.id));
+  // The configuration's order, once the podcasts came; "tv-epaper" has no plain list yet and
+  // "recommendation" waits for a signed-in reader.
+  await expect.poll(ids).toEqual([
+    'section-exclusive',
+    'section-lumo-khobor',
+    'section-lumo-khela',
+    'section-games',
+    'section-lumo-sahitya',
+    'section-boi-magazine',
+    'section-lumo-binodon',
+    'section-video',
+    'section-tembla-plex',
+    'section-podcast',
+    'section-bishoi-boichitra',
+  ]);
+  await expect(page.locator('#section-promotion')).toHaveCount(0);
+});
+
+test('pictures come through the resizing path, from a relative path and from a full address', async ({
+  page,
+  baseURL,
+}) => {
+  for (const ref of ['/documents/khobor-1.png', `${baseURL}/content/image/journal/article?img_id=51001`]) {
+    const res = await page.request.get(cdnImageUrl(baseURL + '/content', ref, IMAGE_SIZES.card));
+    expect(res.status(), ref).toBe(200);
+    expect(res.headers()['content-type']).toBe('image/png');
+  }
+  await page.goto(baseURL + '/');
+  const picture = page.locator('page-home #section-lumo-khobor img').first();
+  await expect(picture).toHaveAttribute('src', /^\/content\/cdn-cgi\/image\/width=320,quality=90\/\/documents\//);
+  await expect.poll(() => picture.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth)).toBeGreaterThan(0);
+});
