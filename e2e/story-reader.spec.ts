@@ -88,6 +88,39 @@ test('a story opens by its id, steps to the next one and back, and comes back at
   expect(errors).toEqual([]);
 });
 
+test('a tap on a picture of the story opens it full screen, and closing goes back to the story', async ({
+  page,
+  baseURL,
+}) => {
+  const errors: string[] = [];
+  page.on('pageerror', (e) => errors.push(e.message));
+  await page.goto(`${baseURL}/#/article/${FIRST.id}`);
+  await closeWelcome(page);
+  const r = reader(page);
+  const picture = r.locator('#story_content img').first();
+  await expect(picture).toBeVisible();
+  // The viewer and its style sheet come only with the first tap.
+  await expect(page.locator('#picture-viewer-style')).toHaveCount(0);
+
+  await picture.scrollIntoViewIfNeeded();
+  await picture.click();
+  const viewer = page.locator('.pswp');
+  await expect(viewer).toBeVisible();
+  await expect(viewer.locator('img.pswp__img').first()).toHaveAttribute(
+    'src',
+    /\/documents\/khobor-1\.png$/,
+  );
+  // Its own style sheet lays it over the whole screen.
+  const box = await viewer.boundingBox();
+  expect(box).toMatchObject({ x: 0, y: 0, width: 390, height: 844 });
+  await page.screenshot({ path: 'e2e/results/story-reader-picture-390.png' });
+
+  await viewer.locator('.pswp__button--close').click();
+  await expect(viewer).toHaveCount(0);
+  await expect(r.locator('.headline')).toHaveText(FIRST.headline);
+  expect(errors).toEqual([]);
+});
+
 test('an address whose id is not digits shows the no-content view', async ({ page, baseURL }) => {
   await page.goto(`${baseURL}/#/article/12abc`);
   await closeWelcome(page);

@@ -13,9 +13,16 @@ export function showPicture(doc: Document, picture: ViewerPicture): PhotoSwipe {
     doc.head.appendChild(style);
   }
   const view = doc.defaultView;
-  // A picture not loaded yet has no size; the screen's size keeps it whole until it has.
-  const width = picture.width > 0 ? picture.width : (view?.innerWidth ?? 1024);
-  const height = picture.height > 0 ? picture.height : (view?.innerHeight ?? 768);
+  const screenW = view?.innerWidth || 1024;
+  const screenH = view?.innerHeight || 768;
+  // A picture not loaded yet has no size: the screen's keeps it whole until it has.
+  const known = picture.width > 0 && picture.height > 0;
+  const w = known ? picture.width : screenW;
+  const h = known ? picture.height : screenH;
+  // Small pictures fill the screen as they fill the story's width, never smaller than there.
+  const scale = Math.max(1, Math.min(screenW / w, screenH / h));
+  const width = Math.round(w * scale);
+  const height = Math.round(h * scale);
   const pswp = new PhotoSwipe({
     dataSource: [{ src: picture.src, width, height, alt: picture.alt ?? '' }],
     index: 0,

@@ -25,5 +25,15 @@ describe('the full-screen picture viewer', () => {
     expect(second.currSlide?.data.width).toBe(window.innerWidth);
     expect(document.querySelectorAll('#picture-viewer-style')).toHaveLength(1);
     second.destroy();
+    // A small picture is drawn as large as the screen allows, a large one keeps its size.
+    const small = showPicture(document, { src: '/s.png', width: 100, height: 50 });
+    expect([small.currSlide?.data.width, small.currSlide?.data.height]).toEqual([
+      window.innerWidth,
+      window.innerWidth / 2,
+    ]);
+    small.destroy();
+    const large = showPicture(document, { src: '/l.png', width: 4000, height: 3000 });
+    expect([large.currSlide?.data.width, large.currSlide?.data.height]).toEqual([4000, 3000]);
+    large.destroy();
   });
 });
