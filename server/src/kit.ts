@@ -155,7 +155,8 @@ export function mount(app: FastifyInstance, prefix: string, routes: RouteDef[], 
     const ctx: Ctx = { env, req, reply, params: found.params, query: new URLSearchParams(rawQuery(req)), form, path };
     try {
       const out = await found.route.handler(ctx);
-      if (out === reply) return reply;
+      // a reply is thenable, so awaiting a handler that sent one yields undefined: ask the reply itself
+      if (out === reply || reply.sent) return reply;
       return reply.send(out ?? { status: true });
     } catch (err) {
       if (err instanceof HttpError) return reply.code(err.statusCode).send(err.body);
