@@ -28,7 +28,10 @@ const CARDS: [string, string, string, RegExp][] = [
   ['a podcast', 'podcast', 'গল্পের আসর', /#\/podcast-detail\/7101$/],
 ];
 
-test('a card of each kind on the home feed lands on its page, and back on the feed', async ({ page, baseURL }) => {
+test('a card of each kind on the home feed lands on its page, and back on the feed', async ({
+  page,
+  baseURL,
+}) => {
   const errors: string[] = [];
   page.on('pageerror', (e) => errors.push(e.message));
   await page.goto(baseURL + '/');
@@ -46,24 +49,30 @@ test('a card of each kind on the home feed lands on its page, and back on the fe
   expect(errors).toEqual([]);
 });
 
-test('the feed slots follow the configured order and draw nothing for "promotion"', async ({ page, baseURL }) => {
+test('the feed slots follow the configured order and draw nothing for "promotion"', async ({
+  page,
+  baseURL,
+}) => {
   await page.goto(baseURL + '/');
-  const ids = () => page.locator('page-home .home-section-slot').evaluateAll((els) => els.map((e) => e.id));
+  const ids = () =>
+    page.locator('page-home .home-section-slot').evaluateAll((els) => els.map((e) => e.id));
   // The configuration's order, once the podcasts came; "tv-epaper" has no plain list yet and
   // "recommendation" waits for a signed-in reader.
-  await expect.poll(ids).toEqual([
-    'section-exclusive',
-    'section-lumo-khobor',
-    'section-lumo-khela',
-    'section-games',
-    'section-lumo-sahitya',
-    'section-boi-magazine',
-    'section-lumo-binodon',
-    'section-video',
-    'section-tembla-plex',
-    'section-podcast',
-    'section-bishoi-boichitra',
-  ]);
+  await expect
+    .poll(ids)
+    .toEqual([
+      'section-exclusive',
+      'section-lumo-khobor',
+      'section-lumo-khela',
+      'section-games',
+      'section-lumo-sahitya',
+      'section-boi-magazine',
+      'section-lumo-binodon',
+      'section-video',
+      'section-tembla-plex',
+      'section-podcast',
+      'section-bishoi-boichitra',
+    ]);
   await expect(page.locator('#section-promotion')).toHaveCount(0);
 });
 
@@ -71,13 +80,21 @@ test('pictures come through the resizing path, from a relative path and from a f
   page,
   baseURL,
 }) => {
-  for (const ref of ['/documents/khobor-1.png', `${baseURL}/content/image/journal/article?img_id=51001`]) {
+  for (const ref of [
+    '/documents/khobor-1.png',
+    `${baseURL}/content/image/journal/article?img_id=51001`,
+  ]) {
     const res = await page.request.get(cdnImageUrl(baseURL + '/content', ref, IMAGE_SIZES.card));
     expect(res.status(), ref).toBe(200);
     expect(res.headers()['content-type']).toBe('image/png');
   }
   await page.goto(baseURL + '/');
   const picture = page.locator('page-home #section-lumo-khobor img').first();
-  await expect(picture).toHaveAttribute('src', /^\/content\/cdn-cgi\/image\/width=320,quality=90\/\/documents\//);
-  await expect.poll(() => picture.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth)).toBeGreaterThan(0);
+  await expect(picture).toHaveAttribute(
+    'src',
+    /^\/content\/cdn-cgi\/image\/width=320,quality=90\/\/documents\//,
+  );
+  await expect
+    .poll(() => picture.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth))
+    .toBeGreaterThan(0);
 });

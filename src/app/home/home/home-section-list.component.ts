@@ -20,7 +20,14 @@ import type { PlainSection } from './plain-sections';
             (click)="open.emit(card.item)"
           >
             @if (card.picture; as picture) {
-              <img class="home-story-picture" [src]="picture" alt="" loading="lazy" width="96" height="64" />
+              <img
+                class="home-story-picture"
+                [src]="picture"
+                alt=""
+                loading="lazy"
+                width="96"
+                height="64"
+              />
             }
             <span class="home-story-text">
               <span class="home-story-title" [innerHTML]="card.title"></span>

@@ -206,7 +206,9 @@ async function answer(bed: Bed, name: string, value: unknown): Promise<void> {
 const sectionKeys = (bed: Bed) => bed.page.homeSections().map((s) => s.section);
 const slotIds = (bed: Bed) => {
   bed.fixture.detectChanges();
-  return [...(bed.fixture.nativeElement as HTMLElement).querySelectorAll('.home-section-slot')].map((e) => e.id);
+  return [...(bed.fixture.nativeElement as HTMLElement).querySelectorAll('.home-section-slot')].map(
+    (e) => e.id,
+  );
 };
 const slotElement = (bed: Bed, key: string) => {
   bed.fixture.detectChanges();

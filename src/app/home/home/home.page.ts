@@ -126,7 +126,13 @@ const BISES_STYLE_ID = 'bises-pager-width';
 
 @Component({
   selector: 'page-home',
-  imports: [IonContent, IonRefresher, IonRefresherContent, HomeSectionListComponent, FooterComponent],
+  imports: [
+    IonContent,
+    IonRefresher,
+    IonRefresherContent,
+    HomeSectionListComponent,
+    FooterComponent,
+  ],
   providers: [HomeOpeners],
   templateUrl: './home.page.html',
   styleUrl: './home.page.scss',

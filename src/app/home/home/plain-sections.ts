@@ -62,18 +62,39 @@ const SOURCES: Partial<Record<HomeBlock, Source>> = {
     picture: 'card',
     pictureField: 'pic',
   },
-  games: { title: HOME_TITLES.games, lists: (s) => [[...s.arrGamesData]], picture: 'none', opens: 'game' },
-  'lumo-khobor': { tab: 'lumo-khobor', lists: (s) => [s.homeData.lumoKhobar ?? []], picture: 'card' },
+  games: {
+    title: HOME_TITLES.games,
+    lists: (s) => [[...s.arrGamesData]],
+    picture: 'none',
+    opens: 'game',
+  },
+  'lumo-khobor': {
+    tab: 'lumo-khobor',
+    lists: (s) => [s.homeData.lumoKhobar ?? []],
+    picture: 'card',
+  },
   'lumo-khela': { tab: 'lumo-khela', lists: (s) => [s.homeData.lumoKhela ?? []], picture: 'card' },
   'lumo-sahitya': {
     tab: 'golpo-natok',
     lists: (s) => [s.homeData.golpoNatok ?? [], s.homeData.lumoSahitya ?? []],
     picture: 'card',
   },
-  'boi-magazine': { tab: 'boi-magazine', lists: (s) => [s.homeData.pustokPorichoi ?? []], picture: 'card' },
-  'lumo-binodon': { tab: 'lumo-binodon', lists: (s) => [s.homeData.lumoBinodon ?? []], picture: 'card' },
+  'boi-magazine': {
+    tab: 'boi-magazine',
+    lists: (s) => [s.homeData.pustokPorichoi ?? []],
+    picture: 'card',
+  },
+  'lumo-binodon': {
+    tab: 'lumo-binodon',
+    lists: (s) => [s.homeData.lumoBinodon ?? []],
+    picture: 'card',
+  },
   video: { title: HOME_TITLES.video, lists: (s) => [s.homeData.videos ?? []], picture: 'card' },
-  'tembla-plex': { title: HOME_TITLES.temblaPlex, lists: (s) => [s.homeData.temblaPlex ?? []], picture: 'card' },
+  'tembla-plex': {
+    title: HOME_TITLES.temblaPlex,
+    lists: (s) => [s.homeData.temblaPlex ?? []],
+    picture: 'card',
+  },
   podcast: {
     title: HOME_TITLES.podcast,
     lists: (s) => [s.homeData.podcastRecent ?? []],
@@ -81,7 +102,11 @@ const SOURCES: Partial<Record<HomeBlock, Source>> = {
     pictureField: 'image_path',
     opens: 'podcast',
   },
-  'bishoi-boichitra': { tab: 'bishoi-boichitra', lists: (s) => [s.homeData.bishoiBoichitro ?? []], picture: 'card' },
+  'bishoi-boichitra': {
+    tab: 'bishoi-boichitra',
+    lists: (s) => [s.homeData.bishoiBoichitro ?? []],
+    picture: 'card',
+  },
 };
 
 function isStory(v: unknown): v is ContentItem {
@@ -97,7 +122,9 @@ function isStory(v: unknown): v is ContentItem {
 
 function pictureOf(item: ContentItem, source: Source, tools: PlainTools): string | null {
   if (source.picture === 'none') return null;
-  const ref = (item as ContentItem & Pick<PodcastRecord, 'image_path'>)[source.pictureField ?? 'image'];
+  const ref = (item as ContentItem & Pick<PodcastRecord, 'image_path'>)[
+    source.pictureField ?? 'image'
+  ];
   if ((typeof ref !== 'string' && typeof ref !== 'number') || ref === '') return null;
   return source.picture === 'raw' ? String(ref) : tools.cardImage(ref);
 }
@@ -122,7 +149,9 @@ export function plainSection(
       id: item.id,
       title: tools.trust(String(item.title ?? item.hdline)),
       subSection:
-        typeof item.subSection === 'string' && item.subSection !== '' ? tools.trust(item.subSection) : null,
+        typeof item.subSection === 'string' && item.subSection !== ''
+          ? tools.trust(item.subSection)
+          : null,
       picture: pictureOf(item, source, tools),
       item,
     }));

@@ -16,14 +16,9 @@ const slots = (keys: string[], state: Partial<DispatchState> = {}) =>
 
 describe('section dispatcher', () => {
   it('gives one slot per section in the configured order; unknown keys and "promotion" draw nothing', () => {
-    expect(slots(['video', 'promotion', 'lumo-khobor', 'no-such-block', 'video', 'tv-epaper'])).toEqual([
-      'video',
-      null,
-      'lumo-khobor',
-      null,
-      'video',
-      'tv-epaper',
-    ]);
+    expect(
+      slots(['video', 'promotion', 'lumo-khobor', 'no-such-block', 'video', 'tv-epaper']),
+    ).toEqual(['video', null, 'lumo-khobor', null, 'video', 'tv-epaper']);
     expect(slots(['lumo-khobor', 'video'])).toEqual(['lumo-khobor', 'video']);
     expect(slots(['video', 'lumo-khobor'])).toEqual(['video', 'lumo-khobor']);
   });

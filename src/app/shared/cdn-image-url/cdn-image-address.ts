@@ -28,6 +28,11 @@ export const IMAGE_SIZES = {
  * nor trimmed). No reference gives the path with nothing after its last "/".
  */
 export function cdnImageUrl(base: string, reference: unknown, size: ImageSize): string {
-  const ref = typeof reference === 'string' ? reference : typeof reference === 'number' ? String(reference) : '';
+  const ref =
+    typeof reference === 'string'
+      ? reference
+      : typeof reference === 'number'
+        ? String(reference)
+        : '';
   return `${base}/cdn-cgi/image/width=${size.width},quality=${size.quality}/${ref}`;
 }

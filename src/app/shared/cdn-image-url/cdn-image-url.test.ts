@@ -8,8 +8,16 @@ describe('CdnImageUrl', () => {
   afterEach(() => TestBed.resetTestingModule());
 
   it.each([
-    ['a relative path', '/documents/khobor-1.png', 'https://content.test/cdn-cgi/image/width=320,quality=90//documents/khobor-1.png'],
-    ['a path without its slash', 'documents/a b.png', 'https://content.test/cdn-cgi/image/width=320,quality=90/documents/a b.png'],
+    [
+      'a relative path',
+      '/documents/khobor-1.png',
+      'https://content.test/cdn-cgi/image/width=320,quality=90//documents/khobor-1.png',
+    ],
+    [
+      'a path without its slash',
+      'documents/a b.png',
+      'https://content.test/cdn-cgi/image/width=320,quality=90/documents/a b.png',
+    ],
     [
       'a full address with its own query, unchanged',
       'https://content.test/image/journal/article?img_id=51001',
@@ -28,7 +36,11 @@ describe('CdnImageUrl', () => {
     expect(cdn.getBigImagePath('/content/image/journal/article?img_id=5')).toBe(
       'https://content.test/cdn-cgi/image/width=460,quality=90//content/image/journal/article?img_id=5',
     );
-    expect(cdnImageUrl('/content', 'x.png', IMAGE_SIZES.list)).toBe('/content/cdn-cgi/image/width=480,quality=70/x.png');
-    expect(cdnImageUrl('/content', 'x.png', IMAGE_SIZES.lockScreen)).toBe('/content/cdn-cgi/image/width=100,quality=50/x.png');
+    expect(cdnImageUrl('/content', 'x.png', IMAGE_SIZES.list)).toBe(
+      '/content/cdn-cgi/image/width=480,quality=70/x.png',
+    );
+    expect(cdnImageUrl('/content', 'x.png', IMAGE_SIZES.lockScreen)).toBe(
+      '/content/cdn-cgi/image/width=100,quality=50/x.png',
+    );
   });
 });

@@ -34,7 +34,11 @@ export class ContentRouter {
     }
     if (route.kind === 'none') return route;
     if (options.analytics)
-      this.events.publish(Topics.flurryEvent, 'story-detail', storyDetailEvent(item, options.analytics));
+      this.events.publish(
+        Topics.flurryEvent,
+        'story-detail',
+        storyDetailEvent(item, options.analytics),
+      );
     this.go(route, ownStack);
     return route;
   }

@@ -1,6 +1,12 @@
 import { describe, expect, it } from 'vitest';
 import type { ContentItem } from '../../client/records';
-import { ROUTER_OPTIONS, RouterOptions, routeContent, sectionRouterOptions, storyDetailEvent } from './content-router';
+import {
+  ROUTER_OPTIONS,
+  RouterOptions,
+  routeContent,
+  sectionRouterOptions,
+  storyDetailEvent,
+} from './content-router';
 import { ROUTED_KINDS, StructureType } from './structure-type';
 
 const item = (structureType: unknown, extra: Partial<ContentItem> = {}): ContentItem => ({
@@ -20,26 +26,83 @@ describe('content rule', () => {
   });
 
   // [form, structureType, link, params, navigator]
-  const table: [string, RouterOptions, unknown, string | null, Record<string, unknown>, string?][] = [
-    ['home', ROUTER_OPTIONS.home, 33021, 'article', { itemid: 77, list, catName: 'খবর' }, 'root'],
-    ['home', ROUTER_OPTIONS.home, ' 980470 ', 'article', { itemid: 77, list, catName: 'খবর' }, 'root'],
-    ['home', ROUTER_OPTIONS.home, 32571, 'article', { itemid: 77, list, catName: 'খবর' }, 'root'],
-    ['home', ROUTER_OPTIONS.home, undefined, 'article', { itemid: 77, list, catName: 'খবর' }, 'root'],
-    ['home', ROUTER_OPTIONS.home, '819247', 'pujabarshiki', {}, 'own'],
-    ['home', ROUTER_OPTIONS.home, 787567, 'podcast-detail', { podcastid: '7101' }, 'root'],
-    ['home', ROUTER_OPTIONS.home, 999932571, 'gallery', { id: 77 }, 'root'],
-    ['reader', ROUTER_OPTIONS.reader, 999932571, 'article', { itemid: 77, list, catName: 'খবর' }, 'own'],
-    ['article list', ROUTER_OPTIONS.articleList, 787567, 'article', { itemid: 77, list, catName: 'খবর' }, 'root'],
-    ['article list', ROUTER_OPTIONS.articleList, '35245', 'crossword', { itemid: 77 }, 'root'],
-    ['search', ROUTER_OPTIONS.search, 2190079, 'article', { itemid: 77, list, catName: 'খবর' }, 'root'],
-    ['magazine issue', ROUTER_OPTIONS.magazineIssue, 999932571, 'gallery', { id: 77 }, 'own'],
-    ['magazine issue', ROUTER_OPTIONS.magazineIssue, 32563, 'article', { itemid: 77, list, catName: 'খবর' }, 'root'],
-    ['games corner', ROUTER_OPTIONS.gamesCorner, 156883, 'wordgame', { itemid: 77 }, 'root'],
-    ['games corner', ROUTER_OPTIONS.gamesCorner, 33021, null, {}],
-    ['section', sectionRouterOptions('lumo-khela'), 33021, 'article', { itemid: 77 }, 'root'],
-    ['section', sectionRouterOptions('lumo-khela'), 2190079, 'article', { itemid: 77, list, catName: 'খবর' }, 'root'],
-    ['media', ROUTER_OPTIONS.media, 35190, 'article', { itemid: 77, list, catName: 'খবর' }, 'root'],
-  ];
+  const table: [string, RouterOptions, unknown, string | null, Record<string, unknown>, string?][] =
+    [
+      ['home', ROUTER_OPTIONS.home, 33021, 'article', { itemid: 77, list, catName: 'খবর' }, 'root'],
+      [
+        'home',
+        ROUTER_OPTIONS.home,
+        ' 980470 ',
+        'article',
+        { itemid: 77, list, catName: 'খবর' },
+        'root',
+      ],
+      ['home', ROUTER_OPTIONS.home, 32571, 'article', { itemid: 77, list, catName: 'খবর' }, 'root'],
+      [
+        'home',
+        ROUTER_OPTIONS.home,
+        undefined,
+        'article',
+        { itemid: 77, list, catName: 'খবর' },
+        'root',
+      ],
+      ['home', ROUTER_OPTIONS.home, '819247', 'pujabarshiki', {}, 'own'],
+      ['home', ROUTER_OPTIONS.home, 787567, 'podcast-detail', { podcastid: '7101' }, 'root'],
+      ['home', ROUTER_OPTIONS.home, 999932571, 'gallery', { id: 77 }, 'root'],
+      [
+        'reader',
+        ROUTER_OPTIONS.reader,
+        999932571,
+        'article',
+        { itemid: 77, list, catName: 'খবর' },
+        'own',
+      ],
+      [
+        'article list',
+        ROUTER_OPTIONS.articleList,
+        787567,
+        'article',
+        { itemid: 77, list, catName: 'খবর' },
+        'root',
+      ],
+      ['article list', ROUTER_OPTIONS.articleList, '35245', 'crossword', { itemid: 77 }, 'root'],
+      [
+        'search',
+        ROUTER_OPTIONS.search,
+        2190079,
+        'article',
+        { itemid: 77, list, catName: 'খবর' },
+        'root',
+      ],
+      ['magazine issue', ROUTER_OPTIONS.magazineIssue, 999932571, 'gallery', { id: 77 }, 'own'],
+      [
+        'magazine issue',
+        ROUTER_OPTIONS.magazineIssue,
+        32563,
+        'article',
+        { itemid: 77, list, catName: 'খবর' },
+        'root',
+      ],
+      ['games corner', ROUTER_OPTIONS.gamesCorner, 156883, 'wordgame', { itemid: 77 }, 'root'],
+      ['games corner', ROUTER_OPTIONS.gamesCorner, 33021, null, {}],
+      ['section', sectionRouterOptions('lumo-khela'), 33021, 'article', { itemid: 77 }, 'root'],
+      [
+        'section',
+        sectionRouterOptions('lumo-khela'),
+        2190079,
+        'article',
+        { itemid: 77, list, catName: 'খবর' },
+        'root',
+      ],
+      [
+        'media',
+        ROUTER_OPTIONS.media,
+        35190,
+        'article',
+        { itemid: 77, list, catName: 'খবর' },
+        'root',
+      ],
+    ];
   it.each(table)('%s form: %j opens %s', (_form, options, code, link, params, nav) => {
     const route = routeContent(item(code), options, { list, catName: 'খবর' });
     if (link === null) return expect(route).toEqual({ kind: 'none' });
@@ -62,9 +125,14 @@ describe('content rule', () => {
 
   it('takes an untitled item for a promotion only in the home form; the football form needs an id', () => {
     expect(routeContent({ id: 5, title: '' }, ROUTER_OPTIONS.home)).toEqual({ kind: 'promotion' });
-    expect(routeContent({ page: 'quiz', page_id: 3 } as never, ROUTER_OPTIONS.home)).toEqual({ kind: 'promotion' });
-    expect(routeContent({ id: 5 }, ROUTER_OPTIONS.reader)).toMatchObject({ kind: 'page', link: 'article' });
-    expect(routeContent({ id: '' , title: 'x' }, ROUTER_OPTIONS.football)).toEqual({ kind: 'none' });
+    expect(routeContent({ page: 'quiz', page_id: 3 } as never, ROUTER_OPTIONS.home)).toEqual({
+      kind: 'promotion',
+    });
+    expect(routeContent({ id: 5 }, ROUTER_OPTIONS.reader)).toMatchObject({
+      kind: 'page',
+      link: 'article',
+    });
+    expect(routeContent({ id: '', title: 'x' }, ROUTER_OPTIONS.football)).toEqual({ kind: 'none' });
     expect(routeContent(null as never, ROUTER_OPTIONS.home)).toEqual({ kind: 'none' });
   });
 

@@ -64,7 +64,10 @@ export function routedKind(item: ContentItem, cases: readonly RoutedKind[]): Rou
 }
 
 function hasId(item: ContentItem): boolean {
-  return (typeof item.id === 'number' && Number.isFinite(item.id)) || (typeof item.id === 'string' && item.id.trim() !== '');
+  return (
+    (typeof item.id === 'number' && Number.isFinite(item.id)) ||
+    (typeof item.id === 'string' && item.id.trim() !== '')
+  );
 }
 
 /**
@@ -80,8 +83,15 @@ export function routeContent(
   if (options.promotions && !item.title) return { kind: 'promotion' };
   if (options.requireId && !hasId(item)) return { kind: 'none' };
   const kind = routedKind(item, options.cases);
-  const nav = (kind && options.navByKind?.[kind]) || (kind ? options.nav : (options.fallbackNav ?? options.nav));
-  const page = (link: LinkName, params: NavParams): ContentRoute => ({ kind: 'page', link, params, nav });
+  const nav =
+    (kind && options.navByKind?.[kind]) ||
+    (kind ? options.nav : (options.fallbackNav ?? options.nav));
+  const page = (link: LinkName, params: NavParams): ContentRoute => ({
+    kind: 'page',
+    link,
+    params,
+    nav,
+  });
   const article = (): ContentRoute =>
     kind && options.idOnly?.includes(kind)
       ? page('article', { itemid: item.id })
@@ -105,7 +115,10 @@ export function routeContent(
 }
 
 /** The parameters of a page's "story-detail" event for an item. */
-export function storyDetailEvent(item: ContentItem, analytics: RouteAnalytics): Record<string, unknown> {
+export function storyDetailEvent(
+  item: ContentItem,
+  analytics: RouteAnalytics,
+): Record<string, unknown> {
   const params: Record<string, unknown> = {
     source: analytics.source,
     subcategory: item.subSection,

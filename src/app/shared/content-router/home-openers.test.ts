@@ -12,12 +12,16 @@ import { MemoryStore } from '../../../testing/memory-store';
 import { settle } from '../../../testing/client-testbed';
 import { GameTile, HomeOpenerHost, HomeOpeners } from './home-openers';
 
-function setUp(opts: { stored?: Record<string, unknown>; mobile?: boolean; games?: GameTile[] } = {}) {
+function setUp(
+  opts: { stored?: Record<string, unknown>; mobile?: boolean; games?: GameTile[] } = {},
+) {
   const nav = new FakeNavigator();
   const stack = { push: vi.fn() } as unknown as PageStack;
-  const tabs = { select: vi.fn((i: number) => {
-    if (i < 0 || i > 7) throw new Error(`no tab ${i}`);
-  }) };
+  const tabs = {
+    select: vi.fn((i: number) => {
+      if (i < 0 || i > 7) throw new Error(`no tab ${i}`);
+    }),
+  };
   TestBed.configureTestingModule({
     providers: [
       provideZonelessChangeDetection(),
@@ -42,7 +46,8 @@ function setUp(opts: { stored?: Record<string, unknown>; mobile?: boolean; games
   };
   const openers = TestBed.inject(HomeOpeners);
   openers.attach(host);
-  const pushes = () => nav.calls.filter((c) => c.how === 'push').map((c) => [c.name, c.params, c.opts?.nav]);
+  const pushes = () =>
+    nav.calls.filter((c) => c.how === 'push').map((c) => [c.name, c.params, c.opts?.nav]);
   return { openers, host, nav, stack, tabs, published, pushes };
 }
 
@@ -59,8 +64,20 @@ describe('home openers', () => {
   afterEach(() => TestBed.resetTestingModule());
 
   it.each([
-    ['a video', 33021, 'article', { itemid: 501, list: [{ id: 1 }], catName: 'বিশেষ নজরে' }, 'root'],
-    ['a video as text', '33021', 'article', { itemid: 501, list: [{ id: 1 }], catName: 'বিশেষ নজরে' }, 'root'],
+    [
+      'a video',
+      33021,
+      'article',
+      { itemid: 501, list: [{ id: 1 }], catName: 'বিশেষ নজরে' },
+      'root',
+    ],
+    [
+      'a video as text',
+      '33021',
+      'article',
+      { itemid: 501, list: [{ id: 1 }], catName: 'বিশেষ নজরে' },
+      'root',
+    ],
     ['a gallery', 999932571, 'gallery', { id: 501 }, 'root'],
     ['a podcast card, by its videoId', 787567, 'podcast-detail', { podcastid: '7101' }, 'root'],
     ['a quiz', 35190, 'quiz', { itemid: 501 }, 'root'],
@@ -101,7 +118,11 @@ describe('home openers', () => {
     bed.openers.openStoryDetail(story(1, { title: 'দ্বিতীয়' }));
     const first = bed.published.filter((p) => p[1] === 'first-clicked');
     expect(first).toEqual([
-      ['flurry:event', 'first-clicked', { item: 'খবর', source: 'home', subcategory: 'রাজ্য', action: 'view' }],
+      [
+        'flurry:event',
+        'first-clicked',
+        { item: 'খবর', source: 'home', subcategory: 'রাজ্য', action: 'view' },
+      ],
     ]);
     TestBed.resetTestingModule();
 
@@ -127,13 +148,25 @@ describe('home openers', () => {
   it('opens an exclusive story by its headline with the exclusive stories as its list', () => {
     const bed = setUp();
     bed.openers.openExclusive({ id: 91, hdline: 'এক্সক্লুসিভ', title: 'অন্য' });
-    expect(bed.pushes()).toEqual([['article', { itemid: 91, list: [{ id: 91, hdline: 'এক্সক্লুসিভ' }] }, 'root']]);
+    expect(bed.pushes()).toEqual([
+      ['article', { itemid: 91, list: [{ id: 91, hdline: 'এক্সক্লুসিভ' }] }, 'root'],
+    ]);
     expect(bed.published[0][2]).toMatchObject({ article: 'এক্সক্লুসিভ' });
   });
 
   it.each([
-    ['the word-guessing tile: the first such game', { categoryId: '2191771', category: 'শব্দ সন্ধান' }, true, [['shobdosondhan', { itemid: 1802 }, 'root']]],
-    ['another tile on a phone: its list', { categoryId: 35350, category: 'কুইজ' }, true, [['article-list', { catid: 35350, catName: 'কুইজ' }, 'root']]],
+    [
+      'the word-guessing tile: the first such game',
+      { categoryId: '2191771', category: 'শব্দ সন্ধান' },
+      true,
+      [['shobdosondhan', { itemid: 1802 }, 'root']],
+    ],
+    [
+      'another tile on a phone: its list',
+      { categoryId: 35350, category: 'কুইজ' },
+      true,
+      [['article-list', { catid: 35350, catName: 'কুইজ' }, 'root']],
+    ],
     ['another tile on a desktop: nothing', { categoryId: 35350, category: 'কুইজ' }, false, []],
   ])('game tiles: %s', (_n, tile, mobile, pushes) => {
     const games = [
@@ -144,7 +177,9 @@ describe('home openers', () => {
     const bed = setUp({ mobile, games });
     bed.openers.openGames({ id: 1, ...tile });
     expect(bed.pushes()).toEqual(pushes);
-    expect(bed.published).toEqual([['flurry:event', 'first-clicked', { item: tile.category, source: 'home', action: 'view' }]]);
+    expect(bed.published).toEqual([
+      ['flurry:event', 'first-clicked', { item: tile.category, source: 'home', action: 'view' }],
+    ]);
   });
 
   it('opens no word-guessing game when the feed holds none', () => {

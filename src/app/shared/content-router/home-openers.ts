@@ -63,8 +63,17 @@ export class HomeOpeners {
     this.host.stopLiveVideo();
     const route = routeContent(item, ROUTER_OPTIONS.home, { list, catName });
     if (route.kind === 'promotion') return this.openPromotionPage(item);
-    this.events.publish(Topics.flurryEvent, 'story-detail', storyDetailEvent(item, ROUTER_OPTIONS.home.analytics));
-    this.firstClick({ item: item.title, source: HOME, subcategory: item.subSection, action: 'view' });
+    this.events.publish(
+      Topics.flurryEvent,
+      'story-detail',
+      storyDetailEvent(item, ROUTER_OPTIONS.home.analytics),
+    );
+    this.firstClick({
+      item: item.title,
+      source: HOME,
+      subcategory: item.subSection,
+      action: 'view',
+    });
     this.router.go(route, this.ownStack);
   }
 
@@ -99,7 +108,8 @@ export class HomeOpeners {
       if (id !== 0) this.push('shobdosondhan', { itemid: id });
       return;
     }
-    if (this.host.isMobile()) this.push('article-list', { catid: item.categoryId, catName: item.category });
+    if (this.host.isMobile())
+      this.push('article-list', { catid: item.categoryId, catName: item.category });
   }
 
   /** The id of the first word-guessing game of the feed, or 0. */
