@@ -1,4 +1,9 @@
+import { TestBed } from '@angular/core/testing';
+import PhotoSwipe from 'photoswipe';
+import { FakeHardwareBackButton, PlatformLog } from '../../../testing/fake-platform-facilities';
+import { HardwareBackButton } from './hardware-back-button';
 import { showPicture } from './photoswipe-viewer';
+import { PictureViewer, VIEWER_BACK_PRIORITY } from './picture-viewer';
 
 describe('the full-screen picture viewer', () => {
   beforeEach(() => {
@@ -12,6 +17,7 @@ describe('the full-screen picture viewer', () => {
   });
   afterEach(() => {
     vi.unstubAllGlobals();
+    vi.restoreAllMocks();
     document.querySelectorAll('.pswp').forEach((el) => el.remove());
   });
 
@@ -35,5 +41,24 @@ describe('the full-screen picture viewer', () => {
     const large = showPicture(document, { src: '/l.png', width: 4000, height: 3000 });
     expect([large.currSlide?.data.width, large.currSlide?.data.height]).toEqual([4000, 3000]);
     large.destroy();
+  });
+
+  it('closes with the back button and then lets it go', async () => {
+    const back = new FakeHardwareBackButton(new PlatformLog());
+    TestBed.configureTestingModule({
+      providers: [{ provide: HardwareBackButton, useValue: back }],
+    });
+    await TestBed.inject(PictureViewer).open({ src: '/content/a.png', width: 800, height: 600 });
+    expect(document.querySelector('.pswp')).not.toBeNull();
+    expect(back.priorities()).toEqual([VIEWER_BACK_PRIORITY]);
+    // jsdom runs no animations: the viewer's own end of closing stands in for them.
+    const close = vi.spyOn(PhotoSwipe.prototype, 'close').mockImplementation(function (
+      this: PhotoSwipe,
+    ) {
+      this.dispatch('destroy');
+    });
+    back.press();
+    expect(close).toHaveBeenCalledTimes(1);
+    expect(back.priorities()).toEqual([]);
   });
 });
