@@ -59,11 +59,7 @@ test.describe('page registry', () => {
     );
     await expect(page.locator('page-home-tabs')).toBeHidden();
 
-    const interim = page.locator('page-interim .interim-link');
-    if ((await interim.count()) > 0) {
-      await expect(interim).toHaveAttribute('data-link', 'article');
-      await expect(page.locator('page-interim [data-param="itemid"]')).toHaveText('123');
-    }
+    await expect(page.locator(ROOT_PAGES).nth(1)).toHaveJSProperty('tagName', 'PAGE-ITEM-DETAIL');
     await page.locator(`${FRONT} ion-back-button`).first().click();
     await expect(page).toHaveURL(/#\/home/);
     await expect(page.locator('page-home-tabs')).toBeVisible();
