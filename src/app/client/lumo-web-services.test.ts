@@ -277,6 +277,21 @@ describe('replies, failures and the cache', () => {
     http.expectOne(TEST_SETTINGS.apiUrl + '/api/jsonws/x/home').flush({ ok: 1 });
     expect(await again).toEqual({ ok: 1 });
   });
+
+  it('a cached call answered with a page that is not JSON stores nothing, so the next call asks again', async () => {
+    const { client, http, store } = setUpClient();
+    const call = () => firstValueFrom(kinds(client).contentPath('x/home', { key: 'home1', group: 'home-page', ttl: 60 }));
+    const failing = call();
+    await settle();
+    http.expectOne(TEST_SETTINGS.apiUrl + '/api/jsonws/x/home').flush('<html>portal</html>');
+    await expect(failing).rejects.toBeInstanceOf(HttpErrorResponse);
+    await settle();
+    expect(await store.keys()).not.toContain('lumotembla-app-cache/home1');
+    const again = call();
+    await settle();
+    http.expectOne(TEST_SETTINGS.apiUrl + '/api/jsonws/x/home').flush({ ok: 1 });
+    expect(await again).toEqual({ ok: 1 });
+  });
 });
 
 describe('site files and live story copies', () => {

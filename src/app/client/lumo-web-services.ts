@@ -1,6 +1,6 @@
 import { HttpClient, HttpErrorResponse, HttpHeaders } from '@angular/common/http';
 import { Injectable, OnDestroy, inject } from '@angular/core';
-import { Observable, defer, map } from 'rxjs';
+import { Observable, defer, map, tap } from 'rxjs';
 import { Events } from '../core/events';
 import { PlatformQuery } from '../core/platform';
 import { RequestCache } from '../core/request-cache';
@@ -361,8 +361,10 @@ export class LumoWebServices implements OnDestroy {
         responseType: 'text',
       }),
     );
-    const text = cache ? this.cache.load(cache.key, request, cache.group, cache.ttl) : request;
-    return text.pipe(map((body) => parseReply<T>(body, url)));
+    if (!cache) return request.pipe(map((body) => parseReply<T>(body, url)));
+    // a reply that does not parse is a failure: it must not be kept for the entry's lifetime
+    const checked = request.pipe(tap((body) => parseReply(body, url)));
+    return this.cache.load(cache.key, checked, cache.group, cache.ttl).pipe(map((body) => parseReply<T>(body, url)));
   }
 
   // ---- content server: form calls carrying `auth` ----
