@@ -4,7 +4,8 @@ import { readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { chromium, type Browser, type Page } from '@playwright/test';
-import { chromiumPath } from '../e2e/support/chromium';
+import { CHROMIUM_FLAGS, chromiumPath } from '../e2e/support/chromium';
+import { CPU_SLOWDOWN, RUNS, VIEWPORT, median } from './lab';
 import { storyOpenTimings } from './story-open';
 import { startStandIn } from '../e2e/support/server';
 
@@ -51,20 +52,10 @@ function allScripts(dir = BUILD, prefix = ''): string[] {
 
 // ---- start-up timings: first story card visible, CPU slowed 4x, 390x844, median of five ----
 
-const RUNS = 5;
-const CPU_SLOWDOWN = 4;
-const VIEWPORT = { width: 390, height: 844 };
 /** Any story card of the home feed. */
 const STORY_CARD = 'page-home [data-story-card]';
 /** For the warm start every server answers this late, so only the stored feed can paint in time. */
 const SLOW_SERVER_MS = 8000;
-const CHROMIUM_FLAGS = ['--headless', '--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync', '--disable-dev-shm-usage'];
-
-function median(values: number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  const mid = Math.floor(sorted.length / 2);
-  return Math.round(sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2);
-}
 
 async function slowCpu(page: Page): Promise<void> {
   const cdp = await page.context().newCDPSession(page);

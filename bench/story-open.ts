@@ -2,33 +2,15 @@
 // Two figures per run: the reader's open (navigation start to the body text on screen) and a
 // tap on its next button (tap to the next story's body text on screen).
 import { chromium, type Browser, type Page } from '@playwright/test';
-import { chromiumPath } from '../e2e/support/chromium';
+import { CHROMIUM_FLAGS, chromiumPath } from '../e2e/support/chromium';
+import { CPU_SLOWDOWN, RUNS, VIEWPORT, median } from './lab';
 import { startStandIn } from '../e2e/support/server';
 
-const RUNS = 5;
-const CPU_SLOWDOWN = 4;
-const VIEWPORT = { width: 390, height: 844 };
 const STORY_ID = 1001;
-const CHROMIUM_FLAGS = [
-  '--headless',
-  '--disable-gpu',
-  '--disable-quic',
-  '--no-first-run',
-  '--disable-background-networking',
-  '--disable-component-update',
-  '--disable-sync',
-  '--disable-dev-shm-usage',
-];
 
 export interface StoryOpenRuns {
   openMs: number[];
   nextTapMs: number[];
-}
-
-export function median(values: number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  const mid = Math.floor(sorted.length / 2);
-  return Math.round(sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2);
 }
 
 /** performance.now() at the first frame whose front reader shows body text other than `not`. */

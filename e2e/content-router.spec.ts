@@ -1,18 +1,7 @@
 import type { Page } from '@playwright/test';
 import { IMAGE_SIZES, cdnImageUrl } from '../src/app/shared/cdn-image-url/cdn-image-address';
+import { closeWelcome } from './support/app';
 import { expect, test } from './support/test';
-
-/** The first run's welcome slides lie over the feed; closing them is what a reader does first. */
-async function closeWelcome(page: Page): Promise<void> {
-  const modal = page.locator('ion-modal');
-  try {
-    await modal.first().waitFor({ state: 'visible', timeout: 3000 });
-  } catch {
-    return;
-  }
-  await page.keyboard.press('Escape');
-  await expect(modal).toHaveCount(0);
-}
 
 const card = (page: Page, section: string, title: string) =>
   page.locator(`page-home #section-${section} [data-story-card]`, { hasText: title });

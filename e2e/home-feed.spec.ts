@@ -1,23 +1,12 @@
 import AxeBuilder from '@axe-core/playwright';
 import type { Page } from '@playwright/test';
 import { startStandIn, type RunningServer } from './support/server';
+import { closeWelcome } from './support/app';
 import { expect, test } from './support/test';
 
 const BENGALI = /[\u0980-\u09FF]/;
 const SECTION_TITLES = 'page-home .home-section-title';
 const STORY_CARDS = 'page-home [data-story-card]';
-
-/** The first run's welcome slides lie over the feed; closing them is what a reader does first. */
-async function closeWelcome(page: Page): Promise<void> {
-  const modal = page.locator('ion-modal');
-  try {
-    await modal.first().waitFor({ state: 'visible', timeout: 3000 });
-  } catch {
-    return;
-  }
-  await page.keyboard.press('Escape');
-  await expect(modal).toHaveCount(0);
-}
 
 test('a cold start shows the home feed sections with Bengali headlines, without serious a11y faults', async ({
   page,

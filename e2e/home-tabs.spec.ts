@@ -1,24 +1,13 @@
 import AxeBuilder from '@axe-core/playwright';
-import type { APIRequestContext, Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
 import { RunningServer, startStandIn } from './support/server';
+import { closeWelcome, putInStore, signUpReader } from './support/app';
 import { expect, test } from './support/test';
 
 const SECTION_NAMES = ['লুমো খবর', 'লুমো খেলা', 'লুমো সাহিত্য', 'বই ও ম্যাগাজিন', 'লুমো বিনোদন', 'বিষয় বৈচিত্র'];
 const SECTION_IDS = [776488, 1315298, 31510, 775392, 31509, 31520];
 const TABS = 'page-home-tabs';
 const TAB_BUTTONS = `${TABS} ion-tab-bar ion-tab-button`;
-
-/** The first run's welcome slides lie over the home tabs; a reader closes them first. */
-async function closeWelcome(page: Page): Promise<void> {
-  const modal = page.locator('ion-modal');
-  try {
-    await modal.first().waitFor({ state: 'visible', timeout: 3000 });
-  } catch {
-    return;
-  }
-  await page.keyboard.press('Escape');
-  await expect(modal).toHaveCount(0);
-}
 
 async function openHome(page: Page, url: string): Promise<void> {
   await page.goto(url + '/');
@@ -128,63 +117,6 @@ test.describe('on a wide screen (1080 px)', () => {
 const DEVICE_ID = 7373737373;
 const MOBILE = '9830077777';
 
-/** Signs a new reader up on the stand-in for this device, as the sign-up page would. */
-async function signUp(api: APIRequestContext, base: string) {
-  expect((await (await api.post(base + '/app/getotp', { multipart: { phone: MOBILE } })).json()).status).toBe(true);
-  expect((await (await api.post(base + '/app/verifyotp', { multipart: { phone: MOBILE, otp: '123456' } })).json()).status).toBe(true);
-  const reply = await api.post(base + '/app/registrationSocial', {
-    multipart: {
-      name: 'অমল দত্ত',
-      email: 'amal@example.com',
-      mobile: MOBILE,
-      social_id: '',
-      utm_campaign: '',
-      utm_medium: '',
-      utm_source: '',
-      otp: '123456',
-      dob: '1988-01-20',
-      gender: 'M',
-      country: 'India',
-      pass: 'secret-pass',
-      usertype: '0',
-      deviceid: String(DEVICE_ID),
-      pushtoken: '0',
-      device_manufacturer: 'NA',
-      device_model: 'Browser',
-      device_version: '',
-      latitude: '0',
-      longitude: '0',
-      country_code: '',
-      postal_code: '',
-      state: '',
-      locality: '',
-      devicetype: 'web',
-    },
-  });
-  const body = await reply.json();
-  expect(body.status).toBe(true);
-  return { key: String(body.auth).replace(/^Basic /, ''), user: { name: body.user.name, uuid: body.user.uuid_, email: body.user.email || body.user.phone } };
-}
-
-/** Writes the app's key-value store (localforage on IndexedDB) from the page. */
-function putInStore(page: Page, entries: Record<string, unknown>) {
-  return page.evaluate(
-    (entries) =>
-      new Promise<void>((ok, fail) => {
-        const open = indexedDB.open('lumotembla');
-        open.onerror = () => fail(open.error);
-        open.onsuccess = () => {
-          const db = open.result;
-          const tx = db.transaction('keyvalue', 'readwrite');
-          for (const [k, v] of Object.entries(entries)) tx.objectStore('keyvalue').put(v, k);
-          tx.oncomplete = () => (db.close(), ok());
-          tx.onerror = () => fail(tx.error);
-        };
-      }),
-    entries,
-  );
-}
-
 test.describe('a signed-in reader', () => {
   let server: RunningServer;
   test.beforeAll(async () => {
@@ -193,7 +125,7 @@ test.describe('a signed-in reader', () => {
   test.afterAll(async () => server?.stop());
 
   test('sees the unread counts on the bell and the section tabs; a badge tap opens that section\'s unread list', async ({ page }) => {
-    const { key, user } = await signUp(page.request, server.url);
+    const { key, user } = await signUpReader(page.request, server.url, { deviceId: DEVICE_ID, mobile: MOBILE, name: 'অমল দত্ত', email: 'amal@example.com', dob: '1988-01-20', gender: 'M' });
     const auth = { Authorization: 'Basic ' + key };
     const total = (await (await page.request.get(server.url + '/app/yetToReadCount', { headers: auth })).json()).data as number;
     const feed = await (await page.request.get(server.url + '/app/yetToReadNew?cat_id=0', { headers: auth })).json();

@@ -1,6 +1,7 @@
 import AxeBuilder from '@axe-core/playwright';
 import type { Page } from '@playwright/test';
 import { LINK_TABLE } from '../src/app/core/navigation/link-table';
+import { closeWelcome } from './support/app';
 import { expect, test } from './support/test';
 
 /** The pages on the root navigator, the one in front last. */
@@ -23,18 +24,6 @@ function sampleUrl(segment: string): string {
     .split('/')
     .map((part) => (part.startsWith(':') ? encodeURIComponent(SAMPLE[part.slice(1)]) : part))
     .join('/');
-}
-
-/** The first run's welcome slides lie over the app; a reader closes them first. */
-async function closeWelcome(page: Page): Promise<void> {
-  const modal = page.locator('ion-modal');
-  try {
-    await modal.first().waitFor({ state: 'visible', timeout: 3000 });
-  } catch {
-    return;
-  }
-  await page.keyboard.press('Escape');
-  await expect(modal).toHaveCount(0);
 }
 
 /** Link name of the page in front on the root navigator, as the router sees it. */

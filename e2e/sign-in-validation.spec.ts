@@ -1,79 +1,11 @@
-import type { APIRequestContext, Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
 import { RunningServer, startStandIn } from './support/server';
+import { putInStore, readStore, signUpReader } from './support/app';
 import { expect, test } from './support/test';
 
 const DEVICE_ID = 4242424242;
 const MOBILE = '9830012345';
 const STORE_KEYS = ['kovitandelapp-user', 'tandelappkey'];
-
-/** Signs a new reader up on the stand-in for this device, as the sign-up page would. */
-async function signUp(api: APIRequestContext, base: string) {
-  const otp = await api.post(base + '/app/getotp', { multipart: { phone: MOBILE } });
-  expect((await otp.json()).status).toBe(true);
-  const verified = await api.post(base + '/app/verifyotp', { multipart: { phone: MOBILE, otp: '123456' } });
-  expect((await verified.json()).status).toBe(true);
-  const reply = await api.post(base + '/app/registrationSocial', {
-    multipart: {
-      name: 'রিনা সেন',
-      email: 'rina@example.com',
-      mobile: MOBILE,
-      social_id: '',
-      utm_campaign: '',
-      utm_medium: '',
-      utm_source: '',
-      otp: '123456',
-      dob: '1990-05-14',
-      gender: 'F',
-      country: 'India',
-      pass: 'secret-pass',
-      usertype: '0',
-      deviceid: String(DEVICE_ID),
-      pushtoken: '0',
-      device_manufacturer: 'NA',
-      device_model: 'Browser',
-      device_version: '',
-      latitude: '0',
-      longitude: '0',
-      country_code: '',
-      postal_code: '',
-      state: '',
-      locality: '',
-      devicetype: 'web',
-    },
-  });
-  const body = await reply.json();
-  expect(body.status).toBe(true);
-  return { key: String(body.auth).replace(/^Basic /, ''), user: { name: body.user.name, uuid: body.user.uuid_, email: body.user.email || body.user.phone } };
-}
-
-/** Reads or writes the app's key-value store (localforage on IndexedDB) from the page. */
-function storeOp(page: Page, op: 'put' | 'get', entries: Record<string, unknown> | string[]) {
-  return page.evaluate(
-    ([op, entries]) =>
-      new Promise<Record<string, unknown>>((ok, fail) => {
-        const open = indexedDB.open('lumotembla');
-        open.onerror = () => fail(open.error);
-        open.onsuccess = () => {
-          const db = open.result;
-          const tx = db.transaction('keyvalue', op === 'put' ? 'readwrite' : 'readonly');
-          const store = tx.objectStore('keyvalue');
-          const out: Record<string, unknown> = {};
-          if (op === 'put') for (const [k, v] of Object.entries(entries as Record<string, unknown>)) store.put(v, k);
-          else
-            for (const k of entries as string[]) {
-              const r = store.get(k);
-              r.onsuccess = () => (out[k] = r.result);
-            }
-          tx.oncomplete = () => {
-            db.close();
-            ok(out);
-          };
-          tx.onerror = () => fail(tx.error);
-        };
-      }),
-    [op, entries] as const,
-  );
-}
 
 test.describe('a signed-in reader whose account is blocked', () => {
   let server: RunningServer;
@@ -83,13 +15,13 @@ test.describe('a signed-in reader whose account is blocked', () => {
   test.afterAll(async () => server?.stop());
 
   test('sees "Account Blocked", taps "OK" and is a guest afterwards', async ({ page }) => {
-    const { key, user } = await signUp(page.request, server.url);
+    const { key, user } = await signUpReader(page.request, server.url, { deviceId: DEVICE_ID, mobile: MOBILE, name: 'রিনা সেন', email: 'rina@example.com', dob: '1990-05-14', gender: 'F' });
 
     // A first visit lets the app make its store; then the reader's state goes in as a sign-in leaves it.
     await page.goto(server.url + '/');
     await expect(page.locator('app-root ion-app')).toBeAttached();
     await page.waitForLoadState('networkidle');
-    await storeOp(page, 'put', {
+    await putInStore(page, {
       'kovitandelapp-device': { model: 'Browser', version: '', manufacturer: 'NA', uuid: DEVICE_ID },
       'kovitandelapp-user': user,
       tandelappkey: key,
@@ -107,7 +39,7 @@ test.describe('a signed-in reader whose account is blocked', () => {
     const sent = await logout;
     expect(sent.headers()['authorization']).toBe('Basic ' + key);
     await expect(alert).toHaveCount(0);
-    await expect.poll(async () => Object.values(await storeOp(page, 'get', STORE_KEYS)).filter((v) => v !== undefined)).toEqual([]);
+    await expect.poll(async () => Object.values(await readStore(page, STORE_KEYS)).filter((v) => v !== undefined)).toEqual([]);
 
     // As a guest the next start asks nothing about the device.
     const validations: string[] = [];

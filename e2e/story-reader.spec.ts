@@ -1,5 +1,6 @@
 import AxeBuilder from '@axe-core/playwright';
 import type { Locator, Page } from '@playwright/test';
+import { closeWelcome } from './support/app';
 import { expect, test } from './support/test';
 
 const FIRST = {
@@ -12,18 +13,6 @@ const NEXT_HEADLINE = 'বর্ষার আগে শহরের নিকা
 /** The reader in front: earlier pages stay in the document while hidden. */
 function reader(page: Page): Locator {
   return page.locator('page-item-detail:not(.ion-page-hidden)');
-}
-
-/** The first run's welcome slides lie over every page; a reader closes them first. */
-async function closeWelcome(page: Page): Promise<void> {
-  const modal = page.locator('ion-modal');
-  try {
-    await modal.first().waitFor({ state: 'visible', timeout: 3000 });
-  } catch {
-    return;
-  }
-  await page.keyboard.press('Escape');
-  await expect(modal).toHaveCount(0);
 }
 
 async function scrollTop(r: Locator): Promise<number> {

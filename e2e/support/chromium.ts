@@ -15,3 +15,15 @@ export function chromiumPath(): string {
   }
   throw new Error('Chromium not found: install Debian\'s chromium or set CHROMIUM_PATH');
 }
+
+/** Flags for every headless run here: no outside network, no background services. */
+export const CHROMIUM_FLAGS = [
+  '--headless',
+  '--disable-gpu',
+  '--disable-quic',
+  '--no-first-run',
+  '--disable-background-networking',
+  '--disable-component-update',
+  '--disable-sync',
+  '--disable-dev-shm-usage',
+];

@@ -1,0 +1,104 @@
+import type { APIRequestContext, Page } from '@playwright/test';
+import { expect } from './test';
+
+/** Closes the first-run modal when one shows within 3 s. */
+export async function closeWelcome(page: Page): Promise<void> {
+  const modal = page.locator('ion-modal');
+  try {
+    await modal.first().waitFor({ state: 'visible', timeout: 3000 });
+  } catch {
+    return;
+  }
+  await page.keyboard.press('Escape');
+  await expect(modal).toHaveCount(0);
+}
+
+export interface NewReader {
+  deviceId: number;
+  mobile: string;
+  name: string;
+  email: string;
+  dob: string;
+  gender: 'F' | 'M';
+}
+
+/** The stand-in's development one-time password. */
+const DEV_OTP = '123456';
+
+/** Signs a new reader up on the stand-in for this device, as the sign-up page would. */
+export async function signUpReader(api: APIRequestContext, base: string, r: NewReader) {
+  expect((await (await api.post(base + '/app/getotp', { multipart: { phone: r.mobile } })).json()).status).toBe(true);
+  expect((await (await api.post(base + '/app/verifyotp', { multipart: { phone: r.mobile, otp: DEV_OTP } })).json()).status).toBe(true);
+  const reply = await api.post(base + '/app/registrationSocial', {
+    multipart: {
+      name: r.name,
+      email: r.email,
+      mobile: r.mobile,
+      social_id: '',
+      utm_campaign: '',
+      utm_medium: '',
+      utm_source: '',
+      otp: DEV_OTP,
+      dob: r.dob,
+      gender: r.gender,
+      country: 'India',
+      pass: 'secret-pass',
+      usertype: '0',
+      deviceid: String(r.deviceId),
+      pushtoken: '0',
+      device_manufacturer: 'NA',
+      device_model: 'Browser',
+      device_version: '',
+      latitude: '0',
+      longitude: '0',
+      country_code: '',
+      postal_code: '',
+      state: '',
+      locality: '',
+      devicetype: 'web',
+    },
+  });
+  const body = await reply.json();
+  expect(body.status).toBe(true);
+  return {
+    key: String(body.auth).replace(/^Basic /, ''),
+    user: { name: body.user.name, uuid: body.user.uuid_, email: body.user.email || body.user.phone },
+  };
+}
+
+/** Reads or writes the app's key-value store (localforage on IndexedDB) from the page. */
+function storeOp(page: Page, op: 'put' | 'get', entries: Record<string, unknown> | string[]) {
+  return page.evaluate(
+    ([op, entries]) =>
+      new Promise<Record<string, unknown>>((ok, fail) => {
+        const open = indexedDB.open('lumotembla');
+        open.onerror = () => fail(open.error);
+        open.onsuccess = () => {
+          const db = open.result;
+          const tx = db.transaction('keyvalue', op === 'put' ? 'readwrite' : 'readonly');
+          const store = tx.objectStore('keyvalue');
+          const out: Record<string, unknown> = {};
+          if (op === 'put') for (const [k, v] of Object.entries(entries as Record<string, unknown>)) store.put(v, k);
+          else
+            for (const k of entries as string[]) {
+              const r = store.get(k);
+              r.onsuccess = () => (out[k] = r.result);
+            }
+          tx.oncomplete = () => {
+            db.close();
+            ok(out);
+          };
+          tx.onerror = () => fail(tx.error);
+        };
+      }),
+    [op, entries] as const,
+  );
+}
+
+export async function putInStore(page: Page, entries: Record<string, unknown>): Promise<void> {
+  await storeOp(page, 'put', entries);
+}
+
+export function readStore(page: Page, keys: string[]): Promise<Record<string, unknown>> {
+  return storeOp(page, 'get', keys);
+}
