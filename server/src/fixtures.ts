@@ -61,7 +61,8 @@ export class Fixtures {
   readonly zones: Record<string, { html?: string; raw?: string }>;
 
   constructor(readonly dir: string) {
-    const read = <T>(file: string): T => JSON.parse(readFileSync(join(dir, file), 'utf8')) as T;
+    // objects without a prototype: an id such as "constructor" finds nothing in a table
+    const read = <T>(file: string): T => JSON.parse(readFileSync(join(dir, file), 'utf8'), bare) as T;
     for (const item of read<Item[]>('content/items.json')) this.items.set(String(item.id), item);
     this.stories = read('content/stories.json');
     this.galleries = read('content/galleries.json');
@@ -122,6 +123,10 @@ export class Fixtures {
   podcast(id: unknown): PodcastDef | undefined {
     return this.podcasts.find((p) => String(p.id) === String(id));
   }
+}
+
+function bare(_key: string, value: unknown): unknown {
+  return value && typeof value === 'object' && !Array.isArray(value) ? Object.assign(Object.create(null), value) : value;
 }
 
 /** An item reference in a list: an id, or {id, ...fields to override}. */

@@ -153,4 +153,19 @@ describe('routing of each server kind', () => {
     assert.equal((await get(app, '/app/noSuchCall')).status, 404);
     assert.equal((await get(app, '/elsewhere')).status, 404);
   });
+
+  it('takes ids named like built-in object properties as unknown ids, never as fixture entries', async () => {
+    for (const id of ['constructor', '__proto__', 'toString']) {
+      const wordgame = await get(app, `${C}wordgame.wordgame/get-word-game/group-id/20143/article-id/${id}/uuid/`);
+      assert.equal(wordgame.status, 404, `word game ${id}`);
+      const issue = await get(app, `${M}categoryservices.categorys/magazine-issue/article-id/${id}${GUEST}`);
+      assert.equal(issue.status, 404, `magazine issue ${id}`);
+      const staticPage = await get(app, `${M}contentdetailservices.contentdetails/get-staic-content-detail/story-article-id/${id}/uuid/123456`);
+      assert.equal(staticPage.status, 404, `static page ${id}`);
+      const cities = await get(app, `${C}emergencynumbers.emergencynumbers/find-sub-category/group-id/20143/catid/${id}/uuid/`);
+      assert.deepEqual(cities.json, [], `cities ${id}`);
+      const gallery = await post(app, C + 'contentdetailservices.contentdetails/gallery-detail-service', [['uuid', ''], ['auth', 'Basic '], ['storyId', id]]);
+      assert.deepEqual(gallery.json, [], `gallery ${id}`);
+    }
+  });
 });
