@@ -41,6 +41,12 @@ function magazineIssue(ctx: Ctx) {
   return { ...issue, buckets };
 }
 
+function sectionPage(ctx: Ctx) {
+  const page = categoryPage(ctx.env.fx, ctx.env.store, readerId(ctx), ctx.params['catId']);
+  if (!page) throw notFound();
+  return page;
+}
+
 function videos(ctx: Ctx) {
   const cat = ctx.params['catId'];
   const list = [...ctx.env.fx.items.values()]
@@ -57,11 +63,7 @@ export const mirrorRoutes: RouteDef[] = [
   {
     method: 'GET',
     path: J + 'categoryservices.categorys/category-service/catId/:catId/auth/*key',
-    handler: (ctx) => {
-      const page = categoryPage(ctx.env.fx, ctx.env.store, readerId(ctx), ctx.params['catId']);
-      if (!page) throw notFound();
-      return page;
-    },
+    handler: sectionPage,
   },
   {
     method: 'GET',
@@ -88,10 +90,6 @@ export const mirrorRoutes: RouteDef[] = [
   {
     method: 'GET',
     path: J + 'categoryservices.categorys/ipl-category-service/catId/:catId/auth/*key',
-    handler: (ctx) => {
-      const page = categoryPage(ctx.env.fx, ctx.env.store, readerId(ctx), ctx.params['catId']);
-      if (!page) throw notFound();
-      return page;
-    },
+    handler: sectionPage,
   },
 ];
