@@ -30,4 +30,14 @@ describe('Events', () => {
     expect(err).toHaveBeenCalled();
     err.mockRestore();
   });
+
+  it('unsubscribing a handler that was never set leaves every other handler of the topic', () => {
+    const bus = new Events();
+    const client = vi.fn();
+    bus.subscribe('user:logout', client);
+    const never = undefined as unknown as () => void;
+    expect(bus.unsubscribe('user:logout', never)).toBe(false);
+    bus.publish('user:logout', 1);
+    expect(client).toHaveBeenCalledWith(1);
+  });
 });

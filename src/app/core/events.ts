@@ -27,14 +27,10 @@ export class Events {
     this.add(topic, { handler, takeover: true });
   }
 
-  /** Without a handler, drops every handler of the topic. */
-  unsubscribe(topic: Topic, handler?: BusHandler): boolean {
+  /** Removes that one handler; the topic's other handlers (the client's among them) stay. */
+  unsubscribe(topic: Topic, handler: BusHandler): boolean {
     const list = this.topics.get(topic);
     if (!list) return false;
-    if (!handler) {
-      this.topics.delete(topic);
-      return true;
-    }
     const rest = list.filter((e) => e.handler !== handler);
     this.topics.set(topic, rest);
     return rest.length !== list.length;
@@ -52,13 +48,13 @@ export class Events {
     }
   }
 
-  /** Number of handlers of a topic (for tests and diagnostics). */
   private add(topic: Topic, entry: Entry): void {
     const list = this.topics.get(topic) ?? [];
     list.push(entry);
     this.topics.set(topic, list);
   }
 
+  /** Number of handlers of a topic (for tests and diagnostics). */
   count(topic: Topic): number {
     return this.topics.get(topic)?.length ?? 0;
   }
