@@ -111,6 +111,8 @@ interface Bed {
 async function open(
   params: Record<string, unknown>,
   stored: Record<string, unknown> = {},
+  /** Runs between the first draw and the first store reads' settling. */
+  beforeSettle?: (fixture: ComponentFixture<ItemDetailPage>) => void,
 ): Promise<Bed> {
   const client = new FakeClient();
   const store = new MemoryStore(stored);
@@ -146,6 +148,7 @@ async function open(
   const fixture = TestBed.createComponent(ItemDetailPage);
   fixture.componentInstance.navParams = params;
   fixture.detectChanges();
+  beforeSettle?.(fixture);
   const bed: Bed = {
     fixture,
     page: fixture.componentInstance,
@@ -969,6 +972,27 @@ describe('ItemDetailPage pictures, orientation and timed prompts', () => {
         expect(ask).toHaveBeenCalledTimes(times);
       },
     );
+
+    it('a reader closed while the store opens asks nothing and shows no loader', async () => {
+      const bed = await open({ itemid: '12' }, {}, (fixture) => fixture.destroy());
+      vi.advanceTimersByTime(30000);
+      await bed.flush();
+      expect(bed.client.of('getContentSummary')).toHaveLength(0);
+      expect(TestBed.inject(LoadingController).create).not.toHaveBeenCalled();
+      expect(vi.getTimerCount()).toBe(0);
+    });
+
+    it('a reader closed before its loader is made never shows it', async () => {
+      const bed = await open({ itemid: '12' });
+      const created = TestBed.inject(LoadingController).create as ReturnType<typeof vi.fn>;
+      const loader = await created.mock.results[0].value;
+      expect(loader.present).toHaveBeenCalledTimes(1);
+      loader.present.mockClear();
+      bed.page.getContentSnippet();
+      bed.fixture.destroy();
+      await settle(10);
+      expect(loader.present).not.toHaveBeenCalled();
+    });
 
     it('a reader closed before the 6000 ms asks nothing', async () => {
       const bed = await open({ itemid: '12', catName: 'Reco' });

@@ -285,6 +285,7 @@ export class ItemDetailPage implements OnInit, NavProps {
   private readonly onLoginDismiss = (signedIn: unknown) => this.loginDismissed(signedIn === true);
   private removePictureTaps: (() => void) | null = null;
   private stopOrientation: (() => void) | null = null;
+  private destroyed = false;
 
   constructor() {
     addIcons({
@@ -348,7 +349,10 @@ export class ItemDetailPage implements OnInit, NavProps {
     this.store
       .get(StoreKeys.key)
       .catch(() => null)
-      .then(() => this.getContentSnippet());
+      .then(() => {
+        // a reader closed while the store opened asks for nothing
+        if (!this.destroyed) this.getContentSnippet();
+      });
   }
 
   getContentSnippet(): void {
@@ -971,6 +975,9 @@ export class ItemDetailPage implements OnInit, NavProps {
   }
 
   private teardown(): void {
+    this.destroyed = true;
+    // replies and store reads still on the way are for an item no longer shown
+    this.loadToken++;
     this.stopRefresh();
     for (const t of this.timers) clearTimeout(t);
     this.timers.clear();
@@ -1020,6 +1027,7 @@ export class ItemDetailPage implements OnInit, NavProps {
     this.loadingCtrl
       .create({ message: Texts.loading, showBackdrop: false, duration: LOADER_MAX_MS })
       .then((loader) => {
+        if (this.destroyed) return;
         loader.present().catch(() => undefined);
         this.later(() => loader.dismiss().catch(() => undefined), LOADER_CLOSE_MS);
       })
@@ -1031,6 +1039,7 @@ export class ItemDetailPage implements OnInit, NavProps {
   }
 
   private later(fn: () => void, ms: number): void {
+    if (this.destroyed) return;
     const t = setTimeout(() => {
       this.timers.delete(t);
       fn();
