@@ -260,8 +260,32 @@ describe('replies, failures and the cache', () => {
     vi.advanceTimersByTime(10_001);
     const fourth = call();
     await settle();
+    // the stale entry is dropped as soon as it is read
+    expect(await store.get('lumotembla-app-cache/category-1')).toBeNull();
     http.expectOne(TEST_SETTINGS.apiUrl + '/api/jsonws/x/cat/1').flush({ a: [4] });
     expect(await fourth).toEqual({ a: [4] });
+  });
+
+  it('a failure names its address with the key masked, so logging it shows no key', async () => {
+    const { client, http } = setUpClient({ [StoreKeys.key]: 'sekret/key+1=' });
+    await settle();
+    const cases: [Observable<unknown>, string][] = [
+      [kinds(client).mirrorCall('x/a'), 'x/a/auth/Basic%20sekret%2Fkey%2B1%3D'],
+      [kinds(client).mirrorCallPlainKey('x/b'), 'x/b/auth/Basic sekret/key+1='],
+    ];
+    for (const [call, path] of cases) {
+      const failed = firstValueFrom(call);
+      const req = http.expectOne(TEST_SETTINGS.apiShadowBasePath + '/api/jsonws/' + path);
+      req.flush('down', { status: 500, statusText: 'Error' });
+      const err = (await failed.catch((e: unknown) => e)) as HttpErrorResponse;
+      expect(err.status).toBe(500);
+      expect(err.message + err.url).not.toContain('sekret');
+      expect(err.url).toBe(TEST_SETTINGS.apiShadowBasePath + '/api/jsonws/' + path.split('/auth/')[0] + '/auth/***');
+    }
+    const notJson = firstValueFrom(kinds(client).contentPathWithKey('x/c'));
+    http.expectOne((r) => r.url.startsWith(TEST_SETTINGS.apiUrl + '/api/jsonws/x/c/auth/')).flush('<html>');
+    const err = (await notJson.catch((e: unknown) => e)) as HttpErrorResponse;
+    expect(err.message).not.toContain('sekret');
   });
 
   it('a failed cached call stores nothing, so the next call asks again', async () => {

@@ -1,7 +1,8 @@
 import { HttpClient, HttpErrorResponse, HttpHeaders } from '@angular/common/http';
 import { Injectable, OnDestroy, inject } from '@angular/core';
-import { Observable, defer, map, tap } from 'rxjs';
+import { Observable, catchError, defer, map, throwError, tap } from 'rxjs';
 import { Events } from '../core/events';
+import { maskAuth } from '../core/mask-auth';
 import { PlatformQuery } from '../core/platform';
 import { RequestCache } from '../core/request-cache';
 import { SETTINGS } from '../core/settings';
@@ -361,10 +362,13 @@ export class LumoWebServices implements OnDestroy {
         responseType: 'text',
       }),
     );
-    if (!cache) return request.pipe(map((body) => parseReply<T>(body, url)));
+    // failures name their address in their message; the key it may carry must not reach a log
+    const shown = maskAuth(url);
+    const masked = catchError<T, Observable<never>>((err: unknown) => throwError(() => withMaskedUrl(err)));
+    if (!cache) return request.pipe(map((body) => parseReply<T>(body, shown)), masked);
     // a reply that does not parse is a failure: it must not be kept for the entry's lifetime
-    const checked = request.pipe(tap((body) => parseReply(body, url)));
-    return this.cache.load(cache.key, checked, cache.group, cache.ttl).pipe(map((body) => parseReply<T>(body, url)));
+    const checked = request.pipe(tap((body) => parseReply(body, shown)));
+    return this.cache.load(cache.key, checked, cache.group, cache.ttl).pipe(map((body) => parseReply<T>(body, shown)), masked);
   }
 
   // ---- content server: form calls carrying `auth` ----
@@ -954,6 +958,18 @@ export function buildForm(fields: readonly FormField[]): FormData {
     else form.append(name, fieldText(value));
   }
   return form;
+}
+
+/** The same failure with the key in its address masked; the status and body stay for the caller. */
+function withMaskedUrl(err: unknown): unknown {
+  if (!(err instanceof HttpErrorResponse) || !err.url || !err.url.includes('/auth/')) return err;
+  return new HttpErrorResponse({
+    error: err.error,
+    headers: err.headers,
+    status: err.status,
+    statusText: err.statusText,
+    url: maskAuth(err.url),
+  });
 }
 
 /** A body that is not JSON fails like Angular's own JSON replies do: an error response with the text. */

@@ -71,6 +71,8 @@ export class RequestCache {
     try {
       const entry = await this.store.get<CacheEntry>(storeKey);
       if (isEntry(entry) && entry.expires > Date.now()) return entry.value;
+      // stale or unreadable: drop it, so entries of keys never asked again do not pile up
+      if (entry !== null) await this.store.remove(storeKey);
     } catch {
       // an unreadable entry is a miss
     }
