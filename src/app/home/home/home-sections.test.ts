@@ -5,12 +5,11 @@ import {
   buildTabMaps,
   isOrderMap,
   liveThumbAddress,
-  parseOrderText,
   promotionEntries,
   promotionItemsOf,
-  sortBySequence,
   visibleSections,
 } from './home-sections';
+import { parseHomeOrder, sortBySequence } from '../../shared/home-order/home-order';
 
 const keys = (list: { section: string }[]) => list.map((e) => e.section);
 
@@ -72,9 +71,9 @@ describe('home sections', () => {
   });
 
   it('reads the order text; text that does not parse or is no map is no order', () => {
-    expect(parseOrderText('{"lumo-khela":1,"video":2}')).toEqual({ 'lumo-khela': 1, video: 2 });
+    expect(parseHomeOrder('{"lumo-khela":1,"video":2}')).toEqual({ 'lumo-khela': 1, video: 2 });
     for (const bad of ['{oops', '[1,2]', '"x"', '', undefined, 7])
-      expect(parseOrderText(bad)).toBeNull();
+      expect(parseHomeOrder(bad)).toBeNull();
   });
 
   it('tells an order map from the whole configuration by its home list', () => {

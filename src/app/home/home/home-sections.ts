@@ -6,6 +6,7 @@ import type {
   PromotionItem,
   SectionTab,
 } from './home-records';
+import { sortBySequence } from '../../shared/home-order/home-order';
 
 /** Entries of a list that are records; anything else in a configuration list is skipped. */
 export function records<T>(list: unknown): T[] {
@@ -19,16 +20,6 @@ export function visibleSections(home: unknown): HomeSectionSetting[] {
     .map((e) => ({ ...e }));
 }
 
-/** A section without a usable sequence goes after the numbered ones. */
-function sequenceOf(e: HomeSectionSetting): number {
-  return toNumber(e.sequence, Number.MAX_SAFE_INTEGER);
-}
-
-/** Ascending by `sequence`, stable: equal sequences keep their order. */
-export function sortBySequence(sections: readonly HomeSectionSetting[]): HomeSectionSetting[] {
-  return [...sections].sort((a, b) => sequenceOf(a) - sequenceOf(b));
-}
-
 /** The `home` entries named "promotion". */
 export function promotionEntries(home: unknown): HomeSectionSetting[] {
   return records<HomeSectionSetting>(home).filter((e) => e.section === 'promotion');
@@ -37,17 +28,6 @@ export function promotionEntries(home: unknown): HomeSectionSetting[] {
 /** The slides of the first promotion entry. */
 export function promotionItemsOf(entries: readonly HomeSectionSetting[]): PromotionItem[] {
   return entries.length ? records<PromotionItem>(entries[0].items) : [];
-}
-
-/** The reader's order from the server's JSON text; text that does not parse, or is no map, is no order. */
-export function parseOrderText(text: unknown): HomeOrderMap | null {
-  if (typeof text !== 'string' || text === '') return null;
-  try {
-    const parsed: unknown = JSON.parse(text);
-    return isRecord(parsed) ? parsed : null;
-  } catch {
-    return null;
-  }
 }
 
 /** Whether a `settings:updated` payload is an order map rather than the whole configuration. */

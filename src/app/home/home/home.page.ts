@@ -87,12 +87,11 @@ import {
   gameSettings,
   isOrderMap,
   liveThumbAddress,
-  parseOrderText,
   promotionEntries,
   promotionItemsOf,
-  sortBySequence,
   visibleSections,
 } from './home-sections';
+import { parseHomeOrder, sortBySequence } from '../../shared/home-order/home-order';
 import { HomeSectionListComponent } from './home-section-list.component';
 import { CardOpener, PlainSection, plainSection } from './plain-sections';
 import { HomeBlock, dispatchSlots, settingOn } from './section-dispatcher';
@@ -469,7 +468,7 @@ export class HomePage implements OnInit {
       (reply) => {
         try {
           if (isRecord(reply) && reply['status'] && isRecord(reply['data'])) {
-            const order = parseOrderText(reply['data']['settings']);
+            const order = parseHomeOrder(reply['data']['settings']);
             if (order) this.homeSections.set(applyReaderOrder(this.homeSections(), order));
           }
         } finally {

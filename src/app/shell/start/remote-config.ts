@@ -9,6 +9,7 @@ import { HtmlSanitizer } from '../../core/sanitizer';
 import { KeyValueStore } from '../../core/storage';
 import { StoreKeys } from '../../core/store-keys';
 import { Topics } from '../../core/topics';
+import { parseHomeOrder, sortBySequence } from '../../shared/home-order/home-order';
 import type { HomeSectionSetting, StartRoot } from './start-root';
 import { updateDecision } from './version-gate';
 
@@ -28,12 +29,6 @@ export function visibleHomeSections(home: unknown): HomeSectionSetting[] {
   );
 }
 
-/** Ascending by `sequence`; entries without a usable one go last, in their order. */
-export function sortBySequence(sections: readonly HomeSectionSetting[]): HomeSectionSetting[] {
-  const key = (e: HomeSectionSetting) => toNumber(e.sequence, Number.MAX_SAFE_INTEGER);
-  return [...sections].sort((a, b) => key(a) - key(b));
-}
-
 /** The reader's saved order (section key → position) taken over; sections it lacks keep theirs. */
 export function applyHomeOrder(sections: readonly HomeSectionSetting[], order: Record<string, unknown>): HomeSectionSetting[] {
   return sortBySequence(
@@ -43,17 +38,6 @@ export function applyHomeOrder(sections: readonly HomeSectionSetting[], order: R
       return Number.isFinite(position) ? { ...e, sequence: position } : e;
     }),
   );
-}
-
-/** The JSON text of a saved order, or null when it is not a map. */
-export function parseHomeOrder(text: unknown): Record<string, unknown> | null {
-  if (typeof text !== 'string' || text.trim() === '') return null;
-  try {
-    const map: unknown = JSON.parse(text);
-    return isRecord(map) ? map : null;
-  } catch {
-    return null;
-  }
 }
 
 /**
