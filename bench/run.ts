@@ -138,7 +138,8 @@ async function main(): Promise<void> {
       runs: startup,
     },
     storyOpen: {
-      what: 'story reader: navigation start to body text visible (openMs), tap on next to the next body text visible (nextTapMs); CPU slowed 4x, 390x844, median of five',
+      what: 'story reader: tap on a home feed card to body text visible (feedTapMs), navigation start to body text visible (openMs), tap on next to the next body text visible (nextTapMs); CPU slowed 4x, 390x844, median of five',
+      feedTapMs: median(storyOpen.feedTapMs),
       openMs: median(storyOpen.openMs),
       nextTapMs: median(storyOpen.nextTapMs),
       runs: storyOpen,
@@ -148,7 +149,7 @@ async function main(): Promise<void> {
   console.log(`initial JS ${initial.gzipKiB} KiB gzip (${initial.rawKiB} KiB raw), budget ${INITIAL_BUDGET_KIB} KiB`);
   console.log(`total JS ${total.gzipKiB} KiB gzip (${total.rawKiB} KiB raw) in ${total.files} files`);
   console.log(`cold start ${results.startup.coldStartMs} ms, warm start ${results.startup.warmStartMs} ms (first story card, median of ${RUNS})`);
-  console.log(`story open ${results.storyOpen.openMs} ms, next tap ${results.storyOpen.nextTapMs} ms (body text visible, median of five)`);
+  console.log(`feed tap ${results.storyOpen.feedTapMs} ms, story open ${results.storyOpen.openMs} ms, next tap ${results.storyOpen.nextTapMs} ms (body text visible, median of five)`);
   console.log(`wrote ${OUT}`);
   if (!results.withinBudget) process.exitCode = 1;
 }

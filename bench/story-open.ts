@@ -1,6 +1,7 @@
 // "story open": the story reader on the stand-in, headless Chromium, CPU slowed 4x, 390x844.
-// Two figures per run: the reader's open (navigation start to the body text on screen) and a
-// tap on its next button (tap to the next story's body text on screen).
+// Three figures per run: a tap on a home feed card (tap to the story's body text on screen), the
+// reader's open from its address (navigation start to the body text) and a tap on its next button
+// (tap to the next story's body text).
 import { chromium, type Browser, type Page } from '@playwright/test';
 import { CHROMIUM_FLAGS, chromiumPath } from '../e2e/support/chromium';
 import { CPU_SLOWDOWN, RUNS, VIEWPORT, median } from './lab';
@@ -9,6 +10,7 @@ import { startStandIn } from '../e2e/support/server';
 const STORY_ID = 1001;
 
 export interface StoryOpenRuns {
+  feedTapMs: number[];
   openMs: number[];
   nextTapMs: number[];
 }
@@ -40,14 +42,42 @@ async function bodyVisibleAt(
   return (await handle.jsonValue()) as { at: number; text: string };
 }
 
+/** From a tap on the feed's first story card to that story's body text on screen. */
+async function feedTap(browser: Browser, base: string): Promise<number> {
+  const context = await browser.newContext({ viewport: VIEWPORT });
+  try {
+    const page = await context.newPage();
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+    await page.goto(base + '/');
+    // the first-run modal lies over the feed
+    await page.locator('ion-modal').first().waitFor({ state: 'visible', timeout: 10_000 }).catch(() => undefined);
+    await page.keyboard.press('Escape');
+    await page.locator('ion-modal').waitFor({ state: 'detached', timeout: 10_000 }).catch(() => undefined);
+    const card = page.locator('page-home [data-story-card]').first();
+    await card.waitFor({ state: 'visible', timeout: 60_000 });
+    const tappedAt = await card.evaluate((el) => {
+      const t = performance.now();
+      (el as HTMLElement).click();
+      return t;
+    });
+    const shown = await bodyVisibleAt(page, '');
+    return Math.round(shown.at - tappedAt);
+  } finally {
+    await context.close();
+  }
+}
+
 export async function storyOpenTimings(runs = RUNS): Promise<StoryOpenRuns> {
   const server = await startStandIn({ STANDIN_LOG: '0' });
   let browser: Browser | undefined;
   try {
     browser = await chromium.launch({ executablePath: chromiumPath(), args: CHROMIUM_FLAGS });
+    const feedTapMs: number[] = [];
     const openMs: number[] = [];
     const nextTapMs: number[] = [];
     for (let i = 0; i < runs; i++) {
+      feedTapMs.push(await feedTap(browser, server.url));
       const context = await browser.newContext({ viewport: VIEWPORT });
       const page = await context.newPage();
       const cdp = await context.newCDPSession(page);
@@ -66,7 +96,7 @@ export async function storyOpenTimings(runs = RUNS): Promise<StoryOpenRuns> {
       nextTapMs.push(Math.round(shown.at - tappedAt));
       await context.close();
     }
-    return { openMs, nextTapMs };
+    return { feedTapMs, openMs, nextTapMs };
   } finally {
     await browser?.close();
     await server.stop();
@@ -78,7 +108,7 @@ if (process.argv[1]?.endsWith('story-open.ts')) {
   storyOpenTimings()
     .then((runs) => {
       console.log(
-        `story open ${median(runs.openMs)} ms (navigation to body text), next tap ${median(runs.nextTapMs)} ms (tap to body text), median of ${runs.openMs.length}`,
+        `feed tap ${median(runs.feedTapMs)} ms (tap to body text), story open ${median(runs.openMs)} ms (navigation to body text), next tap ${median(runs.nextTapMs)} ms (tap to body text), median of ${runs.openMs.length}`,
       );
       console.log(JSON.stringify(runs));
     })

@@ -1,12 +1,13 @@
 import { ContentItem, isRecord } from '../../client/records';
+import { StructureType } from '../../shared/content-router/structure-type';
 
 export type ItemKind = 'serialized' | 'slider-card' | 'album' | 'video' | 'story';
 
 const KINDS: Record<string, ItemKind> = {
-  '980470': 'serialized',
-  '32581': 'slider-card',
-  '32571': 'album',
-  '33021': 'video',
+  [StructureType.serialized]: 'serialized',
+  [StructureType.sliderCard]: 'slider-card',
+  [StructureType.album]: 'album',
+  [StructureType.video]: 'video',
 };
 
 /** The kind of an item by its `structureType`, a number or numeric text. */
