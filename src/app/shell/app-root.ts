@@ -17,7 +17,7 @@ import {
   MenuController,
   ModalController,
 } from '@ionic/angular';
-import { LumoWebServices } from '../client/lumo-web-services';
+import { LumoWebServices, defaultLocation } from '../client/lumo-web-services';
 import type { AppSettings, LocationInfo, UserEvent } from '../client/records';
 import { Events } from '../core/events';
 import { LinkName, linkRow } from '../core/navigation/link-table';
@@ -47,7 +47,6 @@ import {
   ShellDevice,
   ShellUser,
   defaultDeviceData,
-  defaultLocationData,
   defaultUserDetail,
   drawBrowserDeviceId,
   isStoredRecord,
@@ -118,7 +117,7 @@ export class AppRoot implements StartRoot {
 
   // ---- plain state ----
   deviceData: ShellDevice = defaultDeviceData();
-  locationData: LocationInfo = defaultLocationData();
+  locationData: LocationInfo = defaultLocation();
   /** The stored sign-in key, without "Basic ". */
   hashKey = '';
   pushToken = '';

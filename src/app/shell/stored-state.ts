@@ -1,5 +1,3 @@
-import type { LocationInfo } from '../client/records';
-
 /*
  * What the shell keeps in the store (keys in StoreKeys), who writes it, and when it goes:
  *   theme        "true" / "false"           changeTheme                    never removed
@@ -47,19 +45,6 @@ export function defaultDeviceData(): ShellDevice {
   return { model: 'Browser', version: '', manufacturer: 'NA', uuid: '' };
 }
 
-export function defaultLocationData(): LocationInfo {
-  return {
-    latitude: 0,
-    longitude: 0,
-    countryCode: '',
-    countryName: '',
-    postalCode: '',
-    administrativeArea: '',
-    subAdministrativeArea: '',
-    locality: '',
-    subLocality: '',
-  };
-}
 
 /** A browser build's device id: a random whole number below 10^17. */
 export function drawBrowserDeviceId(random: () => number = Math.random): number {
