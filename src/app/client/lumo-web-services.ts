@@ -2,6 +2,7 @@ import { HttpClient, HttpErrorResponse, HttpHeaders } from '@angular/common/http
 import { Injectable, OnDestroy, inject } from '@angular/core';
 import { Observable, catchError, defer, map, throwError, tap } from 'rxjs';
 import { Events } from '../core/events';
+import { KeyPoll } from '../core/key-poll';
 import { maskAuth } from '../core/mask-auth';
 import { PlatformQuery } from '../core/platform';
 import { RequestCache } from '../core/request-cache';
@@ -75,8 +76,6 @@ export interface CacheRule {
   ttl: number;
 }
 
-export const KEY_POLL_MS = 500;
-
 /** Path segment pair of the mirror calls that answer everybody alike. */
 export const EVERYBODY_UUID = '123456';
 
@@ -139,8 +138,18 @@ export class LumoWebServices implements OnDestroy {
   hashKey = '';
   lastSyncTime?: number;
 
-  private keyPoll: ReturnType<typeof setInterval> | null = null;
-  private keyPollDone = false;
+  /** Reads the key and device until a key turns up; never restarts. */
+  private readonly keyPoll = new KeyPoll(
+    this.storage,
+    (key) => (this.hashKey = key),
+    () =>
+      this.storage
+        .get(StoreKeys.device)
+        .then((v) => {
+          if (!this.keyPoll.stopped && isDevice(v)) this.deviceData = v;
+        })
+        .catch(() => undefined),
+  );
 
   constructor() {
     this.readStoredState();
@@ -169,11 +178,11 @@ export class LumoWebServices implements OnDestroy {
     this.events.subscribe(Topics.locationUpdated, (location: unknown) => {
       if (isRecord(location)) this.locationData = location as unknown as LocationInfo;
     });
-    this.startKeyPoll();
+    this.keyPoll.start();
   }
 
   ngOnDestroy(): void {
-    this.stopKeyPoll();
+    this.keyPoll.stop();
   }
 
   // ---- state read at construction and by the key poll ----
@@ -201,35 +210,9 @@ export class LumoWebServices implements OnDestroy {
     });
   }
 
-  /** Reads the key and device every 500 ms until a key turns up; never restarts. */
-  private startKeyPoll(): void {
-    this.keyPoll = setInterval(() => {
-      this.storage
-        .get(StoreKeys.device)
-        .then((v) => {
-          if (!this.keyPollDone && isDevice(v)) this.deviceData = v;
-        })
-        .catch(() => undefined);
-      this.storage
-        .get(StoreKeys.key)
-        .then((v) => {
-          if (this.keyPollDone || !isNonEmptyText(v)) return;
-          this.hashKey = v;
-          this.stopKeyPoll();
-        })
-        .catch(() => undefined);
-    }, KEY_POLL_MS);
-  }
-
-  private stopKeyPoll(): void {
-    this.keyPollDone = true;
-    if (this.keyPoll !== null) clearInterval(this.keyPoll);
-    this.keyPoll = null;
-  }
-
   /** Whether the key poll is still running (for diagnostics and tests). */
   get keyPollRunning(): boolean {
-    return this.keyPoll !== null;
+    return this.keyPoll.running;
   }
 
   // ---- pieces every call is built from ----

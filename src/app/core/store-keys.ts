@@ -14,6 +14,11 @@ export const StoreKeys = {
   registerSource: 'koviregister-source',
   regBack: 'tandel-handle-regback',
   videoPlay: 'tandel-handle-videoplay',
+  homeData: 'tandelhomedata',
+  homeData2: 'tandelhomedata2',
+  homePodcast: 'tandelhome-podcast',
+  homePujabarshiki: 'tandelhome-pujabarshiki',
+  ebookLibrary: 'temblapubapp-library',
 } as const;
 
 /** Prefix of the request cache's entries in the store. */

@@ -34,6 +34,8 @@ export const Topics = {
   homeSettingsPopupShow: 'homesettingspopup:show',
   roadblockShow: 'roadblock:show',
   gamesCornerRefresh: 'gamescorner:refresh',
+  temblaUploadRefresh: 'temblaupload:refresh',
+  temblaPubDownloadComplete: 'temblapubdownload:complete',
 } as const;
 
 export type Topic = (typeof Topics)[keyof typeof Topics] | (string & {});

@@ -1,20 +1,5 @@
 import { InjectionToken } from '@angular/core';
 
-/** Store keys this page writes for the next start, and the shelf's map it reads. */
-export const HomeKeys = {
-  homeData: 'tandelhomedata',
-  homeData2: 'tandelhomedata2',
-  podcast: 'tandelhome-podcast',
-  pujabarshiki: 'tandelhome-pujabarshiki',
-  ebookLibrary: 'temblapubapp-library',
-} as const;
-
-/** Topics of the e-book queue this page follows. */
-export const HomeTopics = {
-  temblaUploadRefresh: 'temblaupload:refresh',
-  temblaPubDownloadComplete: 'temblapubdownload:complete',
-} as const;
-
 /** Request cache group of the three home replies. */
 export const HOME_CACHE_GROUP = 'home-page';
 
@@ -30,7 +15,6 @@ export const SUBSECTION = {
   sportNews: 54757,
 } as const;
 
-export const KEY_POLL_MS = 500;
 export const REFRESH_DELAY_MS = 500;
 export const COUNTERS_DELAY_MS = 200;
 export const SCROLL_TOP_DELAY_MS = 100;

@@ -30,6 +30,7 @@ import { RequestCache } from '../../core/request-cache';
 import { HtmlSanitizer } from '../../core/sanitizer';
 import { SETTINGS } from '../../core/settings';
 import { KeyValueStore } from '../../core/storage';
+import { KeyPoll } from '../../core/key-poll';
 import { StoreKeys } from '../../core/store-keys';
 import { Topic, Topics } from '../../core/topics';
 import { CdnImageUrl } from '../../shared/cdn-image-url/cdn-image-url';
@@ -41,9 +42,6 @@ import {
   EMPTY_NOTICE,
   HOME_CACHE_GROUP,
   HOME_EVENT,
-  HomeKeys,
-  HomeTopics,
-  KEY_POLL_MS,
   PUJABARSHIKI_CATEGORY,
   REFRESH_DELAY_MS,
   SCROLL_DURATION_MS,
@@ -262,8 +260,12 @@ export class HomePage implements OnInit {
   };
   /** Once one editor's pick stood alone, the carousel keeps no loop and no pager. */
   private breakingSingle = false;
-  private keyPoll: ReturnType<typeof setInterval> | null = null;
-  private keyPollDone = false;
+  /** A guest's page reads the key; the first key found reloads the feed, once. */
+  private readonly keyPoll = new KeyPoll(this.store, () => {
+    if (this.destroyed) return;
+    this.getArticles();
+    this.later(COUNTERS_DELAY_MS, () => this.refreshCounters());
+  });
   private readonly timers = new Set<ReturnType<typeof setTimeout>>();
   private readonly handlers: [Topic, BusHandler][] = [];
   private destroyed = false;
@@ -334,55 +336,33 @@ export class HomePage implements OnInit {
     });
     read(StoreKeys.user, (v) => {
       if (isRecord(v)) this.userDetail.set(v as UserRecord);
-      else this.startKeyPoll();
+      else this.keyPoll.start();
     });
     read(StoreKeys.theme, (v) => this.applyTheme(v === 'true'));
-    read(HomeKeys.homeData, (v) => {
+    read(StoreKeys.homeData, (v) => {
       if (!isRecord(v) || this.fresh.home1) return;
       this.homeData.set(takeLists(this.homeData(), v, FIRST_HALF_FIELDS));
       this.prepareNewsData();
       this.editorPickcomponentRef?.stopAutoplay?.();
       this.calculateBisesCount();
     });
-    read(HomeKeys.homeData2, (v) => {
+    read(StoreKeys.homeData2, (v) => {
       if (!isRecord(v) || this.fresh.home2) return;
       this.homeData.set(
         prepareSecondHalf(takeLists(this.homeData(), v, STORED_SECOND_HALF_FIELDS)),
       );
     });
-    read(HomeKeys.podcast, (v) => {
+    read(StoreKeys.homePodcast, (v) => {
       if (!isRecord(v) || this.fresh.podcast) return;
       this.homeData.set(takeLists(this.homeData(), v, PODCAST_FIELDS));
     });
-    read(HomeKeys.pujabarshiki, (v) => {
+    read(StoreKeys.homePujabarshiki, (v) => {
       const list = listOf(v);
       if (list && !this.fresh.pujabarshiki) this.arrPujabarshiki.set(shuffle(list));
     });
-    read(HomeKeys.ebookLibrary, (v) => {
+    read(StoreKeys.ebookLibrary, (v) => {
       if (isRecord(v)) this.itemDownloadStatus.set(v as DownloadStatusMap);
     });
-  }
-
-  /** A guest's page reads the key every 500 ms; the first key found reloads the feed, once. */
-  private startKeyPoll(): void {
-    if (this.keyPoll !== null || this.keyPollDone) return;
-    this.keyPoll = setInterval(() => {
-      this.store
-        .get(StoreKeys.key)
-        .then((key) => {
-          if (this.keyPollDone || this.destroyed || typeof key !== 'string' || key === '') return;
-          this.stopKeyPoll();
-          this.getArticles();
-          this.later(COUNTERS_DELAY_MS, () => this.refreshCounters());
-        })
-        .catch(() => undefined);
-    }, KEY_POLL_MS);
-  }
-
-  private stopKeyPoll(): void {
-    this.keyPollDone = true;
-    if (this.keyPoll !== null) clearInterval(this.keyPoll);
-    this.keyPoll = null;
   }
 
   private refreshCounters(): void {
@@ -524,7 +504,7 @@ export class HomePage implements OnInit {
       slider?.slideTo?.(0);
     }
     this.sliders.entertainment?.update();
-    this.save(HomeKeys.homeData, reply);
+    this.save(StoreKeys.homeData, reply);
     this.calculateBisesCount();
   }
 
@@ -534,7 +514,7 @@ export class HomePage implements OnInit {
       if (isRecord(reply)) {
         this.fresh.home2 = true;
         this.homeData.set(prepareSecondHalf(takeLists(this.homeData(), reply, SECOND_HALF_FIELDS)));
-        this.save(HomeKeys.homeData2, reply);
+        this.save(StoreKeys.homeData2, reply);
         this.sliders.variety?.update();
       }
       this.getArticles2();
@@ -547,7 +527,7 @@ export class HomePage implements OnInit {
       if (isRecord(reply)) {
         this.fresh.podcast = true;
         this.homeData.set(takeLists(this.homeData(), reply, PODCAST_FIELDS));
-        this.save(HomeKeys.podcast, reply);
+        this.save(StoreKeys.homePodcast, reply);
       }
       this.getPujabarshiki();
     });
@@ -561,7 +541,7 @@ export class HomePage implements OnInit {
       this.fresh.pujabarshiki = true;
       const shuffled = shuffle(list);
       this.arrPujabarshiki.set(shuffled);
-      this.save(HomeKeys.pujabarshiki, shuffled);
+      this.save(StoreKeys.homePujabarshiki, shuffled);
     });
   }
 
@@ -717,7 +697,7 @@ export class HomePage implements OnInit {
       this.later(SCROLL_SECTION_DELAY_MS, () => this.scrollToSection(key)),
     );
     this.take(Topics.stopVideo, () => this.stopLiveVideo());
-    this.take(HomeTopics.temblaUploadRefresh, (id: unknown, status: unknown) => {
+    this.take(Topics.temblaUploadRefresh, (id: unknown, status: unknown) => {
       if ((typeof id === 'string' || typeof id === 'number') && isRecord(status)) {
         this.itemDownloadStatus.set({
           ...this.itemDownloadStatus(),
@@ -725,7 +705,7 @@ export class HomePage implements OnInit {
         });
       }
     });
-    this.take(HomeTopics.temblaPubDownloadComplete, (map: unknown) => {
+    this.take(Topics.temblaPubDownloadComplete, (map: unknown) => {
       if (isRecord(map)) this.itemDownloadStatus.set(map as DownloadStatusMap);
     });
     const onTheme = (flag: unknown) => {
@@ -794,7 +774,7 @@ export class HomePage implements OnInit {
 
   private teardown(): void {
     this.destroyed = true;
-    this.stopKeyPoll();
+    this.keyPoll.stop();
     for (const id of this.timers) clearTimeout(id);
     this.timers.clear();
     for (const [topic, handler] of this.handlers) this.events.unsubscribe(topic, handler);
