@@ -26,6 +26,8 @@ export class ContentRouter {
     options: RouterOptions,
     context: RouteContext = {},
     ownStack: PageStack | null = null,
+    /** Runs after the analytics event, before the page opens (the home feed's first-tap event). */
+    beforeOpen?: () => void,
   ): ContentRoute {
     const route = routeContent(item, options, context);
     if (route.kind === 'promotion') {
@@ -39,6 +41,7 @@ export class ContentRouter {
         'story-detail',
         storyDetailEvent(item, options.analytics),
       );
+    beforeOpen?.();
     this.go(route, ownStack);
     return route;
   }

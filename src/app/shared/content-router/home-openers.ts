@@ -8,7 +8,7 @@ import { KeyValueStore } from '../../core/storage';
 import { StoreKeys } from '../../core/store-keys';
 import { Topics } from '../../core/topics';
 import { HOME_TABS } from '../../shell/home-tabs/tab-container';
-import { ROUTER_OPTIONS, routeContent, storyDetailEvent } from './content-router';
+import { ROUTER_OPTIONS } from './content-router';
 import { ContentRouter } from './content-router.service';
 
 /** The word-guessing game's category. */
@@ -61,20 +61,9 @@ export class HomeOpeners {
   /** The full rule: analytics, the first tap of the page, then the item's page. */
   openStoryDetail(item: ContentItem, list?: readonly unknown[], catName?: string): void {
     this.host.stopLiveVideo();
-    const route = routeContent(item, ROUTER_OPTIONS.home, { list, catName });
-    if (route.kind === 'promotion') return this.openPromotionPage(item);
-    this.events.publish(
-      Topics.flurryEvent,
-      'story-detail',
-      storyDetailEvent(item, ROUTER_OPTIONS.home.analytics),
+    this.router.open(item, ROUTER_OPTIONS.home, { list, catName }, this.ownStack, () =>
+      this.firstClick({ item: item.title, source: HOME, subcategory: item.subSection, action: 'view' }),
     );
-    this.firstClick({
-      item: item.title,
-      source: HOME,
-      subcategory: item.subSection,
-      action: 'view',
-    });
-    this.router.go(route, this.ownStack);
   }
 
   openPromotionPage(item: unknown): void {
