@@ -1,7 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import { settle } from '../../../testing/client-testbed';
 import { SOCIAL_RULE_ID, applyHomeOrder, visibleHomeSections } from './remote-config';
-import { StartBed, setUpStart } from './start-testbed';
+import { StartBed, setUpStart } from '../../../testing/start-testbed';
 import { updateDecision } from './version-gate';
 
 const TREE = [{ id: 31510, engName: 'lumo-khobor', sub: [] }];

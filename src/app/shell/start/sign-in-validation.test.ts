@@ -1,7 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import { settle } from '../../../testing/client-testbed';
 import { ageFrom } from './sign-in-validation';
-import { StartBed, setUpStart } from './start-testbed';
+import { StartBed, setUpStart } from '../../../testing/start-testbed';
 
 const READER = { name: 'Rina Sen', uuid: 'u-77', email: 'rina@example.com' };
 const SIGNED_IN = { 'kovitandelapp-user': READER, tandelappkey: 'k3y', 'kovitandelapp-campaign': 'c1', 'kovitandelapp-device': { uuid: 'd1' } };

@@ -2,21 +2,21 @@ import { HttpErrorResponse } from '@angular/common/http';
 import { TestBed } from '@angular/core/testing';
 import { AlertController, MenuController } from '@ionic/angular';
 import { Observable, Subject } from 'rxjs';
-import { LumoWebServices } from '../../client/lumo-web-services';
-import type { AppSettings, LocationInfo, UserEvent } from '../../client/records';
-import { Events } from '../../core/events';
-import { PlatformName, PlatformQuery } from '../../core/platform';
-import { SETTINGS } from '../../core/settings';
-import { KeyValueStore } from '../../core/storage';
-import type { Topic } from '../../core/topics';
-import { TEST_SETTINGS } from '../../../testing/client-testbed';
-import { FakePlatformQuery } from '../../../testing/fake-platform';
-import { MemoryStore } from '../../../testing/memory-store';
-import { Coordinates, PositionRequest, ReaderPosition } from './reader-position';
-import { RemoteConfig } from './remote-config';
-import { SignInValidation } from './sign-in-validation';
-import type { HomeSectionSetting, ReaderDetail, StartRoot } from './start-root';
-import { ReaderServices } from './start-root';
+import { LumoWebServices } from '../app/client/lumo-web-services';
+import type { AppSettings, LocationInfo, UserEvent } from '../app/client/records';
+import { Events } from '../app/core/events';
+import { PlatformName, PlatformQuery } from '../app/core/platform';
+import { SETTINGS } from '../app/core/settings';
+import { KeyValueStore } from '../app/core/storage';
+import type { Topic } from '../app/core/topics';
+import { TEST_SETTINGS } from './client-testbed';
+import { FakePlatformQuery } from './fake-platform';
+import { MemoryStore } from './memory-store';
+import { Coordinates, PositionRequest, ReaderPosition } from '../app/shell/start/reader-position';
+import { RemoteConfig } from '../app/shell/start/remote-config';
+import { SignInValidation } from '../app/shell/start/sign-in-validation';
+import type { HomeSectionSetting, ReaderDetail, StartRoot } from '../app/shell/start/start-root';
+import { ReaderServices } from '../app/shell/start/start-root';
 
 /** The start-up's test kit: every collaborator writes what happens to one ordered log. */
 export class StartLog {
