@@ -38,7 +38,8 @@ function initialScripts(): string[] {
   const html = readFileSync(join(BUILD, 'index.html'), 'utf8');
   const found = new Set<string>();
   for (const m of html.matchAll(/<script[^>]*\bsrc="([^"]+\.js)"/g)) found.add(m[1]);
-  for (const m of html.matchAll(/<link[^>]*rel="modulepreload"[^>]*href="([^"]+\.js)"/g)) found.add(m[1]);
+  for (const m of html.matchAll(/<link[^>]*rel="modulepreload"[^>]*href="([^"]+\.js)"/g))
+    found.add(m[1]);
   return [...found];
 }
 
@@ -105,7 +106,10 @@ async function startupTimings(): Promise<{ coldStartMs: number[]; warmStartMs: n
     await page.goto(server.url + '/');
     await firstStoryCard(page, 60_000);
     await page.waitForLoadState('networkidle');
-    await setScenario(server.url, `delay=${SLOW_SERVER_MS}@/mirror/,delay=${SLOW_SERVER_MS}@/site/config,delay=${SLOW_SERVER_MS}@/content/,delay=${SLOW_SERVER_MS}@/app/`);
+    await setScenario(
+      server.url,
+      `delay=${SLOW_SERVER_MS}@/mirror/,delay=${SLOW_SERVER_MS}@/site/config,delay=${SLOW_SERVER_MS}@/content/,delay=${SLOW_SERVER_MS}@/app/`,
+    );
     await slowCpu(page);
     const warmStartMs: number[] = [];
     for (let i = 0; i < RUNS; i++) {
@@ -146,10 +150,18 @@ async function main(): Promise<void> {
     },
   };
   writeFileSync(OUT, JSON.stringify(results, null, 2) + '\n');
-  console.log(`initial JS ${initial.gzipKiB} KiB gzip (${initial.rawKiB} KiB raw), budget ${INITIAL_BUDGET_KIB} KiB`);
-  console.log(`total JS ${total.gzipKiB} KiB gzip (${total.rawKiB} KiB raw) in ${total.files} files`);
-  console.log(`cold start ${results.startup.coldStartMs} ms, warm start ${results.startup.warmStartMs} ms (first story card, median of ${RUNS})`);
-  console.log(`feed tap ${results.storyOpen.feedTapMs} ms, story open ${results.storyOpen.openMs} ms, next tap ${results.storyOpen.nextTapMs} ms (body text visible, median of five)`);
+  console.log(
+    `initial JS ${initial.gzipKiB} KiB gzip (${initial.rawKiB} KiB raw), budget ${INITIAL_BUDGET_KIB} KiB`,
+  );
+  console.log(
+    `total JS ${total.gzipKiB} KiB gzip (${total.rawKiB} KiB raw) in ${total.files} files`,
+  );
+  console.log(
+    `cold start ${results.startup.coldStartMs} ms, warm start ${results.startup.warmStartMs} ms (first story card, median of ${RUNS})`,
+  );
+  console.log(
+    `feed tap ${results.storyOpen.feedTapMs} ms, story open ${results.storyOpen.openMs} ms, next tap ${results.storyOpen.nextTapMs} ms (body text visible, median of five)`,
+  );
   console.log(`wrote ${OUT}`);
   if (!results.withinBudget) process.exitCode = 1;
 }

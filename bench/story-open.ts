@@ -51,9 +51,16 @@ async function feedTap(browser: Browser, base: string): Promise<number> {
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
     await page.goto(base + '/');
     // the first-run modal lies over the feed
-    await page.locator('ion-modal').first().waitFor({ state: 'visible', timeout: 10_000 }).catch(() => undefined);
+    await page
+      .locator('ion-modal')
+      .first()
+      .waitFor({ state: 'visible', timeout: 10_000 })
+      .catch(() => undefined);
     await page.keyboard.press('Escape');
-    await page.locator('ion-modal').waitFor({ state: 'detached', timeout: 10_000 }).catch(() => undefined);
+    await page
+      .locator('ion-modal')
+      .waitFor({ state: 'detached', timeout: 10_000 })
+      .catch(() => undefined);
     const card = page.locator('page-home [data-story-card]').first();
     await card.waitFor({ state: 'visible', timeout: 60_000 });
     const tappedAt = await card.evaluate((el) => {

@@ -1,6 +1,9 @@
 import { expect, test } from './support/test';
 
-test('the production build boots and shows the app root without console errors', async ({ page, baseURL }) => {
+test('the production build boots and shows the app root without console errors', async ({
+  page,
+  baseURL,
+}) => {
   const errors: string[] = [];
   page.on('console', (m) => {
     if (m.type() === 'error') errors.push(m.text());

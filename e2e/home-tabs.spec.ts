@@ -4,7 +4,14 @@ import { RunningServer, startStandIn } from './support/server';
 import { closeWelcome, putInStore, signUpReader } from './support/app';
 import { expect, test } from './support/test';
 
-const SECTION_NAMES = ['লুমো খবর', 'লুমো খেলা', 'লুমো সাহিত্য', 'বই ও ম্যাগাজিন', 'লুমো বিনোদন', 'বিষয় বৈচিত্র'];
+const SECTION_NAMES = [
+  'লুমো খবর',
+  'লুমো খেলা',
+  'লুমো সাহিত্য',
+  'বই ও ম্যাগাজিন',
+  'লুমো বিনোদন',
+  'বিষয় বৈচিত্র',
+];
 const SECTION_IDS = [776488, 1315298, 31510, 775392, 31509, 31520];
 const TABS = 'page-home-tabs';
 const TAB_BUTTONS = `${TABS} ion-tab-bar ion-tab-button`;
@@ -18,10 +25,14 @@ async function openHome(page: Page, url: string): Promise<void> {
 const titleLarge = (page: Page) => page.locator(`${TABS} .title-large`);
 const titleSmall = (page: Page) => page.locator(`${TABS} .title-small`);
 /** The root page shown in a tab (the tab's own navigator holds it). */
-const tabRoot = (page: Page, index: number) => page.locator(`${TABS} ion-nav[data-tab="${index}"] > .ion-page`).first();
+const tabRoot = (page: Page, index: number) =>
+  page.locator(`${TABS} ion-nav[data-tab="${index}"] > .ion-page`).first();
 
 test.describe('on a phone (390 px)', () => {
-  test('the home tabs show the header and the six section tabs with their Bengali titles', async ({ page, baseURL }) => {
+  test('the home tabs show the header and the six section tabs with their Bengali titles', async ({
+    page,
+    baseURL,
+  }) => {
     const errors: string[] = [];
     page.on('pageerror', (e) => errors.push(e.message));
     await openHome(page, baseURL!);
@@ -35,13 +46,19 @@ test.describe('on a phone (390 px)', () => {
     await expect(tabRoot(page, 0)).toBeVisible();
     await expect(tabRoot(page, 2)).toBeAttached();
 
-    const axe = await new AxeBuilder({ page }).include(`${TABS} ion-header`).include(`${TABS} ion-tab-bar`).analyze();
+    const axe = await new AxeBuilder({ page })
+      .include(`${TABS} ion-header`)
+      .include(`${TABS} ion-tab-bar`)
+      .analyze();
     const bad = axe.violations.filter((v) => v.impact === 'serious' || v.impact === 'critical');
     expect(bad.map((v) => `${v.id}: ${v.nodes.length}`)).toEqual([]);
     expect(errors).toEqual([]);
   });
 
-  test('a tab tap switches the tab, and each tab keeps its own stack', async ({ page, baseURL }) => {
+  test('a tab tap switches the tab, and each tab keeps its own stack', async ({
+    page,
+    baseURL,
+  }) => {
     await openHome(page, baseURL!);
     await tabRoot(page, 2).evaluate((el) => el.setAttribute('data-kept', 'news'));
 
@@ -68,7 +85,9 @@ test.describe('on a phone (390 px)', () => {
     // back to the news tab: its root page is the one built at start
     await page.locator(TAB_BUTTONS, { hasText: 'লুমো খবর' }).click();
     await expect(page.locator(`${TABS} ion-nav[data-tab="2"] > [data-kept="news"]`)).toBeVisible();
-    await expect(page.locator(`${TABS} ion-nav[data-tab="3"] > [data-kept="sport"]`)).toBeAttached();
+    await expect(
+      page.locator(`${TABS} ion-nav[data-tab="3"] > [data-kept="sport"]`),
+    ).toBeAttached();
 
     // the back arrow and the podcast switch lead home and to the podcasts tab
     await page.locator(`${TABS} .podcast-button`).click();
@@ -83,7 +102,10 @@ test.describe('on a phone (390 px)', () => {
 test.describe('on a wide screen (1080 px)', () => {
   test.use({ viewport: { width: 1080, height: 800 } });
 
-  test('the tab buttons give way to the frame\'s section strip, which selects the tabs', async ({ page, baseURL }) => {
+  test("the tab buttons give way to the frame's section strip, which selects the tabs", async ({
+    page,
+    baseURL,
+  }) => {
     await openHome(page, baseURL!);
     await expect(page.locator(`${TABS} ion-tab-bar`)).toHaveCount(0);
     const cells = page.locator('.section-strip .section-cell');
@@ -105,7 +127,13 @@ test.describe('on a wide screen (1080 px)', () => {
 
     // the header's controls stay clear of the strip
     const strip = await page.locator('.section-strip').boundingBox();
-    for (const control of ['.menu-button', '.search-button', '.bell-button', '.plex-button', '.back-button']) {
+    for (const control of [
+      '.menu-button',
+      '.search-button',
+      '.bell-button',
+      '.plex-button',
+      '.back-button',
+    ]) {
       const box = await page.locator(`${TABS} ${control}`).boundingBox();
       expect(box!.x + box!.width, control).toBeLessThanOrEqual(strip!.x);
     }
@@ -124,13 +152,29 @@ test.describe('a signed-in reader', () => {
   });
   test.afterAll(async () => server?.stop());
 
-  test('sees the unread counts on the bell and the section tabs; a badge tap opens that section\'s unread list', async ({ page }) => {
-    const { key, user } = await signUpReader(page.request, server.url, { deviceId: DEVICE_ID, mobile: MOBILE, name: 'অমল দত্ত', email: 'amal@example.com', dob: '1988-01-20', gender: 'M' });
+  test("sees the unread counts on the bell and the section tabs; a badge tap opens that section's unread list", async ({
+    page,
+  }) => {
+    const { key, user } = await signUpReader(page.request, server.url, {
+      deviceId: DEVICE_ID,
+      mobile: MOBILE,
+      name: 'অমল দত্ত',
+      email: 'amal@example.com',
+      dob: '1988-01-20',
+      gender: 'M',
+    });
     const auth = { Authorization: 'Basic ' + key };
-    const total = (await (await page.request.get(server.url + '/app/yetToReadCount', { headers: auth })).json()).data as number;
-    const feed = await (await page.request.get(server.url + '/app/yetToReadNew?cat_id=0', { headers: auth })).json();
+    const total = (
+      await (await page.request.get(server.url + '/app/yetToReadCount', { headers: auth })).json()
+    ).data as number;
+    const feed = await (
+      await page.request.get(server.url + '/app/yetToReadNew?cat_id=0', { headers: auth })
+    ).json();
     const perSection = SECTION_IDS.map(
-      (id) => (feed.data.articleList as { categoryId: unknown; storyDate: number }[]).filter((it) => Number(it.categoryId) === id && it.storyDate > feed.last_access).length,
+      (id) =>
+        (feed.data.articleList as { categoryId: unknown; storyDate: number }[]).filter(
+          (it) => Number(it.categoryId) === id && it.storyDate > feed.last_access,
+        ).length,
     );
     const badge = (n: number) => (n >= 10 ? '9+' : n > 0 ? String(n) : '');
     expect(total).toBeGreaterThan(0);
@@ -140,7 +184,12 @@ test.describe('a signed-in reader', () => {
     await openHome(page, server.url);
     await page.waitForLoadState('networkidle');
     await putInStore(page, {
-      'kovitandelapp-device': { model: 'Browser', version: '', manufacturer: 'NA', uuid: DEVICE_ID },
+      'kovitandelapp-device': {
+        model: 'Browser',
+        version: '',
+        manufacturer: 'NA',
+        uuid: DEVICE_ID,
+      },
       'kovitandelapp-user': user,
       'kovitandelapp-welcome': 'false',
       tandelappkey: key,
@@ -148,15 +197,24 @@ test.describe('a signed-in reader', () => {
     await page.reload();
     await expect(page.locator(TABS)).toBeVisible();
 
-    await expect(page.locator(`${TABS} .bell-badge`)).toHaveText(total >= 100 ? '99+' : total >= 10 ? '9+' : String(total));
+    await expect(page.locator(`${TABS} .bell-badge`)).toHaveText(
+      total >= 100 ? '99+' : total >= 10 ? '9+' : String(total),
+    );
     for (const [i, n] of perSection.entries()) {
-      await expect(page.locator(TAB_BUTTONS).nth(i).locator('.section-badge')).toHaveCount(n > 0 ? 1 : 0);
-      if (n > 0) await expect(page.locator(TAB_BUTTONS).nth(i).locator('.section-badge')).toHaveText(badge(n));
+      await expect(page.locator(TAB_BUTTONS).nth(i).locator('.section-badge')).toHaveCount(
+        n > 0 ? 1 : 0,
+      );
+      if (n > 0)
+        await expect(page.locator(TAB_BUTTONS).nth(i).locator('.section-badge')).toHaveText(
+          badge(n),
+        );
     }
 
     await page.locator(TAB_BUTTONS).nth(tapped).click();
     await expect(page.locator('page-interim .interim-link[data-link="whatsnew"]')).toBeVisible();
-    await expect(page.locator('page-interim [data-param="catid"]')).toHaveText(String(SECTION_IDS[tapped]));
+    await expect(page.locator('page-interim [data-param="catid"]')).toHaveText(
+      String(SECTION_IDS[tapped]),
+    );
     await page.locator('page-interim ion-back-button').last().click();
     // the home tab was selected behind the unread list, and the badge is gone
     await expect(titleLarge(page)).toHaveText('লুমো টেম্বলা');

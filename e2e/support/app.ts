@@ -27,8 +27,17 @@ const DEV_OTP = '123456';
 
 /** Signs a new reader up on the stand-in for this device, as the sign-up page would. */
 export async function signUpReader(api: APIRequestContext, base: string, r: NewReader) {
-  expect((await (await api.post(base + '/app/getotp', { multipart: { phone: r.mobile } })).json()).status).toBe(true);
-  expect((await (await api.post(base + '/app/verifyotp', { multipart: { phone: r.mobile, otp: DEV_OTP } })).json()).status).toBe(true);
+  expect(
+    (await (await api.post(base + '/app/getotp', { multipart: { phone: r.mobile } })).json())
+      .status,
+  ).toBe(true);
+  expect(
+    (
+      await (
+        await api.post(base + '/app/verifyotp', { multipart: { phone: r.mobile, otp: DEV_OTP } })
+      ).json()
+    ).status,
+  ).toBe(true);
   const reply = await api.post(base + '/app/registrationSocial', {
     multipart: {
       name: r.name,
@@ -62,7 +71,11 @@ export async function signUpReader(api: APIRequestContext, base: string, r: NewR
   expect(body.status).toBe(true);
   return {
     key: String(body.auth).replace(/^Basic /, ''),
-    user: { name: body.user.name, uuid: body.user.uuid_, email: body.user.email || body.user.phone },
+    user: {
+      name: body.user.name,
+      uuid: body.user.uuid_,
+      email: body.user.email || body.user.phone,
+    },
   };
 }
 
@@ -78,7 +91,9 @@ function storeOp(page: Page, op: 'put' | 'get', entries: Record<string, unknown>
           const tx = db.transaction('keyvalue', op === 'put' ? 'readwrite' : 'readonly');
           const store = tx.objectStore('keyvalue');
           const out: Record<string, unknown> = {};
-          if (op === 'put') for (const [k, v] of Object.entries(entries as Record<string, unknown>)) store.put(v, k);
+          if (op === 'put')
+            for (const [k, v] of Object.entries(entries as Record<string, unknown>))
+              store.put(v, k);
           else
             for (const k of entries as string[]) {
               const r = store.get(k);

@@ -54,7 +54,15 @@ export async function startStandIn(env: Record<string, string> = {}): Promise<Ru
   const port = await freePort();
   const child = spawn(process.execPath, ['--import', 'tsx', STAND_IN_ENTRY], {
     cwd: ROOT,
-    env: { ...process.env, ...env, PORT: String(port), HOST: '127.0.0.1', STANDIN_DB: ':memory:', STANDIN_TEST_ROUTES: '1', STANDIN_LOG: '0' },
+    env: {
+      ...process.env,
+      ...env,
+      PORT: String(port),
+      HOST: '127.0.0.1',
+      STANDIN_DB: ':memory:',
+      STANDIN_TEST_ROUTES: '1',
+      STANDIN_LOG: '0',
+    },
     stdio: ['ignore', 'pipe', 'pipe'],
   });
   let log = '';
@@ -77,4 +85,3 @@ export async function startStandIn(env: Record<string, string> = {}): Promise<Ru
       }),
   };
 }
-

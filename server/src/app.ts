@@ -52,8 +52,15 @@ export const SERVER_PATHS = {
 const SERVER_PREFIXES = Object.values(SERVER_PATHS);
 
 export async function buildApp(opts: AppOptions = {}): Promise<FastifyInstance & { env: Env }> {
-  const logger = opts.logger === undefined || opts.logger === false ? false : loggerOptions(opts.logger === true ? process.stdout : opts.logger);
-  const app = Fastify({ logger, routerOptions: { maxParamLength: 10_000 }, bodyLimit: 25 * 1024 * 1024 });
+  const logger =
+    opts.logger === undefined || opts.logger === false
+      ? false
+      : loggerOptions(opts.logger === true ? process.stdout : opts.logger);
+  const app = Fastify({
+    logger,
+    routerOptions: { maxParamLength: 10_000 },
+    bodyLimit: 25 * 1024 * 1024,
+  });
   const store = new Store(opts.dbPath ?? ':memory:');
   const env: Env = {
     store,
@@ -71,9 +78,15 @@ export async function buildApp(opts: AppOptions = {}): Promise<FastifyInstance &
     if (!SERVER_PREFIXES.some((p) => path === p || path.startsWith(`${p}/`))) return;
     const delay = env.scenario.find('delay', path);
     if (delay) await sleep(Number(delay.value) || 1000);
-    if (env.scenario.on('error500', path)) return reply.code(500).send({ status: false, message: 'Internal Server Error' });
-    if (env.scenario.on('unauthorized', path)) return reply.code(401).send({ status: false, message: 'Unauthorized' });
-    if (env.scenario.on('not-json', path)) return reply.code(200).header('content-type', 'text/html; charset=utf-8').send('<html><body>Service temporarily unavailable</body></html>');
+    if (env.scenario.on('error500', path))
+      return reply.code(500).send({ status: false, message: 'Internal Server Error' });
+    if (env.scenario.on('unauthorized', path))
+      return reply.code(401).send({ status: false, message: 'Unauthorized' });
+    if (env.scenario.on('not-json', path))
+      return reply
+        .code(200)
+        .header('content-type', 'text/html; charset=utf-8')
+        .send('<html><body>Service temporarily unavailable</body></html>');
   });
 
   mount(app, SERVER_PATHS.content, contentRoutes, env);
@@ -118,10 +131,16 @@ export async function buildApp(opts: AppOptions = {}): Promise<FastifyInstance &
     await app.register(fastifyStatic, { root: staticDir, prefix: '/' });
   } else {
     app.get('/', async (_req, reply) =>
-      reply.type('text/plain; charset=utf-8').send('The app has not been built yet: run "npm run build", then start the stand-in again.\n'),
+      reply
+        .type('text/plain; charset=utf-8')
+        .send(
+          'The app has not been built yet: run "npm run build", then start the stand-in again.\n',
+        ),
     );
   }
 
-  app.setNotFoundHandler((_req, reply) => reply.code(404).send({ status: false, message: 'Not found' }));
+  app.setNotFoundHandler((_req, reply) =>
+    reply.code(404).send({ status: false, message: 'Not found' }),
+  );
   return Object.assign(app, { env }) as unknown as FastifyInstance & { env: Env };
 }

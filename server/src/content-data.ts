@@ -1,18 +1,34 @@
 import type { Store } from './db.ts';
-import { personalize, plain, type Fixtures, type Item, type Json, type PollDef, type QuizDef } from './fixtures.ts';
+import {
+  personalize,
+  plain,
+  type Fixtures,
+  type Item,
+  type Json,
+  type PollDef,
+  type QuizDef,
+} from './fixtures.ts';
 
 /** Game kinds whose cards carry the reader's "played" mark. */
 const GAME_KINDS = new Set(['35190', '35245', '229500', '156883', '2190079']);
 
-export function pollsFor(fx: Fixtures, store: Store, accountId: number | null, catId: unknown): Json[] {
-  return fx.polls.filter((p) => String(p.cat_id) === String(catId)).map((p) => pollView(p, store, accountId));
+export function pollsFor(
+  fx: Fixtures,
+  store: Store,
+  accountId: number | null,
+  catId: unknown,
+): Json[] {
+  return fx.polls
+    .filter((p) => String(p.cat_id) === String(catId))
+    .map((p) => pollView(p, store, accountId));
 }
 
 function pollView(p: PollDef, store: Store, accountId: number | null): Json {
   const { counts, cat_id: _cat, ...rest } = p;
   const optionCounts: Record<string, number> = {};
   for (const o of p.options) optionCounts[o] = Number(counts[o] ?? 0);
-  for (const v of store.pollVotes(String(p.id))) if (v.option in optionCounts) optionCounts[v.option] += v.n;
+  for (const v of store.pollVotes(String(p.id)))
+    if (v.option in optionCounts) optionCounts[v.option] += v.n;
   return {
     ...rest,
     pollStat: { optionCounts },
@@ -20,8 +36,15 @@ function pollView(p: PollDef, store: Store, accountId: number | null): Json {
   };
 }
 
-export function quizzesFor(fx: Fixtures, store: Store, accountId: number | null, catId: unknown): Json[] {
-  return fx.quizzes.filter((q) => String(q.cat_id) === String(catId)).map((q) => quizView(q, store, accountId));
+export function quizzesFor(
+  fx: Fixtures,
+  store: Store,
+  accountId: number | null,
+  catId: unknown,
+): Json[] {
+  return fx.quizzes
+    .filter((q) => String(q.cat_id) === String(catId))
+    .map((q) => quizView(q, store, accountId));
 }
 
 function quizView(q: QuizDef, store: Store, accountId: number | null): Json {
@@ -30,7 +53,9 @@ function quizView(q: QuizDef, store: Store, accountId: number | null): Json {
   return {
     ...rest,
     is_participated: given !== undefined,
-    ...(given !== undefined ? { is_answer_correct: given === Number(q.correct_answer), answerGiven: given } : {}),
+    ...(given !== undefined
+      ? { is_answer_correct: given === Number(q.correct_answer), answerGiven: given }
+      : {}),
   };
 }
 
@@ -39,7 +64,10 @@ export function markPlayed(items: Item[], store: Store, accountId: number | null
   for (const it of items) {
     if (!GAME_KINDS.has(String(it['structureType']))) continue;
     const id = String(it['article_id'] ?? it.id);
-    it['is_played'] = accountId !== null && (store.gameCompleted(accountId, id) || store.wordleOf(accountId, String(it.id)) !== undefined);
+    it['is_played'] =
+      accountId !== null &&
+      (store.gameCompleted(accountId, id) ||
+        store.wordleOf(accountId, String(it.id)) !== undefined);
   }
   return items;
 }
@@ -53,8 +81,15 @@ export function cards(fx: Fixtures, store: Store, accountId: number | null, item
  * A category page: a section's sub-categories (each with its items, polls or quizzes), or one
  * of the pages the fixtures spell out entry by entry.
  */
-export function categoryPage(fx: Fixtures, store: Store, accountId: number | null, catId: string): Json | undefined {
-  const explicit = (fx.home['categoryPages'] as Record<string, Record<string, Json>> | undefined)?.[catId];
+export function categoryPage(
+  fx: Fixtures,
+  store: Store,
+  accountId: number | null,
+  catId: string,
+): Json | undefined {
+  const explicit = (fx.home['categoryPages'] as Record<string, Record<string, Json>> | undefined)?.[
+    catId
+  ];
   const page: Json = {};
   if (explicit) {
     for (const [subid, entry] of Object.entries(explicit)) {
@@ -73,7 +108,9 @@ export function categoryPage(fx: Fixtures, store: Store, accountId: number | nul
   if (!section) return undefined;
   for (const sub of section.subs) {
     if (sub.page?.omit) continue;
-    const items = sub.page?.items ? fx.expand(sub.page.items) : fx.itemsOf(sub.subid).slice(0, sub.page?.limit ?? 10);
+    const items = sub.page?.items
+      ? fx.expand(sub.page.items)
+      : fx.itemsOf(sub.subid).slice(0, sub.page?.limit ?? 10);
     const entry: Json = { subSection: sub.name, contenList: cards(fx, store, accountId, items) };
     const layout = String(sub.properties['layout'] ?? '');
     if (layout === 'poll') entry['polls'] = pollsFor(fx, store, accountId, sub.subid);
@@ -101,14 +138,26 @@ export function categoryTree(fx: Fixtures): Json[] {
 
 /** A search over headlines, standfirsts and credits; quotes around the text are ignored. */
 export function search(fx: Fixtures, keywords: string): Item[] {
-  const words = keywords.replace(/["'“”]/g, ' ').trim().toLowerCase().split(/\s+/).filter(Boolean);
+  const words = keywords
+    .replace(/["'“”]/g, ' ')
+    .trim()
+    .toLowerCase()
+    .split(/\s+/)
+    .filter(Boolean);
   if (!words.length) return [];
   const out: Item[] = [];
   for (const it of fx.items.values()) {
-    const text = [it['title'], it['hdline'], it['summary'], it['author'], it['byline']].map(plain).join(' ').toLowerCase();
+    const text = [it['title'], it['hdline'], it['summary'], it['author'], it['byline']]
+      .map(plain)
+      .join(' ')
+      .toLowerCase();
     if (!words.every((w) => text.includes(w))) continue;
     const section = fx.sectionOfSub(it['subSectionId']);
-    out.push({ ...it, catNames: [section?.name, it['subSection']].filter(Boolean), info: it['info'] ?? plain(it['summary']) });
+    out.push({
+      ...it,
+      catNames: [section?.name, it['subSection']].filter(Boolean),
+      info: it['info'] ?? plain(it['summary']),
+    });
   }
   return out;
 }

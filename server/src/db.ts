@@ -75,9 +75,23 @@ CREATE TABLE IF NOT EXISTS submissions (id INTEGER PRIMARY KEY, account_id INTEG
 
 /** Tables that hold one account's own rows, cleared with the account. */
 const ACCOUNT_TABLES = [
-  'devices', 'keys', 'likes', 'bookmarks', 'podcast_likes', 'preferences', 'home_settings', 'progress', 'library',
-  'poll_votes', 'quiz_answers', 'quiz_results', 'wordle_results', 'game_completions', 'award_votes',
-  'recommendation_actions', 'submissions',
+  'devices',
+  'keys',
+  'likes',
+  'bookmarks',
+  'podcast_likes',
+  'preferences',
+  'home_settings',
+  'progress',
+  'library',
+  'poll_votes',
+  'quiz_answers',
+  'quiz_results',
+  'wordle_results',
+  'game_completions',
+  'award_votes',
+  'recommendation_actions',
+  'submissions',
 ];
 
 const sha = (s: string) => createHash('sha256').update(s).digest('hex');
@@ -111,7 +125,8 @@ export class Store {
 
   /** Drops every reader's state (test route). */
   reset() {
-    for (const t of ['accounts', 'otps', ...ACCOUNT_TABLES]) this.db.prepare(`DELETE FROM ${t}`).run();
+    for (const t of ['accounts', 'otps', ...ACCOUNT_TABLES])
+      this.db.prepare(`DELETE FROM ${t}`).run();
   }
 
   // ---- accounts ----
@@ -120,19 +135,32 @@ export class Store {
     const a = address.trim();
     if (!a) return undefined;
     return this.db
-      .prepare('SELECT * FROM accounts WHERE (email <> \'\' AND lower(email) = lower(?)) OR (phone <> \'\' AND phone = ?)')
+      .prepare(
+        "SELECT * FROM accounts WHERE (email <> '' AND lower(email) = lower(?)) OR (phone <> '' AND phone = ?)",
+      )
       .get(a, a) as Account | undefined;
   }
 
   accountBySocialId(socialId: string): Account | undefined {
-    return this.db.prepare('SELECT * FROM accounts WHERE social_id = ? AND social_id <> \'\'').get(socialId) as Account | undefined;
+    return this.db
+      .prepare("SELECT * FROM accounts WHERE social_id = ? AND social_id <> ''")
+      .get(socialId) as Account | undefined;
   }
 
   accountById(id: number): Account | undefined {
     return this.db.prepare('SELECT * FROM accounts WHERE id = ?').get(id) as Account | undefined;
   }
 
-  createAccount(a: { name: string; email: string; phone: string; pass: string; country: string; gender: string; dob: string; socialId: string }): Account {
+  createAccount(a: {
+    name: string;
+    email: string;
+    phone: string;
+    pass: string;
+    country: string;
+    gender: string;
+    dob: string;
+    socialId: string;
+  }): Account {
     let uuid: string;
     do uuid = String(randomInt(1_000_000, 9_999_999));
     while (this.db.prepare('SELECT 1 FROM accounts WHERE uuid = ?').get(uuid));
@@ -140,16 +168,31 @@ export class Store {
       .prepare(
         'INSERT INTO accounts (uuid, name, email, phone, pass_hash, country, gender, dob, social_id, created) VALUES (?,?,?,?,?,?,?,?,?,?)',
       )
-      .run(uuid, a.name, a.email, a.phone, a.pass ? hashPassword(a.pass) : '', a.country, a.gender, a.dob, a.socialId, Date.now());
+      .run(
+        uuid,
+        a.name,
+        a.email,
+        a.phone,
+        a.pass ? hashPassword(a.pass) : '',
+        a.country,
+        a.gender,
+        a.dob,
+        a.socialId,
+        Date.now(),
+      );
     return this.accountById(Number(info.lastInsertRowid))!;
   }
 
   setPassword(accountId: number, pass: string) {
-    this.db.prepare('UPDATE accounts SET pass_hash = ? WHERE id = ?').run(hashPassword(pass), accountId);
+    this.db
+      .prepare('UPDATE accounts SET pass_hash = ? WHERE id = ?')
+      .run(hashPassword(pass), accountId);
   }
 
   updateProfile(accountId: number, p: { name: string; gender: string; dob: string }) {
-    this.db.prepare('UPDATE accounts SET name = ?, gender = ?, dob = ? WHERE id = ?').run(p.name, p.gender, p.dob, accountId);
+    this.db
+      .prepare('UPDATE accounts SET name = ?, gender = ?, dob = ? WHERE id = ?')
+      .run(p.name, p.gender, p.dob, accountId);
   }
 
   setContact(accountId: number, field: 'email' | 'phone', value: string) {
@@ -158,7 +201,8 @@ export class Store {
 
   deleteAccount(accountId: number) {
     const tx = this.db.transaction(() => {
-      for (const t of ACCOUNT_TABLES) this.db.prepare(`DELETE FROM ${t} WHERE account_id = ?`).run(accountId);
+      for (const t of ACCOUNT_TABLES)
+        this.db.prepare(`DELETE FROM ${t} WHERE account_id = ?`).run(accountId);
       this.db.prepare('DELETE FROM otps WHERE account_id = ?').run(accountId);
       this.db.prepare('DELETE FROM accounts WHERE id = ?').run(accountId);
     });
@@ -168,18 +212,33 @@ export class Store {
   // ---- devices and keys ----
 
   devicesOf(accountId: number): Device[] {
-    return this.db.prepare('SELECT * FROM devices WHERE account_id = ? ORDER BY id').all(accountId) as Device[];
+    return this.db
+      .prepare('SELECT * FROM devices WHERE account_id = ? ORDER BY id')
+      .all(accountId) as Device[];
   }
 
   deviceOf(accountId: number, deviceUuid: string): Device | undefined {
-    return this.db.prepare('SELECT * FROM devices WHERE account_id = ? AND device_uuid = ?').get(accountId, deviceUuid) as Device | undefined;
+    return this.db
+      .prepare('SELECT * FROM devices WHERE account_id = ? AND device_uuid = ?')
+      .get(accountId, deviceUuid) as Device | undefined;
   }
 
   deviceById(id: number): Device | undefined {
     return this.db.prepare('SELECT * FROM devices WHERE id = ?').get(id) as Device | undefined;
   }
 
-  saveDevice(accountId: number, d: { device_uuid: string; manufacturer: string; model: string; version: string; devicetype: string; push_token: string }, at = Date.now()): Device {
+  saveDevice(
+    accountId: number,
+    d: {
+      device_uuid: string;
+      manufacturer: string;
+      model: string;
+      version: string;
+      devicetype: string;
+      push_token: string;
+    },
+    at = Date.now(),
+  ): Device {
     this.db
       .prepare(
         `INSERT INTO devices (account_id, device_uuid, manufacturer, model, version, devicetype, push_token, last_access)
@@ -187,25 +246,42 @@ export class Store {
          ON CONFLICT (account_id, device_uuid) DO UPDATE SET manufacturer = excluded.manufacturer, model = excluded.model,
            version = excluded.version, devicetype = excluded.devicetype, push_token = excluded.push_token, last_access = excluded.last_access`,
       )
-      .run(accountId, d.device_uuid, d.manufacturer, d.model, d.version, d.devicetype, d.push_token, at);
+      .run(
+        accountId,
+        d.device_uuid,
+        d.manufacturer,
+        d.model,
+        d.version,
+        d.devicetype,
+        d.push_token,
+        at,
+      );
     return this.deviceOf(accountId, d.device_uuid)!;
   }
 
   touchDevice(deviceId: number, appVersion: string, pushToken: string) {
-    this.db.prepare('UPDATE devices SET app_version = ?, push_token = ?, last_access = ? WHERE id = ?').run(appVersion, pushToken, Date.now(), deviceId);
+    this.db
+      .prepare('UPDATE devices SET app_version = ?, push_token = ?, last_access = ? WHERE id = ?')
+      .run(appVersion, pushToken, Date.now(), deviceId);
   }
 
   /** Signs a device out of its account: the device goes, and so do its keys. */
   removeDevice(accountId: number, deviceId: number): boolean {
-    const info = this.db.prepare('DELETE FROM devices WHERE id = ? AND account_id = ?').run(deviceId, accountId);
-    this.db.prepare('DELETE FROM keys WHERE device_id = ? AND account_id = ?').run(deviceId, accountId);
+    const info = this.db
+      .prepare('DELETE FROM devices WHERE id = ? AND account_id = ?')
+      .run(deviceId, accountId);
+    this.db
+      .prepare('DELETE FROM keys WHERE device_id = ? AND account_id = ?')
+      .run(deviceId, accountId);
     return info.changes > 0;
   }
 
   /** A new key; base64 so that keys hold "/", "+" and "=" as real ones do. */
   issueKey(accountId: number, deviceId: number | null, kind: KeyRow['kind']): string {
     const key = randomBytes(24).toString('base64');
-    this.db.prepare('INSERT INTO keys (key, account_id, device_id, kind) VALUES (?,?,?,?)').run(key, accountId, deviceId, kind);
+    this.db
+      .prepare('INSERT INTO keys (key, account_id, device_id, kind) VALUES (?,?,?,?)')
+      .run(key, accountId, deviceId, kind);
     return key;
   }
 
@@ -248,8 +324,7 @@ export class Store {
     const where = 'purpose = ? AND address = ? AND account_id = ?';
     const args = [purpose, norm(address), accountId] as const;
     const row = this.db.prepare(`SELECT * FROM otps WHERE ${where}`).get(...args) as
-      | { code_hash: string; expires: number; attempts: number; verified: number }
-      | undefined;
+      { code_hash: string; expires: number; attempts: number; verified: number } | undefined;
     if (!row) return 'missing';
     if (row.expires < Date.now()) {
       this.db.prepare(`DELETE FROM otps WHERE ${where}`).run(...args);
@@ -271,19 +346,41 @@ export class Store {
   // ---- reader lists and toggles ----
 
   /** Flips a (account, thing) pair in a two-column table; true when it is now set. */
-  toggle(table: 'likes' | 'podcast_likes', col: 'content_id' | 'podcast_id', accountId: number, id: string): boolean {
-    const had = this.db.prepare(`SELECT 1 FROM ${table} WHERE account_id = ? AND ${col} = ?`).get(accountId, id);
-    if (had) this.db.prepare(`DELETE FROM ${table} WHERE account_id = ? AND ${col} = ?`).run(accountId, id);
-    else this.db.prepare(`INSERT INTO ${table} (account_id, ${col}) VALUES (?, ?)`).run(accountId, id);
+  toggle(
+    table: 'likes' | 'podcast_likes',
+    col: 'content_id' | 'podcast_id',
+    accountId: number,
+    id: string,
+  ): boolean {
+    const had = this.db
+      .prepare(`SELECT 1 FROM ${table} WHERE account_id = ? AND ${col} = ?`)
+      .get(accountId, id);
+    if (had)
+      this.db
+        .prepare(`DELETE FROM ${table} WHERE account_id = ? AND ${col} = ?`)
+        .run(accountId, id);
+    else
+      this.db.prepare(`INSERT INTO ${table} (account_id, ${col}) VALUES (?, ?)`).run(accountId, id);
     return !had;
   }
 
   countOf(table: 'likes' | 'podcast_likes', col: 'content_id' | 'podcast_id', id: string): number {
-    return (this.db.prepare(`SELECT count(*) AS n FROM ${table} WHERE ${col} = ?`).get(id) as { n: number }).n;
+    return (
+      this.db.prepare(`SELECT count(*) AS n FROM ${table} WHERE ${col} = ?`).get(id) as {
+        n: number;
+      }
+    ).n;
   }
 
-  has(table: 'likes' | 'podcast_likes', col: 'content_id' | 'podcast_id', accountId: number, id: string): boolean {
-    return !!this.db.prepare(`SELECT 1 FROM ${table} WHERE account_id = ? AND ${col} = ?`).get(accountId, id);
+  has(
+    table: 'likes' | 'podcast_likes',
+    col: 'content_id' | 'podcast_id',
+    accountId: number,
+    id: string,
+  ): boolean {
+    return !!this.db
+      .prepare(`SELECT 1 FROM ${table} WHERE account_id = ? AND ${col} = ?`)
+      .get(accountId, id);
   }
 
   toggleBookmark(accountId: number, contentId: string): boolean {
@@ -291,88 +388,149 @@ export class Store {
       this.removeBookmark(accountId, contentId);
       return false;
     }
-    this.db.prepare('INSERT INTO bookmarks (account_id, content_id, created) VALUES (?,?,?)').run(accountId, contentId, Date.now());
+    this.db
+      .prepare('INSERT INTO bookmarks (account_id, content_id, created) VALUES (?,?,?)')
+      .run(accountId, contentId, Date.now());
     return true;
   }
 
   isBookmarked(accountId: number, contentId: string): boolean {
-    return !!this.db.prepare('SELECT 1 FROM bookmarks WHERE account_id = ? AND content_id = ?').get(accountId, contentId);
+    return !!this.db
+      .prepare('SELECT 1 FROM bookmarks WHERE account_id = ? AND content_id = ?')
+      .get(accountId, contentId);
   }
 
   removeBookmark(accountId: number, contentId: string): boolean {
-    return this.db.prepare('DELETE FROM bookmarks WHERE account_id = ? AND content_id = ?').run(accountId, contentId).changes > 0;
+    return (
+      this.db
+        .prepare('DELETE FROM bookmarks WHERE account_id = ? AND content_id = ?')
+        .run(accountId, contentId).changes > 0
+    );
   }
 
   bookmarksOf(accountId: number): string[] {
-    return (this.db.prepare('SELECT content_id FROM bookmarks WHERE account_id = ? ORDER BY created DESC, rowid DESC').all(accountId) as { content_id: string }[]).map(
-      (r) => r.content_id,
-    );
+    return (
+      this.db
+        .prepare(
+          'SELECT content_id FROM bookmarks WHERE account_id = ? ORDER BY created DESC, rowid DESC',
+        )
+        .all(accountId) as { content_id: string }[]
+    ).map((r) => r.content_id);
   }
 
   setPreference(accountId: number, preference: string, choice: string) {
     this.db
-      .prepare('INSERT INTO preferences (account_id, preference, choice) VALUES (?,?,?) ON CONFLICT (account_id, preference) DO UPDATE SET choice = excluded.choice')
+      .prepare(
+        'INSERT INTO preferences (account_id, preference, choice) VALUES (?,?,?) ON CONFLICT (account_id, preference) DO UPDATE SET choice = excluded.choice',
+      )
       .run(accountId, preference, choice);
   }
 
   preferencesOf(accountId: number): { preference: string; choice: string }[] {
-    return this.db.prepare('SELECT preference, choice FROM preferences WHERE account_id = ?').all(accountId) as { preference: string; choice: string }[];
+    return this.db
+      .prepare('SELECT preference, choice FROM preferences WHERE account_id = ?')
+      .all(accountId) as { preference: string; choice: string }[];
   }
 
   setHomeSettings(accountId: number, settings: string) {
-    this.db.prepare('INSERT INTO home_settings (account_id, settings) VALUES (?,?) ON CONFLICT (account_id) DO UPDATE SET settings = excluded.settings').run(accountId, settings);
+    this.db
+      .prepare(
+        'INSERT INTO home_settings (account_id, settings) VALUES (?,?) ON CONFLICT (account_id) DO UPDATE SET settings = excluded.settings',
+      )
+      .run(accountId, settings);
   }
 
   homeSettingsOf(accountId: number): string | undefined {
-    return (this.db.prepare('SELECT settings FROM home_settings WHERE account_id = ?').get(accountId) as { settings: string } | undefined)?.settings;
+    return (
+      this.db.prepare('SELECT settings FROM home_settings WHERE account_id = ?').get(accountId) as
+        { settings: string } | undefined
+    )?.settings;
   }
 
   setProgress(accountId: number, episodeId: string, progress: number) {
-    this.db.prepare('INSERT INTO progress (account_id, episode_id, progress) VALUES (?,?,?) ON CONFLICT (account_id, episode_id) DO UPDATE SET progress = excluded.progress').run(accountId, episodeId, progress);
+    this.db
+      .prepare(
+        'INSERT INTO progress (account_id, episode_id, progress) VALUES (?,?,?) ON CONFLICT (account_id, episode_id) DO UPDATE SET progress = excluded.progress',
+      )
+      .run(accountId, episodeId, progress);
   }
 
   progressOf(accountId: number): Map<string, number> {
-    const rows = this.db.prepare('SELECT episode_id, progress FROM progress WHERE account_id = ?').all(accountId) as { episode_id: string; progress: number }[];
+    const rows = this.db
+      .prepare('SELECT episode_id, progress FROM progress WHERE account_id = ?')
+      .all(accountId) as { episode_id: string; progress: number }[];
     return new Map(rows.map((r) => [r.episode_id, r.progress]));
   }
 
   addToLibrary(accountId: number, productId: string, fields: Record<string, string>): boolean {
-    return this.db.prepare('INSERT OR IGNORE INTO library (account_id, product_id, fields, added) VALUES (?,?,?,?)').run(accountId, productId, JSON.stringify(fields), Date.now()).changes > 0;
+    return (
+      this.db
+        .prepare(
+          'INSERT OR IGNORE INTO library (account_id, product_id, fields, added) VALUES (?,?,?,?)',
+        )
+        .run(accountId, productId, JSON.stringify(fields), Date.now()).changes > 0
+    );
   }
 
   libraryOf(accountId: number): string[] {
-    return (this.db.prepare('SELECT product_id FROM library WHERE account_id = ? ORDER BY added, rowid').all(accountId) as { product_id: string }[]).map((r) => r.product_id);
+    return (
+      this.db
+        .prepare('SELECT product_id FROM library WHERE account_id = ? ORDER BY added, rowid')
+        .all(accountId) as { product_id: string }[]
+    ).map((r) => r.product_id);
   }
 
   /** One vote or answer per reader: false when one was already given. */
-  once(table: 'poll_votes' | 'quiz_answers' | 'award_votes', accountId: number, cols: Record<string, string | number>): boolean {
+  once(
+    table: 'poll_votes' | 'quiz_answers' | 'award_votes',
+    accountId: number,
+    cols: Record<string, string | number>,
+  ): boolean {
     const names = Object.keys(cols);
     const sql = `INSERT OR IGNORE INTO ${table} (account_id, ${names.join(', ')}) VALUES (?${', ?'.repeat(names.length)})`;
     return this.db.prepare(sql).run(accountId, ...Object.values(cols)).changes > 0;
   }
 
   pollVotes(pollId: string): { option: string; n: number }[] {
-    return this.db.prepare('SELECT option, count(*) AS n FROM poll_votes WHERE poll_id = ? GROUP BY option').all(pollId) as { option: string; n: number }[];
+    return this.db
+      .prepare('SELECT option, count(*) AS n FROM poll_votes WHERE poll_id = ? GROUP BY option')
+      .all(pollId) as { option: string; n: number }[];
   }
 
   pollVoteOf(accountId: number, pollId: string): string | undefined {
-    return (this.db.prepare('SELECT option FROM poll_votes WHERE account_id = ? AND poll_id = ?').get(accountId, pollId) as { option: string } | undefined)?.option;
+    return (
+      this.db
+        .prepare('SELECT option FROM poll_votes WHERE account_id = ? AND poll_id = ?')
+        .get(accountId, pollId) as { option: string } | undefined
+    )?.option;
   }
 
   quizAnswerOf(accountId: number, quizId: string): number | undefined {
-    return (this.db.prepare('SELECT answer FROM quiz_answers WHERE account_id = ? AND quiz_id = ?').get(accountId, quizId) as { answer: number } | undefined)?.answer;
+    return (
+      this.db
+        .prepare('SELECT answer FROM quiz_answers WHERE account_id = ? AND quiz_id = ?')
+        .get(accountId, quizId) as { answer: number } | undefined
+    )?.answer;
   }
 
   awardVoteOf(accountId: number, contentId: string): string | undefined {
-    return (this.db.prepare('SELECT item_id FROM award_votes WHERE account_id = ? AND content_id = ?').get(accountId, contentId) as { item_id: string } | undefined)?.item_id;
+    return (
+      this.db
+        .prepare('SELECT item_id FROM award_votes WHERE account_id = ? AND content_id = ?')
+        .get(accountId, contentId) as { item_id: string } | undefined
+    )?.item_id;
   }
 
   saveQuizResult(accountId: number, quizId: string, result: Record<string, string>) {
-    this.db.prepare('INSERT INTO quiz_results (account_id, quiz_id, result, created) VALUES (?,?,?,?)').run(accountId, quizId, JSON.stringify(result), Date.now());
+    this.db
+      .prepare('INSERT INTO quiz_results (account_id, quiz_id, result, created) VALUES (?,?,?,?)')
+      .run(accountId, quizId, JSON.stringify(result), Date.now());
   }
 
   quizResultsOf(accountId: number): { quiz_id: string; result: string }[] {
-    return this.db.prepare('SELECT quiz_id, result FROM quiz_results WHERE account_id = ? ORDER BY rowid').all(accountId) as { quiz_id: string; result: string }[];
+    return this.db
+      .prepare('SELECT quiz_id, result FROM quiz_results WHERE account_id = ? ORDER BY rowid')
+      .all(accountId) as { quiz_id: string; result: string }[];
   }
 
   saveWordle(accountId: number, wordleId: string, answer: string, status: number, steps: number) {
@@ -383,35 +541,65 @@ export class Store {
       .run(accountId, wordleId, answer, status, steps);
   }
 
-  wordleOf(accountId: number, wordleId: string): { answer: string; status: number; steps: number } | undefined {
-    return this.db.prepare('SELECT answer, status, steps FROM wordle_results WHERE account_id = ? AND wordle_id = ?').get(accountId, wordleId) as
-      | { answer: string; status: number; steps: number }
-      | undefined;
+  wordleOf(
+    accountId: number,
+    wordleId: string,
+  ): { answer: string; status: number; steps: number } | undefined {
+    return this.db
+      .prepare(
+        'SELECT answer, status, steps FROM wordle_results WHERE account_id = ? AND wordle_id = ?',
+      )
+      .get(accountId, wordleId) as { answer: string; status: number; steps: number } | undefined;
   }
 
   wordlesOf(accountId: number): { wordle_id: string; status: number; steps: number }[] {
-    return this.db.prepare('SELECT wordle_id, status, steps FROM wordle_results WHERE account_id = ? ORDER BY rowid').all(accountId) as { wordle_id: string; status: number; steps: number }[];
+    return this.db
+      .prepare(
+        'SELECT wordle_id, status, steps FROM wordle_results WHERE account_id = ? ORDER BY rowid',
+      )
+      .all(accountId) as { wordle_id: string; status: number; steps: number }[];
   }
 
   saveGameCompletion(accountId: number, contentId: string) {
-    this.db.prepare('INSERT OR IGNORE INTO game_completions (account_id, content_id) VALUES (?,?)').run(accountId, contentId);
+    this.db
+      .prepare('INSERT OR IGNORE INTO game_completions (account_id, content_id) VALUES (?,?)')
+      .run(accountId, contentId);
   }
 
   gameCompleted(accountId: number, contentId: string): boolean {
-    return !!this.db.prepare('SELECT 1 FROM game_completions WHERE account_id = ? AND content_id = ?').get(accountId, contentId);
+    return !!this.db
+      .prepare('SELECT 1 FROM game_completions WHERE account_id = ? AND content_id = ?')
+      .get(accountId, contentId);
   }
 
-  recordRecommendation(accountId: number, articleId: string, action: string, kind: 'reco' | 'feedback') {
-    this.db.prepare('INSERT INTO recommendation_actions (account_id, article_id, action, kind, created) VALUES (?,?,?,?,?)').run(accountId, articleId, action, kind, Date.now());
+  recordRecommendation(
+    accountId: number,
+    articleId: string,
+    action: string,
+    kind: 'reco' | 'feedback',
+  ) {
+    this.db
+      .prepare(
+        'INSERT INTO recommendation_actions (account_id, article_id, action, kind, created) VALUES (?,?,?,?,?)',
+      )
+      .run(accountId, articleId, action, kind, Date.now());
   }
 
   removedRecommendations(accountId: number): Set<string> {
-    const rows = this.db.prepare("SELECT article_id FROM recommendation_actions WHERE account_id = ? AND kind = 'reco' AND action = '2'").all(accountId) as { article_id: string }[];
+    const rows = this.db
+      .prepare(
+        "SELECT article_id FROM recommendation_actions WHERE account_id = ? AND kind = 'reco' AND action = '2'",
+      )
+      .all(accountId) as { article_id: string }[];
     return new Set(rows.map((r) => r.article_id));
   }
 
   saveSubmission(accountId: number, email: string, phone: string, filename: string, size: number) {
-    this.db.prepare('INSERT INTO submissions (account_id, email, phone, filename, size, created) VALUES (?,?,?,?,?,?)').run(accountId, email, phone, filename, size, Date.now());
+    this.db
+      .prepare(
+        'INSERT INTO submissions (account_id, email, phone, filename, size, created) VALUES (?,?,?,?,?,?)',
+      )
+      .run(accountId, email, phone, filename, size, Date.now());
   }
 }
 

@@ -53,7 +53,11 @@ export class Fixtures {
   readonly quizzes: QuizDef[];
   readonly games: Json;
   readonly magazines: { issueLists: Record<string, Json[]>; issues: Record<string, Json> };
-  readonly directory: { districts: Json[]; cities: Record<string, Json[]>; services: Record<string, Json[]> };
+  readonly directory: {
+    districts: Json[];
+    cities: Record<string, Json[]>;
+    services: Record<string, Json[]>;
+  };
   readonly pages: { static: Record<string, Json>; faq: Json[] };
   readonly pictures: Record<string, string>;
   readonly app: Json;
@@ -62,7 +66,8 @@ export class Fixtures {
 
   constructor(readonly dir: string) {
     // objects without a prototype: an id such as "constructor" finds nothing in a table
-    const read = <T>(file: string): T => JSON.parse(readFileSync(join(dir, file), 'utf8'), bare) as T;
+    const read = <T>(file: string): T =>
+      JSON.parse(readFileSync(join(dir, file), 'utf8'), bare) as T;
     for (const item of read<Item[]>('content/items.json')) this.items.set(String(item.id), item);
     this.stories = read('content/stories.json');
     this.galleries = read('content/galleries.json');
@@ -108,7 +113,8 @@ export class Fixtures {
   /** The items of a sub-category, newest first. */
   itemsOf(subid: unknown): Item[] {
     const out: Item[] = [];
-    for (const item of this.items.values()) if (String(item['subSectionId']) === String(subid)) out.push({ ...item });
+    for (const item of this.items.values())
+      if (String(item['subSectionId']) === String(subid)) out.push({ ...item });
     return out.sort((a, b) => time(b) - time(a));
   }
 
@@ -126,7 +132,9 @@ export class Fixtures {
 }
 
 function bare(_key: string, value: unknown): unknown {
-  return value && typeof value === 'object' && !Array.isArray(value) ? Object.assign(Object.create(null), value) : value;
+  return value && typeof value === 'object' && !Array.isArray(value)
+    ? Object.assign(Object.create(null), value)
+    : value;
 }
 
 /** An item reference in a list: an id, or {id, ...fields to override}. */
@@ -136,7 +144,9 @@ export function isRef(v: unknown): v is Json {
 
 /** A list of item references (ids or {id, ...}). */
 export function isRefList(v: unknown): boolean {
-  return Array.isArray(v) && v.every((x) => typeof x === 'number' || typeof x === 'string' || isRef(x));
+  return (
+    Array.isArray(v) && v.every((x) => typeof x === 'number' || typeof x === 'string' || isRef(x))
+  );
 }
 
 /** Publication time used for ordering and paging. */

@@ -1,7 +1,17 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import type { Account, KeyRow, Store } from './db.ts';
 import type { Fixtures } from './fixtures.ts';
-import { Form, HttpError, keyOf, matchPath, rawPath, rawQuery, readForm, unauthorized, type PathParams } from './http.ts';
+import {
+  Form,
+  HttpError,
+  keyOf,
+  matchPath,
+  rawPath,
+  rawQuery,
+  readForm,
+  unauthorized,
+  type PathParams,
+} from './http.ts';
 import { maskAuth } from './log.ts';
 import type { Scenario } from './scenario.ts';
 import type { StandInSettings } from './settings.ts';
@@ -76,7 +86,11 @@ function maskHeader(value: string | undefined): string | null {
 
 // ---- readers of the key, wherever a call carries it ----
 
-function readerOfKey(env: Env, key: string | undefined, kinds: KeyRow['kind'][] = ['session']): Reader | undefined {
+function readerOfKey(
+  env: Env,
+  key: string | undefined,
+  kinds: KeyRow['kind'][] = ['session'],
+): Reader | undefined {
   if (!key) return undefined;
   const row = env.store.keyRow(key);
   if (!row || !kinds.includes(row.kind)) return undefined;
@@ -147,12 +161,24 @@ export function mount(app: FastifyInstance, prefix: string, routes: RouteDef[], 
       authorization: maskHeader(req.headers.authorization),
       fields: form.fields.map((f) => ({
         name: f.name,
-        value: SECRET_FIELDS.has(f.name) ? (f.name === 'auth' ? (maskHeader(f.value) ?? '') : '***') : f.value,
+        value: SECRET_FIELDS.has(f.name)
+          ? f.name === 'auth'
+            ? (maskHeader(f.value) ?? '')
+            : '***'
+          : f.value,
         ...(f.filename !== undefined ? { filename: f.filename } : {}),
       })),
     });
     if (!found) return reply.code(404).send({ status: false, message: 'Not found' });
-    const ctx: Ctx = { env, req, reply, params: found.params, query: new URLSearchParams(rawQuery(req)), form, path };
+    const ctx: Ctx = {
+      env,
+      req,
+      reply,
+      params: found.params,
+      query: new URLSearchParams(rawQuery(req)),
+      form,
+      path,
+    };
     try {
       const out = await found.route.handler(ctx);
       // a reply is thenable, so awaiting a handler that sent one yields undefined: ask the reply itself

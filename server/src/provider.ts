@@ -10,8 +10,14 @@ export interface Identity {
 
 const b64 = (s: string | Buffer) => Buffer.from(s).toString('base64url');
 
-export function issueIdToken(secret: string, who: { sub: string; name?: string; email?: string }, ttlMs = 10 * 60 * 1000): string {
-  const payload = b64(JSON.stringify({ iss: 'stand-in-provider', ...who, exp: Date.now() + ttlMs }));
+export function issueIdToken(
+  secret: string,
+  who: { sub: string; name?: string; email?: string },
+  ttlMs = 10 * 60 * 1000,
+): string {
+  const payload = b64(
+    JSON.stringify({ iss: 'stand-in-provider', ...who, exp: Date.now() + ttlMs }),
+  );
   return `${payload}.${b64(createHmac('sha256', secret).update(payload).digest())}`;
 }
 

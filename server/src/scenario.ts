@@ -39,7 +39,8 @@ export function parseScenario(text: string | undefined): Switch[] {
     const eq = head.indexOf('=');
     const name = eq < 0 ? head : head.slice(0, eq);
     const value = eq < 0 ? undefined : head.slice(eq + 1);
-    if (!(SWITCH_NAMES as readonly string[]).includes(name)) throw new Error(`Unknown scenario switch: ${name}`);
+    if (!(SWITCH_NAMES as readonly string[]).includes(name))
+      throw new Error(`Unknown scenario switch: ${name}`);
     out.push({ name, value, match });
   }
   return out;

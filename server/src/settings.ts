@@ -17,7 +17,8 @@ export interface StandInSettings {
 }
 
 export function settingsFromEnv(env: NodeJS.ProcessEnv = process.env): StandInSettings {
-  const num = (v: string | undefined, d: number) => (v && Number.isFinite(Number(v)) ? Number(v) : d);
+  const num = (v: string | undefined, d: number) =>
+    v && Number.isFinite(Number(v)) ? Number(v) : d;
   return {
     devOtp: env['STANDIN_DEV_OTP'] === '' ? null : (env['STANDIN_DEV_OTP'] ?? '123456'),
     otpTtlMs: num(env['STANDIN_OTP_TTL_MS'], 10 * 60 * 1000),

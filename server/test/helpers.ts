@@ -17,18 +17,30 @@ export function multipart(fields: Field[]) {
       ? `--${boundary}\r\nContent-Disposition: form-data; name="${name}"\r\n\r\n${value}\r\n`
       : `--${boundary}\r\nContent-Disposition: form-data; name="${name}"; filename="${value.filename}"\r\nContent-Type: text/plain\r\n\r\n${value.content}\r\n`,
   );
-  return { payload: Buffer.from(parts.join('') + `--${boundary}--\r\n`), headers: { 'content-type': `multipart/form-data; boundary=${boundary}` } };
+  return {
+    payload: Buffer.from(parts.join('') + `--${boundary}--\r\n`),
+    headers: { 'content-type': `multipart/form-data; boundary=${boundary}` },
+  };
 }
 
 /** POSTs a form; `auth` sets the Authorization header when given. */
 export async function post(app: App, url: string, fields: Field[], auth?: string) {
   const body = multipart(fields);
-  const res = await app.inject({ method: 'POST', url, payload: body.payload, headers: { ...body.headers, ...(auth !== undefined ? { authorization: auth } : {}) } });
+  const res = await app.inject({
+    method: 'POST',
+    url,
+    payload: body.payload,
+    headers: { ...body.headers, ...(auth !== undefined ? { authorization: auth } : {}) },
+  });
   return { status: res.statusCode, json: safeJson(res.body), body: res.body, headers: res.headers };
 }
 
 export async function get(app: App, url: string, auth?: string) {
-  const res = await app.inject({ method: 'GET', url, headers: auth !== undefined ? { authorization: auth } : {} });
+  const res = await app.inject({
+    method: 'GET',
+    url,
+    headers: auth !== undefined ? { authorization: auth } : {},
+  });
   return { status: res.statusCode, json: safeJson(res.body), body: res.body, headers: res.headers };
 }
 
@@ -55,11 +67,26 @@ export function deviceBlock(deviceid: string, order: 'signin' | 'register' = 'si
     ['state', 'West Bengal'],
     ['locality', 'Kolkata'],
   ];
-  const head: Field[] = [['deviceid', deviceid], ['pushtoken', '0']];
-  return order === 'signin' ? [...head, ['devicetype', 'web'], ...rest] : [...head, ...rest, ['devicetype', 'web']];
+  const head: Field[] = [
+    ['deviceid', deviceid],
+    ['pushtoken', '0'],
+  ];
+  return order === 'signin'
+    ? [...head, ['devicetype', 'web'], ...rest]
+    : [...head, ...rest, ['devicetype', 'web']];
 }
 
-export function registration(o: { name?: string; email?: string; mobile?: string; socialId?: string; otp?: string; pass?: string; country?: string; deviceid?: string; idToken?: string }): Field[] {
+export function registration(o: {
+  name?: string;
+  email?: string;
+  mobile?: string;
+  socialId?: string;
+  otp?: string;
+  pass?: string;
+  country?: string;
+  deviceid?: string;
+  idToken?: string;
+}): Field[] {
   const fields: Field[] = [
     ['name', o.name ?? 'সুমিত রায়'],
     ['email', o.email ?? ''],
@@ -81,14 +108,34 @@ export function registration(o: { name?: string; email?: string; mobile?: string
 }
 
 /** Signs up a reader by mobile number through the one-time password road. */
-export async function signUp(app: App, mobile = '9830012345', pass = 'gopon-katha', deviceid = 'device-1') {
+export async function signUp(
+  app: App,
+  mobile = '9830012345',
+  pass = 'gopon-katha',
+  deviceid = 'device-1',
+) {
   await post(app, '/app/getotp', [['phone', mobile]]);
-  await post(app, '/app/verifyotp', [['phone', mobile], ['otp', DEV_OTP]]);
-  const r = await post(app, '/app/registrationSocial', registration({ mobile, pass, otp: DEV_OTP, deviceid }));
+  await post(app, '/app/verifyotp', [
+    ['phone', mobile],
+    ['otp', DEV_OTP],
+  ]);
+  const r = await post(
+    app,
+    '/app/registrationSocial',
+    registration({ mobile, pass, otp: DEV_OTP, deviceid }),
+  );
   if (!r.json?.status) throw new Error(`sign-up failed: ${r.body}`);
-  return { auth: r.json.auth as string, uuid: String(r.json.user.uuid_), key: (r.json.auth as string).slice('Basic '.length) };
+  return {
+    auth: r.json.auth as string,
+    uuid: String(r.json.user.uuid_),
+    key: (r.json.auth as string).slice('Basic '.length),
+  };
 }
 
 export async function signIn(app: App, username: string, pass: string, deviceid: string) {
-  return post(app, '/app/signin', [['username', username], ['pass', pass], ...deviceBlock(deviceid)]);
+  return post(app, '/app/signin', [
+    ['username', username],
+    ['pass', pass],
+    ...deviceBlock(deviceid),
+  ]);
 }

@@ -35,7 +35,10 @@ export interface ClientBed {
 }
 
 /** A client on a fake back end and an in-memory store holding `stored`. */
-export function setUpClient(stored: Record<string, unknown> = {}, platform: PlatformName = 'web'): ClientBed {
+export function setUpClient(
+  stored: Record<string, unknown> = {},
+  platform: PlatformName = 'web',
+): ClientBed {
   const store = new MemoryStore(stored);
   const plt = new FakePlatformQuery(platform);
   TestBed.configureTestingModule({
@@ -64,5 +67,8 @@ export async function settle(rounds = 5): Promise<void> {
 /** The entries of a multipart body, in order. */
 export function formEntries(body: unknown): [string, string][] {
   if (!(body instanceof FormData)) return [];
-  return [...body.entries()].map(([k, v]) => [k, typeof v === 'string' ? v : `[file ${(v as File).name}]`]);
+  return [...body.entries()].map(([k, v]) => [
+    k,
+    typeof v === 'string' ? v : `[file ${(v as File).name}]`,
+  ]);
 }

@@ -38,7 +38,8 @@ export class FakeNavigator implements Pick<
   }
   setRoot(name: string, params: NavParams = {}, opts: NavOptions = {}): Promise<boolean> {
     this.calls.push({ how: 'setRoot', name, params, opts });
-    if (!opts.nav || opts.nav === 'root') for (const h of [...this.rootSetHandlers]) h(name, { ...params });
+    if (!opts.nav || opts.nav === 'root')
+      for (const h of [...this.rootSetHandlers]) h(name, { ...params });
     return Promise.resolve(this.answer);
   }
   pop(opts: NavOptions = {}): Promise<boolean> {

@@ -20,7 +20,8 @@ export class MemoryStore extends KeyValueStore {
   }
 
   async set<T>(key: string, value: T): Promise<T> {
-    if (this.failWrites) throw new DOMException('The quota has been exceeded.', 'QuotaExceededError');
+    if (this.failWrites)
+      throw new DOMException('The quota has been exceeded.', 'QuotaExceededError');
     this.data.set(key, structuredClone(value));
     return value;
   }

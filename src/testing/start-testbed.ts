@@ -106,11 +106,26 @@ export class LoggingStore extends MemoryStore {
 
 /** Alerts recorded instead of drawn; a test taps their buttons. */
 export class FakeAlerts {
-  readonly shown: { header?: string; message?: string; backdropDismiss?: boolean; buttons: { text: string; handler?: () => unknown }[] }[] = [];
+  readonly shown: {
+    header?: string;
+    message?: string;
+    backdropDismiss?: boolean;
+    buttons: { text: string; handler?: () => unknown }[];
+  }[] = [];
   constructor(private readonly log: StartLog) {}
-  create(options: { header?: string; message?: string; backdropDismiss?: boolean; buttons?: (string | { text: string; handler?: () => unknown })[] }) {
+  create(options: {
+    header?: string;
+    message?: string;
+    backdropDismiss?: boolean;
+    buttons?: (string | { text: string; handler?: () => unknown })[];
+  }) {
     const buttons = (options.buttons ?? []).map((b) => (typeof b === 'string' ? { text: b } : b));
-    const entry = { header: options.header, message: options.message, backdropDismiss: options.backdropDismiss, buttons };
+    const entry = {
+      header: options.header,
+      message: options.message,
+      backdropDismiss: options.backdropDismiss,
+      buttons,
+    };
     return Promise.resolve({
       present: () => {
         this.shown.push(entry);
@@ -139,7 +154,17 @@ export class FakeMenu {
 export class FakePosition extends ReaderPosition {
   at: Coordinates | null = { latitude: 22.57, longitude: 88.36 };
   placesFound: Record<string, unknown>[] = [
-    { countryCode: 'IN', countryName: 'India', postalCode: '700001', administrativeArea: 'West Bengal', subAdministrativeArea: 'Kolkata', locality: 'Kolkata', subLocality: 'BBD Bagh', thoroughfare: 'Dalhousie Square', subThoroughfare: '1' },
+    {
+      countryCode: 'IN',
+      countryName: 'India',
+      postalCode: '700001',
+      administrativeArea: 'West Bengal',
+      subAdministrativeArea: 'Kolkata',
+      locality: 'Kolkata',
+      subLocality: 'BBD Bagh',
+      thoroughfare: 'Dalhousie Square',
+      subThoroughfare: '1',
+    },
   ];
   readonly requests: PositionRequest[] = [];
   constructor(private readonly log: StartLog) {
@@ -178,7 +203,17 @@ export class FakeReaderServices extends ReaderServices {
 }
 
 function emptyLocation(): LocationInfo {
-  return { latitude: 0, longitude: 0, countryCode: '', countryName: '', postalCode: '', administrativeArea: '', subAdministrativeArea: '', locality: '', subLocality: '' };
+  return {
+    latitude: 0,
+    longitude: 0,
+    countryCode: '',
+    countryName: '',
+    postalCode: '',
+    administrativeArea: '',
+    subAdministrativeArea: '',
+    locality: '',
+    subLocality: '',
+  };
 }
 
 /** The root as the start-up sees it; the popups only log that they were asked for. */
@@ -287,7 +322,10 @@ const WATCHED: Topic[] = [
   'flurry:event',
 ];
 
-export function setUpStart(stored: Record<string, unknown> = {}, platform: PlatformName = 'web'): StartBed {
+export function setUpStart(
+  stored: Record<string, unknown> = {},
+  platform: PlatformName = 'web',
+): StartBed {
   const log = new StartLog();
   const client = new FakeClient(log);
   const store = new LoggingStore(log, stored);
@@ -318,6 +356,18 @@ export function setUpStart(stored: Record<string, unknown> = {}, platform: Platf
   const config = TestBed.inject(RemoteConfig);
   const validation = TestBed.inject(SignInValidation);
   const root = new FakeRoot(log, config, validation);
-  return { log, client, store, events, alerts, position, services, platform: plt, config, validation, root, published };
+  return {
+    log,
+    client,
+    store,
+    events,
+    alerts,
+    position,
+    services,
+    platform: plt,
+    config,
+    validation,
+    root,
+    published,
+  };
 }
-

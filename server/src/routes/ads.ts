@@ -13,7 +13,9 @@ function zone(ctx: Ctx) {
   const id = ctx.query.get('zoneid') ?? '';
   const cb = (ctx.query.get('cb') ?? '').replace(/\D/g, '') || '0';
   const def = ctx.env.fx.zones[id];
-  ctx.reply.header('content-type', 'text/javascript; charset=utf-8').header('cache-control', 'no-store');
+  ctx.reply
+    .header('content-type', 'text/javascript; charset=utf-8')
+    .header('cache-control', 'no-store');
   if (def?.raw !== undefined) return def.raw;
   const html = def?.html ?? '';
   const name = `OX_${cb}`;
@@ -23,4 +25,6 @@ function zone(ctx: Ctx) {
   return `var ${name} = '';\n${name} += ${pieces.join('+')};\ndocument.write(${name});\n`;
 }
 
-export const adRoutes: RouteDef[] = [{ method: 'GET', path: 'www/delivery/ajs.php', handler: zone }];
+export const adRoutes: RouteDef[] = [
+  { method: 'GET', path: 'www/delivery/ajs.php', handler: zone },
+];

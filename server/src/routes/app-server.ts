@@ -8,7 +8,15 @@ import { headerReader, type Ctx, type Env, type RouteDef } from '../kit.ts';
 import { verifyIdToken } from '../provider.ts';
 
 /** Notification preference keys, each on until the reader turns it off. */
-const PREFERENCE_KEYS = ['notification', 'lumokhobor', 'lumokhela', 'lumosahitya', 'voravadazor', 'lumobinodon', 'deradovivodirod'];
+const PREFERENCE_KEYS = [
+  'notification',
+  'lumokhobor',
+  'lumokhela',
+  'lumosahitya',
+  'voravadazor',
+  'lumobinodon',
+  'deradovivodirod',
+];
 
 /** Devices the device-limit scenario puts on an account. */
 const OTHER_DEVICES = [
@@ -35,11 +43,24 @@ function otpRefusal(outcome: OtpOutcome) {
 }
 
 export function profileOf(a: Account) {
-  return { name: a.name, gender: a.gender, dob: a.dob, phone: a.phone || 0, email: a.email, country: a.country, ifRemind: false };
+  return {
+    name: a.name,
+    gender: a.gender,
+    dob: a.dob,
+    phone: a.phone || 0,
+    email: a.email,
+    country: a.country,
+    ifRemind: false,
+  };
 }
 
 function deviceEntry(d: Device) {
-  return { id: d.id, device_model: d.model, device_manufacturer: d.manufacturer, last_access: new Date(d.last_access).toISOString() };
+  return {
+    id: d.id,
+    device_model: d.model,
+    device_manufacturer: d.manufacturer,
+    last_access: new Date(d.last_access).toISOString(),
+  };
 }
 
 function deviceBlock(form: Form) {
@@ -64,16 +85,33 @@ function signIn(ctx: Ctx, account: Account, extra: Json = {}) {
   const limit = settings.deviceLimit;
   if (scenario.on('device-limit', ctx.req.url)) {
     let i = 0;
-    while (store.devicesOf(account.id).filter((d) => d.device_uuid !== device.device_uuid).length < limit) {
+    while (
+      store.devicesOf(account.id).filter((d) => d.device_uuid !== device.device_uuid).length < limit
+    ) {
       const other = OTHER_DEVICES[i % OTHER_DEVICES.length];
-      store.saveDevice(account.id, { ...other, device_uuid: `other-${account.id}-${i++}`, version: '13', devicetype: 'android', push_token: '' }, Date.now() - i * 86_400_000);
+      store.saveDevice(
+        account.id,
+        {
+          ...other,
+          device_uuid: `other-${account.id}-${i++}`,
+          version: '13',
+          devicetype: 'android',
+          push_token: '',
+        },
+        Date.now() - i * 86_400_000,
+      );
     }
   }
   const devices = store.devicesOf(account.id);
   if (!store.deviceOf(account.id, device.device_uuid) && devices.length >= limit) {
     store.dropLimitKeys(account.id);
     const key = store.issueKey(account.id, null, 'limit');
-    return { status: false, auth: `Basic ${key}`, message: 'You are signed in on too many devices', userDevices: devices.map(deviceEntry) };
+    return {
+      status: false,
+      auth: `Basic ${key}`,
+      message: 'You are signed in on too many devices',
+      userDevices: devices.map(deviceEntry),
+    };
   }
   const saved = store.saveDevice(account.id, device);
   store.db.prepare('DELETE FROM keys WHERE device_id = ?').run(saved.id);
@@ -109,14 +147,21 @@ function sendSignupOtp(ctx: Ctx) {
 
 function verifySignupOtp(ctx: Ctx) {
   const { phone, otp } = ctx.form.require('phone', 'otp');
-  const outcome = ctx.env.store.checkOtp('signup', phone, 0, otp, ctx.env.settings.otpMaxAttempts, { verify: true });
+  const outcome = ctx.env.store.checkOtp('signup', phone, 0, otp, ctx.env.settings.otpMaxAttempts, {
+    verify: true,
+  });
   return otpRefusal(outcome) ?? { status: true, message: 'OTP verified' };
 }
 
 function register(ctx: Ctx) {
   const { store, settings } = ctx.env;
   const f = ctx.form.require('name', 'email', 'mobile', 'social_id', 'otp', 'pass', 'country');
-  const details = { name: f.name, gender: ctx.form.get('gender') ?? '', dob: ctx.form.get('dob') ?? '', country: f.country };
+  const details = {
+    name: f.name,
+    gender: ctx.form.get('gender') ?? '',
+    dob: ctx.form.get('dob') ?? '',
+    country: f.country,
+  };
   if (f.social_id) {
     // Social road: the provider's token must vouch for the account id.
     const who = verifyIdToken(settings.providerSecret, ctx.form.get('id_token'));
@@ -125,13 +170,24 @@ function register(ctx: Ctx) {
     if (known) return signIn(ctx, known, { existinguser: true });
     const email = f.email || `${f.social_id}${settings.socialEmailSuffix}`;
     if (store.accountByAddress(email)) return refusal('User already Exists');
-    const account = store.createAccount({ ...details, email, phone: f.mobile, pass: '', socialId: f.social_id });
+    const account = store.createAccount({
+      ...details,
+      email,
+      phone: f.mobile,
+      pass: '',
+      socialId: f.social_id,
+    });
     return signIn(ctx, account, { existinguser: false });
   }
   // One-time password road: the code must have been checked for this very address.
   const address = f.country === 'India' ? f.mobile : f.email;
-  if (!address.trim()) return refusal(f.country === 'India' ? 'Please enter your mobile number' : 'Please enter your email');
-  const outcome = store.checkOtp('signup', address, 0, f.otp, settings.otpMaxAttempts, { needVerified: true });
+  if (!address.trim())
+    return refusal(
+      f.country === 'India' ? 'Please enter your mobile number' : 'Please enter your email',
+    );
+  const outcome = store.checkOtp('signup', address, 0, f.otp, settings.otpMaxAttempts, {
+    needVerified: true,
+  });
   const bad = otpRefusal(outcome);
   if (bad) return bad;
   if (!f.pass) return refusal('Please enter your password');
@@ -139,9 +195,18 @@ function register(ctx: Ctx) {
   const known = store.accountByAddress(address);
   const other = f.country === 'India' ? f.email : f.mobile;
   if (!known && other && store.accountByAddress(other)) return refusal('User already Exists');
-  const account = known ?? store.createAccount({ ...details, email: f.email, phone: f.mobile, pass: f.pass, socialId: '' });
+  const account =
+    known ??
+    store.createAccount({
+      ...details,
+      email: f.email,
+      phone: f.mobile,
+      pass: f.pass,
+      socialId: '',
+    });
   const reply = signIn(ctx, account, { existinguser: !!known });
-  if (reply.status) store.checkOtp('signup', address, 0, f.otp, settings.otpMaxAttempts, { consume: true });
+  if (reply.status)
+    store.checkOtp('signup', address, 0, f.otp, settings.otpMaxAttempts, { consume: true });
   return reply;
 }
 
@@ -158,7 +223,14 @@ function resetPassword(ctx: Ctx) {
   const account = ctx.env.store.accountByAddress(userid);
   if (!account) return refusal('This email/mobile is not registered with us');
   if (!newPassword) return refusal('Please enter a new password');
-  const outcome = ctx.env.store.checkOtp('reset', userid, account.id, otp, ctx.env.settings.otpMaxAttempts, { consume: true });
+  const outcome = ctx.env.store.checkOtp(
+    'reset',
+    userid,
+    account.id,
+    otp,
+    ctx.env.settings.otpMaxAttempts,
+    { consume: true },
+  );
   const bad = otpRefusal(outcome);
   if (bad) return bad;
   ctx.env.store.setPassword(account.id, newPassword);
@@ -167,20 +239,35 @@ function resetPassword(ctx: Ctx) {
 
 function validateDevice(ctx: Ctx) {
   const { account, key } = headerReader(ctx);
-  const { deviceid, app_version, push_token } = ctx.form.require('deviceid', 'app_version', 'push_token');
+  const { deviceid, app_version, push_token } = ctx.form.require(
+    'deviceid',
+    'app_version',
+    'push_token',
+  );
   const device = key.device_id === null ? undefined : ctx.env.store.deviceById(key.device_id);
   if (!device || device.device_uuid !== deviceid) return refusal('This device is not signed in');
-  if (ctx.env.scenario.on('validation-false', ctx.req.url)) return refusal('Your session has ended');
+  if (ctx.env.scenario.on('validation-false', ctx.req.url))
+    return refusal('Your session has ended');
   ctx.env.store.touchDevice(device.id, app_version, push_token);
   const blocked = !!account.blocked || ctx.env.scenario.on('blocked', ctx.req.url);
-  const stored = new Map(ctx.env.store.preferencesOf(account.id).map((p) => [p.preference, p.choice]));
+  const stored = new Map(
+    ctx.env.store.preferencesOf(account.id).map((p) => [p.preference, p.choice]),
+  );
   return {
     status: true,
     blocked,
-    ...(blocked ? { blocked_message: 'আপনার অ্যাকাউন্টটি সাময়িকভাবে বন্ধ রাখা হয়েছে। সাহায্যের জন্য আমাদের সঙ্গে যোগাযোগ করুন।' } : {}),
+    ...(blocked
+      ? {
+          blocked_message:
+            'আপনার অ্যাকাউন্টটি সাময়িকভাবে বন্ধ রাখা হয়েছে। সাহায্যের জন্য আমাদের সঙ্গে যোগাযোগ করুন।',
+        }
+      : {}),
     data: {
       data: profileOf(account),
-      userPreference: PREFERENCE_KEYS.map((p) => ({ prefference: p, choice: stored.get(p) ?? 'true' })),
+      userPreference: PREFERENCE_KEYS.map((p) => ({
+        prefference: p,
+        choice: stored.get(p) ?? 'true',
+      })),
     },
   };
 }
@@ -197,7 +284,8 @@ function removeDevice(ctx: Ctx) {
   const { account } = headerReader(ctx, ['session', 'limit']);
   const { deviceid } = ctx.form.require('deviceid');
   const id = Number(deviceid);
-  if (!/^\d+$/.test(deviceid) || !ctx.env.store.removeDevice(account.id, id)) return refusal('Device not found');
+  if (!/^\d+$/.test(deviceid) || !ctx.env.store.removeDevice(account.id, id))
+    return refusal('Device not found');
   return { status: true, message: 'Device removed' };
 }
 
@@ -215,7 +303,14 @@ function changeContactOtp(ctx: Ctx) {
 function changeContact(ctx: Ctx) {
   const { account } = headerReader(ctx);
   const { userid, otp } = ctx.form.require('userid', 'otp');
-  const outcome = ctx.env.store.checkOtp('change', userid, account.id, otp, ctx.env.settings.otpMaxAttempts, { consume: true });
+  const outcome = ctx.env.store.checkOtp(
+    'change',
+    userid,
+    account.id,
+    otp,
+    ctx.env.settings.otpMaxAttempts,
+    { consume: true },
+  );
   const bad = otpRefusal(outcome);
   if (bad) return bad;
   ctx.env.store.setContact(account.id, userid.includes('@') ? 'email' : 'phone', userid.trim());
@@ -241,7 +336,12 @@ function saveHomeSettings(ctx: Ctx) {
   } catch {
     return refusal('Invalid settings');
   }
-  if (!map || typeof map !== 'object' || Array.isArray(map) || !Object.values(map).every((v) => Number.isFinite(Number(v)))) {
+  if (
+    !map ||
+    typeof map !== 'object' ||
+    Array.isArray(map) ||
+    !Object.values(map).every((v) => Number.isFinite(Number(v)))
+  ) {
     return refusal('Invalid settings');
   }
   ctx.env.store.setHomeSettings(account.id, settings);
@@ -254,9 +354,17 @@ function unreadItems(ctx: Ctx) {
   const unread = ctx.env.fx.app['unread'] as { last_access: number; items: number[] };
   const items: Json[] = ctx.env.fx.expand(unread.items).map((it) => {
     const section = ctx.env.fx.sectionOfSub(it['subSectionId']);
-    return { ...it, categoryId: it['categoryId'] ?? section?.id, subCategories: [it['subSection']] };
+    return {
+      ...it,
+      categoryId: it['categoryId'] ?? section?.id,
+      subCategories: [it['subSection']],
+    };
   });
-  return { lastAccess: unread.last_access, items, fresh: items.filter((it) => Number(it['storyDate']) > unread.last_access) };
+  return {
+    lastAccess: unread.last_access,
+    items,
+    fresh: items.filter((it) => Number(it['storyDate']) > unread.last_access),
+  };
 }
 
 function articlesByAuthor(ctx: Ctx) {
@@ -264,9 +372,19 @@ function articlesByAuthor(ctx: Ctx) {
   const { author, current_article } = ctx.form.require('author', 'current_article');
   const name = author.trim();
   const data = [...ctx.env.fx.items.values()]
-    .filter((it) => name && String(it.id) !== current_article && (it['author'] === name || it['byline'] === name))
+    .filter(
+      (it) =>
+        name &&
+        String(it.id) !== current_article &&
+        (it['author'] === name || it['byline'] === name),
+    )
     .sort((a, b) => time(b) - time(a))
-    .map((it) => ({ id: it.id, title: it['title'], image: it['image'] ?? '', imagePath: it['image'] ?? '' }));
+    .map((it) => ({
+      id: it.id,
+      title: it['title'],
+      image: it['image'] ?? '',
+      imagePath: it['image'] ?? '',
+    }));
   return { status: true, data };
 }
 
@@ -274,7 +392,11 @@ function recommendations(ctx: Ctx, list: 'recommendations' | 'readRecommendation
   const { account } = headerReader(ctx);
   const removed = ctx.env.store.removedRecommendations(account.id);
   const data = ctx.env.fx.expand(ctx.env.fx.app[list]).filter((it) => !removed.has(String(it.id)));
-  return { status: true, message: 'recommended', data: personalize(data, ctx.env.store, account.id) };
+  return {
+    status: true,
+    message: 'recommended',
+    data: personalize(data, ctx.env.store, account.id),
+  };
 }
 
 function recordRecommendation(ctx: Ctx, kind: 'reco' | 'feedback') {
@@ -297,10 +419,16 @@ function podcastItems(ctx: Ctx) {
     data: {
       podcastVo: {
         ...vo,
-        like_count: (Number(p.like_count) || 0) + ctx.env.store.countOf('podcast_likes', 'podcast_id', String(p.id)),
+        like_count:
+          (Number(p.like_count) || 0) +
+          ctx.env.store.countOf('podcast_likes', 'podcast_id', String(p.id)),
         liked: ctx.env.store.has('podcast_likes', 'podcast_id', account.id, String(p.id)),
       },
-      tandelPodcastItemsVoList: episodes.map((e) => ({ ...e, podcast_id: p.id, progress: progress.get(String(e['id'])) ?? 0 })),
+      tandelPodcastItemsVoList: episodes.map((e) => ({
+        ...e,
+        podcast_id: p.id,
+        progress: progress.get(String(e['id'])) ?? 0,
+      })),
     },
   };
 }
@@ -311,7 +439,9 @@ function likePodcast(ctx: Ctx) {
   const p = ctx.env.fx.podcast(id);
   if (!p) return refusal('Podcast not found');
   const now = ctx.env.store.toggle('podcast_likes', 'podcast_id', account.id, String(p.id));
-  const count = (Number(p.like_count) || 0) + ctx.env.store.countOf('podcast_likes', 'podcast_id', String(p.id));
+  const count =
+    (Number(p.like_count) || 0) +
+    ctx.env.store.countOf('podcast_likes', 'podcast_id', String(p.id));
   return { status: true, message: now ? 'Like Added' : 'Like Removed', data: count };
 }
 
@@ -343,7 +473,8 @@ function addToLibrary(ctx: Ctx) {
   const books = ctx.env.fx.app['ebooks'] as Ebook[];
   if (!books.some((b) => String(b.id) === product_id)) return refusal('This book is not available');
   const fields = Object.fromEntries(ctx.form.fields.map((f) => [f.name, f.value]));
-  if (!ctx.env.store.addToLibrary(account.id, product_id, fields)) return refusal('This book is already in your library');
+  if (!ctx.env.store.addToLibrary(account.id, product_id, fields))
+    return refusal('This book is already in your library');
   return { status: true, message: 'Book added to your library' };
 }
 
@@ -359,7 +490,8 @@ function submission(ctx: Ctx) {
 function epub(ctx: Ctx) {
   headerReader(ctx);
   const { fileid } = ctx.form.require('fileid');
-  if (!/^\d+$/.test(fileid) || !ctx.env.fx.exists('files', `${fileid}.epub`)) return { success: false, message: 'File not found' };
+  if (!/^\d+$/.test(fileid) || !ctx.env.fx.exists('files', `${fileid}.epub`))
+    return { success: false, message: 'File not found' };
   return { success: true, fileArray: base64Pieces(ctx, `${fileid}.epub`) };
 }
 
@@ -367,7 +499,8 @@ function epub(ctx: Ctx) {
 function annualIssue(ctx: Ctx) {
   headerReader(ctx);
   const id = ctx.params['id'];
-  if (!/^\d+$/.test(id) || !ctx.env.fx.exists('files', `annual-${id}.pdf`)) return refusal('File not found');
+  if (!/^\d+$/.test(id) || !ctx.env.fx.exists('files', `annual-${id}.pdf`))
+    return refusal('File not found');
   return { status: true, fileArray: base64Pieces(ctx, `annual-${id}.pdf`) };
 }
 
@@ -375,7 +508,8 @@ function annualIssue(ctx: Ctx) {
 export function base64Pieces(ctx: Ctx, name: string): string[] {
   const text = readFileAsBase64(ctx.env.fx.path('files', name));
   const pieces: string[] = [];
-  for (let i = 0; i < text.length; i += 4096) pieces.push(text.slice(i, i + 4096).replace(/(.{76})/g, '$1\n'));
+  for (let i = 0; i < text.length; i += 4096)
+    pieces.push(text.slice(i, i + 4096).replace(/(.{76})/g, '$1\n'));
   return pieces;
 }
 
@@ -403,14 +537,29 @@ export const appRoutes: RouteDef[] = [
     },
   },
   { method: 'POST', path: 'removeDevice', handler: removeDevice },
-  { method: 'POST', path: 'userDevices', handler: (ctx) => ({ status: true, data: ctx.env.store.devicesOf(headerReader(ctx).account.id).map(deviceEntry) }) },
-  { method: 'POST', path: 'userProfile', handler: (ctx) => ({ status: true, data: profileOf(headerReader(ctx).account) }) },
+  {
+    method: 'POST',
+    path: 'userDevices',
+    handler: (ctx) => ({
+      status: true,
+      data: ctx.env.store.devicesOf(headerReader(ctx).account.id).map(deviceEntry),
+    }),
+  },
+  {
+    method: 'POST',
+    path: 'userProfile',
+    handler: (ctx) => ({ status: true, data: profileOf(headerReader(ctx).account) }),
+  },
   {
     method: 'POST',
     path: 'updateProfile',
     handler: (ctx) => {
       const { account } = headerReader(ctx);
-      const p = ctx.form.require('name', 'gender', 'dob') as { name: string; gender: string; dob: string };
+      const p = ctx.form.require('name', 'gender', 'dob') as {
+        name: string;
+        gender: string;
+        dob: string;
+      };
       if (!p.name.trim()) return refusal('Please enter your name');
       ctx.env.store.updateProfile(account.id, p);
       return { status: true, message: 'Profile updated' };
@@ -440,7 +589,11 @@ export const appRoutes: RouteDef[] = [
     },
   },
   // reader lists, podcasts and e-books
-  { method: 'GET', path: 'yetToReadCount', handler: (ctx) => (headerReader(ctx), { status: true, data: unreadItems(ctx).fresh.length }) },
+  {
+    method: 'GET',
+    path: 'yetToReadCount',
+    handler: (ctx) => (headerReader(ctx), { status: true, data: unreadItems(ctx).fresh.length }),
+  },
   {
     method: 'GET',
     path: 'yetToReadNew',
@@ -449,11 +602,29 @@ export const appRoutes: RouteDef[] = [
       const cat = ctx.query.get('cat_id') ?? '0';
       const { lastAccess, items } = unreadItems(ctx);
       const list = cat === '0' ? items : items.filter((it) => String(it['categoryId']) === cat);
-      return { status: true, last_access: lastAccess, data: { articleList: personalize(list, ctx.env.store, account.id) } };
+      return {
+        status: true,
+        last_access: lastAccess,
+        data: { articleList: personalize(list, ctx.env.store, account.id) },
+      };
     },
   },
-  { method: 'GET', path: 'yetToViewCount', handler: (ctx) => (headerReader(ctx), { status: true, data: ctx.env.fx.app['newVideoCount'] ?? 0 }) },
-  { method: 'GET', path: 'videoCategories', handler: (ctx) => (headerReader(ctx), { status: true, data: ctx.env.fx.app['videoCategories'] }) },
+  {
+    method: 'GET',
+    path: 'yetToViewCount',
+    handler: (ctx) => (
+      headerReader(ctx),
+      { status: true, data: ctx.env.fx.app['newVideoCount'] ?? 0 }
+    ),
+  },
+  {
+    method: 'GET',
+    path: 'videoCategories',
+    handler: (ctx) => (
+      headerReader(ctx),
+      { status: true, data: ctx.env.fx.app['videoCategories'] }
+    ),
+  },
   {
     method: 'POST',
     path: 'yetToseeByCategory',
@@ -462,22 +633,45 @@ export const appRoutes: RouteDef[] = [
       const { fresh } = unreadItems(ctx);
       return ctx.env.fx.sections
         .filter((s) => s.engName !== 'tembla-plex')
-        .map((s) => ({ category_id: s.id, pending_read_count: fresh.filter((it) => String(it['categoryId']) === String(s.id)).length }));
+        .map((s) => ({
+          category_id: s.id,
+          pending_read_count: fresh.filter((it) => String(it['categoryId']) === String(s.id))
+            .length,
+        }));
     },
   },
   { method: 'POST', path: 'getArticlesByAuthor', handler: articlesByAuthor },
-  { method: 'POST', path: 'recommendationByUser', handler: (ctx) => recommendations(ctx, 'recommendations') },
-  { method: 'POST', path: 'updateRecommendation', handler: (ctx) => recordRecommendation(ctx, 'reco') },
-  { method: 'POST', path: 'readRecommendationByUser', handler: (ctx) => recommendations(ctx, 'readRecommendations') },
-  { method: 'POST', path: 'updateRecommendationFeedback', handler: (ctx) => recordRecommendation(ctx, 'feedback') },
+  {
+    method: 'POST',
+    path: 'recommendationByUser',
+    handler: (ctx) => recommendations(ctx, 'recommendations'),
+  },
+  {
+    method: 'POST',
+    path: 'updateRecommendation',
+    handler: (ctx) => recordRecommendation(ctx, 'reco'),
+  },
+  {
+    method: 'POST',
+    path: 'readRecommendationByUser',
+    handler: (ctx) => recommendations(ctx, 'readRecommendations'),
+  },
+  {
+    method: 'POST',
+    path: 'updateRecommendationFeedback',
+    handler: (ctx) => recordRecommendation(ctx, 'feedback'),
+  },
   { method: 'POST', path: 'likePodcast', handler: likePodcast },
   { method: 'POST', path: 'getPodcastItemList', handler: podcastItems },
   { method: 'POST', path: 'getPodcastProgress', handler: saveProgress },
-  { method: 'POST', path: 'getEbooks', handler: (ctx) => (headerReader(ctx), { status: true, data: ctx.env.fx.app['ebooks'] }) },
+  {
+    method: 'POST',
+    path: 'getEbooks',
+    handler: (ctx) => (headerReader(ctx), { status: true, data: ctx.env.fx.app['ebooks'] }),
+  },
   { method: 'POST', path: 'getEbookLibrary', handler: library },
   { method: 'POST', path: 'addToLibrary', handler: addToLibrary },
   { method: 'POST', path: 'user_content', handler: submission },
   { method: 'POST', path: 'getEPUBMobile', handler: epub },
   { method: 'POST', path: 'annual/:id', handler: annualIssue },
 ];
-

@@ -1,7 +1,16 @@
 import { cards, categoryPage, pollsFor, quizzesFor, search } from '../content-data.ts';
 import { personalize, time, type Item, type Json } from '../fixtures.ts';
 import { forbidden, HttpError, notFound, refusal } from '../http.ts';
-import { formReader, headerReader, needReader, pathKey, pathReader, type Ctx, type Reader, type RouteDef } from '../kit.ts';
+import {
+  formReader,
+  headerReader,
+  needReader,
+  pathKey,
+  pathReader,
+  type Ctx,
+  type Reader,
+  type RouteDef,
+} from '../kit.ts';
 import { serveFixture, servePicture, serveResized } from './pictures.ts';
 
 const J = 'api/jsonws/';
@@ -41,9 +50,19 @@ function subCategoryItems(ctx: Ctx) {
   const size = Number(digits(f.pageSize, 'pageSize')) || 16;
   const given = Number(ctx.form.get('serverTime') ?? 0) || 0;
   const serverTime = given || Date.now();
-  const all = ctx.env.fx.itemsOf(digits(f.categoryId, 'categoryId')).filter((it) => time(it) <= serverTime);
+  const all = ctx.env.fx
+    .itemsOf(digits(f.categoryId, 'categoryId'))
+    .filter((it) => time(it) <= serverTime);
   const r = formReader(ctx);
-  return { articleList: cards(ctx.env.fx, ctx.env.store, accountIdOf(r), all.slice((page - 1) * size, page * size)), serverTime };
+  return {
+    articleList: cards(
+      ctx.env.fx,
+      ctx.env.store,
+      accountIdOf(r),
+      all.slice((page - 1) * size, page * size),
+    ),
+    serverTime,
+  };
 }
 
 function storyDetail(ctx: Ctx) {
@@ -73,7 +92,9 @@ function like(ctx: Ctx) {
   const item = ctx.env.fx.item(contentId);
   if (!item) return refusal('Content not found');
   const now = ctx.env.store.toggle('likes', 'content_id', r.account.id, String(item.id));
-  const count = (Number(item['likeCount']) || 0) + ctx.env.store.countOf('likes', 'content_id', String(item.id));
+  const count =
+    (Number(item['likeCount']) || 0) +
+    ctx.env.store.countOf('likes', 'content_id', String(item.id));
   return { status: true, message: now ? 'Like Added' : 'Like Removed', data: count };
 }
 
@@ -92,7 +113,8 @@ function vote(ctx: Ctx) {
   const poll = ctx.env.fx.polls.find((p) => String(p.id) === poll_id);
   if (!poll || !poll['is_active']) return refusal('This poll is closed');
   if (!poll.options.includes(option)) return refusal('Unknown option');
-  if (!ctx.env.store.once('poll_votes', r.account.id, { poll_id, option })) return refusal('You have already voted');
+  if (!ctx.env.store.once('poll_votes', r.account.id, { poll_id, option }))
+    return refusal('You have already voted');
   return { status: true, message: 'Thank you for voting' };
 }
 
@@ -102,8 +124,10 @@ function answerQuiz(ctx: Ctx) {
   const quiz = ctx.env.fx.quizzes.find((q) => String(q.id) === quizId);
   if (!quiz || !quiz['is_active']) return refusal('This quiz is closed');
   const n = Number(answerGiven);
-  if (!DIGITS.test(answerGiven) || n < 1 || n > quiz.answers.length) return refusal('Invalid answer');
-  if (!ctx.env.store.once('quiz_answers', r.account.id, { quiz_id: quizId, answer: n })) return refusal('You have already answered');
+  if (!DIGITS.test(answerGiven) || n < 1 || n > quiz.answers.length)
+    return refusal('Invalid answer');
+  if (!ctx.env.store.once('quiz_answers', r.account.id, { quiz_id: quizId, answer: n }))
+    return refusal('You have already answered');
   return { status: true, answerGiven: n, rightAnswer: Number(quiz.correct_answer) };
 }
 
@@ -118,16 +142,29 @@ function wordleList(ctx: Ctx) {
 }
 
 function wordleResult(ctx: Ctx) {
-  const f = ctx.form.require('wordle_id', 'wordle_answer', 'completion_status', 'steps_taken', 'auth');
+  const f = ctx.form.require(
+    'wordle_id',
+    'wordle_answer',
+    'completion_status',
+    'steps_taken',
+    'auth',
+  );
   const r = needReader(formReader(ctx));
-  if (!['1', '2', '3'].includes(f.completion_status) || !DIGITS.test(f.steps_taken)) return refusal('Invalid result');
+  if (!['1', '2', '3'].includes(f.completion_status) || !DIGITS.test(f.steps_taken))
+    return refusal('Invalid result');
   try {
     JSON.parse(f.wordle_answer);
   } catch {
     return refusal('Invalid answer');
   }
   if (!ctx.env.fx.item(f.wordle_id)) return refusal('Game not found');
-  ctx.env.store.saveWordle(r.account.id, f.wordle_id, f.wordle_answer, Number(f.completion_status), Number(f.steps_taken));
+  ctx.env.store.saveWordle(
+    r.account.id,
+    f.wordle_id,
+    f.wordle_answer,
+    Number(f.completion_status),
+    Number(f.steps_taken),
+  );
   return { status: true };
 }
 
@@ -135,13 +172,17 @@ function peoplesChoiceVote(ctx: Ctx) {
   const { content_id, item_id } = ctx.form.require('content_id', 'item_id', 'auth');
   const r = needReader(formReader(ctx));
   const entries = (ctx.env.fx.games['peoplesChoice'] as Record<string, Json[]>)[content_id];
-  if (!entries || !entries.some((e) => String(e['id']) === item_id)) return refusal('Unknown entry');
-  if (!ctx.env.store.once('award_votes', r.account.id, { content_id, item_id })) return refusal('You have already voted');
+  if (!entries || !entries.some((e) => String(e['id']) === item_id))
+    return refusal('Unknown entry');
+  if (!ctx.env.store.once('award_votes', r.account.id, { content_id, item_id }))
+    return refusal('You have already voted');
   return { status: true, message: 'Thank you for voting' };
 }
 
 function peoplesChoice(ctx: Ctx) {
-  const entries = (ctx.env.fx.games['peoplesChoice'] as Record<string, Json[]>)[ctx.params['articleId']];
+  const entries = (ctx.env.fx.games['peoplesChoice'] as Record<string, Json[]>)[
+    ctx.params['articleId']
+  ];
   if (!entries) throw notFound();
   const r = pathReader(ctx, pathKey(ctx.params['key']));
   const voted = r ? ctx.env.store.awardVoteOf(r.account.id, ctx.params['articleId']) : undefined;
@@ -150,7 +191,15 @@ function peoplesChoice(ctx: Ctx) {
 
 function uploadQuiz(ctx: Ctx) {
   const r = owner(ctx);
-  const names = ['answerGiven', 'rightAnswer', 'rightMarks', 'totalMarks', 'totalQuestion', 'wrongAnswer', 'wrongMarks'];
+  const names = [
+    'answerGiven',
+    'rightAnswer',
+    'rightMarks',
+    'totalMarks',
+    'totalQuestion',
+    'wrongAnswer',
+    'wrongMarks',
+  ];
   const result: Record<string, string> = {};
   for (const n of names) {
     const v = ctx.params[n];
@@ -169,24 +218,41 @@ function fixtureOr404(table: unknown, key: string) {
 
 export const contentRoutes: RouteDef[] = [
   // form calls with the key in `auth`
-  { method: 'POST', path: J + 'categoryservices.categorys/find-sub-category-articles', handler: subCategoryItems },
-  { method: 'POST', path: J + 'contentdetailservices.contentdetails/get-story-detail-metered', handler: storyDetail },
+  {
+    method: 'POST',
+    path: J + 'categoryservices.categorys/find-sub-category-articles',
+    handler: subCategoryItems,
+  },
+  {
+    method: 'POST',
+    path: J + 'contentdetailservices.contentdetails/get-story-detail-metered',
+    handler: storyDetail,
+  },
   {
     method: 'POST',
     path: J + 'contentdetailservices.contentdetails/gallery-detail-service',
-    handler: (ctx) => ctx.env.fx.galleries[ctx.form.require('uuid', 'auth', 'storyId').storyId] ?? [],
+    handler: (ctx) =>
+      ctx.env.fx.galleries[ctx.form.require('uuid', 'auth', 'storyId').storyId] ?? [],
   },
   {
     method: 'POST',
     path: J + 'contentdetailservices.contentdetails/get-quiz-detail',
-    handler: (ctx) => (ctx.env.fx.games['quiz'] as Record<string, Json>)[ctx.form.require('auth', 'uuid', 'storyId').storyId] ?? {},
+    handler: (ctx) =>
+      (ctx.env.fx.games['quiz'] as Record<string, Json>)[
+        ctx.form.require('auth', 'uuid', 'storyId').storyId
+      ] ?? {},
   },
   {
     method: 'POST',
     path: J + 'categoryservices.categorys/serialized-story',
     handler: (ctx) => {
       const { articleId } = ctx.form.require('auth', 'articleId');
-      return cards(ctx.env.fx, ctx.env.store, accountIdOf(formReader(ctx)), ctx.env.fx.expand(ctx.env.fx.series[articleId]));
+      return cards(
+        ctx.env.fx,
+        ctx.env.store,
+        accountIdOf(formReader(ctx)),
+        ctx.env.fx.expand(ctx.env.fx.series[articleId]),
+      );
     },
   },
   { method: 'POST', path: J + 'likeservices.likes/like', handler: like },
@@ -194,7 +260,8 @@ export const contentRoutes: RouteDef[] = [
   {
     method: 'POST',
     path: J + 'categoryservices.categorys/issue-list',
-    handler: (ctx) => ctx.env.fx.magazines.issueLists[ctx.form.require('auth', 'issue').issue] ?? [],
+    handler: (ctx) =>
+      ctx.env.fx.magazines.issueLists[ctx.form.require('auth', 'issue').issue] ?? [],
   },
   {
     method: 'POST',
@@ -220,13 +287,25 @@ export const contentRoutes: RouteDef[] = [
   {
     method: 'POST',
     path: J + 'categoryservices.categorys/polls',
-    handler: (ctx) => pollsFor(ctx.env.fx, ctx.env.store, accountIdOf(formReader(ctx)), ctx.form.require('cat_id', 'auth').cat_id),
+    handler: (ctx) =>
+      pollsFor(
+        ctx.env.fx,
+        ctx.env.store,
+        accountIdOf(formReader(ctx)),
+        ctx.form.require('cat_id', 'auth').cat_id,
+      ),
   },
   { method: 'POST', path: J + 'pollparticipation.pollparticipation/add-poll-entry', handler: vote },
   {
     method: 'POST',
     path: J + 'categoryservices.categorys/quiz-list',
-    handler: (ctx) => quizzesFor(ctx.env.fx, ctx.env.store, accountIdOf(formReader(ctx)), ctx.form.require('cat_id', 'auth').cat_id),
+    handler: (ctx) =>
+      quizzesFor(
+        ctx.env.fx,
+        ctx.env.store,
+        accountIdOf(formReader(ctx)),
+        ctx.form.require('cat_id', 'auth').cat_id,
+      ),
   },
   { method: 'POST', path: J + 'quizcontent.quizcontent/insert-quiz-result', handler: answerQuiz },
   { method: 'POST', path: J + 'categoryservices.categorys/wordle-list', handler: wordleList },
@@ -237,10 +316,16 @@ export const contentRoutes: RouteDef[] = [
     handler: (ctx) => {
       ctx.form.require('auth');
       const r = needReader(formReader(ctx));
-      return ctx.env.store.wordlesOf(r.account.id).map((w) => ({ completion_status: w.status, steps_taken: w.steps }));
+      return ctx.env.store
+        .wordlesOf(r.account.id)
+        .map((w) => ({ completion_status: w.status, steps_taken: w.steps }));
     },
   },
-  { method: 'POST', path: J + 'peopleschoicevote.peopleschoicevote/vote', handler: peoplesChoiceVote },
+  {
+    method: 'POST',
+    path: J + 'peopleschoicevote.peopleschoicevote/vote',
+    handler: peoplesChoiceVote,
+  },
   {
     method: 'POST',
     path: J + 'gamecompletionstat.gamecompletionstat/save-game-completion',
@@ -254,12 +339,19 @@ export const contentRoutes: RouteDef[] = [
   // path calls
   {
     method: 'GET',
-    path: J + 'emergencynumbers.emergencynumbers/find-sub-category/group-id/20143/catid/:catid/uuid/:uuid',
-    handler: (ctx) => (ctx.params['catid'] === '151475' ? ctx.env.fx.directory.districts : (ctx.env.fx.directory.cities[ctx.params['catid']] ?? [])),
+    path:
+      J +
+      'emergencynumbers.emergencynumbers/find-sub-category/group-id/20143/catid/:catid/uuid/:uuid',
+    handler: (ctx) =>
+      ctx.params['catid'] === '151475'
+        ? ctx.env.fx.directory.districts
+        : (ctx.env.fx.directory.cities[ctx.params['catid']] ?? []),
   },
   {
     method: 'GET',
-    path: J + 'emergencynumbers.emergencynumbers/get-articles-by-location/group-id/20143/category-id/:categoryId/uuid/:uuid',
+    path:
+      J +
+      'emergencynumbers.emergencynumbers/get-articles-by-location/group-id/20143/category-id/:categoryId/uuid/:uuid',
     handler: (ctx) => ctx.env.fx.directory.services[ctx.params['categoryId']] ?? [],
   },
   {
@@ -269,13 +361,17 @@ export const contentRoutes: RouteDef[] = [
   },
   {
     method: 'GET',
-    path: J + 'contentdetailservices.contentdetails/get-cross-word-detail/story-id/:storyId/uuid/:uuid',
+    path:
+      J + 'contentdetailservices.contentdetails/get-cross-word-detail/story-id/:storyId/uuid/:uuid',
     handler: (ctx) => fixtureOr404(ctx.env.fx.games['crossword'], ctx.params['storyId']),
   },
   {
     method: 'GET',
-    path: J + 'searchservice.search/search-articles/company-id/20116/group-id/20143/keywords/:keywords/uuid/:uuid',
-    handler: (ctx) => cards(ctx.env.fx, ctx.env.store, null, search(ctx.env.fx, ctx.params['keywords'])),
+    path:
+      J +
+      'searchservice.search/search-articles/company-id/20116/group-id/20143/keywords/:keywords/uuid/:uuid',
+    handler: (ctx) =>
+      cards(ctx.env.fx, ctx.env.store, null, search(ctx.env.fx, ctx.params['keywords'])),
   },
   {
     method: 'GET',
@@ -289,7 +385,11 @@ export const contentRoutes: RouteDef[] = [
     path: J + 'contentdetailservices.contentdetails/content-snippet/id/:id/auth/*key',
     handler: (ctx) => summary(ctx, ctx.params['id'], pathReader(ctx, pathKey(ctx.params['key']))),
   },
-  { method: 'GET', path: J + 'categoryservices.categorys/peoples-choice-stories/article-id/:articleId/auth/*key', handler: peoplesChoice },
+  {
+    method: 'GET',
+    path: J + 'categoryservices.categorys/peoples-choice-stories/article-id/:articleId/auth/*key',
+    handler: peoplesChoice,
+  },
   // empty-body calls; the key comes in the "Authorization" header and must own the uuid
   {
     method: 'POST',
@@ -311,9 +411,25 @@ export const contentRoutes: RouteDef[] = [
     },
   },
   // pictures
-  { method: 'GET', path: 'documents/*file', handler: (ctx) => servePicture(ctx, ctx.params['file']) },
-  { method: 'GET', path: 'image/journal/article', handler: (ctx) => servePicture(ctx, ctx.env.fx.pictures[ctx.query.get('img_id') ?? '']) },
-  { method: 'GET', path: 'image/journal/article.jpg', handler: (ctx) => servePicture(ctx, ctx.env.fx.pictures[ctx.query.get('img_id') ?? '']) },
+  {
+    method: 'GET',
+    path: 'documents/*file',
+    handler: (ctx) => servePicture(ctx, ctx.params['file']),
+  },
+  {
+    method: 'GET',
+    path: 'image/journal/article',
+    handler: (ctx) => servePicture(ctx, ctx.env.fx.pictures[ctx.query.get('img_id') ?? '']),
+  },
+  {
+    method: 'GET',
+    path: 'image/journal/article.jpg',
+    handler: (ctx) => servePicture(ctx, ctx.env.fx.pictures[ctx.query.get('img_id') ?? '']),
+  },
   { method: 'GET', path: 'cdn-cgi/image/:options/*ref', handler: serveResized },
-  { method: 'GET', path: 'files/:name', handler: (ctx) => serveFixture(ctx, 'files', ctx.params['name']) },
+  {
+    method: 'GET',
+    path: 'files/:name',
+    handler: (ctx) => serveFixture(ctx, 'files', ctx.params['name']),
+  },
 ];

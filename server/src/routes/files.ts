@@ -13,9 +13,11 @@ function serveFile(ctx: Ctx, folder: string, path: string) {
   if (parts[parts.length - 1] === '') parts[parts.length - 1] = 'index.html';
   if (!parts.every((p) => SEGMENT.test(p))) throw notFound();
   let file = ctx.env.fx.path(folder, ...parts);
-  if (existsSync(file) && statSync(file).isDirectory()) file = ctx.env.fx.path(folder, ...parts, 'index.html');
+  if (existsSync(file) && statSync(file).isDirectory())
+    file = ctx.env.fx.path(folder, ...parts, 'index.html');
   // a page that takes an id after its folder ("/qr/<id>") is its folder's page
-  if (!existsSync(file) && parts.length > 1) file = ctx.env.fx.path(folder, ...parts.slice(0, -1), 'index.html');
+  if (!existsSync(file) && parts.length > 1)
+    file = ctx.env.fx.path(folder, ...parts.slice(0, -1), 'index.html');
   if (!existsSync(file)) throw notFound();
   return ctx.reply
     .header('content-type', MIME[extname(file).toLowerCase()] ?? 'application/octet-stream')
@@ -24,7 +26,9 @@ function serveFile(ctx: Ctx, folder: string, path: string) {
 }
 
 /** The publisher's site: configuration, reporters, style sheets, the feedback page. */
-export const siteRoutes: RouteDef[] = [{ method: 'GET', path: '*path', handler: (ctx) => serveFile(ctx, 'site', ctx.params['path']) }];
+export const siteRoutes: RouteDef[] = [
+  { method: 'GET', path: '*path', handler: (ctx) => serveFile(ctx, 'site', ctx.params['path']) },
+];
 
 const liveFetches = new WeakMap<object, Map<string, number>>();
 
@@ -44,9 +48,19 @@ function liveCopy(ctx: Ctx) {
   const n = (counts.get(m[1]) ?? 0) + 1;
   counts.set(m[1], n);
   const shown = Array.from({ length: n }, (_, i) => updates[i % updates.length]).reverse();
-  const stamp = new Date().toLocaleTimeString('en-IN', { hour: 'numeric', minute: '2-digit', timeZone: 'Asia/Kolkata' });
-  const added = shown.map((u, i) => `<p><strong>${i === 0 ? stamp : 'আগে'}</strong> ${u}</p>`).join('');
-  return { ...story, hdline: `${story['hdline']} (আপডেট ${n})`, bodyContent: added + String(story['bodyContent'] ?? '') };
+  const stamp = new Date().toLocaleTimeString('en-IN', {
+    hour: 'numeric',
+    minute: '2-digit',
+    timeZone: 'Asia/Kolkata',
+  });
+  const added = shown
+    .map((u, i) => `<p><strong>${i === 0 ? stamp : 'আগে'}</strong> ${u}</p>`)
+    .join('');
+  return {
+    ...story,
+    hdline: `${story['hdline']} (আপডেট ${n})`,
+    bodyContent: added + String(story['bodyContent'] ?? ''),
+  };
 }
 
 export const bucketRoutes: RouteDef[] = [{ method: 'GET', path: ':file', handler: liveCopy }];

@@ -16,7 +16,9 @@ function homeHalf(ctx: Ctx, half: string) {
   const id = readerId(ctx);
   const out: Json = {};
   for (const [key, value] of Object.entries(def)) {
-    out[key] = isRefList(value) ? cards(ctx.env.fx, ctx.env.store, id, ctx.env.fx.expand(value)) : value;
+    out[key] = isRefList(value)
+      ? cards(ctx.env.fx, ctx.env.store, id, ctx.env.fx.expand(value))
+      : value;
   }
   return out;
 }
@@ -37,7 +39,10 @@ function magazineIssue(ctx: Ctx) {
   const issue = ctx.env.fx.magazines.issues[ctx.params['issueId']];
   if (!issue) throw notFound();
   const id = readerId(ctx);
-  const buckets = (issue['buckets'] as Json[]).map(({ items, ...b }) => ({ ...b, contentList: cards(ctx.env.fx, ctx.env.store, id, ctx.env.fx.expand(items)) }));
+  const buckets = (issue['buckets'] as Json[]).map(({ items, ...b }) => ({
+    ...b,
+    contentList: cards(ctx.env.fx, ctx.env.store, id, ctx.env.fx.expand(items)),
+  }));
   return { ...issue, buckets };
 }
 
@@ -50,16 +55,36 @@ function sectionPage(ctx: Ctx) {
 function videos(ctx: Ctx) {
   const cat = ctx.params['catId'];
   const list = [...ctx.env.fx.items.values()]
-    .filter((it) => String(it['structureType']) === '33021' && (cat === '0' || String(it['subSectionId']) === cat))
+    .filter(
+      (it) =>
+        String(it['structureType']) === '33021' &&
+        (cat === '0' || String(it['subSectionId']) === cat),
+    )
     .map((it) => ({ ...it, video_id: it['videoId'], subcategory: it['subSection'] }));
   return cards(ctx.env.fx, ctx.env.store, readerId(ctx), list);
 }
 
 export const mirrorRoutes: RouteDef[] = [
-  { method: 'GET', path: J + 'contentdetailservices.contentdetails/get-category-navigation/uuid/123456', handler: (ctx) => categoryTree(ctx.env.fx) },
-  { method: 'GET', path: J + 'categoryservices.categorys/home1/auth/*key', handler: (ctx) => homeHalf(ctx, 'home1') },
-  { method: 'GET', path: J + 'categoryservices.categorys/home2/auth/*key', handler: (ctx) => homeHalf(ctx, 'home2') },
-  { method: 'GET', path: J + 'categoryservices.categorys/home-podcast/auth/*key', handler: podcastHome },
+  {
+    method: 'GET',
+    path: J + 'contentdetailservices.contentdetails/get-category-navigation/uuid/123456',
+    handler: (ctx) => categoryTree(ctx.env.fx),
+  },
+  {
+    method: 'GET',
+    path: J + 'categoryservices.categorys/home1/auth/*key',
+    handler: (ctx) => homeHalf(ctx, 'home1'),
+  },
+  {
+    method: 'GET',
+    path: J + 'categoryservices.categorys/home2/auth/*key',
+    handler: (ctx) => homeHalf(ctx, 'home2'),
+  },
+  {
+    method: 'GET',
+    path: J + 'categoryservices.categorys/home-podcast/auth/*key',
+    handler: podcastHome,
+  },
   {
     method: 'GET',
     path: J + 'categoryservices.categorys/category-service/catId/:catId/auth/*key',
@@ -68,25 +93,47 @@ export const mirrorRoutes: RouteDef[] = [
   {
     method: 'GET',
     path: J + 'categoryservices.categorys/lumo-sahitya/auth/*key',
-    handler: (ctx) => cards(ctx.env.fx, ctx.env.store, readerId(ctx), ctx.env.fx.expand(ctx.env.fx.home['biseshGolpo'])),
+    handler: (ctx) =>
+      cards(
+        ctx.env.fx,
+        ctx.env.store,
+        readerId(ctx),
+        ctx.env.fx.expand(ctx.env.fx.home['biseshGolpo']),
+      ),
   },
   {
     method: 'GET',
-    path: J + 'contentdetailservices.contentdetails/content-snippet/id/:id/device_id/:deviceId/auth/*key',
+    path:
+      J +
+      'contentdetailservices.contentdetails/content-snippet/id/:id/device_id/:deviceId/auth/*key',
     handler: (ctx) => summary(ctx, ctx.params['id'], pathReader(ctx, pathKey(ctx.params['key']))),
   },
-  { method: 'GET', path: J + 'categoryservices.categorys/magazine-issue/article-id/:issueId/auth/*key', handler: magazineIssue },
   {
     method: 'GET',
-    path: J + 'contentdetailservices.contentdetails/get-staic-content-detail/story-article-id/:id/uuid/123456',
+    path: J + 'categoryservices.categorys/magazine-issue/article-id/:issueId/auth/*key',
+    handler: magazineIssue,
+  },
+  {
+    method: 'GET',
+    path:
+      J +
+      'contentdetailservices.contentdetails/get-staic-content-detail/story-article-id/:id/uuid/123456',
     handler: (ctx) => {
       const page = ctx.env.fx.pages.static[ctx.params['id']];
       if (!page) throw notFound();
       return page;
     },
   },
-  { method: 'GET', path: J + 'contentdetailservices.contentdetails/get-faq-list/uuid/123456', handler: (ctx) => ctx.env.fx.pages.faq },
-  { method: 'GET', path: J + 'categoryservices.categorys/videos/cat_id/:catId/video_type/all/auth/*key', handler: videos },
+  {
+    method: 'GET',
+    path: J + 'contentdetailservices.contentdetails/get-faq-list/uuid/123456',
+    handler: (ctx) => ctx.env.fx.pages.faq,
+  },
+  {
+    method: 'GET',
+    path: J + 'categoryservices.categorys/videos/cat_id/:catId/video_type/all/auth/*key',
+    handler: videos,
+  },
   {
     method: 'GET',
     path: J + 'categoryservices.categorys/ipl-category-service/catId/:catId/auth/*key',

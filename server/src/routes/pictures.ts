@@ -43,10 +43,14 @@ export function serveFixture(ctx: Ctx, folder: string, file: string | undefined)
  * its own query included, and may be relative or a full address on this server.
  */
 export function serveResized(ctx: Ctx) {
-  if (!/^[a-z]+=[\w.]+(,[a-z]+=[\w.]+)*$/.test(ctx.params['options'])) throw new HttpError(400, refusal('Bad image options'));
+  if (!/^[a-z]+=[\w.]+(,[a-z]+=[\w.]+)*$/.test(ctx.params['options']))
+    throw new HttpError(400, refusal('Bad image options'));
   const query = rawQuery(ctx.req);
   let ref = ctx.params['ref'] + (query ? `?${query}` : '');
-  ref = ref.replace(/^[a-z]+:\/\/[^/]+/i, '').replace(/^\/+/, '').replace(/^content\//, '');
+  ref = ref
+    .replace(/^[a-z]+:\/\/[^/]+/i, '')
+    .replace(/^\/+/, '')
+    .replace(/^content\//, '');
   const byId = /^image\/journal\/article(?:\.jpg)?\?(?:.*&)?img_id=(\d+)/.exec(ref);
   if (byId) return servePicture(ctx, ctx.env.fx.pictures[byId[1]]);
   const doc = /^documents\/([^?#]+)/.exec(ref);

@@ -23,7 +23,8 @@ function sampleAudio(): Buffer {
   b.writeUInt16LE(8, 34);
   b.write('data', 36);
   b.writeUInt32LE(n, 40);
-  for (let i = 0; i < n; i++) b[44 + i] = 128 + Math.round(12 * Math.sin((2 * Math.PI * 330 * i) / rate));
+  for (let i = 0; i < n; i++)
+    b[44 + i] = 128 + Math.round(12 * Math.sin((2 * Math.PI * 330 * i) / rate));
   return (tone = b);
 }
 
@@ -33,9 +34,14 @@ function sendBytes(ctx: Ctx, bytes: Buffer, type: string) {
   const m = /^bytes=(\d*)-(\d*)$/.exec(String(ctx.req.headers.range ?? ''));
   if (!m || (m[1] === '' && m[2] === '')) return ctx.reply.send(bytes);
   const start = m[1] === '' ? Math.max(0, bytes.length - Number(m[2])) : Number(m[1]);
-  const end = m[1] !== '' && m[2] !== '' ? Math.min(Number(m[2]), bytes.length - 1) : bytes.length - 1;
-  if (start > end || start >= bytes.length) return ctx.reply.code(416).header('content-range', `bytes */${bytes.length}`).send();
-  return ctx.reply.code(206).header('content-range', `bytes ${start}-${end}/${bytes.length}`).send(bytes.subarray(start, end + 1));
+  const end =
+    m[1] !== '' && m[2] !== '' ? Math.min(Number(m[2]), bytes.length - 1) : bytes.length - 1;
+  if (start > end || start >= bytes.length)
+    return ctx.reply.code(416).header('content-range', `bytes */${bytes.length}`).send();
+  return ctx.reply
+    .code(206)
+    .header('content-range', `bytes ${start}-${end}/${bytes.length}`)
+    .send(bytes.subarray(start, end + 1));
 }
 
 /**
@@ -45,9 +51,13 @@ function signedMedia(ctx: Ctx) {
   const id = ctx.params['id'];
   const exp = ctx.query.get('exp') ?? '';
   const sig = (ctx.query.get('sig') ?? '').toLowerCase();
-  if (!/^\d+$/.test(exp) || Number(exp) * 1000 < Date.now()) throw new HttpError(403, refusal('Link expired'));
-  const want = createHash('md5').update(`videos/${id}:${exp}:${ctx.env.settings.videoSigningSecret}`).digest('hex');
-  if (sig.length !== want.length || !timingSafeEqual(Buffer.from(sig), Buffer.from(want))) throw new HttpError(403, refusal('Bad signature'));
+  if (!/^\d+$/.test(exp) || Number(exp) * 1000 < Date.now())
+    throw new HttpError(403, refusal('Link expired'));
+  const want = createHash('md5')
+    .update(`videos/${id}:${exp}:${ctx.env.settings.videoSigningSecret}`)
+    .digest('hex');
+  if (sig.length !== want.length || !timingSafeEqual(Buffer.from(sig), Buffer.from(want)))
+    throw new HttpError(403, refusal('Bad signature'));
   return sendBytes(ctx, sampleAudio(), 'audio/wav');
 }
 
@@ -77,10 +87,15 @@ const PLAYER_SCRIPT = `(function () {
 
 export const videoRoutes: RouteDef[] = [
   { method: 'GET', path: 'videos/:id', handler: signedMedia },
-  { method: 'GET', path: 'vi/:id/maxresdefault.jpg', handler: (ctx) => servePicture(ctx, 'video-still.png') },
+  {
+    method: 'GET',
+    path: 'vi/:id/maxresdefault.jpg',
+    handler: (ctx) => servePicture(ctx, 'video-still.png'),
+  },
   {
     method: 'GET',
     path: 'iframe_api',
-    handler: (ctx) => ctx.reply.header('content-type', 'text/javascript; charset=utf-8').send(PLAYER_SCRIPT),
+    handler: (ctx) =>
+      ctx.reply.header('content-type', 'text/javascript; charset=utf-8').send(PLAYER_SCRIPT),
   },
 ];

@@ -31,7 +31,13 @@ afterEach(() => {
 describe('where the sign-in key goes', () => {
   const cases: { key: string; app: string; form: string; mirror: string; plain: string }[] = [
     { key: '', app: 'Basic ', form: 'Basic ', mirror: '/auth/Basic%20', plain: '/auth/Basic ' },
-    { key: 'a/b+c=', app: 'Basic a/b+c=', form: 'Basic a/b+c=', mirror: '/auth/Basic%20a%2Fb%2Bc%3D', plain: '/auth/Basic a/b+c=' },
+    {
+      key: 'a/b+c=',
+      app: 'Basic a/b+c=',
+      form: 'Basic a/b+c=',
+      mirror: '/auth/Basic%20a%2Fb%2Bc%3D',
+      plain: '/auth/Basic a/b+c=',
+    },
   ];
   for (const c of cases) {
     it(`key "${c.key}"`, async () => {
@@ -45,18 +51,32 @@ describe('where the sign-in key goes', () => {
       expect(app.request.headers.get('Authorization')).toBe(c.app);
       app.flush({});
 
-      k.contentForm('tandel.tandelstory/story', [['id', 1], ['auth', client.basicKey()]]).subscribe();
+      k.contentForm('tandel.tandelstory/story', [
+        ['id', 1],
+        ['auth', client.basicKey()],
+      ]).subscribe();
       const form = http.expectOne(TEST_SETTINGS.apiUrl + '/api/jsonws/tandel.tandelstory/story');
       expect(form.request.headers.has('Authorization')).toBe(false);
-      expect(formEntries(form.request.body)).toEqual([['id', '1'], ['auth', c.form]]);
+      expect(formEntries(form.request.body)).toEqual([
+        ['id', '1'],
+        ['auth', c.form],
+      ]);
       form.flush({});
 
       k.mirrorCall('x/content-snippet/id/5').subscribe();
-      http.expectOne(TEST_SETTINGS.apiShadowBasePath + '/api/jsonws/x/content-snippet/id/5' + c.mirror).flush({});
+      http
+        .expectOne(
+          TEST_SETTINGS.apiShadowBasePath + '/api/jsonws/x/content-snippet/id/5' + c.mirror,
+        )
+        .flush({});
 
       k.mirrorCallPlainKey('x/list').subscribe();
-      const plain = http.expectOne((r) => r.url.startsWith(TEST_SETTINGS.apiShadowBasePath + '/api/jsonws/x/list/auth/'));
-      expect(plain.request.url).toBe(TEST_SETTINGS.apiShadowBasePath + '/api/jsonws/x/list' + c.plain);
+      const plain = http.expectOne((r) =>
+        r.url.startsWith(TEST_SETTINGS.apiShadowBasePath + '/api/jsonws/x/list/auth/'),
+      );
+      expect(plain.request.url).toBe(
+        TEST_SETTINGS.apiShadowBasePath + '/api/jsonws/x/list' + c.plain,
+      );
       plain.flush({});
 
       k.contentPathWithKey('x/poll/id/9').subscribe();
@@ -68,8 +88,12 @@ describe('where the sign-in key goes', () => {
   it('calls without a key send no header even when a key is stored', async () => {
     const { client, http } = setUpClient({ [StoreKeys.key]: 'k1' });
     await settle();
-    kinds(client).appCallWithoutKey('/login', [['email', 'a@b.c']]).subscribe();
-    expect(http.expectOne(TEST_SETTINGS.apiBasePath + '/login').request.headers.has('Authorization')).toBe(false);
+    kinds(client)
+      .appCallWithoutKey('/login', [['email', 'a@b.c']])
+      .subscribe();
+    expect(
+      http.expectOne(TEST_SETTINGS.apiBasePath + '/login').request.headers.has('Authorization'),
+    ).toBe(false);
     kinds(client).mirrorCallForEverybody('x/uuid/123456').subscribe();
     const every = http.expectOne(TEST_SETTINGS.apiShadowBasePath + '/api/jsonws/x/uuid/123456');
     expect(every.request.headers.has('Authorization')).toBe(false);
@@ -85,16 +109,24 @@ describe('where the sign-in key goes', () => {
     expect(empty.request.headers.get('Authorization')).toBe('Basic k1');
   });
 
-  it('device removal sends the caller\'s header verbatim', async () => {
+  it("device removal sends the caller's header verbatim", async () => {
     const { client, http } = setUpClient({ [StoreKeys.key]: 'mine' });
     await settle();
-    kinds(client).deviceRemovalCall('/removeDevice', [['id', 7]], 'Basic theirs').subscribe();
-    expect(http.expectOne(TEST_SETTINGS.apiBasePath + '/removeDevice').request.headers.get('Authorization')).toBe('Basic theirs');
+    kinds(client)
+      .deviceRemovalCall('/removeDevice', [['id', 7]], 'Basic theirs')
+      .subscribe();
+    expect(
+      http
+        .expectOne(TEST_SETTINGS.apiBasePath + '/removeDevice')
+        .request.headers.get('Authorization'),
+    ).toBe('Basic theirs');
   });
 
   it('a GET and a DELETE carry no body', async () => {
     const { client, http } = setUpClient();
-    kinds(client).appCall('/list', [['a', 1]], { method: 'GET' }).subscribe();
+    kinds(client)
+      .appCall('/list', [['a', 1]], { method: 'GET' })
+      .subscribe();
     const get = http.expectOne(TEST_SETTINGS.apiBasePath + '/list');
     expect([get.request.method, get.request.body]).toEqual(['GET', null]);
     kinds(client).appCall('/deleteAccount', [], { method: 'DELETE' }).subscribe();
@@ -104,7 +136,9 @@ describe('where the sign-in key goes', () => {
 
   it('a guest path call carries "/uuid/" followed by nothing', () => {
     const { client, http } = setUpClient();
-    kinds(client).contentPath('x/quiz/uuid/' + client.userId()).subscribe();
+    kinds(client)
+      .contentPath('x/quiz/uuid/' + client.userId())
+      .subscribe();
     http.expectOne(TEST_SETTINGS.apiUrl + '/api/jsonws/x/quiz/uuid/');
   });
 });
@@ -118,7 +152,15 @@ describe('state from the store and the bus', () => {
       [StoreKeys.device]: { uuid: 'd1', model: 'M', version: '14', manufacturer: 'Acme' },
       [StoreKeys.pushToken]: 'tok',
       [StoreKeys.key]: 'k',
-      [StoreKeys.location]: { latitude: 22.5, longitude: 88.3, countryCode: 'IN', postalCode: '700001', administrativeArea: 'WB', subAdministrativeArea: 'Kolkata', locality: 'X' },
+      [StoreKeys.location]: {
+        latitude: 22.5,
+        longitude: 88.3,
+        countryCode: 'IN',
+        postalCode: '700001',
+        administrativeArea: 'WB',
+        subAdministrativeArea: 'Kolkata',
+        locality: 'X',
+      },
     });
     await settle();
     expect(good.client.userId()).toBe('u9');
@@ -176,11 +218,30 @@ describe('state from the store and the bus', () => {
   });
 
   it('sign-out clears key and user but keeps device, token and location', async () => {
-    const { client, events } = setUpClient({ [StoreKeys.key]: 'k', [StoreKeys.user]: { uuid: 'u', phone: '' } });
+    const { client, events } = setUpClient({
+      [StoreKeys.key]: 'k',
+      [StoreKeys.user]: { uuid: 'u', phone: '' },
+    });
     await settle();
-    events.publish(Topics.deviceRefreshed, { uuid: 'd', model: 'm', version: 'v', manufacturer: 'f' }, 1);
+    events.publish(
+      Topics.deviceRefreshed,
+      { uuid: 'd', model: 'm', version: 'v', manufacturer: 'f' },
+      1,
+    );
     events.publish(Topics.pushRefreshed, 'push-1', 1);
-    events.publish(Topics.locationUpdated, { latitude: 1.5, longitude: 2.5, countryCode: 'IN', postalCode: 'p', administrativeArea: 's', subAdministrativeArea: 'sa', locality: 'l' }, 1);
+    events.publish(
+      Topics.locationUpdated,
+      {
+        latitude: 1.5,
+        longitude: 2.5,
+        countryCode: 'IN',
+        postalCode: 'p',
+        administrativeArea: 's',
+        subAdministrativeArea: 'sa',
+        locality: 'l',
+      },
+      1,
+    );
     events.publish(Topics.userLogout, 1);
     expect([client.hashKey, client.userId()]).toEqual(['', '']);
     expect(client.deviceBlock()).toEqual([
@@ -209,11 +270,24 @@ describe('device block', () => {
     const { client } = setUpClient({}, platform);
     const signIn = client.deviceBlock().map(([n]) => n);
     expect(signIn).toEqual([
-      'deviceid', 'pushtoken', 'devicetype', 'device_manufacturer', 'device_model', 'device_version',
-      'latitude', 'longitude', 'country_code', 'postal_code', 'state', 'locality',
+      'deviceid',
+      'pushtoken',
+      'devicetype',
+      'device_manufacturer',
+      'device_model',
+      'device_version',
+      'latitude',
+      'longitude',
+      'country_code',
+      'postal_code',
+      'state',
+      'locality',
     ]);
     const reg = client.deviceBlockForRegistration();
-    expect(reg.map(([n]) => n)).toEqual([...signIn.filter((n) => n !== 'devicetype'), 'devicetype']);
+    expect(reg.map(([n]) => n)).toEqual([
+      ...signIn.filter((n) => n !== 'devicetype'),
+      'devicetype',
+    ]);
     expect(reg[reg.length - 1]).toEqual(['devicetype', type]);
   });
 });
@@ -228,7 +302,9 @@ describe('replies, failures and the cache', () => {
     await expect(notJson).rejects.toBeInstanceOf(HttpErrorResponse);
 
     const unauthorized = firstValueFrom(kinds(client).appCall('/userProfile'));
-    http.expectOne(TEST_SETTINGS.apiBasePath + '/userProfile').flush('no', { status: 401, statusText: 'Unauthorized' });
+    http
+      .expectOne(TEST_SETTINGS.apiBasePath + '/userProfile')
+      .flush('no', { status: 401, statusText: 'Unauthorized' });
     await expect(unauthorized).rejects.toMatchObject({ status: 401 });
   });
 
@@ -236,14 +312,20 @@ describe('replies, failures and the cache', () => {
     vi.useFakeTimers();
     const { client, http, store } = setUpClient();
     const cache = TestBed.inject(RequestCache);
-    const call = () => firstValueFrom(kinds(client).contentPath('x/cat/1', { key: 'category-1', group: 'category-1', ttl: 10 }));
+    const call = () =>
+      firstValueFrom(
+        kinds(client).contentPath('x/cat/1', { key: 'category-1', group: 'category-1', ttl: 10 }),
+      );
 
     const first = call();
     await settle();
     http.expectOne(TEST_SETTINGS.apiUrl + '/api/jsonws/x/cat/1').flush({ a: [1, 2] });
     expect(await first).toEqual({ a: [1, 2] });
     await settle();
-    const entry = (await store.get('lumotembla-app-cache/category-1')) as { value: string; group: string };
+    const entry = (await store.get('lumotembla-app-cache/category-1')) as {
+      value: string;
+      group: string;
+    };
     expect(entry.value).toBe('{"a":[1,2]}');
     expect(entry.group).toBe('category-1');
 
@@ -280,20 +362,29 @@ describe('replies, failures and the cache', () => {
       const err = (await failed.catch((e: unknown) => e)) as HttpErrorResponse;
       expect(err.status).toBe(500);
       expect(err.message + err.url).not.toContain('sekret');
-      expect(err.url).toBe(TEST_SETTINGS.apiShadowBasePath + '/api/jsonws/' + path.split('/auth/')[0] + '/auth/***');
+      expect(err.url).toBe(
+        TEST_SETTINGS.apiShadowBasePath + '/api/jsonws/' + path.split('/auth/')[0] + '/auth/***',
+      );
     }
     const notJson = firstValueFrom(kinds(client).contentPathWithKey('x/c'));
-    http.expectOne((r) => r.url.startsWith(TEST_SETTINGS.apiUrl + '/api/jsonws/x/c/auth/')).flush('<html>');
+    http
+      .expectOne((r) => r.url.startsWith(TEST_SETTINGS.apiUrl + '/api/jsonws/x/c/auth/'))
+      .flush('<html>');
     const err = (await notJson.catch((e: unknown) => e)) as HttpErrorResponse;
     expect(err.message).not.toContain('sekret');
   });
 
   it('a failed cached call stores nothing, so the next call asks again', async () => {
     const { client, http, store } = setUpClient();
-    const call = () => firstValueFrom(kinds(client).contentPath('x/home', { key: 'home1', group: 'home-page', ttl: 60 }));
+    const call = () =>
+      firstValueFrom(
+        kinds(client).contentPath('x/home', { key: 'home1', group: 'home-page', ttl: 60 }),
+      );
     const failing = call();
     await settle();
-    http.expectOne(TEST_SETTINGS.apiUrl + '/api/jsonws/x/home').flush('down', { status: 500, statusText: 'Error' });
+    http
+      .expectOne(TEST_SETTINGS.apiUrl + '/api/jsonws/x/home')
+      .flush('down', { status: 500, statusText: 'Error' });
     await expect(failing).rejects.toMatchObject({ status: 500 });
     expect(await store.keys()).not.toContain('lumotembla-app-cache/home1');
     const again = call();
@@ -304,7 +395,10 @@ describe('replies, failures and the cache', () => {
 
   it('a cached call answered with a page that is not JSON stores nothing, so the next call asks again', async () => {
     const { client, http, store } = setUpClient();
-    const call = () => firstValueFrom(kinds(client).contentPath('x/home', { key: 'home1', group: 'home-page', ttl: 60 }));
+    const call = () =>
+      firstValueFrom(
+        kinds(client).contentPath('x/home', { key: 'home1', group: 'home-page', ttl: 60 }),
+      );
     const failing = call();
     await settle();
     http.expectOne(TEST_SETTINGS.apiUrl + '/api/jsonws/x/home').flush('<html>portal</html>');
@@ -324,11 +418,14 @@ describe('site files and live story copies', () => {
   it('the configuration is asked at most once per 30 s, each time with a new "t"', async () => {
     vi.setSystemTime(1_000_000);
     const { client, http } = setUpClient();
-    const match = (r: { url: string }) => r.url.startsWith(TEST_SETTINGS.siteBasePath + '/config/appsettings_ads.json?t=');
+    const match = (r: { url: string }) =>
+      r.url.startsWith(TEST_SETTINGS.siteBasePath + '/config/appsettings_ads.json?t=');
     const a = firstValueFrom(client.getAppSettings());
     await settle();
     const req1 = http.expectOne(match);
-    expect(req1.request.url).toBe(TEST_SETTINGS.siteBasePath + '/config/appsettings_ads.json?t=1000000');
+    expect(req1.request.url).toBe(
+      TEST_SETTINGS.siteBasePath + '/config/appsettings_ads.json?t=1000000',
+    );
     req1.flush({ home: [] });
     await a;
     await settle();
@@ -341,7 +438,9 @@ describe('site files and live story copies', () => {
     const c = firstValueFrom(client.getAppSettings());
     await settle();
     const req2 = http.expectOne(match);
-    expect(req2.request.url).toBe(TEST_SETTINGS.siteBasePath + '/config/appsettings_ads.json?t=1031001');
+    expect(req2.request.url).toBe(
+      TEST_SETTINGS.siteBasePath + '/config/appsettings_ads.json?t=1031001',
+    );
     req2.flush({ home: [] });
     await c;
     expect(client.lastSyncTime).toBe(1_031_001);
@@ -350,7 +449,8 @@ describe('site files and live story copies', () => {
   it('reporters are kept 300 s', async () => {
     vi.setSystemTime(5_000);
     const { client, http } = setUpClient();
-    const match = (r: { url: string }) => r.url.startsWith(TEST_SETTINGS.siteBasePath + '/config/reporters.json?t=');
+    const match = (r: { url: string }) =>
+      r.url.startsWith(TEST_SETTINGS.siteBasePath + '/config/reporters.json?t=');
     const a = firstValueFrom(client.getReporters());
     await settle();
     http.expectOne(match).flush([{ name: 'কলকাতা', phone: '1', pic: '' }]);
@@ -372,12 +472,16 @@ describe('site files and live story copies', () => {
     for (let i = 0; i < 2; i++) {
       const p = firstValueFrom(client.getStoryDataRefresh(123));
       await settle();
-      http.expectOne(TEST_SETTINGS.storyBucketBasePath + '123.json?t=42').flush({ id: 123, isRealtime: true });
+      http
+        .expectOne(TEST_SETTINGS.storyBucketBasePath + '123.json?t=42')
+        .flush({ id: 123, isRealtime: true });
       await p;
     }
     const missing = firstValueFrom(client.getStoryDataRefresh(9));
     await settle();
-    http.expectOne(TEST_SETTINGS.storyBucketBasePath + '9.json?t=42').flush('', { status: 404, statusText: 'Not Found' });
+    http
+      .expectOne(TEST_SETTINGS.storyBucketBasePath + '9.json?t=42')
+      .flush('', { status: 404, statusText: 'Not Found' });
     await expect(missing).rejects.toMatchObject({ status: 404 });
   });
 });

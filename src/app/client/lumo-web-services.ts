@@ -206,7 +206,8 @@ export class LumoWebServices implements OnDestroy {
       if (isNonEmptyText(v)) this.hashKey = v;
     });
     read(StoreKeys.location, (v) => {
-      if (isRecord(v)) this.locationData = { ...defaultLocation(), ...(v as Partial<LocationInfo>) };
+      if (isRecord(v))
+        this.locationData = { ...defaultLocation(), ...(v as Partial<LocationInfo>) };
     });
   }
 
@@ -275,7 +276,12 @@ export class LumoWebServices implements OnDestroy {
   ): Observable<T> {
     const method = opts.method ?? 'POST';
     const headers = new HttpHeaders({ Authorization: this.basicKey() });
-    return this.send<T>(method, this.apiBasePath + path, { headers, body: method === 'POST' ? buildForm(fields) : null }, opts.cache);
+    return this.send<T>(
+      method,
+      this.apiBasePath + path,
+      { headers, body: method === 'POST' ? buildForm(fields) : null },
+      opts.cache,
+    );
   }
 
   /** App server call that carries no key at all (sign-in, registration, one-time passwords). */
@@ -284,13 +290,21 @@ export class LumoWebServices implements OnDestroy {
   }
 
   /** Device removal: the caller's header value goes out verbatim. */
-  protected deviceRemovalCall<T>(path: string, fields: readonly FormField[], authorization: string): Observable<T> {
+  protected deviceRemovalCall<T>(
+    path: string,
+    fields: readonly FormField[],
+    authorization: string,
+  ): Observable<T> {
     const headers = new HttpHeaders({ Authorization: fieldText(authorization) });
     return this.send<T>('POST', this.apiBasePath + path, { headers, body: buildForm(fields) });
   }
 
   /** Content server form POST; the caller places `auth` (see `basicKey`) where its form has it. */
-  protected contentForm<T>(path: string, fields: readonly FormField[], cache?: CacheRule): Observable<T> {
+  protected contentForm<T>(
+    path: string,
+    fields: readonly FormField[],
+    cache?: CacheRule,
+  ): Observable<T> {
     return this.send<T>('POST', this.apiUrl + JSONWS + path, { body: buildForm(fields) }, cache);
   }
 
@@ -306,7 +320,10 @@ export class LumoWebServices implements OnDestroy {
 
   /** Content server POST whose body is an empty JSON object; the key goes in the header, so the server can check the `uuid` of the path. */
   protected contentEmptyBody<T>(path: string, cache?: CacheRule): Observable<T> {
-    const headers = new HttpHeaders({ 'Content-Type': 'application/json', Authorization: this.basicKey() });
+    const headers = new HttpHeaders({
+      'Content-Type': 'application/json',
+      Authorization: this.basicKey(),
+    });
     return this.send<T>('POST', this.apiUrl + JSONWS + path, { headers, body: '{}' }, cache);
   }
 
@@ -318,12 +335,22 @@ export class LumoWebServices implements OnDestroy {
 
   /** Mirror GET ending in the encoded "/auth/<key text>". */
   protected mirrorCall<T>(path: string, cache?: CacheRule): Observable<T> {
-    return this.send<T>('GET', this.apiShadowBasePath + JSONWS + path + this.authSegment(), {}, cache);
+    return this.send<T>(
+      'GET',
+      this.apiShadowBasePath + JSONWS + path + this.authSegment(),
+      {},
+      cache,
+    );
   }
 
   /** Mirror GET ending in "/auth/Basic <key>" with the key text as it is. */
   protected mirrorCallPlainKey<T>(path: string, cache?: CacheRule): Observable<T> {
-    return this.send<T>('GET', this.apiShadowBasePath + JSONWS + path + '/auth/' + this.basicKey(), {}, cache);
+    return this.send<T>(
+      'GET',
+      this.apiShadowBasePath + JSONWS + path + '/auth/' + this.basicKey(),
+      {},
+      cache,
+    );
   }
 
   /** Mirror GET without key; the caller's path holds the fixed "/uuid/123456". */
@@ -347,11 +374,20 @@ export class LumoWebServices implements OnDestroy {
     );
     // failures name their address in their message; the key it may carry must not reach a log
     const shown = maskAuth(url);
-    const masked = catchError<T, Observable<never>>((err: unknown) => throwError(() => withMaskedUrl(err)));
-    if (!cache) return request.pipe(map((body) => parseReply<T>(body, shown)), masked);
+    const masked = catchError<T, Observable<never>>((err: unknown) =>
+      throwError(() => withMaskedUrl(err)),
+    );
+    if (!cache)
+      return request.pipe(
+        map((body) => parseReply<T>(body, shown)),
+        masked,
+      );
     // a reply that does not parse is a failure: it must not be kept for the entry's lifetime
     const checked = request.pipe(tap((body) => parseReply(body, shown)));
-    return this.cache.load(cache.key, checked, cache.group, cache.ttl).pipe(map((body) => parseReply<T>(body, shown)), masked);
+    return this.cache.load(cache.key, checked, cache.group, cache.ttl).pipe(
+      map((body) => parseReply<T>(body, shown)),
+      masked,
+    );
   }
 
   // ---- content server: form calls carrying `auth` ----
@@ -366,7 +402,12 @@ export class LumoWebServices implements OnDestroy {
     return '/uuid/' + seg(this.userId());
   }
 
-  getSubCategoryItems(categoryId: Id, page: number, pageSize: number, serverTime?: number | null): Observable<ArticleListReply> {
+  getSubCategoryItems(
+    categoryId: Id,
+    page: number,
+    pageSize: number,
+    serverTime?: number | null,
+  ): Observable<ArticleListReply> {
     return this.contentForm<ArticleListReply>(
       'categoryservices.categorys/find-sub-category-articles',
       [
@@ -378,7 +419,11 @@ export class LumoWebServices implements OnDestroy {
         ['serverTime', serverTime || 0],
       ],
       // "-" between the numbers: (31510, 11, 16) and (315101, 1, 16) must not share an entry
-      { key: `sub-category-items-${categoryId}-${page}-${pageSize}`, group: `sub-category-items-${categoryId}`, ttl: 10 },
+      {
+        key: `sub-category-items-${categoryId}-${page}-${pageSize}`,
+        group: `sub-category-items-${categoryId}`,
+        ttl: 10,
+      },
     );
   }
 
@@ -498,7 +543,12 @@ export class LumoWebServices implements OnDestroy {
   }
 
   /** The form's order is not the arguments' order. */
-  updateWordleResult(wordleId: Id, completionStatus: number, answer: string, stepsTaken: number): Observable<unknown> {
+  updateWordleResult(
+    wordleId: Id,
+    completionStatus: number,
+    answer: string,
+    stepsTaken: number,
+  ): Observable<unknown> {
     return this.contentForm('wordle.wordle/insert-wordle-result', [
       ['wordle_id', wordleId],
       ['wordle_answer', answer],
@@ -531,34 +581,51 @@ export class LumoWebServices implements OnDestroy {
   // ---- content server: path calls ----
 
   getDistricts(): Observable<DirectoryPlace[]> {
-    return this.contentPath('emergencynumbers.emergencynumbers/find-sub-category/group-id/20143/catid/151475' + this.uuidSegment());
+    return this.contentPath(
+      'emergencynumbers.emergencynumbers/find-sub-category/group-id/20143/catid/151475' +
+        this.uuidSegment(),
+    );
   }
 
   getCities(districtId: Id): Observable<DirectoryPlace[]> {
     return this.contentPath(
-      'emergencynumbers.emergencynumbers/find-sub-category/group-id/20143/catid/' + seg(districtId) + this.uuidSegment(),
+      'emergencynumbers.emergencynumbers/find-sub-category/group-id/20143/catid/' +
+        seg(districtId) +
+        this.uuidSegment(),
     );
   }
 
   /** `categoryId` is a district's or a place's. */
   getServices(categoryId: Id): Observable<ServiceGroup[]> {
     return this.contentPath(
-      'emergencynumbers.emergencynumbers/get-articles-by-location/group-id/20143/category-id/' + seg(categoryId) + this.uuidSegment(),
+      'emergencynumbers.emergencynumbers/get-articles-by-location/group-id/20143/category-id/' +
+        seg(categoryId) +
+        this.uuidSegment(),
     );
   }
 
   getWordgameData(articleId: Id): Observable<RiddleGame> {
-    return this.contentPath('wordgame.wordgame/get-word-game/group-id/20143/article-id/' + seg(articleId) + this.uuidSegment());
+    return this.contentPath(
+      'wordgame.wordgame/get-word-game/group-id/20143/article-id/' +
+        seg(articleId) +
+        this.uuidSegment(),
+    );
   }
 
   getCrosswordData(storyId: Id): Observable<CrosswordPuzzle> {
-    return this.contentPath('contentdetailservices.contentdetails/get-cross-word-detail/story-id/' + seg(storyId) + this.uuidSegment());
+    return this.contentPath(
+      'contentdetailservices.contentdetails/get-cross-word-detail/story-id/' +
+        seg(storyId) +
+        this.uuidSegment(),
+    );
   }
 
   /** The whole text is one path segment, "/" and blanks included. */
   getSearchData(keywords: string): Observable<ContentItem[]> {
     return this.contentPath(
-      'searchservice.search/search-articles/company-id/20116/group-id/20143/keywords/' + seg(keywords) + this.uuidSegment(),
+      'searchservice.search/search-articles/company-id/20116/group-id/20143/keywords/' +
+        seg(keywords) +
+        this.uuidSegment(),
     );
   }
 
@@ -568,23 +635,34 @@ export class LumoWebServices implements OnDestroy {
       'quizservice.quizresults/insert-quiz-result/quiz-id/' +
         seg(quizId) +
         this.uuidSegment() +
-        '/answer-given/' + seg(r.answerGiven) +
-        '/right-answer/' + seg(r.rightAnswer) +
-        '/right-marks/' + seg(r.rightMarks) +
-        '/total-marks/' + seg(r.totalMarks) +
-        '/total-question/' + seg(r.totalQuestion) +
-        '/wrong-answer/' + seg(r.wrongAnswer) +
-        '/wrong-marks/' + seg(r.wrongMarks),
+        '/answer-given/' +
+        seg(r.answerGiven) +
+        '/right-answer/' +
+        seg(r.rightAnswer) +
+        '/right-marks/' +
+        seg(r.rightMarks) +
+        '/total-marks/' +
+        seg(r.totalMarks) +
+        '/total-question/' +
+        seg(r.totalQuestion) +
+        '/wrong-answer/' +
+        seg(r.wrongAnswer) +
+        '/wrong-marks/' +
+        seg(r.wrongMarks),
     );
   }
 
   /** The summary with the reader's own game state, from the content server itself. */
   getContentSummaryLive(id: Id): Observable<ContentItem> {
-    return this.contentPathWithKey('contentdetailservices.contentdetails/content-snippet/id/' + seg(id));
+    return this.contentPathWithKey(
+      'contentdetailservices.contentdetails/content-snippet/id/' + seg(id),
+    );
   }
 
   getPeoplesChoice(articleId: Id): Observable<AwardEntry[]> {
-    return this.contentPathWithKey('categoryservices.categorys/peoples-choice-stories/article-id/' + seg(articleId));
+    return this.contentPathWithKey(
+      'categoryservices.categorys/peoples-choice-stories/article-id/' + seg(articleId),
+    );
   }
 
   getBookMarksList(): Observable<BookmarkListReply> {
@@ -592,29 +670,46 @@ export class LumoWebServices implements OnDestroy {
   }
 
   getRemoveBookMark(contentId: Id): Observable<ApiResponse> {
-    return this.contentEmptyBody('bookmarks.bookmarks/delete-bookmark/content-id/' + seg(contentId) + this.uuidSegment());
+    return this.contentEmptyBody(
+      'bookmarks.bookmarks/delete-bookmark/content-id/' + seg(contentId) + this.uuidSegment(),
+    );
   }
 
   // ---- read-only mirror ----
 
   getCategories(): Observable<CategoryNode[]> {
-    return this.mirrorCallForEverybody('contentdetailservices.contentdetails/get-category-navigation/uuid/' + EVERYBODY_UUID, {
-      key: 'category-list',
-      group: 'category-list',
+    return this.mirrorCallForEverybody(
+      'contentdetailservices.contentdetails/get-category-navigation/uuid/' + EVERYBODY_UUID,
+      {
+        key: 'category-list',
+        group: 'category-list',
+        ttl: 60,
+      },
+    );
+  }
+
+  getHomePage1(): Observable<HomeDataFirstHalf> {
+    return this.mirrorCall('categoryservices.categorys/home1', {
+      key: 'home1',
+      group: 'home-page',
       ttl: 60,
     });
   }
 
-  getHomePage1(): Observable<HomeDataFirstHalf> {
-    return this.mirrorCall('categoryservices.categorys/home1', { key: 'home1', group: 'home-page', ttl: 60 });
-  }
-
   getHomePage2(): Observable<HomeDataSecondHalf> {
-    return this.mirrorCall('categoryservices.categorys/home2', { key: 'home2', group: 'home-page', ttl: 60 });
+    return this.mirrorCall('categoryservices.categorys/home2', {
+      key: 'home2',
+      group: 'home-page',
+      ttl: 60,
+    });
   }
 
   getHomePagePodcast(): Observable<PodcastHomeData> {
-    return this.mirrorCall('categoryservices.categorys/home-podcast', { key: 'home-podcast', group: 'home-page', ttl: 60 });
+    return this.mirrorCall('categoryservices.categorys/home-podcast', {
+      key: 'home-podcast',
+      group: 'home-page',
+      ttl: 60,
+    });
   }
 
   getCategoryPage(catId: Id): Observable<CategoryPage> {
@@ -626,12 +721,19 @@ export class LumoWebServices implements OnDestroy {
   }
 
   getBiseshGolpo(): Observable<ContentItem[]> {
-    return this.mirrorCall('categoryservices.categorys/lumo-sahitya', { key: 'lumo-sahitya', group: 'lumo-sahitya', ttl: 60 });
+    return this.mirrorCall('categoryservices.categorys/lumo-sahitya', {
+      key: 'lumo-sahitya',
+      group: 'lumo-sahitya',
+      ttl: 60,
+    });
   }
 
   getContentSummary(id: Id): Observable<ContentItem> {
     return this.mirrorCall(
-      'contentdetailservices.contentdetails/content-snippet/id/' + seg(id) + '/device_id/' + seg(this.deviceData?.uuid),
+      'contentdetailservices.contentdetails/content-snippet/id/' +
+        seg(id) +
+        '/device_id/' +
+        seg(this.deviceData?.uuid),
     );
   }
 
@@ -645,31 +747,45 @@ export class LumoWebServices implements OnDestroy {
 
   getStaticContent(id: Id): Observable<StaticPage> {
     return this.mirrorCallForEverybody(
-      'contentdetailservices.contentdetails/get-staic-content-detail/story-article-id/' + seg(id) + '/uuid/' + EVERYBODY_UUID,
+      'contentdetailservices.contentdetails/get-staic-content-detail/story-article-id/' +
+        seg(id) +
+        '/uuid/' +
+        EVERYBODY_UUID,
       { key: `staticpage-${id}`, group: `staticpage-${id}`, ttl: 60 },
     );
   }
 
   getFaqList(): Observable<FaqEntry[]> {
-    return this.mirrorCallForEverybody('contentdetailservices.contentdetails/get-faq-list/uuid/' + EVERYBODY_UUID, {
-      key: 'faq-page',
-      group: 'faq-page',
-      ttl: 60,
-    });
+    return this.mirrorCallForEverybody(
+      'contentdetailservices.contentdetails/get-faq-list/uuid/' + EVERYBODY_UUID,
+      {
+        key: 'faq-page',
+        group: 'faq-page',
+        ttl: 60,
+      },
+    );
   }
 
   getVideos(catId: Id): Observable<VideoItem[]> {
-    return this.mirrorCallPlainKey('categoryservices.categorys/videos/cat_id/' + seg(catId) + '/video_type/all');
+    return this.mirrorCallPlainKey(
+      'categoryservices.categorys/videos/cat_id/' + seg(catId) + '/video_type/all',
+    );
   }
 
   getIPLContents(catId: Id): Observable<CategoryPage> {
-    return this.mirrorCallPlainKey('categoryservices.categorys/ipl-category-service/catId/' + seg(catId));
+    return this.mirrorCallPlainKey(
+      'categoryservices.categorys/ipl-category-service/catId/' + seg(catId),
+    );
   }
 
   // ---- app server: sign-in, sign-up and password reset (no key) ----
 
   login(username: string, password: string): Observable<SignInReply> {
-    return this.appCallWithoutKey('/signin', [['username', username], ['pass', password], ...this.deviceBlock()]);
+    return this.appCallWithoutKey('/signin', [
+      ['username', username],
+      ['pass', password],
+      ...this.deviceBlock(),
+    ]);
   }
 
   /**
@@ -763,7 +879,9 @@ export class LumoWebServices implements OnDestroy {
   }
 
   getUserProfile(): Observable<ApiResponse<UserProfile>> {
-    return this.appCall('/userProfile', [], { cache: { key: 'user-profile', group: 'user-profile', ttl: 2 } });
+    return this.appCall('/userProfile', [], {
+      cache: { key: 'user-profile', group: 'user-profile', ttl: 2 },
+    });
   }
 
   updateProfile(profile: ProfileUpdate): Observable<ApiResponse> {
@@ -879,7 +997,9 @@ export class LumoWebServices implements OnDestroy {
   }
 
   getEbooks(): Observable<ApiResponse<EbookEntry[]>> {
-    return this.appCall('/getEbooks', [], { cache: { key: 'ebook-list', group: 'ebook-list', ttl: 300 } });
+    return this.appCall('/getEbooks', [], {
+      cache: { key: 'ebook-list', group: 'ebook-list', ttl: 300 },
+    });
   }
 
   getEbookLibrary(): Observable<ApiResponse<LibraryBook[]>> {
@@ -916,11 +1036,16 @@ export class LumoWebServices implements OnDestroy {
 
   getReporters(): Observable<ReporterDistrict[]> {
     return defer(() =>
-      this.send<ReporterDistrict[]>('GET', this.siteBasePath + '/config/reporters.json?t=' + Date.now(), {}, {
-        key: 'reporter-page',
-        group: 'reporter-page',
-        ttl: 300,
-      }),
+      this.send<ReporterDistrict[]>(
+        'GET',
+        this.siteBasePath + '/config/reporters.json?t=' + Date.now(),
+        {},
+        {
+          key: 'reporter-page',
+          group: 'reporter-page',
+          ttl: 300,
+        },
+      ),
     );
   }
 
@@ -928,7 +1053,11 @@ export class LumoWebServices implements OnDestroy {
   getStoryDataRefresh(storyId: number | string): Observable<StoryBody> {
     return defer(() => {
       this.lastSyncTime = Date.now();
-      return this.send<StoryBody>('GET', this.storyBucketBasePath + seg(storyId) + '.json?t=' + this.lastSyncTime, {});
+      return this.send<StoryBody>(
+        'GET',
+        this.storyBucketBasePath + seg(storyId) + '.json?t=' + this.lastSyncTime,
+        {},
+      );
     });
   }
 }
@@ -960,7 +1089,12 @@ export function parseReply<T>(body: string, url: string): T {
   try {
     return JSON.parse(body) as T;
   } catch (error) {
-    throw new HttpErrorResponse({ error: { error, text: body }, status: 200, statusText: 'Unparsable reply', url });
+    throw new HttpErrorResponse({
+      error: { error, text: body },
+      status: 200,
+      statusText: 'Unparsable reply',
+      url,
+    });
   }
 }
 

@@ -3,7 +3,13 @@ import { Observable, firstValueFrom } from 'rxjs';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { RequestCache } from '../core/request-cache';
 import { StoreKeys } from '../core/store-keys';
-import { ClientBed, TEST_SETTINGS, formEntries, setUpClient, settle } from '../../testing/client-testbed';
+import {
+  ClientBed,
+  TEST_SETTINGS,
+  formEntries,
+  setUpClient,
+  settle,
+} from '../../testing/client-testbed';
 import { LumoWebServices } from './lumo-web-services';
 import { QuizResult } from './records';
 
@@ -54,9 +60,20 @@ const DEVICE_BLOCK: [string, string][] = [
   ['state', 'West Bengal'],
   ['locality', 'Kolkata'],
 ];
-const REGISTRATION_BLOCK = [...DEVICE_BLOCK.filter(([n]) => n !== 'devicetype'), ['devicetype', 'web'] as [string, string]];
+const REGISTRATION_BLOCK = [
+  ...DEVICE_BLOCK.filter(([n]) => n !== 'devicetype'),
+  ['devicetype', 'web'] as [string, string],
+];
 
-const RESULT: QuizResult = { answerGiven: 4, rightAnswer: 3, rightMarks: 3, totalMarks: 3, totalQuestion: 5, wrongAnswer: 1, wrongMarks: 0 };
+const RESULT: QuizResult = {
+  answerGiven: 4,
+  rightAnswer: 3,
+  rightMarks: 3,
+  totalMarks: 3,
+  totalQuestion: 5,
+  wrongAnswer: 1,
+  wrongMarks: 0,
+};
 
 interface Row {
   op: string;
@@ -78,7 +95,14 @@ const rows: Row[] = [
     method: 'POST',
     url: C + 'categoryservices.categorys/find-sub-category-articles',
     auth: null,
-    body: [['uuid', 'u42'], ['auth', HDR], ['categoryId', '31510'], ['page', '2'], ['pageSize', '16'], ['serverTime', '1699999999000']],
+    body: [
+      ['uuid', 'u42'],
+      ['auth', HDR],
+      ['categoryId', '31510'],
+      ['page', '2'],
+      ['pageSize', '16'],
+      ['serverTime', '1699999999000'],
+    ],
     cache: { key: 'sub-category-items-31510-2-16', group: 'sub-category-items-31510', ttl: 10 },
   },
   {
@@ -87,7 +111,11 @@ const rows: Row[] = [
     method: 'POST',
     url: C + 'contentdetailservices.contentdetails/get-story-detail-metered',
     auth: null,
-    body: [['auth', HDR], ['uuid', 'u42'], ['storyId', '5001']],
+    body: [
+      ['auth', HDR],
+      ['uuid', 'u42'],
+      ['storyId', '5001'],
+    ],
   },
   {
     op: 'getGalleryData',
@@ -95,7 +123,11 @@ const rows: Row[] = [
     method: 'POST',
     url: C + 'contentdetailservices.contentdetails/gallery-detail-service',
     auth: null,
-    body: [['uuid', 'u42'], ['auth', HDR], ['storyId', '5002']],
+    body: [
+      ['uuid', 'u42'],
+      ['auth', HDR],
+      ['storyId', '5002'],
+    ],
   },
   {
     op: 'getQuizData',
@@ -103,7 +135,11 @@ const rows: Row[] = [
     method: 'POST',
     url: C + 'contentdetailservices.contentdetails/get-quiz-detail',
     auth: null,
-    body: [['auth', HDR], ['uuid', 'u42'], ['storyId', '5003']],
+    body: [
+      ['auth', HDR],
+      ['uuid', 'u42'],
+      ['storyId', '5003'],
+    ],
   },
   {
     op: 'getSerializedStoryDetail',
@@ -111,7 +147,10 @@ const rows: Row[] = [
     method: 'POST',
     url: C + 'categoryservices.categorys/serialized-story',
     auth: null,
-    body: [['auth', HDR], ['articleId', '880']],
+    body: [
+      ['auth', HDR],
+      ['articleId', '880'],
+    ],
     cache: { key: 'serialized-story-880', group: 'serialized-story', ttl: 120 },
   },
   {
@@ -120,7 +159,11 @@ const rows: Row[] = [
     method: 'POST',
     url: C + 'likeservices.likes/like',
     auth: null,
-    body: [['auth', HDR], ['contentId', '5004'], ['contentType', '1']],
+    body: [
+      ['auth', HDR],
+      ['contentId', '5004'],
+      ['contentType', '1'],
+    ],
   },
   {
     op: 'bookmarkStory',
@@ -128,7 +171,11 @@ const rows: Row[] = [
     method: 'POST',
     url: C + 'bookmarks.bookmarks/bookmark',
     auth: null,
-    body: [['auth', HDR], ['contentId', '5005'], ['contentType', '1']],
+    body: [
+      ['auth', HDR],
+      ['contentId', '5005'],
+      ['contentType', '1'],
+    ],
   },
   {
     op: 'getMagzIssues',
@@ -136,7 +183,10 @@ const rows: Row[] = [
     method: 'POST',
     url: C + 'categoryservices.categorys/issue-list',
     auth: null,
-    body: [['auth', HDR], ['issue', 'Sananda']],
+    body: [
+      ['auth', HDR],
+      ['issue', 'Sananda'],
+    ],
     cache: { key: 'issue-list-Sananda', group: 'issue-list', ttl: 300 },
   },
   {
@@ -145,7 +195,10 @@ const rows: Row[] = [
     method: 'POST',
     url: C + 'categoryservices.categorys/category-service',
     auth: null,
-    body: [['auth', HDR], ['catId', '790875']],
+    body: [
+      ['auth', HDR],
+      ['catId', '790875'],
+    ],
     cache: { key: 'category-790875', group: 'pujabarshiki', ttl: 1 },
   },
   {
@@ -162,7 +215,10 @@ const rows: Row[] = [
     method: 'POST',
     url: C + 'categoryservices.categorys/polls',
     auth: null,
-    body: [['cat_id', '1741'], ['auth', HDR]],
+    body: [
+      ['cat_id', '1741'],
+      ['auth', HDR],
+    ],
   },
   {
     op: 'updatePoll',
@@ -170,7 +226,11 @@ const rows: Row[] = [
     method: 'POST',
     url: C + 'pollparticipation.pollparticipation/add-poll-entry',
     auth: null,
-    body: [['poll_id', '61'], ['option', 'হ্যাঁ'], ['auth', HDR]],
+    body: [
+      ['poll_id', '61'],
+      ['option', 'হ্যাঁ'],
+      ['auth', HDR],
+    ],
   },
   {
     op: 'getQuizList',
@@ -178,7 +238,10 @@ const rows: Row[] = [
     method: 'POST',
     url: C + 'categoryservices.categorys/quiz-list',
     auth: null,
-    body: [['cat_id', '1741135'], ['auth', HDR]],
+    body: [
+      ['cat_id', '1741135'],
+      ['auth', HDR],
+    ],
   },
   {
     op: 'updateQuiz',
@@ -186,7 +249,11 @@ const rows: Row[] = [
     method: 'POST',
     url: C + 'quizcontent.quizcontent/insert-quiz-result',
     auth: null,
-    body: [['quizId', '62'], ['answerGiven', '3'], ['auth', HDR]],
+    body: [
+      ['quizId', '62'],
+      ['answerGiven', '3'],
+      ['auth', HDR],
+    ],
   },
   {
     op: 'getWordleList',
@@ -202,7 +269,13 @@ const rows: Row[] = [
     method: 'POST',
     url: C + 'wordle.wordle/insert-wordle-result',
     auth: null,
-    body: [['wordle_id', '63'], ['wordle_answer', '{"rows":[]}'], ['completion_status', '2'], ['steps_taken', '3'], ['auth', HDR]],
+    body: [
+      ['wordle_id', '63'],
+      ['wordle_answer', '{"rows":[]}'],
+      ['completion_status', '2'],
+      ['steps_taken', '3'],
+      ['auth', HDR],
+    ],
   },
   {
     op: 'getWordleStats',
@@ -218,7 +291,11 @@ const rows: Row[] = [
     method: 'POST',
     url: C + 'peopleschoicevote.peopleschoicevote/vote',
     auth: null,
-    body: [['content_id', '64'], ['item_id', '65'], ['auth', HDR]],
+    body: [
+      ['content_id', '64'],
+      ['item_id', '65'],
+      ['auth', HDR],
+    ],
   },
   {
     op: 'saveGameStatus',
@@ -226,14 +303,19 @@ const rows: Row[] = [
     method: 'POST',
     url: C + 'gamecompletionstat.gamecompletionstat/save-game-completion',
     auth: null,
-    body: [['content_id', '66'], ['auth', HDR]],
+    body: [
+      ['content_id', '66'],
+      ['auth', HDR],
+    ],
   },
   // content server, path calls
   {
     op: 'getDistricts',
     call: (c) => c.getDistricts(),
     method: 'GET',
-    url: C + 'emergencynumbers.emergencynumbers/find-sub-category/group-id/20143/catid/151475/uuid/u42',
+    url:
+      C +
+      'emergencynumbers.emergencynumbers/find-sub-category/group-id/20143/catid/151475/uuid/u42',
     auth: null,
     body: 'none',
   },
@@ -241,7 +323,9 @@ const rows: Row[] = [
     op: 'getCities',
     call: (c) => c.getCities(151480),
     method: 'GET',
-    url: C + 'emergencynumbers.emergencynumbers/find-sub-category/group-id/20143/catid/151480/uuid/u42',
+    url:
+      C +
+      'emergencynumbers.emergencynumbers/find-sub-category/group-id/20143/catid/151480/uuid/u42',
     auth: null,
     body: 'none',
   },
@@ -249,7 +333,9 @@ const rows: Row[] = [
     op: 'getServices',
     call: (c) => c.getServices(151481),
     method: 'GET',
-    url: C + 'emergencynumbers.emergencynumbers/get-articles-by-location/group-id/20143/category-id/151481/uuid/u42',
+    url:
+      C +
+      'emergencynumbers.emergencynumbers/get-articles-by-location/group-id/20143/category-id/151481/uuid/u42',
     auth: null,
     body: 'none',
   },
@@ -273,7 +359,9 @@ const rows: Row[] = [
     op: 'getSearchData',
     call: (c) => c.getSearchData('"durga puja"'),
     method: 'GET',
-    url: C + 'searchservice.search/search-articles/company-id/20116/group-id/20143/keywords/%22durga%20puja%22/uuid/u42',
+    url:
+      C +
+      'searchservice.search/search-articles/company-id/20116/group-id/20143/keywords/%22durga%20puja%22/uuid/u42',
     auth: null,
     body: 'none',
   },
@@ -395,7 +483,9 @@ const rows: Row[] = [
     op: 'getStaticContent',
     call: (c) => c.getStaticContent(427445),
     method: 'GET',
-    url: M + 'contentdetailservices.contentdetails/get-staic-content-detail/story-article-id/427445/uuid/123456',
+    url:
+      M +
+      'contentdetailservices.contentdetails/get-staic-content-detail/story-article-id/427445/uuid/123456',
     auth: null,
     body: 'none',
     cache: { key: 'staticpage-427445', group: 'staticpage-427445', ttl: 60 },
@@ -437,7 +527,20 @@ const rows: Row[] = [
   {
     op: 'registrationSocial',
     call: (c) =>
-      c.registrationSocial('রিয়া', '9830000000', 'riya@example.in', 'pw', '123456', '2000-01-31', 'F', 'India', '', 'puja', 'sms', 'camp'),
+      c.registrationSocial(
+        'রিয়া',
+        '9830000000',
+        'riya@example.in',
+        'pw',
+        '123456',
+        '2000-01-31',
+        'F',
+        'India',
+        '',
+        'puja',
+        'sms',
+        'camp',
+      ),
     method: 'POST',
     url: A + '/registrationSocial',
     auth: null,
@@ -458,14 +561,24 @@ const rows: Row[] = [
       ...REGISTRATION_BLOCK,
     ],
   },
-  { op: 'sendOTP', call: (c) => c.sendOTP('9830000000'), method: 'POST', url: A + '/getotp', auth: null, body: [['phone', '9830000000']] },
+  {
+    op: 'sendOTP',
+    call: (c) => c.sendOTP('9830000000'),
+    method: 'POST',
+    url: A + '/getotp',
+    auth: null,
+    body: [['phone', '9830000000']],
+  },
   {
     op: 'verifyOTP',
     call: (c) => c.verifyOTP('9830000000', '654321'),
     method: 'POST',
     url: A + '/verifyotp',
     auth: null,
-    body: [['phone', '9830000000'], ['otp', '654321']],
+    body: [
+      ['phone', '9830000000'],
+      ['otp', '654321'],
+    ],
   },
   {
     op: 'sendForgotOTP',
@@ -481,7 +594,11 @@ const rows: Row[] = [
     method: 'POST',
     url: A + '/changePassword',
     auth: null,
-    body: [['userid', '9830000000'], ['otp', '111222'], ['newPassword', 'new pw']],
+    body: [
+      ['userid', '9830000000'],
+      ['otp', '111222'],
+      ['newPassword', 'new pw'],
+    ],
   },
   // app server with key: account, device, preferences
   {
@@ -490,10 +607,28 @@ const rows: Row[] = [
     method: 'POST',
     url: A + '/validateUserDevice',
     auth: HDR,
-    body: [['deviceid', 'dev 1'], ['app_version', '1.1.0'], ['push_token', 'push-9']],
+    body: [
+      ['deviceid', 'dev 1'],
+      ['app_version', '1.1.0'],
+      ['push_token', 'push-9'],
+    ],
   },
-  { op: 'logout', call: (c) => c.logout(), method: 'POST', url: A + '/deviceLogout', auth: HDR, body: [['deviceid', 'dev 1']] },
-  { op: 'deleteMyAccount', call: (c) => c.deleteMyAccount(), method: 'DELETE', url: A + '/deleteMyAccount', auth: HDR, body: 'none' },
+  {
+    op: 'logout',
+    call: (c) => c.logout(),
+    method: 'POST',
+    url: A + '/deviceLogout',
+    auth: HDR,
+    body: [['deviceid', 'dev 1']],
+  },
+  {
+    op: 'deleteMyAccount',
+    call: (c) => c.deleteMyAccount(),
+    method: 'DELETE',
+    url: A + '/deleteMyAccount',
+    auth: HDR,
+    body: 'none',
+  },
   {
     op: 'removeDevice',
     call: (c) => c.removeDevice(77, 'Basic other/key+'),
@@ -502,7 +637,14 @@ const rows: Row[] = [
     auth: 'Basic other/key+',
     body: [['deviceid', '77']],
   },
-  { op: 'getUserDevices', call: (c) => c.getUserDevices(), method: 'POST', url: A + '/userDevices', auth: HDR, body: [] },
+  {
+    op: 'getUserDevices',
+    call: (c) => c.getUserDevices(),
+    method: 'POST',
+    url: A + '/userDevices',
+    auth: HDR,
+    body: [],
+  },
   {
     op: 'getUserProfile',
     call: (c) => c.getUserProfile(),
@@ -514,11 +656,16 @@ const rows: Row[] = [
   },
   {
     op: 'updateProfile',
-    call: (c) => c.updateProfile({ dob: '2000-01-31', email: 'not sent', name: 'রিয়া সেন', gender: 'F' }),
+    call: (c) =>
+      c.updateProfile({ dob: '2000-01-31', email: 'not sent', name: 'রিয়া সেন', gender: 'F' }),
     method: 'POST',
     url: A + '/updateProfile',
     auth: HDR,
-    body: [['name', 'রিয়া সেন'], ['gender', 'F'], ['dob', '2000-01-31']],
+    body: [
+      ['name', 'রিয়া সেন'],
+      ['gender', 'F'],
+      ['dob', '2000-01-31'],
+    ],
   },
   {
     op: 'sendEmailMobileOTP',
@@ -534,7 +681,10 @@ const rows: Row[] = [
     method: 'POST',
     url: A + '/updateEmailPhone',
     auth: HDR,
-    body: [['userid', 'new@example.in'], ['otp', '999000']],
+    body: [
+      ['userid', 'new@example.in'],
+      ['otp', '999000'],
+    ],
   },
   {
     op: 'updateMobileDirect',
@@ -550,7 +700,10 @@ const rows: Row[] = [
     method: 'POST',
     url: A + '/user_prefference',
     auth: HDR,
-    body: [['preference', 'lumokhela'], ['choice', 'false']],
+    body: [
+      ['preference', 'lumokhela'],
+      ['choice', 'false'],
+    ],
   },
   {
     op: 'saveHomeSettings',
@@ -560,29 +713,84 @@ const rows: Row[] = [
     auth: HDR,
     body: [['settings', '{"lumoKhobar":1,"games":2}']],
   },
-  { op: 'getHomeSettings', call: (c) => c.getHomeSettings(), method: 'POST', url: A + '/getHomeSettings', auth: HDR, body: [] },
+  {
+    op: 'getHomeSettings',
+    call: (c) => c.getHomeSettings(),
+    method: 'POST',
+    url: A + '/getHomeSettings',
+    auth: HDR,
+    body: [],
+  },
   // app server with key: reader lists, podcasts, e-books
-  { op: 'getYetToReadCount', call: (c) => c.getYetToReadCount(), method: 'GET', url: A + '/yetToReadCount', auth: HDR, body: 'none' },
-  { op: 'getYetToRead', call: (c) => c.getYetToRead(0), method: 'GET', url: A + '/yetToReadNew?cat_id=0', auth: HDR, body: 'none' },
-  { op: 'getYetToViewCount', call: (c) => c.getYetToViewCount(), method: 'GET', url: A + '/yetToViewCount', auth: HDR, body: 'none' },
-  { op: 'getVideoCategories', call: (c) => c.getVideoCategories(), method: 'GET', url: A + '/videoCategories', auth: HDR, body: 'none' },
-  { op: 'getUnreadContent', call: (c) => c.getUnreadContent(), method: 'POST', url: A + '/yetToseeByCategory', auth: HDR, body: [] },
+  {
+    op: 'getYetToReadCount',
+    call: (c) => c.getYetToReadCount(),
+    method: 'GET',
+    url: A + '/yetToReadCount',
+    auth: HDR,
+    body: 'none',
+  },
+  {
+    op: 'getYetToRead',
+    call: (c) => c.getYetToRead(0),
+    method: 'GET',
+    url: A + '/yetToReadNew?cat_id=0',
+    auth: HDR,
+    body: 'none',
+  },
+  {
+    op: 'getYetToViewCount',
+    call: (c) => c.getYetToViewCount(),
+    method: 'GET',
+    url: A + '/yetToViewCount',
+    auth: HDR,
+    body: 'none',
+  },
+  {
+    op: 'getVideoCategories',
+    call: (c) => c.getVideoCategories(),
+    method: 'GET',
+    url: A + '/videoCategories',
+    auth: HDR,
+    body: 'none',
+  },
+  {
+    op: 'getUnreadContent',
+    call: (c) => c.getUnreadContent(),
+    method: 'POST',
+    url: A + '/yetToseeByCategory',
+    auth: HDR,
+    body: [],
+  },
   {
     op: 'getArticlesByAuthor',
     call: (c) => c.getArticlesByAuthor('সুনীল গঙ্গোপাধ্যায়', 5001),
     method: 'POST',
     url: A + '/getArticlesByAuthor',
     auth: HDR,
-    body: [['author', 'সুনীল গঙ্গোপাধ্যায়'], ['current_article', '5001']],
+    body: [
+      ['author', 'সুনীল গঙ্গোপাধ্যায়'],
+      ['current_article', '5001'],
+    ],
   },
-  { op: 'recommendationByUser', call: (c) => c.recommendationByUser(), method: 'POST', url: A + '/recommendationByUser', auth: HDR, body: [] },
+  {
+    op: 'recommendationByUser',
+    call: (c) => c.recommendationByUser(),
+    method: 'POST',
+    url: A + '/recommendationByUser',
+    auth: HDR,
+    body: [],
+  },
   {
     op: 'updateRecommendation',
     call: (c) => c.updateRecommendation(5007, 2),
     method: 'POST',
     url: A + '/updateRecommendation',
     auth: HDR,
-    body: [['article_id', '5007'], ['action', '2']],
+    body: [
+      ['article_id', '5007'],
+      ['action', '2'],
+    ],
   },
   {
     op: 'readRecommendationByUser',
@@ -598,17 +806,37 @@ const rows: Row[] = [
     method: 'POST',
     url: A + '/updateRecommendationFeedback',
     auth: HDR,
-    body: [['article_id', '5008'], ['action', '1']],
+    body: [
+      ['article_id', '5008'],
+      ['action', '1'],
+    ],
   },
-  { op: 'likePodcast', call: (c) => c.likePodcast(301), method: 'POST', url: A + '/likePodcast', auth: HDR, body: [['id', '301']] },
-  { op: 'getPodcastItems', call: (c) => c.getPodcastItems(301), method: 'POST', url: A + '/getPodcastItemList', auth: HDR, body: [['id', '301']] },
+  {
+    op: 'likePodcast',
+    call: (c) => c.likePodcast(301),
+    method: 'POST',
+    url: A + '/likePodcast',
+    auth: HDR,
+    body: [['id', '301']],
+  },
+  {
+    op: 'getPodcastItems',
+    call: (c) => c.getPodcastItems(301),
+    method: 'POST',
+    url: A + '/getPodcastItemList',
+    auth: HDR,
+    body: [['id', '301']],
+  },
   {
     op: 'updatePodcastProgress',
     call: (c) => c.updatePodcastProgress(3011, 125.5),
     method: 'POST',
     url: A + '/getPodcastProgress',
     auth: HDR,
-    body: [['id', '3011'], ['progress', '125.5']],
+    body: [
+      ['id', '3011'],
+      ['progress', '125.5'],
+    ],
   },
   {
     op: 'getEbooks',
@@ -619,22 +847,41 @@ const rows: Row[] = [
     body: [],
     cache: { key: 'ebook-list', group: 'ebook-list', ttl: 300 },
   },
-  { op: 'getEbookLibrary', call: (c) => c.getEbookLibrary(), method: 'POST', url: A + '/getEbookLibrary', auth: HDR, body: [] },
+  {
+    op: 'getEbookLibrary',
+    call: (c) => c.getEbookLibrary(),
+    method: 'POST',
+    url: A + '/getEbookLibrary',
+    auth: HDR,
+    body: [],
+  },
   {
     op: 'addToLibrary',
     call: (c) => c.addToLibrary({ book_id: 12, title: 'পথের পাঁচালী', price: 0 }),
     method: 'POST',
     url: A + '/addToLibrary',
     auth: HDR,
-    body: [['book_id', '12'], ['title', 'পথের পাঁচালী'], ['price', '0']],
+    body: [
+      ['book_id', '12'],
+      ['title', 'পথের পাঁচালী'],
+      ['price', '0'],
+    ],
   },
   {
     op: 'sahitikForm',
-    call: (c) => c.sahitikForm({ email: 'lekhok@example.in', mobile: '9830022222' }, new File(['lekha'], 'golpo.docx')),
+    call: (c) =>
+      c.sahitikForm(
+        { email: 'lekhok@example.in', mobile: '9830022222' },
+        new File(['lekha'], 'golpo.docx'),
+      ),
     method: 'POST',
     url: A + '/user_content',
     auth: HDR,
-    body: [['email', 'lekhok@example.in'], ['phone', '9830022222'], ['userContent', '[file golpo.docx]']],
+    body: [
+      ['email', 'lekhok@example.in'],
+      ['phone', '9830022222'],
+      ['userContent', '[file golpo.docx]'],
+    ],
   },
   // site files and the live copies
   {
@@ -692,13 +939,36 @@ describe('every operation', () => {
     const names = rows.map((r) => r.op);
     expect(new Set(names).size).toBe(names.length);
     const helpers = new Set([
-      'constructor', 'ngOnDestroy', 'readStoredState', 'startKeyPoll', 'stopKeyPoll', 'basicKey', 'userId', 'deviceType',
-      'deviceBlock', 'deviceBlockForRegistration', 'authSegment', 'userOrDeviceId', 'uuidSegment', 'send', 'appCall',
-      'appCallWithoutKey', 'deviceRemovalCall', 'contentForm', 'contentPath', 'contentPathWithKey', 'contentPathWithKeyHeader',
-      'contentEmptyBody', 'mirrorCall', 'mirrorCallPlainKey', 'mirrorCallForEverybody',
+      'constructor',
+      'ngOnDestroy',
+      'readStoredState',
+      'startKeyPoll',
+      'stopKeyPoll',
+      'basicKey',
+      'userId',
+      'deviceType',
+      'deviceBlock',
+      'deviceBlockForRegistration',
+      'authSegment',
+      'userOrDeviceId',
+      'uuidSegment',
+      'send',
+      'appCall',
+      'appCallWithoutKey',
+      'deviceRemovalCall',
+      'contentForm',
+      'contentPath',
+      'contentPathWithKey',
+      'contentPathWithKeyHeader',
+      'contentEmptyBody',
+      'mirrorCall',
+      'mirrorCallPlainKey',
+      'mirrorCallForEverybody',
     ]);
     const ownOps = Object.getOwnPropertyNames(LumoWebServices.prototype).filter(
-      (n) => !helpers.has(n) && typeof Object.getOwnPropertyDescriptor(LumoWebServices.prototype, n)?.value === 'function',
+      (n) =>
+        !helpers.has(n) &&
+        typeof Object.getOwnPropertyDescriptor(LumoWebServices.prototype, n)?.value === 'function',
     );
     expect(ownOps).toHaveLength(81);
     expect([...names].sort()).toEqual([...ownOps].sort());
@@ -742,30 +1012,33 @@ describe('every operation', () => {
 });
 
 describe('the cached operations', () => {
-  it.each(cachedRows)('$op: served from the store within its lifetime, asked again after expiry or a cleared group', async (row) => {
-    const bed = await signedInBed();
-    const cache = TestBed.inject(RequestCache);
-    const ttlMs = row.cache!.ttl * 1000;
-    const call = async (answer: unknown, asks: boolean) => {
-      const got = firstValueFrom(row.call(bed.client));
-      await settle(10);
-      if (asks) bed.http.expectOne(() => true, row.op).flush(JSON.stringify(answer));
-      else bed.http.expectNone(() => true, row.op);
-      const value = await got;
-      await settle(10);
-      return value;
-    };
+  it.each(cachedRows)(
+    '$op: served from the store within its lifetime, asked again after expiry or a cleared group',
+    async (row) => {
+      const bed = await signedInBed();
+      const cache = TestBed.inject(RequestCache);
+      const ttlMs = row.cache!.ttl * 1000;
+      const call = async (answer: unknown, asks: boolean) => {
+        const got = firstValueFrom(row.call(bed.client));
+        await settle(10);
+        if (asks) bed.http.expectOne(() => true, row.op).flush(JSON.stringify(answer));
+        else bed.http.expectNone(() => true, row.op);
+        const value = await got;
+        await settle(10);
+        return value;
+      };
 
-    expect(await call({ v: 1 }, true)).toEqual({ v: 1 });
-    vi.advanceTimersByTime(ttlMs - 1);
-    expect(await call({ v: 'unused' }, false)).toEqual({ v: 1 });
+      expect(await call({ v: 1 }, true)).toEqual({ v: 1 });
+      vi.advanceTimersByTime(ttlMs - 1);
+      expect(await call({ v: 'unused' }, false)).toEqual({ v: 1 });
 
-    await cache.clearGroup(row.cache!.group);
-    expect(await call({ v: 2 }, true)).toEqual({ v: 2 });
+      await cache.clearGroup(row.cache!.group);
+      expect(await call({ v: 2 }, true)).toEqual({ v: 2 });
 
-    vi.advanceTimersByTime(ttlMs + 1);
-    expect(await call({ v: 3 }, true)).toEqual({ v: 3 });
-  });
+      vi.advanceTimersByTime(ttlMs + 1);
+      expect(await call({ v: 3 }, true)).toEqual({ v: 3 });
+    },
+  );
 
   it('a failed reply stores nothing and leaves an earlier entry of another key alone', async () => {
     const bed = await signedInBed();
@@ -794,7 +1067,10 @@ describe('the cached operations', () => {
       expect(await got).toEqual({ articleList: [{ id: cat }] });
       await settle(10);
     }
-    expect(cacheKeys(bed).sort()).toEqual([CACHE + 'sub-category-items-31510-11-16', CACHE + 'sub-category-items-315101-1-16']);
+    expect(cacheKeys(bed).sort()).toEqual([
+      CACHE + 'sub-category-items-31510-11-16',
+      CACHE + 'sub-category-items-315101-1-16',
+    ]);
 
     // the article list's refresh clears its own category only
     await cache.clearGroup('sub-category-items-31510');
@@ -816,9 +1092,24 @@ describe('the cached operations', () => {
 
 describe('a guest', () => {
   const GUEST = { [StoreKeys.device]: SIGNED_IN[StoreKeys.device] };
-  const cases: { op: string; call: (c: LumoWebServices) => Observable<unknown>; url: string; auth?: string | null; form?: [string, string][] }[] = [
-    { op: 'getDistricts', call: (c) => c.getDistricts(), url: C + 'emergencynumbers.emergencynumbers/find-sub-category/group-id/20143/catid/151475/uuid/' },
-    { op: 'getCrosswordData', call: (c) => c.getCrosswordData(68), url: C + 'contentdetailservices.contentdetails/get-cross-word-detail/story-id/68/uuid/' },
+  const cases: {
+    op: string;
+    call: (c: LumoWebServices) => Observable<unknown>;
+    url: string;
+    auth?: string | null;
+    form?: [string, string][];
+  }[] = [
+    {
+      op: 'getDistricts',
+      call: (c) => c.getDistricts(),
+      url:
+        C + 'emergencynumbers.emergencynumbers/find-sub-category/group-id/20143/catid/151475/uuid/',
+    },
+    {
+      op: 'getCrosswordData',
+      call: (c) => c.getCrosswordData(68),
+      url: C + 'contentdetailservices.contentdetails/get-cross-word-detail/story-id/68/uuid/',
+    },
     {
       op: 'uploadQuizData',
       call: (c) => c.uploadQuizData(69, RESULT),
@@ -827,35 +1118,77 @@ describe('a guest', () => {
         'quizservice.quizresults/insert-quiz-result/quiz-id/69/uuid//answer-given/4/right-answer/3/right-marks/3/total-marks/3/total-question/5/wrong-answer/1/wrong-marks/0',
       auth: 'Basic ',
     },
-    { op: 'getBookMarksList', call: (c) => c.getBookMarksList(), url: C + 'bookmarks.bookmarks/user-bookmarks/uuid/', auth: 'Basic ' },
-    { op: 'getRemoveBookMark', call: (c) => c.getRemoveBookMark(5), url: C + 'bookmarks.bookmarks/delete-bookmark/content-id/5/uuid/', auth: 'Basic ' },
+    {
+      op: 'getBookMarksList',
+      call: (c) => c.getBookMarksList(),
+      url: C + 'bookmarks.bookmarks/user-bookmarks/uuid/',
+      auth: 'Basic ',
+    },
+    {
+      op: 'getRemoveBookMark',
+      call: (c) => c.getRemoveBookMark(5),
+      url: C + 'bookmarks.bookmarks/delete-bookmark/content-id/5/uuid/',
+      auth: 'Basic ',
+    },
     {
       op: 'getStoryData',
       call: (c) => c.getStoryData(5001),
       url: C + 'contentdetailservices.contentdetails/get-story-detail-metered',
-      form: [['auth', 'Basic '], ['uuid', 'dev 1'], ['storyId', '5001']],
+      form: [
+        ['auth', 'Basic '],
+        ['uuid', 'dev 1'],
+        ['storyId', '5001'],
+      ],
     },
     {
       op: 'getGalleryData',
       call: (c) => c.getGalleryData(5002),
       url: C + 'contentdetailservices.contentdetails/gallery-detail-service',
-      form: [['uuid', 'dev 1'], ['auth', 'Basic '], ['storyId', '5002']],
+      form: [
+        ['uuid', 'dev 1'],
+        ['auth', 'Basic '],
+        ['storyId', '5002'],
+      ],
     },
     {
       op: 'getQuizData',
       call: (c) => c.getQuizData(5003),
       url: C + 'contentdetailservices.contentdetails/get-quiz-detail',
-      form: [['auth', 'Basic '], ['uuid', ''], ['storyId', '5003']],
+      form: [
+        ['auth', 'Basic '],
+        ['uuid', ''],
+        ['storyId', '5003'],
+      ],
     },
     {
       op: 'getSubCategoryItems',
       call: (c) => c.getSubCategoryItems(36274, 1, 4),
       url: C + 'categoryservices.categorys/find-sub-category-articles',
-      form: [['uuid', ''], ['auth', 'Basic '], ['categoryId', '36274'], ['page', '1'], ['pageSize', '4'], ['serverTime', '0']],
+      form: [
+        ['uuid', ''],
+        ['auth', 'Basic '],
+        ['categoryId', '36274'],
+        ['page', '1'],
+        ['pageSize', '4'],
+        ['serverTime', '0'],
+      ],
     },
-    { op: 'getHomePage1', call: (c) => c.getHomePage1(), url: M + 'categoryservices.categorys/home1/auth/Basic%20' },
-    { op: 'getVideos', call: (c) => c.getVideos(7), url: M + 'categoryservices.categorys/videos/cat_id/7/video_type/all/auth/Basic ' },
-    { op: 'getYetToReadCount', call: (c) => c.getYetToReadCount(), url: A + '/yetToReadCount', auth: 'Basic ' },
+    {
+      op: 'getHomePage1',
+      call: (c) => c.getHomePage1(),
+      url: M + 'categoryservices.categorys/home1/auth/Basic%20',
+    },
+    {
+      op: 'getVideos',
+      call: (c) => c.getVideos(7),
+      url: M + 'categoryservices.categorys/videos/cat_id/7/video_type/all/auth/Basic ',
+    },
+    {
+      op: 'getYetToReadCount',
+      call: (c) => c.getYetToReadCount(),
+      url: A + '/yetToReadCount',
+      auth: 'Basic ',
+    },
   ];
 
   it.each(cases)('$op', async (c) => {
@@ -876,7 +1209,12 @@ describe('path segments and header values', () => {
     const text = '"রবীন্দ্র / নজরুল" 50/50';
     bed.client.getSearchData(text).subscribe();
     const url = bed.http.expectOne(() => true).request.url;
-    const tail = url.slice((C + 'searchservice.search/search-articles/company-id/20116/group-id/20143/keywords/').length).split('/');
+    const tail = url
+      .slice(
+        (C + 'searchservice.search/search-articles/company-id/20116/group-id/20143/keywords/')
+          .length,
+      )
+      .split('/');
     expect(tail).toHaveLength(3);
     expect(decodeURIComponent(tail[0])).toBe(text);
     expect(tail.slice(1)).toEqual(['uuid', 'u42']);
@@ -891,20 +1229,34 @@ describe('path segments and header values', () => {
       await settle(10);
       return bed.http.expectOne(() => true).request.urlWithParams;
     };
-    expect(await sent(c.getCategoryPage('12?a=1#b'))).toBe(M + 'categoryservices.categorys/category-service/catId/12%3Fa%3D1%23b' + ENC);
-    expect(await sent(c.getCrosswordData('../9'))).toBe(
-      C + 'contentdetailservices.contentdetails/get-cross-word-detail/story-id/..%2F9/uuid/u%2F1%3Fx',
+    expect(await sent(c.getCategoryPage('12?a=1#b'))).toBe(
+      M + 'categoryservices.categorys/category-service/catId/12%3Fa%3D1%23b' + ENC,
     );
-    expect(await sent(c.getYetToRead('0&cat_id=5'))).toBe(A + '/yetToReadNew?cat_id=0%26cat_id%3D5');
-    expect(await sent(c.getVideos('7/x'))).toBe(M + 'categoryservices.categorys/videos/cat_id/7%2Fx/video_type/all' + PLAIN);
+    expect(await sent(c.getCrosswordData('../9'))).toBe(
+      C +
+        'contentdetailservices.contentdetails/get-cross-word-detail/story-id/..%2F9/uuid/u%2F1%3Fx',
+    );
+    expect(await sent(c.getYetToRead('0&cat_id=5'))).toBe(
+      A + '/yetToReadNew?cat_id=0%26cat_id%3D5',
+    );
+    expect(await sent(c.getVideos('7/x'))).toBe(
+      M + 'categoryservices.categorys/videos/cat_id/7%2Fx/video_type/all' + PLAIN,
+    );
   });
 
   it('the six sign-up, sign-in and password calls send no Authorization header although a key is stored', () => {
     const keyless = rows.filter((r) => r.url.startsWith(A) && r.auth === null).map((r) => r.op);
-    expect(keyless.sort()).toEqual(['login', 'registrationSocial', 'resetPassword', 'sendForgotOTP', 'sendOTP', 'verifyOTP']);
+    expect(keyless.sort()).toEqual([
+      'login',
+      'registrationSocial',
+      'resetPassword',
+      'sendForgotOTP',
+      'sendOTP',
+      'verifyOTP',
+    ]);
   });
 
-  it('device removal sends the caller\'s value verbatim, whatever key is stored', async () => {
+  it("device removal sends the caller's value verbatim, whatever key is stored", async () => {
     for (const [stored, given] of [
       [SIGNED_IN, 'Basic fromSignInReply=='],
       [{}, 'Basic limit/key+'],
@@ -913,7 +1265,9 @@ describe('path segments and header values', () => {
       const bed = setUpClient(stored);
       await settle();
       bed.client.removeDevice(3, given).subscribe();
-      expect(bed.http.expectOne(A + '/removeDevice').request.headers.get('Authorization')).toBe(given);
+      expect(bed.http.expectOne(A + '/removeDevice').request.headers.get('Authorization')).toBe(
+        given,
+      );
       TestBed.resetTestingModule();
     }
   });
@@ -925,7 +1279,9 @@ describe('path segments and header values', () => {
     bed.client.hashKey = 'later';
     asGuest.subscribe();
     await settle(10);
-    expect(bed.http.expectOne(() => true).request.url).toBe(M + 'categoryservices.categorys/home1/auth/Basic%20');
+    expect(bed.http.expectOne(() => true).request.url).toBe(
+      M + 'categoryservices.categorys/home1/auth/Basic%20',
+    );
   });
 });
 
@@ -943,10 +1299,14 @@ describe('form details', () => {
     }
   });
 
-  it('addToLibrary sends exactly the record\'s keys in order; nothing for a missing record', async () => {
+  it("addToLibrary sends exactly the record's keys in order; nothing for a missing record", async () => {
     const bed = await signedInBed();
     bed.client.addToLibrary({ z: 'last?', a: 1, m: true }).subscribe();
-    expect(formEntries(bed.http.expectOne(() => true).request.body)).toEqual([['z', 'last?'], ['a', '1'], ['m', 'true']]);
+    expect(formEntries(bed.http.expectOne(() => true).request.body)).toEqual([
+      ['z', 'last?'],
+      ['a', '1'],
+      ['m', 'true'],
+    ]);
     bed.client.addToLibrary(null as unknown as Record<string, unknown>).subscribe();
     expect(formEntries(bed.http.expectOne(() => true).request.body)).toEqual([]);
   });
@@ -954,23 +1314,48 @@ describe('form details', () => {
   it('a social sign-up carries the provider token beside the account id', async () => {
     const bed = await signedInBed();
     bed.client
-      .registrationSocial('Riya', '', 'riya@example.in', '', '', '', '', 'Google', 'g-123', '', '', '', 'eyJ.token.sig')
+      .registrationSocial(
+        'Riya',
+        '',
+        'riya@example.in',
+        '',
+        '',
+        '',
+        '',
+        'Google',
+        'g-123',
+        '',
+        '',
+        '',
+        'eyJ.token.sig',
+      )
       .subscribe();
     const names = formEntries(bed.http.expectOne(() => true).request.body).map(([n]) => n);
-    expect(names.slice(0, 6)).toEqual(['name', 'email', 'mobile', 'social_id', 'id_token', 'utm_campaign']);
+    expect(names.slice(0, 6)).toEqual([
+      'name',
+      'email',
+      'mobile',
+      'social_id',
+      'id_token',
+      'utm_campaign',
+    ]);
     expect(names.at(-1)).toBe('devicetype');
   });
 
   it('the home order may be given as JSON text', async () => {
     const bed = await signedInBed();
     bed.client.saveHomeSettings('{"games":3}').subscribe();
-    expect(formEntries(bed.http.expectOne(() => true).request.body)).toEqual([['settings', '{"games":3}']]);
+    expect(formEntries(bed.http.expectOne(() => true).request.body)).toEqual([
+      ['settings', '{"games":3}'],
+    ]);
   });
 
   it('a 401 reaches the caller with its status', async () => {
     const bed = await signedInBed();
     const got = firstValueFrom(bed.client.deleteMyAccount());
-    bed.http.expectOne(() => true).flush('{"status":false}', { status: 401, statusText: 'Unauthorized' });
+    bed.http
+      .expectOne(() => true)
+      .flush('{"status":false}', { status: 401, statusText: 'Unauthorized' });
     await expect(got).rejects.toMatchObject({ status: 401 });
   });
 });

@@ -75,7 +75,10 @@ export interface UserPreferenceChoice {
 }
 
 /** Reply of device validation. */
-export interface ValidationReply extends ApiResponse<{ data?: UserProfile; userPreference?: UserPreferenceChoice[] }> {
+export interface ValidationReply extends ApiResponse<{
+  data?: UserProfile;
+  userPreference?: UserPreferenceChoice[];
+}> {
   blocked?: Flag;
   blocked_message?: string;
   user_event?: UserEvent;
@@ -213,7 +216,9 @@ export interface CategorySection {
   contenList?: ContentItem[];
   polls?: PollRecord[];
   quizList?: QuizRecord[];
-  specialContent?: ContentItem & { specialContentSub?: { price?: string; image?: string; name?: string; team?: string }[] };
+  specialContent?: ContentItem & {
+    specialContentSub?: { price?: string; image?: string; name?: string; team?: string }[];
+  };
 }
 
 /** Keys are sub-category ids. */

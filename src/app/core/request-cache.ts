@@ -31,7 +31,12 @@ export class RequestCache {
   }
 
   /** Serves a fresh stored entry, else makes the request and stores what it answers. */
-  load(key: string, request: Observable<string>, group: string, ttlSeconds = this.defaultTtl): Observable<string> {
+  load(
+    key: string,
+    request: Observable<string>,
+    group: string,
+    ttlSeconds = this.defaultTtl,
+  ): Observable<string> {
     const storeKey = CACHE_PREFIX + SEP + key;
     return defer(() => from(this.read(storeKey))).pipe(
       switchMap((hit) =>
@@ -39,7 +44,11 @@ export class RequestCache {
           ? of(hit)
           : request.pipe(
               tap((text) => {
-                const entry: CacheEntry = { value: text, group, expires: Date.now() + ttlSeconds * 1000 };
+                const entry: CacheEntry = {
+                  value: text,
+                  group,
+                  expires: Date.now() + ttlSeconds * 1000,
+                };
                 this.store.set(storeKey, entry).catch(() => undefined);
               }),
             ),
@@ -81,5 +90,10 @@ export class RequestCache {
 }
 
 function isEntry(v: unknown): v is CacheEntry {
-  return !!v && typeof v === 'object' && typeof (v as CacheEntry).value === 'string' && typeof (v as CacheEntry).expires === 'number';
+  return (
+    !!v &&
+    typeof v === 'object' &&
+    typeof (v as CacheEntry).value === 'string' &&
+    typeof (v as CacheEntry).expires === 'number'
+  );
 }

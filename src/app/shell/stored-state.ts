@@ -45,7 +45,6 @@ export function defaultDeviceData(): ShellDevice {
   return { model: 'Browser', version: '', manufacturer: 'NA', uuid: '' };
 }
 
-
 /** A browser build's device id: a random whole number below 10^17. */
 export function drawBrowserDeviceId(random: () => number = Math.random): number {
   return Math.floor(1e17 * random());

@@ -125,7 +125,10 @@ describe('Navigator by link name', () => {
     expect(entered).toEqual(['home', 'ContentSliderPage', 'home']);
     // the page kept in place is told its new parameters
     await nav.setRoot('home', { tab: 5 });
-    expect(rooted).toEqual([['home', { tab: 3 }], ['home', { tab: 5 }]]);
+    expect(rooted).toEqual([
+      ['home', { tab: 3 }],
+      ['home', { tab: 5 }],
+    ]);
   });
 
   it('pushes on a tab stack the row page with its link name and parameters', async () => {

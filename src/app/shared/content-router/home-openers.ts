@@ -62,7 +62,12 @@ export class HomeOpeners {
   openStoryDetail(item: ContentItem, list?: readonly unknown[], catName?: string): void {
     this.host.stopLiveVideo();
     this.router.open(item, ROUTER_OPTIONS.home, { list, catName }, this.ownStack, () =>
-      this.firstClick({ item: item.title, source: HOME, subcategory: item.subSection, action: 'view' }),
+      this.firstClick({
+        item: item.title,
+        source: HOME,
+        subcategory: item.subSection,
+        action: 'view',
+      }),
     );
   }
 

@@ -1,4 +1,9 @@
-import { ChangeDetectionStrategy, Component, inject, provideZonelessChangeDetection } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  inject,
+  provideZonelessChangeDetection,
+} from '@angular/core';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { provideRouter } from '@angular/router';
 import { MenuController, provideIonicAngular } from '@ionic/angular';
@@ -22,15 +27,21 @@ import { HOME_TAB_ROOTS, TabRoot } from './tab-roots';
 const reached: HomeTabsContainer[] = [];
 
 /** Stands in for every tab's own root page. */
-@Component({ selector: 'page-tab-root', template: '<p class="tab-root">root</p>', changeDetection: ChangeDetectionStrategy.OnPush })
+@Component({
+  selector: 'page-tab-root',
+  template: '<p class="tab-root">root</p>',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
 class TabRootPage {
   constructor() {
     reached.push(inject(HOME_TABS));
   }
 }
 
-const STUB_ROOTS: TabRoot[] = Array.from({ length: 8 }, (_, i) => ({ pageId: 'tab-' + i, load: () => Promise.resolve(TabRootPage) }));
-
+const STUB_ROOTS: TabRoot[] = Array.from({ length: 8 }, (_, i) => ({
+  pageId: 'tab-' + i,
+  load: () => Promise.resolve(TabRootPage),
+}));
 
 class TestFormFactor extends FormFactor {
   mobile = true;
@@ -82,7 +93,11 @@ const ENTERTAINMENT = 31509;
 
 function feed(counts: Record<number, number>, lastAccess = 1000): unknown {
   const articleList = Object.entries(counts).flatMap(([cat, n]) =>
-    Array.from({ length: n }, (_, i) => ({ id: i, categoryId: Number(cat), storyDate: lastAccess + 1 + i })),
+    Array.from({ length: n }, (_, i) => ({
+      id: i,
+      categoryId: Number(cat),
+      storyDate: lastAccess + 1 + i,
+    })),
   );
   return { last_access: lastAccess, data: { articleList } };
 }
@@ -90,7 +105,10 @@ function feed(counts: Record<number, number>, lastAccess = 1000): unknown {
 describe('HomeTabsPage', () => {
   let store: MemoryStore;
   let client: FakeClient;
-  let nav: { push: ReturnType<typeof vi.fn>; onRootSet: (h: (name: string, params: Record<string, unknown>) => void) => () => void };
+  let nav: {
+    push: ReturnType<typeof vi.fn>;
+    onRootSet: (h: (name: string, params: Record<string, unknown>) => void) => () => void;
+  };
   let rootSet: ((name: string, params: Record<string, unknown>) => void)[];
   let menu: { toggle: ReturnType<typeof vi.fn> };
   let form: TestFormFactor;
@@ -148,8 +166,10 @@ describe('HomeTabsPage', () => {
   }
 
   const text = (sel: string) => redraw().querySelector(sel)?.textContent?.trim() ?? null;
-  const sectionButton = (n: number) => redraw().querySelectorAll('ion-tab-button')[n - 2] as HTMLElement;
-  const sectionBadgeText = (n: number) => sectionButton(n)?.querySelector('.section-badge')?.textContent?.trim() ?? null;
+  const sectionButton = (n: number) =>
+    redraw().querySelectorAll('ion-tab-button')[n - 2] as HTMLElement;
+  const sectionBadgeText = (n: number) =>
+    sectionButton(n)?.querySelector('.section-badge')?.textContent?.trim() ?? null;
 
   async function recount(total: unknown, sections?: Record<number, number>): Promise<void> {
     events.publish(Topics.notificationRefresh);
@@ -388,14 +408,19 @@ describe('HomeTabsPage', () => {
         expect(page.roots()[1]).not.toBeNull();
       });
       expect(page.roots().filter((r) => r !== null)).toHaveLength(2);
-      const navs = Array.from(redraw().querySelectorAll('ion-nav')).map((n) => n.getAttribute('data-tab'));
+      const navs = Array.from(redraw().querySelectorAll('ion-nav')).map((n) =>
+        n.getAttribute('data-tab'),
+      );
       expect(navs.sort()).toEqual(['1', '2']);
     });
 
     it('pops a tab to its root whenever it is selected, and hands out each tab stack through the container', async () => {
       const page = await open();
-      await vi.waitFor(() => expect(redraw().querySelector('ion-nav[data-tab="2"] page-tab-root')).not.toBeNull());
-      const news = redraw().querySelector('ion-nav[data-tab="2"]') as HTMLElement & Record<string, (...a: unknown[]) => Promise<unknown>>;
+      await vi.waitFor(() =>
+        expect(redraw().querySelector('ion-nav[data-tab="2"] page-tab-root')).not.toBeNull(),
+      );
+      const news = redraw().querySelector('ion-nav[data-tab="2"]') as HTMLElement &
+        Record<string, (...a: unknown[]) => Promise<unknown>>;
       const popToRoot = vi.spyOn(news, 'popToRoot').mockResolvedValue(true);
       const canGoBack = vi.spyOn(news, 'canGoBack').mockResolvedValue(true);
       const push = vi.spyOn(news, 'push').mockResolvedValue(true);
@@ -474,5 +499,3 @@ describe('HomeTabsPage', () => {
     });
   });
 });
-
-

@@ -27,7 +27,14 @@ import {
   MenuController,
 } from '@ionic/angular';
 import { addIcons } from 'ionicons';
-import { arrowBack, headsetOutline, homeOutline, menu, notificationsOutline, searchOutline } from 'ionicons/icons';
+import {
+  arrowBack,
+  headsetOutline,
+  homeOutline,
+  menu,
+  notificationsOutline,
+  searchOutline,
+} from 'ionicons/icons';
 import { LumoWebServices } from '../../client/lumo-web-services';
 import { Events } from '../../core/events';
 import { NavProps, injectNavParams } from '../../core/navigation/nav-params';
@@ -63,7 +70,6 @@ import {
 import { HOME_TABS, HomeTab, HomeTabsContainer } from './tab-container';
 import { HOME_TAB_ROOTS } from './tab-roots';
 
-
 /** From a badge tap to selecting the home tab behind the unread list. */
 export const BADGE_TAP_HOME_DELAY_MS = 500;
 /** From load to the first raised resize. */
@@ -83,7 +89,20 @@ type TabNav = PageStack & { canGoBack(): Promise<boolean> };
   templateUrl: './home-tabs.page.html',
   styleUrl: './home-tabs.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonHeader, IonToolbar, IonButtons, IonButton, IonIcon, IonBadge, IonTabs, IonTab, IonTabBar, IonTabButton, IonLabel, IonNav],
+  imports: [
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonButton,
+    IonIcon,
+    IonBadge,
+    IonTabs,
+    IonTab,
+    IonTabBar,
+    IonTabButton,
+    IonLabel,
+    IonNav,
+  ],
   providers: [{ provide: HOME_TABS, useFactory: () => inject(HomeTabsPage).container }],
 })
 export class HomeTabsPage implements AfterViewInit {
@@ -102,7 +121,9 @@ export class HomeTabsPage implements AfterViewInit {
 
   readonly categories: SectionTab[] = sectionTabs();
   /** Section key → its tab's root page, once loaded. */
-  readonly pageMap: Record<string, Type<unknown> | null> = Object.fromEntries(this.categories.map((c) => [c.page, null]));
+  readonly pageMap: Record<string, Type<unknown> | null> = Object.fromEntries(
+    this.categories.map((c) => [c.page, null]),
+  );
   readonly pageIndexMap = buildPageIndexMap(this.categories);
   readonly counterMap = signal<Record<string, SectionCounter>>(initialCounterMap());
 
@@ -252,7 +273,8 @@ export class HomeTabsPage implements AfterViewInit {
   }
 
   private selectTab(index: number): void {
-    if (!Number.isInteger(index) || index < 0 || index >= TAB_COUNT) throw new Error(`no tab ${index}`);
+    if (!Number.isInteger(index) || index < 0 || index >= TAB_COUNT)
+      throw new Error(`no tab ${index}`);
     this.showTab(index);
     this.transition(index);
   }

@@ -66,7 +66,10 @@ describe('getTabTitle', () => {
   });
 
   it('leaves a one-word name whole', () => {
-    expect(getTabTitle(3, [{ index: 3, page: 'x', name: ' খেলা ', visible: true }])).toEqual({ small: '', large: 'খেলা' });
+    expect(getTabTitle(3, [{ index: 3, page: 'x', name: ' খেলা ', visible: true }])).toEqual({
+      small: '',
+      large: 'খেলা',
+    });
   });
 
   it('gives the tab buttons "Home", "Podcast" and the section names', () => {
@@ -132,7 +135,13 @@ describe('section recount', () => {
   });
 
   it('counts nothing from a malformed reply', () => {
-    for (const bad of [null, {}, { data: {} }, { data: { articleList: 'x' } }, { data: { articleList: [item(776488, 5)] } }]) {
+    for (const bad of [
+      null,
+      {},
+      { data: {} },
+      { data: { articleList: 'x' } },
+      { data: { articleList: [item(776488, 5)] } },
+    ]) {
       expect([...countUnread(bad, ids).values()].every((n) => n === 0)).toBe(true);
     }
   });

@@ -14,7 +14,10 @@ const interim = () => import('../interim/interim.page').then((m) => m.InterimPag
  * 1 the podcasts page, 2 to 7 the section pages. A page's issue replaces its loader.
  */
 export const TAB_ROOTS: readonly TabRoot[] = [
-  { pageId: 'home', load: () => import('../../home/home/home.page').then((m) => m.HomePage as Type<unknown>) },
+  {
+    pageId: 'home',
+    load: () => import('../../home/home/home.page').then((m) => m.HomePage as Type<unknown>),
+  },
   { pageId: 'podcasts', load: interim },
   { pageId: 'lumo-khobor', load: interim },
   { pageId: 'lumo-khela', load: interim },

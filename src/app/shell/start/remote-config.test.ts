@@ -16,8 +16,17 @@ function config(over: Record<string, unknown> = {}): Record<string, unknown> {
     ],
     tabs: [],
     games: [],
-    ads: { home: { roadblock: '<a href="/x"><img src="/ad.png" onerror="alert(1)"></a>', podcast: '', video: '  ' } },
-    settings: { welcome: { visible: false, slides: [] }, popupvideo: { visible: false, content: '' } },
+    ads: {
+      home: {
+        roadblock: '<a href="/x"><img src="/ad.png" onerror="alert(1)"></a>',
+        podcast: '',
+        video: '  ',
+      },
+    },
+    settings: {
+      welcome: { visible: false, slides: [] },
+      popupvideo: { visible: false, content: '' },
+    },
     ...over,
   };
 }
@@ -30,7 +39,11 @@ describe('remote configuration at start', () => {
     document.getElementById(SOCIAL_RULE_ID)?.remove();
   });
 
-  async function start(reply: unknown, stored: Record<string, unknown> = {}, platform: 'web' | 'android' | 'ios' = 'web') {
+  async function start(
+    reply: unknown,
+    stored: Record<string, unknown> = {},
+    platform: 'web' | 'android' | 'ios' = 'web',
+  ) {
     bed = setUpStart(stored, platform);
     bed.config.getAppSettings(bed.root);
     bed.client.answer('getAppSettings', reply);
@@ -52,14 +65,19 @@ describe('remote configuration at start', () => {
     await settle();
     expect(store.data.get('kovitandelapp-categories')).toEqual(TREE);
     expect(log.inOrder('set kovitandelapp-categories', 'publish categories:updated')).toBe(true);
-    expect(typeof published.find((p) => p.topic === 'categories:updated')?.payload[0]).toBe('number');
+    expect(typeof published.find((p) => p.topic === 'categories:updated')?.payload[0]).toBe(
+      'number',
+    );
   });
 
   it('keeps the configuration itself untouched when the reader order re-sorts the sections', async () => {
     const reply = config();
     await start(reply);
     bed.root.getHomeSettings();
-    bed.client.answer('getHomeSettings', { status: true, data: { settings: JSON.stringify({ podcast: 1, 'lumo-khobor': 5 }) } });
+    bed.client.answer('getHomeSettings', {
+      status: true,
+      data: { settings: JSON.stringify({ podcast: 1, 'lumo-khobor': 5 }) },
+    });
     await settle();
     expect(bed.root.homeSections.map((s) => [s.section, s.sequence])).toEqual([
       ['podcast', 1],
@@ -121,8 +139,14 @@ describe('remote configuration at start', () => {
 
   it.each([
     ['no home and no settings', {}],
-    ['home and settings of the wrong kind', { home: 'x', settings: null, ads: 'none', appversion: 5 }],
-    ['settings without the welcome and video blocks', { home: [null, 3, { section: 'podcast', visible: true }], settings: {} }],
+    [
+      'home and settings of the wrong kind',
+      { home: 'x', settings: null, ads: 'none', appversion: 5 },
+    ],
+    [
+      'settings without the welcome and video blocks',
+      { home: [null, 3, { section: 'podcast', visible: true }], settings: {} },
+    ],
   ])('goes on without throwing on a configuration with %s', async (_, reply) => {
     await start(reply, {}, 'android');
     expect(bed.log.inOrder('validateLogin', 'getCategories')).toBe(true);
@@ -148,7 +172,9 @@ describe('remote configuration at start', () => {
   });
 
   it('shows the welcome slides to a first-run guest only', async () => {
-    const welcome = { settings: { welcome: { visible: true, slides: [] }, popupvideo: { visible: false } } };
+    const welcome = {
+      settings: { welcome: { visible: true, slides: [] }, popupvideo: { visible: false } },
+    };
     await start(config(welcome));
     expect(bed.log.count('welcome')).toBe(1);
     TestBed.resetTestingModule();
@@ -160,14 +186,23 @@ describe('remote configuration at start', () => {
   });
 
   it('keeps the non-empty home slots as cleaned markup and shows the roadblock video when it is switched on', async () => {
-    const video = { visible: true, content: '<iframe src="https://evil.example/x"></iframe><p onclick="x()">Watch</p>' };
+    const video = {
+      visible: true,
+      content: '<iframe src="https://evil.example/x"></iframe><p onclick="x()">Watch</p>',
+    };
     await start(config({ settings: { welcome: { visible: false }, popupvideo: video } }));
     const slots = bed.root.homeads ?? {};
     expect(Object.keys(slots)).toEqual(['roadblock']);
-    const roadblock = String((slots['roadblock'] as { changingThisBreaksApplicationSecurity: string }).changingThisBreaksApplicationSecurity);
+    const roadblock = String(
+      (slots['roadblock'] as { changingThisBreaksApplicationSecurity: string })
+        .changingThisBreaksApplicationSecurity,
+    );
     expect(roadblock).toContain('src="/ad.png"');
     expect(roadblock).not.toContain('onerror');
-    const content = String((bed.root.popupvideo as { changingThisBreaksApplicationSecurity: string }).changingThisBreaksApplicationSecurity);
+    const content = String(
+      (bed.root.popupvideo as { changingThisBreaksApplicationSecurity: string })
+        .changingThisBreaksApplicationSecurity,
+    );
     expect(content).toContain('Watch');
     expect(content).not.toContain('onclick');
     expect(content).not.toContain('evil.example');
@@ -175,7 +210,9 @@ describe('remote configuration at start', () => {
   });
 
   it('adds the rule that shows the story block’s last action buttons once, when the social switch is set', async () => {
-    const social = { settings: { welcome: { visible: false }, popupvideo: { visible: false }, social: true } };
+    const social = {
+      settings: { welcome: { visible: false }, popupvideo: { visible: false }, social: true },
+    };
     await start(config(social));
     TestBed.resetTestingModule();
     await start(config(social));
@@ -195,9 +232,12 @@ describe('remote configuration at start', () => {
       ['1.9.0', 2, 1, true, 'optional'],
       ['1.9.0', '1.10.0', '1.10.0', false, 'none'],
       ['1.9.0', 'soon', undefined, true, 'none'],
-    ])('installed %s, latest %s, minimum %s, enabled %s: %s', (installed, latest, minimum, enabled, decision) => {
-      expect(updateDecision({ enabled, latest, minimum }, installed)).toBe(decision);
-    });
+    ])(
+      'installed %s, latest %s, minimum %s, enabled %s: %s',
+      (installed, latest, minimum, enabled, decision) => {
+        expect(updateDecision({ enabled, latest, minimum }, installed)).toBe(decision);
+      },
+    );
 
     const appversion = {
       android: { enabled: true, latest: '1.10.0', minimum: '1.0.0' },
@@ -205,7 +245,10 @@ describe('remote configuration at start', () => {
     };
 
     it('offers the update on Android from the android entry, forces it on iOS from the ios entry, and never runs in a browser', async () => {
-      for (const [platform, optional] of [['android', true], ['ios', false]] as const) {
+      for (const [platform, optional] of [
+        ['android', true],
+        ['ios', false],
+      ] as const) {
         bed = setUpStart({}, platform);
         bed.root.version = '1.9.0';
         bed.config.getAppSettings(bed.root);

@@ -15,7 +15,8 @@ import { updateDecision } from './version-gate';
 
 /** Shows the story block's last column of action buttons, which the app's style sheet hides. */
 export const SOCIAL_RULE_ID = 'lt-social-actions';
-export const SOCIAL_RULE = '.story-detail-page .social-actions > :last-child { display: revert !important; visibility: visible !important; }';
+export const SOCIAL_RULE =
+  '.story-detail-page .social-actions > :last-child { display: revert !important; visibility: visible !important; }';
 
 type FetchState = 'idle' | 'pending' | 'done' | 'failed';
 
@@ -25,12 +26,20 @@ const noop = () => undefined;
 export function visibleHomeSections(home: unknown): HomeSectionSetting[] {
   if (!Array.isArray(home)) return [];
   return sortBySequence(
-    home.filter((e): e is HomeSectionSetting => isRecord(e) && typeof e['section'] === 'string' && isSet(e['visible'])).map((e) => ({ ...e })),
+    home
+      .filter(
+        (e): e is HomeSectionSetting =>
+          isRecord(e) && typeof e['section'] === 'string' && isSet(e['visible']),
+      )
+      .map((e) => ({ ...e })),
   );
 }
 
 /** The reader's saved order (section key → position) taken over; sections it lacks keep theirs. */
-export function applyHomeOrder(sections: readonly HomeSectionSetting[], order: Record<string, unknown>): HomeSectionSetting[] {
+export function applyHomeOrder(
+  sections: readonly HomeSectionSetting[],
+  order: Record<string, unknown>,
+): HomeSectionSetting[] {
   return sortBySequence(
     sections.map((e) => {
       if (!Object.prototype.hasOwnProperty.call(order, e.section)) return e;
@@ -148,7 +157,9 @@ export class RemoteConfig {
     if (!isRecord(welcome) || !isSet(welcome['visible'])) return;
     this.store
       .get(StoreKeys.user)
-      .then((user) => (user === null || user === undefined ? this.store.get(StoreKeys.welcome) : 'reader'))
+      .then((user) =>
+        user === null || user === undefined ? this.store.get(StoreKeys.welcome) : 'reader',
+      )
       .then((seen) => {
         if (seen === null || seen === undefined) root.openWelcomeModal();
       })
@@ -160,7 +171,8 @@ export class RemoteConfig {
     const home = isRecord(ads) ? ads['home'] : undefined;
     if (!isRecord(home)) return out;
     for (const [slot, html] of Object.entries(home)) {
-      if (typeof html === 'string' && html.trim() !== '') out[slot] = this.sanitizer.trust(html, 'ad');
+      if (typeof html === 'string' && html.trim() !== '')
+        out[slot] = this.sanitizer.trust(html, 'ad');
     }
     return out;
   }

@@ -4,14 +4,26 @@ import { ageFrom } from './sign-in-validation';
 import { StartBed, setUpStart } from '../../../testing/start-testbed';
 
 const READER = { name: 'Rina Sen', uuid: 'u-77', email: 'rina@example.com' };
-const SIGNED_IN = { 'kovitandelapp-user': READER, tandelappkey: 'k3y', 'kovitandelapp-campaign': 'c1', 'kovitandelapp-device': { uuid: 'd1' } };
+const SIGNED_IN = {
+  'kovitandelapp-user': READER,
+  tandelappkey: 'k3y',
+  'kovitandelapp-campaign': 'c1',
+  'kovitandelapp-device': { uuid: 'd1' },
+};
 
 function valid(over: Record<string, unknown> = {}): Record<string, unknown> {
   return {
     status: true,
     blocked: false,
     data: {
-      data: { name: 'Rina Sen', email: 'rina@example.com', phone: '9830012345', dob: '1990-05-14', gender: 'F', ifRemind: false },
+      data: {
+        name: 'Rina Sen',
+        email: 'rina@example.com',
+        phone: '9830012345',
+        dob: '1990-05-14',
+        gender: 'F',
+        ifRemind: false,
+      },
       userPreference: [
         { prefference: 'notification', choice: true },
         { prefference: 'lumokhela', choice: false },
@@ -35,7 +47,10 @@ describe('sign-in validation and sign-out', () => {
   });
 
   /** A stored reader, validated: the request is out and waiting for its reply. */
-  async function validating(stored: Record<string, unknown> = SIGNED_IN, platform: 'web' | 'android' | 'ios' = 'web') {
+  async function validating(
+    stored: Record<string, unknown> = SIGNED_IN,
+    platform: 'web' | 'android' | 'ios' = 'web',
+  ) {
     bed = setUpStart(stored, platform);
     bed.root.validateLogin();
     await settle();
@@ -62,7 +77,10 @@ describe('sign-in validation and sign-out', () => {
   });
 
   it('asks a guest nothing (in a browser not even the guest analytics)', async () => {
-    for (const [platform, analytics] of [['web', 0], ['android', 1]] as const) {
+    for (const [platform, analytics] of [
+      ['web', 0],
+      ['android', 1],
+    ] as const) {
       bed = setUpStart({}, platform);
       bed.root.validateLogin();
       await settle();
@@ -79,7 +97,9 @@ describe('sign-in validation and sign-out', () => {
     expect(bed.log.count('position')).toBe(0);
     await vi.advanceTimersByTimeAsync(1);
     await settle();
-    expect(bed.position.requests).toEqual([{ maximumAge: 1_000_000, timeout: 10_000, enableHighAccuracy: true }]);
+    expect(bed.position.requests).toEqual([
+      { maximumAge: 1_000_000, timeout: 10_000, enableHighAccuracy: true },
+    ]);
     const published = bed.published.find((p) => p.topic === 'location:updated');
     expect(published?.payload[0]).toEqual({
       latitude: 22.57,
@@ -115,11 +135,20 @@ describe('sign-in validation and sign-out', () => {
     await validating();
     bed.client.answer(
       'validateDevice',
-      valid({ blocked: true, blocked_message: 'আপনার অ্যাকাউন্টটি বন্ধ', user_event: { event_type: 'popup', campaign_id: 9 } }),
+      valid({
+        blocked: true,
+        blocked_message: 'আপনার অ্যাকাউন্টটি বন্ধ',
+        user_event: { event_type: 'popup', campaign_id: 9 },
+      }),
     );
     await settle();
     expect(bed.alerts.shown).toEqual([
-      { header: 'Account Blocked', message: 'আপনার অ্যাকাউন্টটি বন্ধ', backdropDismiss: false, buttons: [expect.objectContaining({ text: 'OK' })] },
+      {
+        header: 'Account Blocked',
+        message: 'আপনার অ্যাকাউন্টটি বন্ধ',
+        backdropDismiss: false,
+        buttons: [expect.objectContaining({ text: 'OK' })],
+      },
     ]);
     // nothing else of the reply is used
     expect(bed.root.popupData).toBeNull();
@@ -137,7 +166,11 @@ describe('sign-in validation and sign-out', () => {
   });
 
   it.each([
-    ['a false status', (b: StartBed) => b.client.answer('validateDevice', { status: false, blocked: true, message: 'gone' })],
+    [
+      'a false status',
+      (b: StartBed) =>
+        b.client.answer('validateDevice', { status: false, blocked: true, message: 'gone' }),
+    ],
     ['an HTTP 401', (b: StartBed) => b.client.fail('validateDevice', 401)],
   ])('signs out silently on %s', async (_, reply) => {
     await validating();
@@ -198,24 +231,37 @@ describe('sign-in validation and sign-out', () => {
     expect(bed.alerts.shown).toEqual([]);
   });
 
-  it.each([500, 0])('keeps the reader signed in and says "Something went wrong. Please try again" when the logout fails with %s', async (status) => {
-    await validating();
-    bed.root.processLogout();
-    bed.client.fail('logout', status);
-    await vi.advanceTimersByTimeAsync(500);
-    expect(bed.alerts.shown).toEqual([{ header: 'Lumo Tembla', message: 'Something went wrong. Please try again', backdropDismiss: undefined, buttons: [{ text: 'OK' }] }]);
-    expect(bed.store.data.get('kovitandelapp-user')).toEqual(READER);
-    expect(bed.store.data.get('tandelappkey')).toBe('k3y');
-    expect(bed.root.userDetail).toEqual(READER);
-    expect(bed.log.entries).not.toContain('publish user:logout');
-    expect(bed.log.entries).not.toContain('root home');
-  });
+  it.each([500, 0])(
+    'keeps the reader signed in and says "Something went wrong. Please try again" when the logout fails with %s',
+    async (status) => {
+      await validating();
+      bed.root.processLogout();
+      bed.client.fail('logout', status);
+      await vi.advanceTimersByTimeAsync(500);
+      expect(bed.alerts.shown).toEqual([
+        {
+          header: 'Lumo Tembla',
+          message: 'Something went wrong. Please try again',
+          backdropDismiss: undefined,
+          buttons: [{ text: 'OK' }],
+        },
+      ]);
+      expect(bed.store.data.get('kovitandelapp-user')).toEqual(READER);
+      expect(bed.store.data.get('tandelappkey')).toBe('k3y');
+      expect(bed.root.userDetail).toEqual(READER);
+      expect(bed.log.entries).not.toContain('publish user:logout');
+      expect(bed.log.entries).not.toContain('root home');
+    },
+  );
 
   it('asks before the side menu’s sign-out; "Yes" closes the menu and signs out, "No" does nothing', async () => {
     bed = setUpStart(SIGNED_IN);
     bed.validation.logout(bed.root);
     await settle();
-    expect(bed.alerts.shown[0]).toMatchObject({ header: 'Logout', message: 'Are you sure you want to logout?' });
+    expect(bed.alerts.shown[0]).toMatchObject({
+      header: 'Logout',
+      message: 'Are you sure you want to logout?',
+    });
     bed.alerts.tap('No');
     expect(bed.client.calls('logout')).toBe(0);
     bed.alerts.tap('Yes');
@@ -234,7 +280,9 @@ describe('sign-in validation and sign-out', () => {
     expect(bed.published.find((p) => p.topic === 'notification:updated')?.payload).toEqual([
       { type: 'info', msg: 'নতুন সংখ্যা এসেছে', button: 'দেখুন', sticky: false },
     ]);
-    expect(bed.log.inOrder('push topics', 'publish notification:updated', 'client getHomeSettings')).toBe(true);
+    expect(
+      bed.log.inOrder('push topics', 'publish notification:updated', 'client getHomeSettings'),
+    ).toBe(true);
     expect(bed.log.entries).not.toContain('notification popup');
     expect(bed.log.entries).not.toContain('mobile prompt');
   });
@@ -279,7 +327,12 @@ describe('sign-in validation and sign-out', () => {
   });
 
   describe('campaigns and the sign-in wait mark', () => {
-    const popup = { event_type: 'popup', campaign_id: 41, landing_page: 'article', landing_page_id: 5 };
+    const popup = {
+      event_type: 'popup',
+      campaign_id: 41,
+      landing_page: 'article',
+      landing_page_id: 5,
+    };
     const direct = { ...popup, event_type: 'redirect', campaign_id: 42 };
 
     it.each([
@@ -294,9 +347,13 @@ describe('sign-in validation and sign-out', () => {
       bed.root.loginWaitMark = true;
       bed.client.answer('validateDevice', valid(event ? { user_event: event } : {}));
       await settle();
-      expect(bed.log.entries.filter((e) => e === 'campaign popup' || e === 'campaign page')).toEqual(shown);
+      expect(
+        bed.log.entries.filter((e) => e === 'campaign popup' || e === 'campaign page'),
+      ).toEqual(shown);
       expect(bed.root.loginWaitMark).toBe(markStays);
-      expect(bed.published.filter((p) => p.topic === 'loginpopup:dismiss').map((p) => p.payload)).toEqual(dismissed ? [[true]] : []);
+      expect(
+        bed.published.filter((p) => p.topic === 'loginpopup:dismiss').map((p) => p.payload),
+      ).toEqual(dismissed ? [[true]] : []);
       // the campaign id is stored whether or not it showed
       expect(bed.store.data.get('kovitandelapp-campaign')).toBe(event ? event.campaign_id : 'c1');
       if (event) expect(bed.root.popupData).toEqual(event);
@@ -314,10 +371,18 @@ describe('sign-in validation and sign-out', () => {
     it('starts the reader analytics, reports a held popup campaign and makes the reader known', async () => {
       await validating(SIGNED_IN, 'ios');
       bed.root.currentPageName = 'article';
-      bed.client.answer('validateDevice', valid({ user_event: { event_type: 'popup', campaign_id: 41 } }));
+      bed.client.answer(
+        'validateDevice',
+        valid({ user_event: { event_type: 'popup', campaign_id: 41 } }),
+      );
       await settle();
-      expect(bed.log.inOrder('analytics reader u-77', 'publish flurry:event', 'identify u-77')).toBe(true);
-      expect(bed.published.find((p) => p.topic === 'flurry:event')?.payload).toEqual(['popup_view', { campaign_id: 41 }]);
+      expect(
+        bed.log.inOrder('analytics reader u-77', 'publish flurry:event', 'identify u-77'),
+      ).toBe(true);
+      expect(bed.published.find((p) => p.topic === 'flurry:event')?.payload).toEqual([
+        'popup_view',
+        { campaign_id: 41 },
+      ]);
     });
 
     it('asks Android readers to rate the app and opens the review from "Rate Now"; iOS opens the review at once', async () => {
@@ -327,7 +392,10 @@ describe('sign-in validation and sign-out', () => {
       await validating(SIGNED_IN, 'android');
       bed.client.answer('validateDevice', remind);
       await settle();
-      expect(bed.alerts.shown[0]).toMatchObject({ header: 'Rate Us', message: 'Please rate us on Google Play store' });
+      expect(bed.alerts.shown[0]).toMatchObject({
+        header: 'Rate Us',
+        message: 'Please rate us on Google Play store',
+      });
       expect(bed.alerts.shown[0].buttons.map((b) => b.text)).toEqual(['Rate Now', 'Later']);
       expect(bed.log.entries).not.toContain('review');
       bed.alerts.tap('Rate Now');
@@ -344,7 +412,10 @@ describe('sign-in validation and sign-out', () => {
 
     it('sends nothing to the outside services in a browser', async () => {
       await validating();
-      bed.client.answer('validateDevice', valid({ user_event: { event_type: 'popup', campaign_id: 41 } }));
+      bed.client.answer(
+        'validateDevice',
+        valid({ user_event: { event_type: 'popup', campaign_id: 41 } }),
+      );
       await settle();
       expect(bed.log.entries.filter((e) => /analytics|identify|review|flurry/.test(e))).toEqual([]);
     });
@@ -352,6 +423,11 @@ describe('sign-in validation and sign-out', () => {
 
   it('counts whole years from the birth date', () => {
     const now = Date.parse('2026-06-01T00:00:00Z');
-    expect([ageFrom('1990-05-14', now), ageFrom('1990-06-02', now), ageFrom('not a date', now), ageFrom(undefined, now)]).toEqual([36, 35, null, null]);
+    expect([
+      ageFrom('1990-05-14', now),
+      ageFrom('1990-06-02', now),
+      ageFrom('not a date', now),
+      ageFrom(undefined, now),
+    ]).toEqual([36, 35, null, null]);
   });
 });

@@ -2,7 +2,14 @@ import { HttpErrorResponse } from '@angular/common/http';
 import { Injectable, inject } from '@angular/core';
 import { AlertController, MenuController } from '@ionic/angular';
 import { LumoWebServices } from '../../client/lumo-web-services';
-import { LocationInfo, UserEvent, UserProfile, ValidationReply, isRecord, isSet } from '../../client/records';
+import {
+  LocationInfo,
+  UserEvent,
+  UserProfile,
+  ValidationReply,
+  isRecord,
+  isSet,
+} from '../../client/records';
 import { Events } from '../../core/events';
 import { PlatformQuery } from '../../core/platform';
 import { KeyValueStore } from '../../core/storage';
@@ -27,7 +34,11 @@ export const Texts = {
   later: 'Later',
 } as const;
 
-export const POSITION_REQUEST = { maximumAge: 1_000_000, timeout: 10_000, enableHighAccuracy: true } as const;
+export const POSITION_REQUEST = {
+  maximumAge: 1_000_000,
+  timeout: 10_000,
+  enableHighAccuracy: true,
+} as const;
 export const MAX_PLACES = 5;
 
 const noop = () => undefined;
@@ -46,7 +57,10 @@ export function ageFrom(dob: unknown, now = Date.now()): number | null {
 }
 
 /** The position and the first place found there, without the street fields. */
-export function locationFrom(at: { latitude: number; longitude: number }, place: Record<string, unknown>): LocationInfo {
+export function locationFrom(
+  at: { latitude: number; longitude: number },
+  place: Record<string, unknown>,
+): LocationInfo {
   const { thoroughfare: _t, subThoroughfare: _s, ...rest } = place;
   return { ...(rest as unknown as LocationInfo), latitude: at.latitude, longitude: at.longitude };
 }
@@ -154,7 +168,10 @@ export class SignInValidation {
       root.openMobileUpdate();
     } else {
       const prefs = Array.isArray(data['userPreference']) ? data['userPreference'] : [];
-      const known = prefs.filter((p): p is { prefference: string; choice: unknown } => isRecord(p) && typeof p['prefference'] === 'string');
+      const known = prefs.filter(
+        (p): p is { prefference: string; choice: unknown } =>
+          isRecord(p) && typeof p['prefference'] === 'string',
+      );
       if (known.length) {
         const next = { ...root.userPreference };
         for (const p of known) next[p.prefference] = p.choice;
@@ -168,9 +185,11 @@ export class SignInValidation {
       const detail: ReaderDetail = { ...root.userDetail };
       if (withPhone) detail['phone'] = profile.phone;
       detail['dob'] = profile.dob;
-      detail.gender = typeof profile.gender === 'string' && profile.gender !== '' ? profile.gender : 'U';
+      detail.gender =
+        typeof profile.gender === 'string' && profile.gender !== '' ? profile.gender : 'U';
       detail.age = 1;
-      if (profile.dob !== undefined && profile.dob !== null && profile.dob !== '') detail.age = ageFrom(profile.dob) ?? 1;
+      if (profile.dob !== undefined && profile.dob !== null && profile.dob !== '')
+        detail.age = ageFrom(profile.dob) ?? 1;
       root.userDetail = detail;
       if (withPhone) this.store.set(StoreKeys.user, detail).catch(noop);
     }
@@ -269,7 +288,10 @@ export class SignInValidation {
       .catch(noop)
       .then(() => {
         this.events.publish(Topics.userLogout, Date.now());
-        return Promise.all([this.store.remove(StoreKeys.key).catch(noop), this.store.remove(StoreKeys.campaign).catch(noop)]);
+        return Promise.all([
+          this.store.remove(StoreKeys.key).catch(noop),
+          this.store.remove(StoreKeys.campaign).catch(noop),
+        ]);
       })
       .catch(noop);
     root.userDetail = { uuid: '', email: '' };
