@@ -14,6 +14,8 @@ import {
 import { IonicRouteStrategy, provideIonicAngular } from '@ionic/angular';
 import { PriorityPreloading } from './core/navigation/priority-preloading';
 import { KeyValueStore, LocalforageStore } from './core/storage';
+import { APP_LINKS, APP_TAB_ROOTS } from './app.links';
+import { HOME_TAB_ROOTS, LINK_ROWS } from './core/navigation/link-table';
 import { routes } from './app.routes';
 
 export const appConfig: ApplicationConfig = {
@@ -31,5 +33,7 @@ export const appConfig: ApplicationConfig = {
     ),
     { provide: RouteReuseStrategy, useClass: IonicRouteStrategy },
     { provide: KeyValueStore, useClass: LocalforageStore },
+    { provide: LINK_ROWS, useValue: APP_LINKS },
+    { provide: HOME_TAB_ROOTS, useValue: APP_TAB_ROOTS },
   ],
 };

@@ -1,8 +1,9 @@
 import { Routes } from '@angular/router';
 import { linkRoutes } from './core/navigation/link-routes';
+import { APP_LINKS } from './app.links';
 
 export const routes: Routes = [
   { path: '', redirectTo: 'home', pathMatch: 'full' },
-  ...linkRoutes(),
+  ...linkRoutes(APP_LINKS),
   { path: '**', redirectTo: 'home' },
 ];

@@ -1,5 +1,5 @@
 import { signal } from '@angular/core';
-import { LinkName } from '../app/core/navigation/link-table';
+import { LinkName } from '../app/core/navigation/links';
 import { NavOptions, Navigator } from '../app/core/navigation/navigator';
 import { NavParams } from '../app/core/navigation/nav-params';
 

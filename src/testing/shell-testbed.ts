@@ -2,7 +2,9 @@ import { Provider } from '@angular/core';
 import { MenuController, ModalController } from '@ionic/angular';
 import { Observable, of } from 'rxjs';
 import { vi } from 'vitest';
+import { APP_LINKS, APP_TAB_ROOTS } from '../app/app.links';
 import { LumoWebServices } from '../app/client/lumo-web-services';
+import { HOME_TAB_ROOTS, LINK_ROWS } from '../app/core/navigation/link-table';
 import { PlatformName, PlatformQuery } from '../app/core/platform';
 import { SETTINGS } from '../app/core/settings';
 import { KeyValueStore } from '../app/core/storage';
@@ -38,6 +40,7 @@ export function shellProviders(
     getCategories: () => undefined,
   };
   return [
+    ...appLinkProviders(),
     { provide: RemoteConfig, useValue: remoteConfig },
     { provide: SignInValidation, useValue: { validateLogin: vi.fn(), validateDevice: vi.fn() } },
     ...fakes.providers,
@@ -48,5 +51,13 @@ export function shellProviders(
     FakeNavigator.provide(nav),
     { provide: MenuController, useValue: { close: vi.fn(async () => true) } },
     { provide: ModalController, useValue: {} },
+  ];
+}
+
+/** The app's own link table and tab roots, as the app provides them. */
+export function appLinkProviders(): Provider[] {
+  return [
+    { provide: LINK_ROWS, useValue: APP_LINKS },
+    { provide: HOME_TAB_ROOTS, useValue: APP_TAB_ROOTS },
   ];
 }

@@ -7,10 +7,11 @@ describe('Events', () => {
     const calls: string[] = [];
     bus.subscribe('stop:video', () => calls.push('root'));
     bus.takeover('stop:video', () => calls.push('page A'));
-    bus.subscribe('stop:video', (x: number) => calls.push('section ' + x));
+    bus.subscribe('tab:clicked', () => undefined);
+    bus.subscribe('stop:video', () => calls.push('section'));
     bus.takeover('stop:video', () => calls.push('page B'));
-    bus.publish('stop:video', 7);
-    expect(calls).toEqual(['root', 'section 7', 'page B']);
+    bus.publish('stop:video');
+    expect(calls).toEqual(['root', 'section', 'page B']);
   });
 
   it('unsubscribe removes one handler; a throwing handler does not stop the rest', () => {
@@ -39,5 +40,19 @@ describe('Events', () => {
     expect(bus.unsubscribe('user:logout', never)).toBe(false);
     bus.publish('user:logout', 1);
     expect(client).toHaveBeenCalledWith(1);
+  });
+
+  it('the function subscribe returns removes only its own handler, even when one is added twice', () => {
+    const bus = new Events();
+    const calls: string[] = [];
+    const handler = () => calls.push('h');
+    const offFirst = bus.subscribe('stop:video', handler);
+    bus.subscribe('stop:video', handler);
+    const offTakeover = bus.takeover('stop:video', () => calls.push('t'));
+    offFirst();
+    offFirst();
+    offTakeover();
+    bus.publish('stop:video');
+    expect(calls).toEqual(['h']);
   });
 });

@@ -1,5 +1,5 @@
 import { Injectable } from '@angular/core';
-import type { Topic } from './topics';
+import type { PayloadOf, Topic } from './topics';
 
 export type BusHandler = (...payload: any[]) => void;
 
@@ -16,15 +16,16 @@ interface Entry {
 export class Events {
   private readonly topics = new Map<string, Entry[]>();
 
-  subscribe(topic: Topic, handler: BusHandler): void {
-    this.add(topic, { handler, takeover: false });
+  /** Adds a handler; the returned function removes exactly this one. */
+  subscribe<T extends Topic>(topic: T, handler: (...payload: PayloadOf<T>) => void): () => void {
+    return this.add(topic, { handler: handler as BusHandler, takeover: false });
   }
 
   /** Replaces the topic's earlier takeover handlers; plain subscribers stay. */
-  takeover(topic: Topic, handler: BusHandler): void {
+  takeover<T extends Topic>(topic: T, handler: (...payload: PayloadOf<T>) => void): () => void {
     const kept = (this.topics.get(topic) ?? []).filter((e) => !e.takeover);
     this.topics.set(topic, kept);
-    this.add(topic, { handler, takeover: true });
+    return this.add(topic, { handler: handler as BusHandler, takeover: true });
   }
 
   /** Removes that one handler; the topic's other handlers (the client's among them) stay. */
@@ -36,7 +37,7 @@ export class Events {
     return rest.length !== list.length;
   }
 
-  publish(topic: Topic, ...payload: unknown[]): void {
+  publish<T extends Topic>(topic: T, ...payload: PayloadOf<T>): void {
     const list = this.topics.get(topic);
     if (!list) return;
     for (const e of [...list]) {
@@ -48,10 +49,18 @@ export class Events {
     }
   }
 
-  private add(topic: Topic, entry: Entry): void {
+  private add(topic: Topic, entry: Entry): () => void {
     const list = this.topics.get(topic) ?? [];
     list.push(entry);
     this.topics.set(topic, list);
+    return () => {
+      const now = this.topics.get(topic);
+      if (now)
+        this.topics.set(
+          topic,
+          now.filter((e) => e !== entry),
+        );
+    };
   }
 
   /** Number of handlers of a topic (for tests and diagnostics). */

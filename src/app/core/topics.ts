@@ -1,3 +1,5 @@
+import type { HomeTabsContainer } from './navigation/home-tabs';
+
 /** Bus topics, named once. Payloads are positional. */
 export const Topics = {
   keyUpdated: 'key:updated',
@@ -39,3 +41,53 @@ export const Topics = {
 } as const;
 
 export type Topic = (typeof Topics)[keyof typeof Topics] | (string & {});
+
+type Stamp = [at?: number];
+type Analytics = [name: string, params?: Record<string, unknown>];
+
+/**
+ * What each topic carries, in order. Payloads come from other pages, so a handler still reads
+ * them leniently; this map keeps publishers to one shape.
+ */
+export interface TopicPayloads {
+  'key:updated': [key: string, ...Stamp];
+  'user:loggedin': [user: Record<string, unknown>, ...Stamp];
+  'user:logout': Stamp;
+  'device:refreshed': [device: Record<string, unknown>, ...Stamp];
+  'push:refreshed': [token: string | number, ...Stamp];
+  'location:updated': [location: object, ...Stamp];
+  /** true: leave the asking page if the reader declines. */
+  'loginpopup:show': [leaveOnDecline?: boolean];
+  'loginpopup:dismiss': [signedIn: boolean];
+  /** The whole configuration, or the reader's order (section key → position). */
+  'settings:updated': [settings: object];
+  'categories:updated': Stamp;
+  'theme:changed': [enabled: boolean, ...Stamp];
+  'network:updated': [];
+  'notification:updated': [notice: Record<string, unknown>];
+  'notification:refresh': [];
+  'videocount:refresh': [];
+  'flurry:event': Analytics;
+  'flurry:eventstart': Analytics;
+  'flurry:eventend': Analytics;
+  /** A promotion slide as configured; the root reads it leniently. */
+  'promotion:event': [item: unknown];
+  /** The home tabs container. */
+  'tab:initialized': [tabs: HomeTabsContainer];
+  'tab:clicked': [index: number];
+  'home:scrolltop': [];
+  'scroll:home': [section: string];
+  'stop:video': [];
+  'roadblock:show': [];
+  'notificationpopup:show': [flag?: unknown];
+  'homesettingspopup:show': [flag?: unknown];
+  'magazines:download': [statusMap: Record<string, unknown>, ids: unknown[]];
+  'temblaepubs:download': [statusMap: Record<string, unknown>, ids: unknown[]];
+  'temblaupload:refresh': [id: string | number, status: Record<string, unknown>];
+  'temblapubdownload:complete': [statusMap: Record<string, unknown>];
+}
+
+/** A topic's payload; topics outside the map carry anything. */
+export type PayloadOf<T extends Topic> = T extends keyof TopicPayloads
+  ? TopicPayloads[T]
+  : unknown[];

@@ -1,3 +1,4 @@
+import { signal } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { Observable, of, throwError } from 'rxjs';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
@@ -13,7 +14,7 @@ import { PlatformFakes, platformFakes } from '../../testing/fake-platform-facili
 import { MemoryStore } from '../../testing/memory-store';
 import { quietClient, shellProviders } from '../../testing/shell-testbed';
 import { MenuController, ModalController } from '@ionic/angular';
-import { linkRow } from '../core/navigation/link-table';
+import { LinkTable } from '../core/navigation/link-table';
 import {
   AppRoot,
   MENU_ID,
@@ -460,8 +461,14 @@ describe('AppRoot bus topics', () => {
   it('keeps the newest tab container, and hands each follower its payload', async () => {
     const bed = await start();
     const events = TestBed.inject(Events);
-    const first = { select: vi.fn() };
-    const second = { select: vi.fn() };
+    const tabs = () => ({
+      selectedIndex: signal(0),
+      select: vi.fn(),
+      getByIndex: vi.fn(),
+      getSelected: vi.fn(),
+    });
+    const first = tabs();
+    const second = tabs();
     events.publish(Topics.tabInitialized, first);
     events.publish(Topics.tabInitialized, second);
     expect(bed.root.tabRefObj).toBe(second);
@@ -519,7 +526,7 @@ describe('AppRoot welcome slides', () => {
     vi.useRealTimers();
     await root.openWelcomeModal();
     expect(menuCtrl.close).toHaveBeenCalledWith(MENU_ID);
-    const welcome = await linkRow('welcome')!.load();
+    const welcome = await TestBed.inject(LinkTable).row('welcome')!.load();
     expect(modalCtrl.create).toHaveBeenCalledWith(expect.objectContaining({ component: welcome }));
     expect(modal.present).toHaveBeenCalled();
     expect(store.data.has(StoreKeys.welcome)).toBe(false);

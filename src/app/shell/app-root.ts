@@ -20,7 +20,8 @@ import {
 import { LumoWebServices, defaultLocation } from '../client/lumo-web-services';
 import type { AppSettings, LocationInfo, UserEvent } from '../client/records';
 import { Events } from '../core/events';
-import { LinkName, linkRow } from '../core/navigation/link-table';
+import { LinkTable } from '../core/navigation/link-table';
+import type { LinkName } from '../core/navigation/links';
 import { Navigator } from '../core/navigation/navigator';
 import { PlatformQuery } from '../core/platform';
 import { AppVersion } from '../core/platform/app-version';
@@ -97,6 +98,7 @@ export class AppRoot implements StartRoot {
   readonly settings = inject(SETTINGS);
   readonly plt = inject(PlatformQuery);
   readonly navigator = inject(Navigator);
+  private readonly links = inject(LinkTable);
   readonly menuCtrl = inject(MenuController);
   readonly modalCtrl = inject(ModalController);
   private readonly platformReady = inject(PlatformReady);
@@ -496,7 +498,7 @@ export class AppRoot implements StartRoot {
   async openWelcomeModal(): Promise<void> {
     this.menuCtrl.close(MENU_ID).catch(ignore);
     try {
-      const component = await linkRow('welcome')!.load();
+      const component = await this.links.row('welcome')!.load();
       const modal = await this.modalCtrl.create({
         component,
         componentProps: { navLink: 'welcome', navParams: {} },

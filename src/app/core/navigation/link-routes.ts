@@ -1,6 +1,6 @@
 import { inject } from '@angular/core';
 import { ResolveFn, Routes } from '@angular/router';
-import { LINK_TABLE, LinkRow } from './link-table';
+import type { LinkRow } from './links';
 import { NavParams } from './nav-params';
 import { Navigator } from './navigator';
 
@@ -9,7 +9,7 @@ export const navParamsResolver: ResolveFn<NavParams> = (route) =>
   inject(Navigator).paramsFor(route);
 
 /** One route per row. */
-export function linkRoutes(rows: readonly LinkRow[] = LINK_TABLE): Routes {
+export function linkRoutes(rows: readonly LinkRow[]): Routes {
   return rows.map((row) => ({
     path: row.segment,
     loadComponent: row.load,

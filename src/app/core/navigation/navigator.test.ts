@@ -6,14 +6,25 @@ import { Router, provideRouter, withDisabledInitialNavigation } from '@angular/r
 import { provideLocationMocks } from '@angular/common/testing';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { linkRoutes } from './link-routes';
-import { LINK_TABLE } from './link-table';
+import { LINK_ROWS } from './link-table';
+import { HOME_HISTORY, LinkRow, NO_HISTORY, link } from './links';
 import { NavParams } from './nav-params';
 import { Navigator, PageStack } from './navigator';
 
 @Component({ selector: 'test-page', template: '' })
 class TestPage {}
 
-const testRows = LINK_TABLE.map((r) => ({ ...r, load: async () => TestPage as Type<unknown> }));
+const load = async () => TestPage as Type<unknown>;
+/** A few rows of each shape: with and without a default history, with one and two parameters. */
+const testRows: LinkRow[] = [
+  link('home', 'home', NO_HISTORY),
+  link('article', 'article/:itemid', HOME_HISTORY),
+  link('article-list', 'article-list/:catid/:catName', NO_HISTORY),
+  link('ContentSliderPage', 'content-slider', NO_HISTORY),
+  link('gallery', 'gallery/:id', HOME_HISTORY),
+  link('quiz', 'quiz/:itemid', HOME_HISTORY),
+  link('search', 'search', HOME_HISTORY),
+].map((r) => ({ ...r, load }));
 
 function setUp(initialPath = ''): { nav: Navigator; router: Router; location: SpyLocation } {
   TestBed.configureTestingModule({
@@ -23,6 +34,7 @@ function setUp(initialPath = ''): { nav: Navigator; router: Router; location: Sp
         withDisabledInitialNavigation(),
       ),
       provideLocationMocks(),
+      { provide: LINK_ROWS, useValue: testRows },
     ],
   });
   const location = TestBed.inject(Location) as SpyLocation;
@@ -142,7 +154,7 @@ describe('Navigator by link name', () => {
     };
     const real = TestBed.inject(Navigator);
     expect(real).toBe(nav);
-    const component = await LINK_TABLE.find((r) => r.name === 'quiz')!.load();
+    const component = await testRows.find((r) => r.name === 'quiz')!.load();
     expect(await nav.push('quiz', { itemid: 9 }, { nav: stack })).toBe(true);
     expect(pushed).toEqual([[component, { navLink: 'quiz', navParams: { itemid: 9 } }]]);
     vi.spyOn(console, 'warn').mockImplementation(() => undefined);

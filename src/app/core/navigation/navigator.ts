@@ -3,7 +3,8 @@ import { Injectable, Type, inject, signal } from '@angular/core';
 import { ActivatedRouteSnapshot, NavigationEnd, Router } from '@angular/router';
 import { IonNav, IonRouterOutlet, NavController } from '@ionic/angular';
 import { Subject, filter } from 'rxjs';
-import { LinkName, LinkRow, linkPath, linkRow, linkRowByUrlHead } from './link-table';
+import { LinkTable } from './link-table';
+import { LinkName, LinkRow, linkPath } from './links';
 import { NavParams, NavProps } from './nav-params';
 
 export type { NavParams };
@@ -43,6 +44,7 @@ export class Navigator {
   private readonly router = inject(Router);
   private readonly navCtrl = inject(NavController);
   private readonly location = inject(Location);
+  private readonly links = inject(LinkTable);
   private readonly kept = new Map<string, NavParams>();
   private rootOutlet: IonRouterOutlet | null = null;
   private readonly entered = new Subject<string>();
@@ -134,7 +136,7 @@ export class Navigator {
   async start(rootLink: LinkName): Promise<void> {
     const url = this.location.path();
     const head = this.router.parseUrl(url || '/').root.children['primary']?.segments[0]?.path;
-    const row = head ? linkRowByUrlHead(head) : undefined;
+    const row = head ? this.links.rowByUrlHead(head) : undefined;
     const first = { replaceUrl: true, animated: false };
     if (!row) {
       await this.navCtrl.navigateRoot(this.commands(rootLink, {}) ?? ['/'], first).catch(navFailed);
@@ -180,7 +182,7 @@ export class Navigator {
   }
 
   private row(name: string): LinkRow | undefined {
-    const row = linkRow(name);
+    const row = this.links.row(name);
     if (!row) console.warn('no page is registered under the link name', name);
     return row;
   }

@@ -687,7 +687,8 @@ describe('HomePage', () => {
     const bed = await build({
       'temblapubapp-library': { '5': { status: 'downloaded', progress: 100 } },
     });
-    bed.events.publish('theme:changed', 'true', 1);
+    // an older page publishes the stored text rather than the flag
+    bed.events.publish('theme:changed' as string, 'true', 1);
     expect(bed.page.homeEditorPickCardConfig()).toMatchObject({
       slidesPerView: 1,
       spaceBetween: 2,

@@ -34,7 +34,7 @@ import { KeyPoll } from '../../core/key-poll';
 import { StoreKeys } from '../../core/store-keys';
 import { Topic, Topics } from '../../core/topics';
 import { CdnImageUrl } from '../../shared/cdn-image-url/cdn-image-url';
-import { HomeOpeners } from '../../shared/content-router/home-openers';
+import { HomeOpeners } from './home-openers';
 import { FooterComponent } from '../../shared/footer/footer.component';
 import {
   COUNTERS_DELAY_MS,

@@ -1,5 +1,5 @@
 import type { ContentItem } from '../../client/records';
-import type { LinkName } from '../../core/navigation/link-table';
+import type { LinkName } from '../../core/navigation/links';
 import type { NavParams } from '../../core/navigation/nav-params';
 import { GAME_KINDS, ROUTED_KINDS, RoutedKind, isKind } from './structure-type';
 

@@ -20,8 +20,9 @@ import { Topics } from '../../core/topics';
 import { TEST_SETTINGS, settle } from '../../../testing/client-testbed';
 import { MemoryStore } from '../../../testing/memory-store';
 import { BADGE_TAP_HOME_DELAY_MS, HomeTabsPage, LOAD_RESIZE_DELAY_MS } from './home-tabs.page';
-import { HOME_TABS, HomeTabsContainer } from './tab-container';
-import { HOME_TAB_ROOTS, TabRoot } from './tab-roots';
+import { HOME_TABS, HomeTabsContainer } from '../../core/navigation/home-tabs';
+import { HOME_TAB_ROOTS } from '../../core/navigation/link-table';
+import type { TabRoot } from '../../core/navigation/links';
 
 /** The containers the tab root pages reached through their parent. */
 const reached: HomeTabsContainer[] = [];

@@ -67,8 +67,8 @@ import {
   tabIndexOf,
   videoCountText,
 } from './home-tabs.rules';
-import { HOME_TABS, HomeTab, HomeTabsContainer } from './tab-container';
-import { HOME_TAB_ROOTS } from './tab-roots';
+import { HOME_TABS, HomeTab, HomeTabsContainer } from '../../core/navigation/home-tabs';
+import { HOME_TAB_ROOTS } from '../../core/navigation/link-table';
 
 /** From a badge tap to selecting the home tab behind the unread list. */
 export const BADGE_TAP_HOME_DELAY_MS = 500;

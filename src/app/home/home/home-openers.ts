@@ -7,9 +7,9 @@ import { Navigator, PageStack, injectOwnStack } from '../../core/navigation/navi
 import { KeyValueStore } from '../../core/storage';
 import { StoreKeys } from '../../core/store-keys';
 import { Topics } from '../../core/topics';
-import { HOME_TABS } from '../../shell/home-tabs/tab-container';
-import { ROUTER_OPTIONS } from './content-router';
-import { ContentRouter } from './content-router.service';
+import { HOME_TABS } from '../../core/navigation/home-tabs';
+import { ROUTER_OPTIONS } from '../../shared/content-router/content-router';
+import { ContentRouter } from '../../shared/content-router/content-router.service';
 
 /** The word-guessing game's category. */
 export const WORD_GUESS_CATEGORY = 2191771;

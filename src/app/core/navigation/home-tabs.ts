@@ -1,5 +1,5 @@
 import { InjectionToken, Signal } from '@angular/core';
-import type { PageStack } from '../../core/navigation/navigator';
+import type { PageStack } from './navigator';
 
 /** One tab of the home tabs page: its own page stack. */
 export interface HomeTab extends PageStack {

@@ -6,7 +6,7 @@ import type { ContentItem, UserRecord } from '../../client/records';
 import { Events } from '../../core/events';
 import { PageStack } from '../../core/navigation/navigator';
 import { KeyValueStore } from '../../core/storage';
-import { HOME_TABS } from '../../shell/home-tabs/tab-container';
+import { HOME_TABS } from '../../core/navigation/home-tabs';
 import { FakeNavigator } from '../../../testing/fake-navigator';
 import { MemoryStore } from '../../../testing/memory-store';
 import { settle } from '../../../testing/client-testbed';

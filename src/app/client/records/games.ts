@@ -1,0 +1,73 @@
+import type { Flag, Id } from './values';
+
+/** Polls, quizzes, games and contests. */
+
+export interface PollRecord {
+  [field: string]: unknown;
+}
+
+export interface QuizRecord {
+  answers?: unknown[];
+  correct_answer?: Id;
+  is_active?: Flag;
+  is_participated?: Flag;
+  [field: string]: unknown;
+}
+
+/** Both positions count from 1; equal (as numbers) when the answer was right. */
+export interface QuizAnswerReply {
+  answerGiven?: Id;
+  rightAnswer?: Id;
+}
+
+export interface WordleStat {
+  completion_status?: number;
+  steps_taken?: number;
+}
+
+export interface CrosswordPuzzle {
+  upDownHintAnswers?: unknown[];
+  image?: Flag | string;
+  crosswordImage?: Id;
+  [extra: string]: unknown;
+}
+
+export interface RiddleGame {
+  summary1?: string;
+  hint1?: string;
+  answer1?: string;
+  summary2?: string;
+  hint2?: string;
+  answer2?: string;
+  ispic?: Flag;
+  image?: string;
+  [extra: string]: unknown;
+}
+
+export interface QuizData {
+  description?: string;
+  question?: unknown[];
+  [extra: string]: unknown;
+}
+
+/** A finished quiz; every value goes into the upload's path. */
+export interface QuizResult {
+  answerGiven: number;
+  rightAnswer: number;
+  rightMarks: number;
+  totalMarks: number;
+  totalQuestion: number;
+  wrongAnswer: number;
+  wrongMarks: number;
+}
+
+/** An entry of a readers' award; `isVoted` marks this reader's vote. */
+export interface AwardEntry {
+  id: Id;
+  title?: string;
+  author?: string;
+  description?: string;
+  image?: string;
+  isVoted?: Flag;
+  [extra: string]: unknown;
+}

@@ -1,0 +1,38 @@
+import type { ContentItem } from './content';
+import type { IssueTile } from './magazines';
+import type { Flag } from './values';
+
+/** The remote configuration and the home feed's replies. */
+
+export interface HomeDataFirstHalf {
+  lumoKhobar?: ContentItem[];
+  lumoKhela?: ContentItem[];
+  lumoBinodon?: ContentItem[];
+  temblaPlex?: ContentItem[];
+  bishesnojore?: ContentItem[];
+  editorspick?: ContentItem[];
+  games?: ContentItem[];
+  [extra: string]: unknown;
+}
+
+export interface HomeDataSecondHalf {
+  bishoiBoichitro?: ContentItem[];
+  booksMagazine?: ContentItem[];
+  golpoNatok?: ContentItem[];
+  lumoSahitya?: ContentItem[];
+  videos?: ContentItem[];
+  magazineLatestReleases?: IssueTile[];
+  pustokPorichoi?: ContentItem[];
+  [extra: string]: unknown;
+}
+
+/** The remote configuration; its blocks are read by the shell and the pages that own them. */
+export interface AppSettings {
+  home?: unknown[];
+  tabs?: unknown[];
+  games?: unknown[];
+  ads?: Record<string, Record<string, string>>;
+  appversion?: Record<string, { enabled?: Flag; latest?: string; minimum?: string }>;
+  settings?: Record<string, unknown>;
+  [extra: string]: unknown;
+}

@@ -1,0 +1,19 @@
+import { HOME_HISTORY, LinkEntry, NO_HISTORY, link } from '../core/navigation/links';
+
+export const DISCOVERY_LINKS: readonly LinkEntry[] = [
+  link('search', 'search', HOME_HISTORY),
+  link('reporter', 'reporter', HOME_HISTORY),
+  link('recent-items', 'recent-items', NO_HISTORY),
+  link('pore-porun', 'pore-porun', HOME_HISTORY),
+  link('whatsnew', 'whatsnew', HOME_HISTORY),
+  link('offer', 'offer', HOME_HISTORY),
+  link('terms', 'terms', HOME_HISTORY),
+  link('privacy', 'privacy', NO_HISTORY, undefined, 'high'),
+  link('contact', 'contact', HOME_HISTORY),
+  link('about', 'about', HOME_HISTORY),
+  link('faq', 'faq', HOME_HISTORY),
+  link('phone-book', 'phone-book', HOME_HISTORY),
+  link('qrcode', 'qrcode', HOME_HISTORY),
+  link('kovi-content', 'kovi-content/:itemid', HOME_HISTORY),
+  link('ami-sahitik', 'ami-sahitik', HOME_HISTORY),
+];

@@ -1,0 +1,16 @@
+import { HOME_HISTORY, LinkEntry, NO_HISTORY, link } from '../core/navigation/links';
+
+export const GAMES_LINKS: readonly LinkEntry[] = [
+  link('games', 'games', HOME_HISTORY),
+  link('wordle-list', 'wordle-list', HOME_HISTORY),
+  link('shobdosondhan', 'shobdosondhan/:itemid', HOME_HISTORY),
+  link('crossword', 'crossword/:itemid', HOME_HISTORY),
+  link('sudoku', 'sudoku/:itemid', HOME_HISTORY),
+  link('wordgame', 'wordgame/:itemid', HOME_HISTORY),
+  link('quiz', 'quiz/:itemid', HOME_HISTORY),
+  link('quizcontest', 'quizcontest', HOME_HISTORY),
+  link('peoplechoice', 'peoplechoice/:itemid', HOME_HISTORY),
+  link('PeopleChoicePage', 'people-choice', NO_HISTORY),
+  link('t20worldcup', 't20worldcup', HOME_HISTORY),
+  link('fifa', 'fifa', HOME_HISTORY),
+];

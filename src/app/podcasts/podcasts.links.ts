@@ -1,0 +1,9 @@
+import { HOME_HISTORY, LinkEntry, TabRootEntry, link } from '../core/navigation/links';
+
+export const PODCASTS_LINKS: readonly LinkEntry[] = [
+  link('podcast-detail', 'podcast-detail/:podcastid', HOME_HISTORY),
+  link('video', 'video', HOME_HISTORY),
+];
+
+/** Tab 1 of the home tabs: the podcasts page. */
+export const PODCASTS_TAB: TabRootEntry = { pageId: 'podcasts' };
