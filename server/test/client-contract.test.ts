@@ -1004,7 +1004,7 @@ describe('the client against the running stand-in', () => {
           ),
         );
         await signInThroughClient(nc, reply);
-        assert.equal(nc.client.hashKey, String(reply['auth']).slice(6));
+        assert.equal(nc.client.basicKey(), 'Basic ' + String(reply['auth']).slice(6));
         assert.equal(nc.client.userId(), String(reply['user'].uuid_));
         // the same reader on a second phone, for the device list to sign out
         const other = await signIn(app, READER_MOBILE, READER_PASS, 'second-phone');
@@ -1015,7 +1015,7 @@ describe('the client against the running stand-in', () => {
       });
       after(() => {
         nc?.close();
-        assert.equal(nc?.client.keyPollRunning, false, 'the key poll outlived the client');
+        assert.equal(nc?.client.session.keyPollRunning, false, 'the key poll outlived the client');
       });
 
       for (const row of rows) {

@@ -164,10 +164,13 @@ describe('state from the store and the bus', () => {
     });
     await settle();
     expect(good.client.userId()).toBe('u9');
-    expect(good.client.deviceData.uuid).toBe('d1');
-    expect(good.client.deviceToken).toBe('tok');
-    expect(good.client.hashKey).toBe('k');
-    expect(good.client.locationData.latitude).toBe(22.5);
+    const block = new Map(good.client.deviceBlock());
+    expect([block.get('deviceid'), block.get('pushtoken'), block.get('latitude')]).toEqual([
+      'd1',
+      'tok',
+      22.5,
+    ]);
+    expect(good.client.basicKey()).toBe('Basic k');
     TestBed.resetTestingModule();
 
     const bad = setUpClient({
@@ -178,11 +181,21 @@ describe('state from the store and the bus', () => {
       [StoreKeys.location]: 'here',
     });
     await settle();
-    expect(bad.client.loginUser).toEqual({ uuid: '', phone: '' });
-    expect(bad.client.deviceData).toEqual({ model: '', version: '', manufacturer: '', uuid: '' });
-    expect(bad.client.deviceToken).toBe('0');
-    expect(bad.client.hashKey).toBe('');
-    expect(bad.client.locationData.latitude).toBe(0);
+    expect(bad.client.userId()).toBe('');
+    expect(bad.client.deviceBlock()).toEqual([
+      ['deviceid', ''],
+      ['pushtoken', '0'],
+      ['devicetype', 'web'],
+      ['device_manufacturer', ''],
+      ['device_model', ''],
+      ['device_version', ''],
+      ['latitude', 0],
+      ['longitude', 0],
+      ['country_code', ''],
+      ['postal_code', ''],
+      ['state', ''],
+      ['locality', ''],
+    ]);
     expect(bad.client.basicKey()).toBe('Basic ');
   });
 
@@ -196,12 +209,12 @@ describe('state from the store and the bus', () => {
     await store.set(StoreKeys.device, { uuid: 'dev', model: '', version: '', manufacturer: '' });
     await store.set(StoreKeys.key, 'found');
     await vi.advanceTimersByTimeAsync(500);
-    expect(client.hashKey).toBe('found');
-    expect(client.deviceData.uuid).toBe('dev');
-    expect(client.keyPollRunning).toBe(false);
+    expect(client.basicKey()).toBe('Basic found');
+    expect(new Map(client.deviceBlock()).get('deviceid')).toBe('dev');
+    expect(client.session.keyPollRunning).toBe(false);
 
     events.publish(Topics.userLogout, Date.now());
-    expect(client.hashKey).toBe('');
+    expect(client.basicKey()).toBe('Basic ');
     await store.remove(StoreKeys.key);
     reads.mockClear();
     await vi.advanceTimersByTimeAsync(2000);
@@ -211,10 +224,10 @@ describe('state from the store and the bus', () => {
     await store.set(StoreKeys.key, 'second');
     events.publish(Topics.userLoggedIn, { uuid: 'u2', phone: '' }, Date.now());
     await settle();
-    expect([client.userId(), client.hashKey]).toEqual(['u2', 'second']);
+    expect([client.userId(), client.basicKey()]).toEqual(['u2', 'Basic second']);
     events.publish(Topics.keyUpdated, 'third', Date.now());
-    expect(client.hashKey).toBe('third');
-    expect(client.keyPollRunning).toBe(false);
+    expect(client.basicKey()).toBe('Basic third');
+    expect(client.session.keyPollRunning).toBe(false);
   });
 
   it('sign-out clears key and user but keeps device, token and location', async () => {
@@ -243,7 +256,7 @@ describe('state from the store and the bus', () => {
       1,
     );
     events.publish(Topics.userLogout, 1);
-    expect([client.hashKey, client.userId()]).toEqual(['', '']);
+    expect([client.basicKey(), client.userId()]).toEqual(['Basic ', '']);
     expect(client.deviceBlock()).toEqual([
       ['deviceid', 'd'],
       ['pushtoken', 'push-1'],

@@ -1,15 +1,12 @@
 import { HttpClient, HttpErrorResponse, HttpHeaders } from '@angular/common/http';
-import { Injectable, OnDestroy, inject } from '@angular/core';
+import { Injectable, inject } from '@angular/core';
 import { Observable, catchError, defer, map, throwError, tap } from 'rxjs';
 import { Events } from '../core/events';
-import { KeyPoll } from '../core/key-poll';
 import { maskAuth } from '../core/mask-auth';
 import { PlatformQuery } from '../core/platform';
 import { RequestCache } from '../core/request-cache';
 import { SETTINGS } from '../core/settings';
 import { KeyValueStore } from '../core/storage';
-import { StoreKeys } from '../core/store-keys';
-import { Topics } from '../core/topics';
 import {
   ApiResponse,
   AppSettings,
@@ -65,6 +62,7 @@ import {
   WordleStat,
   isRecord,
 } from './records';
+import { ReaderSession } from './reader-session';
 
 /** A form field; values go out as text in the order given. */
 export type FormField = readonly [name: string, value: unknown];
@@ -80,26 +78,6 @@ export interface CacheRule {
 export const EVERYBODY_UUID = '123456';
 
 const JSONWS = '/api/jsonws/';
-
-export function defaultUser(): UserRecord {
-  return { uuid: '', phone: '' };
-}
-export function defaultDevice(): DeviceInfo {
-  return { model: '', version: '', manufacturer: '', uuid: '' };
-}
-export function defaultLocation(): LocationInfo {
-  return {
-    latitude: 0,
-    longitude: 0,
-    countryCode: '',
-    countryName: '',
-    postalCode: '',
-    administrativeArea: '',
-    subAdministrativeArea: '',
-    locality: '',
-    subLocality: '',
-  };
-}
 
 /** Percent-encodes one path segment built from data. */
 export function seg(value: unknown): string {
@@ -117,7 +95,7 @@ function fieldText(value: unknown): string {
  * parsed reply; failures reach the caller unchanged (no retry, no time-out).
  */
 @Injectable({ providedIn: 'root' })
-export class LumoWebServices implements OnDestroy {
+export class LumoWebServices {
   protected readonly http = inject(HttpClient);
   protected readonly cache = inject(RequestCache);
   protected readonly storage = inject(KeyValueStore);
@@ -131,101 +109,21 @@ export class LumoWebServices implements OnDestroy {
   readonly siteBasePath = this.settings.siteBasePath;
   readonly storyBucketBasePath = this.settings.storyBucketBasePath;
 
-  loginUser: UserRecord = defaultUser();
-  deviceData: DeviceInfo = defaultDevice();
-  locationData: LocationInfo = defaultLocation();
-  deviceToken = '0';
-  hashKey = '';
+  /** The reader whose key, user id and device go into the calls. */
+  readonly session = inject(ReaderSession);
+  /** When the unread lists were last asked for, in ms. */
   lastSyncTime?: number;
-
-  /** Reads the key and device until a key turns up; never restarts. */
-  private readonly keyPoll = new KeyPoll(
-    this.storage,
-    (key) => (this.hashKey = key),
-    () =>
-      this.storage
-        .get(StoreKeys.device)
-        .then((v) => {
-          if (!this.keyPoll.stopped && isDevice(v)) this.deviceData = v;
-        })
-        .catch(() => undefined),
-  );
-
-  constructor() {
-    this.readStoredState();
-    this.events.subscribe(Topics.keyUpdated, (key: unknown) => {
-      if (typeof key === 'string') this.hashKey = key;
-    });
-    this.events.subscribe(Topics.userLoggedIn, (user: unknown) => {
-      if (isRecord(user)) this.loginUser = user as UserRecord;
-      this.storage
-        .get(StoreKeys.key)
-        .then((key) => {
-          if (isNonEmptyText(key)) this.hashKey = key;
-        })
-        .catch(() => undefined);
-    });
-    this.events.subscribe(Topics.userLogout, () => {
-      this.loginUser = defaultUser();
-      this.hashKey = '';
-    });
-    this.events.subscribe(Topics.deviceRefreshed, (device: unknown) => {
-      if (isRecord(device)) this.deviceData = device as DeviceInfo;
-    });
-    this.events.subscribe(Topics.pushRefreshed, (token: unknown) => {
-      if (token !== null && token !== undefined && token !== '') this.deviceToken = String(token);
-    });
-    this.events.subscribe(Topics.locationUpdated, (location: unknown) => {
-      if (isRecord(location)) this.locationData = location as unknown as LocationInfo;
-    });
-    this.keyPoll.start();
-  }
-
-  ngOnDestroy(): void {
-    this.keyPoll.stop();
-  }
-
-  // ---- state read at construction and by the key poll ----
-
-  private readStoredState(): void {
-    const read = <T>(key: string, apply: (v: unknown) => void) =>
-      this.storage
-        .get<T>(key)
-        .then((v) => apply(v))
-        .catch(() => undefined);
-    read(StoreKeys.user, (v) => {
-      if (isUser(v)) this.loginUser = v;
-    });
-    read(StoreKeys.device, (v) => {
-      if (isDevice(v)) this.deviceData = v;
-    });
-    read(StoreKeys.pushToken, (v) => {
-      if (isNonEmptyText(v)) this.deviceToken = v;
-    });
-    read(StoreKeys.key, (v) => {
-      if (isNonEmptyText(v)) this.hashKey = v;
-    });
-    read(StoreKeys.location, (v) => {
-      if (isRecord(v))
-        this.locationData = { ...defaultLocation(), ...(v as Partial<LocationInfo>) };
-    });
-  }
-
-  /** Whether the key poll is still running (for diagnostics and tests). */
-  get keyPollRunning(): boolean {
-    return this.keyPoll.running;
-  }
 
   // ---- pieces every call is built from ----
 
   /** "Basic " followed by the key; a guest sends "Basic " alone. */
   basicKey(): string {
-    return 'Basic ' + this.hashKey;
+    return 'Basic ' + this.session.key();
   }
 
   /** The reader's user id, "" for a guest. */
   userId(): string {
-    return fieldText(this.loginUser?.uuid);
+    return fieldText(this.session.user().uuid);
   }
 
   deviceType(): 'android' | 'ios' | 'web' {
@@ -236,11 +134,11 @@ export class LumoWebServices implements OnDestroy {
 
   /** The device block in sign-in order. */
   deviceBlock(): FormField[] {
-    const d = this.deviceData ?? defaultDevice();
-    const l = this.locationData ?? defaultLocation();
+    const d = this.session.device();
+    const l = this.session.location();
     return [
       ['deviceid', d.uuid],
-      ['pushtoken', this.deviceToken],
+      ['pushtoken', this.session.pushToken()],
       ['devicetype', this.deviceType()],
       ['device_manufacturer', d.manufacturer],
       ['device_model', d.model],
@@ -394,7 +292,7 @@ export class LumoWebServices implements OnDestroy {
 
   /** The reader's user id, else the device's id (the metered story and the gallery count devices too). */
   private userOrDeviceId(): string {
-    return this.userId() || fieldText(this.deviceData?.uuid);
+    return this.userId() || fieldText(this.session.device()?.uuid);
   }
 
   /** "/uuid/" and the reader's encoded user id, nothing after it for a guest. */
@@ -733,7 +631,7 @@ export class LumoWebServices implements OnDestroy {
       'contentdetailservices.contentdetails/content-snippet/id/' +
         seg(id) +
         '/device_id/' +
-        seg(this.deviceData?.uuid),
+        seg(this.session.device()?.uuid),
     );
   }
 
@@ -855,14 +753,14 @@ export class LumoWebServices implements OnDestroy {
 
   validateDevice(appVersion: string, pushToken: string): Observable<ValidationReply> {
     return this.appCall('/validateUserDevice', [
-      ['deviceid', this.deviceData?.uuid],
+      ['deviceid', this.session.device()?.uuid],
       ['app_version', appVersion],
       ['push_token', pushToken],
     ]);
   }
 
   logout(): Observable<ApiResponse> {
-    return this.appCall('/deviceLogout', [['deviceid', this.deviceData?.uuid]]);
+    return this.appCall('/deviceLogout', [['deviceid', this.session.device()?.uuid]]);
   }
 
   deleteMyAccount(): Observable<ApiResponse> {
@@ -1096,16 +994,4 @@ export function parseReply<T>(body: string, url: string): T {
       url,
     });
   }
-}
-
-function isNonEmptyText(v: unknown): v is string {
-  return typeof v === 'string' && v !== '';
-}
-
-function isUser(v: unknown): v is UserRecord {
-  return isRecord(v) && (typeof v['uuid'] === 'string' || typeof v['uuid'] === 'number');
-}
-
-function isDevice(v: unknown): v is DeviceInfo {
-  return isRecord(v) && Object.keys(v).length > 0;
 }

@@ -3,6 +3,7 @@ import { Observable, firstValueFrom } from 'rxjs';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { RequestCache } from '../core/request-cache';
 import { StoreKeys } from '../core/store-keys';
+import { Topics } from '../core/topics';
 import {
   ClientBed,
   TEST_SETTINGS,
@@ -1276,7 +1277,7 @@ describe('path segments and header values', () => {
     const bed = setUpClient();
     await settle();
     const asGuest = bed.client.getHomePage1();
-    bed.client.hashKey = 'later';
+    bed.events.publish(Topics.keyUpdated, 'later');
     asGuest.subscribe();
     await settle(10);
     expect(bed.http.expectOne(() => true).request.url).toBe(

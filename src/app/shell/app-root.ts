@@ -17,7 +17,8 @@ import {
   MenuController,
   ModalController,
 } from '@ionic/angular';
-import { LumoWebServices, defaultLocation } from '../client/lumo-web-services';
+import { LumoWebServices } from '../client/lumo-web-services';
+import { defaultLocation } from '../client/reader-session';
 import type { AppSettings, LocationInfo, UserEvent } from '../client/records';
 import { Events } from '../core/events';
 import { LinkTable } from '../core/navigation/link-table';

@@ -2,20 +2,30 @@ import type { ApiResponse, Flag, Id } from './values';
 
 /** The reader, the device and their account replies. */
 
-/** The signed-in reader as stored under "kovitandelapp-user"; only `uuid` is read by the client. */
+/**
+ * The reader as stored under "kovitandelapp-user" by the sign-in pages, completed in memory by the
+ * profile (`phone`, `dob`, `gender`, `age`); an empty `uuid` is a guest.
+ */
 export interface UserRecord {
   uuid: string;
-  phone: string | number;
+  phone?: string | number;
   name?: string;
   email?: string;
+  dob?: unknown;
+  gender?: string;
+  age?: number;
   [extra: string]: unknown;
 }
 
+/**
+ * The device as stored under "kovitandelapp-device". A browser build's `uuid` is a random whole
+ * number, kept as a number; a device build's is the plugin's text.
+ */
 export interface DeviceInfo {
   model: string;
   version: string;
   manufacturer: string;
-  uuid: string;
+  uuid: string | number;
   [extra: string]: unknown;
 }
 
