@@ -2,9 +2,11 @@ import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 import type { Observable } from 'rxjs';
 import type { LumoWebServices } from '../../src/app/client/lumo-web-services.ts';
-import type { QuizResult } from '../../src/app/client/records.ts';
+import type { QuizResult } from '../../src/app/client/records/index.ts';
+import { operationNames } from '../../src/testing/client-operations.ts';
 import {
   ClientClass,
+  ClientCoreClass,
   nodeClient,
   outcome,
   settle,
@@ -888,33 +890,6 @@ const rows: Row[] = [
 ];
 
 /** The client's own building blocks, which are not server calls. */
-const HELPERS = new Set([
-  'constructor',
-  'ngOnDestroy',
-  'readStoredState',
-  'startKeyPoll',
-  'stopKeyPoll',
-  'basicKey',
-  'userId',
-  'deviceType',
-  'deviceBlock',
-  'deviceBlockForRegistration',
-  'authSegment',
-  'userOrDeviceId',
-  'uuidSegment',
-  'send',
-  'appCall',
-  'appCallWithoutKey',
-  'deviceRemovalCall',
-  'contentForm',
-  'contentPath',
-  'contentPathWithKey',
-  'contentPathWithKeyHeader',
-  'contentEmptyBody',
-  'mirrorCall',
-  'mirrorCallPlainKey',
-  'mirrorCallForEverybody',
-]);
 
 // ---- the stand-in and the two clients ----
 
@@ -953,11 +928,7 @@ after(() => app.close());
 
 describe('the client against the running stand-in', () => {
   it('has a row for every operation of the client, each once', () => {
-    const proto = ClientClass.prototype;
-    const ops = Object.getOwnPropertyNames(proto).filter(
-      (n) =>
-        !HELPERS.has(n) && typeof Object.getOwnPropertyDescriptor(proto, n)?.value === 'function',
-    );
+    const ops = operationNames(ClientClass, ClientCoreClass);
     const names = rows.map((r) => r.op);
     assert.equal(new Set(names).size, names.length, 'an operation appears twice');
     assert.deepEqual([...names].sort(), [...ops].sort());

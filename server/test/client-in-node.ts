@@ -32,8 +32,11 @@ const { FakePlatformQuery } = app<typeof import('../../src/testing/fake-platform
   'testing/fake-platform.ts',
 );
 
-/** The client class itself, for listing its operations. */
+/** The client class itself and the core it is built on, for listing its operations. */
 export const ClientClass = Client;
+export const { ClientCore: ClientCoreClass } = app<
+  typeof import('../../src/app/client/client-core.ts')
+>('app/client/client-core.ts');
 
 export const { StoreKeys } =
   app<typeof import('../../src/app/core/store-keys.ts')>('app/core/store-keys.ts');

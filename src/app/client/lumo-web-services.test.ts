@@ -6,7 +6,8 @@ import { RequestCache } from '../core/request-cache';
 import { StoreKeys } from '../core/store-keys';
 import { Topics } from '../core/topics';
 import { formEntries, setUpClient, settle, TEST_SETTINGS } from '../../testing/client-testbed';
-import { FormField, LumoWebServices } from './lumo-web-services';
+import type { FormField } from './client-core';
+import { LumoWebServices } from './lumo-web-services';
 
 /** The call kinds, reached the way the operations reach them. */
 type Kinds = {

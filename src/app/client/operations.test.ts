@@ -11,7 +11,9 @@ import {
   setUpClient,
   settle,
 } from '../../testing/client-testbed';
+import { ClientCore } from './client-core';
 import { LumoWebServices } from './lumo-web-services';
+import { operationNames } from '../../testing/client-operations';
 import { QuizResult } from './records';
 
 const NOW = 1_700_000_000_000;
@@ -939,38 +941,7 @@ describe('every operation', () => {
   it('the table holds each public operation of the client once', () => {
     const names = rows.map((r) => r.op);
     expect(new Set(names).size).toBe(names.length);
-    const helpers = new Set([
-      'constructor',
-      'ngOnDestroy',
-      'readStoredState',
-      'startKeyPoll',
-      'stopKeyPoll',
-      'basicKey',
-      'userId',
-      'deviceType',
-      'deviceBlock',
-      'deviceBlockForRegistration',
-      'authSegment',
-      'userOrDeviceId',
-      'uuidSegment',
-      'send',
-      'appCall',
-      'appCallWithoutKey',
-      'deviceRemovalCall',
-      'contentForm',
-      'contentPath',
-      'contentPathWithKey',
-      'contentPathWithKeyHeader',
-      'contentEmptyBody',
-      'mirrorCall',
-      'mirrorCallPlainKey',
-      'mirrorCallForEverybody',
-    ]);
-    const ownOps = Object.getOwnPropertyNames(LumoWebServices.prototype).filter(
-      (n) =>
-        !helpers.has(n) &&
-        typeof Object.getOwnPropertyDescriptor(LumoWebServices.prototype, n)?.value === 'function',
-    );
+    const ownOps = operationNames(LumoWebServices, ClientCore);
     expect(ownOps).toHaveLength(81);
     expect([...names].sort()).toEqual([...ownOps].sort());
     expect(cachedRows).toHaveLength(17);
