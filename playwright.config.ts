@@ -3,7 +3,7 @@ import { CHROMIUM_FLAGS, chromiumPath } from './e2e/support/chromium';
 
 export default defineConfig({
   testDir: './e2e',
-  testMatch: '**/*.spec.ts',
+  testMatch: '**/*.e2e.ts',
   outputDir: './e2e/results',
   fullyParallel: true,
   workers: process.env['CI'] ? 4 : undefined,

@@ -1,5 +1,4 @@
-import type { APIRequestContext, Page } from '@playwright/test';
-import { expect } from './test';
+import { expect, type APIRequestContext, type Page } from '@playwright/test';
 
 /** Closes the first-run modal when one shows within 3 s. */
 export async function closeWelcome(page: Page): Promise<void> {

@@ -1,43 +1,23 @@
-import type { Page } from '@playwright/test';
-import { RunningServer, startStandIn } from './support/server';
-import { putInStore, readStore, signUpReader } from './support/app';
-import { expect, test } from './support/test';
+import { readStore, type NewReader } from './support/app';
+import { expect, test } from './support/fixtures';
 
-const DEVICE_ID = 4242424242;
-const MOBILE = '9830012345';
+const READER: NewReader = {
+  deviceId: 4242424242,
+  mobile: '9830012345',
+  name: 'রিনা সেন',
+  email: 'rina@example.com',
+  dob: '1990-05-14',
+  gender: 'F',
+};
 const STORE_KEYS = ['kovitandelapp-user', 'tandelappkey'];
 
 test.describe('a signed-in reader whose account is blocked', () => {
-  let server: RunningServer;
-  test.beforeAll(async () => {
-    server = await startStandIn({ STANDIN_SCENARIO: 'blocked@/validateUserDevice' });
-  });
-  test.afterAll(async () => server?.stop());
+  test.use({ ownStandIn: { STANDIN_SCENARIO: 'blocked@/validateUserDevice' } });
 
-  test('sees "Account Blocked", taps "OK" and is a guest afterwards', async ({ page }) => {
-    const { key, user } = await signUpReader(page.request, server.url, {
-      deviceId: DEVICE_ID,
-      mobile: MOBILE,
-      name: 'রিনা সেন',
-      email: 'rina@example.com',
-      dob: '1990-05-14',
-      gender: 'F',
-    });
-
-    // A first visit lets the app make its store; then the reader's state goes in as a sign-in leaves it.
-    await page.goto(server.url + '/');
-    await expect(page.locator('app-root ion-app')).toBeAttached();
-    await page.waitForLoadState('networkidle');
-    await putInStore(page, {
-      'kovitandelapp-device': {
-        model: 'Browser',
-        version: '',
-        manufacturer: 'NA',
-        uuid: DEVICE_ID,
-      },
-      'kovitandelapp-user': user,
-      tandelappkey: key,
-    });
+  test('sees "Account Blocked", taps "OK" and is a guest afterwards', async ({ page, app }) => {
+    const signed = await app.signUp(READER);
+    await app.keepSignedIn(READER, signed);
+    const { key } = signed;
 
     const logout = page.waitForRequest(
       (r) => r.url().endsWith('/app/deviceLogout') && r.method() === 'POST',

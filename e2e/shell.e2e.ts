@@ -1,8 +1,6 @@
-import AxeBuilder from '@axe-core/playwright';
 import type { Page } from '@playwright/test';
-import { LINK_TABLE } from '../src/app/core/navigation/link-table';
-import { closeWelcome } from './support/app';
-import { expect, test } from './support/test';
+import { APP_LINKS } from '../src/app/app.links';
+import { expect, test } from './support/fixtures';
 
 /** The pages on the root navigator, the one in front last. */
 const ROOT_PAGES = 'ion-router-outlet#main-content > .ion-page';
@@ -34,12 +32,10 @@ async function frontHash(page: Page): Promise<string> {
 test.describe('page registry', () => {
   test('"#/article/123" opens the article above the home tabs, and its back button leads to "home"', async ({
     page,
-    baseURL,
+    app,
+    pageErrors,
   }) => {
-    const errors: string[] = [];
-    page.on('pageerror', (e) => errors.push(e.message));
-    await page.goto(baseURL + '/#/article/123');
-    await closeWelcome(page);
+    await app.open('/#/article/123');
     await expect(page).toHaveURL(/#\/article\/123$/);
     await expect(page.locator(ROOT_PAGES)).toHaveCount(2);
     await expect(page.locator(`${ROOT_PAGES}`).first()).toHaveJSProperty(
@@ -53,12 +49,11 @@ test.describe('page registry', () => {
     await expect(page).toHaveURL(/#\/home/);
     await expect(page.locator('page-home-tabs')).toBeVisible();
     await expect(page.locator(ROOT_PAGES)).toHaveCount(1);
-    expect(errors).toEqual([]);
+    expect(pageErrors).toEqual([]);
   });
 
-  test('"#/article-list/…" opens with nothing beneath it', async ({ page, baseURL }) => {
-    await page.goto(baseURL + '/#/' + sampleUrl('article-list/:catid/:catName'));
-    await closeWelcome(page);
+  test('"#/article-list/…" opens with nothing beneath it', async ({ page, app }) => {
+    await app.open('/#/' + sampleUrl('article-list/:catid/:catName'));
     await expect(page.locator(FRONT)).toBeVisible();
     await expect(page.locator(ROOT_PAGES)).toHaveCount(1);
     await expect(page.locator('page-home-tabs')).toHaveCount(0);
@@ -76,14 +71,13 @@ test.describe('page registry', () => {
 
   test('every link name of the table resolves to a page at its own address', async ({
     page,
-    baseURL,
+    app,
   }) => {
     test.setTimeout(120_000);
-    await page.goto(baseURL + '/#/home');
-    await closeWelcome(page);
+    await app.open('/#/home');
     await expect(page.locator('page-home-tabs')).toBeVisible();
-    expect(LINK_TABLE).toHaveLength(45);
-    for (const row of LINK_TABLE) {
+    expect(APP_LINKS).toHaveLength(45);
+    for (const row of APP_LINKS) {
       const url = '#/' + sampleUrl(row.segment);
       await page.evaluate((hash) => (location.hash = hash), url);
       await expect.poll(() => frontHash(page), { message: row.name }).toBe(decodeURIComponent(url));
@@ -104,11 +98,10 @@ test.describe('page registry', () => {
 test.describe('root screen frame', () => {
   test('the section strip shows from 1080 px, not at 1079 px, and never on the sign-in page', async ({
     page,
-    baseURL,
+    app,
   }) => {
     await page.setViewportSize({ width: 1079, height: 800 });
-    await page.goto(baseURL + '/#/home');
-    await closeWelcome(page);
+    await app.open('/#/home');
     await expect(page.locator('page-home-tabs')).toBeVisible();
     const strip = page.locator('app-root nav.section-strip');
     await expect(strip).toBeHidden();
@@ -135,20 +128,18 @@ test.describe('root screen frame', () => {
     await expect(strip).toBeVisible();
   });
 
-  test('a strip cell brings up its section tab', async ({ page, baseURL }) => {
+  test('a strip cell brings up its section tab', async ({ page, app }) => {
     await page.setViewportSize({ width: 1280, height: 800 });
-    await page.goto(baseURL + '/#/home');
-    await closeWelcome(page);
+    await app.open('/#/home');
     await page.locator('app-root .section-cell', { hasText: 'লুমো খেলা' }).click();
     await expect(page.locator('app-root .section-cell.selected')).toHaveText('লুমো খেলা');
   });
 
   test('the side menu is on the right, and the page is Bengali in its own font', async ({
     page,
-    baseURL,
+    app,
   }) => {
-    await page.goto(baseURL + '/#/home');
-    await closeWelcome(page);
+    await app.open('/#/home');
     await expect(page.locator('ion-menu#rightMenu')).toHaveAttribute('side', 'end');
     await expect(page.locator('html')).toHaveAttribute('lang', 'bn');
     const fontLoaded = await page.evaluate(async () => {
@@ -162,9 +153,9 @@ test.describe('root screen frame', () => {
 
   test('the icon classes draw our own icons in grey and in the primary colour', async ({
     page,
-    baseURL,
+    app,
   }) => {
-    await page.goto(baseURL + '/#/faq');
+    await app.goto('/#/faq');
     const icons = await page.evaluate(() =>
       ['favorite_outline', 'favorite', 'bookmark_outline', 'bookmark1'].map((name) => {
         const i = document.createElement('i');
@@ -192,10 +183,9 @@ test.describe('root screen frame', () => {
 test.describe('placeholders', () => {
   test('the standard loading layout renders: shimmer, steady tint, 6 px between placeholders, full width', async ({
     page,
-    baseURL,
+    app,
   }) => {
-    await page.goto(baseURL + '/#/faq');
-    await closeWelcome(page);
+    await app.open('/#/faq');
     const layout = page.locator(`${FRONT} loading-layout`);
     test.skip((await layout.count()) === 0, 'the page has its own screen now');
     await expect(layout).toBeVisible();
@@ -229,8 +219,6 @@ test.describe('placeholders', () => {
     expect(look[8]).toMatchObject({ width: 36, height: 36 });
     expect(look[8].radius).toBe('50%');
 
-    const axe = await new AxeBuilder({ page }).include(FRONT).analyze();
-    const bad = axe.violations.filter((v) => v.impact === 'serious' || v.impact === 'critical');
-    expect(bad.map((v) => `${v.id}: ${v.nodes.length}`)).toEqual([]);
+    expect(await app.seriousA11yFaults(FRONT)).toEqual([]);
   });
 });

@@ -1,7 +1,6 @@
 import type { Page } from '@playwright/test';
 import { IMAGE_SIZES, cdnImageUrl } from '../src/app/shared/cdn-image-url/cdn-image-address';
-import { closeWelcome } from './support/app';
-import { expect, test } from './support/test';
+import { expect, test } from './support/fixtures';
 
 const card = (page: Page, section: string, title: string) =>
   page.locator(`page-home #section-${section} [data-story-card]`, { hasText: title });
@@ -19,13 +18,11 @@ const CARDS: [string, string, string, RegExp][] = [
 
 test('a card of each kind on the home feed lands on its page, and back on the feed', async ({
   page,
-  baseURL,
+  app,
+  pageErrors,
 }) => {
-  const errors: string[] = [];
-  page.on('pageerror', (e) => errors.push(e.message));
-  await page.goto(baseURL + '/');
+  await app.openFeed();
   await expect(card(page, 'lumo-khobor', CARDS[0][2])).toBeVisible();
-  await closeWelcome(page);
   for (const [what, section, title, url] of CARDS) {
     const target = card(page, section, title).first();
     await target.scrollIntoViewIfNeeded();
@@ -35,14 +32,14 @@ test('a card of each kind on the home feed lands on its page, and back on the fe
     await expect(page).toHaveURL(/#\/home$/);
     await expect(card(page, 'lumo-khobor', CARDS[0][2])).toBeVisible();
   }
-  expect(errors).toEqual([]);
+  expect(pageErrors).toEqual([]);
 });
 
 test('the feed slots follow the configured order and draw nothing for "promotion"', async ({
   page,
-  baseURL,
+  app,
 }) => {
-  await page.goto(baseURL + '/');
+  await app.goto('/');
   const ids = () =>
     page.locator('page-home .home-section-slot').evaluateAll((els) => els.map((e) => e.id));
   // The configuration's order, once the podcasts came; "tv-epaper" has no plain list yet and
@@ -67,6 +64,7 @@ test('the feed slots follow the configured order and draw nothing for "promotion
 
 test('pictures come through the resizing path, from a relative path and from a full address', async ({
   page,
+  app,
   baseURL,
 }) => {
   for (const ref of [
@@ -77,7 +75,7 @@ test('pictures come through the resizing path, from a relative path and from a f
     expect(res.status(), ref).toBe(200);
     expect(res.headers()['content-type']).toBe('image/png');
   }
-  await page.goto(baseURL + '/');
+  await app.goto('/');
   const picture = page.locator('page-home #section-lumo-khobor img').first();
   await expect(picture).toHaveAttribute(
     'src',

@@ -1,8 +1,6 @@
-import AxeBuilder from '@axe-core/playwright';
 import type { Page } from '@playwright/test';
-import { RunningServer, startStandIn } from './support/server';
-import { closeWelcome, putInStore, signUpReader } from './support/app';
-import { expect, test } from './support/test';
+import type { NewReader } from './support/app';
+import { expect, test } from './support/fixtures';
 
 const SECTION_NAMES = [
   'লুমো খবর',
@@ -16,12 +14,6 @@ const SECTION_IDS = [776488, 1315298, 31510, 775392, 31509, 31520];
 const TABS = 'page-home-tabs';
 const TAB_BUTTONS = `${TABS} ion-tab-bar ion-tab-button`;
 
-async function openHome(page: Page, url: string): Promise<void> {
-  await page.goto(url + '/');
-  await expect(page.locator(TABS)).toBeVisible();
-  await closeWelcome(page);
-}
-
 const titleLarge = (page: Page) => page.locator(`${TABS} .title-large`);
 const titleSmall = (page: Page) => page.locator(`${TABS} .title-small`);
 /** The root page shown in a tab (the tab's own navigator holds it). */
@@ -31,11 +23,10 @@ const tabRoot = (page: Page, index: number) =>
 test.describe('on a phone (390 px)', () => {
   test('the home tabs show the header and the six section tabs with their Bengali titles', async ({
     page,
-    baseURL,
+    app,
+    pageErrors,
   }) => {
-    const errors: string[] = [];
-    page.on('pageerror', (e) => errors.push(e.message));
-    await openHome(page, baseURL!);
+    await app.openHomeTabs();
 
     await expect(page.locator(TAB_BUTTONS)).toHaveText(SECTION_NAMES);
     await expect(titleLarge(page)).toHaveText('লুমো টেম্বলা');
@@ -46,20 +37,12 @@ test.describe('on a phone (390 px)', () => {
     await expect(tabRoot(page, 0)).toBeVisible();
     await expect(tabRoot(page, 2)).toBeAttached();
 
-    const axe = await new AxeBuilder({ page })
-      .include(`${TABS} ion-header`)
-      .include(`${TABS} ion-tab-bar`)
-      .analyze();
-    const bad = axe.violations.filter((v) => v.impact === 'serious' || v.impact === 'critical');
-    expect(bad.map((v) => `${v.id}: ${v.nodes.length}`)).toEqual([]);
-    expect(errors).toEqual([]);
+    expect(await app.seriousA11yFaults(`${TABS} ion-header`, `${TABS} ion-tab-bar`)).toEqual([]);
+    expect(pageErrors).toEqual([]);
   });
 
-  test('a tab tap switches the tab, and each tab keeps its own stack', async ({
-    page,
-    baseURL,
-  }) => {
-    await openHome(page, baseURL!);
+  test('a tab tap switches the tab, and each tab keeps its own stack', async ({ page, app }) => {
+    await app.openHomeTabs();
     await tabRoot(page, 2).evaluate((el) => el.setAttribute('data-kept', 'news'));
 
     await page.locator(TAB_BUTTONS, { hasText: 'লুমো খেলা' }).click();
@@ -104,9 +87,9 @@ test.describe('on a wide screen (1080 px)', () => {
 
   test("the tab buttons give way to the frame's section strip, which selects the tabs", async ({
     page,
-    baseURL,
+    app,
   }) => {
-    await openHome(page, baseURL!);
+    await app.openHomeTabs();
     await expect(page.locator(`${TABS} ion-tab-bar`)).toHaveCount(0);
     const cells = page.locator('.section-strip .section-cell');
     await expect(cells).toHaveText(SECTION_NAMES);
@@ -142,33 +125,31 @@ test.describe('on a wide screen (1080 px)', () => {
 
 // ---- a signed-in reader ----
 
-const DEVICE_ID = 7373737373;
-const MOBILE = '9830077777';
+const READER: NewReader = {
+  deviceId: 7373737373,
+  mobile: '9830077777',
+  name: 'অমল দত্ত',
+  email: 'amal@example.com',
+  dob: '1988-01-20',
+  gender: 'M',
+};
 
 test.describe('a signed-in reader', () => {
-  let server: RunningServer;
-  test.beforeAll(async () => {
-    server = await startStandIn();
-  });
-  test.afterAll(async () => server?.stop());
+  // This reader's account and unread counts live on a stand-in of their own.
+  test.use({ ownStandIn: {} });
 
   test("sees the unread counts on the bell and the section tabs; a badge tap opens that section's unread list", async ({
     page,
+    app,
+    baseURL,
   }) => {
-    const { key, user } = await signUpReader(page.request, server.url, {
-      deviceId: DEVICE_ID,
-      mobile: MOBILE,
-      name: 'অমল দত্ত',
-      email: 'amal@example.com',
-      dob: '1988-01-20',
-      gender: 'M',
-    });
-    const auth = { Authorization: 'Basic ' + key };
+    const signed = await app.signUp(READER);
+    const auth = { Authorization: 'Basic ' + signed.key };
     const total = (
-      await (await page.request.get(server.url + '/app/yetToReadCount', { headers: auth })).json()
+      await (await page.request.get(baseURL + '/app/yetToReadCount', { headers: auth })).json()
     ).data as number;
     const feed = await (
-      await page.request.get(server.url + '/app/yetToReadNew?cat_id=0', { headers: auth })
+      await page.request.get(baseURL + '/app/yetToReadNew?cat_id=0', { headers: auth })
     ).json();
     const perSection = SECTION_IDS.map(
       (id) =>
@@ -181,21 +162,8 @@ test.describe('a signed-in reader', () => {
     const tapped = perSection.findIndex((n) => n > 0);
     expect(tapped).toBeGreaterThanOrEqual(0);
 
-    await openHome(page, server.url);
-    await page.waitForLoadState('networkidle');
-    await putInStore(page, {
-      'kovitandelapp-device': {
-        model: 'Browser',
-        version: '',
-        manufacturer: 'NA',
-        uuid: DEVICE_ID,
-      },
-      'kovitandelapp-user': user,
-      'kovitandelapp-welcome': 'false',
-      tandelappkey: key,
-    });
-    await page.reload();
-    await expect(page.locator(TABS)).toBeVisible();
+    await app.keepSignedIn(READER, signed, { welcomeSeen: true });
+    await app.openHomeTabs();
 
     await expect(page.locator(`${TABS} .bell-badge`)).toHaveText(
       total >= 100 ? '99+' : total >= 10 ? '9+' : String(total),

@@ -1,7 +1,5 @@
-import AxeBuilder from '@axe-core/playwright';
 import type { Locator, Page } from '@playwright/test';
-import { closeWelcome } from './support/app';
-import { expect, test } from './support/test';
+import { expect, test } from './support/fixtures';
 
 const FIRST = {
   id: 1001,
@@ -26,12 +24,10 @@ async function scrollTop(r: Locator): Promise<number> {
 
 test('a story opens by its id, steps to the next one and back, and comes back at its reading position', async ({
   page,
-  baseURL,
+  app,
+  pageErrors,
 }) => {
-  const errors: string[] = [];
-  page.on('pageerror', (e) => errors.push(e.message));
-  await page.goto(`${baseURL}/#/article/${FIRST.id}`);
-  await closeWelcome(page);
+  await app.open(`/#/article/${FIRST.id}`);
 
   const r = reader(page);
   await expect(r.locator('.headline')).toHaveText(FIRST.headline);
@@ -48,11 +44,7 @@ test('a story opens by its id, steps to the next one and back, and comes back at
   ).toBe(0);
 
   await page.screenshot({ path: 'e2e/results/story-reader-390.png' });
-  const axe = await new AxeBuilder({ page })
-    .include('page-item-detail:not(.ion-page-hidden)')
-    .analyze();
-  const bad = axe.violations.filter((v) => v.impact === 'serious' || v.impact === 'critical');
-  expect(bad.map((v) => `${v.id}: ${v.nodes.length}`)).toEqual([]);
+  expect(await app.seriousA11yFaults('page-item-detail:not(.ion-page-hidden)')).toEqual([]);
 
   // Read part of the way down; the position is stored when the scroll ends.
   const target = await r
@@ -74,17 +66,15 @@ test('a story opens by its id, steps to the next one and back, and comes back at
   await r.locator('.nextprev.prev').click();
   await expect(r.locator('.headline')).toHaveText(FIRST.headline);
   await expect.poll(() => scrollTop(r), { timeout: 5000 }).toBeGreaterThanOrEqual(target - 2);
-  expect(errors).toEqual([]);
+  expect(pageErrors).toEqual([]);
 });
 
 test('a tap on a picture of the story opens it full screen, and closing goes back to the story', async ({
   page,
-  baseURL,
+  app,
+  pageErrors,
 }) => {
-  const errors: string[] = [];
-  page.on('pageerror', (e) => errors.push(e.message));
-  await page.goto(`${baseURL}/#/article/${FIRST.id}`);
-  await closeWelcome(page);
+  await app.open(`/#/article/${FIRST.id}`);
   const r = reader(page);
   const picture = r.locator('#story_content img').first();
   await expect(picture).toBeVisible();
@@ -107,11 +97,10 @@ test('a tap on a picture of the story opens it full screen, and closing goes bac
   await viewer.locator('.pswp__button--close').click();
   await expect(viewer).toHaveCount(0);
   await expect(r.locator('.headline')).toHaveText(FIRST.headline);
-  expect(errors).toEqual([]);
+  expect(pageErrors).toEqual([]);
 });
 
-test('an address whose id is not digits shows the no-content view', async ({ page, baseURL }) => {
-  await page.goto(`${baseURL}/#/article/12abc`);
-  await closeWelcome(page);
+test('an address whose id is not digits shows the no-content view', async ({ page, app }) => {
+  await app.open('/#/article/12abc');
   await expect(reader(page).locator('.no-content')).toContainText('শীঘ্রই আসছে।');
 });

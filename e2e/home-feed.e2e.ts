@@ -1,8 +1,4 @@
-import AxeBuilder from '@axe-core/playwright';
-import type { Page } from '@playwright/test';
-import { startStandIn, type RunningServer } from './support/server';
-import { closeWelcome } from './support/app';
-import { expect, test } from './support/test';
+import { expect, test } from './support/fixtures';
 
 const BENGALI = /[\u0980-\u09FF]/;
 const SECTION_TITLES = 'page-home .home-section-title';
@@ -10,11 +6,10 @@ const STORY_CARDS = 'page-home [data-story-card]';
 
 test('a cold start shows the home feed sections with Bengali headlines, without serious a11y faults', async ({
   page,
-  baseURL,
+  app,
+  pageErrors,
 }) => {
-  const errors: string[] = [];
-  page.on('pageerror', (e) => errors.push(e.message));
-  await page.goto(baseURL + '/');
+  await app.openFeed();
   const titles = page.locator(SECTION_TITLES);
   await expect(titles.first()).toBeVisible();
   await expect(page.locator(SECTION_TITLES, { hasText: 'লুমো খবর' })).toBeVisible();
@@ -24,32 +19,27 @@ test('a cold start shows the home feed sections with Bengali headlines, without 
   // The whole chain has run: both halves, the podcasts and the annual issues were asked in turn.
   await page.waitForLoadState('networkidle');
   expect(await page.locator(SECTION_TITLES).count()).toBeGreaterThan(3);
-  await closeWelcome(page);
-  const axe = await new AxeBuilder({ page }).include('page-home').analyze();
-  const bad = axe.violations.filter((v) => v.impact === 'serious' || v.impact === 'critical');
-  expect(bad.map((v) => `${v.id}: ${v.nodes.length}`)).toEqual([]);
-  expect(errors).toEqual([]);
+  expect(await app.seriousA11yFaults('page-home')).toEqual([]);
+  expect(pageErrors).toEqual([]);
 });
 
 test.describe('with servers that answer slowly', () => {
-  let server: RunningServer;
-  test.beforeAll(async () => {
-    server = await startStandIn({ STANDIN_TEST_ROUTES: '1', STANDIN_LOG: '0' });
-  });
-  test.afterAll(async () => {
-    await server?.stop();
-  });
+  // The slow scenario would hold up everyone else's servers.
+  test.use({ ownStandIn: {} });
 
-  test('a reload shows the stored feed before any server answers', async ({ page }) => {
-    await page.goto(server.url + '/');
-    await expect(page.locator(STORY_CARDS).first()).toBeVisible();
+  test('a reload shows the stored feed before any server answers', async ({
+    page,
+    app,
+    baseURL,
+  }) => {
+    await app.openFeed();
     await page.waitForLoadState('networkidle');
     const firstHeadline = await page.locator(STORY_CARDS).first().textContent();
 
     const slow = ['/mirror/', '/site/config', '/content/', '/app/']
       .map((p) => `delay=15000@${p}`)
       .join(',');
-    const res = await page.request.put(server.url + '/__standin/scenario', {
+    const res = await page.request.put(baseURL + '/__standin/scenario', {
       data: { switches: slow },
     });
     expect(res.ok()).toBe(true);
@@ -69,11 +59,8 @@ test.describe('with servers that answer slowly', () => {
   });
 });
 
-test('a story card opens the story reader with its id', async ({ page, baseURL }) => {
-  await page.goto(baseURL + '/');
-  const card = page.locator(STORY_CARDS).first();
-  await expect(card).toBeVisible();
-  await closeWelcome(page);
-  await card.click();
+test('a story card opens the story reader with its id', async ({ page, app }) => {
+  await app.openFeed();
+  await page.locator(STORY_CARDS).first().click();
   await expect(page).toHaveURL(/#\/article\/\d+/);
 });
