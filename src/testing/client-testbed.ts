@@ -1,10 +1,12 @@
 import { provideHttpClient } from '@angular/common/http';
 import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
+import { Observable } from 'rxjs';
 import { Events } from '../app/core/events';
 import { PlatformName, PlatformQuery } from '../app/core/platform';
 import { AppSettingsConfig, SETTINGS } from '../app/core/settings';
 import { KeyValueStore } from '../app/core/storage';
+import type { FormField } from '../app/client/client-core';
 import { LumoWebServices } from '../app/client/lumo-web-services';
 import { FakePlatformQuery } from './fake-platform';
 import { MemoryStore } from './memory-store';
@@ -71,4 +73,22 @@ export function formEntries(body: unknown): [string, string][] {
     k,
     typeof v === 'string' ? v : `[file ${(v as File).name}]`,
   ]);
+}
+
+/** The client's call kinds, reached the way its operations reach them. */
+export interface CallKinds {
+  appCall(path: string, fields?: FormField[], opts?: object): Observable<unknown>;
+  appCallWithoutKey(path: string, fields: FormField[]): Observable<unknown>;
+  deviceRemovalCall(path: string, fields: FormField[], auth: string): Observable<unknown>;
+  contentForm(path: string, fields: FormField[], cache?: object): Observable<unknown>;
+  contentPath(path: string, cache?: object): Observable<unknown>;
+  contentPathWithKey(path: string): Observable<unknown>;
+  contentEmptyBody(path: string): Observable<unknown>;
+  mirrorCall(path: string): Observable<unknown>;
+  mirrorCallPlainKey(path: string): Observable<unknown>;
+  mirrorCallForEverybody(path: string): Observable<unknown>;
+}
+
+export function callKinds(client: LumoWebServices): CallKinds {
+  return client as unknown as CallKinds;
 }
