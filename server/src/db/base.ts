@@ -1,0 +1,26 @@
+import Database from 'better-sqlite3';
+import { mkdirSync } from 'node:fs';
+import { dirname } from 'node:path';
+import { ACCOUNT_TABLES, SCHEMA } from './schema.ts';
+
+/** The database itself; each area of reader state builds on this, one class after another. */
+export abstract class StoreBase {
+  readonly db: Database.Database;
+
+  constructor(path = ':memory:') {
+    if (path !== ':memory:') mkdirSync(dirname(path), { recursive: true });
+    this.db = new Database(path);
+    this.db.pragma('journal_mode = WAL');
+    this.db.exec(SCHEMA);
+  }
+
+  close() {
+    this.db.close();
+  }
+
+  /** Drops every reader's state (test route). */
+  reset() {
+    for (const t of ['accounts', 'otps', ...ACCOUNT_TABLES])
+      this.db.prepare(`DELETE FROM ${t}`).run();
+  }
+}

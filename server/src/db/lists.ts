@@ -1,0 +1,45 @@
+import { MarkStore } from './marks.ts';
+
+/** What a reader keeps: listening progress, the e-book library, writing sent in. */
+export abstract class ListStore extends MarkStore {
+  setProgress(accountId: number, episodeId: string, progress: number) {
+    this.db
+      .prepare(
+        'INSERT INTO progress (account_id, episode_id, progress) VALUES (?,?,?) ON CONFLICT (account_id, episode_id) DO UPDATE SET progress = excluded.progress',
+      )
+      .run(accountId, episodeId, progress);
+  }
+
+  progressOf(accountId: number): Map<string, number> {
+    const rows = this.db
+      .prepare('SELECT episode_id, progress FROM progress WHERE account_id = ?')
+      .all(accountId) as { episode_id: string; progress: number }[];
+    return new Map(rows.map((r) => [r.episode_id, r.progress]));
+  }
+
+  addToLibrary(accountId: number, productId: string, fields: Record<string, string>): boolean {
+    return (
+      this.db
+        .prepare(
+          'INSERT OR IGNORE INTO library (account_id, product_id, fields, added) VALUES (?,?,?,?)',
+        )
+        .run(accountId, productId, JSON.stringify(fields), Date.now()).changes > 0
+    );
+  }
+
+  libraryOf(accountId: number): string[] {
+    return (
+      this.db
+        .prepare('SELECT product_id FROM library WHERE account_id = ? ORDER BY added, rowid')
+        .all(accountId) as { product_id: string }[]
+    ).map((r) => r.product_id);
+  }
+
+  saveSubmission(accountId: number, email: string, phone: string, filename: string, size: number) {
+    this.db
+      .prepare(
+        'INSERT INTO submissions (account_id, email, phone, filename, size, created) VALUES (?,?,?,?,?,?)',
+      )
+      .run(accountId, email, phone, filename, size, Date.now());
+  }
+}

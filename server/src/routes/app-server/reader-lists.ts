@@ -1,0 +1,260 @@
+import { readFileSync } from 'node:fs';
+import { personalize, time, type Json } from '../../fixtures.ts';
+import { refusal } from '../../http.ts';
+import { headerReader, type Ctx, type RouteDef } from '../../kit.ts';
+
+function unreadItems(ctx: Ctx) {
+  const unread = ctx.env.fx.app['unread'] as { last_access: number; items: number[] };
+  const items: Json[] = ctx.env.fx.expand(unread.items).map((it) => {
+    const section = ctx.env.fx.sectionOfSub(it['subSectionId']);
+    return {
+      ...it,
+      categoryId: it['categoryId'] ?? section?.id,
+      subCategories: [it['subSection']],
+    };
+  });
+  return {
+    lastAccess: unread.last_access,
+    items,
+    fresh: items.filter((it) => Number(it['storyDate']) > unread.last_access),
+  };
+}
+
+function articlesByAuthor(ctx: Ctx) {
+  headerReader(ctx);
+  const { author, current_article } = ctx.form.require('author', 'current_article');
+  const name = author.trim();
+  const data = [...ctx.env.fx.items.values()]
+    .filter(
+      (it) =>
+        name &&
+        String(it.id) !== current_article &&
+        (it['author'] === name || it['byline'] === name),
+    )
+    .sort((a, b) => time(b) - time(a))
+    .map((it) => ({
+      id: it.id,
+      title: it['title'],
+      image: it['image'] ?? '',
+      imagePath: it['image'] ?? '',
+    }));
+  return { status: true, data };
+}
+
+function recommendations(ctx: Ctx, list: 'recommendations' | 'readRecommendations') {
+  const { account } = headerReader(ctx);
+  const removed = ctx.env.store.removedRecommendations(account.id);
+  const data = ctx.env.fx.expand(ctx.env.fx.app[list]).filter((it) => !removed.has(String(it.id)));
+  return {
+    status: true,
+    message: 'recommended',
+    data: personalize(data, ctx.env.store, account.id),
+  };
+}
+
+function recordRecommendation(ctx: Ctx, kind: 'reco' | 'feedback') {
+  const { account } = headerReader(ctx);
+  const { article_id, action } = ctx.form.require('article_id', 'action');
+  if (!['1', '2'].includes(action)) return refusal('Invalid action');
+  ctx.env.store.recordRecommendation(account.id, article_id, action, kind);
+  return { status: true };
+}
+
+function podcastItems(ctx: Ctx) {
+  const { account } = headerReader(ctx);
+  const { id } = ctx.form.require('id');
+  const p = ctx.env.fx.podcast(id);
+  if (!p) return refusal('Podcast not found');
+  const { episodes, ...vo } = p;
+  const progress = ctx.env.store.progressOf(account.id);
+  return {
+    status: true,
+    data: {
+      podcastVo: {
+        ...vo,
+        like_count:
+          (Number(p.like_count) || 0) +
+          ctx.env.store.countOf('podcast_likes', 'podcast_id', String(p.id)),
+        liked: ctx.env.store.has('podcast_likes', 'podcast_id', account.id, String(p.id)),
+      },
+      tandelPodcastItemsVoList: episodes.map((e) => ({
+        ...e,
+        podcast_id: p.id,
+        progress: progress.get(String(e['id'])) ?? 0,
+      })),
+    },
+  };
+}
+
+function likePodcast(ctx: Ctx) {
+  const { account } = headerReader(ctx);
+  const { id } = ctx.form.require('id');
+  const p = ctx.env.fx.podcast(id);
+  if (!p) return refusal('Podcast not found');
+  const now = ctx.env.store.toggle('podcast_likes', 'podcast_id', account.id, String(p.id));
+  const count =
+    (Number(p.like_count) || 0) +
+    ctx.env.store.countOf('podcast_likes', 'podcast_id', String(p.id));
+  return { status: true, message: now ? 'Like Added' : 'Like Removed', data: count };
+}
+
+function saveProgress(ctx: Ctx) {
+  const { account } = headerReader(ctx);
+  const { id, progress } = ctx.form.require('id', 'progress');
+  const seconds = Number(progress);
+  if (!Number.isFinite(seconds) || seconds < 0) return refusal('Invalid progress');
+  ctx.env.store.setProgress(account.id, id, seconds);
+  return { status: true };
+}
+
+type Ebook = Json & { id: number; file_id: number };
+
+function library(ctx: Ctx) {
+  const { account } = headerReader(ctx);
+  const books = ctx.env.fx.app['ebooks'] as Ebook[];
+  const data = ctx.env.store
+    .libraryOf(account.id)
+    .map((id) => books.find((b) => String(b.id) === id))
+    .filter((b): b is Ebook => !!b)
+    .map((b) => ({ book_id: b.id, file_id: b.file_id, image_path: b['image'], title: b['title'] }));
+  return { status: true, data };
+}
+
+function addToLibrary(ctx: Ctx) {
+  const { account } = headerReader(ctx);
+  const { product_id } = ctx.form.require('product_id');
+  const books = ctx.env.fx.app['ebooks'] as Ebook[];
+  if (!books.some((b) => String(b.id) === product_id)) return refusal('This book is not available');
+  const fields = Object.fromEntries(ctx.form.fields.map((f) => [f.name, f.value]));
+  if (!ctx.env.store.addToLibrary(account.id, product_id, fields))
+    return refusal('This book is already in your library');
+  return { status: true, message: 'Book added to your library' };
+}
+
+function submission(ctx: Ctx) {
+  const { account } = headerReader(ctx);
+  const { email, phone } = ctx.form.require('email', 'phone');
+  const file = ctx.form.file('userContent');
+  if (!file || !file.size) return refusal('Please choose a file');
+  ctx.env.store.saveSubmission(account.id, email, phone, file.filename ?? '', file.size);
+  return { status: true, message: 'Thank you. Your writing has reached us.' };
+}
+
+function epub(ctx: Ctx) {
+  headerReader(ctx);
+  const { fileid } = ctx.form.require('fileid');
+  if (!/^\d+$/.test(fileid) || !ctx.env.fx.exists('files', `${fileid}.epub`))
+    return { success: false, message: 'File not found' };
+  return { success: true, fileArray: base64Pieces(ctx, `${fileid}.epub`) };
+}
+
+/** An annual issue's PDF for the download queue (the list's `encFilePath`). */
+function annualIssue(ctx: Ctx) {
+  headerReader(ctx);
+  const id = ctx.params['id'];
+  if (!/^\d+$/.test(id) || !ctx.env.fx.exists('files', `annual-${id}.pdf`))
+    return refusal('File not found');
+  return { status: true, fileArray: base64Pieces(ctx, `annual-${id}.pdf`) };
+}
+
+/** A file as Base64 pieces with line feeds, as the download queues expect. */
+export function base64Pieces(ctx: Ctx, name: string): string[] {
+  const text = readFileAsBase64(ctx.env.fx.path('files', name));
+  const pieces: string[] = [];
+  for (let i = 0; i < text.length; i += 4096)
+    pieces.push(text.slice(i, i + 4096).replace(/(.{76})/g, '$1\n'));
+  return pieces;
+}
+
+function readFileAsBase64(path: string): string {
+  return readFileSync(path).toString('base64');
+}
+
+/** Reader lists, podcasts and e-books. */
+export const readerListRoutes: RouteDef[] = [
+  {
+    method: 'GET',
+    path: 'yetToReadCount',
+    handler: (ctx) => (headerReader(ctx), { status: true, data: unreadItems(ctx).fresh.length }),
+  },
+  {
+    method: 'GET',
+    path: 'yetToReadNew',
+    handler: (ctx) => {
+      const { account } = headerReader(ctx);
+      const cat = ctx.query.get('cat_id') ?? '0';
+      const { lastAccess, items } = unreadItems(ctx);
+      const list = cat === '0' ? items : items.filter((it) => String(it['categoryId']) === cat);
+      return {
+        status: true,
+        last_access: lastAccess,
+        data: { articleList: personalize(list, ctx.env.store, account.id) },
+      };
+    },
+  },
+  {
+    method: 'GET',
+    path: 'yetToViewCount',
+    handler: (ctx) => (
+      headerReader(ctx),
+      { status: true, data: ctx.env.fx.app['newVideoCount'] ?? 0 }
+    ),
+  },
+  {
+    method: 'GET',
+    path: 'videoCategories',
+    handler: (ctx) => (
+      headerReader(ctx),
+      { status: true, data: ctx.env.fx.app['videoCategories'] }
+    ),
+  },
+  {
+    method: 'POST',
+    path: 'yetToseeByCategory',
+    handler: (ctx) => {
+      headerReader(ctx);
+      const { fresh } = unreadItems(ctx);
+      return ctx.env.fx.sections
+        .filter((s) => s.engName !== 'tembla-plex')
+        .map((s) => ({
+          category_id: s.id,
+          pending_read_count: fresh.filter((it) => String(it['categoryId']) === String(s.id))
+            .length,
+        }));
+    },
+  },
+  { method: 'POST', path: 'getArticlesByAuthor', handler: articlesByAuthor },
+  {
+    method: 'POST',
+    path: 'recommendationByUser',
+    handler: (ctx) => recommendations(ctx, 'recommendations'),
+  },
+  {
+    method: 'POST',
+    path: 'updateRecommendation',
+    handler: (ctx) => recordRecommendation(ctx, 'reco'),
+  },
+  {
+    method: 'POST',
+    path: 'readRecommendationByUser',
+    handler: (ctx) => recommendations(ctx, 'readRecommendations'),
+  },
+  {
+    method: 'POST',
+    path: 'updateRecommendationFeedback',
+    handler: (ctx) => recordRecommendation(ctx, 'feedback'),
+  },
+  { method: 'POST', path: 'likePodcast', handler: likePodcast },
+  { method: 'POST', path: 'getPodcastItemList', handler: podcastItems },
+  { method: 'POST', path: 'getPodcastProgress', handler: saveProgress },
+  {
+    method: 'POST',
+    path: 'getEbooks',
+    handler: (ctx) => (headerReader(ctx), { status: true, data: ctx.env.fx.app['ebooks'] }),
+  },
+  { method: 'POST', path: 'getEbookLibrary', handler: library },
+  { method: 'POST', path: 'addToLibrary', handler: addToLibrary },
+  { method: 'POST', path: 'user_content', handler: submission },
+  { method: 'POST', path: 'getEPUBMobile', handler: epub },
+  { method: 'POST', path: 'annual/:id', handler: annualIssue },
+];
