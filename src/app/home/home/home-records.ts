@@ -1,16 +1,10 @@
-import type { ContentItem, Flag, Id, IssueTile, PodcastRecord } from '../../client/records';
-
-/** One entry of the configuration's `home` list. */
-export interface HomeSectionSetting {
-  section: string;
-  sequence?: number | string;
-  visible?: Flag;
-  show?: Flag;
-  special?: Flag;
-  /** Only on the entry "promotion". */
-  items?: PromotionItem[];
-  [extra: string]: unknown;
-}
+import type {
+  ContentItem,
+  Id,
+  IssueTile,
+  PodcastRecord,
+  PromotionItem,
+} from '../../client/records';
 
 /** One entry of the configuration's `tabs`. */
 export interface SectionTab {
@@ -27,14 +21,6 @@ export interface GameSetting {
   structureType?: Id;
   image?: string;
   animation?: string;
-  [extra: string]: unknown;
-}
-
-/** A slide of the "promotion" entry: it has no `title`; the shell opens `page` with `page_id`. */
-export interface PromotionItem {
-  page?: string;
-  page_id?: Id;
-  image?: string;
   [extra: string]: unknown;
 }
 
@@ -76,11 +62,3 @@ export type GameItem = ContentItem & { category?: string };
 
 /** What an entry of the editor's picks carousel may be. */
 export type BreakingSlide = ContentItem | PromotionItem;
-
-/** The e-book shelf's status of one item. */
-export interface DownloadStatus {
-  status?: '' | 'downloading' | 'downloaded' | string;
-  progress?: number;
-  [extra: string]: unknown;
-}
-export type DownloadStatusMap = Record<string, DownloadStatus>;
