@@ -1,8 +1,9 @@
 import type {
   ContentItem,
+  HomeDataFirstHalf,
+  HomeDataSecondHalf,
   Id,
-  IssueTile,
-  PodcastRecord,
+  PodcastHomeData,
   PromotionItem,
 } from '../../client/records';
 
@@ -28,22 +29,21 @@ export interface GameSetting {
 export type HomeOrderMap = Record<string, unknown>;
 
 /** Both halves of the home reply and the podcast reply, as the page holds them. */
-export interface HomeData {
-  lumoKhobar?: ContentItem[];
-  lumoKhela?: ContentItem[];
-  lumoBinodon?: ContentItem[];
-  temblaPlex?: ContentItem[];
-  bishesnojore?: ContentItem[];
-  bishoiBoichitro?: ContentItem[];
-  booksMagazine?: ContentItem[];
-  golpoNatok?: ContentItem[];
-  lumoSahitya?: ContentItem[];
-  videos?: ContentItem[];
-  magazineLatestReleases?: IssueTile[];
-  pustokPorichoi?: ContentItem[];
-  podcastListening?: PodcastRecord[];
-  podcastRecent?: PodcastRecord[];
-}
+export type HomeData = Pick<
+  HomeDataFirstHalf,
+  'lumoKhobar' | 'lumoKhela' | 'lumoBinodon' | 'temblaPlex' | 'bishesnojore'
+> &
+  Pick<
+    HomeDataSecondHalf,
+    | 'bishoiBoichitro'
+    | 'booksMagazine'
+    | 'golpoNatok'
+    | 'lumoSahitya'
+    | 'videos'
+    | 'magazineLatestReleases'
+    | 'pustokPorichoi'
+  > &
+  PodcastHomeData;
 
 export interface NewsSplit {
   news: ContentItem[];
