@@ -1,8 +1,28 @@
 import type { ContentItem } from './content';
 import type { IssueTile } from './magazines';
-import type { Flag } from './values';
+import type { Flag, Id } from './values';
 
 /** The remote configuration and the home feed's replies. */
+
+/** A slide of the configuration's "promotion" entry: it has no `title`; the shell opens `page` with `page_id`. */
+export interface PromotionItem {
+  page?: string;
+  page_id?: Id;
+  image?: string;
+  [extra: string]: unknown;
+}
+
+/** One entry of the configuration's `home` list. */
+export interface HomeSectionSetting {
+  section: string;
+  sequence?: number | string;
+  visible?: Flag;
+  show?: Flag;
+  special?: Flag;
+  /** Only on the entry "promotion": its slides. */
+  items?: PromotionItem[];
+  [extra: string]: unknown;
+}
 
 export interface HomeDataFirstHalf {
   lumoKhobar?: ContentItem[];

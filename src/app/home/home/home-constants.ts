@@ -1,5 +1,3 @@
-import { InjectionToken } from '@angular/core';
-
 /** Request cache group of the three home replies. */
 export const HOME_CACHE_GROUP = 'home-page';
 
@@ -21,7 +19,6 @@ export const SCROLL_TOP_DELAY_MS = 100;
 export const SCROLL_SECTION_DELAY_MS = 50;
 export const SCROLL_DURATION_MS = 500;
 export const SCROLL_SECTION_GAP_PX = 10;
-export const DOWN_ARROW_LIMIT_PX = 20;
 
 /** Analytics event of the home tab while it is shown. */
 export const HOME_EVENT = 'home';
@@ -40,9 +37,3 @@ export const EMPTY_NOTICE = {
   heading: 'শীঘ্রই আসছে।',
   text: 'চোখ রাখুন।',
 } as const;
-
-/** Where the live video's still picture comes from ("" = this origin). */
-export const VIDEO_THUMB_BASE = new InjectionToken<string>('video site thumbnail base', {
-  providedIn: 'root',
-  factory: () => '',
-});

@@ -1,19 +1,26 @@
-import { provideZonelessChangeDetection, signal } from '@angular/core';
+import { provideZonelessChangeDetection } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { IonNav } from '@ionic/angular';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import type { ContentItem, UserRecord } from '../../client/records';
+import type { ContentItem } from '../../client/records';
 import { Events } from '../../core/events';
-import { PageStack } from '../../core/navigation/navigator';
-import { KeyValueStore } from '../../core/storage';
 import { HOME_TABS } from '../../core/navigation/home-tabs';
-import { FakeNavigator } from '../../../testing/fake-navigator';
-import { MemoryStore } from '../../../testing/memory-store';
+import { PageStack } from '../../core/navigation/navigator';
+import { FormFactor } from '../../core/platform/form-factor';
+import { KeyValueStore } from '../../core/storage';
 import { settle } from '../../../testing/client-testbed';
-import { GameTile, HomeOpenerHost, HomeOpeners } from './home-openers';
+import { FakeClient } from '../../../testing/fake-client';
+import { FakeNavigator } from '../../../testing/fake-navigator';
+import { FakeFormFactor } from '../../../testing/fake-platform-facilities';
+import { aUser } from '../../../testing/fixtures';
+import { MemoryStore } from '../../../testing/memory-store';
+import { HomeFeedStore } from './home-feed.store';
+import { HomeLiveVideo } from './home-live-video';
+import { HomeOpeners } from './home-openers';
+import type { GameItem } from './home-records';
 
 function setUp(
-  opts: { stored?: Record<string, unknown>; mobile?: boolean; games?: GameTile[] } = {},
+  opts: { stored?: Record<string, unknown>; mobile?: boolean; games?: GameItem[] } = {},
 ) {
   const nav = new FakeNavigator();
   const stack = { push: vi.fn() } as unknown as PageStack;
@@ -22,13 +29,20 @@ function setUp(
       if (i < 0 || i > 7) throw new Error(`no tab ${i}`);
     }),
   };
+  const formFactor = new FakeFormFactor();
+  formFactor.mobile = opts.mobile ?? true;
+  const fake = new FakeClient();
   TestBed.configureTestingModule({
     providers: [
       provideZonelessChangeDetection(),
+      fake.provide(),
       FakeNavigator.provide(nav),
       { provide: KeyValueStore, useValue: new MemoryStore(opts.stored ?? {}) },
+      { provide: FormFactor, useValue: formFactor },
       { provide: IonNav, useValue: stack },
       { provide: HOME_TABS, useValue: tabs },
+      HomeFeedStore,
+      HomeLiveVideo,
       HomeOpeners,
     ],
   });
@@ -36,19 +50,16 @@ function setUp(
   const published: unknown[][] = [];
   for (const t of ['flurry:event', 'promotion:event', 'loginpopup:show'])
     events.subscribe(t, (...p: unknown[]) => published.push([t, ...p]));
-  const host: HomeOpenerHost = {
-    firstClicked: signal(false),
-    userDetail: signal<UserRecord | undefined>(undefined),
-    arrGamesData: () => opts.games ?? [],
-    arrExclusives: () => [{ id: 91, hdline: 'এক্সক্লুসিভ' }],
-    isMobile: () => opts.mobile ?? true,
-    stopLiveVideo: vi.fn(),
-  };
+  // what the feed has shown by the time of the tap
+  const feed = TestBed.inject(HomeFeedStore);
+  feed.arrGamesData.set(opts.games ?? []);
+  feed.arrExclusives.set([{ id: 91, hdline: 'এক্সক্লুসিভ' }]);
+  const player = { stopVideo: vi.fn() };
+  TestBed.inject(HomeLiveVideo).attach(player);
   const openers = TestBed.inject(HomeOpeners);
-  openers.attach(host);
   const pushes = () =>
     nav.calls.filter((c) => c.how === 'push').map((c) => [c.name, c.params, c.opts?.nav]);
-  return { openers, host, nav, stack, tabs, published, pushes };
+  return { openers, player, nav, stack, tabs, published, pushes };
 }
 
 const story = (structureType: unknown, extra: Partial<ContentItem> = {}): ContentItem => ({
@@ -94,7 +105,7 @@ describe('home openers', () => {
       'story-detail',
       { source: 'home', subcategory: 'রাজ্য', article: 'খবর', article_id: 501, action: 'view' },
     ]);
-    expect(bed.host.stopLiveVideo).toHaveBeenCalled();
+    expect(bed.player.stopVideo).toHaveBeenCalled();
   });
 
   it('opens an annual issue as text on the tab’s own navigator', () => {
@@ -109,7 +120,9 @@ describe('home openers', () => {
     bed.openers.openStoryDetail(promo as never);
     expect(bed.published).toEqual([['promotion:event', promo]]);
     expect(bed.pushes()).toEqual([]);
-    expect(bed.host.firstClicked()).toBe(false);
+    // the page's first tap is still to come
+    bed.openers.openStoryDetail(story(1));
+    expect(bed.published.map((p) => p[1])).toContain('first-clicked');
   });
 
   it('reports the first tap of the page once, a tab change counting too', () => {
@@ -197,11 +210,9 @@ describe('home openers', () => {
     expect(guest.pushes()).toEqual([]);
     TestBed.resetTestingModule();
 
-    const user = { uuid: 'u1', phone: '' };
-    const reader = setUp({ stored: { 'kovitandelapp-user': user } });
+    const reader = setUp({ stored: { 'kovitandelapp-user': aUser() } });
     reader.openers.openPujabarshiki({ id: 1321 });
     await settle();
-    expect(reader.host.userDetail()).toEqual(user);
     expect(reader.pushes()).toEqual([['pujabarshiki', {}, 'root']]);
     expect(reader.published).toEqual([]);
   });

@@ -1,15 +1,18 @@
-import { Injectable, WritableSignal, inject } from '@angular/core';
-import type { ContentItem, Id, IssueTile, PodcastRecord, UserRecord } from '../../client/records';
-import { isRecord, sameId } from '../../client/records';
+import { Injectable, inject } from '@angular/core';
+import { ReaderSession } from '../../client/reader-session';
+import type { ContentItem, Id, IssueTile, PodcastRecord } from '../../client/records';
+import { sameId } from '../../client/records';
 import { Events } from '../../core/events';
+import { HOME_TABS } from '../../core/navigation/home-tabs';
 import { NavParams } from '../../core/navigation/nav-params';
 import { Navigator, PageStack, injectOwnStack } from '../../core/navigation/navigator';
-import { KeyValueStore } from '../../core/storage';
-import { StoreKeys } from '../../core/store-keys';
+import { FormFactor } from '../../core/platform/form-factor';
 import { Topics } from '../../core/topics';
-import { HOME_TABS } from '../../core/navigation/home-tabs';
 import { ROUTER_OPTIONS } from '../../shared/content-router/content-router';
 import { ContentRouter } from '../../shared/content-router/content-router.service';
+import { HomeFeedStore } from './home-feed.store';
+import { HomeLiveVideo } from './home-live-video';
+import type { GameItem } from './home-records';
 
 /** The word-guessing game's category. */
 export const WORD_GUESS_CATEGORY = 2191771;
@@ -25,42 +28,30 @@ export const TAB_EVENT_NAMES: Readonly<Record<number, string>> = {
   7: 'bishoi-boichitra',
 };
 
-/** A game item of the home feed, with the category its setting gave it. */
-export type GameTile = ContentItem & { category?: string };
-
-/** What the openers read and write of the home page. */
-export interface HomeOpenerHost {
-  readonly firstClicked: WritableSignal<boolean>;
-  readonly userDetail: WritableSignal<UserRecord | undefined>;
-  readonly arrGamesData: () => readonly GameTile[];
-  readonly arrExclusives: () => readonly ContentItem[];
-  readonly isMobile: () => boolean;
-  stopLiveVideo(): void;
-}
-
 const HOME = 'home';
 
 /**
- * The home page's openers. Provided by the page itself, so that the annual-issue library opens on
- * the tab's own navigator and a section opens on the surrounding home tabs.
+ * The home page's openers; they read the feed store and the reader session. Provided by the page
+ * itself, so that the annual-issue library opens on the tab's own navigator and a section opens on
+ * the surrounding home tabs.
  */
 @Injectable()
 export class HomeOpeners {
   private readonly router = inject(ContentRouter);
   private readonly navigator = inject(Navigator);
   private readonly events = inject(Events);
-  private readonly store = inject(KeyValueStore);
+  private readonly session = inject(ReaderSession);
+  private readonly feed = inject(HomeFeedStore);
+  private readonly liveVideo = inject(HomeLiveVideo);
+  private readonly isMobile = inject(FormFactor).isMobile();
   private readonly tabs = inject(HOME_TABS, { optional: true });
   private readonly ownStack: PageStack | null = injectOwnStack();
-  private host!: HomeOpenerHost;
-
-  attach(host: HomeOpenerHost): void {
-    this.host = host;
-  }
+  /** "first-clicked" is reported once per page; the openers live as long as their page. */
+  private firstClicked = false;
 
   /** The full rule: analytics, the first tap of the page, then the item's page. */
   openStoryDetail(item: ContentItem, list?: readonly unknown[], catName?: string): void {
-    this.host.stopLiveVideo();
+    this.liveVideo.stop();
     this.router.open(item, ROUTER_OPTIONS.home, { list, catName }, this.ownStack, () =>
       this.firstClick({
         item: item.title,
@@ -77,12 +68,12 @@ export class HomeOpeners {
 
   /** An exclusive story opens by its headline, with the exclusive stories as its list. */
   openExclusive(item: ContentItem): void {
-    this.openStoryDetail({ ...item, title: item.hdline }, this.host.arrExclusives());
+    this.openStoryDetail({ ...item, title: item.hdline }, this.feed.arrExclusives());
   }
 
   /** Selects a home tab; an index without a name still asks for the tab. */
   showCategory(tabIndex: number, source: string): void {
-    this.host.stopLiveVideo();
+    this.liveVideo.stop();
     const name = TAB_EVENT_NAMES[tabIndex] ?? '';
     this.events.publish(Topics.flurryEvent, name, { source });
     this.firstClick({ item: name, source });
@@ -94,47 +85,40 @@ export class HomeOpeners {
   }
 
   /** A game tile: the word-guessing game itself, or on a phone the game's list. */
-  openGames(item: GameTile): void {
-    this.host.stopLiveVideo();
+  openGames(item: GameItem): void {
+    this.liveVideo.stop();
     this.firstClick({ item: item.category, source: HOME, action: 'view' });
     if (sameId(item.categoryId, WORD_GUESS_CATEGORY)) {
       const id = this.getWordleId();
       if (id !== 0) this.push('shobdosondhan', { itemid: id });
       return;
     }
-    if (this.host.isMobile())
+    if (this.isMobile)
       this.push('article-list', { catid: item.categoryId, catName: item.category });
   }
 
   /** The id of the first word-guessing game of the feed, or 0. */
   getWordleId(): Id {
-    const game = this.host.arrGamesData().find((g) => sameId(g.categoryId, WORD_GUESS_CATEGORY));
+    const game = this.feed.arrGamesData().find((g) => sameId(g.categoryId, WORD_GUESS_CATEGORY));
     return game ? game.id : 0;
   }
 
   openMagzIssue(issue: IssueTile): void {
-    this.host.stopLiveVideo();
+    this.liveVideo.stop();
     this.push('magz-issue', { issue: issue.articleId });
   }
 
   /** The annual-issue library for a signed-in reader; a guest gets the sign-in prompt. */
   openPujabarshiki(_item?: unknown): void {
-    this.host.stopLiveVideo();
-    this.store
-      .get<UserRecord>(StoreKeys.user)
-      .then((user) => {
-        if (isRecord(user)) {
-          this.host.userDetail.set(user);
-          this.push('pujabarshiki', {});
-        } else {
-          this.events.publish(Topics.loginPopupShow);
-        }
-      })
-      .catch((err) => console.warn('home: stored user not read', err));
+    this.liveVideo.stop();
+    this.session.loaded.then(() => {
+      if (this.session.signedIn()) this.push('pujabarshiki', {});
+      else this.events.publish(Topics.loginPopupShow);
+    });
   }
 
   openPodcast(podcast: PodcastRecord): void {
-    this.host.stopLiveVideo();
+    this.liveVideo.stop();
     this.firstClick({ item: 'podcasts', source: HOME, action: 'view' });
     this.push('podcast-detail', { podcastid: podcast.id });
   }
@@ -161,9 +145,9 @@ export class HomeOpeners {
 
   /** "first-clicked", once per page. */
   private firstClick(params: Record<string, unknown>): void {
-    if (this.host.firstClicked()) return;
+    if (this.firstClicked) return;
     this.events.publish(Topics.flurryEvent, 'first-clicked', params);
-    this.host.firstClicked.set(true);
+    this.firstClicked = true;
   }
 
   private push(link: string, params: NavParams): void {

@@ -1,16 +1,11 @@
-import type { ContentItem, Flag, Id, IssueTile, PodcastRecord } from '../../client/records';
-
-/** One entry of the configuration's `home` list. */
-export interface HomeSectionSetting {
-  section: string;
-  sequence?: number | string;
-  visible?: Flag;
-  show?: Flag;
-  special?: Flag;
-  /** Only on the entry "promotion". */
-  items?: PromotionItem[];
-  [extra: string]: unknown;
-}
+import type {
+  ContentItem,
+  HomeDataFirstHalf,
+  HomeDataSecondHalf,
+  Id,
+  PodcastHomeData,
+  PromotionItem,
+} from '../../client/records';
 
 /** One entry of the configuration's `tabs`. */
 export interface SectionTab {
@@ -30,34 +25,25 @@ export interface GameSetting {
   [extra: string]: unknown;
 }
 
-/** A slide of the "promotion" entry: it has no `title`; the shell opens `page` with `page_id`. */
-export interface PromotionItem {
-  page?: string;
-  page_id?: Id;
-  image?: string;
-  [extra: string]: unknown;
-}
-
 /** The reader's own order: section key → position, counted from 1. */
 export type HomeOrderMap = Record<string, unknown>;
 
 /** Both halves of the home reply and the podcast reply, as the page holds them. */
-export interface HomeData {
-  lumoKhobar?: ContentItem[];
-  lumoKhela?: ContentItem[];
-  lumoBinodon?: ContentItem[];
-  temblaPlex?: ContentItem[];
-  bishesnojore?: ContentItem[];
-  bishoiBoichitro?: ContentItem[];
-  booksMagazine?: ContentItem[];
-  golpoNatok?: ContentItem[];
-  lumoSahitya?: ContentItem[];
-  videos?: ContentItem[];
-  magazineLatestReleases?: IssueTile[];
-  pustokPorichoi?: ContentItem[];
-  podcastListening?: PodcastRecord[];
-  podcastRecent?: PodcastRecord[];
-}
+export type HomeData = Pick<
+  HomeDataFirstHalf,
+  'lumoKhobar' | 'lumoKhela' | 'lumoBinodon' | 'temblaPlex' | 'bishesnojore'
+> &
+  Pick<
+    HomeDataSecondHalf,
+    | 'bishoiBoichitro'
+    | 'booksMagazine'
+    | 'golpoNatok'
+    | 'lumoSahitya'
+    | 'videos'
+    | 'magazineLatestReleases'
+    | 'pustokPorichoi'
+  > &
+  PodcastHomeData;
 
 export interface NewsSplit {
   news: ContentItem[];
@@ -76,11 +62,3 @@ export type GameItem = ContentItem & { category?: string };
 
 /** What an entry of the editor's picks carousel may be. */
 export type BreakingSlide = ContentItem | PromotionItem;
-
-/** The e-book shelf's status of one item. */
-export interface DownloadStatus {
-  status?: '' | 'downloading' | 'downloaded' | string;
-  progress?: number;
-  [extra: string]: unknown;
-}
-export type DownloadStatusMap = Record<string, DownloadStatus>;

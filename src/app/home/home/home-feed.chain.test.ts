@@ -1,0 +1,290 @@
+import { provideZonelessChangeDetection } from '@angular/core';
+import { ComponentFixture, TestBed } from '@angular/core/testing';
+import { provideIonicAngular } from '@ionic/angular';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import type { ContentItem } from '../../client/records';
+import { Events } from '../../core/events';
+import { PlatformQuery } from '../../core/platform';
+import { SETTINGS } from '../../core/settings';
+import { KeyValueStore } from '../../core/storage';
+import { TEST_SETTINGS, settle } from '../../../testing/client-testbed';
+import { ClientOp, FakeClient } from '../../../testing/fake-client';
+import { FakeNavigator } from '../../../testing/fake-navigator';
+import { FakePlatformQuery } from '../../../testing/fake-platform';
+import { platformFakes } from '../../../testing/fake-platform-facilities';
+import {
+  aHomeConfig,
+  aHomeFirstHalf,
+  aHomePodcasts,
+  aHomeSecondHalf,
+  aHomeSection,
+  aUser,
+  anAnnualIssuesReply,
+  anItem,
+} from '../../../testing/fixtures';
+import { MemoryStore } from '../../../testing/memory-store';
+import { HomeFeedStore } from './home-feed.store';
+import { HomePage } from './home.page';
+
+interface Bed {
+  fixture: ComponentFixture<HomePage>;
+  fake: FakeClient;
+  store: MemoryStore;
+  events: Events;
+  text(): string;
+  slotIds(): string[];
+}
+
+async function build(stored: Record<string, unknown> = {}): Promise<Bed> {
+  const fake = new FakeClient();
+  const store = new MemoryStore(stored);
+  TestBed.configureTestingModule({
+    providers: [
+      provideZonelessChangeDetection(),
+      provideIonicAngular({ mode: 'md' }),
+      fake.provide(),
+      ...platformFakes().providers,
+      { provide: KeyValueStore, useValue: store },
+      { provide: PlatformQuery, useValue: new FakePlatformQuery('web') },
+      FakeNavigator.provide(new FakeNavigator()),
+      { provide: SETTINGS, useValue: TEST_SETTINGS },
+    ],
+  });
+  const fixture = TestBed.createComponent(HomePage);
+  fixture.detectChanges();
+  await settle(20);
+  const drawn = () => {
+    fixture.detectChanges();
+    return fixture.nativeElement as HTMLElement;
+  };
+  return {
+    fixture,
+    fake,
+    store,
+    events: TestBed.inject(Events),
+    text: () => drawn().textContent ?? '',
+    slotIds: () => [...drawn().querySelectorAll('.home-section-slot')].map((e) => e.id),
+  };
+}
+
+/** Answers the oldest waiting call and lets the store and the next request follow. */
+async function answer(bed: Bed, op: ClientOp, reply: unknown): Promise<unknown[]> {
+  const args = bed.fake.answer(op, reply);
+  await settle(20);
+  return args;
+}
+
+/** Answers both halves, the podcasts and the annual issues, checking each is asked only in turn. */
+async function answerFeed(bed: Bed): Promise<void> {
+  expect(bed.fake.pending('getHomePage2')).toBe(0);
+  await answer(bed, 'getHomePage1', aHomeFirstHalf());
+  expect(bed.store.data.get('tandelhomedata')).toEqual(aHomeFirstHalf());
+  expect(bed.fake.pending('getHomePagePodcast')).toBe(0);
+  await answer(bed, 'getHomePage2', aHomeSecondHalf());
+  expect(bed.store.data.get('tandelhomedata2')).toEqual(aHomeSecondHalf());
+  expect(bed.fake.pending('getPujabarshiki')).toBe(0);
+  await answer(bed, 'getHomePagePodcast', aHomePodcasts());
+  expect(bed.store.data.get('tandelhome-podcast')).toEqual(aHomePodcasts());
+  expect(await answer(bed, 'getPujabarshiki', anAnnualIssuesReply())).toEqual([790875]);
+  const issues = bed.store.data.get('tandelhome-pujabarshiki') as ContentItem[];
+  expect(issues.map((i) => i.id).sort()).toEqual([81, 82]);
+}
+
+const SIGNED_IN = { 'kovitandelapp-user': aUser() };
+const CONFIGURED_ORDER = [
+  'section-exclusive',
+  'section-video',
+  'section-lumo-khobor',
+  'section-lumo-sahitya',
+];
+
+describe('HomePage feed chain', () => {
+  beforeEach(() => {
+    vi.useFakeTimers();
+    document.getElementById('bises-pager-width')?.remove();
+  });
+  afterEach(() => {
+    TestBed.resetTestingModule();
+    vi.useRealTimers();
+  });
+
+  it('asks a guest’s feed strictly in turn and stores each reply for the next start', async () => {
+    const bed = await build();
+    expect(bed.fake.ops()).toEqual(['getAppSettings']);
+    await answer(bed, 'getAppSettings', aHomeConfig());
+    await answerFeed(bed);
+    expect(bed.fake.ops()).toEqual([
+      'getAppSettings',
+      'getSubCategoryItems',
+      'getHomePage1',
+      'getHomePage2',
+      'getHomePagePodcast',
+      'getPujabarshiki',
+    ]);
+    const text = bed.text();
+    expect(text).toContain('ভিডিয়ো কর্নার');
+    expect(text).toContain('সম্পাদকের বাছাই');
+  });
+
+  it('asks a signed-in reader’s own order between the configuration and the feed', async () => {
+    const bed = await build(SIGNED_IN);
+    await answer(bed, 'getAppSettings', aHomeConfig());
+    expect(bed.fake.pending('getHomePage1')).toBe(0);
+    await answer(bed, 'getHomeSettings', { status: true, data: {} });
+    await answerFeed(bed);
+    expect(bed.fake.ops()).toEqual([
+      'getAppSettings',
+      'getSubCategoryItems',
+      'getHomeSettings',
+      'getHomePage1',
+      'getHomePage2',
+      'getHomePagePodcast',
+      'getPujabarshiki',
+    ]);
+  });
+
+  it('shows the sections that are switched on, by sequence, with the reader’s order on top', async () => {
+    const bed = await build(SIGNED_IN);
+    await answer(bed, 'getAppSettings', aHomeConfig());
+    // "exclusive": 0 is no position, and "games" stays hidden
+    await answer(bed, 'getHomeSettings', {
+      status: true,
+      data: { settings: '{"lumo-sahitya":1,"exclusive":0,"games":1}' },
+    });
+    await answer(bed, 'getHomePage1', aHomeFirstHalf());
+    await answer(bed, 'getHomePage2', aHomeSecondHalf());
+    const readerOrder = [
+      'section-exclusive',
+      'section-video',
+      'section-lumo-sahitya',
+      'section-lumo-khobor',
+    ];
+    expect(bed.slotIds()).toEqual(readerOrder);
+
+    // The whole configuration on the bus keeps the order and reloads; an order map re-sorts and reloads.
+    bed.events.publish('settings:updated', aHomeConfig());
+    expect(bed.slotIds()).toEqual(readerOrder);
+    expect(bed.fake.count('getHomePage1')).toBe(2);
+    bed.events.publish('settings:updated', { 'lumo-khobor': 1, video: 3 });
+    expect(bed.slotIds()).toEqual([
+      'section-exclusive',
+      'section-lumo-sahitya',
+      'section-lumo-khobor',
+      'section-video',
+    ]);
+    expect(bed.fake.count('getHomePage1')).toBe(3);
+  });
+
+  it.each([
+    ['fails', (f: FakeClient) => f.fail('getHomeSettings', 500)],
+    [
+      'answers a false status',
+      (f: FakeClient) =>
+        f.answer('getHomeSettings', { status: false, data: { settings: '{"video":9}' } }),
+    ],
+    [
+      'carries text that does not parse',
+      (f: FakeClient) =>
+        f.answer('getHomeSettings', { status: true, data: { settings: '{video' } }),
+    ],
+  ])(
+    'keeps the configured order and asks for the feed when the order request %s',
+    async (_n, act) => {
+      const bed = await build(SIGNED_IN);
+      await answer(bed, 'getAppSettings', aHomeConfig());
+      act(bed.fake);
+      await settle(20);
+      expect(bed.fake.pending('getHomePage1')).toBe(1);
+      await answer(bed, 'getHomePage1', aHomeFirstHalf());
+      await answer(bed, 'getHomePage2', aHomeSecondHalf());
+      expect(bed.slotIds()).toEqual(CONFIGURED_ORDER);
+    },
+  );
+
+  it.each([
+    ['announces a roadblock slot before it asks for the feed', '<div class="lt-ad"></div>', 1],
+    ['announces no roadblock for an empty slot', '', 0],
+  ])('%s', async (_n, roadblock, times) => {
+    const bed = await build();
+    const shown: number[] = [];
+    bed.events.subscribe('roadblock:show', () => shown.push(bed.fake.count('getHomePage1')));
+    const config = aHomeConfig();
+    await answer(bed, 'getAppSettings', {
+      ...config,
+      ads: { home: { ...config.ads!['home'], roadblock } },
+    });
+    expect(shown).toEqual(Array(times).fill(0));
+    expect(bed.fake.pending('getHomePage1')).toBe(1);
+  });
+
+  it('skips a list missing from a reply and goes on with the chain', async () => {
+    const bed = await build();
+    await answer(bed, 'getAppSettings', {
+      ...aHomeConfig(),
+      home: [aHomeSection('games', 1), aHomeSection('lumo-khobor', 2)],
+      games: [{ name: 'শব্দ সন্ধান', subSectionId: 2191771, structureType: 2190079 }],
+    });
+    await answer(bed, 'getHomePage1', {
+      ...aHomeFirstHalf(),
+      games: [anItem(1801, { title: 'শব্দ সন্ধান ১', structureType: 2190079 })],
+    });
+    expect(document.getElementById('bises-pager-width')?.textContent).toContain('width: 23%');
+    bed.fake.fail('getHomePage2');
+    await settle(20);
+    bed.events.publish('settings:updated', { 'lumo-khobor': 1 });
+    const { bishesnojore: _b, games: _g, ...half } = aHomeFirstHalf();
+    await answer(bed, 'getHomePage1', half);
+    // the games of the earlier reply stay; the special focus has no list, so its default width
+    expect(bed.text()).toContain('শব্দ সন্ধান ১');
+    expect(document.getElementById('bises-pager-width')?.textContent).toContain('width: 12%');
+    const { magazineLatestReleases: _m, lumoSahitya: _l, ...second } = aHomeSecondHalf();
+    await answer(bed, 'getHomePage2', second);
+    expect(bed.store.data.get('tandelhomedata2')).toEqual(second);
+    expect(bed.fake.pending('getHomePagePodcast')).toBe(1);
+    // A reply that is not a record is skipped too, and keeps the stored copy.
+    bed.store.data.set('tandelhome-podcast', aHomePodcasts());
+    await answer(bed, 'getHomePagePodcast', 'not a record');
+    expect(bed.store.data.get('tandelhome-podcast')).toEqual(aHomePodcasts());
+    expect(bed.fake.pending('getPujabarshiki')).toBe(1);
+    await answer(bed, 'getPujabarshiki', { '1': {} });
+    expect(bed.store.data.has('tandelhome-pujabarshiki')).toBe(false);
+  });
+
+  it('a failed step ends that run; a full store loses nothing shown', async () => {
+    const bed = await build();
+    await answer(bed, 'getAppSettings', aHomeConfig());
+    bed.store.failWrites = true;
+    await answer(bed, 'getHomePage1', aHomeFirstHalf());
+    expect(bed.text()).toContain('প্রথম খবর');
+    bed.fake.fail('getHomePage2');
+    await settle(20);
+    expect(bed.fake.count('getHomePagePodcast')).toBe(0);
+  });
+
+  it('follows the editor’s picks with the promotion slides of a fresh configuration', async () => {
+    const bed = await build();
+    const feed = bed.fixture.debugElement.injector.get(HomeFeedStore);
+    await answer(bed, 'getAppSettings', aHomeConfig());
+    await answer(bed, 'getHomePage1', aHomeFirstHalf());
+    expect(feed.arrBreaking()).toEqual([
+      anItem(41, { title: 'সম্পাদকের বাছাই' }),
+      { page: 'quiz', page_id: 7, image: 'p.jpg' },
+    ]);
+    // the slide has no headline: the block's plain list shows the pick alone
+    const cards = () => {
+      bed.fixture.detectChanges();
+      const el = bed.fixture.nativeElement as HTMLElement;
+      return [...el.querySelectorAll('#section-exclusive .home-story-title')].map(
+        (c) => c.textContent,
+      );
+    };
+    expect(cards()).toEqual(['সম্পাদকের বাছাই']);
+
+    bed.events.publish('settings:updated', aHomeConfig());
+    await answer(bed, 'getHomePage1', {
+      ...aHomeFirstHalf(),
+      editorspick: [anItem(42, { title: 'ক' }), anItem(43, { title: 'খ' })],
+    });
+    expect(cards()).toEqual(['ক', 'খ']);
+  });
+});

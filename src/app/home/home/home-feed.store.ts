@@ -1,0 +1,350 @@
+import { DOCUMENT } from '@angular/common';
+import { DestroyRef, Injectable, inject, signal } from '@angular/core';
+import { LumoWebServices } from '../../client/lumo-web-services';
+import { ReaderSession } from '../../client/reader-session';
+import { isRecord } from '../../client/records';
+import type { AppSettings, ContentItem, HomeSectionSetting } from '../../client/records';
+import { Events } from '../../core/events';
+import { pageReplies } from '../../core/page/latest-reply';
+import { onTopic } from '../../core/page/on-topic';
+import { pageTimers } from '../../core/page/page-timers';
+import { PlatformQuery } from '../../core/platform';
+import { RequestCache } from '../../core/request-cache';
+import { KeyValueStore } from '../../core/storage';
+import { StoreKeys } from '../../core/store-keys';
+import { Topics } from '../../core/topics';
+import { parseHomeOrder, sortBySequence } from '../../shared/home-order/home-order';
+import {
+  COUNTERS_DELAY_MS,
+  HOME_CACHE_GROUP,
+  PUJABARSHIKI_CATEGORY,
+  REFRESH_DELAY_MS,
+} from './home-constants';
+import {
+  FIRST_HALF_FIELDS,
+  PODCAST_FIELDS,
+  SECOND_HALF_FIELDS,
+  STORED_SECOND_HALF_FIELDS,
+  annualIssuesOf,
+  bisesHandleWidth,
+  enrichGames,
+  listOf,
+  prepareSecondHalf,
+  shuffle,
+  takeLists,
+} from './home-feed-data';
+import type { BreakingSlide, GameItem, GameSetting, HomeData, SectionTab } from './home-records';
+import {
+  adSlotTexts,
+  applyReaderOrder,
+  buildTabMaps,
+  gameSettings,
+  isOrderMap,
+  promotionEntries,
+  promotionItemsOf,
+  visibleSections,
+} from './home-sections';
+
+/** Style element holding the special-focus pager's handle width. */
+export const BISES_STYLE_ID = 'bises-pager-width';
+
+/**
+ * The home feed's data. The stored copies paint first; then the chain asks, strictly in turn, for
+ * the configuration, the reader's own order when signed in, both halves of the feed, the podcasts
+ * and the annual issues, and stores each reply for the next start. Provided by the home page, so
+ * its requests, timers and bus handlers go with it.
+ */
+@Injectable()
+export class HomeFeedStore {
+  private readonly client = inject(LumoWebServices);
+  private readonly session = inject(ReaderSession);
+  private readonly storage = inject(KeyValueStore);
+  private readonly cache = inject(RequestCache);
+  private readonly events = inject(Events);
+  private readonly plt = inject(PlatformQuery);
+  private readonly document = inject(DOCUMENT);
+  private readonly replies = pageReplies();
+  private readonly timers = pageTimers();
+
+  readonly appSettings = signal<AppSettings | undefined>(undefined);
+  readonly homeSections = signal<HomeSectionSetting[]>([]);
+  readonly pageNameMap = signal(new Map<string, SectionTab>());
+  readonly homeData = signal<HomeData>({});
+  readonly arrBreaking = signal<BreakingSlide[]>([]);
+  readonly arrGamesData = signal<GameItem[]>([]);
+  readonly arrExclusives = signal<ContentItem[]>([]);
+  readonly homeRecommendations = signal<ContentItem[]>([]);
+  readonly showRecommendations = signal(false);
+  /** A configuration was asked for and has not failed since. */
+  readonly pageLoaded = signal(false);
+  /** A configuration request failed and nothing is known to show. */
+  readonly configFailed = signal(false);
+
+  /** Which stored copies a fresh reply has already replaced in this run. */
+  private readonly fresh = { settings: false, home1: false, home2: false, podcast: false };
+  private games: GameSetting[] = [];
+  /** The configuration's "promotion" entries; their slides follow the editor's picks. */
+  private promotionSection: HomeSectionSetting[] = [];
+  /** The last configuration with ads named a roadblock slot. */
+  private roadblock = false;
+  private stopWaitingForKey: () => void = () => undefined;
+
+  constructor() {
+    onTopic(Topics.settingsUpdated, (payload) => this.onSettingsUpdated(payload), {
+      takeover: true,
+    });
+    onTopic(
+      Topics.networkUpdated,
+      () => {
+        if (!this.pageLoaded() && this.plt.isNative()) this.getAppSettings();
+      },
+      { takeover: true },
+    );
+    onTopic(
+      Topics.loginPopupDismiss,
+      (signedIn) => {
+        if (signedIn === true) this.afterSignIn();
+      },
+      { takeover: true },
+    );
+    inject(DestroyRef).onDestroy(() => this.stopWaitingForKey());
+  }
+
+  /** The page is gone: nothing late touches it. */
+  private get closed(): boolean {
+    return this.replies.closed;
+  }
+
+  // ---- start-up from the store ----
+
+  /** The stored copies, read at once and each applied when it completes; a guest waits for a key. */
+  start(): void {
+    this.read(StoreKeys.settings, (v) => {
+      if (isRecord(v)) {
+        if (!this.fresh.settings) this.applySettings(v as AppSettings, false);
+      } else this.getAppSettings();
+    });
+    this.read(StoreKeys.homeData, (v) => {
+      if (!isRecord(v) || this.fresh.home1) return;
+      this.homeData.set(takeLists(this.homeData(), v, FIRST_HALF_FIELDS));
+      this.calculateBisesCount();
+    });
+    this.read(StoreKeys.homeData2, (v) => {
+      if (!isRecord(v) || this.fresh.home2) return;
+      this.homeData.set(
+        prepareSecondHalf(takeLists(this.homeData(), v, STORED_SECOND_HALF_FIELDS)),
+      );
+    });
+    this.read(StoreKeys.homePodcast, (v) => {
+      if (!isRecord(v) || this.fresh.podcast) return;
+      this.homeData.set(takeLists(this.homeData(), v, PODCAST_FIELDS));
+    });
+    this.session.loaded.then(() => {
+      if (!this.closed && !this.session.signedIn()) this.waitForKey();
+    });
+  }
+
+  private read(key: string, apply: (value: unknown) => void): void {
+    this.storage
+      .get(key)
+      .catch(() => null)
+      .then((value) => {
+        if (!this.closed) apply(value);
+      })
+      .catch((err) => console.error('home: stored', key, 'not applied', err));
+  }
+
+  /** A page opened for a guest reloads the feed once, when the first key turns up. */
+  private waitForKey(): void {
+    this.stopWaitingForKey = this.session.whenKey(() => {
+      if (this.closed) return;
+      this.getArticles();
+      this.timers.later(() => this.refreshCounters(), COUNTERS_DELAY_MS);
+    });
+  }
+
+  private afterSignIn(): void {
+    this.session.loaded.then(() => {
+      if (this.closed || !this.session.signedIn()) return;
+      this.getArticles();
+      this.timers.later(() => this.refreshCounters(), COUNTERS_DELAY_MS);
+    });
+  }
+
+  private refreshCounters(): void {
+    this.events.publish(Topics.notificationRefresh);
+    this.events.publish(Topics.videoCountRefresh);
+  }
+
+  // ---- home settings ----
+
+  /** Fetches and applies the configuration, once per page; a failed request may be made again. */
+  getAppSettings(): void {
+    if (this.pageLoaded()) return;
+    this.pageLoaded.set(true);
+    this.replies.take(this.client.getAppSettings(), {
+      next: (reply) => {
+        if (!isRecord(reply)) return this.configRequestFailed();
+        this.configFailed.set(false);
+        this.fresh.settings = true;
+        this.applySettings(reply as AppSettings, true);
+      },
+      error: () => this.configRequestFailed(),
+    });
+  }
+
+  private configRequestFailed(): void {
+    this.pageLoaded.set(false);
+    this.configFailed.set(true);
+  }
+
+  /**
+   * Applies a configuration. The stored copy takes no promotion slides, shows no roadblock and
+   * starts no feed; a fresh one goes on to the reader's order or the feed.
+   */
+  private applySettings(config: AppSettings, fresh: boolean): void {
+    this.appSettings.set(config);
+    if (Array.isArray(config.games)) this.games = gameSettings(config.games);
+    if (Array.isArray(config.home)) {
+      this.homeSections.set(sortBySequence(visibleSections(config.home)));
+      if (fresh) this.promotionSection = promotionEntries(config.home);
+    }
+    if (Array.isArray(config.tabs)) this.pageNameMap.set(buildTabMaps(config.tabs).pageNameMap);
+    if (isRecord(config.ads))
+      this.roadblock = adSlotTexts(config.ads['home'])['roadblock'] !== undefined;
+    const exclusive = isRecord(config.settings) ? config.settings['exclusive'] : undefined;
+    if (isRecord(exclusive)) this.getExclusives(exclusive['subcategory']);
+    if (!fresh) return;
+    this.session.loaded.then(() => {
+      if (this.closed) return;
+      if (this.roadblock) this.events.publish(Topics.roadblockShow);
+      if (this.session.signedIn()) this.getHomeSettings();
+      else this.getArticles();
+    });
+  }
+
+  /** The reader's own order; whatever the answer, the feed follows. */
+  getHomeSettings(): void {
+    this.replies.take(this.client.getHomeSettings(), {
+      next: (reply) => {
+        try {
+          if (isRecord(reply) && reply['status'] && isRecord(reply['data'])) {
+            const order = parseHomeOrder(reply['data']['settings']);
+            if (order) this.homeSections.set(applyReaderOrder(this.homeSections(), order));
+          }
+        } finally {
+          this.getArticles();
+        }
+      },
+      error: () => this.getArticles(),
+    });
+  }
+
+  private onSettingsUpdated(payload: unknown): void {
+    if (isOrderMap(payload)) this.homeSections.set(applyReaderOrder(this.homeSections(), payload));
+    // Without a configuration of its own yet (its request failed), the page asks again.
+    if (!this.pageLoaded()) this.getAppSettings();
+    else this.getArticles();
+  }
+
+  // ---- feed data ----
+
+  /** First half of the home reply, then the rest of the chain. */
+  getArticles(): void {
+    this.replies.take(this.client.getHomePage1(), {
+      next: (reply) => {
+        if (isRecord(reply)) this.applyFirstHalf(reply);
+        this.getArticles1();
+      },
+    });
+  }
+
+  private applyFirstHalf(reply: Record<string, unknown>): void {
+    this.fresh.home1 = true;
+    this.homeData.set(takeLists(this.homeData(), reply, FIRST_HALF_FIELDS));
+    const picks = listOf(reply['editorspick']);
+    const games = listOf(reply['games']);
+    if (games) this.arrGamesData.set(enrichGames(games, this.games));
+    if (picks) this.arrBreaking.set([...picks, ...promotionItemsOf(this.promotionSection)]);
+    this.save(StoreKeys.homeData, reply);
+    this.calculateBisesCount();
+  }
+
+  /** Second half; called only from the first. */
+  getArticles1(): void {
+    this.replies.take(this.client.getHomePage2(), {
+      next: (reply) => {
+        if (isRecord(reply)) {
+          this.fresh.home2 = true;
+          this.homeData.set(
+            prepareSecondHalf(takeLists(this.homeData(), reply, SECOND_HALF_FIELDS)),
+          );
+          this.save(StoreKeys.homeData2, reply);
+        }
+        this.getArticles2();
+      },
+    });
+  }
+
+  /** Podcasts; called only from the second half. */
+  getArticles2(): void {
+    this.replies.take(this.client.getHomePagePodcast(), {
+      next: (reply) => {
+        if (isRecord(reply)) {
+          this.fresh.podcast = true;
+          this.homeData.set(takeLists(this.homeData(), reply, PODCAST_FIELDS));
+          this.save(StoreKeys.homePodcast, reply);
+        }
+        this.getPujabarshiki();
+      },
+    });
+  }
+
+  /** Annual issues, stored in a new random order for the next start; called only from the podcasts. */
+  getPujabarshiki(): void {
+    this.replies.take(this.client.getPujabarshiki(PUJABARSHIKI_CATEGORY), {
+      next: (reply) => {
+        const list = annualIssuesOf(reply);
+        if (list) this.save(StoreKeys.homePujabarshiki, shuffle(list));
+      },
+    });
+  }
+
+  getExclusives(subcategory: unknown): void {
+    if ((typeof subcategory !== 'string' && typeof subcategory !== 'number') || subcategory === '')
+      return;
+    this.replies.take(this.client.getSubCategoryItems(subcategory, 1, 4, 0), {
+      next: (reply) => {
+        const list = isRecord(reply) ? listOf(reply['articleList']) : undefined;
+        if (list) this.arrExclusives.set(list);
+      },
+    });
+  }
+
+  /** Width of the special-focus pager's handles, by a document rule; an empty list keeps the last one. */
+  private calculateBisesCount(): void {
+    const width = bisesHandleWidth(this.homeData().bishesnojore);
+    if (width === null) return;
+    let style = this.document.getElementById(BISES_STYLE_ID);
+    if (!style) {
+      style = this.document.createElement('style');
+      style.id = BISES_STYLE_ID;
+      this.document.head.appendChild(style);
+    }
+    style.textContent = `.bishesh-nojore .swiper-pagination-bullet { width: ${width}%; }`;
+  }
+
+  /** Pull-to-refresh: the home replies leave the cache at once and are asked again 500 ms later. */
+  refresh(done: () => void): void {
+    this.cache.clearGroup(HOME_CACHE_GROUP).catch(() => undefined);
+    this.timers.later(() => {
+      if (this.pageLoaded()) this.getArticles();
+      else this.getAppSettings();
+      done();
+    }, REFRESH_DELAY_MS);
+  }
+
+  private save(key: string, value: unknown): void {
+    this.storage.set(key, value).catch(() => undefined);
+  }
+}
