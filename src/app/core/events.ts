@@ -1,7 +1,8 @@
 import { Injectable } from '@angular/core';
 import type { PayloadOf, Topic } from './topics';
 
-export type BusHandler = (...payload: any[]) => void;
+/** Any handler: each reads its own payload leniently. */
+export type BusHandler = (...payload: never[]) => void;
 
 interface Entry {
   handler: BusHandler;
@@ -42,7 +43,7 @@ export class Events {
     if (!list) return;
     for (const e of [...list]) {
       try {
-        e.handler(...payload);
+        (e.handler as (...p: unknown[]) => void)(...payload);
       } catch (err) {
         console.error(`bus handler for ${topic} failed`, err);
       }
