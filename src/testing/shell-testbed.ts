@@ -167,10 +167,13 @@ export interface HomeTabsBed {
   pushed(): unknown[][];
   /** A notification:refresh answered with `total`, and with the unread feed when given. */
   recount(total: unknown, sections?: Record<number, number>): Promise<void>;
+  /** Destroys the page and puts the real timers back (call in `afterEach`). */
+  dispose(): void;
 }
 
-/** The home tabs page on fakes, its tabs holding stub root pages (call in `beforeEach`). */
+/** The home tabs page on fakes and fake timers, its tabs holding stub root pages (call in `beforeEach`). */
 export function homeTabsBed(): HomeTabsBed {
+  vi.useFakeTimers();
   const store = new MemoryStore({ [StoreKeys.key]: 'reader-key' });
   const client = new FakeClient();
   const nav = new FakeNavigator();
@@ -226,6 +229,10 @@ export function homeTabsBed(): HomeTabsBed {
       client.answer('getYetToReadCount', { status: true, data: total });
       if (sections) client.answer('getYetToRead', unreadFeed(sections));
       await settle();
+    },
+    dispose() {
+      bed.fixture?.destroy();
+      vi.useRealTimers();
     },
   };
   return bed;

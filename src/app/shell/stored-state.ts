@@ -23,14 +23,6 @@ export function drawBrowserDeviceId(random: () => number = Math.random): number 
   return Math.floor(1e17 * random());
 }
 
-/**
- * The theme flag from the stored theme value. The same key may hold the story reader's settings
- * record, so anything but the text "true" is false.
- */
-export function themeFlag(stored: unknown): boolean {
-  return stored === 'true';
-}
-
 /** The theme's name for analytics: true is the old theme. */
 export function themeName(flag: boolean): 'Old' | 'New' {
   return flag ? 'Old' : 'New';

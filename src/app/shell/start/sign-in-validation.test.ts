@@ -44,11 +44,6 @@ describe('sign-in validation', () => {
     TestBed.resetTestingModule();
   });
 
-  async function signOutReply() {
-    bed.client.answer('logout', { status: true });
-    await settle();
-  }
-
   it('reads the stored reader and sends the validation 50 ms later with the version and push token', async () => {
     bed = setUpStart(SIGNED_IN);
     bed.state.version.set('2.3.1');
@@ -147,7 +142,8 @@ describe('sign-in validation', () => {
 
     bed.alerts.tap('OK');
     expect(bed.client.count('logout')).toBe(1);
-    await signOutReply();
+    bed.client.answer('logout', { status: true });
+    await settle();
     expect(bed.store.data.has('kovitandelapp-user')).toBe(false);
     expect(bed.store.data.has('tandelappkey')).toBe(false);
     expect(bed.session.signedIn()).toBe(false);

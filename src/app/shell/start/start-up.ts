@@ -1,4 +1,5 @@
 import { DestroyRef, Injectable, inject } from '@angular/core';
+import { ReaderSession } from '../../client/reader-session';
 import { DeviceInfo, isRecord } from '../../client/records';
 import { Events } from '../../core/events';
 import { Navigator } from '../../core/navigation/navigator';
@@ -19,7 +20,7 @@ import { KeyValueStore } from '../../core/storage';
 import { StoreKeys } from '../../core/store-keys';
 import { Topics } from '../../core/topics';
 import { ShellState } from '../shell-state';
-import { BROWSER_DEVICE, drawBrowserDeviceId, themeFlag, themeName } from '../stored-state';
+import { BROWSER_DEVICE, drawBrowserDeviceId, themeName } from '../stored-state';
 import { RemoteConfig } from './remote-config';
 
 /** Default lifetime of cached replies, in seconds. */
@@ -41,6 +42,7 @@ const ignore = (): void => undefined;
 @Injectable()
 export class StartUp {
   private readonly state = inject(ShellState);
+  private readonly session = inject(ReaderSession);
   private readonly events = inject(Events);
   private readonly storage = inject(KeyValueStore);
   private readonly settings = inject(SETTINGS);
@@ -129,19 +131,20 @@ export class StartUp {
   }
 
   /**
-   * The stored state the shell itself acts on at start: the theme for analytics and the device
-   * record (drawn or asked for once). The reader session reads the rest.
+   * The stored state the shell acts on at start: the stored theme goes to analytics, and a device
+   * record is made once. The reader session reads the rest (and the theme) itself.
    */
   checkLocalData(): void {
-    const read = (key: string, apply: (value: unknown) => void) =>
-      this.storage
-        .get(key)
-        .then(apply)
-        .catch((err) => console.warn('store read failed', key, err));
-    read(StoreKeys.theme, (v) => {
-      this.events.publish(Topics.flurryEvent, 'app-theme', { theme: themeName(themeFlag(v)) });
-    });
-    read(StoreKeys.device, (v) => this.applyStoredDevice(v));
+    this.session.loaded
+      .then(() => {
+        const theme = themeName(this.session.themeEnabled());
+        this.events.publish(Topics.flurryEvent, 'app-theme', { theme });
+      })
+      .catch(ignore);
+    this.storage
+      .get(StoreKeys.device)
+      .then((v) => this.applyStoredDevice(v))
+      .catch((err) => console.warn('store read failed', StoreKeys.device, err));
     this.storage.remove(StoreKeys.campaign).catch(ignore);
   }
 
