@@ -1,53 +1,54 @@
-import { Provider } from '@angular/core';
-import { MenuController, ModalController } from '@ionic/angular';
-import { Observable, of } from 'rxjs';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  Provider,
+  inject,
+  provideZonelessChangeDetection,
+} from '@angular/core';
+import { ComponentFixture, TestBed } from '@angular/core/testing';
+import { provideRouter } from '@angular/router';
+import { MenuController, ModalController, provideIonicAngular } from '@ionic/angular';
 import { vi } from 'vitest';
 import { APP_LINKS, APP_TAB_ROOTS } from '../app/app.links';
-import { LumoWebServices } from '../app/client/lumo-web-services';
+import { ReaderSession } from '../app/client/reader-session';
+import { Events } from '../app/core/events';
+import { HOME_TABS, HomeTabsContainer } from '../app/core/navigation/home-tabs';
 import { HOME_TAB_ROOTS, LINK_ROWS } from '../app/core/navigation/link-table';
+import type { TabRoot } from '../app/core/navigation/links';
+import { FormFactor } from '../app/core/platform/form-factor';
 import { PlatformName, PlatformQuery } from '../app/core/platform';
 import { SETTINGS } from '../app/core/settings';
 import { KeyValueStore } from '../app/core/storage';
-import type { AppRoot } from '../app/shell/app-root';
-import { RemoteConfig } from '../app/shell/start/remote-config';
-import { SignInValidation } from '../app/shell/start/sign-in-validation';
-import { TEST_SETTINGS } from './client-testbed';
+import { StoreKeys } from '../app/core/store-keys';
+import { Topics } from '../app/core/topics';
+import { AppRoot } from '../app/shell/app-root';
+import { HomeTabsPage } from '../app/shell/home-tabs/home-tabs.page';
+import { ShellState } from '../app/shell/shell-state';
+import { TEST_SETTINGS, settle } from './client-testbed';
+import { FakeClient } from './fake-client';
 import { FakeNavigator } from './fake-navigator';
 import { FakePlatformQuery } from './fake-platform';
-import { PlatformFakes } from './fake-platform-facilities';
-
-export interface ConfigClient {
-  getAppSettings(): Observable<unknown>;
-}
-
-export const quietClient: ConfigClient = { getAppSettings: () => of({}) };
+import { FakeFormFactor, PlatformFakes, platformFakes } from './fake-platform-facilities';
+import { MemoryStore } from './memory-store';
 
 /**
- * Everything the root component needs, as fakes. The configuration steps only ask for the
- * configuration, and allow a retry when that fails, as the real ones do.
+ * Everything the root component needs, as fakes. The start-up services are the real ones: their
+ * requests wait in `client` until the test answers them.
  */
 export function shellProviders(
   fakes: PlatformFakes,
   store: KeyValueStore,
   platform: PlatformName,
-  client: ConfigClient = quietClient,
+  client = new FakeClient(),
   nav = new FakeNavigator(),
 ): Provider[] {
-  const remoteConfig = {
-    getAppSettings: (root: AppRoot) =>
-      client.getAppSettings().subscribe({ error: () => root.allowStartRetry() }),
-    getHomeSettings: () => undefined,
-    getCategories: () => undefined,
-  };
   return [
     ...appLinkProviders(),
-    { provide: RemoteConfig, useValue: remoteConfig },
-    { provide: SignInValidation, useValue: { validateLogin: vi.fn(), validateDevice: vi.fn() } },
     ...fakes.providers,
     { provide: KeyValueStore, useValue: store },
     { provide: PlatformQuery, useValue: new FakePlatformQuery(platform) },
     { provide: SETTINGS, useValue: TEST_SETTINGS },
-    { provide: LumoWebServices, useValue: client },
+    client.provide(),
     FakeNavigator.provide(nav),
     { provide: MenuController, useValue: { close: vi.fn(async () => true) } },
     { provide: ModalController, useValue: {} },
@@ -60,4 +61,191 @@ export function appLinkProviders(): Provider[] {
     { provide: LINK_ROWS, useValue: APP_LINKS },
     { provide: HOME_TAB_ROOTS, useValue: APP_TAB_ROOTS },
   ];
+}
+
+export interface ShellBed {
+  root: AppRoot;
+  fixture: ComponentFixture<AppRoot>;
+  store: MemoryStore;
+  fakes: PlatformFakes;
+  nav: FakeNavigator;
+  client: FakeClient;
+  events: Events;
+  state: ShellState;
+  session: ReaderSession;
+  /** Topics published, in order, with their payloads. */
+  published: [string, unknown[]][];
+  topics: (topic: string) => unknown[][];
+}
+
+export interface ShellOptions {
+  platform?: PlatformName;
+  stored?: Record<string, unknown>;
+  store?: MemoryStore;
+  fakes?: PlatformFakes;
+  /** Replaces the defaults (after them, so a later provider wins). */
+  providers?: Provider[];
+  /** With the frame's template; without it only the start-up runs. */
+  frame?: boolean;
+}
+
+/** Builds the root component on fakes and lets the start-up run up to its first timer. */
+export async function startShell(opts: ShellOptions = {}): Promise<ShellBed> {
+  const fakes = opts.fakes ?? platformFakes();
+  const store = opts.store ?? new MemoryStore(opts.stored ?? {});
+  const nav = new FakeNavigator();
+  const client = new FakeClient();
+  TestBed.configureTestingModule({
+    providers: [
+      ...shellProviders(fakes, store, opts.platform ?? 'web', client, nav),
+      ...(opts.frame ? [provideRouter([])] : []),
+      ...(opts.providers ?? []),
+    ],
+  });
+  if (!opts.frame) TestBed.overrideComponent(AppRoot, { set: { template: '', imports: [] } });
+  const events = TestBed.inject(Events);
+  const published: [string, unknown[]][] = [];
+  const publish = events.publish.bind(events);
+  vi.spyOn(events, 'publish').mockImplementation((topic, ...payload) => {
+    published.push([topic, payload]);
+    publish(topic, ...payload);
+  });
+  const fixture = TestBed.createComponent(AppRoot);
+  if (vi.isFakeTimers()) await vi.advanceTimersByTimeAsync(0);
+  else await settle(10);
+  return {
+    root: fixture.componentInstance,
+    fixture,
+    store,
+    fakes,
+    nav,
+    client,
+    events,
+    state: TestBed.inject(ShellState),
+    session: TestBed.inject(ReaderSession),
+    published,
+    topics: (topic) => published.filter(([t]) => t === topic).map(([, p]) => p),
+  };
+}
+
+/** Stands in for every tab's own root page; keeps the containers the pages reached. */
+@Component({
+  selector: 'page-tab-root',
+  template: '<p class="tab-root">root</p>',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class TabRootStub {
+  static readonly reached: HomeTabsContainer[] = [];
+  constructor() {
+    TabRootStub.reached.push(inject(HOME_TABS));
+  }
+}
+
+const STUB_ROOTS: TabRoot[] = Array.from({ length: 8 }, (_, i) => ({
+  pageId: 'tab-' + i,
+  load: () => Promise.resolve(TabRootStub),
+}));
+
+export interface HomeTabsBed {
+  /** Holds a signed-in reader's key. */
+  store: MemoryStore;
+  client: FakeClient;
+  nav: FakeNavigator;
+  menu: { toggle: ReturnType<typeof vi.fn> };
+  /** A phone, 390 px wide. */
+  form: FakeFormFactor;
+  events: Events;
+  fixture: ComponentFixture<HomeTabsPage> | undefined;
+  open(params?: Record<string, unknown>): Promise<HomeTabsPage>;
+  /** Draws and hands out the page's element. */
+  redraw(): HTMLElement;
+  text(selector: string): string | null;
+  /** The tab button of section tab `index` (2 to 7). */
+  sectionButton(index: number): HTMLElement;
+  sectionBadgeText(index: number): string | null;
+  /** Pages pushed on the root navigator, with their parameters. */
+  pushed(): unknown[][];
+  /** A notification:refresh answered with `total`, and with the unread feed when given. */
+  recount(total: unknown, sections?: Record<number, number>): Promise<void>;
+  /** Destroys the page and puts the real timers back (call in `afterEach`). */
+  dispose(): void;
+}
+
+/** The home tabs page on fakes and fake timers, its tabs holding stub root pages (call in `beforeEach`). */
+export function homeTabsBed(): HomeTabsBed {
+  vi.useFakeTimers();
+  const store = new MemoryStore({ [StoreKeys.key]: 'reader-key' });
+  const client = new FakeClient();
+  const nav = new FakeNavigator();
+  const menu = { toggle: vi.fn(() => Promise.resolve(true)) };
+  const form = new FakeFormFactor();
+  form.desktop = false;
+  form.mobile = true;
+  TestBed.configureTestingModule({
+    providers: [
+      provideZonelessChangeDetection(),
+      provideIonicAngular({ mode: 'md' }),
+      provideRouter([]),
+      { provide: KeyValueStore, useValue: store },
+      client.provide(),
+      FakeNavigator.provide(nav),
+      { provide: MenuController, useValue: menu },
+      { provide: FormFactor, useValue: form },
+      { provide: SETTINGS, useValue: TEST_SETTINGS },
+      { provide: HOME_TAB_ROOTS, useValue: STUB_ROOTS },
+    ],
+  });
+  const events = TestBed.inject(Events);
+  const bed: HomeTabsBed = {
+    store,
+    client,
+    nav,
+    menu,
+    form,
+    events,
+    fixture: undefined,
+    async open(params = {}) {
+      const fixture = TestBed.createComponent(HomeTabsPage);
+      bed.fixture = fixture;
+      fixture.componentInstance.navParams = params;
+      fixture.detectChanges();
+      await settle(10);
+      fixture.detectChanges();
+      return fixture.componentInstance;
+    },
+    redraw() {
+      bed.fixture!.detectChanges();
+      return bed.fixture!.nativeElement as HTMLElement;
+    },
+    text: (selector) => bed.redraw().querySelector(selector)?.textContent?.trim() ?? null,
+    sectionButton: (index) =>
+      bed.redraw().querySelectorAll('ion-tab-button')[index - 2] as HTMLElement,
+    sectionBadgeText: (index) =>
+      bed.sectionButton(index)?.querySelector('.section-badge')?.textContent?.trim() ?? null,
+    pushed: () => nav.calls.filter((c) => c.how === 'push').map((c) => [c.name, c.params]),
+    async recount(total, sections) {
+      events.publish(Topics.notificationRefresh);
+      await settle();
+      client.answer('getYetToReadCount', { status: true, data: total });
+      if (sections) client.answer('getYetToRead', unreadFeed(sections));
+      await settle();
+    },
+    dispose() {
+      bed.fixture?.destroy();
+      vi.useRealTimers();
+    },
+  };
+  return bed;
+}
+
+/** The unread feed: `counts` new stories by category id, each after the last visit. */
+export function unreadFeed(counts: Record<number, number>, lastAccess = 1000): unknown {
+  const articleList = Object.entries(counts).flatMap(([cat, n]) =>
+    Array.from({ length: n }, (_, i) => ({
+      id: i,
+      categoryId: Number(cat),
+      storyDate: lastAccess + 1 + i,
+    })),
+  );
+  return { last_access: lastAccess, data: { articleList } };
 }

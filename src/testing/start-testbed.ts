@@ -1,22 +1,25 @@
-import { HttpErrorResponse } from '@angular/common/http';
 import { TestBed } from '@angular/core/testing';
+import { expect, vi } from 'vitest';
 import { AlertController, MenuController } from '@ionic/angular';
-import { Observable, Subject } from 'rxjs';
-import { LumoWebServices } from '../app/client/lumo-web-services';
-import type { AppSettings, LocationInfo, UserEvent } from '../app/client/records';
+import { ReaderSession } from '../app/client/reader-session';
+import type { UserRecord } from '../app/client/records';
 import { Events } from '../app/core/events';
 import { PlatformName, PlatformQuery } from '../app/core/platform';
 import { SETTINGS } from '../app/core/settings';
 import { KeyValueStore } from '../app/core/storage';
 import type { Topic } from '../app/core/topics';
-import { TEST_SETTINGS } from './client-testbed';
-import { FakePlatformQuery } from './fake-platform';
-import { MemoryStore } from './memory-store';
+import { ShellState } from '../app/shell/shell-state';
+import { HomeOrder } from '../app/shell/start/home-order';
 import { Coordinates, PositionRequest, ReaderPosition } from '../app/shell/start/reader-position';
+import { ReaderServices } from '../app/shell/start/reader-services';
 import { RemoteConfig } from '../app/shell/start/remote-config';
 import { SignInValidation } from '../app/shell/start/sign-in-validation';
-import type { HomeSectionSetting, ReaderDetail, StartRoot } from '../app/shell/start/start-root';
-import { ReaderServices } from '../app/shell/start/start-root';
+import { WelcomeSlides } from '../app/shell/start/welcome-slides';
+import { TEST_SETTINGS, settle } from './client-testbed';
+import { FakeClient } from './fake-client';
+import { FakeNavigator } from './fake-navigator';
+import { FakePlatformQuery } from './fake-platform';
+import { MemoryStore } from './memory-store';
 
 /** The start-up's test kit: every collaborator writes what happens to one ordered log. */
 export class StartLog {
@@ -39,59 +42,17 @@ export class StartLog {
   }
 }
 
-type Op = 'getAppSettings' | 'validateDevice' | 'logout' | 'getHomeSettings' | 'getCategories';
-
-/** A client whose replies the test gives, one call at a time. */
-export class FakeClient {
-  readonly args: Record<string, unknown[][]> = {};
-  private readonly waiting = new Map<Op, Subject<unknown>[]>();
-  constructor(private readonly log: StartLog) {}
-
-  private call<T>(op: Op, ...args: unknown[]): Observable<T> {
-    this.log.add('client ' + op);
-    (this.args[op] ??= []).push(args);
-    const s = new Subject<unknown>();
-    this.waiting.set(op, [...(this.waiting.get(op) ?? []), s]);
-    return s.asObservable() as Observable<T>;
-  }
-
-  getAppSettings = () => this.call<AppSettings>('getAppSettings');
-  validateDevice = (version: string, token: string) => this.call('validateDevice', version, token);
-  logout = () => this.call('logout');
-  getHomeSettings = () => this.call('getHomeSettings');
-  getCategories = () => this.call('getCategories');
-
-  calls(op: Op): number {
-    return this.args[op]?.length ?? 0;
-  }
-  pending(op: Op): number {
-    return this.waiting.get(op)?.length ?? 0;
-  }
-
-  private next(op: Op): Subject<unknown> {
-    const list = this.waiting.get(op) ?? [];
-    const s = list.shift();
-    if (!s) throw new Error(`no ${op} request is waiting`);
-    return s;
-  }
-  answer(op: Op, reply: unknown): void {
-    const s = this.next(op);
-    s.next(reply);
-    s.complete();
-  }
-  /** Fails the call with an HTTP status (0: no network). */
-  fail(op: Op, status: number): void {
-    this.next(op).error(new HttpErrorResponse({ status, statusText: 'failed', url: '/' + op }));
-  }
-}
-
-/** A store that logs its writes and removals. */
+/** A store that logs its reads, writes and removals. */
 export class LoggingStore extends MemoryStore {
   constructor(
     private readonly log: StartLog,
     initial: Record<string, unknown> = {},
   ) {
     super(initial);
+  }
+  override get<T>(key: string): Promise<T | null> {
+    this.log.add('read ' + key);
+    return super.get<T>(key);
   }
   override async set<T>(key: string, value: T): Promise<T> {
     const out = await super.set(key, value);
@@ -185,10 +146,10 @@ export class FakeReaderServices extends ReaderServices {
   constructor(private readonly log: StartLog) {
     super();
   }
-  startAnalytics(reader: ReaderDetail | null): void {
+  startAnalytics(reader: UserRecord | null): void {
     this.log.add(reader ? 'analytics reader ' + reader.uuid : 'analytics guest');
   }
-  identify(reader: ReaderDetail): void {
+  identify(reader: UserRecord): void {
     this.log.add('identify ' + reader.uuid);
   }
   forget(): void {
@@ -202,101 +163,18 @@ export class FakeReaderServices extends ReaderServices {
   }
 }
 
-function emptyLocation(): LocationInfo {
-  return {
-    latitude: 0,
-    longitude: 0,
-    countryCode: '',
-    countryName: '',
-    postalCode: '',
-    administrativeArea: '',
-    subAdministrativeArea: '',
-    locality: '',
-    subLocality: '',
-  };
-}
-
-/** The root as the start-up sees it; the popups only log that they were asked for. */
-export class FakeRoot implements StartRoot {
-  appSettings: AppSettings | undefined;
-  homeSections: HomeSectionSetting[] = [];
-  homeads: StartRoot['homeads'];
-  popupvideo: StartRoot['popupvideo'];
-  version = '1.1.0';
-  pushToken = '';
-  userDetail: ReaderDetail = { uuid: '', email: '', gender: '', age: 0 };
-  locationData: LocationInfo = emptyLocation();
-  popupData: UserEvent | null = null;
-  userPreference: Record<string, unknown> = { notification: true };
-  loginWaitMark = false;
-  currentPageName = '';
-  updateOptional: boolean | null = null;
-
-  constructor(
-    private readonly log: StartLog,
-    private readonly config: RemoteConfig,
-    private readonly validation: SignInValidation,
-  ) {}
-
-  validateLogin(): void {
-    this.log.add('validateLogin');
-    this.validation.validateLogin(this);
-  }
-  validateDevice(): void {
-    this.validation.validateDevice(this);
-  }
-  getHomeSettings(): void {
-    this.config.getHomeSettings(this);
-  }
-  getCategories(): void {
-    this.log.add('getCategories');
-    this.config.getCategories();
-  }
-  processLogout(): void {
-    this.validation.processLogout(this);
-  }
-  openWelcomeModal(): void {
+/** The welcome slides only log that they were asked for. */
+export class FakeWelcome {
+  constructor(private readonly log: StartLog) {}
+  openWelcomeModal(): Promise<void> {
     this.log.add('welcome');
-  }
-  openUpdatePrompt(optional: boolean): void {
-    this.updateOptional = optional;
-    this.log.add(optional ? 'update optional' : 'update forced');
-  }
-  openRoadblockVideo(): void {
-    this.log.add('roadblock video');
-  }
-  openCampaignPopup(): void {
-    this.log.add('campaign popup');
-  }
-  goToTargetPage(): void {
-    this.log.add('campaign page');
-  }
-  openMobileUpdate(): void {
-    this.log.add('mobile prompt');
-  }
-  closeMobileUpdate(): void {
-    this.log.add('mobile prompt hidden');
-  }
-  showNotificationPopup(): void {
-    this.log.add('notification popup');
-  }
-  updateNotiSettings(): void {
-    this.log.add('push topics');
-  }
-  closePlayerDrawer(): Promise<void> {
-    this.log.add('drawer closed');
-    return Promise.reject(new Error('no drawer'));
-  }
-  setRootPage(link: string): void {
-    this.log.add('root ' + link);
-  }
-  allowStartRetry(): void {
-    this.log.add('retry allowed');
+    return Promise.resolve();
   }
 }
 
 export interface StartBed {
   log: StartLog;
+  /** Its calls are logged as "client <operation>". */
   client: FakeClient;
   store: LoggingStore;
   events: Events;
@@ -304,9 +182,12 @@ export interface StartBed {
   position: FakePosition;
   services: FakeReaderServices;
   platform: FakePlatformQuery;
+  nav: FakeNavigator;
+  state: ShellState;
+  session: ReaderSession;
   config: RemoteConfig;
   validation: SignInValidation;
-  root: FakeRoot;
+  homeOrder: HomeOrder;
   /** Topics published, with their payloads. */
   published: { topic: string; payload: unknown[] }[];
 }
@@ -322,20 +203,24 @@ const WATCHED: Topic[] = [
   'flurry:event',
 ];
 
+/** The start-up services on fakes; the reader session reads `stored` as it would at start. */
 export function setUpStart(
   stored: Record<string, unknown> = {},
   platform: PlatformName = 'web',
 ): StartBed {
   const log = new StartLog();
-  const client = new FakeClient(log);
+  const client = new FakeClient();
+  client.onCall = (op) => log.add('client ' + op);
   const store = new LoggingStore(log, stored);
   const alerts = new FakeAlerts(log);
   const position = new FakePosition(log);
   const services = new FakeReaderServices(log);
   const plt = new FakePlatformQuery(platform);
+  const nav = new FakeNavigator();
   TestBed.configureTestingModule({
     providers: [
-      { provide: LumoWebServices, useValue: client },
+      client.provide(),
+      FakeNavigator.provide(nav),
       { provide: KeyValueStore, useValue: store },
       { provide: PlatformQuery, useValue: plt },
       { provide: SETTINGS, useValue: TEST_SETTINGS },
@@ -343,6 +228,7 @@ export function setUpStart(
       { provide: MenuController, useValue: new FakeMenu(log) },
       { provide: ReaderPosition, useValue: position },
       { provide: ReaderServices, useValue: services },
+      { provide: WelcomeSlides, useValue: new FakeWelcome(log) },
     ],
   });
   const events = TestBed.inject(Events);
@@ -353,9 +239,6 @@ export function setUpStart(
       log.add('publish ' + topic);
     });
   }
-  const config = TestBed.inject(RemoteConfig);
-  const validation = TestBed.inject(SignInValidation);
-  const root = new FakeRoot(log, config, validation);
   return {
     log,
     client,
@@ -365,9 +248,36 @@ export function setUpStart(
     position,
     services,
     platform: plt,
-    config,
-    validation,
-    root,
+    nav,
+    state: TestBed.inject(ShellState),
+    session: TestBed.inject(ReaderSession),
+    config: TestBed.inject(RemoteConfig),
+    validation: TestBed.inject(SignInValidation),
+    homeOrder: TestBed.inject(HomeOrder),
     published,
   };
+}
+
+/** A signed-in reader as the sign-in pages store it (no phone yet). */
+export const READER = { name: 'Rina Sen', uuid: 'u-77', email: 'rina@example.com' };
+
+/** The store a sign-in leaves, with a campaign id and a device record. */
+export const SIGNED_IN = {
+  'kovitandelapp-user': READER,
+  tandelappkey: 'k3y',
+  'kovitandelapp-campaign': 'c1',
+  'kovitandelapp-device': { uuid: 'd1' },
+};
+
+/** A stored reader, validated: the request is out and waits for its reply (fake timers). */
+export async function validating(
+  stored: Record<string, unknown> = SIGNED_IN,
+  platform: PlatformName = 'web',
+): Promise<StartBed> {
+  const bed = setUpStart(stored, platform);
+  bed.validation.validateLogin();
+  await settle();
+  await vi.advanceTimersByTimeAsync(50);
+  expect(bed.client.pending('validateDevice')).toBe(1);
+  return bed;
 }

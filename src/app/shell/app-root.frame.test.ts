@@ -1,26 +1,36 @@
 import { TestBed } from '@angular/core/testing';
 import { signal } from '@angular/core';
-import { provideRouter } from '@angular/router';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { platformFakes } from '../../testing/fake-platform-facilities';
-import { MemoryStore } from '../../testing/memory-store';
-import { shellProviders } from '../../testing/shell-testbed';
-import { AppRoot } from './app-root';
+import type { Events } from '../core/events';
+import { Topics } from '../core/topics';
+import { startShell } from '../../testing/shell-testbed';
 
 async function frame() {
-  TestBed.configureTestingModule({
-    providers: [...shellProviders(platformFakes(), new MemoryStore(), 'web'), provideRouter([])],
-  });
-  const fixture = TestBed.createComponent(AppRoot);
-  const root = fixture.componentInstance;
-  const el = fixture.nativeElement as HTMLElement;
+  const bed = await startShell({ frame: true });
+  const el = bed.fixture.nativeElement as HTMLElement;
   const redraw = async () => {
-    fixture.detectChanges();
-    await fixture.whenStable();
+    bed.fixture.detectChanges();
+    await bed.fixture.whenStable();
   };
   await redraw();
-  return { root, el, redraw };
+  return { ...bed, el, redraw };
 }
+
+/** The home tabs page's container as it announces itself. */
+function announceTabs(events: Events) {
+  const selectedIndex = signal(0);
+  const select = vi.fn((i: number) => selectedIndex.set(i));
+  events.publish(Topics.tabInitialized, {
+    selectedIndex,
+    select,
+    getByIndex: () => undefined,
+    getSelected: () => undefined,
+  });
+  return { selectedIndex, select };
+}
+
+const popups = (el: HTMLElement) =>
+  [...el.querySelectorAll('.app-popup')].map((p) => p.getAttribute('data-popup'));
 
 afterEach(() => TestBed.resetTestingModule());
 
@@ -47,8 +57,10 @@ describe('root screen frame', () => {
   });
 
   it('shows one strip cell per section, in list order, and marks the selected tab', async () => {
-    const { root, el, redraw } = await frame();
+    const { el, redraw, events } = await frame();
     const names = () => [...el.querySelectorAll('.section-cell')].map((c) => c.textContent!.trim());
+    const selected = () =>
+      [...el.querySelectorAll('.section-cell.selected')].map((c) => c.textContent!.trim());
     expect(names()).toEqual([
       'লুমো খবর',
       'লুমো খেলা',
@@ -57,27 +69,25 @@ describe('root screen frame', () => {
       'লুমো বিনোদন',
       'বিষয় বৈচিত্র',
     ]);
-    expect(el.querySelectorAll('.section-cell.selected')).toHaveLength(0);
+    expect(selected()).toEqual([]);
 
-    const selectedIndex = signal(4);
-    root.tabRefObj = { selectedIndex, select: vi.fn() };
+    const tabs = announceTabs(events);
+    tabs.selectedIndex.set(4);
     await redraw();
-    expect(
-      [...el.querySelectorAll('.section-cell.selected')].map((c) => c.textContent!.trim()),
-    ).toEqual(['লুমো সাহিত্য']);
-    selectedIndex.set(7);
+    expect(selected()).toEqual(['লুমো সাহিত্য']);
+    tabs.selectedIndex.set(7);
     await redraw();
-    expect(
-      [...el.querySelectorAll('.section-cell.selected')].map((c) => c.textContent!.trim()),
-    ).toEqual(['বিষয় বৈচিত্র']);
+    expect(selected()).toEqual(['বিষয় বৈচিত্র']);
   });
 
-  it('a cell tap opens that section through openHomeTab', async () => {
-    const { root, el } = await frame();
-    const open = vi.spyOn(root, 'openHomeTab');
+  it('a cell tap on home selects that section on the tab container', async () => {
+    const { el, redraw, events, nav } = await frame();
+    const tabs = announceTabs(events);
+    nav.enter('home');
     (el.querySelectorAll('.section-cell')[1] as HTMLButtonElement).click();
-    expect(open).toHaveBeenCalledWith(root.categories[1]);
-    expect(root.categories[1].page).toBe('lumo-khela');
+    expect(tabs.select).toHaveBeenCalledExactlyOnceWith(3);
+    await redraw();
+    expect(el.querySelector('.section-cell.selected')?.textContent?.trim()).toBe('লুমো খেলা');
   });
 
   it.each([
@@ -87,74 +97,72 @@ describe('root screen frame', () => {
     ['register', false],
     ['BookPage', false],
   ])('on the page %s the strip is present: %s', async (page, present) => {
-    const { root, el, redraw } = await frame();
-    root.currentPageName = page;
+    const { el, redraw, nav } = await frame();
+    nav.enter(page);
     await redraw();
     expect(el.querySelector('.section-strip') !== null).toBe(present);
   });
 
   it('the navigator carries fixed-footer and the footer shows the media bar only while an episode is loaded and the drawer is put away', async () => {
-    const { root, el, redraw } = await frame();
+    const { el, redraw, state } = await frame();
     const outlet = () => el.querySelector('ion-router-outlet')!;
     const bar = () => el.querySelector('.media-footer .media-bar');
     expect(outlet().classList.contains('fixed-footer')).toBe(false);
     expect(el.querySelector('.media-player-body')).toBeNull();
 
-    root.currentMedia = { id: 1 };
-    root.isPlayerHidden = true;
+    state.currentMedia.set({ id: 1 });
+    state.isPlayerHidden.set(true);
     await redraw();
     expect(outlet().classList.contains('fixed-footer')).toBe(false);
     expect(bar()).toBeNull();
     expect(el.querySelector('.media-player-body')).not.toBeNull();
 
-    root.isPlayerHidden = false;
+    state.isPlayerHidden.set(false);
     await redraw();
     expect(outlet().classList.contains('fixed-footer')).toBe(true);
     expect(bar()).not.toBeNull();
   });
 
   it('stacks the popup slots in their fixed order, a later one above an earlier one', async () => {
-    const { root, el, redraw } = await frame();
-    expect(el.querySelectorAll('.app-popup')).toHaveLength(0);
-    root.isOnline = false;
-    root.isLoginModalShow = true;
+    const { el, redraw, state, fakes } = await frame();
+    expect(popups(el)).toEqual([]);
+    fakes.network.disconnect();
+    state.isLoginModalShow.set(true);
     await redraw();
-    expect([...el.querySelectorAll('.app-popup')].map((p) => p.getAttribute('data-popup'))).toEqual(
-      ['offline', 'login'],
-    );
+    expect(popups(el)).toEqual(['offline', 'login']);
 
-    root.isUpdateModalShow = true;
-    root.showCampaignPopup = true;
-    root.shownotificationpopup = true;
-    root.showhomesettingspopup = true;
-    root.showroadblockvideo = true;
-    root.showroadblock = true;
-    root.showMobileUpdate = true;
+    state.openUpdatePrompt(true);
+    for (const flag of [
+      state.showCampaignPopup,
+      state.shownotificationpopup,
+      state.showhomesettingspopup,
+      state.showroadblockvideo,
+      state.showroadblock,
+      state.showMobileUpdate,
+    ])
+      flag.set(true);
     await redraw();
-    expect([...el.querySelectorAll('.app-popup')].map((p) => p.getAttribute('data-popup'))).toEqual(
-      [
-        'update',
-        'offline',
-        'login',
-        'campaign',
-        'notification',
-        'home-settings',
-        'roadblock-video',
-        'roadblock',
-        'mobile-update',
-      ],
-    );
+    expect(popups(el)).toEqual([
+      'update',
+      'offline',
+      'login',
+      'campaign',
+      'notification',
+      'home-settings',
+      'roadblock-video',
+      'roadblock',
+      'mobile-update',
+    ]);
   });
 
   it('the side menu swipes only while open', async () => {
-    const { root, el, redraw } = await frame();
+    const { el, redraw } = await frame();
     const menu = el.querySelector('ion-menu') as HTMLElement & { swipeGesture: boolean };
     expect(menu.swipeGesture).toBe(false);
-    root.menuOpened();
+    menu.dispatchEvent(new CustomEvent('ionDidOpen'));
     await redraw();
-    expect(root.isMenuOpen).toBe(true);
     expect(menu.swipeGesture).toBe(true);
-    root.menuClosed();
+    menu.dispatchEvent(new CustomEvent('ionDidClose'));
     await redraw();
     expect(menu.swipeGesture).toBe(false);
   });

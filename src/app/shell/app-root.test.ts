@@ -1,89 +1,24 @@
 import { signal } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
-import { Observable, of, throwError } from 'rxjs';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { Events } from '../core/events';
-import type { PlatformName } from '../core/platform';
-import { NetworkState } from '../core/platform/network-status';
-import { RequestCache } from '../core/request-cache';
-import { KeyValueStore } from '../core/storage';
-import { StoreKeys } from '../core/store-keys';
-import { Topics } from '../core/topics';
-import { FakeNavigator } from '../../testing/fake-navigator';
-import { PlatformFakes, platformFakes } from '../../testing/fake-platform-facilities';
-import { MemoryStore } from '../../testing/memory-store';
-import { quietClient, shellProviders } from '../../testing/shell-testbed';
 import { MenuController, ModalController } from '@ionic/angular';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import type { HomeTabsContainer } from '../core/navigation/home-tabs';
 import { LinkTable } from '../core/navigation/link-table';
-import {
-  AppRoot,
-  MENU_ID,
-  PROCESS_PLUGINS_DELAY_MS,
-  RECONNECT_DELAY_MS,
-  SPLASH_HIDE_MS,
-} from './app-root';
+import { StoreKeys } from '../core/store-keys';
+import { Topic, Topics } from '../core/topics';
+import { aLocation, aUser } from '../../testing/fixtures';
+import { MemoryStore } from '../../testing/memory-store';
+import { startShell } from '../../testing/shell-testbed';
+import { TAB_CLICKED_DELAY_MS } from './app-root';
+import { sectionTabList } from './section-tabs';
+import { MENU_ID } from './start/welcome-slides';
 
-interface Bed {
-  root: AppRoot;
-  store: MemoryStore;
-  fakes: PlatformFakes;
-  nav: FakeNavigator;
-  configRequests: () => number;
-  /** Topics published, in order, with their payloads. */
-  published: [string, unknown[]][];
-  topics: (topic: string) => unknown[][];
-}
-
-interface Options {
-  platform?: PlatformName;
-  stored?: Record<string, unknown>;
-  network?: NetworkState;
-  config?: () => Observable<unknown>;
-  store?: MemoryStore;
-}
-
-/** AppRoot without its frame, so only the start-up runs. */
-function configure(providers: unknown[]): void {
-  TestBed.configureTestingModule({ providers: providers as never[] });
-  TestBed.overrideComponent(AppRoot, { set: { template: '', imports: [] } });
-}
-
-function createRoot(): AppRoot {
-  return TestBed.createComponent(AppRoot).componentInstance;
-}
-
-async function start(opts: Options = {}): Promise<Bed> {
-  const fakes = platformFakes();
-  if (opts.network) fakes.network.state = opts.network;
-  const store = opts.store ?? new MemoryStore(opts.stored ?? {});
-  const nav = new FakeNavigator();
-  let requests = 0;
-  const config = opts.config ?? (() => of({}));
-  const client = {
-    getAppSettings: () => {
-      requests++;
-      return config();
-    },
-  };
-  configure(shellProviders(fakes, store, opts.platform ?? 'web', client, nav));
-  const events = TestBed.inject(Events);
-  const published: [string, unknown[]][] = [];
-  const publish = events.publish.bind(events);
-  vi.spyOn(events, 'publish').mockImplementation((topic, ...payload) => {
-    published.push([topic, payload]);
-    publish(topic, ...payload);
-  });
-  const root = createRoot();
-  await vi.advanceTimersByTimeAsync(0);
-  return {
-    root,
-    store,
-    fakes,
-    nav,
-    configRequests: () => requests,
-    published,
-    topics: (topic) => published.filter(([t]) => t === topic).map(([, p]) => p),
-  };
+/** A home tabs container as the home tabs page announces it. */
+function container(selected = 0) {
+  const selectedIndex = signal(selected);
+  const select = vi.fn((i: number) => selectedIndex.set(i));
+  const tabs = { selectedIndex, select, getByIndex: vi.fn(), getSelected: vi.fn() };
+  return { tabs: tabs as unknown as HomeTabsContainer, select };
 }
 
 beforeEach(() => {
@@ -96,326 +31,13 @@ afterEach(() => {
   TestBed.resetTestingModule();
 });
 
-describe('AppRoot start-up sequence', () => {
-  it('runs the steps after platform ready in order, and hides the launch screens 1500 ms later', async () => {
-    const bed = await start();
-    expect(bed.fakes.log.calls).toEqual([
-      'platform.ready',
-      'splash.hideAnimated',
-      'stylesheet https://site.test/static/lt_theme.css?t=' + Date.now(),
-      'orientation.lock portrait',
-      'statusbar.styleDefault',
-      'statusbar.background white',
-      'backbutton.register 100',
-      'network.watch',
-      'app.version',
-      'page.onUnload',
-    ]);
-    bed.fakes.log.calls.length = 0;
-    await vi.advanceTimersByTimeAsync(SPLASH_HIDE_MS - 1);
-    expect(bed.fakes.log.of('splash')).toEqual([]);
-    await vi.advanceTimersByTimeAsync(1);
-    expect(bed.fakes.log.of('splash')).toEqual(['splash.hideNative', 'splash.hideAnimated']);
-  });
-
-  it('on Android hides only the animated launch screen, at 1500 ms, and reads the network type before the status bar', async () => {
-    const bed = await start({ platform: 'android' });
-    const calls = bed.fakes.log.calls;
-    expect(calls).not.toContain('splash.hideAnimated');
-    expect(calls.indexOf('network.status')).toBeGreaterThan(
-      calls.indexOf('orientation.lock portrait'),
-    );
-    expect(calls.indexOf('network.status')).toBeLessThan(calls.indexOf('statusbar.styleDefault'));
-    await vi.advanceTimersByTimeAsync(SPLASH_HIDE_MS);
-    expect(bed.fakes.log.of('splash')).toEqual(['splash.hideAnimated']);
-  });
-
-  it('does nothing before the platform is ready', async () => {
-    const fakes = platformFakes({ readyNow: false });
-    configure([...shellProviders(fakes, new MemoryStore(), 'web', quietClient)]);
-    createRoot();
-    await vi.advanceTimersByTimeAsync(5000);
-    expect(fakes.log.calls).toEqual([]);
-    fakes.ready.becomeReady();
-    await vi.advanceTimersByTimeAsync(0);
-    expect(fakes.log.calls[0]).toBe('platform.ready');
-  });
-
-  it('swallows failures of the launch screens and the orientation lock', async () => {
-    const fakes = platformFakes();
-    fakes.splash.fail = true;
-    fakes.orientation.refuse = true;
-    configure([...shellProviders(fakes, new MemoryStore(), 'web', quietClient)]);
-    const root = createRoot();
-    await vi.advanceTimersByTimeAsync(SPLASH_HIDE_MS);
-    expect(root.pluginLoaded).toBe(true);
-    expect(fakes.log.calls).toContain('page.onUnload');
-  });
-
-  it('sets the request cache lifetime to 60 s and starts the root navigator on "home"', async () => {
-    const bed = await start();
-    expect(TestBed.inject(RequestCache).getDefaultTTL()).toBe(60);
-    expect(bed.nav.calls).toEqual([{ how: 'start', name: 'home' }]);
-  });
-
-  it('takes the installed version from the plugin, and keeps "1.1.0" when it fails', async () => {
-    const failing = await start();
-    expect(failing.root.version).toBe('1.1.0');
-    TestBed.resetTestingModule();
-    const fakes = platformFakes();
-    fakes.appVersion.version = '2.4.1';
-    configure([...shellProviders(fakes, new MemoryStore(), 'android', quietClient)]);
-    const root = createRoot();
-    await vi.advanceTimersByTimeAsync(0);
-    expect(root.version).toBe('2.4.1');
-    expect(root.isMobile).toBe(true);
-  });
-
-  it('keeps the page entered on the root navigator as currentPageName', async () => {
-    const bed = await start();
-    bed.nav.enter('home');
-    expect(bed.root.currentPageName).toBe('home');
-    bed.nav.enter('article');
-    expect(bed.root.currentPageName).toBe('article');
-  });
-});
-
-describe('AppRoot online start-up steps', () => {
-  it('run 100 ms after ready when online, once, while every reconnect publishes network:updated', async () => {
-    const bed = await start();
-    expect(bed.root.pluginLoaded).toBe(true);
-    await vi.advanceTimersByTimeAsync(PROCESS_PLUGINS_DELAY_MS - 1);
-    expect(bed.configRequests()).toBe(0);
-    await vi.advanceTimersByTimeAsync(1);
-    expect(bed.configRequests()).toBe(1);
-
-    for (let i = 1; i <= 2; i++) {
-      bed.fakes.network.disconnect();
-      expect(bed.root.isOnline).toBe(false);
-      bed.fakes.network.connect();
-      await vi.advanceTimersByTimeAsync(RECONNECT_DELAY_MS);
-      expect(bed.root.isOnline).toBe(true);
-      expect(bed.topics(Topics.networkUpdated)).toHaveLength(i);
-    }
-    expect(bed.configRequests()).toBe(1);
-  });
-
-  it('offline at start: nothing until 500 ms after the first reconnect, then never again', async () => {
-    const bed = await start({
-      platform: 'android',
-      network: { connected: false, connectionType: 'none' },
-    });
-    expect(bed.root.isOnline).toBe(false);
-    expect(bed.root.pluginLoaded).toBe(false);
-    await vi.advanceTimersByTimeAsync(5000);
-    expect(bed.configRequests()).toBe(0);
-
-    bed.fakes.network.connect();
-    await vi.advanceTimersByTimeAsync(RECONNECT_DELAY_MS - 1);
-    expect(bed.root.isOnline).toBe(false);
-    expect(bed.configRequests()).toBe(0);
-    await vi.advanceTimersByTimeAsync(1);
-    expect(bed.root.isOnline).toBe(true);
-    expect(bed.configRequests()).toBe(1);
-    expect(bed.topics(Topics.networkUpdated)).toHaveLength(1);
-
-    bed.fakes.network.disconnect();
-    bed.fakes.network.connect();
-    await vi.advanceTimersByTimeAsync(RECONNECT_DELAY_MS);
-    expect(bed.configRequests()).toBe(1);
-    expect(bed.topics(Topics.networkUpdated)).toHaveLength(2);
-  });
-
-  it.each([
-    ['none', false],
-    ['NONE', false],
-    ['', false],
-    ['wifi', true],
-    ['cellular', true],
-  ])(
-    'on a device build the connection type %j at start counts as online: %s',
-    async (type, online) => {
-      const bed = await start({
-        platform: 'ios',
-        network: { connected: type !== '', connectionType: type },
-      });
-      expect(bed.root.isOnline).toBe(online);
-      await vi.advanceTimersByTimeAsync(PROCESS_PLUGINS_DELAY_MS);
-      expect(bed.configRequests()).toBe(online ? 1 : 0);
-    },
-  );
-
-  it('a browser build does not ask the network type and starts online', async () => {
-    const bed = await start({
-      platform: 'web',
-      network: { connected: false, connectionType: 'none' },
-    });
-    expect(bed.fakes.log.calls).not.toContain('network.status');
-    expect(bed.root.isOnline).toBe(true);
-  });
-
-  it('a failed configuration request lets the next reconnect run the steps again; a success ends it', async () => {
-    let fail = true;
-    const bed = await start({
-      config: () => (fail ? throwError(() => new Error('offline')) : of({})),
-    });
-    await vi.advanceTimersByTimeAsync(PROCESS_PLUGINS_DELAY_MS);
-    expect(bed.configRequests()).toBe(1);
-    expect(bed.root.pluginLoaded).toBe(false);
-
-    fail = false;
-    bed.fakes.network.disconnect();
-    bed.fakes.network.connect();
-    await vi.advanceTimersByTimeAsync(RECONNECT_DELAY_MS);
-    expect(bed.configRequests()).toBe(2);
-    expect(bed.root.pluginLoaded).toBe(true);
-
-    bed.fakes.network.disconnect();
-    bed.fakes.network.connect();
-    await vi.advanceTimersByTimeAsync(RECONNECT_DELAY_MS);
-    expect(bed.configRequests()).toBe(2);
-  });
-});
-
-describe('AppRoot stored state at start', () => {
-  it('a first browser run draws one id, stores it as the device uuid and the push token, and announces it once', async () => {
-    vi.spyOn(Math, 'random').mockReturnValue(0.25);
-    const bed = await start();
-    const record = {
-      model: 'Browser',
-      version: '',
-      manufacturer: 'NA',
-      uuid: 25_000_000_000_000_000,
-    };
-    expect(bed.store.data.get(StoreKeys.device)).toEqual(record);
-    expect(bed.store.data.get(StoreKeys.pushToken)).toBe('25000000000000000');
-    expect(bed.root.deviceData).toEqual(record);
-    const refreshed = bed.topics(Topics.deviceRefreshed);
-    expect(refreshed).toHaveLength(1);
-    expect(refreshed[0][0]).toEqual(record);
-    expect(refreshed[0][1]).toBe(Date.now());
-    expect(Math.random).toHaveBeenCalledTimes(1);
-
-    // the second run finds the record and announces nothing
-    const store = bed.store;
-    TestBed.resetTestingModule();
-    const again = await start({ store });
-    expect(again.topics(Topics.deviceRefreshed)).toEqual([]);
-    expect(again.root.deviceData).toEqual(record);
-    expect(Math.random).toHaveBeenCalledTimes(1);
-  });
-
-  it('a browser id is a whole number below 10^17', async () => {
-    vi.spyOn(Math, 'random').mockReturnValue(0.999999999999);
-    const bed = await start();
-    const uuid = bed.root.deviceData.uuid as number;
-    expect(Number.isInteger(uuid)).toBe(true);
-    expect(uuid).toBeLessThan(1e17);
-  });
-
-  it('a stored device record is used unchanged: the plugin is not asked and nothing is announced', async () => {
-    const stored = {
-      model: 'SM-A515F',
-      version: '13',
-      manufacturer: 'samsung',
-      uuid: 'f00dfeed',
-      extra: 1,
-    };
-    const bed = await start({ platform: 'android', stored: { [StoreKeys.device]: stored } });
-    expect(bed.root.deviceData).toEqual(stored);
-    expect(bed.fakes.log.calls).not.toContain('device.info');
-    expect(bed.topics(Topics.deviceRefreshed)).toEqual([]);
-    expect(bed.store.data.get(StoreKeys.pushToken)).toBeUndefined();
-  });
-
-  it('a device build stores and announces the plugin record', async () => {
-    const bed = await start({ platform: 'android' });
-    const record = {
-      model: 'Pixel 7',
-      version: '14',
-      manufacturer: 'Google',
-      uuid: 'a1b2c3d4e5f60718',
-    };
-    expect(bed.store.data.get(StoreKeys.device)).toEqual(record);
-    expect(bed.topics(Topics.deviceRefreshed).map((p) => p[0])).toEqual([record]);
-    expect(bed.store.data.has(StoreKeys.pushToken)).toBe(false);
-  });
-
-  it('a device plugin without a uuid: the record is kept in memory only', async () => {
-    const fakesUuid = '';
-    const store = new MemoryStore();
-    const fakes = platformFakes();
-    fakes.device.details = { model: 'X', version: '1', manufacturer: 'Y', uuid: fakesUuid };
-    configure([...shellProviders(fakes, store, 'android', quietClient)]);
-    const events = TestBed.inject(Events);
-    const refreshed = vi.fn();
-    events.subscribe(Topics.deviceRefreshed, refreshed);
-    const root = createRoot();
-    await vi.advanceTimersByTimeAsync(0);
-    expect(root.deviceData).toEqual({ model: 'X', version: '1', manufacturer: 'Y', uuid: '' });
-    expect(store.data.has(StoreKeys.device)).toBe(false);
-    expect(refreshed).not.toHaveBeenCalled();
-  });
-
-  it('a full store still announces the drawn id for this run and throws nothing', async () => {
-    const store = new MemoryStore();
-    store.failWrites = true;
-    const bed = await start({ store });
-    expect(bed.topics(Topics.deviceRefreshed)).toHaveLength(1);
-    expect(store.data.size).toBe(0);
-  });
-
-  it('removes the campaign id at every start, and reads location and key', async () => {
-    const location = {
-      latitude: 22.57,
-      longitude: 88.36,
-      countryCode: 'IN',
-      countryName: 'India',
-      postalCode: '700001',
-      administrativeArea: 'WB',
-      subAdministrativeArea: 'Kolkata',
-      locality: 'Kolkata',
-      subLocality: 'BBD Bagh',
-    };
-    const bed = await start({
-      stored: {
-        [StoreKeys.campaign]: 'share-via-deeplink',
-        [StoreKeys.location]: location,
-        [StoreKeys.key]: 'c2VjcmV0',
-      },
-    });
-    expect(bed.store.data.has(StoreKeys.campaign)).toBe(false);
-    expect(bed.root.locationData).toEqual(location);
-    expect(bed.root.hashKey).toBe('c2VjcmV0');
-  });
-
-  it.each([
-    ['the text "true"', 'true', true, 'Old'],
-    ['the text "false"', 'false', false, 'New'],
-    ['nothing', undefined, false, 'New'],
-    [
-      'the reader settings record',
-      { bgColor: '#000', fgColor: '#fff', fontSize: '18px' },
-      false,
-      'New',
-    ],
-    ['the boolean true', true, false, 'New'],
-  ])('a stored theme of %s reads as %s', async (_label, value, flag, name) => {
-    const stored = value === undefined ? {} : { [StoreKeys.theme]: value };
-    const bed = await start({ stored });
-    expect(bed.root.themeenabled).toBe(flag);
-    expect(bed.topics(Topics.flurryEvent)).toEqual([['app-theme', { theme: name }]]);
-  });
-});
-
 describe('AppRoot theme toggle', () => {
   it('publishes "switch-theme" and "app-theme" before theme:changed, which follows the store write', async () => {
-    const bed = await start({
+    const bed = await startShell({
       stored: { [StoreKeys.theme]: { bgColor: '#000', fgColor: '#fff', fontSize: '18px' } },
     });
     bed.published.length = 0;
-    bed.root.themeenabled = true;
-    bed.root.changeTheme();
+    bed.root.changeTheme(true);
     expect(bed.published.map(([t, p]) => [t, p[0]])).toEqual([
       [Topics.flurryEvent, 'switch-theme'],
       [Topics.flurryEvent, 'app-theme'],
@@ -429,81 +51,108 @@ describe('AppRoot theme toggle', () => {
     expect(bed.published[0][1][1]).toEqual({ theme: 'Old' });
     expect(bed.published[2][1]).toEqual([true, Date.now()]);
     expect(bed.store.data.get(StoreKeys.theme)).toBe('true');
+    expect(bed.root.themeenabled()).toBe(true);
 
-    bed.root.themeenabled = false;
-    bed.root.changeTheme();
+    bed.root.changeTheme(false);
     await vi.advanceTimersByTimeAsync(0);
     expect(bed.store.data.get(StoreKeys.theme)).toBe('false');
     expect(bed.topics(Topics.themeChanged).at(-1)?.[0]).toBe(false);
+    expect(bed.root.themeenabled()).toBe(false);
   });
 
   it('a failed store write announces no theme change', async () => {
     const store = new MemoryStore();
-    const bed = await start({ store });
+    const bed = await startShell({ store });
     store.failWrites = true;
     bed.published.length = 0;
-    bed.root.changeTheme();
+    bed.root.changeTheme(true);
     await vi.advanceTimersByTimeAsync(0);
     expect(bed.published.map(([t]) => t)).toEqual([Topics.flurryEvent, Topics.flurryEvent]);
+    expect(bed.root.themeenabled()).toBe(false);
   });
 });
 
 describe('AppRoot bus topics', () => {
-  it('stores each location:updated record and keeps it in memory', async () => {
-    const bed = await start();
-    const location = { latitude: 1, longitude: 2, countryCode: 'IN' };
-    TestBed.inject(Events).publish(Topics.locationUpdated, location, Date.now());
+  it('stores each location:updated record, and the session follows it', async () => {
+    const bed = await startShell();
+    const location = aLocation({ latitude: 1, longitude: 2 });
+    bed.events.publish(Topics.locationUpdated, location, Date.now());
     await vi.advanceTimersByTimeAsync(0);
-    expect(bed.root.locationData).toEqual(location);
     expect(bed.store.data.get(StoreKeys.location)).toEqual(location);
+    expect(bed.session.location()).toEqual(location);
   });
 
-  it('keeps the newest tab container, and hands each follower its payload', async () => {
-    const bed = await start();
-    const events = TestBed.inject(Events);
-    const tabs = () => ({
-      selectedIndex: signal(0),
-      select: vi.fn(),
-      getByIndex: vi.fn(),
-      getSelected: vi.fn(),
-    });
-    const first = tabs();
-    const second = tabs();
-    events.publish(Topics.tabInitialized, first);
-    events.publish(Topics.tabInitialized, second);
-    expect(bed.root.tabRefObj).toBe(second);
-
-    const validate = vi.spyOn(bed.root, 'validateLogin');
-    const login = vi.spyOn(bed.root, 'loginPopup');
-    const queue = vi.spyOn(bed.root, 'queueMagazineDownloads');
-    const log = vi.spyOn(bed.root, 'logFAEvent');
-    events.publish(Topics.userLoggedIn, { uuid: '7' }, 1);
-    events.publish(Topics.loginPopupShow, true);
-    events.publish(Topics.magazinesDownload, { 5: {} }, [5]);
-    events.publish(Topics.flurryEvent, 'story-share', { article_id: 5 });
-    expect(validate).toHaveBeenCalledTimes(1);
-    expect(login).toHaveBeenCalledWith(true);
-    expect(queue).toHaveBeenCalledWith({ 5: {} }, [5]);
-    expect(log).toHaveBeenCalledWith('story-share', { article_id: 5 });
+  it('validates the device 50 ms after each user:loggedin', async () => {
+    const bed = await startShell({ stored: { [StoreKeys.user]: aUser() } });
+    bed.events.publish(Topics.userLoggedIn, aUser(), 1);
+    await vi.advanceTimersByTimeAsync(49);
+    expect(bed.client.count('validateDevice')).toBe(0);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(bed.client.count('validateDevice')).toBe(1);
   });
 
-  it('drops earlier promotion handlers and routes the promotion item, then reports it', async () => {
-    const events = new Events();
-    const stale = vi.fn();
-    events.takeover(Topics.promotionEvent, stale);
-    const fakes = platformFakes();
-    configure([
-      ...shellProviders(fakes, new MemoryStore(), 'web', quietClient),
-      { provide: Events, useValue: events },
+  it('keeps the newest tab container, and selects a section tab on it while home shows', async () => {
+    const bed = await startShell();
+    const first = container();
+    const second = container();
+    bed.events.publish(Topics.tabInitialized, first.tabs);
+    bed.events.publish(Topics.tabInitialized, second.tabs);
+    bed.nav.enter('home');
+    bed.root.openHomeTab(sectionTabList()[1]);
+    expect(first.select).not.toHaveBeenCalled();
+    expect(second.select).toHaveBeenCalledExactlyOnceWith(3);
+    expect(bed.root.selectedTabIndex()).toBe(3);
+    expect(bed.nav.calls.map((c) => c.how)).toEqual(['start']);
+  });
+
+  it('off home, brings the home tabs back on the section and reports the tap 200 ms later', async () => {
+    const bed = await startShell();
+    const tabs = container();
+    bed.events.publish(Topics.tabInitialized, tabs.tabs);
+    bed.nav.enter('article');
+    bed.root.openHomeTab(sectionTabList()[4]);
+    await vi.advanceTimersByTimeAsync(0);
+    expect(bed.nav.calls.slice(1)).toEqual([
+      { how: 'popToRoot' },
+      { how: 'setRoot', name: 'home', params: { tab: 6 }, opts: {} },
     ]);
-    const root = createRoot();
-    const route = vi.spyOn(root, 'handleNotification');
-    const log = vi.spyOn(root, 'logFAEvent');
-    const item = { page: 'article', page_id: '123', title: 'x' };
-    events.publish(Topics.promotionEvent, item);
-    expect(stale).not.toHaveBeenCalled();
-    expect(route).toHaveBeenCalledWith({ type: 'article', articleId: '123' });
-    expect(log).toHaveBeenCalledWith('promotion_click', item);
+    // a home tabs page kept beneath is told the tab as well
+    expect(tabs.select).toHaveBeenCalledExactlyOnceWith(6);
+    await vi.advanceTimersByTimeAsync(TAB_CLICKED_DELAY_MS - 1);
+    expect(bed.topics(Topics.tabClicked)).toEqual([]);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(bed.topics(Topics.tabClicked)).toEqual([[6]]);
+  });
+
+  it('follows no topic whose feature is not built yet: an earlier takeover handler stays', async () => {
+    const stale = vi.fn();
+    const bed = await startShell();
+    bed.events.takeover(Topics.promotionEvent, stale);
+    const unbuilt: Topic[] = [
+      Topics.magazinesDownload,
+      Topics.temblaEpubsDownload,
+      Topics.flurryEventStart,
+      Topics.flurryEventEnd,
+      Topics.pauseAudio,
+      Topics.itemPlayAudio,
+      Topics.loginPopupShow,
+      Topics.notificationPopupShow,
+      Topics.homeSettingsPopupShow,
+      Topics.roadblockShow,
+    ];
+    expect(unbuilt.map((t) => bed.events.count(t))).toEqual(unbuilt.map(() => 0));
+    bed.events.publish(Topics.promotionEvent, { page: 'article', page_id: '123' });
+    expect(stale).toHaveBeenCalledTimes(1);
+  });
+
+  it('its handlers go with it', async () => {
+    const bed = await startShell({ stored: { [StoreKeys.user]: aUser() } });
+    bed.fixture.destroy();
+    bed.events.publish(Topics.locationUpdated, aLocation(), 1);
+    bed.events.publish(Topics.userLoggedIn, aUser(), 1);
+    await vi.advanceTimersByTimeAsync(100);
+    expect(bed.store.data.has(StoreKeys.location)).toBe(false);
+    expect(bed.client.count('validateDevice')).toBe(0);
   });
 });
 
@@ -516,21 +165,20 @@ describe('AppRoot welcome slides', () => {
     };
     const modalCtrl = { create: vi.fn(async () => modal) };
     const menuCtrl = { close: vi.fn(async () => true) };
-    const store = new MemoryStore();
-    configure([
-      ...shellProviders(platformFakes(), store, 'web', quietClient),
-      { provide: ModalController, useValue: modalCtrl },
-      { provide: MenuController, useValue: menuCtrl },
-    ]);
-    const root = createRoot();
     vi.useRealTimers();
-    await root.openWelcomeModal();
+    const bed = await startShell({
+      providers: [
+        { provide: ModalController, useValue: modalCtrl },
+        { provide: MenuController, useValue: menuCtrl },
+      ],
+    });
+    await bed.root.openWelcomeModal();
     expect(menuCtrl.close).toHaveBeenCalledWith(MENU_ID);
     const welcome = await TestBed.inject(LinkTable).row('welcome')!.load();
     expect(modalCtrl.create).toHaveBeenCalledWith(expect.objectContaining({ component: welcome }));
     expect(modal.present).toHaveBeenCalled();
-    expect(store.data.has(StoreKeys.welcome)).toBe(false);
+    expect(bed.store.data.has(StoreKeys.welcome)).toBe(false);
     dismiss();
-    await vi.waitFor(() => expect(store.data.get(StoreKeys.welcome)).toBe('false'));
+    await vi.waitFor(() => expect(bed.store.data.get(StoreKeys.welcome)).toBe('false'));
   });
 });

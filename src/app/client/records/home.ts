@@ -46,6 +46,18 @@ export interface HomeDataSecondHalf {
   [extra: string]: unknown;
 }
 
+/** One entry of the configuration's `home` list. */
+export interface HomeSectionSetting {
+  section: string;
+  sequence?: number | string;
+  visible?: Flag;
+  show?: Flag;
+  special?: Flag;
+  /** Only on the entry "promotion": its slides, read leniently by the home feed. */
+  items?: unknown[];
+  [extra: string]: unknown;
+}
+
 /** The remote configuration; its blocks are read by the shell and the pages that own them. */
 export interface AppSettings {
   home?: unknown[];

@@ -39,6 +39,9 @@ import { LumoWebServices } from '../../client/lumo-web-services';
 import { Events } from '../../core/events';
 import { NavProps, injectNavParams } from '../../core/navigation/nav-params';
 import { Navigator, PageStack, StackOptions } from '../../core/navigation/navigator';
+import { pageReplies } from '../../core/page/latest-reply';
+import { onTopic } from '../../core/page/on-topic';
+import { pageTimers } from '../../core/page/page-timers';
 import { FormFactor } from '../../core/platform/form-factor';
 import { SETTINGS } from '../../core/settings';
 import { KeyValueStore } from '../../core/storage';
@@ -64,7 +67,6 @@ import {
   tabButtonTitle,
   tabFromParam,
   tabId,
-  tabIndexOf,
   videoCountText,
 } from './home-tabs.rules';
 import { HOME_TABS, HomeTab, HomeTabsContainer } from '../../core/navigation/home-tabs';
@@ -147,7 +149,9 @@ export class HomeTabsPage implements AfterViewInit {
 
   private readonly ionTabs = viewChild.required(IonTabs);
   private readonly navs = viewChildren(IonNav);
-  private readonly timers = new Set<ReturnType<typeof setTimeout>>();
+  private readonly timers = pageTimers();
+  /** Counts asked for by this page; a reply after it has gone is dropped. */
+  private readonly replies = pageReplies();
 
   readonly container: HomeTabsContainer = {
     selectedIndex: this.tabindex.asReadonly(),
@@ -158,12 +162,10 @@ export class HomeTabsPage implements AfterViewInit {
 
   constructor() {
     addIcons({ arrowBack, menu, searchOutline, notificationsOutline, headsetOutline, homeOutline });
-    const onRefresh = () => this.getYetToReadCount();
-    const onVideo = () => this.getYetToViewCount();
-    const onTabClicked = (index: unknown) => this.tabClicked(Number(index));
-    this.events.takeover(Topics.notificationRefresh, onRefresh);
-    this.events.takeover(Topics.videoCountRefresh, onVideo);
-    this.events.takeover(Topics.tabClicked, onTabClicked);
+    const takeover = { takeover: true };
+    onTopic(Topics.notificationRefresh, () => this.getYetToReadCount(), takeover);
+    onTopic(Topics.videoCountRefresh, () => this.getYetToViewCount(), takeover);
+    onTopic(Topics.tabClicked, (index) => this.tabClicked(Number(index)), takeover);
     this.tabindex.set(tabFromParam(this.navParams['tab']));
     // "home" set as root again while this page is in place keeps this page: select the asked-for tab
     const offRootSet = this.nav.onRootSet((name, params) => {
@@ -177,14 +179,7 @@ export class HomeTabsPage implements AfterViewInit {
       }
     });
 
-    inject(DestroyRef).onDestroy(() => {
-      offRootSet();
-      this.events.unsubscribe(Topics.notificationRefresh, onRefresh);
-      this.events.unsubscribe(Topics.videoCountRefresh, onVideo);
-      this.events.unsubscribe(Topics.tabClicked, onTabClicked);
-      for (const t of this.timers) clearTimeout(t);
-      this.timers.clear();
-    });
+    inject(DestroyRef).onDestroy(offRootSet);
   }
 
   ngAfterViewInit(): void {
@@ -194,12 +189,12 @@ export class HomeTabsPage implements AfterViewInit {
     this.showTab(NEWS_TAB);
     this.prepareTabs();
     if (this.formFactor.viewportWidth() >= WIDE_SCREEN_PX) this.hideAllTabs.set(true);
-    this.later(() => this.raiseResize(), LOAD_RESIZE_DELAY_MS);
+    this.timers.later(() => this.raiseResize(), LOAD_RESIZE_DELAY_MS);
     this.getYetToReadCount();
   }
 
   ionViewDidEnter(): void {
-    this.later(() => this.raiseResize(), ENTER_RESIZE_DELAY_MS);
+    this.timers.later(() => this.raiseResize(), ENTER_RESIZE_DELAY_MS);
   }
 
   prepareTabs(): void {
@@ -258,7 +253,7 @@ export class HomeTabsPage implements AfterViewInit {
     if (counter && counter.count !== '') {
       this.counterMap.update((m) => ({ ...m, [section.page]: { ...counter, count: '' } }));
       void this.nav.push('whatsnew', { catid: counter.id });
-      this.later(() => this.goToTabIndex(HOME_TAB), BADGE_TAP_HOME_DELAY_MS);
+      this.timers.later(() => this.goToTabIndex(HOME_TAB), BADGE_TAP_HOME_DELAY_MS);
       return;
     }
     this.events.publish(Topics.flurryEvent, section.page, { source: 'bottom-bar' });
@@ -333,7 +328,7 @@ export class HomeTabsPage implements AfterViewInit {
           this.newvideoCount = GUEST_COUNT;
           return;
         }
-        this.webServices.getYetToReadCount().subscribe({
+        this.replies.take(this.webServices.getYetToReadCount(), {
           next: (reply) => {
             const total = replyCount(reply);
             if (total === null) return;
@@ -341,29 +336,26 @@ export class HomeTabsPage implements AfterViewInit {
             this.unreadCount.set(bellText(total));
             if (total > 0) this.getSectionReadCount();
           },
-          error: () => undefined,
         });
       })
       .catch(() => undefined);
   }
 
   getSectionReadCount(): void {
-    this.webServices.getYetToRead(0).subscribe({
+    this.replies.take(this.webServices.getYetToRead(0), {
       next: (reply) => {
         const counts = countUnread(reply, Object.values(SECTION_CATEGORY_IDS));
         this.counterMap.update((m) => applySectionCounts(m, counts));
       },
-      error: () => undefined,
     });
   }
 
   getYetToViewCount(): void {
-    this.webServices.getYetToViewCount().subscribe({
+    this.replies.take(this.webServices.getYetToViewCount(), {
       next: (reply) => {
         const n = replyCount(reply);
         if (n !== null) this.newvideoCount = videoCountText(n);
       },
-      error: () => undefined,
     });
   }
 
@@ -371,14 +363,6 @@ export class HomeTabsPage implements AfterViewInit {
 
   private raiseResize(): void {
     this.document.defaultView?.dispatchEvent(new Event('resize'));
-  }
-
-  private later(fn: () => void, ms: number): void {
-    const t = setTimeout(() => {
-      this.timers.delete(t);
-      fn();
-    }, ms);
-    this.timers.add(t);
   }
 
   protected readonly HOME_TAB = HOME_TAB;

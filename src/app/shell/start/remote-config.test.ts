@@ -1,6 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import { settle } from '../../../testing/client-testbed';
-import { SOCIAL_RULE_ID, applyHomeOrder, visibleHomeSections } from './remote-config';
+import { applyHomeOrder } from './home-order';
+import { SOCIAL_RULE_ID, visibleHomeSections } from './remote-config';
 import { StartBed, setUpStart } from '../../../testing/start-testbed';
 import { updateDecision } from './version-gate';
 
@@ -45,21 +46,24 @@ describe('remote configuration at start', () => {
     platform: 'web' | 'android' | 'ios' = 'web',
   ) {
     bed = setUpStart(stored, platform);
-    bed.config.getAppSettings(bed.root);
+    bed.config.getAppSettings();
     bed.client.answer('getAppSettings', reply);
     await settle();
   }
 
+  /** The validation starts by reading the stored reader; the session's own read comes first. */
+  const VALIDATES = 'read kovitandelapp-user';
+
   it('stores and announces the reply, orders the sections, then validates, then stores the tree before announcing it', async () => {
     const reply = config();
     await start(reply);
-    const { log, root, store, published } = bed;
+    const { log, state, store, published } = bed;
 
     expect(store.data.get('kovitandelapp-settings')).toEqual(reply);
-    expect(root.appSettings).toBe(reply);
-    expect(root.homeSections.map((s) => s.section)).toEqual(['lumo-khobor', 'games', 'podcast']);
+    expect(state.appSettings()).toBe(reply);
+    expect(state.homeSections().map((s) => s.section)).toEqual(['lumo-khobor', 'games', 'podcast']);
     expect(published.find((p) => p.topic === 'settings:updated')?.payload).toEqual([reply]);
-    expect(log.inOrder('publish settings:updated', 'validateLogin', 'getCategories')).toBe(true);
+    expect(log.inOrder('publish settings:updated', VALIDATES, 'client getCategories')).toBe(true);
 
     bed.client.answer('getCategories', TREE);
     await settle();
@@ -73,13 +77,13 @@ describe('remote configuration at start', () => {
   it('keeps the configuration itself untouched when the reader order re-sorts the sections', async () => {
     const reply = config();
     await start(reply);
-    bed.root.getHomeSettings();
+    bed.homeOrder.getHomeSettings();
     bed.client.answer('getHomeSettings', {
       status: true,
       data: { settings: JSON.stringify({ podcast: 1, 'lumo-khobor': 5 }) },
     });
     await settle();
-    expect(bed.root.homeSections.map((s) => [s.section, s.sequence])).toEqual([
+    expect(bed.state.homeSections().map((s) => [s.section, s.sequence])).toEqual([
       ['podcast', 1],
       ['games', 2],
       ['lumo-khobor', 5],
@@ -95,11 +99,11 @@ describe('remote configuration at start', () => {
     ['no data', { status: true }],
   ])('leaves the order alone on a reader order reply with %s', async (_, reply) => {
     await start(config());
-    const before = bed.root.homeSections;
-    bed.root.getHomeSettings();
+    const before = bed.state.homeSections();
+    bed.homeOrder.getHomeSettings();
     bed.client.answer('getHomeSettings', reply);
     await settle();
-    expect(bed.root.homeSections).toBe(before);
+    expect(bed.state.homeSections()).toBe(before);
   });
 
   it('takes only number positions from the reader order and keeps the rest where configured', () => {
@@ -114,27 +118,34 @@ describe('remote configuration at start', () => {
 
   it('still validates the reader and refreshes the tree when the fetch fails, and may fetch again until one succeeds', async () => {
     bed = setUpStart();
-    bed.config.getAppSettings(bed.root);
+    bed.state.pluginLoaded.set(true);
+    const mark = bed.log.entries.length;
+    bed.config.getAppSettings();
     bed.client.fail('getAppSettings', 0);
     await settle();
-    expect(bed.log.inOrder('validateLogin', 'getCategories')).toBe(true);
+    expect(bed.log.entries.slice(mark)).toEqual([
+      'client getAppSettings',
+      VALIDATES,
+      'client getCategories',
+    ]);
     expect(bed.store.data.has('kovitandelapp-settings')).toBe(false);
     expect(bed.published.some((p) => p.topic === 'settings:updated')).toBe(false);
     expect(bed.config.fetchState).toBe('failed');
+    // the next reconnect may run the online steps again
+    expect(bed.state.pluginLoaded()).toBe(false);
 
-    expect(bed.log.entries).toContain('retry allowed');
-
-    // the root's next reconnect runs the fetch again; a second call meanwhile sends nothing more
-    bed.config.getAppSettings(bed.root);
-    bed.config.getAppSettings(bed.root);
-    expect(bed.client.calls('getAppSettings')).toBe(2);
+    // the next reconnect runs the fetch again; a second call meanwhile sends nothing more
+    bed.state.pluginLoaded.set(true);
+    bed.config.getAppSettings();
+    bed.config.getAppSettings();
+    expect(bed.client.count('getAppSettings')).toBe(2);
     bed.client.answer('getAppSettings', config());
     await settle();
     expect(bed.config.fetchState).toBe('done');
 
-    bed.config.getAppSettings(bed.root);
-    expect(bed.client.calls('getAppSettings')).toBe(2);
-    expect(bed.log.count('retry allowed')).toBe(1);
+    bed.config.getAppSettings();
+    expect(bed.client.count('getAppSettings')).toBe(2);
+    expect(bed.state.pluginLoaded()).toBe(true);
   });
 
   it.each([
@@ -149,7 +160,7 @@ describe('remote configuration at start', () => {
     ],
   ])('goes on without throwing on a configuration with %s', async (_, reply) => {
     await start(reply, {}, 'android');
-    expect(bed.log.inOrder('validateLogin', 'getCategories')).toBe(true);
+    expect(bed.log.inOrder('client getAppSettings', VALIDATES, 'client getCategories')).toBe(true);
     expect(bed.config.fetchState).toBe('done');
     expect(bed.log.entries).not.toContain('welcome');
   });
@@ -157,14 +168,14 @@ describe('remote configuration at start', () => {
   it('treats a reply that is not a record as a failed fetch', async () => {
     await start(null);
     expect(bed.config.fetchState).toBe('failed');
-    expect(bed.root.appSettings).toBeUndefined();
-    expect(bed.log.inOrder('validateLogin', 'getCategories')).toBe(true);
+    expect(bed.state.appSettings()).toBeUndefined();
+    expect(bed.log.inOrder('client getAppSettings', VALIDATES, 'client getCategories')).toBe(true);
   });
 
   it('keeps the stored tree when the category request fails or answers no tree', async () => {
     await start(config(), { 'kovitandelapp-categories': TREE });
     bed.client.fail('getCategories', 500);
-    bed.root.getCategories();
+    bed.config.getCategories();
     bed.client.answer('getCategories', { error: 'x' });
     await settle();
     expect(bed.store.data.get('kovitandelapp-categories')).toEqual(TREE);
@@ -191,7 +202,7 @@ describe('remote configuration at start', () => {
       content: '<iframe src="https://evil.example/x"></iframe><p onclick="x()">Watch</p>',
     };
     await start(config({ settings: { welcome: { visible: false }, popupvideo: video } }));
-    const slots = bed.root.homeads ?? {};
+    const slots = bed.state.homeads() ?? {};
     expect(Object.keys(slots)).toEqual(['roadblock']);
     const roadblock = String(
       (slots['roadblock'] as { changingThisBreaksApplicationSecurity: string })
@@ -200,13 +211,13 @@ describe('remote configuration at start', () => {
     expect(roadblock).toContain('src="/ad.png"');
     expect(roadblock).not.toContain('onerror');
     const content = String(
-      (bed.root.popupvideo as { changingThisBreaksApplicationSecurity: string })
+      (bed.state.popupvideo() as { changingThisBreaksApplicationSecurity: string })
         .changingThisBreaksApplicationSecurity,
     );
     expect(content).toContain('Watch');
     expect(content).not.toContain('onclick');
     expect(content).not.toContain('evil.example');
-    expect(bed.log.inOrder('roadblock video', 'validateLogin')).toBe(true);
+    expect(bed.state.showroadblockvideo()).toBe(true);
   });
 
   it('adds the rule that shows the story block’s last action buttons once, when the social switch is set', async () => {
@@ -250,23 +261,36 @@ describe('remote configuration at start', () => {
         ['ios', false],
       ] as const) {
         bed = setUpStart({}, platform);
-        bed.root.version = '1.9.0';
-        bed.config.getAppSettings(bed.root);
+        bed.state.version.set('1.9.0');
+        bed.config.getAppSettings();
         bed.client.answer('getAppSettings', config({ appversion }));
-        expect(bed.root.updateOptional).toBe(optional);
+        expect(bed.state.isUpdateModalShow()).toBe(true);
+        expect(bed.state.isUpdateOptional()).toBe(optional);
         TestBed.resetTestingModule();
       }
 
       await start(config({ appversion }), {}, 'web');
-      expect(bed.log.entries.filter((e) => e.startsWith('update'))).toEqual([]);
+      expect(bed.state.isUpdateModalShow()).toBe(false);
     });
 
     it('runs after the validation has started and before the tree refresh', async () => {
       bed = setUpStart({}, 'android');
-      bed.root.version = '1.0.0';
-      bed.config.getAppSettings(bed.root);
+      bed.state.version.set('1.0.0');
+      // whether the prompt shows at each step: the validation's store read, then the tree request
+      const prompt = () => (bed.state.isUpdateModalShow() ? 'prompt shown' : 'no prompt');
+      const read = bed.store.get.bind(bed.store);
+      vi.spyOn(bed.store, 'get').mockImplementation((key) => {
+        bed.log.add(`read ${key}, ${prompt()}`);
+        return read(key);
+      });
+      bed.client.onCall = (op) => bed.log.add(`client ${op}, ${prompt()}`);
+      bed.config.getAppSettings();
       bed.client.answer('getAppSettings', config({ appversion }));
-      expect(bed.log.inOrder('validateLogin', 'update optional', 'getCategories')).toBe(true);
+      expect(bed.log.entries.filter((e) => e.includes(', '))).toEqual([
+        'client getAppSettings, no prompt',
+        'read kovitandelapp-user, no prompt',
+        'client getCategories, prompt shown',
+      ]);
     });
   });
 });

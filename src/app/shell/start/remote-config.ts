@@ -2,16 +2,18 @@ import { DOCUMENT } from '@angular/common';
 import { Injectable, inject } from '@angular/core';
 import type { SafeHtml } from '@angular/platform-browser';
 import { LumoWebServices } from '../../client/lumo-web-services';
-import { AppSettings, isRecord, isSet, toNumber } from '../../client/records';
+import { AppSettings, HomeSectionSetting, isRecord, isSet } from '../../client/records';
 import { Events } from '../../core/events';
 import { PlatformQuery } from '../../core/platform';
 import { HtmlSanitizer } from '../../core/sanitizer';
 import { KeyValueStore } from '../../core/storage';
 import { StoreKeys } from '../../core/store-keys';
 import { Topics } from '../../core/topics';
-import { parseHomeOrder, sortBySequence } from '../../shared/home-order/home-order';
-import type { HomeSectionSetting, StartRoot } from './start-root';
+import { sortBySequence } from '../../shared/home-order/home-order';
+import { ShellState } from '../shell-state';
+import { SignInValidation } from './sign-in-validation';
 import { updateDecision } from './version-gate';
+import { WelcomeSlides } from './welcome-slides';
 
 /** Shows the story block's last column of action buttons, which the app's style sheet hides. */
 export const SOCIAL_RULE_ID = 'lt-social-actions';
@@ -35,23 +37,9 @@ export function visibleHomeSections(home: unknown): HomeSectionSetting[] {
   );
 }
 
-/** The reader's saved order (section key → position) taken over; sections it lacks keep theirs. */
-export function applyHomeOrder(
-  sections: readonly HomeSectionSetting[],
-  order: Record<string, unknown>,
-): HomeSectionSetting[] {
-  return sortBySequence(
-    sections.map((e) => {
-      if (!Object.prototype.hasOwnProperty.call(order, e.section)) return e;
-      const position = toNumber(order[e.section], NaN);
-      return Number.isFinite(position) ? { ...e, sequence: position } : e;
-    }),
-  );
-}
-
 /**
- * The remote configuration at start: fetched, stored, announced and applied to the root; it then
- * starts the sign-in validation and refreshes the category tree.
+ * The remote configuration at start: fetched, stored, announced and applied to the shell's state;
+ * it then starts the sign-in validation and refreshes the category tree.
  */
 @Injectable({ providedIn: 'root' })
 export class RemoteConfig {
@@ -61,40 +49,31 @@ export class RemoteConfig {
   private readonly plt = inject(PlatformQuery);
   private readonly sanitizer = inject(HtmlSanitizer);
   private readonly doc = inject(DOCUMENT);
+  private readonly state = inject(ShellState);
+  private readonly validation = inject(SignInValidation);
+  private readonly welcome = inject(WelcomeSlides);
 
-  private state: FetchState = 'idle';
+  private fetch: FetchState = 'idle';
 
   /** Where this run's fetch stands. */
   get fetchState(): FetchState {
-    return this.state;
+    return this.fetch;
   }
 
   /**
-   * Fetches and applies the configuration. A failed fetch may be made again (the root's next reconnect
-   * or retry); once one succeeded, or while one is on the way, this does nothing.
+   * Fetches and applies the configuration. A failed fetch may be made again (the next reconnect or
+   * retry); once one succeeded, or while one is on the way, this does nothing.
    */
-  getAppSettings(root: StartRoot): void {
-    if (this.state === 'pending' || this.state === 'done') return;
-    this.state = 'pending';
+  getAppSettings(): void {
+    if (this.fetch === 'pending' || this.fetch === 'done') return;
+    this.fetch = 'pending';
     this.client.getAppSettings().subscribe({
       next: (reply) => {
-        if (!isRecord(reply)) return this.failed(root);
-        this.state = 'done';
-        this.apply(root, reply);
+        if (!isRecord(reply)) return this.failed();
+        this.fetch = 'done';
+        this.apply(reply);
       },
-      error: () => this.failed(root),
-    });
-  }
-
-  /** The reader's own section order, taken over into `homeSections`. */
-  getHomeSettings(root: StartRoot): void {
-    this.client.getHomeSettings().subscribe({
-      next: (reply) => {
-        if (!isRecord(reply) || !isSet(reply.status) || !isRecord(reply.data)) return;
-        const order = parseHomeOrder(reply.data['settings']);
-        if (order) root.homeSections = applyHomeOrder(root.homeSections, order);
-      },
-      error: noop,
+      error: () => this.failed(),
     });
   }
 
@@ -112,48 +91,49 @@ export class RemoteConfig {
     });
   }
 
-  private failed(root: StartRoot): void {
-    this.state = 'failed';
-    root.allowStartRetry();
-    root.validateLogin();
-    root.getCategories();
+  private failed(): void {
+    this.fetch = 'failed';
+    this.state.allowStartRetry();
+    this.validation.validateLogin();
+    this.getCategories();
   }
 
-  private apply(root: StartRoot, reply: AppSettings): void {
+  private apply(reply: AppSettings): void {
     const settings = isRecord(reply.settings) ? reply.settings : {};
+    const state = this.state;
 
-    root.appSettings = reply;
+    state.appSettings.set(reply);
     this.store.set(StoreKeys.settings, reply).catch(noop);
 
-    this.maybeWelcome(root, settings['welcome']);
+    this.maybeWelcome(settings['welcome']);
 
-    root.homeSections = visibleHomeSections(reply.home);
+    state.homeSections.set(visibleHomeSections(reply.home));
 
     this.events.publish(Topics.settingsUpdated, reply);
 
-    if (reply.ads !== undefined && reply.ads !== null) root.homeads = this.homeAds(reply.ads);
+    if (reply.ads !== undefined && reply.ads !== null) state.homeads.set(this.homeAds(reply.ads));
 
     const video = settings['popupvideo'];
     if (isRecord(video) && isSet(video['visible'])) {
-      root.popupvideo = this.sanitizer.trust(video['content'], 'story');
-      root.openRoadblockVideo();
+      state.popupvideo.set(this.sanitizer.trust(video['content'], 'story'));
+      state.showroadblockvideo.set(true);
     }
 
-    root.validateLogin();
+    this.validation.validateLogin();
 
     if (this.plt.isNative() && isRecord(reply.appversion)) {
       const entry = reply.appversion[this.plt.is('android') ? 'android' : 'ios'];
-      const decision = updateDecision(entry, root.version);
-      if (decision !== 'none') root.openUpdatePrompt(decision === 'optional');
+      const decision = updateDecision(entry, state.version());
+      if (decision !== 'none') state.openUpdatePrompt(decision === 'optional');
     }
 
-    root.getCategories();
+    this.getCategories();
 
     if (isSet(settings['social'])) this.showSocialButtons();
   }
 
   /** First run of a guest with the slides switched on. */
-  private maybeWelcome(root: StartRoot, welcome: unknown): void {
+  private maybeWelcome(welcome: unknown): void {
     if (!isRecord(welcome) || !isSet(welcome['visible'])) return;
     this.store
       .get(StoreKeys.user)
@@ -161,7 +141,7 @@ export class RemoteConfig {
         user === null || user === undefined ? this.store.get(StoreKeys.welcome) : 'reader',
       )
       .then((seen) => {
-        if (seen === null || seen === undefined) root.openWelcomeModal();
+        if (seen === null || seen === undefined) void this.welcome.openWelcomeModal();
       })
       .catch(noop);
   }

@@ -2,22 +2,28 @@ import { HttpErrorResponse } from '@angular/common/http';
 import { Injectable, inject } from '@angular/core';
 import { AlertController, MenuController } from '@ionic/angular';
 import { LumoWebServices } from '../../client/lumo-web-services';
+import { ReaderSession } from '../../client/reader-session';
 import {
   LocationInfo,
   UserEvent,
   UserProfile,
+  UserRecord,
   ValidationReply,
   isRecord,
   isSet,
 } from '../../client/records';
 import { Events } from '../../core/events';
+import { Navigator } from '../../core/navigation/navigator';
+import { pageTimers } from '../../core/page/page-timers';
 import { PlatformQuery } from '../../core/platform';
 import { KeyValueStore } from '../../core/storage';
 import { StoreKeys } from '../../core/store-keys';
 import { Topics } from '../../core/topics';
+import { ShellState } from '../shell-state';
+import { HomeOrder } from './home-order';
 import { ReaderPosition } from './reader-position';
+import { ReaderServices } from './reader-services';
 import { StartDelays } from './start-delays';
-import { ReaderDetail, ReaderServices, StartRoot } from './start-root';
 
 export const Texts = {
   blockedTitle: 'Account Blocked',
@@ -84,50 +90,55 @@ export class SignInValidation {
   private readonly menu = inject(MenuController);
   private readonly position = inject(ReaderPosition);
   private readonly services = inject(ReaderServices);
+  private readonly session = inject(ReaderSession);
+  private readonly state = inject(ShellState);
+  private readonly homeOrder = inject(HomeOrder);
+  private readonly navigator = inject(Navigator);
+  private readonly timers = pageTimers();
 
   /** Reads the stored reader; a reader is checked 50 ms later, a guest only gets the guest analytics. */
-  validateLogin(root: StartRoot): void {
+  validateLogin(): void {
     this.store
       .get(StoreKeys.user)
       .then((user) => {
         if (isRecord(user)) {
-          root.userDetail = user as ReaderDetail;
-          setTimeout(() => root.validateDevice(), StartDelays.validateDevice);
+          this.session.user.set(user as UserRecord);
+          this.timers.later(() => this.validateDevice(), StartDelays.validateDevice);
         } else if (this.plt.isNative()) {
-          this.quietly(() => this.services.startAnalytics(null, root.locationData));
+          this.quietly(() => this.services.startAnalytics(null, this.session.location()));
         }
       })
       .catch(noop);
   }
 
-  validateDevice(root: StartRoot): void {
-    this.client.validateDevice(root.version, root.pushToken).subscribe({
-      next: (reply) => this.onValidation(root, reply),
+  validateDevice(): void {
+    this.client.validateDevice(this.state.version(), this.state.pushToken()).subscribe({
+      next: (reply) => this.onValidation(reply),
       error: (error: unknown) => {
-        if (httpStatus(error) === 401) root.processLogout();
+        if (httpStatus(error) === 401) this.processLogout();
       },
     });
-    setTimeout(() => this.recordLocation(root), StartDelays.location);
+    this.timers.later(() => this.recordLocation(), StartDelays.location);
   }
 
-  private onValidation(root: StartRoot, reply: ValidationReply): void {
+  private onValidation(reply: ValidationReply): void {
     // Anything but a record is a broken reply, not a verdict: the reader stays signed in.
     if (!isRecord(reply)) return;
-    if (!isSet(reply.status)) return root.processLogout();
+    if (!isSet(reply.status)) return this.processLogout();
     if (isSet(reply.blocked)) {
       this.alert({
         header: Texts.blockedTitle,
         message: typeof reply.blocked_message === 'string' ? reply.blocked_message : '',
         backdropDismiss: false,
-        buttons: [{ text: Texts.ok, handler: () => root.processLogout() }],
+        buttons: [{ text: Texts.ok, handler: () => this.processLogout() }],
       });
       return;
     }
 
-    if (isRecord(reply.user_event)) this.campaign(root, reply.user_event);
-    else this.dismissLoginWait(root);
+    if (isRecord(reply.user_event)) this.campaign(reply.user_event);
+    else this.dismissLoginWait();
 
-    this.getUserProfile(root, reply.data);
+    this.getUserProfile(reply.data);
 
     this.events.publish(Topics.notificationUpdated, {
       type: reply.alert_type,
@@ -136,53 +147,54 @@ export class SignInValidation {
       sticky: reply.sticky,
     });
 
-    root.getHomeSettings();
+    this.homeOrder.getHomeSettings();
   }
 
-  private campaign(root: StartRoot, event: UserEvent): void {
-    root.popupData = event;
-    if (root.currentPageName === 'home') {
-      if (event.event_type === 'popup') root.openCampaignPopup();
-      else root.goToTargetPage();
+  /** On home a popup campaign shows at once; another kind will open its landing page there. */
+  private campaign(event: UserEvent): void {
+    this.state.popupData.set(event);
+    if (this.state.currentPageName() === 'home') {
+      if (event.event_type === 'popup') this.state.showCampaignPopup.set(true);
     } else {
-      this.dismissLoginWait(root);
+      this.dismissLoginWait();
     }
     if (event.campaign_id !== undefined && event.campaign_id !== null) {
       this.store.set(StoreKeys.campaign, event.campaign_id).catch(noop);
     }
   }
 
-  private dismissLoginWait(root: StartRoot): void {
-    if (!root.loginWaitMark) return;
-    root.loginWaitMark = false;
+  private dismissLoginWait(): void {
+    if (!this.state.loginWaitMark()) return;
+    this.state.loginWaitMark.set(false);
     this.events.publish(Topics.loginPopupDismiss, true);
   }
 
   /** Applies the profile and preferences that the validation reply carries; missing parts are skipped. */
-  getUserProfile(root: StartRoot, data: unknown): void {
+  getUserProfile(data: unknown): void {
     if (!isRecord(data)) return;
     const profile = isRecord(data['data']) ? (data['data'] as UserProfile) : null;
     const withPhone = profile !== null && hasPhone(profile.phone);
 
     if (profile && !withPhone) {
-      root.openMobileUpdate();
+      this.state.showMobileUpdate.set(true);
     } else {
+      // without stored choices the notification preferences will ask, once they are built
       const prefs = Array.isArray(data['userPreference']) ? data['userPreference'] : [];
       const known = prefs.filter(
         (p): p is { prefference: string; choice: unknown } =>
           isRecord(p) && typeof p['prefference'] === 'string',
       );
       if (known.length) {
-        const next = { ...root.userPreference };
-        for (const p of known) next[p.prefference] = p.choice;
-        root.userPreference = next;
-      } else {
-        root.showNotificationPopup();
+        this.state.userPreference.update((now) => {
+          const next = { ...now };
+          for (const p of known) next[p.prefference] = p.choice;
+          return next;
+        });
       }
     }
 
     if (profile) {
-      const detail: ReaderDetail = { ...root.userDetail };
+      const detail: UserRecord = { ...this.session.user() };
       if (withPhone) detail['phone'] = profile.phone;
       detail['dob'] = profile.dob;
       detail.gender =
@@ -190,23 +202,22 @@ export class SignInValidation {
       detail.age = 1;
       if (profile.dob !== undefined && profile.dob !== null && profile.dob !== '')
         detail.age = ageFrom(profile.dob) ?? 1;
-      root.userDetail = detail;
+      this.session.user.set(detail);
       if (withPhone) this.store.set(StoreKeys.user, detail).catch(noop);
     }
 
-    this.quietly(() => root.updateNotiSettings());
-
-    if (this.plt.isNative()) this.deviceServices(root, profile);
+    if (this.plt.isNative()) this.deviceServices(profile);
   }
 
-  private deviceServices(root: StartRoot, profile: UserProfile | null): void {
-    this.quietly(() => this.services.startAnalytics(root.userDetail, root.locationData));
-    const event = root.popupData;
+  private deviceServices(profile: UserProfile | null): void {
+    const reader = this.session.user();
+    this.quietly(() => this.services.startAnalytics(reader, this.session.location()));
+    const event = this.state.popupData();
     if (event && event.event_type === 'popup') {
       this.events.publish(Topics.flurryEvent, 'popup_view', { campaign_id: event.campaign_id });
     }
     if (!profile) return;
-    this.quietly(() => this.services.identify(root.userDetail, profile));
+    this.quietly(() => this.services.identify(reader, profile));
     if (isSet(profile.ifRemind)) this.askForRating();
   }
 
@@ -235,22 +246,21 @@ export class SignInValidation {
   }
 
   /** Position, then the place there; either failing leaves the location as it was. */
-  private recordLocation(root: StartRoot): void {
+  private recordLocation(): void {
     this.position
       .current({ ...POSITION_REQUEST })
       .then(async (at) => {
         const places = await this.position.places(at, MAX_PLACES);
         const first = Array.isArray(places) ? places[0] : undefined;
         if (!isRecord(first)) return;
-        const location = locationFrom(at, first);
-        root.locationData = location;
-        this.events.publish(Topics.locationUpdated, location, Date.now());
+        // the session follows the topic, and the root stores it
+        this.events.publish(Topics.locationUpdated, locationFrom(at, first), Date.now());
       })
       .catch(noop);
   }
 
   /** The side menu's sign-out: asks first. */
-  logout(root: StartRoot): void {
+  logout(): void {
     this.alert({
       header: Texts.logoutTitle,
       message: Texts.logoutQuestion,
@@ -259,7 +269,7 @@ export class SignInValidation {
           text: Texts.yes,
           handler: () => {
             this.menu.close().catch(noop);
-            root.processLogout();
+            this.processLogout();
           },
         },
         { text: Texts.no, role: 'cancel' },
@@ -268,21 +278,21 @@ export class SignInValidation {
   }
 
   /** Signs out through the app server; only a reply or a 401 signs out locally. */
-  processLogout(root: StartRoot): void {
+  processLogout(): void {
     this.client.logout().subscribe({
       next: () => {
-        this.processAfterLogout(root);
+        this.processAfterLogout();
         if (this.plt.isNative()) this.quietly(() => this.services.forget());
       },
       error: (error: unknown) => {
-        if (httpStatus(error) === 401) this.processAfterLogout(root);
+        if (httpStatus(error) === 401) this.processAfterLogout();
         else this.alert({ header: Texts.appTitle, message: Texts.failure, buttons: [Texts.ok] });
       },
     });
   }
 
   /** The local sign-out: reader, key and campaign removed, `user:logout`, guest state, home root 200 ms later. */
-  processAfterLogout(root: StartRoot): void {
+  processAfterLogout(): void {
     this.store
       .remove(StoreKeys.user)
       .catch(noop)
@@ -294,13 +304,9 @@ export class SignInValidation {
         ]);
       })
       .catch(noop);
-    root.userDetail = { uuid: '', email: '' };
-    this.quietly(() => root.closeMobileUpdate());
-    this.quietly(() => {
-      const closing = root.closePlayerDrawer();
-      if (closing instanceof Promise) closing.catch(noop);
-    });
-    setTimeout(() => root.setRootPage('home'), StartDelays.rootReset);
+    this.session.becomeGuest();
+    this.state.showMobileUpdate.set(false);
+    this.timers.later(() => void this.navigator.setRoot('home'), StartDelays.rootReset);
   }
 
   private alert(options: Parameters<AlertController['create']>[0]): void {
@@ -314,7 +320,7 @@ export class SignInValidation {
     try {
       step();
     } catch {
-      // outside services and popups never stop the validation
+      // outside services never stop the validation
     }
   }
 }

@@ -1,0 +1,84 @@
+import { Injectable, Signal, computed, signal } from '@angular/core';
+import type { SafeHtml } from '@angular/platform-browser';
+import type { AppSettings, HomeSectionSetting, UserEvent } from '../client/records';
+import { SectionTab, sectionTabList } from './section-tabs';
+
+/** Pages on which the wide-screen section strip is hidden. */
+export const STRIP_HIDDEN_ON: ReadonlySet<string> = new Set(['BookPage', 'login', 'register']);
+
+/** What the frame needs of the home tabs page's tab container. */
+export interface TabsRef {
+  readonly selectedIndex?: Signal<number>;
+  select?(index: number): void;
+  [extra: string]: unknown;
+}
+
+/**
+ * What the shell keeps for the whole run, once: the frame draws it, the start-up steps change it.
+ * The reader (key, user, device, location, theme) is the reader session's, not kept here.
+ */
+@Injectable({ providedIn: 'root' })
+export class ShellState {
+  // ---- the frame ----
+  readonly categories = signal<SectionTab[]>(sectionTabList());
+  /** Installed version; the app-version plugin's answer replaces it at start. */
+  readonly version = signal('1.1.0');
+  readonly isOnline = signal(true);
+  readonly isMobile = signal(false);
+  /** Link name (or id) of the page last entered on the root navigator. */
+  readonly currentPageName = signal('');
+  /** The home tabs page's tab container, as it last announced itself. */
+  readonly tabRefObj = signal<TabsRef | undefined>(undefined);
+  readonly isMenuOpen = signal(false);
+  /** The podcast episode loaded in the player, or null. */
+  readonly currentMedia = signal<unknown>(null);
+  readonly isPlayerHidden = signal(false);
+
+  // ---- popups, in their stacking order ----
+  readonly isUpdateModalShow = signal(false);
+  /** The update prompt offers "পরে". */
+  readonly isUpdateOptional = signal(false);
+  readonly isLoginModalShow = signal(false);
+  readonly showCampaignPopup = signal(false);
+  readonly shownotificationpopup = signal(false);
+  readonly showhomesettingspopup = signal(false);
+  readonly showroadblockvideo = signal(false);
+  readonly showroadblock = signal(false);
+  readonly showMobileUpdate = signal(false);
+
+  // ---- what the start-up fetched and decided ----
+  /** Set once the online start-up steps have been started. */
+  readonly pluginLoaded = signal(false);
+  readonly appSettings = signal<AppSettings | undefined>(undefined);
+  readonly homeSections = signal<HomeSectionSetting[]>([]);
+  readonly homeads = signal<Record<string, SafeHtml> | undefined>(undefined);
+  /** The roadblock video's content. */
+  readonly popupvideo = signal<SafeHtml | undefined>(undefined);
+  readonly userPreference = signal<Record<string, unknown>>({ notification: true });
+  readonly popupData = signal<UserEvent | null>(null);
+  /** Set while a sign-in prompt waits for the next valid device validation. */
+  readonly loginWaitMark = signal(false);
+  /**
+   * The token the validation sends: the push service's, once it lands. Not the session's push
+   * token, which a browser build draws at first start and the validation has never sent.
+   */
+  readonly pushToken = signal('');
+
+  /** The media bar shows while an episode is loaded and the drawer is put away. */
+  readonly mediaBarShown = computed(() => !!this.currentMedia() && !this.isPlayerHidden());
+  readonly sectionStripHidden = computed(() => STRIP_HIDDEN_ON.has(this.currentPageName()));
+  readonly selectedTabIndex = computed(() => this.tabRefObj()?.selectedIndex?.() ?? -1);
+
+  openUpdatePrompt(optional: boolean): void {
+    this.isUpdateOptional.set(optional);
+    this.isUpdateModalShow.set(true);
+  }
+
+  /**
+   * A start whose configuration request failed may run the online steps again at the next
+   * reconnect or retry; once it succeeds they never run again.
+   */
+  allowStartRetry(): void {
+    this.pluginLoaded.set(false);
+  }
+}
