@@ -1,7 +1,7 @@
 import type { PollRecord, QuizRecord } from './games';
 import type { ApiResponse, Flag, Id } from './values';
 
-/** Stories, lists, categories and the reader's marks on them. */
+// Stories, lists, categories and the reader's marks on them.
 
 /** "Like Added" means the like is now set; `data` is the new count. */
 export type LikeReply = ApiResponse<number | string>;

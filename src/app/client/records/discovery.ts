@@ -1,6 +1,6 @@
 import type { Id } from './values';
 
-/** Directory, reporters, static pages and submissions. */
+// Directory, reporters, static pages and submissions.
 
 /** A district of the reporter list. */
 export interface ReporterDistrict {

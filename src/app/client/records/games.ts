@@ -1,6 +1,6 @@
 import type { Flag, Id } from './values';
 
-/** Polls, quizzes, games and contests. */
+// Polls, quizzes, games and contests.
 
 export interface PollRecord {
   [field: string]: unknown;

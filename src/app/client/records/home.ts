@@ -2,7 +2,7 @@ import type { ContentItem } from './content';
 import type { IssueTile } from './magazines';
 import type { Flag, Id } from './values';
 
-/** The remote configuration and the home feed's replies. */
+// The remote configuration and the home feed's replies.
 
 /** A slide of the configuration's "promotion" entry: it has no `title`; the shell opens `page` with `page_id`. */
 export interface PromotionItem {
@@ -43,18 +43,6 @@ export interface HomeDataSecondHalf {
   videos?: ContentItem[];
   magazineLatestReleases?: IssueTile[];
   pustokPorichoi?: ContentItem[];
-  [extra: string]: unknown;
-}
-
-/** One entry of the configuration's `home` list. */
-export interface HomeSectionSetting {
-  section: string;
-  sequence?: number | string;
-  visible?: Flag;
-  show?: Flag;
-  special?: Flag;
-  /** Only on the entry "promotion": its slides, read leniently by the home feed. */
-  items?: unknown[];
   [extra: string]: unknown;
 }
 

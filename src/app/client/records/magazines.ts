@@ -1,7 +1,7 @@
 import type { ContentItem } from './content';
 import type { Id } from './values';
 
-/** Magazine issues, annual issues and e-books. */
+// Magazine issues, annual issues and e-books.
 
 export interface IssueTile {
   articleId: Id;

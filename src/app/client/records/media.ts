@@ -1,7 +1,7 @@
 import type { ContentItem } from './content';
 import type { Flag, Id } from './values';
 
-/** Podcasts and videos. */
+// Podcasts and videos.
 
 export interface PodcastRecord {
   id: Id;

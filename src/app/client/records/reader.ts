@@ -1,6 +1,6 @@
 import type { ApiResponse, Flag, Id } from './values';
 
-/** The reader, the device and their account replies. */
+// The reader, the device and their account replies.
 
 /**
  * The reader as stored under "kovitandelapp-user" by the sign-in pages, completed in memory by the
