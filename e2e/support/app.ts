@@ -4,12 +4,16 @@ import { expect, type APIRequestContext, type Page } from '@playwright/test';
 export async function closeWelcome(page: Page): Promise<void> {
   const modal = page.locator('ion-modal');
   try {
-    await modal.first().waitFor({ state: 'visible', timeout: 3000 });
+    await modal.first().waitFor({ state: 'visible', timeout: 5000 });
   } catch {
     return;
   }
-  await page.keyboard.press('Escape');
-  await expect(modal).toHaveCount(0);
+  // Escape is ignored while the modal is still animating in: press again until it goes.
+  await expect(async () => {
+    if ((await modal.count()) === 0) return;
+    await page.keyboard.press('Escape');
+    await expect(modal).toHaveCount(0, { timeout: 1000 });
+  }).toPass({ timeout: 15_000 });
 }
 
 export interface NewReader {
