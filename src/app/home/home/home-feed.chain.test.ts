@@ -1,17 +1,13 @@
-import { provideZonelessChangeDetection } from '@angular/core';
-import { ComponentFixture, TestBed } from '@angular/core/testing';
-import { provideIonicAngular } from '@ionic/angular';
+import {
+  HomeBed as Bed,
+  answerHome as answer,
+  buildHome as build,
+} from '../../../testing/home-testbed';
+import { TestBed } from '@angular/core/testing';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { ContentItem } from '../../client/records';
-import { Events } from '../../core/events';
-import { PlatformQuery } from '../../core/platform';
-import { SETTINGS } from '../../core/settings';
-import { KeyValueStore } from '../../core/storage';
-import { TEST_SETTINGS, settle } from '../../../testing/client-testbed';
-import { ClientOp, FakeClient } from '../../../testing/fake-client';
-import { FakeNavigator } from '../../../testing/fake-navigator';
-import { FakePlatformQuery } from '../../../testing/fake-platform';
-import { platformFakes } from '../../../testing/fake-platform-facilities';
+import { settle } from '../../../testing/client-testbed';
+import { FakeClient } from '../../../testing/fake-client';
 import {
   aHomeConfig,
   aHomeFirstHalf,
@@ -22,57 +18,7 @@ import {
   anAnnualIssuesReply,
   anItem,
 } from '../../../testing/fixtures';
-import { MemoryStore } from '../../../testing/memory-store';
 import { HomeFeedStore } from './home-feed.store';
-import { HomePage } from './home.page';
-
-interface Bed {
-  fixture: ComponentFixture<HomePage>;
-  fake: FakeClient;
-  store: MemoryStore;
-  events: Events;
-  text(): string;
-  slotIds(): string[];
-}
-
-async function build(stored: Record<string, unknown> = {}): Promise<Bed> {
-  const fake = new FakeClient();
-  const store = new MemoryStore(stored);
-  TestBed.configureTestingModule({
-    providers: [
-      provideZonelessChangeDetection(),
-      provideIonicAngular({ mode: 'md' }),
-      fake.provide(),
-      ...platformFakes().providers,
-      { provide: KeyValueStore, useValue: store },
-      { provide: PlatformQuery, useValue: new FakePlatformQuery('web') },
-      FakeNavigator.provide(new FakeNavigator()),
-      { provide: SETTINGS, useValue: TEST_SETTINGS },
-    ],
-  });
-  const fixture = TestBed.createComponent(HomePage);
-  fixture.detectChanges();
-  await settle(20);
-  const drawn = () => {
-    fixture.detectChanges();
-    return fixture.nativeElement as HTMLElement;
-  };
-  return {
-    fixture,
-    fake,
-    store,
-    events: TestBed.inject(Events),
-    text: () => drawn().textContent ?? '',
-    slotIds: () => [...drawn().querySelectorAll('.home-section-slot')].map((e) => e.id),
-  };
-}
-
-/** Answers the oldest waiting call and lets the store and the next request follow. */
-async function answer(bed: Bed, op: ClientOp, reply: unknown): Promise<unknown[]> {
-  const args = bed.fake.answer(op, reply);
-  await settle(20);
-  return args;
-}
 
 /** Answers both halves, the podcasts and the annual issues, checking each is asked only in turn. */
 async function answerFeed(bed: Bed): Promise<void> {

@@ -1,16 +1,12 @@
-import { provideZonelessChangeDetection } from '@angular/core';
-import { ComponentFixture, TestBed } from '@angular/core/testing';
-import { provideIonicAngular } from '@ionic/angular';
+import {
+  HomeBed as Bed,
+  answerHome as answer,
+  buildHome as build,
+} from '../../../testing/home-testbed';
+import { TestBed } from '@angular/core/testing';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Events } from '../../core/events';
-import { PlatformName, PlatformQuery } from '../../core/platform';
-import { SETTINGS } from '../../core/settings';
-import { KeyValueStore } from '../../core/storage';
-import { TEST_SETTINGS, settle } from '../../../testing/client-testbed';
-import { ClientOp, FakeClient } from '../../../testing/fake-client';
-import { FakeNavigator } from '../../../testing/fake-navigator';
-import { FakePlatformQuery } from '../../../testing/fake-platform';
-import { platformFakes } from '../../../testing/fake-platform-facilities';
+import { settle } from '../../../testing/client-testbed';
 import {
   aHomeConfig,
   aHomeFirstHalf,
@@ -19,57 +15,7 @@ import {
   aUser,
   anAnnualIssuesReply,
 } from '../../../testing/fixtures';
-import { MemoryStore } from '../../../testing/memory-store';
 import { HomeLiveVideo } from './home-live-video';
-import { HomePage } from './home.page';
-
-interface Bed {
-  fixture: ComponentFixture<HomePage>;
-  page: HomePage;
-  fake: FakeClient;
-  store: MemoryStore;
-  events: Events;
-  text(): string;
-}
-
-async function build(
-  stored: Record<string, unknown> = {},
-  platform: PlatformName = 'web',
-): Promise<Bed> {
-  const fake = new FakeClient();
-  const store = new MemoryStore(stored);
-  TestBed.configureTestingModule({
-    providers: [
-      provideZonelessChangeDetection(),
-      provideIonicAngular({ mode: 'md' }),
-      fake.provide(),
-      ...platformFakes().providers,
-      { provide: KeyValueStore, useValue: store },
-      { provide: PlatformQuery, useValue: new FakePlatformQuery(platform) },
-      FakeNavigator.provide(new FakeNavigator()),
-      { provide: SETTINGS, useValue: TEST_SETTINGS },
-    ],
-  });
-  const fixture = TestBed.createComponent(HomePage);
-  fixture.detectChanges();
-  await settle(20);
-  return {
-    fixture,
-    page: fixture.componentInstance,
-    fake,
-    store,
-    events: TestBed.inject(Events),
-    text: () => {
-      fixture.detectChanges();
-      return (fixture.nativeElement as HTMLElement).textContent ?? '';
-    },
-  };
-}
-
-async function answer(bed: Bed, op: ClientOp, reply: unknown): Promise<void> {
-  bed.fake.answer(op, reply);
-  await settle(20);
-}
 
 /** A guest's page with its whole first chain answered. */
 async function loaded(stored: Record<string, unknown> = {}): Promise<Bed> {

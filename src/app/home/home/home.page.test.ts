@@ -1,16 +1,12 @@
-import { provideZonelessChangeDetection } from '@angular/core';
-import { ComponentFixture, TestBed } from '@angular/core/testing';
-import { provideIonicAngular } from '@ionic/angular';
+import {
+  GatedStore,
+  HomeBed as Bed,
+  answerHome as answer,
+  buildHome as build,
+} from '../../../testing/home-testbed';
+import { TestBed } from '@angular/core/testing';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { Events } from '../../core/events';
-import { PlatformQuery } from '../../core/platform';
-import { SETTINGS } from '../../core/settings';
-import { KeyValueStore } from '../../core/storage';
-import { TEST_SETTINGS, settle } from '../../../testing/client-testbed';
-import { ClientOp, FakeClient } from '../../../testing/fake-client';
-import { FakeNavigator } from '../../../testing/fake-navigator';
-import { FakePlatformQuery } from '../../../testing/fake-platform';
-import { platformFakes } from '../../../testing/fake-platform-facilities';
+import { settle } from '../../../testing/client-testbed';
 import {
   aHomeConfig,
   aHomeFirstHalf,
@@ -20,85 +16,7 @@ import {
   aUser,
   anItem,
 } from '../../../testing/fixtures';
-import { MemoryStore } from '../../../testing/memory-store';
 import { HomeFeedStore } from './home-feed.store';
-import { HomePage } from './home.page';
-
-interface Bed {
-  fixture: ComponentFixture<HomePage>;
-  fake: FakeClient;
-  store: MemoryStore;
-  events: Events;
-  nav: FakeNavigator;
-  /** The page as drawn now. */
-  drawn(): HTMLElement;
-  text(): string;
-  slotIds(): string[];
-}
-
-/**
- * A store whose reads of the keys it holds at the start wait until the test opens the gate, and
- * then answer what the key held when it was asked (as a real store would).
- */
-class GatedStore extends MemoryStore {
-  private open!: () => void;
-  private readonly gate = new Promise<void>((r) => (this.open = r));
-  private readonly gated: Set<string>;
-  constructor(initial: Record<string, unknown>) {
-    super(initial);
-    this.gated = new Set(Object.keys(initial));
-  }
-  override async get<T>(key: string): Promise<T | null> {
-    const value = await super.get<T>(key);
-    if (this.gated.has(key)) await this.gate;
-    return value;
-  }
-  release(): void {
-    this.open();
-  }
-}
-
-async function build(stored: Record<string, unknown> | MemoryStore = {}): Promise<Bed> {
-  const fake = new FakeClient();
-  const store = stored instanceof MemoryStore ? stored : new MemoryStore(stored);
-  const nav = new FakeNavigator();
-  const platform = platformFakes();
-  platform.formFactor.mobile = true;
-  TestBed.configureTestingModule({
-    providers: [
-      provideZonelessChangeDetection(),
-      provideIonicAngular({ mode: 'md' }),
-      fake.provide(),
-      ...platform.providers,
-      { provide: KeyValueStore, useValue: store },
-      { provide: PlatformQuery, useValue: new FakePlatformQuery('web') },
-      FakeNavigator.provide(nav),
-      { provide: SETTINGS, useValue: TEST_SETTINGS },
-    ],
-  });
-  const fixture = TestBed.createComponent(HomePage);
-  fixture.detectChanges();
-  await settle(20);
-  const drawn = () => {
-    fixture.detectChanges();
-    return fixture.nativeElement as HTMLElement;
-  };
-  return {
-    fixture,
-    fake,
-    store,
-    events: TestBed.inject(Events),
-    nav,
-    drawn,
-    text: () => drawn().textContent ?? '',
-    slotIds: () => [...drawn().querySelectorAll('.home-section-slot')].map((e) => e.id),
-  };
-}
-
-async function answer(bed: Bed, op: ClientOp, reply: unknown): Promise<void> {
-  bed.fake.answer(op, reply);
-  await settle(20);
-}
 
 const slot = (bed: Bed, key: string) => bed.drawn().querySelector<HTMLElement>('#section-' + key);
 const bisesRule = () => document.getElementById('bises-pager-width')?.textContent ?? '';

@@ -1,0 +1,98 @@
+import { provideZonelessChangeDetection } from '@angular/core';
+import { ComponentFixture, TestBed } from '@angular/core/testing';
+import { provideIonicAngular } from '@ionic/angular';
+import { HomePage } from '../app/home/home/home.page';
+import { Events } from '../app/core/events';
+import { PlatformName, PlatformQuery } from '../app/core/platform';
+import { SETTINGS } from '../app/core/settings';
+import { KeyValueStore } from '../app/core/storage';
+import { TEST_SETTINGS, settle } from './client-testbed';
+import { ClientOp, FakeClient } from './fake-client';
+import { FakeNavigator } from './fake-navigator';
+import { FakePlatformQuery } from './fake-platform';
+import { platformFakes } from './fake-platform-facilities';
+import { MemoryStore } from './memory-store';
+
+export interface HomeBed {
+  fixture: ComponentFixture<HomePage>;
+  page: HomePage;
+  fake: FakeClient;
+  store: MemoryStore;
+  events: Events;
+  nav: FakeNavigator;
+  /** The page as drawn now. */
+  drawn(): HTMLElement;
+  text(): string;
+  slotIds(): string[];
+}
+
+/**
+ * A store whose reads of the keys it holds at the start wait until the test opens the gate, and
+ * then answer what the key held when it was asked (as a real store would).
+ */
+export class GatedStore extends MemoryStore {
+  private open!: () => void;
+  private readonly gate = new Promise<void>((r) => (this.open = r));
+  private readonly gated: Set<string>;
+  constructor(initial: Record<string, unknown>) {
+    super(initial);
+    this.gated = new Set(Object.keys(initial));
+  }
+  override async get<T>(key: string): Promise<T | null> {
+    const value = await super.get<T>(key);
+    if (this.gated.has(key)) await this.gate;
+    return value;
+  }
+  release(): void {
+    this.open();
+  }
+}
+
+/** The home feed on a phone, its store holding `stored`, every request waiting for the test. */
+export async function buildHome(
+  stored: Record<string, unknown> | MemoryStore = {},
+  platform: PlatformName = 'web',
+): Promise<HomeBed> {
+  const fake = new FakeClient();
+  const store = stored instanceof MemoryStore ? stored : new MemoryStore(stored);
+  const nav = new FakeNavigator();
+  const fakes = platformFakes();
+  fakes.formFactor.mobile = true;
+  TestBed.configureTestingModule({
+    providers: [
+      provideZonelessChangeDetection(),
+      provideIonicAngular({ mode: 'md' }),
+      fake.provide(),
+      ...fakes.providers,
+      { provide: KeyValueStore, useValue: store },
+      { provide: PlatformQuery, useValue: new FakePlatformQuery(platform) },
+      FakeNavigator.provide(nav),
+      { provide: SETTINGS, useValue: TEST_SETTINGS },
+    ],
+  });
+  const fixture = TestBed.createComponent(HomePage);
+  fixture.detectChanges();
+  await settle(20);
+  const drawn = () => {
+    fixture.detectChanges();
+    return fixture.nativeElement as HTMLElement;
+  };
+  return {
+    fixture,
+    page: fixture.componentInstance,
+    fake,
+    store,
+    events: TestBed.inject(Events),
+    nav,
+    drawn,
+    text: () => drawn().textContent ?? '',
+    slotIds: () => [...drawn().querySelectorAll('.home-section-slot')].map((e) => e.id),
+  };
+}
+
+/** Answers the oldest waiting call and lets the store and the next request follow. */
+export async function answerHome(bed: HomeBed, op: ClientOp, reply: unknown): Promise<unknown[]> {
+  const args = bed.fake.answer(op, reply);
+  await settle(20);
+  return args;
+}
