@@ -1,15 +1,7 @@
 import type { Page } from '@playwright/test';
-import type { NewReader } from './support/app';
+import { SECTION_NAMES, type NewReader } from './support/app';
 import { expect, test } from './support/fixtures';
 
-const SECTION_NAMES = [
-  'লুমো খবর',
-  'লুমো খেলা',
-  'লুমো সাহিত্য',
-  'বই ও ম্যাগাজিন',
-  'লুমো বিনোদন',
-  'বিষয় বৈচিত্র',
-];
 const SECTION_IDS = [776488, 1315298, 31510, 775392, 31509, 31520];
 const TABS = 'page-home-tabs';
 const TAB_BUTTONS = `${TABS} ion-tab-bar ion-tab-button`;

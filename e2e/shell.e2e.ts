@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 import { APP_LINKS } from '../src/app/app.links';
+import { SECTION_NAMES } from './support/app';
 import { expect, test } from './support/fixtures';
 
 /** The pages on the root navigator, the one in front last. */
@@ -108,14 +109,7 @@ test.describe('root screen frame', () => {
 
     await page.setViewportSize({ width: 1080, height: 800 });
     await expect(strip).toBeVisible();
-    await expect(strip.locator('.section-cell')).toHaveText([
-      'লুমো খবর',
-      'লুমো খেলা',
-      'লুমো সাহিত্য',
-      'বই ও ম্যাগাজিন',
-      'লুমো বিনোদন',
-      'বিষয় বৈচিত্র',
-    ]);
+    await expect(strip.locator('.section-cell')).toHaveText(SECTION_NAMES);
     const box = await strip.boundingBox();
     expect(box!.y).toBe(0);
     expect(box!.x + box!.width).toBeCloseTo(1080, 0);

@@ -120,3 +120,13 @@ export async function putInStore(page: Page, entries: Record<string, unknown>): 
 export function readStore(page: Page, keys: string[]): Promise<Record<string, unknown>> {
   return storeOp(page, 'get', keys);
 }
+
+/** The six section tabs' names, in tab order. */
+export const SECTION_NAMES = [
+  'লুমো খবর',
+  'লুমো খেলা',
+  'লুমো সাহিত্য',
+  'বই ও ম্যাগাজিন',
+  'লুমো বিনোদন',
+  'বিষয় বৈচিত্র',
+];

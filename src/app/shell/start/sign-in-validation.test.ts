@@ -1,3 +1,4 @@
+import { aLocation } from '../../../testing/fixtures';
 import { TestBed } from '@angular/core/testing';
 import { settle } from '../../../testing/client-testbed';
 import { ageFrom } from './sign-in-validation';
@@ -82,17 +83,8 @@ describe('sign-in validation', () => {
       { maximumAge: 1_000_000, timeout: 10_000, enableHighAccuracy: true },
     ]);
     const published = bed.published.find((p) => p.topic === 'location:updated');
-    expect(published?.payload[0]).toEqual({
-      latitude: 22.57,
-      longitude: 88.36,
-      countryCode: 'IN',
-      countryName: 'India',
-      postalCode: '700001',
-      administrativeArea: 'West Bengal',
-      subAdministrativeArea: 'Kolkata',
-      locality: 'Kolkata',
-      subLocality: 'BBD Bagh',
-    });
+    // the first place found, without its street fields
+    expect(published?.payload[0]).toEqual(aLocation({ subLocality: 'BBD Bagh' }));
     // the reader session follows the topic: later requests carry this location
     expect(bed.session.location()).toEqual(published?.payload[0]);
     expect(bed.client.pending('validateDevice')).toBe(1);
