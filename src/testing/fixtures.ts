@@ -38,3 +38,17 @@ export function aStory(id: number, extra: Partial<StoryBody> = {}): StoryBody {
 export function anItem(id: number, extra: Partial<ContentItem> = {}): ContentItem {
   return { id, title: `শিরোনাম ${id}`, subSection: 'খবর', subSectionId: 36274, ...extra };
 }
+
+/** A content item's summary as the content server sends it: a story of the news sub-category. */
+export function aSummary(id: number, extra: Partial<ContentItem> = {}): ContentItem {
+  return {
+    id,
+    title: `title ${id}`,
+    hdline: `শিরোনাম ${id}`,
+    structureType: '31',
+    subSectionId: 36274,
+    subSection: 'খবর',
+    magazine_type: '',
+    ...extra,
+  };
+}
