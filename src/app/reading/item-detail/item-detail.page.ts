@@ -316,11 +316,6 @@ export class ItemDetailPage implements OnInit, NavProps {
     this.live.refresh();
   }
 
-  /** Whether the live refresh runs (for the screen's tests and diagnostics). */
-  get refreshing(): boolean {
-    return this.live.running;
-  }
-
   getSearchDataByLimit(name: string): void {
     this.loader.getSearchDataByLimit(name);
   }

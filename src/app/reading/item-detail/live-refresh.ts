@@ -33,10 +33,6 @@ export class LiveRefresh {
     this.handle = null;
   }
 
-  get running(): boolean {
-    return this.handle !== null;
-  }
-
   refresh(): void {
     const loader = this.loader;
     loader.request(
