@@ -133,3 +133,17 @@ export function anAnnualIssuesReply(ids: number[] = [81, 82]): CategoryPage {
     '819313': { contenList: ids.map((id) => anItem(id, { title: `পূজাবার্ষিকী ${id}` })) },
   };
 }
+
+/** A content item's summary as the content server sends it: a story of the news sub-category. */
+export function aSummary(id: number, extra: Partial<ContentItem> = {}): ContentItem {
+  return {
+    id,
+    title: `title ${id}`,
+    hdline: `শিরোনাম ${id}`,
+    structureType: '31',
+    subSectionId: 36274,
+    subSection: 'খবর',
+    magazine_type: '',
+    ...extra,
+  };
+}

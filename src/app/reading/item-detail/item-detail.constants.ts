@@ -17,8 +17,6 @@ export const SIBLING_PAGE = 1;
 export const SIBLING_PAGE_SIZE = 100;
 /** Related stories shown at most. */
 export const RELATED_SHOWN = 50;
-/** Content type of likes and bookmarks. */
-export const CONTENT_TYPE_STORY = 1;
 
 /** Timed analytics event of one item read. */
 export const STORY_EVENT = 'story-detail';

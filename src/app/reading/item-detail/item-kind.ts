@@ -16,13 +16,6 @@ export function itemKind(structureType: unknown): ItemKind {
   return KINDS[String(structureType).trim()] ?? 'story';
 }
 
-/** An id from an address or a message: decimal digits only, else null. */
-export function digitsOnlyId(v: unknown): string | null {
-  if (typeof v === 'number') return Number.isSafeInteger(v) && v >= 0 ? String(v) : null;
-  if (typeof v === 'string' && /^\d{1,20}$/.test(v.trim())) return v.trim();
-  return null;
-}
-
 /** A summary reply is usable only as a record with an id. */
 export function readSummary(reply: unknown): ContentItem | null {
   if (!isRecord(reply)) return null;

@@ -1,5 +1,5 @@
 import { ContentItem } from '../../client/records';
-import { digitsOnlyId, itemKind, readSummary } from './item-kind';
+import { itemKind, readSummary } from './item-kind';
 import {
   SWIPE_LEFT,
   SWIPE_RIGHT,
@@ -104,7 +104,7 @@ describe('sibling list', () => {
   });
 });
 
-describe('item kinds and ids', () => {
+describe('item kinds and summaries', () => {
   it('dispatches by the kind code as text', () => {
     expect(itemKind(980470)).toBe('serialized');
     expect(itemKind('32581')).toBe('slider-card');
@@ -113,13 +113,6 @@ describe('item kinds and ids', () => {
     expect(itemKind('')).toBe('story');
     expect(itemKind(undefined)).toBe('story');
     expect(itemKind(12)).toBe('story');
-  });
-
-  it('accepts decimal digits only', () => {
-    expect(digitsOnlyId('123')).toBe('123');
-    expect(digitsOnlyId(123)).toBe('123');
-    for (const bad of ['1/../x', '1%2F..', '-1', '1.5', '', 'abc', 1.5, -3, null, undefined, {}])
-      expect(digitsOnlyId(bad)).toBeNull();
   });
 
   it('a summary must be a record with an id', () => {

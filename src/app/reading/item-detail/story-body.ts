@@ -1,5 +1,5 @@
 import { formatDate } from '@angular/common';
-import { StoryBody, isRecord } from '../../client/records';
+import { ContentItem, StoryBody, isRecord } from '../../client/records';
 import { ReaderTheme } from './item-detail.constants';
 
 /**
@@ -65,6 +65,16 @@ export function mainImageUrl(baseURL: string, story: StoryBody | null | undefine
 /** Text fields of server records: anything but text shows as nothing. */
 export function text(v: unknown): string {
   return typeof v === 'string' ? v : typeof v === 'number' ? String(v) : '';
+}
+
+/** The item's headline, else its title. */
+export function headlineOf(item: ContentItem): string {
+  return text(item.hdline) || text(item.title);
+}
+
+/** The story shown before its body arrives, and after a body that is no story. */
+export function emptyStory(): StoryBody {
+  return { id: 0, rating: 0, hdline: '', summary: '', bodyContent: '' };
 }
 
 /** A story's date as "dd-MMM, h:mma" in the device's time zone; "" when it is no date. */

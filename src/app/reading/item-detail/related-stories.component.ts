@@ -1,0 +1,40 @@
+import { ChangeDetectionStrategy, Component, computed, inject, input, output } from '@angular/core';
+import { ContentItem } from '../../client/records';
+import { HtmlSanitizer } from '../../core/sanitizer';
+import { CdnImageUrl } from '../../shared/cdn-image-url/cdn-image-url';
+import { Texts } from './item-detail.constants';
+import { text } from './story-body';
+
+/** The stand-in picture of a story that has none. */
+export const RELATED_PLACEHOLDER = 'assets/images/logo_default.jpg';
+
+/** "লেখকের অন্য লেখা": a strip of the author's other stories. */
+@Component({
+  selector: 'reader-related-stories',
+  host: { class: 'related' },
+  templateUrl: './related-stories.component.html',
+  styleUrl: './related-stories.component.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class RelatedStoriesComponent {
+  private readonly sanitizer = inject(HtmlSanitizer);
+  private readonly cdn = inject(CdnImageUrl);
+
+  readonly stories = input.required<ContentItem[]>();
+  readonly open = output<ContentItem>();
+
+  readonly texts = Texts;
+  readonly cards = computed(() =>
+    this.stories().map((story) => ({
+      story,
+      title: this.sanitizer.trust(story.title, 'text'),
+      image: this.imageOf(story),
+    })),
+  );
+
+  private imageOf(story: ContentItem): string {
+    const path = text(story.imagePath);
+    if (!text(story.image) || !path) return RELATED_PLACEHOLDER;
+    return this.cdn.getImagePath(path);
+  }
+}
