@@ -10,7 +10,7 @@ import { pageTimers } from '../core/page/page-timers';
 import { KeyValueStore } from '../core/storage';
 import { StoreKeys } from '../core/store-keys';
 import { Topics } from '../core/topics';
-import { SectionTab } from './section-tabs';
+import type { SectionTab } from '../client/records';
 import { ShellState, TabsRef } from './shell-state';
 import { SignInValidation } from './start/sign-in-validation';
 import { StartUp } from './start/start-up';

@@ -1,12 +1,4 @@
-/** One of the six section tabs of the home tabs page. */
-export interface SectionTab {
-  /** Tab index on the home tabs page (0 is the home feed, 1 the podcasts page). */
-  index: number;
-  /** Section key, also a notification type. */
-  page: string;
-  name: string;
-  visible: boolean;
-}
+import type { SectionTab } from '../client/records';
 
 const SECTION_TABS: readonly SectionTab[] = [
   { index: 2, page: 'lumo-khobor', name: 'লুমো খবর', visible: true },

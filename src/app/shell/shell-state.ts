@@ -1,7 +1,8 @@
 import { Injectable, Signal, computed, signal } from '@angular/core';
 import type { SafeHtml } from '@angular/platform-browser';
 import type { AppSettings, HomeSectionSetting, UserEvent } from '../client/records';
-import { SectionTab, sectionTabList } from './section-tabs';
+import { sectionTabList } from './section-tabs';
+import type { SectionTab } from '../client/records';
 
 /** Pages on which the wide-screen section strip is hidden. */
 export const STRIP_HIDDEN_ON: ReadonlySet<string> = new Set(['BookPage', 'login', 'register']);

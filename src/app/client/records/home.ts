@@ -56,3 +56,27 @@ export interface AppSettings {
   settings?: Record<string, unknown>;
   [extra: string]: unknown;
 }
+
+/**
+ * A section tab of the home tabs: an entry of the configuration's `tabs`, or one of the app's own
+ * six (which also say whether they show).
+ */
+export interface SectionTab {
+  /** Tab index on the home tabs page (0 is the home feed, 1 the podcasts page). */
+  index: number;
+  /** Section key, also a notification type. */
+  page: string;
+  name: string;
+  visible?: boolean;
+  [extra: string]: unknown;
+}
+
+/** One entry of the configuration's `games`. */
+export interface GameSetting {
+  name?: string;
+  subSectionId?: Id;
+  structureType?: Id;
+  image?: string;
+  animation?: string;
+  [extra: string]: unknown;
+}

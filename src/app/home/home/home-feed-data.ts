@@ -1,7 +1,8 @@
 import type { ContentItem, IssueTile } from '../../client/records';
 import { isRecord, sameId, toNumber } from '../../client/records';
 import { PUJABARSHIKI_ENTRY, SUBSECTION } from './home-constants';
-import type { GameItem, GameSetting, HomeData, NewsSplit, SportSplit } from './home-records';
+import type { GameItem, HomeData, NewsSplit, SportSplit } from './home-records';
+import type { GameSetting } from '../../client/records';
 import { records } from './home-sections';
 
 /** A list field of a reply: the records of an array; absent for anything else. */

@@ -33,7 +33,8 @@ import {
   shuffle,
   takeLists,
 } from './home-feed-data';
-import type { BreakingSlide, GameItem, GameSetting, HomeData, SectionTab } from './home-records';
+import type { BreakingSlide, GameItem, HomeData } from './home-records';
+import type { GameSetting, SectionTab } from '../../client/records';
 import {
   adSlotTexts,
   applyReaderOrder,

@@ -2,28 +2,9 @@ import type {
   ContentItem,
   HomeDataFirstHalf,
   HomeDataSecondHalf,
-  Id,
   PodcastHomeData,
   PromotionItem,
 } from '../../client/records';
-
-/** One entry of the configuration's `tabs`. */
-export interface SectionTab {
-  index: number;
-  page: string;
-  name: string;
-  [extra: string]: unknown;
-}
-
-/** One entry of the configuration's `games`. */
-export interface GameSetting {
-  name?: string;
-  subSectionId?: Id;
-  structureType?: Id;
-  image?: string;
-  animation?: string;
-  [extra: string]: unknown;
-}
 
 /** The reader's own order: section key → position, counted from 1. */
 export type HomeOrderMap = Record<string, unknown>;

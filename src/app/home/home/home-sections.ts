@@ -1,6 +1,7 @@
 import { isRecord, toNumber } from '../../client/records';
 import type { HomeSectionSetting, PromotionItem } from '../../client/records';
-import type { GameSetting, HomeOrderMap, SectionTab } from './home-records';
+import type { HomeOrderMap } from './home-records';
+import type { GameSetting, SectionTab } from '../../client/records';
 import { sortBySequence } from '../../shared/home-order/home-order';
 
 /** Entries of a list that are records; anything else in a configuration list is skipped. */

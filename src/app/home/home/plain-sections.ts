@@ -1,7 +1,8 @@
 import type { SafeHtml } from '@angular/platform-browser';
 import type { ContentItem, PodcastRecord } from '../../client/records';
 import { HOME_TITLES } from './home-constants';
-import type { BreakingSlide, HomeData, SectionTab } from './home-records';
+import type { BreakingSlide, HomeData } from './home-records';
+import type { SectionTab } from '../../client/records';
 import type { HomeBlock } from './section-dispatcher';
 
 /** The opener a card of a plain list calls. */

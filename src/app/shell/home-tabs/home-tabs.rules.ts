@@ -1,5 +1,6 @@
 import { isRecord, toNumber } from '../../client/records';
-import { SectionTab, sectionTabList } from '../section-tabs';
+import { sectionTabList } from '../section-tabs';
+import type { SectionTab } from '../../client/records';
 
 export type { SectionTab };
 
