@@ -56,6 +56,7 @@ export class AppRoot {
   readonly isMenuOpen = this.state.isMenuOpen.asReadonly();
   readonly currentMedia = this.state.currentMedia.asReadonly();
   readonly isPlayerHidden = this.state.isPlayerHidden.asReadonly();
+  // the popup slots' flags: each popup's screen reads its own once it is built
   readonly isUpdateModalShow = this.state.isUpdateModalShow.asReadonly();
   readonly isUpdateOptional = this.state.isUpdateOptional.asReadonly();
   readonly isLoginModalShow = this.state.isLoginModalShow.asReadonly();
