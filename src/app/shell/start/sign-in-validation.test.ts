@@ -141,12 +141,33 @@ describe('sign-in validation', () => {
     expect(bed.session.signedIn()).toBe(false);
   });
 
+  // Only a 401 or an explicit false status is a verdict against the reader (see sign-out).
   it.each([
     ['a server error', (b: StartBed) => b.client.fail('validateDevice', 500)],
     ['no network', (b: StartBed) => b.client.fail('validateDevice', 0)],
     ['a reply that is not a record', (b: StartBed) => b.client.answer('validateDevice', null)],
+    ['an empty reply {}', (b: StartBed) => b.client.answer('validateDevice', {})],
+    [
+      'a status left undefined',
+      (b: StartBed) => b.client.answer('validateDevice', { status: undefined }),
+    ],
+    ['a null status', (b: StartBed) => b.client.answer('validateDevice', { status: null })],
+    ['an empty status', (b: StartBed) => b.client.answer('validateDevice', { status: '' })],
+    [
+      'a full reply without status',
+      (b: StartBed) =>
+        b.client.answer(
+          'validateDevice',
+          valid({ status: undefined, user_event: { event_type: 'popup', campaign_id: 9 } }),
+        ),
+    ],
+    [
+      'a blocked reply without status',
+      (b: StartBed) => b.client.answer('validateDevice', { blocked: true, blocked_message: 'x' }),
+    ],
   ])('keeps the reader signed in and refreshes nothing on %s', async (_, reply) => {
     bed = await validating();
+    bed.state.currentPageName.set('home');
     reply(bed);
     await vi.advanceTimersByTimeAsync(200);
     await settle();
@@ -154,6 +175,10 @@ describe('sign-in validation', () => {
     expect(bed.client.count('getHomeSettings')).toBe(0);
     expect(bed.alerts.shown).toEqual([]);
     expect(bed.store.data.get('kovitandelapp-user')).toEqual(READER);
+    expect(bed.store.data.get('tandelappkey')).toBe('k3y');
+    expect(bed.session.user()).toEqual(READER);
+    expect(bed.published.some((p) => p.topic === 'notification:updated')).toBe(false);
+    expect(bed.state.showCampaignPopup()).toBe(false);
     expect(bed.log.count('position')).toBe(1);
   });
 

@@ -71,6 +71,18 @@ export function locationFrom(
   return { ...(rest as unknown as LocationInfo), latitude: at.latitude, longitude: at.longitude };
 }
 
+/**
+ * What a validation reply's `status` says. Only an explicit false (false, 0, "0", "false") signs
+ * the reader out; a missing, null or empty status says nothing, so nothing of the reply is used.
+ */
+function validationVerdict(status: unknown): 'valid' | 'signed-out' | 'none' {
+  if (status === undefined || status === null || status === '') return 'none';
+  if (status === false || status === 0) return 'signed-out';
+  if (typeof status === 'string' && ['0', 'false'].includes(status.trim().toLowerCase()))
+    return 'signed-out';
+  return isSet(status) ? 'valid' : 'none';
+}
+
 function httpStatus(error: unknown): number | undefined {
   if (error instanceof HttpErrorResponse) return error.status;
   return isRecord(error) && typeof error['status'] === 'number' ? error['status'] : undefined;
@@ -124,7 +136,9 @@ export class SignInValidation {
   private onValidation(reply: ValidationReply): void {
     // Anything but a record is a broken reply, not a verdict: the reader stays signed in.
     if (!isRecord(reply)) return;
-    if (!isSet(reply.status)) return this.processLogout();
+    const verdict = validationVerdict(reply.status);
+    if (verdict === 'none') return;
+    if (verdict === 'signed-out') return this.processLogout();
     if (isSet(reply.blocked)) {
       this.alert({
         header: Texts.blockedTitle,

@@ -28,6 +28,12 @@ describe('sign-out', () => {
       (b: StartBed) =>
         b.client.answer('validateDevice', { status: false, blocked: true, message: 'gone' }),
     ],
+    ['a status of 0', (b: StartBed) => b.client.answer('validateDevice', { status: 0 })],
+    ['a status of "0"', (b: StartBed) => b.client.answer('validateDevice', { status: '0' })],
+    [
+      'a status of "false"',
+      (b: StartBed) => b.client.answer('validateDevice', { status: 'false' }),
+    ],
     ['an HTTP 401', (b: StartBed) => b.client.fail('validateDevice', 401)],
   ])('signs out silently on %s', async (_, reply) => {
     bed = await validating();
@@ -37,6 +43,7 @@ describe('sign-out', () => {
     expect(bed.alerts.shown).toEqual([]);
     await signOutReply();
     expect(bed.store.data.has('kovitandelapp-user')).toBe(false);
+    expect(bed.store.data.has('tandelappkey')).toBe(false);
   });
 
   it('signs out in order: server first, then reader, user:logout, key and campaign; guest and no mobile prompt at once; home root 200 ms later', async () => {
