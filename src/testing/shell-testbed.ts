@@ -1,6 +1,7 @@
 import {
   ChangeDetectionStrategy,
   Component,
+  EnvironmentProviders,
   Provider,
   inject,
   provideZonelessChangeDetection,
@@ -84,7 +85,7 @@ export interface ShellOptions {
   store?: MemoryStore;
   fakes?: PlatformFakes;
   /** Replaces the defaults (after them, so a later provider wins). */
-  providers?: Provider[];
+  providers?: (Provider | EnvironmentProviders)[];
   /** With the frame's template; without it only the start-up runs. */
   frame?: boolean;
 }

@@ -1,6 +1,6 @@
 import { signal } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
-import { MenuController, ModalController } from '@ionic/angular';
+import { MenuController, ModalController, provideIonicAngular } from '@ionic/angular';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { HomeTabsContainer } from '../core/navigation/home-tabs';
 import { LinkTable } from '../core/navigation/link-table';
@@ -11,7 +11,7 @@ import { MemoryStore } from '../../testing/memory-store';
 import { startShell } from '../../testing/shell-testbed';
 import { TAB_CLICKED_DELAY_MS } from './app-root';
 import { sectionTabList } from './section-tabs';
-import { MENU_ID } from './start/welcome-slides';
+import { MENU_ID, WELCOME_NAME } from './start/welcome-slides';
 
 /** A home tabs container as the home tabs page announces it. */
 function container(selected = 0) {
@@ -180,5 +180,33 @@ describe('AppRoot welcome slides', () => {
     expect(bed.store.data.has(StoreKeys.welcome)).toBe(false);
     dismiss();
     await vi.waitFor(() => expect(bed.store.data.get(StoreKeys.welcome)).toBe('false'));
+  });
+
+  // An unnamed dialog is announced blank: the modal's dialog is named by the menu entry's title.
+  it.each([
+    ['the configured title', { title: 'লুমো টেম্বলায় স্বাগত' }, 'লুমো টেম্বলায় স্বাগত'],
+    ['the app, without a title', { title: ' ' }, WELCOME_NAME],
+    ['the app, before any configuration', undefined, WELCOME_NAME],
+  ])('names the welcome dialog after %s', async (_, welcome, name) => {
+    vi.useRealTimers();
+    const bed = await startShell({
+      frame: true,
+      providers: [
+        provideIonicAngular({ mode: 'md', animated: false }),
+        { provide: ModalController, useClass: ModalController },
+      ],
+    });
+    if (welcome)
+      bed.state.appSettings.set({ settings: { welcome: { visible: true, ...welcome } } });
+    void bed.root.openWelcomeModal();
+    const dialog = await vi.waitFor(() => {
+      const found = document
+        .querySelector('ion-modal')
+        ?.shadowRoot?.querySelector('[role="dialog"]');
+      expect(found).toBeTruthy();
+      return found!;
+    });
+    expect(dialog.getAttribute('aria-label')).toBe(name);
+    document.querySelectorAll('ion-modal').forEach((m) => m.remove());
   });
 });

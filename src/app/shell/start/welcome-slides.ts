@@ -1,10 +1,15 @@
 import { Injectable, inject } from '@angular/core';
 import { MenuController, ModalController } from '@ionic/angular';
+import { isRecord } from '../../client/records';
 import { LinkTable } from '../../core/navigation/link-table';
 import { KeyValueStore } from '../../core/storage';
 import { StoreKeys } from '../../core/store-keys';
+import { ShellState } from '../shell-state';
 
 export const MENU_ID = 'rightMenu';
+
+/** The modal's name for assistive technology when the configuration gives the slides no title. */
+export const WELCOME_NAME = 'লুমো টেম্বলা';
 
 /** The welcome slides, shown as a modal over whatever is open; closing them is remembered. */
 @Injectable({ providedIn: 'root' })
@@ -13,6 +18,7 @@ export class WelcomeSlides {
   private readonly menuCtrl = inject(MenuController);
   private readonly modalCtrl = inject(ModalController);
   private readonly store = inject(KeyValueStore);
+  private readonly state = inject(ShellState);
 
   async openWelcomeModal(): Promise<void> {
     this.menuCtrl.close(MENU_ID).catch(() => undefined);
@@ -21,6 +27,8 @@ export class WelcomeSlides {
       const modal = await this.modalCtrl.create({
         component,
         componentProps: { navLink: 'welcome', navParams: {} },
+        // the modal's dialog takes its name from here; a dialog without one is announced blank
+        htmlAttributes: { 'aria-label': this.name() },
       });
       modal
         .onDidDismiss()
@@ -30,5 +38,12 @@ export class WelcomeSlides {
     } catch (err) {
       console.error('welcome slides could not be shown', err);
     }
+  }
+
+  /** The title of the side menu's welcome entry, as the configuration names it. */
+  private name(): string {
+    const welcome = this.state.appSettings()?.settings?.['welcome'];
+    const title = isRecord(welcome) ? welcome['title'] : undefined;
+    return typeof title === 'string' && title.trim() !== '' ? title.trim() : WELCOME_NAME;
   }
 }
