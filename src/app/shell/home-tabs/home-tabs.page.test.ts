@@ -59,6 +59,25 @@ describe('HomeTabsPage', () => {
       ]);
       expect(bed.menu.toggle).toHaveBeenCalledWith('rightMenu');
     });
+    it('names every header button; the media page button is "টেম্বলা প্লেক্স", its logo decorative', async () => {
+      await bed.open();
+      // Ionic moves a button's label onto the native button inside it once it has loaded
+      const name = (b: Element) =>
+        b.getAttribute('aria-label') ??
+        b.shadowRoot?.querySelector('button')?.getAttribute('aria-label') ??
+        null;
+      const header = () => bed.redraw().querySelector('ion-header')!;
+      const names = () => [...header().querySelectorAll('ion-button')].map(name);
+      await vi.waitFor(() => expect(names().every((n) => !!n?.trim())).toBe(true));
+      const plex = () => header().querySelector('.plex-button')!;
+      expect(name(plex())).toBe('টেম্বলা প্লেক্স');
+      expect(plex().querySelector('img')?.getAttribute('alt')).toBe('');
+      // a logo that does not load gives way to its name as text, hidden from the reader's name
+      plex().querySelector('img')!.dispatchEvent(new Event('error'));
+      expect(plex().querySelector('img')).toBeNull();
+      expect(plex().querySelector('.plex-text')?.getAttribute('aria-hidden')).toBe('true');
+      expect(name(plex())).toBe('টেম্বলা প্লেক্স');
+    });
   });
 
   describe('start', () => {
