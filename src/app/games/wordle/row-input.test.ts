@@ -98,17 +98,40 @@ describe('updateInput: Backspace and Enter', () => {
     expect(updateInput(withInput(before), BACKSPACE).state.input).toBe(after);
   });
 
-  it('an emptied row keeps its last recorded text', () => {
-    const { state } = press(createGame(), 'ক' + BACKSPACE);
+  it.each<[string, WordleState, string, Record<number, string>]>([
+    ['emptied by Backspace', createGame(), 'ক' + BACKSPACE, { 1: 'ক' }],
+    ['emptied, then Enter', createGame(), 'ক' + BACKSPACE + ENTER, { 1: 'ক' }],
+    [
+      'emptied over two letters, then Enter',
+      createGame(),
+      'কখ' + BACKSPACE.repeat(2) + ENTER,
+      { 1: 'ক' },
+    ],
+    ['never typed in, then Enter', createGame(), ENTER, {}],
+    [
+      'the row after a marked one, Enter',
+      createGame('কখগঘ'),
+      'ঘগখক' + ENTER + ENTER,
+      { 1: 'ঘগখক' },
+    ],
+    [
+      'the hint row emptied while H shows, then Enter',
+      takeHint(createGame('কখগঘ', '2-খ')),
+      'কগ' + BACKSPACE.repeat(2) + ENTER,
+      { 1: 'কখ' },
+    ],
+    ['the hint row at 4, untyped, then Enter', takeHint(createGame('কখগঘ', '4-ঘ')), ENTER, {}],
+  ])('an emptied row keeps its last recorded text: %s', (_, start, keys, recorded) => {
+    const { state } = press(start, keys);
     expect(state.input).toBe('');
-    expect(state.finalData).toEqual({ 1: 'ক' });
+    expect(state.finalData).toEqual(recorded);
   });
 
   it('Enter on a short row marks nothing and changes no cell', () => {
     const before = press(createGame('কখগঘ'), 'কখগ').state;
     const { state, marked } = handleInput(before, ENTER);
     expect(marked).toBeNull();
-    expect(state).toMatchObject({ input: 'কখগ', count: 1, row: 1 });
+    expect(state).toMatchObject({ input: 'কখগ', count: 1, row: 1, finalData: { 1: 'কখগ' } });
     expect(state.grid).toEqual(before.grid);
   });
 

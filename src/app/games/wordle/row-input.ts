@@ -67,7 +67,9 @@ function submit(s: WordleState): Turn {
   let input = s.input;
   const hint = hintInRow(s);
   if (hint && hint.p === CELLS && blockify(input).length === CELLS - 1) input += hint.h;
-  return checkAnswer({ ...s, input, finalData: { ...s.finalData, [s.row]: input } });
+  // An emptied row keeps the text it last held.
+  const finalData = input === '' ? s.finalData : { ...s.finalData, [s.row]: input };
+  return checkAnswer({ ...s, input, finalData });
 }
 
 /** Applies one entered character to the current row. */

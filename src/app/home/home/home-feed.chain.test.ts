@@ -175,8 +175,11 @@ describe('HomePage feed chain', () => {
       games: [anItem(1801, { title: 'শব্দ সন্ধান ১', structureType: 2190079 })],
     });
     expect(document.getElementById('bises-pager-width')?.textContent).toContain('width: 23%');
-    bed.fake.fail('getHomePage2');
-    await settle(20);
+    // the rest of this first run fails, step after step
+    for (const op of ['getHomePage2', 'getHomePagePodcast', 'getPujabarshiki'] as const) {
+      bed.fake.fail(op);
+      await settle(20);
+    }
     bed.events.publish('settings:updated', { 'lumo-khobor': 1 });
     const { bishesnojore: _b, games: _g, ...half } = aHomeFirstHalf();
     await answer(bed, 'getHomePage1', half);
@@ -196,15 +199,15 @@ describe('HomePage feed chain', () => {
     expect(bed.store.data.has('tandelhome-pujabarshiki')).toBe(false);
   });
 
-  it('a failed step ends that run; a full store loses nothing shown', async () => {
+  it('a full store loses nothing shown and stops no step', async () => {
     const bed = await build();
     await answer(bed, 'getAppSettings', aHomeConfig());
     bed.store.failWrites = true;
     await answer(bed, 'getHomePage1', aHomeFirstHalf());
     expect(bed.text()).toContain('প্রথম খবর');
-    bed.fake.fail('getHomePage2');
-    await settle(20);
-    expect(bed.fake.count('getHomePagePodcast')).toBe(0);
+    await answer(bed, 'getHomePage2', aHomeSecondHalf());
+    expect(bed.text()).toContain('একটি গল্প');
+    expect(bed.fake.pending('getHomePagePodcast')).toBe(1);
   });
 
   it('follows the editor’s picks with the promotion slides of a fresh configuration', async () => {

@@ -71,11 +71,13 @@ describe('HomePage refresh and topics', () => {
     expect(bed.fake.pending('getHomePage1')).toBe(3);
   });
 
-  it('a failed first configuration may be asked again: by refresh, reconnect on a device, or the shell’s configuration', async () => {
+  it('a failed first configuration may be asked again: by refresh, reconnect, or the shell’s configuration', async () => {
     const bed = await build({}, 'android');
     bed.fake.fail('getAppSettings');
     await settle(20);
-    expect(bed.text()).toContain('শীঘ্রই আসছে।');
+    // nothing to show: the no-connectivity view, not the notice for a configuration without sections
+    expect(bed.text()).toContain('It is lonely here');
+    expect(bed.text()).not.toContain('শীঘ্রই আসছে।');
     bed.events.publish('network:updated');
     expect(bed.fake.pending('getAppSettings')).toBe(1);
     bed.events.publish('network:updated');
@@ -91,19 +93,22 @@ describe('HomePage refresh and topics', () => {
     bed.events.publish('settings:updated', aHomeConfig());
     expect(bed.fake.pending('getAppSettings')).toBe(1);
     await answer(bed, 'getAppSettings', aHomeConfig());
-    expect(bed.text()).not.toContain('শীঘ্রই আসছে।');
+    expect(bed.text()).not.toContain('It is lonely here');
     expect(bed.fake.pending('getHomePage1')).toBe(1);
     // Once a configuration came, no further request.
     bed.events.publish('network:updated');
     expect(bed.fake.count('getAppSettings')).toBe(4);
   });
 
-  it('a reconnect in a browser asks nothing again', async () => {
+  it('a reconnect in a browser asks again for a configuration that failed, and then no more', async () => {
     const bed = await build();
     bed.fake.fail('getAppSettings');
     await settle(20);
     bed.events.publish('network:updated');
-    expect(bed.fake.count('getAppSettings')).toBe(1);
+    expect(bed.fake.pending('getAppSettings')).toBe(1);
+    await answer(bed, 'getAppSettings', aHomeConfig());
+    bed.events.publish('network:updated');
+    expect(bed.fake.count('getAppSettings')).toBe(2);
   });
 
   it('a guest’s page reloads the feed once the first key turns up and asks for the counters 200 ms later', async () => {

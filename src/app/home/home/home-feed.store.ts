@@ -1,5 +1,6 @@
 import { DOCUMENT } from '@angular/common';
-import { DestroyRef, Injectable, inject, signal } from '@angular/core';
+import { DestroyRef, Injectable, computed, inject, signal } from '@angular/core';
+import type { Observable } from 'rxjs';
 import { LumoWebServices } from '../../client/lumo-web-services';
 import { ReaderSession } from '../../client/reader-session';
 import { isRecord } from '../../client/records';
@@ -8,7 +9,6 @@ import { Events } from '../../core/events';
 import { pageReplies } from '../../core/page/latest-reply';
 import { onTopic } from '../../core/page/on-topic';
 import { pageTimers } from '../../core/page/page-timers';
-import { PlatformQuery } from '../../core/platform';
 import { RequestCache } from '../../core/request-cache';
 import { KeyValueStore } from '../../core/storage';
 import { StoreKeys } from '../../core/store-keys';
@@ -49,11 +49,15 @@ import {
 /** Style element holding the special-focus pager's handle width. */
 export const BISES_STYLE_ID = 'bises-pager-width';
 
+/** The steps of the feed chain, in their turn. */
+export type FeedStep = 'home1' | 'home2' | 'podcast' | 'pujabarshiki';
+
 /**
  * The home feed's data. The stored copies paint first; then the chain asks, strictly in turn, for
  * the configuration, the reader's own order when signed in, both halves of the feed, the podcasts
- * and the annual issues, and stores each reply for the next start. Provided by the home page, so
- * its requests, timers and bus handlers go with it.
+ * and the annual issues, and stores each reply for the next start. A failed step of the feed
+ * leaves the stored copy in place and the chain goes on. Provided by the home page, so its
+ * requests, timers and bus handlers go with it.
  */
 @Injectable()
 export class HomeFeedStore {
@@ -62,7 +66,6 @@ export class HomeFeedStore {
   private readonly storage = inject(KeyValueStore);
   private readonly cache = inject(RequestCache);
   private readonly events = inject(Events);
-  private readonly plt = inject(PlatformQuery);
   private readonly document = inject(DOCUMENT);
   private readonly replies = pageReplies();
   private readonly timers = pageTimers();
@@ -78,8 +81,12 @@ export class HomeFeedStore {
   readonly showRecommendations = signal(false);
   /** A configuration was asked for and has not failed since. */
   readonly pageLoaded = signal(false);
-  /** A configuration request failed and nothing is known to show. */
+  /** The latest configuration request failed. */
   readonly configFailed = signal(false);
+  /** Steps of the feed whose latest request failed; what the store had for them stays. */
+  readonly failedSteps = signal<ReadonlySet<FeedStep>>(new Set());
+  /** The configuration or a step of the feed could not be had. */
+  readonly unreachable = computed(() => this.configFailed() || this.failedSteps().size > 0);
 
   /** Which stored copies a fresh reply has already replaced in this run. */
   private readonly fresh = { settings: false, home1: false, home2: false, podcast: false };
@@ -94,13 +101,7 @@ export class HomeFeedStore {
     onTopic(Topics.settingsUpdated, (payload) => this.onSettingsUpdated(payload), {
       takeover: true,
     });
-    onTopic(
-      Topics.networkUpdated,
-      () => {
-        if (!this.pageLoaded() && this.plt.isNative()) this.getAppSettings();
-      },
-      { takeover: true },
-    );
+    onTopic(Topics.networkUpdated, () => this.onReconnected(), { takeover: true });
     onTopic(
       Topics.loginPopupDismiss,
       (signedIn) => {
@@ -241,6 +242,12 @@ export class HomeFeedStore {
     });
   }
 
+  /** Online again: what failed is asked again. */
+  private onReconnected(): void {
+    if (!this.pageLoaded()) this.getAppSettings();
+    else if (this.failedSteps().size > 0) this.getArticles();
+  }
+
   private onSettingsUpdated(payload: unknown): void {
     if (isOrderMap(payload)) this.homeSections.set(applyReaderOrder(this.homeSections(), payload));
     // Without a configuration of its own yet (its request failed), the page asks again.
@@ -252,12 +259,12 @@ export class HomeFeedStore {
 
   /** First half of the home reply, then the rest of the chain. */
   getArticles(): void {
-    this.replies.take(this.client.getHomePage1(), {
-      next: (reply) => {
-        if (isRecord(reply)) this.applyFirstHalf(reply);
-        this.getArticles1();
-      },
-    });
+    this.step(
+      'home1',
+      this.client.getHomePage1(),
+      (reply) => this.applyFirstHalf(reply),
+      () => this.getArticles1(),
+    );
   }
 
   private applyFirstHalf(reply: Record<string, unknown>): void {
@@ -273,42 +280,74 @@ export class HomeFeedStore {
 
   /** Second half; called only from the first. */
   getArticles1(): void {
-    this.replies.take(this.client.getHomePage2(), {
-      next: (reply) => {
-        if (isRecord(reply)) {
-          this.fresh.home2 = true;
-          this.homeData.set(
-            prepareSecondHalf(takeLists(this.homeData(), reply, SECOND_HALF_FIELDS)),
-          );
-          this.save(StoreKeys.homeData2, reply);
-        }
-        this.getArticles2();
+    this.step(
+      'home2',
+      this.client.getHomePage2(),
+      (reply) => {
+        this.fresh.home2 = true;
+        this.homeData.set(prepareSecondHalf(takeLists(this.homeData(), reply, SECOND_HALF_FIELDS)));
+        this.save(StoreKeys.homeData2, reply);
       },
-    });
+      () => this.getArticles2(),
+    );
   }
 
   /** Podcasts; called only from the second half. */
   getArticles2(): void {
-    this.replies.take(this.client.getHomePagePodcast(), {
-      next: (reply) => {
-        if (isRecord(reply)) {
-          this.fresh.podcast = true;
-          this.homeData.set(takeLists(this.homeData(), reply, PODCAST_FIELDS));
-          this.save(StoreKeys.homePodcast, reply);
-        }
-        this.getPujabarshiki();
+    this.step(
+      'podcast',
+      this.client.getHomePagePodcast(),
+      (reply) => {
+        this.fresh.podcast = true;
+        this.homeData.set(takeLists(this.homeData(), reply, PODCAST_FIELDS));
+        this.save(StoreKeys.homePodcast, reply);
       },
-    });
+      () => this.getPujabarshiki(),
+    );
   }
 
   /** Annual issues, stored in a new random order for the next start; called only from the podcasts. */
   getPujabarshiki(): void {
-    this.replies.take(this.client.getPujabarshiki(PUJABARSHIKI_CATEGORY), {
+    this.step('pujabarshiki', this.client.getPujabarshiki(PUJABARSHIKI_CATEGORY), (reply) => {
+      const list = annualIssuesOf(reply);
+      if (list) this.save(StoreKeys.homePujabarshiki, shuffle(list));
+    });
+  }
+
+  /**
+   * One step of the feed. A failure, or a reply that is not a record, keeps what the store had
+   * for the step; either way, and even when applying the reply throws, the chain goes on.
+   */
+  private step(
+    name: FeedStep,
+    source: Observable<unknown>,
+    apply: (reply: Record<string, unknown>) => void,
+    then: () => void = () => undefined,
+  ): void {
+    this.replies.take(source, {
       next: (reply) => {
-        const list = annualIssuesOf(reply);
-        if (list) this.save(StoreKeys.homePujabarshiki, shuffle(list));
+        const answered = isRecord(reply);
+        this.stepEnded(name, answered);
+        try {
+          if (answered) apply(reply);
+        } finally {
+          then();
+        }
+      },
+      error: () => {
+        this.stepEnded(name, false);
+        then();
       },
     });
+  }
+
+  private stepEnded(name: FeedStep, answered: boolean): void {
+    const failed = this.failedSteps();
+    if (failed.has(name) !== answered) return;
+    const next = new Set(failed);
+    if (answered) next.delete(name);
+    else next.add(name);
+    this.failedSteps.set(next);
   }
 
   getExclusives(subcategory: unknown): void {

@@ -18,6 +18,7 @@ import { HtmlSanitizer } from '../../core/sanitizer';
 import { Topics } from '../../core/topics';
 import { CdnImageUrl } from '../../shared/cdn-image-url/cdn-image-url';
 import { FooterComponent } from '../../shared/footer/footer.component';
+import { NoConnectivityComponent } from '../../shared/no-connectivity/no-connectivity.component';
 import {
   EMPTY_NOTICE,
   HOME_EVENT,
@@ -56,6 +57,7 @@ export interface HomeSlotView {
     IonRefresherContent,
     HomeSectionListComponent,
     FooterComponent,
+    NoConnectivityComponent,
   ],
   providers: [HomeFeedStore, HomeOpeners, HomeLiveVideo],
   templateUrl: './home.page.html',
@@ -77,8 +79,9 @@ export class HomePage implements OnInit {
   /** The app theme switch; off draws the newer look. */
   readonly enabledtheme = inject(ReaderSession).themeEnabled;
   readonly emptyNotice = EMPTY_NOTICE;
+  /** A configuration that shows no section. */
   readonly showEmptyNotice = computed(
-    () => this.feed.configFailed() && this.feed.homeSections().length === 0,
+    () => this.feed.appSettings() !== undefined && this.feed.homeSections().length === 0,
   );
 
   /** One slot per configured section, in order, with the block its key shows now. */
@@ -114,6 +117,11 @@ export class HomePage implements OnInit {
       };
     });
   });
+
+  /** Something could not be had and no slot has anything to draw. */
+  readonly noConnectivity = computed(
+    () => this.feed.unreachable() && !this.showEmptyNotice() && this.slots().every((s) => !s.plain),
+  );
 
   constructor() {
     // A page built later that follows the same topics takes them over.
