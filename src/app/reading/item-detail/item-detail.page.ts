@@ -435,12 +435,12 @@ export class ItemDetailPage implements OnInit, NavProps {
     this.likeStoryFinal();
   }
 
-  /** Shows the new like at once; the reply sets flag and count, a failure puts them back. */
+  /** Shows the new like at once; once the replies are in, what the server last confirmed. */
   likeStoryFinal(): void {
     this.actions.like(this.item(), (s) => this.loader.setLike(s.isliked, s.likeCount));
   }
 
-  /** Changes only on a reply; nothing before the summary has arrived. */
+  /** Changes only on a reply that says so; nothing before the summary has arrived. */
   bookmarkItem(event?: Event): void {
     event?.stopPropagation?.();
     this.actions.bookmark(this.item(), (marked) => this.loader.setBookmark(marked));
