@@ -196,7 +196,7 @@ export class ItemDetailPage implements OnInit, NavProps {
   readonly textSize = this.theme.textSize;
 
   // ---- what the screen draws ----
-  readonly headline = computed(() => headlineOf(this.item()));
+  readonly headlineHtml = computed(() => this.sanitizer.trust(headlineOf(this.item()), 'text'));
   readonly showStory = computed(() => !this.noConnectivity() && this.kind() === 'story');
   readonly secondLayout = computed(() => isSecondLayout(this.storyData()));
   readonly teaserHtml = computed(() => this.sanitizer.trust(this.item().description, 'text'));
