@@ -206,13 +206,9 @@ export class ItemDetailPage implements OnInit, NavProps {
   readonly nextShown = this.siblings.nextShown;
   readonly footerTitle = this.siblings.footerTitle;
   readonly footerHidden = computed(() => this.isImageSlider() || this.isVideo());
+  /** Only while a story's own body shows: never from an earlier story's body. */
   readonly settingsButtonShown = computed(
-    () =>
-      !this.isImageSlider() &&
-      !this.isVideo() &&
-      !this.isSerialized() &&
-      !this.notLoggedIn() &&
-      !this.bodyEmpty(),
+    () => this.showStory() && !this.showLoader() && !this.notLoggedIn() && !this.bodyEmpty(),
   );
 
   constructor() {
