@@ -62,7 +62,7 @@ describe('ItemDetailPage: the reader’s actions', () => {
       await bed.click('.storylike');
       expect(like(bed)).toEqual({ count: '11', liked: true });
       expect(bed.fake.of('likeStory')[0].args).toEqual([12, 1]);
-      bed.fake.answer('likeStory', { message: 'Like Added', data: 15 });
+      bed.fake.answer('likeStory', { status: true, message: 'Like Added', data: 15 });
       await bed.flush();
       expect(like(bed)).toEqual({ count: '15', liked: true });
       await bed.click('.storylike');
@@ -71,6 +71,30 @@ describe('ItemDetailPage: the reader’s actions', () => {
       await bed.flush();
       expect(like(bed)).toEqual({ count: '15', liked: true });
     });
+
+    it.each([
+      ['both fail', ['fail', 'fail'], { count: '10', liked: false }],
+      ['the first is answered {}', [{}, 'fail'], { count: '10', liked: false }],
+      [
+        'the second says so',
+        ['fail', { status: true, message: 'Like Added', data: 11 }],
+        { count: '11', liked: true },
+      ],
+    ] as const)(
+      'two quick like taps whose replies %s show what the server last confirmed',
+      async (_name, replies, after) => {
+        const bed = await openStory(12, { summary: { likeCount: 10, isliked: false } });
+        await bed.click('.storylike');
+        await bed.click('.storylike');
+        expect(bed.fake.count('likeStory')).toBe(2);
+        for (const reply of replies) {
+          if (reply === 'fail') bed.fake.fail('likeStory', 500);
+          else bed.fake.answer('likeStory', reply);
+          await bed.flush();
+        }
+        expect(like(bed)).toEqual(after);
+      },
+    );
 
     it('a bookmark changes only on a reply that says so', async () => {
       const bed = await openStory(12);
@@ -81,7 +105,16 @@ describe('ItemDetailPage: the reader’s actions', () => {
       await bed.flush();
       expect(bookmarked(bed)).toBe(false);
       await bed.click('.bookmark-button');
-      bed.fake.answer('bookmarkStory', { message: 'Bookmark Added' });
+      bed.fake.answer('bookmarkStory', { status: false, message: 'Bookmark Added' });
+      await bed.flush();
+      expect(bookmarked(bed)).toBe(false);
+      await bed.click('.bookmark-button');
+      bed.fake.answer('bookmarkStory', { status: true, message: 'Bookmark Added' });
+      await bed.flush();
+      expect(bookmarked(bed)).toBe(true);
+      // a reply without a verdict leaves the confirmed mark
+      await bed.click('.bookmark-button');
+      bed.fake.answer('bookmarkStory', { status: true });
       await bed.flush();
       expect(bookmarked(bed)).toBe(true);
     });

@@ -1,6 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 import { settle } from '../../../testing/client-testbed';
-import { aStory, aSummary } from '../../../testing/fixtures';
+import { aStory, aSummary, anItem } from '../../../testing/fixtures';
 import { openReader, openStory } from '../../../testing/reader-testbed';
 
 const NO_CONTENT = 'শীঘ্রই আসছে।';
@@ -223,6 +223,53 @@ describe('ItemDetailPage: loading an item', () => {
       expect(bed.pushes()).toEqual([
         expect.objectContaining({ name: 'search', params: { search: 'নিজস্ব প্রতিবেদক' } }),
       ]);
+    });
+  });
+
+  describe('headlines are markup, formatting only', () => {
+    const HEADLINE =
+      '<em>মেট্রো</em> চালু<script>alert(1)</script><img src="x.png" onerror="alert(2)">';
+    const drawn = (box: Element | null) => ({
+      em: box?.querySelector('em')?.textContent,
+      text: box?.textContent,
+      unsafe: /script|onerror|<img/.test(box?.innerHTML ?? ''),
+    });
+    const shown = { em: 'মেট্রো', text: 'মেট্রো চালু', unsafe: false };
+
+    it.each([
+      ['the first layout’s headline', '.headline', {}, { hdline: HEADLINE }, {}],
+      ['the second layout’s headline', '.qatitle', {}, { hdline: HEADLINE }, { layout: '2' }],
+      [
+        'the editorial card’s headline',
+        '.editorial-headline',
+        {},
+        { subSectionId: 814189 },
+        { hdline: HEADLINE },
+      ],
+      [
+        'the editorial card’s summary',
+        '.editorial-summary',
+        {},
+        { subSectionId: 814189 },
+        { summary: HEADLINE },
+      ],
+      [
+        'the footer’s neighbour',
+        '.footer-title',
+        { list: [anItem(12), anItem(13, { hdline: HEADLINE })] },
+        {},
+        {},
+      ],
+    ])('%s', async (_name, selector, params, summary, story) => {
+      const bed = await openStory(12, { params, summary, story });
+      expect(drawn(bed.el.querySelector(selector))).toEqual(shown);
+    });
+
+    it('the teaser’s headline', async () => {
+      const bed = await openStory(12, { summary: { hdline: HEADLINE } });
+      bed.events.publish('loginpopup:dismiss', false);
+      await bed.flush();
+      expect(drawn(bed.el.querySelector('.teaser-title'))).toEqual(shown);
     });
   });
 

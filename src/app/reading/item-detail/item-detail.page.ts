@@ -196,7 +196,7 @@ export class ItemDetailPage implements OnInit, NavProps {
   readonly textSize = this.theme.textSize;
 
   // ---- what the screen draws ----
-  readonly headline = computed(() => headlineOf(this.item()));
+  readonly headlineHtml = computed(() => this.sanitizer.trust(headlineOf(this.item()), 'text'));
   readonly showStory = computed(() => !this.noConnectivity() && this.kind() === 'story');
   readonly secondLayout = computed(() => isSecondLayout(this.storyData()));
   readonly teaserHtml = computed(() => this.sanitizer.trust(this.item().description, 'text'));
@@ -206,13 +206,9 @@ export class ItemDetailPage implements OnInit, NavProps {
   readonly nextShown = this.siblings.nextShown;
   readonly footerTitle = this.siblings.footerTitle;
   readonly footerHidden = computed(() => this.isImageSlider() || this.isVideo());
+  /** Only while a story's own body shows: never from an earlier story's body. */
   readonly settingsButtonShown = computed(
-    () =>
-      !this.isImageSlider() &&
-      !this.isVideo() &&
-      !this.isSerialized() &&
-      !this.notLoggedIn() &&
-      !this.bodyEmpty(),
+    () => this.showStory() && !this.showLoader() && !this.notLoggedIn() && !this.bodyEmpty(),
   );
 
   constructor() {
@@ -435,12 +431,12 @@ export class ItemDetailPage implements OnInit, NavProps {
     this.likeStoryFinal();
   }
 
-  /** Shows the new like at once; the reply sets flag and count, a failure puts them back. */
+  /** Shows the new like at once; once the replies are in, what the server last confirmed. */
   likeStoryFinal(): void {
     this.actions.like(this.item(), (s) => this.loader.setLike(s.isliked, s.likeCount));
   }
 
-  /** Changes only on a reply; nothing before the summary has arrived. */
+  /** Changes only on a reply that says so; nothing before the summary has arrived. */
   bookmarkItem(event?: Event): void {
     event?.stopPropagation?.();
     this.actions.bookmark(this.item(), (marked) => this.loader.setBookmark(marked));

@@ -201,4 +201,56 @@ describe('ItemDetailPage: the items around the one shown', () => {
       expect(bed.el.querySelector('ion-footer')).toBeNull();
     });
   });
+
+  describe('the reading-settings button follows the item shown', () => {
+    const settingsShown = (bed: ReaderBed) => bed.el.querySelector('.settings-fab') !== null;
+
+    it.each([
+      ['a slider card', aSummary(2, { structureType: 32581 })],
+      ['a video', aSummary(2, { structureType: 33021 })],
+      ['an album', aSummary(2, { structureType: 32571 })],
+      ['a series', aSummary(2, { structureType: 980470 })],
+      ['a summary that is no record: the no-content view', 'x'],
+      ['a story whose body is still on its way', aSummary(2)],
+    ])('gone after a story, for %s', async (_name, summary) => {
+      const bed = await openStory(1, { params: { list: aList(2) } });
+      expect(settingsShown(bed)).toBe(true);
+      await bed.click('.nextprev.next');
+      bed.fake.answer('getContentSummary', summary);
+      await bed.flush();
+      expect(settingsShown(bed)).toBe(false);
+    });
+
+    it.each([
+      ['a body', aStory(2), true],
+      ['an empty body', aStory(2, { bodyContent: '' }), false],
+      ['a body that is no story: the no-content view', { id: 0 }, false],
+    ])('after a story, the next story with %s: shown %s', async (_name, body, shown) => {
+      const bed = await openStory(1, { params: { list: aList(2) } });
+      await bed.click('.nextprev.next');
+      bed.fake.answer('getContentSummary', aSummary(2));
+      await bed.flush();
+      bed.fake.answer('getStoryData', body);
+      await bed.flush();
+      expect(settingsShown(bed)).toBe(shown);
+    });
+
+    it('gone when the next story’s body fails, and for the teaser', async () => {
+      const bed = await openStory(1, { params: { list: aList(2) } });
+      await bed.click('.nextprev.next');
+      bed.fake.answer('getContentSummary', aSummary(2));
+      await bed.flush();
+      bed.fake.fail('getStoryData', 500);
+      await bed.flush();
+      expect(bed.el.querySelector('.no-content')).not.toBeNull();
+      expect(settingsShown(bed)).toBe(false);
+
+      await bed.click('.nextprev.prev');
+      await arrive(bed, 1);
+      expect(settingsShown(bed)).toBe(true);
+      bed.events.publish('loginpopup:dismiss', false);
+      await bed.flush();
+      expect(settingsShown(bed)).toBe(false);
+    });
+  });
 });

@@ -1,7 +1,8 @@
-import { ChangeDetectionStrategy, Component, input, output } from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, inject, input, output } from '@angular/core';
 import { IonButton, IonButtons, IonIcon, IonToolbar } from '@ionic/angular';
 import { addIcons } from 'ionicons';
 import { chevronBack, chevronForward } from 'ionicons/icons';
+import { HtmlSanitizer } from '../../core/sanitizer';
 import { Direction } from './sibling-list';
 
 /** The previous and next buttons of the sibling list, and the neighbour's headline between. */
@@ -21,9 +22,8 @@ import { Direction } from './sibling-list';
         class="footer-title"
         [class.to-right]="direction() === 'next'"
         [class.to-left]="direction() === 'prev'"
-      >
-        {{ title() }}
-      </div>
+        [innerHTML]="titleHtml()"
+      ></div>
       <ion-buttons slot="end">
         @if (nextShown()) {
           <ion-button class="nextprev next" (click)="next.emit()" aria-label="Next">
@@ -55,18 +55,28 @@ import { Direction } from './sibling-list';
         &.to-left {
           text-align: left;
         }
+
+        // a headline's paragraphs stay on the one line
+        ::ng-deep p {
+          display: inline;
+          margin: 0;
+        }
       }
     }
   `,
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class ReaderFooterComponent {
+  private readonly sanitizer = inject(HtmlSanitizer);
+
   readonly prevShown = input(false);
   readonly nextShown = input(false);
   readonly title = input('');
   readonly direction = input<Direction>('next');
   readonly prev = output<void>();
   readonly next = output<void>();
+  /** The neighbour's headline is markup: formatting only. */
+  readonly titleHtml = computed(() => this.sanitizer.trust(this.title(), 'text'));
 
   constructor() {
     addIcons({ chevronBack, chevronForward });

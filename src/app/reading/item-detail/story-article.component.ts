@@ -45,7 +45,8 @@ export class StoryArticleComponent {
   readonly eventTap = output<void>();
 
   readonly texts = Texts;
-  readonly headline = computed(() => headlineOf(this.item()));
+  readonly headlineHtml = computed(() => this.sanitizer.trust(headlineOf(this.item()), 'text'));
+  readonly hdlineHtml = computed(() => this.sanitizer.trust(this.story().hdline, 'text'));
   readonly isNewsList = computed(() => isNewsCategory(this.catid()));
   readonly isEditorial = computed(() => String(this.catid()).trim() === EDITORIAL_CATEGORY);
   readonly secondLayout = computed(() => isSecondLayout(this.story()));

@@ -1,6 +1,7 @@
 import { PageReplies } from '../../core/page/latest-reply';
 import { anItem } from '../../../testing/fixtures';
 import { FakeClient } from '../../../testing/fake-client';
+import { ContentItem } from '../../client/records';
 import { LikeState, StoryActions } from './story-actions';
 
 function setUp() {
@@ -16,6 +17,15 @@ function setUp() {
     bookmarks,
     like: (extra = {}) => actions.like(anItem(12, extra), (s) => likes.push(s)),
     bookmark: (extra = {}) => actions.bookmark(anItem(12, extra), (b) => bookmarks.push(b)),
+    /** An item that shows what it is told, as a page keeps it: the next tap starts from there. */
+    shownItem(extra: Partial<ContentItem> = {}) {
+      let item = anItem(12, extra);
+      return () =>
+        actions.like(item, (s) => {
+          likes.push(s);
+          item = { ...item, ...s };
+        });
+    },
   };
 }
 
@@ -36,20 +46,49 @@ describe('StoryActions', () => {
     it.each([
       [
         '"Like Added" with a count',
-        { message: 'Like Added', data: 15 },
+        { status: true, message: 'Like Added', data: 15 },
         { isliked: true, likeCount: 15 },
       ],
       [
         'another message',
-        { message: 'Like Removed', data: '14' },
+        { status: true, message: 'Like Removed', data: '14' },
         { isliked: false, likeCount: 14 },
       ],
       [
-        'no count: the shown one stays',
-        { message: 'Like Added' },
+        'no count: the confirmed one moves with the flag',
+        { status: true, message: 'Like Added' },
         { isliked: true, likeCount: 11 },
       ],
+      [
+        'another message without a count',
+        { status: true, message: 'অন্য কিছু' },
+        { isliked: false, likeCount: 10 },
+      ],
+      // anything else says nothing: what the server last confirmed shows
+      ['an empty record', {}, { isliked: false, likeCount: 10 }],
+      ['a true status alone', { status: true }, { isliked: false, likeCount: 10 }],
+      [
+        'an empty message',
+        { status: true, message: '', data: 11 },
+        { isliked: false, likeCount: 10 },
+      ],
+      [
+        'a message that is no text',
+        { status: true, message: 1, data: 11 },
+        { isliked: false, likeCount: 10 },
+      ],
+      [
+        '"Like Added" under a false status',
+        { status: false, message: 'Like Added', data: 11 },
+        { isliked: false, likeCount: 10 },
+      ],
+      [
+        '"Like Added" without a status',
+        { message: 'Like Added', data: 11 },
+        { isliked: false, likeCount: 10 },
+      ],
       ['a reply that is no record', 'oops', { isliked: false, likeCount: 10 }],
+      ['null', null, { isliked: false, likeCount: 10 }],
     ])('the reply sets flag and count: %s', (_name, reply, after) => {
       const bed = setUp();
       bed.like({ likeCount: 10 });
@@ -66,14 +105,54 @@ describe('StoryActions', () => {
         { isliked: true, likeCount: 10 },
       ]);
     });
+
+    const added = (data: number) => ({ status: true, message: 'Like Added', data });
+    const removed = (data: number) => ({ status: true, message: 'Like Removed', data });
+    it.each([
+      ['both fail', false, ['fail', 'fail'], { isliked: false, likeCount: 10 }],
+      ['both fail on a liked item', true, ['fail', 'fail'], { isliked: true, likeCount: 10 }],
+      ['both say nothing', false, [{}, { status: true }], { isliked: false, likeCount: 10 }],
+      [
+        'the first counts, the second fails',
+        false,
+        [added(11), 'fail'],
+        { isliked: true, likeCount: 11 },
+      ],
+      [
+        'the first fails, the second counts',
+        false,
+        ['fail', added(11)],
+        { isliked: true, likeCount: 11 },
+      ],
+      ['both count', false, [added(11), removed(10)], { isliked: false, likeCount: 10 }],
+    ] as const)(
+      'two quick taps whose replies %s show what the server last confirmed',
+      (_name, isliked, replies, after) => {
+        const bed = setUp();
+        const tap = bed.shownItem({ likeCount: 10, isliked });
+        tap();
+        tap();
+        expect(bed.fake.count('likeStory')).toBe(2);
+        for (const reply of replies) {
+          if (reply === 'fail') bed.fake.fail('likeStory', 500);
+          else bed.fake.answer('likeStory', reply);
+        }
+        expect(bed.likes.at(-1)).toEqual(after);
+      },
+    );
   });
 
   describe('a bookmark', () => {
     it.each([
-      ['"Bookmark Added"', { message: 'Bookmark Added' }, [true]],
-      ['another message', { message: 'Bookmark Removed' }, [false]],
+      ['"Bookmark Added"', { status: true, message: 'Bookmark Added' }, [true]],
+      ['another message', { status: true, message: 'Bookmark Removed' }, [false]],
+      // anything else says nothing: the mark stays as the server last confirmed it
+      ['an empty record', {}, []],
+      ['a true status alone', { status: true }, []],
+      ['"Bookmark Added" under a false status', { status: false, message: 'Bookmark Added' }, []],
+      ['"Bookmark Added" without a status', { message: 'Bookmark Added' }, []],
       ['a reply that is no record', null, []],
-    ])('changes only on a reply: %s', (_name, reply, shown) => {
+    ])('changes only on a reply that says so: %s', (_name, reply, shown) => {
       const bed = setUp();
       bed.bookmark();
       expect(bed.bookmarks).toEqual([]);
@@ -107,8 +186,8 @@ describe('StoryActions', () => {
     bed.like({ likeCount: 1 });
     bed.bookmark();
     bed.replies.renew();
-    bed.fake.answer('likeStory', { message: 'Like Added', data: 99 });
-    bed.fake.answer('bookmarkStory', { message: 'Bookmark Added' });
+    bed.fake.answer('likeStory', { status: true, message: 'Like Added', data: 99 });
+    bed.fake.answer('bookmarkStory', { status: true, message: 'Bookmark Added' });
     bed.like({ likeCount: 1 });
     bed.replies.end();
     // the page's end drops the request itself: nothing is left to answer
