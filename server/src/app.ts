@@ -1,12 +1,12 @@
 import multipart from '@fastify/multipart';
 import fastifyStatic from '@fastify/static';
-import Fastify, { type FastifyInstance } from 'fastify';
+import Fastify, { type FastifyError, type FastifyInstance } from 'fastify';
 import { existsSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { Store } from './db.ts';
 import { Fixtures } from './fixtures.ts';
-import { rawPath, sleep } from './http.ts';
+import { bodyRefusal, rawPath, sleep } from './http.ts';
 import { mount, Recorder, type Env } from './kit.ts';
 import { loggerOptions } from './log.ts';
 import { issueIdToken } from './provider.ts';
@@ -70,6 +70,14 @@ export async function buildApp(opts: AppOptions = {}): Promise<FastifyInstance &
     recorder: new Recorder(),
   };
   app.addHook('onClose', async () => store.close());
+  // a body the parsers refuse (bad JSON, an unknown type) gets the servers' own error envelope
+  app.setErrorHandler(async (err: FastifyError, _req, reply) => {
+    if (typeof err.code === 'string' && err.code.startsWith('FST_ERR_CTP_')) {
+      const refused = bodyRefusal(err);
+      return reply.code(refused.statusCode).send(refused.body);
+    }
+    throw err;
+  });
   await app.register(multipart, { limits: { fileSize: 20 * 1024 * 1024, fields: 100 } });
 
   // Scenario switches that replace or slow down whole replies.

@@ -50,19 +50,38 @@ export class Form {
   }
 }
 
-/** Reads a multipart body field by field, keeping the order; a body of another kind reads as no fields. */
+/**
+ * Reads a multipart body field by field, keeping the order; a body of another kind reads as no
+ * fields. A multipart body it cannot read is refused with 400 (a file past the size limit, 413).
+ */
 export async function readForm(request: FastifyRequest): Promise<Form> {
   const fields: FormField[] = [];
   if (!request.isMultipart()) return new Form(fields);
-  for await (const part of request.parts()) {
-    if (part.type === 'file') {
-      const bytes = await part.toBuffer();
-      fields.push({ name: part.fieldname, value: '', filename: part.filename, size: bytes.length });
-    } else {
-      fields.push({ name: part.fieldname, value: String(part.value ?? '') });
+  try {
+    for await (const part of request.parts()) {
+      if (part.type === 'file') {
+        const bytes = await part.toBuffer();
+        fields.push({
+          name: part.fieldname,
+          value: '',
+          filename: part.filename,
+          size: bytes.length,
+        });
+      } else {
+        fields.push({ name: part.fieldname, value: String(part.value ?? '') });
+      }
     }
+  } catch (err) {
+    throw bodyRefusal(err);
   }
   return new Form(fields);
+}
+
+/** The answer to a request body that cannot be read: 400 (413 when too large) with the error envelope. */
+export function bodyRefusal(err: unknown): HttpError {
+  const status = (err as { statusCode?: unknown } | null)?.statusCode;
+  const message = err instanceof Error && err.message ? err.message : 'Malformed request body';
+  return new HttpError(status === 413 ? 413 : 400, refusal(message));
 }
 
 /**

@@ -105,6 +105,15 @@ export function headerReader(ctx: Ctx, kinds?: KeyRow['kind'][]): Reader {
   return r;
 }
 
+/**
+ * For calls that answer everybody: the reader of the "Authorization" header, or null for a guest
+ * (no header, or "Basic " alone). A key that is given but unknown is still refused with 401.
+ */
+export function headerReaderOrGuest(ctx: Ctx): Reader | null {
+  const key = keyOf(ctx.req.headers.authorization);
+  return key === undefined || key === '' ? null : headerReader(ctx);
+}
+
 /** The reader of the form field `auth`, or null for a guest or an unknown key. */
 export function formReader(ctx: Ctx): Reader | null {
   return readerOfKey(ctx.env, keyOf(ctx.form.get('auth'))) ?? null;
@@ -154,7 +163,14 @@ export function mount(app: FastifyInstance, prefix: string, routes: RouteDef[], 
       if (err instanceof HttpError) return reply.code(err.statusCode).send(err.body);
       throw err;
     }
-    const form = req.method === 'POST' ? await readForm(req) : new Form([]);
+    let form = new Form([]);
+    let refused: HttpError | undefined;
+    try {
+      if (req.method === 'POST') form = await readForm(req);
+    } catch (err) {
+      if (!(err instanceof HttpError)) throw err;
+      refused = err;
+    }
     env.recorder.add({
       method: req.method,
       path: maskAuth(full),
@@ -169,6 +185,7 @@ export function mount(app: FastifyInstance, prefix: string, routes: RouteDef[], 
         ...(f.filename !== undefined ? { filename: f.filename } : {}),
       })),
     });
+    if (refused) return reply.code(refused.statusCode).send(refused.body);
     if (!found) return reply.code(404).send({ status: false, message: 'Not found' });
     const ctx: Ctx = {
       env,

@@ -474,7 +474,6 @@ const rows: Row[] = [
     op: 'getArticlesByAuthor',
     call: (r) => r.c.getArticlesByAuthor('সুদীপ্ত বসু', 1002),
     reply: envelope(list(rec({ id, title: html, 'image?': text, 'imagePath?': text }))),
-    signedIn: true,
   },
   {
     op: 'recommendationByUser',

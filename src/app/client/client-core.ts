@@ -1,6 +1,6 @@
 import { HttpClient, HttpErrorResponse, HttpHeaders } from '@angular/common/http';
 import { inject } from '@angular/core';
-import { Observable, catchError, defer, map, tap, throwError } from 'rxjs';
+import { Observable, catchError, defer, map, throwError } from 'rxjs';
 import { maskAuth } from '../core/mask-auth';
 import { PlatformQuery } from '../core/platform';
 import { RequestCache } from '../core/request-cache';
@@ -224,12 +224,10 @@ export abstract class ClientCore {
         map((body) => parseReply<T>(body, shown)),
         masked,
       );
-    // a reply that does not parse is a failure: it must not be kept for the entry's lifetime
-    const checked = request.pipe(tap((body) => parseReply(body, shown)));
-    return this.cache.load(cache.key, checked, cache.group, cache.ttl).pipe(
-      map((body) => parseReply<T>(body, shown)),
-      masked,
-    );
+    // a reply that does not parse is a failure and is not kept; a stored text that does not is dropped
+    return this.cache
+      .load(cache.key, request, cache.group, cache.ttl, (body) => parseReply<T>(body, shown))
+      .pipe(masked);
   }
 
   /** The reader's user id, else the device's id (the metered story and the gallery count devices too). */

@@ -15,6 +15,7 @@ import { ClientCore } from './client-core';
 import { LumoWebServices } from './lumo-web-services';
 import { operationNames } from '../../testing/client-operations';
 import { QuizResult } from './records';
+import { isReaderBoundGroup } from './reader-cache';
 
 const NOW = 1_700_000_000_000;
 const CACHE = 'lumotembla-app-cache/';
@@ -1011,6 +1012,28 @@ describe('the cached operations', () => {
       expect(await call({ v: 3 }, true)).toEqual({ v: 3 });
     },
   );
+
+  it('a group is the reader’s own exactly when its call sends the key', () => {
+    const sendsKey = (row: Row) =>
+      row.auth === HDR ||
+      row.url.includes('/auth/') ||
+      (Array.isArray(row.body) && row.body.some(([name]) => name === 'auth'));
+    expect(cachedRows.map((r) => [r.op, isReaderBoundGroup(r.cache!.group)])).toEqual(
+      cachedRows.map((r) => [r.op, sendsKey(r)]),
+    );
+  });
+
+  it('a stored configuration that is not JSON is dropped and the server asked', async () => {
+    const bed = await signedInBed();
+    const key = CACHE + 'app-settings';
+    await bed.store.set(key, { value: '<html>', group: 'app-settings', expires: NOW + 10_000 });
+    const got = firstValueFrom(bed.client.getAppSettings());
+    await settle(10);
+    bed.http.expectOne(() => true).flush('{"home":[]}');
+    expect(await got).toEqual({ home: [] });
+    await settle(10);
+    expect(bed.store.data.get(key)).toMatchObject({ value: '{"home":[]}' });
+  });
 
   it('a failed reply stores nothing and leaves an earlier entry of another key alone', async () => {
     const bed = await signedInBed();

@@ -1,11 +1,13 @@
 import { Injectable, OnDestroy, computed, inject, signal } from '@angular/core';
 import { Events } from '../core/events';
 import { KeyPoll } from '../core/key-poll';
+import { RequestCache } from '../core/request-cache';
 import { KeyValueStore } from '../core/storage';
 import { StoreKeys } from '../core/store-keys';
 import { Topics } from '../core/topics';
 import type { DeviceInfo, LocationInfo, UserRecord } from './records';
 import { isRecord } from './records';
+import { isReaderBoundGroup } from './reader-cache';
 
 export function defaultUser(): UserRecord {
   return { uuid: '', phone: '' };
@@ -34,12 +36,14 @@ export const NO_PUSH_TOKEN = '0';
  * The reader of this run, kept once: sign-in key, user, device, push token, location and the
  * app theme flag. Read from the store at start and kept current by the bus; the client, the
  * shell and the pages read these signals instead of keeping copies. Until a key turns up the
- * store is read every 500 ms for one (sign-in pages write it before they announce it).
+ * store is read every 500 ms for one (sign-in pages write it before they announce it). When the
+ * reader signs out or in, the cached replies made for a reader are dropped.
  */
 @Injectable({ providedIn: 'root' })
 export class ReaderSession implements OnDestroy {
   private readonly store = inject(KeyValueStore);
   private readonly events = inject(Events);
+  private readonly cache = inject(RequestCache);
 
   private readonly keyText = signal('');
   private readonly keyWaiters = new Set<(key: string) => void>();
@@ -74,6 +78,7 @@ export class ReaderSession implements OnDestroy {
       if (typeof key === 'string') this.setKey(key);
     });
     this.events.subscribe(Topics.userLoggedIn, (user: unknown) => {
+      this.forgetReaderReplies();
       if (isRecord(user)) this.user.set(user as UserRecord);
       this.store
         .get(StoreKeys.key)
@@ -83,6 +88,7 @@ export class ReaderSession implements OnDestroy {
         .catch(() => undefined);
     });
     this.events.subscribe(Topics.userLogout, () => {
+      this.forgetReaderReplies();
       this.user.set(defaultUser());
       this.setKey('');
     });
@@ -132,8 +138,14 @@ export class ReaderSession implements OnDestroy {
     for (const w of waiting) w(key);
   }
 
+  /** The cached replies made for the reader who was signed in; calls from now on ask the server. */
+  private forgetReaderReplies(): void {
+    this.cache.clearGroups(isReaderBoundGroup).catch(() => undefined);
+  }
+
   /** The reader of this run is a guest from now on (the store is the caller's to clear). */
   becomeGuest(): void {
+    this.forgetReaderReplies();
     this.user.set({ uuid: '', email: '' });
   }
 

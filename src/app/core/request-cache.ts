@@ -1,5 +1,5 @@
 import { Injectable, inject } from '@angular/core';
-import { Observable, defer, from, of, switchMap, tap } from 'rxjs';
+import { Observable, defer, finalize, from, map, of, switchMap } from 'rxjs';
 import { KeyValueStore } from './storage';
 import { CACHE_PREFIX } from './store-keys';
 
@@ -9,6 +9,12 @@ interface CacheEntry {
   group: string;
   /** Milliseconds since the epoch after which the entry is stale. */
   expires: number;
+}
+
+/** A load under way: a clear of its group while it waits for its reply keeps that reply out. */
+interface Ticket {
+  group: string;
+  cleared: boolean;
 }
 
 const SEP = '/';
@@ -21,6 +27,10 @@ const SEP = '/';
 export class RequestCache {
   private readonly store = inject(KeyValueStore);
   private defaultTtl = 60;
+  /** Settles when every clear begun so far is done; reads wait for it. */
+  private clearing: Promise<void> = Promise.resolve();
+  private readonly writes = new Set<Promise<unknown>>();
+  private readonly loads = new Set<Ticket>();
 
   setDefaultTTL(seconds: number): void {
     this.defaultTtl = seconds;
@@ -30,45 +40,83 @@ export class RequestCache {
     return this.defaultTtl;
   }
 
-  /** Serves a fresh stored entry, else makes the request and stores what it answers. */
-  load(
+  /**
+   * Serves a fresh stored entry, else makes the request and stores what it answers. `read` turns
+   * the text into what the caller gets: a stored text it throws on is dropped and the server asked,
+   * a reply it throws on fails the call and is not kept.
+   */
+  load<T = string>(
     key: string,
     request: Observable<string>,
     group: string,
     ttlSeconds = this.defaultTtl,
-  ): Observable<string> {
+    read: (text: string) => T = (text) => text as T,
+  ): Observable<T> {
     const storeKey = CACHE_PREFIX + SEP + key;
-    return defer(() => from(this.read(storeKey))).pipe(
-      switchMap((hit) =>
-        hit !== null
-          ? of(hit)
-          : request.pipe(
-              tap((text) => {
-                const entry: CacheEntry = {
-                  value: text,
-                  group,
-                  expires: Date.now() + ttlSeconds * 1000,
-                };
-                this.store.set(storeKey, entry).catch(() => undefined);
-              }),
-            ),
-      ),
-    );
+    return defer(() => {
+      const ticket: Ticket = { group, cleared: false };
+      this.loads.add(ticket);
+      return from(this.clearing.then(() => this.hit(storeKey, ttlSeconds * 1000, read))).pipe(
+        switchMap((hit) =>
+          hit
+            ? of(hit.value)
+            : request.pipe(
+                map((text) => {
+                  const value = read(text);
+                  // a clear while this was under way (the reader changed) keeps the reply out
+                  if (!ticket.cleared)
+                    this.write(storeKey, {
+                      value: text,
+                      group,
+                      expires: Date.now() + ttlSeconds * 1000,
+                    });
+                  return value;
+                }),
+              ),
+        ),
+        finalize(() => this.loads.delete(ticket)),
+      );
+    });
   }
 
-  async clearGroup(group: string): Promise<void> {
+  clearGroup(group: string): Promise<void> {
+    return this.clearGroups((g) => g === group);
+  }
+
+  /**
+   * Removes every entry whose group passes `test`, and every entry that cannot be read. Loads
+   * that start after this call wait for it; replies still on their way for those groups are not
+   * stored.
+   */
+  clearGroups(test: (group: string) => boolean): Promise<void> {
+    for (const ticket of this.loads) if (test(ticket.group)) ticket.cleared = true;
+    const run = this.clearing.then(() => this.removeWhere(test));
+    this.clearing = run.catch(() => undefined);
+    return run;
+  }
+
+  clearAll(): Promise<void> {
+    return this.clearGroups(() => true);
+  }
+
+  private async removeWhere(test: (group: string) => boolean): Promise<void> {
+    // writes begun before the clear must not land after it
+    await Promise.all(this.writes);
     const keys = await this.cacheKeys();
     await Promise.all(
       keys.map(async (k) => {
         const entry = await this.store.get<CacheEntry>(k).catch(() => null);
-        if (!isEntry(entry) || entry.group === group) await this.store.remove(k);
+        if (!isEntry(entry) || test(entry.group)) await this.store.remove(k);
       }),
     );
   }
 
-  async clearAll(): Promise<void> {
-    const keys = await this.cacheKeys();
-    await Promise.all(keys.map((k) => this.store.remove(k)));
+  private write(storeKey: string, entry: CacheEntry): void {
+    const done: Promise<unknown> = this.store
+      .set(storeKey, entry)
+      .catch(() => undefined)
+      .finally(() => this.writes.delete(done));
+    this.writes.add(done);
   }
 
   private async cacheKeys(): Promise<string[]> {
@@ -76,14 +124,30 @@ export class RequestCache {
     return all.filter((k) => k.startsWith(CACHE_PREFIX + SEP));
   }
 
-  private async read(storeKey: string): Promise<string | null> {
+  /**
+   * The stored entry's value while it is fresh. An entry that expires later than its lifetime
+   * allows was stored under a clock that ran ahead: it is stale, like an expired one.
+   */
+  private async hit<T>(
+    storeKey: string,
+    lifetimeMs: number,
+    read: (text: string) => T,
+  ): Promise<{ value: T } | null> {
     try {
       const entry = await this.store.get<CacheEntry>(storeKey);
-      if (isEntry(entry) && entry.expires > Date.now()) return entry.value;
+      if (entry === null) return null;
+      const now = Date.now();
+      if (isEntry(entry) && entry.expires > now && entry.expires <= now + lifetimeMs) {
+        try {
+          return { value: read(entry.value) };
+        } catch {
+          // a text the caller cannot read is dropped below, so the server is asked
+        }
+      }
       // stale or unreadable: drop it, so entries of keys never asked again do not pile up
-      if (entry !== null) await this.store.remove(storeKey);
+      await this.store.remove(storeKey);
     } catch {
-      // an unreadable entry is a miss
+      // a store that fails to answer is a miss
     }
     return null;
   }
@@ -94,6 +158,7 @@ function isEntry(v: unknown): v is CacheEntry {
     !!v &&
     typeof v === 'object' &&
     typeof (v as CacheEntry).value === 'string' &&
+    typeof (v as CacheEntry).group === 'string' &&
     typeof (v as CacheEntry).expires === 'number'
   );
 }

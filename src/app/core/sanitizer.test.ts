@@ -1,7 +1,13 @@
 import { TestBed } from '@angular/core/testing';
 import { DomSanitizer } from '@angular/platform-browser';
 import { SETTINGS } from './settings';
-import { HtmlSanitizer, isAllowedEmbed } from './sanitizer';
+import {
+  HtmlSanitizer,
+  STORY_FRAME_ALLOW,
+  STORY_FRAME_SANDBOX,
+  cleanStoryStyle,
+  isAllowedEmbed,
+} from './sanitizer';
 import { TEST_SETTINGS } from '../../testing/client-testbed';
 
 function setUp(embedHosts = ['www.youtube.com', 'platform.twitter.com']): HtmlSanitizer {
@@ -91,6 +97,77 @@ describe('HtmlSanitizer', () => {
     expect(frames.length).toBe(1);
     expect(frames[0].getAttribute('src')).toBe('https://www.youtube.com/embed/abc');
     expect(frames[0].hasAttribute('allowfullscreen')).toBe(true);
+  });
+
+  it('story iframes get the fixed sandbox and permissions, whatever the markup says', () => {
+    const s = setUp();
+    const body =
+      '<iframe src="https://www.youtube.com/embed/a" sandbox="allow-top-navigation allow-forms" allow="camera; microphone; geolocation"></iframe>' +
+      '<iframe src="https://platform.twitter.com/embed/b" allowfullscreen></iframe>';
+    const frames = [...parse(s.clean(body, 'story')).querySelectorAll('iframe')];
+    expect(frames.map((f) => [f.getAttribute('sandbox'), f.getAttribute('allow')])).toEqual([
+      [STORY_FRAME_SANDBOX, STORY_FRAME_ALLOW],
+      [STORY_FRAME_SANDBOX, STORY_FRAME_ALLOW],
+    ]);
+    expect(STORY_FRAME_SANDBOX).not.toMatch(/allow-top-navigation|allow-forms|allow-downloads/);
+    expect(frames[1].hasAttribute('allowfullscreen')).toBe(true);
+  });
+
+  it('story markup keeps its inline styles without script or a position pinned to the screen', () => {
+    const s = setUp();
+    const out = parse(
+      s.clean(
+        '<div style="position: fixed; inset: 0; z-index: 99999; background: #000">ঢাকা</div>' +
+          '<p style="background: url(javascript:alert(1))">খালি</p>' +
+          '<p style="text-align: center">মাঝে</p>',
+        'story',
+      ),
+    );
+    const [cover, emptied, centred] = [...out.querySelectorAll('div, p')];
+    expect(cover.getAttribute('style')).toBe('inset: 0; z-index: 99999; background: #000');
+    expect(cover.textContent).toBe('ঢাকা');
+    expect(emptied.hasAttribute('style')).toBe(false);
+    expect(centred.getAttribute('style')).toBe('text-align: center');
+  });
+
+  it.each([
+    ['position fixed', 'color: red; position: fixed; top: 0', 'color: red; top: 0'],
+    ['position sticky in capitals', 'POSITION: STICKY', ''],
+    ['the prefixed sticky', 'position:-webkit-sticky', ''],
+    ['an important fixed', 'position: fixed !important', ''],
+    ['an escaped property name', 'posi\\74 ion: fixed', ''],
+    ['a comment inside the value', 'position: fi/**/xed', ''],
+    ['a script address in url()', 'background: url(javascript:alert(1)); color: red', 'color: red'],
+    ['a quoted, escaped script address', 'background: url("java\\73 cript:alert(1)")', ''],
+    ['a vbscript address', 'background: url(vbscript:x)', ''],
+    ['expression()', 'width: expression(alert(1)); height: 2px', 'height: 2px'],
+    ['expression with a blank', 'width: EXPRESSION (alert(1))', ''],
+    ['old script hooks', 'behavior: url(x.htc); -moz-binding: url(x.xml#y)', ''],
+    ['a line break closing a quote', 'content: "a\n; position: fixed', 'content: "a'],
+  ])('a story style drops %s', (_name, style, kept) => {
+    expect(cleanStoryStyle(style)).toBe(kept);
+  });
+
+  it.each([
+    [
+      'relative and absolute positions',
+      'position: relative; top: 2px',
+      'position: relative; top: 2px',
+    ],
+    [
+      'a semicolon inside quotes',
+      'font-family: "a;position:fixed"',
+      'font-family: "a;position:fixed"',
+    ],
+    [
+      'a semicolon inside a comment',
+      'color: red /* ; position: fixed */',
+      'color: red /* ; position: fixed */',
+    ],
+    ['a semicolon inside brackets', 'background: url(a;b.png)', 'background: url(a;b.png)'],
+    ['names that merely hold a dropped word', 'scroll-behavior: smooth', 'scroll-behavior: smooth'],
+  ])('a story style keeps %s', (_name, style, kept) => {
+    expect(cleanStoryStyle(style)).toBe(kept);
   });
 
   it('story drops style sheets and forms that could change the rest of the app', () => {

@@ -5,8 +5,9 @@ import { SETTINGS } from './settings';
 
 /**
  * `text`: titles, captions and names: formatting only.
- * `story`: story bodies and slider headlines: also embeds (blockquotes, `data-*`), inline styles and
- * iframes from the embed hosts of the settings.
+ * `story`: story bodies and slider headlines: also embeds (blockquotes, `data-*`), inline styles
+ * (without script or a position pinned to the screen) and iframes from the embed hosts of the
+ * settings, each with a fixed sandbox.
  * `ad`: advertisement and slot markup: links, pictures, classes and `data-zone`.
  */
 export type SanitizerProfile = 'text' | 'story' | 'ad';
@@ -104,6 +105,80 @@ const PROFILES: Record<SanitizerProfile, Config> = {
   },
 };
 
+/**
+ * What a story iframe may do, whatever the markup says: the video site's player and the social
+ * embeds need their scripts, their own origin's storage, popups to their sites and full screen;
+ * never forms, top navigation or downloads.
+ */
+export const STORY_FRAME_SANDBOX =
+  'allow-scripts allow-same-origin allow-presentation allow-popups allow-popups-to-escape-sandbox';
+export const STORY_FRAME_ALLOW =
+  'autoplay; clipboard-write; encrypted-media; fullscreen; picture-in-picture';
+
+/** Declarations of a story's inline style that never survive: script, or old script hooks. */
+const SCRIPT_IN_STYLE = /expression\s*\(|(?:javascript|vbscript)\s*:/i;
+const SCRIPT_PROPERTIES = ['behavior', '-moz-binding'];
+const PINNED_POSITION = /^(?:fixed|sticky|-webkit-sticky)$/i;
+
+/**
+ * An inline style of story markup without script in it (`url(javascript:…)`, `expression(`) and
+ * without a position pinned to the screen (`fixed`, `sticky`), which would let a story draw over
+ * the app. CSS escapes and comments are undone before the test, so they hide nothing.
+ */
+export function cleanStoryStyle(style: string): string {
+  const kept: string[] = [];
+  for (const declaration of splitDeclarations(style)) {
+    const plain = unescapeCss(declaration);
+    if (SCRIPT_IN_STYLE.test(plain)) continue;
+    const colon = plain.indexOf(':');
+    const name = colon < 0 ? '' : plain.slice(0, colon).trim().toLowerCase();
+    const value = colon < 0 ? '' : plain.slice(colon + 1).replace(/!\s*important/i, '');
+    if (SCRIPT_PROPERTIES.includes(name)) continue;
+    if (name === 'position' && PINNED_POSITION.test(value.trim())) continue;
+    if (declaration.trim() !== '') kept.push(declaration.trim());
+  }
+  return kept.join('; ');
+}
+
+/**
+ * The declarations of a style text, split at semicolons outside comments, quotes and brackets, as
+ * a browser reads them (a line break ends an open quote).
+ */
+function splitDeclarations(style: string): string[] {
+  const out: string[] = [];
+  let depth = 0;
+  let quote = '';
+  let start = 0;
+  for (let i = 0; i < style.length; i++) {
+    const c = style[i];
+    if (c === '\\') i++;
+    else if (quote) quote = c === quote || /[\n\r\f]/.test(c) ? '' : quote;
+    else if (c === '/' && style[i + 1] === '*') {
+      const end = style.indexOf('*/', i + 2);
+      i = end < 0 ? style.length : end + 1;
+    } else if (c === '"' || c === "'") quote = c;
+    else if (c === '(') depth++;
+    else if (c === ')') depth = Math.max(0, depth - 1);
+    else if (c === ';' && depth === 0) {
+      out.push(style.slice(start, i));
+      start = i + 1;
+    }
+  }
+  out.push(style.slice(start));
+  return out;
+}
+
+/** The text with CSS comments removed and escapes ("\\65 ", "\\e") read as their characters. */
+function unescapeCss(text: string): string {
+  return text
+    .replace(/\/\*[\s\S]*?(?:\*\/|$)/g, '')
+    .replace(/\\([0-9a-f]{1,6})\s?/gi, (_m, hex: string) => {
+      const code = parseInt(hex, 16);
+      return code > 0 && code <= 0x10ffff ? String.fromCodePoint(code) : '\ufffd';
+    })
+    .replace(/\\(.)/g, '$1');
+}
+
 /** Whether an iframe address is https on one of the allowed hosts. */
 export function isAllowedEmbed(src: string | null, hosts: readonly string[]): boolean {
   if (!src) return false;
@@ -160,6 +235,16 @@ export class HtmlSanitizer {
         const el = node as Element;
         if (!isAllowedEmbed(el.getAttribute('src'), this.embedHosts))
           el.parentNode?.removeChild(el);
+      });
+      purifier.addHook('uponSanitizeAttribute', (_node, data) => {
+        if (data.attrName !== 'style') return;
+        data.attrValue = cleanStoryStyle(data.attrValue);
+        if (data.attrValue === '') data.keepAttr = false;
+      });
+      purifier.addHook('afterSanitizeAttributes', (node) => {
+        if (node.nodeName !== 'IFRAME') return;
+        node.setAttribute('sandbox', STORY_FRAME_SANDBOX);
+        node.setAttribute('allow', STORY_FRAME_ALLOW);
       });
     }
     this.purifiers.set(profile, purifier);

@@ -1,7 +1,7 @@
 import { readFileSync } from 'node:fs';
 import { personalize, time, type Json } from '../../fixtures.ts';
 import { refusal } from '../../http.ts';
-import { headerReader, type Ctx, type RouteDef } from '../../kit.ts';
+import { headerReader, headerReaderOrGuest, type Ctx, type RouteDef } from '../../kit.ts';
 
 function unreadItems(ctx: Ctx) {
   const unread = ctx.env.fx.app['unread'] as { last_access: number; items: number[] };
@@ -20,8 +20,9 @@ function unreadItems(ctx: Ctx) {
   };
 }
 
+/** An author's other stories are public: guests get them too. */
 function articlesByAuthor(ctx: Ctx) {
-  headerReader(ctx);
+  headerReaderOrGuest(ctx);
   const { author, current_article } = ctx.form.require('author', 'current_article');
   const name = author.trim();
   const data = [...ctx.env.fx.items.values()]

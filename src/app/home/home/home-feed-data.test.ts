@@ -73,6 +73,31 @@ describe('home feed data', () => {
     expect(sorted.map((t) => t.articleId)).toEqual([2, 4, 1, 3]);
   });
 
+  it('an issue or a game kind that cannot be read counts as missing instead of failing', () => {
+    const sorted = sortIssuesNewestFirst([
+      { articleId: 1, issue: '2026-01' },
+      { articleId: 2, issue: { toString: 1 } },
+      { articleId: 3, issue: '2026-03' },
+      { articleId: 4, issue: Object.create(null) },
+    ] as never);
+    expect(sorted.map((t) => t.articleId)).toEqual([3, 1, 2, 4]);
+
+    const games = enrichGames(
+      [
+        { id: 'a', structureType: { toString: 1 } as never, displayDate: 2 },
+        { id: 'b', structureType: 35245, displayDate: 1 },
+      ],
+      [
+        { name: 'ভাঙা', subSectionId: 1, structureType: { toString: 1 } as never },
+        { name: 'শব্দছক', subSectionId: 35350, structureType: 35245 },
+      ],
+    );
+    expect(games.map((g) => [g.id, g.category])).toEqual([
+      ['a', undefined],
+      ['b', 'শব্দছক'],
+    ]);
+  });
+
   it('takes the named lists; a missing or broken list becomes absent, records only', () => {
     const data = takeLists(
       { lumoKhobar: [{ id: 9 }], videos: [{ id: 8 }] },

@@ -1,5 +1,5 @@
 import type { ContentItem, IssueTile } from '../../client/records';
-import { isRecord, sameId, toNumber } from '../../client/records';
+import { isRecord, plainValue, sameId, textOf, toNumber } from '../../client/records';
 import { PUJABARSHIKI_ENTRY, SUBSECTION } from './home-constants';
 import type { GameItem, HomeData, NewsSplit, SportSplit } from './home-records';
 import type { GameSetting } from '../../client/records';
@@ -91,14 +91,12 @@ export function enrichGames(
 ): GameItem[] {
   const byType = new Map<string, GameSetting>();
   for (const s of settings) {
-    if (s.structureType !== undefined && s.structureType !== null)
-      byType.set(String(s.structureType).trim(), s);
+    const type = textOf(s.structureType, null);
+    if (type !== null) byType.set(type.trim(), s);
   }
   const enriched = items.map((item): GameItem => {
-    const setting =
-      item.structureType === undefined || item.structureType === null
-        ? undefined
-        : byType.get(String(item.structureType).trim());
+    const type = textOf(item.structureType, null);
+    const setting = type === null ? undefined : byType.get(type.trim());
     return setting
       ? { ...item, categoryId: setting.subSectionId, category: setting.name }
       : { ...item };
@@ -106,12 +104,15 @@ export function enrichGames(
   return enriched.sort((a, b) => toNumber(b.displayDate) - toNumber(a.displayDate));
 }
 
-/** Newest issue first: compared as the values come, equal ones keep their order. */
+/** Newest issue first, compared as the values come; equal ones keep their order, missing last. */
 export function sortIssuesNewestFirst(tiles: readonly IssueTile[]): IssueTile[] {
   return [...tiles].sort((a, b) => {
-    const x = a.issue as string | number;
-    const y = b.issue as string | number;
+    const x = plainValue(a.issue);
+    const y = plainValue(b.issue);
     if (x === y) return 0;
+    // a missing or unreadable issue goes last, so it cannot scramble the others
+    if (x === undefined) return 1;
+    if (y === undefined) return -1;
     return x > y ? -1 : y > x ? 1 : 0;
   });
 }

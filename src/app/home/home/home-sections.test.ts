@@ -96,6 +96,17 @@ describe('home sections', () => {
     expect(buildTabMaps(undefined).homeTabs).toEqual([]);
   });
 
+  it('a tab whose page cannot be read is kept by index but not by name; the rest are mapped', () => {
+    const { homeTabs, pageIndexMap, pageNameMap } = buildTabMaps([
+      { index: 2, page: { toString: 1 }, name: 'ভাঙা' },
+      { index: 3, page: Object.create(null), name: 'ফাঁকা' },
+      { index: 4, page: 'lumo-khela', name: 'খেলা' },
+    ]);
+    expect(homeTabs.map((t) => t.name)).toEqual(['ভাঙা', 'ফাঁকা', 'খেলা']);
+    expect(pageIndexMap.get(2)?.name).toBe('ভাঙা');
+    expect([...pageNameMap.keys()]).toEqual(['lumo-khela']);
+  });
+
   it('keeps only slots whose markup is a non-empty text', () => {
     expect(
       adSlotTexts({ games: '<div class="lt-ad"></div>', video: '', podcast: null, roadblock: 'x' }),

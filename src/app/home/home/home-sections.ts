@@ -1,4 +1,4 @@
-import { isRecord, toNumber } from '../../client/records';
+import { isRecord, textOf, toNumber } from '../../client/records';
 import type { HomeSectionSetting, PromotionItem } from '../../client/records';
 import type { HomeOrderMap } from './home-records';
 import type { GameSetting, SectionTab } from '../../client/records';
@@ -61,7 +61,8 @@ export function buildTabMaps(tabs: unknown): TabMaps {
   const pageNameMap = new Map<string, SectionTab>();
   for (const tab of homeTabs) {
     pageIndexMap.set(toNumber(tab.index), tab);
-    pageNameMap.set(String(tab.page), tab);
+    const page = textOf(tab.page, null);
+    if (page !== null) pageNameMap.set(page, tab);
   }
   return { homeTabs, pageIndexMap, pageNameMap };
 }

@@ -1,7 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import { SETTINGS } from '../../core/settings';
 import { TEST_SETTINGS } from '../../../testing/client-testbed';
-import { EmbedPosts } from './embed-posts';
+import { EmbedPosts, isScriptAddress } from './embed-posts';
 import { swipeDirection } from './swipe.directive';
 
 type Globals = Record<string, unknown>;
@@ -27,6 +27,7 @@ describe('EmbedPosts', () => {
         'https://embed.test/widgets.js',
         'http://embed.test/plain.js',
         'javascript:alert(1)',
+        '//embed.test/protocol-relative.js',
         '/embed.test/local.js',
       ],
     });
@@ -36,6 +37,24 @@ describe('EmbedPosts', () => {
       .map((s) => s.getAttribute('src'))
       .filter((s) => s?.includes('embed.test'));
     expect(added).toEqual(['https://embed.test/widgets.js', '/embed.test/local.js']);
+  });
+
+  const PAGE = 'https://app.test/index.html#/article/12';
+  it.each([
+    ['https on any host', 'https://platform.twitter.com/widgets.js', true],
+    ['https in capitals', 'HTTPS://platform.twitter.com/widgets.js', true],
+    ['a path on this origin', '/assets/embeds/widgets.js', true],
+    ['plain http', 'http://platform.twitter.com/widgets.js', false],
+    ['protocol-relative', '//evil.test/x.js', false],
+    ['a backslash read as protocol-relative', '/\\evil.test/x.js', false],
+    ['a tab the address parser drops', '/\t/evil.test/x.js', false],
+    ['a relative path', 'widgets.js', false],
+    ['a script address', 'javascript:alert(1)', false],
+    ['a data address', 'data:text/javascript,alert(1)', false],
+    ['blank before https', ' https://platform.twitter.com/widgets.js', false],
+    ['no text', 12, false],
+  ])('script address, %s: %s', (_name, src, allowed) => {
+    expect(isScriptAddress(src, PAGE)).toBe(allowed);
   });
 
   it('renders every network whose script is present, and survives the missing ones', () => {

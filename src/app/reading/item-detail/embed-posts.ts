@@ -15,6 +15,21 @@ function facebookAppId(settings: object): string {
 }
 
 /**
+ * Whether an embed script address of the settings may be loaded: https, or a path on this origin.
+ * A protocol-relative "//host/x.js" (or "/\host", which browsers read alike) names another host.
+ */
+export function isScriptAddress(src: unknown, page: string): boolean {
+  if (typeof src !== 'string') return false;
+  try {
+    if (/^https:\/\//i.test(src)) return new URL(src).protocol === 'https:';
+    if (!src.startsWith('/') || /^\/[/\\]/.test(src)) return false;
+    return new URL(src, page).origin === new URL(page).origin;
+  } catch {
+    return false;
+  }
+}
+
+/**
  * Brings embedded posts of a story body to life. The networks' scripts come only from the
  * addresses in the settings, added once to the document; a story body never supplies one.
  * Each network is called only when its script has arrived, so a missing script does nothing.
@@ -30,7 +45,7 @@ export class EmbedPosts {
     if (this.loaded) return;
     this.loaded = true;
     for (const src of this.settings.embedScripts ?? []) {
-      if (!/^(https:\/\/|\/)/.test(src)) continue;
+      if (!isScriptAddress(src, this.doc.location?.href ?? '')) continue;
       const script = this.doc.createElement('script');
       script.src = src;
       script.async = true;

@@ -102,6 +102,22 @@ describe('ItemDetailPage: live stories, reading position and the screen', () => 
       expect(top.scrollTop).toBe(0);
     });
 
+    it.each([
+      ['a record whose toString is no function', { toString: 1 }],
+      ['a record whose valueOf is no function', { valueOf: 1 }],
+      ['text that is no number', 'oben'],
+    ])('a stored position holding %s opens the story at the top', async (_name, stored) => {
+      const bed = await openReader({ itemid: '12' }, { 'kovitandelapp-12': stored });
+      const box = await scrollBox(bed);
+      box.scrollTop = 300;
+      vi.advanceTimersByTime(500);
+      bed.fake.answer('getContentSummary', aSummary(12));
+      await bed.flush();
+      bed.fake.answer('getStoryData', aStory(12));
+      await bed.flush();
+      expect(box.scrollTop).toBe(0);
+    });
+
     it('stores the offset under the story key at the end of a scroll, never for other kinds or while loading', async () => {
       const bed = await openStory(12, { params: { list: [{ id: 12 }, { id: 13 }] } });
       const box = await scrollBox(bed);

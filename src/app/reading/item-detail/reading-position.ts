@@ -4,6 +4,7 @@ import { digitsOnlyId } from '../../core/ids';
 import { PageReplies } from '../../core/page/latest-reply';
 import { PageTimers } from '../../core/page/page-timers';
 import { KeyValueStore } from '../../core/storage';
+import { toNumber } from '../../client/records';
 import { POSITION_KEY_PREFIX, POSITION_RESTORE_MS } from './item-detail.constants';
 
 /** The store key of a story's reading position; none for an id that is not digits only. */
@@ -31,9 +32,9 @@ export class ReadingPosition {
       .catch(() => null)
       .then((offset) => {
         if (!this.replies.isCurrent(token)) return;
-        const y = typeof offset === 'number' ? offset : Number(offset);
-        if (Number.isFinite(y) && y > 0)
-          this.timers.later(() => this.scrollTo(y), POSITION_RESTORE_MS);
+        // a stored value that is no number (or cannot be read as one) means the top
+        const y = toNumber(offset);
+        if (y > 0) this.timers.later(() => this.scrollTo(y), POSITION_RESTORE_MS);
         else this.scrollTo(0);
       });
   }

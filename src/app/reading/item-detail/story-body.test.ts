@@ -1,5 +1,7 @@
 import {
+  formatStoryDate,
   isNewsCategory,
+  isSecondLayout,
   mainImageUrl,
   readStory,
   removeEmptyParagraphs,
@@ -71,6 +73,27 @@ describe('story record readers', () => {
     expect(isNewsCategory('979891')).toBe(true);
     expect(isNewsCategory(31509)).toBe(false);
     expect(isNewsCategory(undefined)).toBe(false);
+  });
+
+  it.each([
+    ['"2"', '2', true],
+    ['2', 2, true],
+    ['" 2 "', ' 2 ', true],
+    ['"1"', '1', false],
+    ['missing', undefined, false],
+    ['a record whose toString is no function', { toString: 1 }, false],
+    ['a record without prototype', Object.create(null), false],
+    ['a symbol', Symbol('2'), false],
+  ] as [string, unknown, boolean][])('layout %s: second layout %s', (_name, layout, second) => {
+    expect(isSecondLayout({ id: 1, layout } as never)).toBe(second);
+  });
+
+  it('a category, picture or date that cannot be read counts as missing', () => {
+    const hostile = { toString: 1 };
+    expect(isNewsCategory(hostile)).toBe(false);
+    expect(mainImageUrl('/content', { id: 1, ispic: true, pic: hostile } as never)).toBe('');
+    expect(formatStoryDate(hostile)).toBe('');
+    expect(formatStoryDate(Object.create(null))).toBe('');
   });
 
   it('main picture: the stored path, else the picture id, else none', () => {

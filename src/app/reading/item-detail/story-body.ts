@@ -1,5 +1,5 @@
 import { formatDate } from '@angular/common';
-import { ContentItem, StoryBody, isRecord } from '../../client/records';
+import { ContentItem, StoryBody, isRecord, textOf } from '../../client/records';
 import { ReaderTheme } from './item-detail.constants';
 
 /**
@@ -21,7 +21,7 @@ export const NEWS_CATEGORIES = ['36274', '776488', '54757', '114418', '42074', '
 export const EDITORIAL_CATEGORY = '814189';
 
 export function isNewsCategory(catid: unknown): boolean {
-  return catid !== null && catid !== undefined && NEWS_CATEGORIES.includes(String(catid).trim());
+  return NEWS_CATEGORIES.includes(textOf(catid).trim());
 }
 
 /**
@@ -48,7 +48,7 @@ export function readStory(reply: unknown): StoryBody | null {
 
 /** The story's layout: "2" (text or number) selects the second one. */
 export function isSecondLayout(story: StoryBody | null | undefined): boolean {
-  return !!story && String(story.layout ?? '').trim() === '2';
+  return !!story && textOf(story.layout).trim() === '2';
 }
 
 /** The main picture's address, or "" when the story has none. */
@@ -56,15 +56,16 @@ export function mainImageUrl(baseURL: string, story: StoryBody | null | undefine
   if (!story) return '';
   if (typeof story.mainImage === 'string' && story.mainImage !== '')
     return baseURL + story.mainImage;
-  if (story.ispic && story.pic !== undefined && story.pic !== null && story.pic !== '') {
-    return baseURL + '/image/journal/article.jpg?img_id=' + encodeURIComponent(String(story.pic));
+  const pic = textOf(story.pic);
+  if (story.ispic && pic !== '') {
+    return baseURL + '/image/journal/article.jpg?img_id=' + encodeURIComponent(pic);
   }
   return '';
 }
 
 /** Text fields of server records: anything but text shows as nothing. */
 export function text(v: unknown): string {
-  return typeof v === 'string' ? v : typeof v === 'number' ? String(v) : '';
+  return textOf(v);
 }
 
 /** The item's headline, else its title. */
@@ -79,9 +80,9 @@ export function emptyStory(): StoryBody {
 
 /** A story's date as "dd-MMM, h:mma" in the device's time zone; "" when it is no date. */
 export function formatStoryDate(v: unknown): string {
-  if (v === null || v === undefined || v === '') return '';
-  const n =
-    typeof v === 'number' ? v : /^\d+$/.test(String(v).trim()) ? Number(v) : Date.parse(String(v));
+  const t = textOf(v);
+  if (t === '') return '';
+  const n = typeof v === 'number' ? v : /^\d+$/.test(t.trim()) ? Number(t) : Date.parse(t);
   if (!Number.isFinite(n)) return '';
   try {
     return formatDate(n, 'dd-MMM, h:mma', 'en-US');
