@@ -23,7 +23,14 @@ import {
 import { addIcons } from 'ionicons';
 import { menu } from 'ionicons/icons';
 import { LumoWebServices } from '../../client/lumo-web-services';
-import { AppSettings, ContentItem, StoryBody, isRecord } from '../../client/records';
+import {
+  AppSettings,
+  ContentItem,
+  StoryBody,
+  isRecord,
+  sameId,
+  textOf,
+} from '../../client/records';
 import { Events } from '../../core/events';
 import { digitsOnlyId } from '../../core/ids';
 import {
@@ -271,7 +278,7 @@ export class ItemDetailPage implements OnInit, NavProps {
     this.loader.loadByKind();
     this.timers.later(() => this.resize(), RESIZE_DELAY_MS);
     const item = this.item();
-    if (this.isRecoItem && String(this.itemid) === String(item.id) && !item.isliked)
+    if (this.isRecoItem && sameId(this.itemid, item.id) && !item.isliked)
       this.timers.later(() => this.giveFeedback(), FEEDBACK_DELAY_MS);
   }
 
@@ -381,7 +388,7 @@ export class ItemDetailPage implements OnInit, NavProps {
     this.live.stop();
     this.stopVideoPlayers();
     this.events.publish(Topics.flurryEventEnd, STORY_EVENT, this.analyticsParams());
-    this.itemid = String(entry.id);
+    this.itemid = textOf(entry.id);
     this.loader.step(entry);
   }
 

@@ -1,4 +1,4 @@
-import { ContentItem, isRecord } from '../../client/records';
+import { ContentItem, isRecord, textOf } from '../../client/records';
 import { StructureType } from '../../shared/content-router/structure-type';
 
 export type ItemKind = 'serialized' | 'slider-card' | 'album' | 'video' | 'story';
@@ -12,8 +12,7 @@ const KINDS: Record<string, ItemKind> = {
 
 /** The kind of an item by its `structureType`, a number or numeric text. */
 export function itemKind(structureType: unknown): ItemKind {
-  if (structureType === null || structureType === undefined) return 'story';
-  return KINDS[String(structureType).trim()] ?? 'story';
+  return KINDS[textOf(structureType).trim()] ?? 'story';
 }
 
 /** A summary reply is usable only as a record with an id. */

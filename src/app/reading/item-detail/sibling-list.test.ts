@@ -121,3 +121,12 @@ describe('item kinds and summaries', () => {
       expect(readSummary(bad)).toBeNull();
   });
 });
+
+describe('a kind code that cannot be read', () => {
+  it.each([[{ toString: 1 }], [Object.create(null)], [Symbol('x')], [undefined], [null]])(
+    '%s counts as a plain story, without throwing',
+    (code) => {
+      expect(itemKind(code)).toBe('story');
+    },
+  );
+});

@@ -1,7 +1,7 @@
 import { DatePipe, NgTemplateOutlet } from '@angular/common';
 import { ChangeDetectionStrategy, Component, computed, inject, input, output } from '@angular/core';
 import { SafeHtml } from '@angular/platform-browser';
-import { AppSettings, ContentItem, StoryBody, isRecord } from '../../client/records';
+import { AppSettings, ContentItem, StoryBody, isRecord, textOf } from '../../client/records';
 import { HtmlSanitizer } from '../../core/sanitizer';
 import { DEFAULT_THEME, EVENT_SPECIAL, Texts } from './item-detail.constants';
 import {
@@ -48,7 +48,7 @@ export class StoryArticleComponent {
   readonly headlineHtml = computed(() => this.sanitizer.trust(headlineOf(this.item()), 'text'));
   readonly hdlineHtml = computed(() => this.sanitizer.trust(this.story().hdline, 'text'));
   readonly isNewsList = computed(() => isNewsCategory(this.catid()));
-  readonly isEditorial = computed(() => String(this.catid()).trim() === EDITORIAL_CATEGORY);
+  readonly isEditorial = computed(() => textOf(this.catid()).trim() === EDITORIAL_CATEGORY);
   readonly secondLayout = computed(() => isSecondLayout(this.story()));
   readonly mainImage = computed(() => mainImageUrl(this.baseURL(), this.story()));
   readonly captionHtml = computed(() => this.sanitizer.trust(this.story().mainImageDesc, 'text'));
