@@ -1,4 +1,5 @@
 import type { Page } from '@playwright/test';
+import { dropCachedReplies } from './support/app';
 import { expect, test } from './support/fixtures';
 
 const STORY_CARDS = 'page-home [data-story-card]';
@@ -31,33 +32,6 @@ function watchFeed(page: Page): string[] {
     if (step) seen.push(`${step} ${r.status()}`);
   });
   return seen;
-}
-
-/** Drops the request cache's entries, so the next load asks the servers again. */
-function dropCachedReplies(page: Page): Promise<void> {
-  return page.evaluate(
-    () =>
-      new Promise<void>((ok, fail) => {
-        const open = indexedDB.open('lumotembla');
-        open.onerror = () => fail(open.error);
-        open.onsuccess = () => {
-          const db = open.result;
-          const tx = db.transaction('keyvalue', 'readwrite');
-          const cursor = tx.objectStore('keyvalue').openCursor();
-          cursor.onsuccess = () => {
-            const c = cursor.result;
-            if (!c) return;
-            if (String(c.key).startsWith('lumotembla-app-cache')) c.delete();
-            c.continue();
-          };
-          tx.oncomplete = () => {
-            db.close();
-            ok();
-          };
-          tx.onerror = () => fail(tx.error);
-        };
-      }),
-  );
 }
 
 test.describe('a home request that fails', () => {

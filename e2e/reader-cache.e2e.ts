@@ -1,5 +1,5 @@
-import type { Page, Request } from '@playwright/test';
-import { readStore, type NewReader } from './support/app';
+import type { Request } from '@playwright/test';
+import { readStore, type NewReader, dropCachedReplies } from './support/app';
 import { expect, test } from './support/fixtures';
 import { setScenario } from './support/server';
 
@@ -20,32 +20,6 @@ function homeHalf(r: Request): { half: string; key: string } | null {
     new URL(r.url()).pathname,
   );
   return m && HOME_HALVES.includes(m[1]) ? { half: m[1], key: m[2] } : null;
-}
-
-/** The request cache's entries go, so what is cached next is the signed-in reader's own. */
-function dropCachedReplies(page: Page): Promise<void> {
-  return page.evaluate(
-    () =>
-      new Promise<void>((ok, fail) => {
-        const open = indexedDB.open('lumotembla');
-        open.onerror = () => fail(open.error);
-        open.onsuccess = () => {
-          const db = open.result;
-          const tx = db.transaction('keyvalue', 'readwrite');
-          const store = tx.objectStore('keyvalue');
-          const keys = store.getAllKeys();
-          keys.onsuccess = () => {
-            for (const k of keys.result)
-              if (String(k).startsWith('lumotembla-app-cache')) store.delete(k);
-          };
-          tx.oncomplete = () => {
-            db.close();
-            ok();
-          };
-          tx.onerror = () => fail(tx.error);
-        };
-      }),
-  );
 }
 
 test.describe("a reader's cached replies after sign-out", () => {

@@ -1,22 +1,9 @@
-import type { Locator, Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
+import { frontReader, scrollTop } from './support/app';
 import { expect, test } from './support/fixtures';
 
 const STORY = 1001;
 const CONFIG = '/site/config/appsettings_ads.json';
-
-/** The reader in front: earlier pages stay in the document while hidden. */
-function reader(page: Page): Locator {
-  return page.locator('page-item-detail:not(.ion-page-hidden)');
-}
-
-async function scrollTop(r: Locator): Promise<number> {
-  return r
-    .locator('ion-content')
-    .evaluate(
-      async (el: HTMLElement & { getScrollElement(): Promise<HTMLElement> }) =>
-        (await el.getScrollElement()).scrollTop,
-    );
-}
 
 /** Whether what lies at the screen's centre belongs to `selector` (an overlay would be on top). */
 function centreIsIn(page: Page, selector: string): Promise<boolean> {
@@ -43,7 +30,7 @@ test('going offline while reading leaves the story in front and scrollable', asy
   pageErrors,
 }) => {
   await app.open(`/#/article/${STORY}`);
-  const r = reader(page);
+  const r = frontReader(page);
   await expect(r.locator('#story_content')).toBeVisible();
 
   await context.setOffline(true);
@@ -103,7 +90,7 @@ test('the page lets the reader zoom, and the picture viewer keeps the pinch for 
   expect(viewport).toContain('width=device-width');
   expect(viewport).not.toMatch(/maximum-scale|user-scalable/);
 
-  const r = reader(page);
+  const r = frontReader(page);
   const picture = r.locator('#story_content img').first();
   await expect(picture).toBeVisible();
   await picture.click();

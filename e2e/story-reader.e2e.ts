@@ -1,4 +1,4 @@
-import type { Locator, Page } from '@playwright/test';
+import { frontReader, scrollTop } from './support/app';
 import { expect, test } from './support/fixtures';
 
 const FIRST = {
@@ -8,20 +8,6 @@ const FIRST = {
 };
 const NEXT_HEADLINE = 'বর্ষার আগে শহরের নিকাশি সংস্কারে বিশেষ পরিকল্পনা';
 
-/** The reader in front: earlier pages stay in the document while hidden. */
-function reader(page: Page): Locator {
-  return page.locator('page-item-detail:not(.ion-page-hidden)');
-}
-
-async function scrollTop(r: Locator): Promise<number> {
-  return r
-    .locator('ion-content')
-    .evaluate(
-      async (el: HTMLElement & { getScrollElement(): Promise<HTMLElement> }) =>
-        (await el.getScrollElement()).scrollTop,
-    );
-}
-
 test('a story opens by its id, steps to the next one and back, and comes back at its reading position', async ({
   page,
   app,
@@ -29,7 +15,7 @@ test('a story opens by its id, steps to the next one and back, and comes back at
 }) => {
   await app.open(`/#/article/${FIRST.id}`);
 
-  const r = reader(page);
+  const r = frontReader(page);
   await expect(r.locator('.headline')).toHaveText(FIRST.headline);
   await expect(r.locator('#story_content')).toContainText(FIRST.body);
   await expect(r.locator('ion-title')).toContainText(/[\u0980-\u09FF]/);
@@ -75,7 +61,7 @@ test('a tap on a picture of the story opens it full screen, and closing goes bac
   pageErrors,
 }) => {
   await app.open(`/#/article/${FIRST.id}`);
-  const r = reader(page);
+  const r = frontReader(page);
   const picture = r.locator('#story_content img').first();
   await expect(picture).toBeVisible();
   // The viewer and its style sheet come only with the first tap.
@@ -102,5 +88,5 @@ test('a tap on a picture of the story opens it full screen, and closing goes bac
 
 test('an address whose id is not digits shows the no-content view', async ({ page, app }) => {
   await app.open('/#/article/12abc');
-  await expect(reader(page).locator('.no-content')).toContainText('শীঘ্রই আসছে।');
+  await expect(frontReader(page).locator('.no-content')).toContainText('শীঘ্রই আসছে।');
 });

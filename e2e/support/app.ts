@@ -1,6 +1,6 @@
-import { expect, type APIRequestContext, type Page } from '@playwright/test';
+import { expect, type APIRequestContext, type Locator, type Page } from '@playwright/test';
 
-/** Closes the first-run modal when one shows within 3 s. */
+/** Closes the first-run modal when one shows within 5 s. */
 export async function closeWelcome(page: Page): Promise<void> {
   const modal = page.locator('ion-modal');
   try {
@@ -130,3 +130,44 @@ export const SECTION_NAMES = [
   'লুমো বিনোদন',
   'বিষয় বৈচিত্র',
 ];
+
+/** Drops the request cache's entries from the app's store, so the next load asks the servers. */
+export function dropCachedReplies(page: Page): Promise<void> {
+  return page.evaluate(
+    () =>
+      new Promise<void>((ok, fail) => {
+        const open = indexedDB.open('lumotembla');
+        open.onerror = () => fail(open.error);
+        open.onsuccess = () => {
+          const db = open.result;
+          const tx = db.transaction('keyvalue', 'readwrite');
+          const store = tx.objectStore('keyvalue');
+          const keys = store.getAllKeys();
+          keys.onsuccess = () => {
+            for (const k of keys.result)
+              if (String(k).startsWith('lumotembla-app-cache')) store.delete(k);
+          };
+          tx.oncomplete = () => {
+            db.close();
+            ok();
+          };
+          tx.onerror = () => fail(tx.error);
+        };
+      }),
+  );
+}
+
+/** The story reader in front: earlier pages stay in the document while hidden. */
+export function frontReader(page: Page): Locator {
+  return page.locator('page-item-detail:not(.ion-page-hidden)');
+}
+
+/** How far the reader's content is scrolled. */
+export async function scrollTop(reader: Locator): Promise<number> {
+  return reader
+    .locator('ion-content')
+    .evaluate(
+      async (el: HTMLElement & { getScrollElement(): Promise<HTMLElement> }) =>
+        (await el.getScrollElement()).scrollTop,
+    );
+}
