@@ -4,7 +4,6 @@ import {
   ElementRef,
   Injector,
   OnInit,
-  computed,
   inject,
   signal,
   viewChild,
@@ -23,14 +22,7 @@ import {
 import { addIcons } from 'ionicons';
 import { menu } from 'ionicons/icons';
 import { LumoWebServices } from '../../client/lumo-web-services';
-import {
-  AppSettings,
-  ContentItem,
-  StoryBody,
-  isRecord,
-  sameId,
-  textOf,
-} from '../../client/records';
+import { AppSettings, ContentItem, isRecord, sameId, textOf } from '../../client/records';
 import { Events } from '../../core/events';
 import { digitsOnlyId } from '../../core/ids';
 import {
@@ -46,7 +38,6 @@ import { pageTimers } from '../../core/page/page-timers';
 import { FormFactor } from '../../core/platform/form-factor';
 import { PlatformReady } from '../../core/platform/platform-ready';
 import { StyleSheets } from '../../core/platform/style-sheets';
-import { HtmlSanitizer } from '../../core/sanitizer';
 import { SETTINGS } from '../../core/settings';
 import { KeyValueStore } from '../../core/storage';
 import { StoreKeys } from '../../core/store-keys';
@@ -61,12 +52,10 @@ import {
   EVENT_PAGE,
   FEEDBACK_DELAY_MS,
   LEAVE_DELAY_MS,
-  RELATED_SHOWN,
   RESIZE_DELAY_MS,
   SIBLING_PAGE,
   SIBLING_PAGE_SIZE,
   STORY_EVENT,
-  TOUCH_UP_DELAY_MS,
   Texts,
 } from './item-detail.constants';
 import { emptyItem } from './item-kind';
@@ -83,7 +72,9 @@ import { Direction, swipeMove } from './sibling-list';
 import { Siblings } from './siblings';
 import { StoryArticleComponent } from './story-article.component';
 import { StoryPictures } from './story-pictures';
-import { headlineOf, isSecondLayout, text, widenSmallTables } from './story-body';
+import { text } from './story-body';
+import { BodyFinish } from './body-finish';
+import { ReaderView } from './reader-view';
 import { SwipeDirective, SwipeGesture } from './swipe.directive';
 
 /**
@@ -124,7 +115,6 @@ export class ItemDetailPage implements OnInit, NavProps {
   private readonly styleSheets = inject(StyleSheets);
   private readonly embeds = inject(EmbedPosts);
   private readonly feedback = inject(FeedbackQuestion);
-  private readonly sanitizer = inject(HtmlSanitizer);
   private readonly settings = inject(SETTINGS);
   private readonly host = inject(ElementRef<HTMLElement>).nativeElement as HTMLElement;
   private readonly injector = inject(Injector);
@@ -143,13 +133,17 @@ export class ItemDetailPage implements OnInit, NavProps {
   private readonly siblings = new Siblings(this.replies);
   private readonly loader = new ItemLoader(this.replies, this.timers, this.siblings, {
     loadData: () => this.loadData(),
-    bodyShown: (story, token) => this.bodyShown(story, token),
+    bodyShown: (story, token) => this.finish.shown(story, token),
     playVideo: (item) => this.playVideoFile(item),
     resize: () => this.resize(),
   });
   private readonly live = new LiveRefresh(this.loader, this.timers, () => this.storyBox());
   private readonly position = new ReadingPosition(this.replies, this.timers, () => this.content());
   private readonly theme = new ReadingTheme();
+  private readonly finish = new BodyFinish(this.timers, this.position, this.live, () =>
+    this.storyBox(),
+  );
+  readonly view = new ReaderView(this.loader);
   private readonly screen = new ReaderOrientation(() => this.isVideo());
   private readonly pictures = new StoryPictures();
   private readonly actions = storyActions({
@@ -169,10 +163,10 @@ export class ItemDetailPage implements OnInit, NavProps {
   readonly noConnectivity = this.loader.noConnectivity;
   readonly notLoggedIn = this.loader.notLoggedIn;
   readonly kind = this.loader.kind;
-  readonly isSerialized = computed(() => this.kind() === 'serialized');
-  readonly isContentSlider = computed(() => this.kind() === 'slider-card');
-  readonly isImageSlider = computed(() => this.kind() === 'album');
-  readonly isVideo = computed(() => this.kind() === 'video');
+  readonly isSerialized = this.view.isSerialized;
+  readonly isContentSlider = this.view.isContentSlider;
+  readonly isImageSlider = this.view.isImageSlider;
+  readonly isVideo = this.view.isVideo;
   readonly hideHeader = this.screen.hideHeader;
   readonly appSettings = signal<AppSettings | null>(null);
 
@@ -202,21 +196,10 @@ export class ItemDetailPage implements OnInit, NavProps {
   readonly settingsOpen = this.theme.panelOpen;
   readonly textSize = this.theme.textSize;
 
-  // ---- what the screen draws ----
-  readonly headlineHtml = computed(() => this.sanitizer.trust(headlineOf(this.item()), 'text'));
-  readonly showStory = computed(() => !this.noConnectivity() && this.kind() === 'story');
-  readonly secondLayout = computed(() => isSecondLayout(this.storyData()));
-  readonly teaserHtml = computed(() => this.sanitizer.trust(this.item().description, 'text'));
-  readonly bodyEmpty = computed(() => text(this.storyData().bodyContent) === '');
-  readonly relatedShown = computed(() => this.arrRelStories().slice(0, RELATED_SHOWN));
+  // ---- what the screen draws (derived: `view`) ----
   readonly prevShown = this.siblings.prevShown;
   readonly nextShown = this.siblings.nextShown;
   readonly footerTitle = this.siblings.footerTitle;
-  readonly footerHidden = computed(() => this.isImageSlider() || this.isVideo());
-  /** Only while a story's own body shows: never from an earlier story's body. */
-  readonly settingsButtonShown = computed(
-    () => this.showStory() && !this.showLoader() && !this.notLoggedIn() && !this.bodyEmpty(),
-  );
 
   constructor() {
     addIcons({ menu });
@@ -270,9 +253,7 @@ export class ItemDetailPage implements OnInit, NavProps {
       });
   }
 
-  getContentSnippet(): void {
-    this.loader.open(this.itemid);
-  }
+  readonly getContentSnippet = (): void => this.loader.open(this.itemid);
 
   loadData(): void {
     this.loader.loadByKind();
@@ -294,34 +275,15 @@ export class ItemDetailPage implements OnInit, NavProps {
     );
   }
 
-  getItemDetail(): void {
-    this.loader.getItemDetail();
-  }
-
-  /** The body is in: its tables and embeds, its reading position and, if live, its refresh. */
-  private bodyShown(story: StoryBody, token: number): void {
-    this.timers.later(() => this.touchUpBody(), TOUCH_UP_DELAY_MS);
-    this.position.restore(story.id, token);
-    if (story.realtime) this.live.start();
-  }
+  readonly getItemDetail = (): void => this.loader.getItemDetail();
 
   private storyBox(): Element | null {
     return this.host.querySelector('#story_content');
   }
 
-  private touchUpBody(): void {
-    const box = this.storyBox();
-    widenSmallTables(box);
-    this.embeds.renderAll(box);
-  }
+  readonly getItemDetailRealtime = (): void => this.live.refresh();
 
-  getItemDetailRealtime(): void {
-    this.live.refresh();
-  }
-
-  getSearchDataByLimit(name: string): void {
-    this.loader.getSearchDataByLimit(name);
-  }
+  readonly getSearchDataByLimit = (name: string): void => this.loader.getSearchDataByLimit(name);
 
   openStoryDetailRelated(story: ContentItem): void {
     this.navigator.push('article', { itemid: story.id, list: this.arrRelStories() });
@@ -333,13 +295,9 @@ export class ItemDetailPage implements OnInit, NavProps {
     return this.position.keep(this.storyData().id);
   }
 
-  getSerializedContent(): void {
-    this.loader.getSerializedContent();
-  }
+  readonly getSerializedContent = (): void => this.loader.getSerializedContent();
 
-  getSlideData(): void {
-    this.loader.getSlideData();
-  }
+  readonly getSlideData = (): void => this.loader.getSlideData();
 
   /** The album's slider, once it exists, answers whether its last picture shows. */
   protected albumShowsLastPicture(): boolean {
@@ -354,33 +312,19 @@ export class ItemDetailPage implements OnInit, NavProps {
 
   // ---- the sibling list ----
 
-  getStoryList(): void {
-    this.loader.getStoryList();
-  }
+  readonly getStoryList = (): void => this.loader.getStoryList();
 
-  getMagsList(): void {
-    this.loader.getMagsList();
-  }
+  readonly getMagsList = (): void => this.loader.getMagsList();
 
-  updateCurrIndex(): void {
-    this.loader.updateCurrIndex();
-  }
+  readonly updateCurrIndex = (): void => this.loader.updateCurrIndex();
 
-  showNextButton(): boolean {
-    return this.nextShown();
-  }
+  readonly showNextButton = (): boolean => this.nextShown();
 
-  showPrevButton(): boolean {
-    return this.prevShown();
-  }
+  readonly showPrevButton = (): boolean => this.prevShown();
 
-  showNextItem(): void {
-    this.move('next');
-  }
+  readonly showNextItem = (): void => this.move('next');
 
-  showPrevItem(): void {
-    this.move('prev');
-  }
+  readonly showPrevItem = (): void => this.move('prev');
 
   private move(direction: Direction): void {
     const entry = this.siblings.step(direction);
@@ -424,13 +368,9 @@ export class ItemDetailPage implements OnInit, NavProps {
   }
 
   /** Opens the tapped picture full screen. */
-  presentImage(image: HTMLImageElement): void {
-    this.pictures.open(image);
-  }
+  readonly presentImage = (image: HTMLImageElement): void => this.pictures.open(image);
 
-  makeNativeFullscreen(): Promise<void> {
-    return this.screen.makeNativeFullscreen();
-  }
+  readonly makeNativeFullscreen = (): Promise<void> => this.screen.makeNativeFullscreen();
 
   // ---- like, bookmark and share ----
 
@@ -449,9 +389,7 @@ export class ItemDetailPage implements OnInit, NavProps {
     this.actions.bookmark(this.item(), (marked) => this.loader.setBookmark(marked));
   }
 
-  giveFeedback(): void {
-    this.feedback.ask(this.item());
-  }
+  readonly giveFeedback = (): void => this.feedback.ask(this.item());
 
   /** The share sheet and the direct shares come with the device's share facility. */
   shareItem(_event?: Event): void {}
@@ -461,21 +399,13 @@ export class ItemDetailPage implements OnInit, NavProps {
 
   // ---- reading settings ----
 
-  toggleSettings(): void {
-    this.theme.togglePanel();
-  }
+  readonly toggleSettings = (): void => this.theme.togglePanel();
 
-  changeBackground(name: BackgroundName): void {
-    this.theme.changeBackground(name);
-  }
+  readonly changeBackground = (name: BackgroundName): void => this.theme.changeBackground(name);
 
-  increaseFont(): void {
-    this.theme.changeFontSize('larger');
-  }
+  readonly increaseFont = (): void => this.theme.changeFontSize('larger');
 
-  decreaseFont(): void {
-    this.theme.changeFontSize('smaller');
-  }
+  readonly decreaseFont = (): void => this.theme.changeFontSize('smaller');
 
   // ---- bus and page life ----
 
@@ -505,9 +435,7 @@ export class ItemDetailPage implements OnInit, NavProps {
     this.stopVideoPlayers();
   }
 
-  analyticsParams(): AnalyticsParams {
-    return this.loader.analyticsParams();
-  }
+  readonly analyticsParams = (): AnalyticsParams => this.loader.analyticsParams();
 
   private resize(): void {
     this.host.ownerDocument.defaultView?.dispatchEvent(new Event('resize'));
