@@ -1,7 +1,7 @@
 import type { Account } from '../../db.ts';
 import { refusal } from '../../http.ts';
 import { headerReader, type Ctx, type RouteDef } from '../../kit.ts';
-import { deviceEntry, newCode, otpRefusal } from './sign-in.ts';
+import { consumeOtp, deviceEntry, newCode } from './sign-in.ts';
 
 /** Notification preference keys, each on until the reader turns it off. */
 const PREFERENCE_KEYS = [
@@ -92,15 +92,7 @@ function changeContactOtp(ctx: Ctx) {
 function changeContact(ctx: Ctx) {
   const { account } = headerReader(ctx);
   const { userid, otp } = ctx.form.require('userid', 'otp');
-  const outcome = ctx.env.store.checkOtp(
-    'change',
-    userid,
-    account.id,
-    otp,
-    ctx.env.settings.otpMaxAttempts,
-    { consume: true },
-  );
-  const bad = otpRefusal(outcome);
+  const bad = consumeOtp(ctx, 'change', userid, account.id, otp);
   if (bad) return bad;
   ctx.env.store.setContact(account.id, userid.includes('@') ? 'email' : 'phone', userid.trim());
   return { status: true, message: 'Updated successfully' };

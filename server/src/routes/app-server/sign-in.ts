@@ -31,6 +31,25 @@ export function otpRefusal(outcome: OtpOutcome) {
   return outcome === 'ok' ? null : refusal(OTP_MESSAGES[outcome]);
 }
 
+/** Uses up a verified code of `purpose` for the address; the refusal to answer, or null. */
+export function consumeOtp(
+  ctx: Ctx,
+  purpose: Parameters<Ctx['env']['store']['checkOtp']>[0],
+  address: string,
+  accountId: number,
+  otp: string,
+) {
+  const outcome = ctx.env.store.checkOtp(
+    purpose,
+    address,
+    accountId,
+    otp,
+    ctx.env.settings.otpMaxAttempts,
+    { consume: true },
+  );
+  return otpRefusal(outcome);
+}
+
 /** A device as the lists show it: the account's own, and the device-limit refusal. */
 export function deviceEntry(d: Device) {
   return {
@@ -201,15 +220,7 @@ function resetPassword(ctx: Ctx) {
   const account = ctx.env.store.accountByAddress(userid);
   if (!account) return refusal('This email/mobile is not registered with us');
   if (!newPassword) return refusal('Please enter a new password');
-  const outcome = ctx.env.store.checkOtp(
-    'reset',
-    userid,
-    account.id,
-    otp,
-    ctx.env.settings.otpMaxAttempts,
-    { consume: true },
-  );
-  const bad = otpRefusal(outcome);
+  const bad = consumeOtp(ctx, 'reset', userid, account.id, otp);
   if (bad) return bad;
   ctx.env.store.setPassword(account.id, newPassword);
   return { status: true, message: 'Password changed' };
