@@ -45,27 +45,11 @@ export class AppRoot {
 
   readonly rootPage: LinkName = 'home';
 
-  // ---- what the frame shows ----
+  // ---- what the frame shows (the rest of the shell's state is read where it is drawn) ----
   readonly categories = this.state.categories.asReadonly();
-  readonly version = this.state.version.asReadonly();
-  readonly isOnline = this.state.isOnline.asReadonly();
-  readonly isMobile = this.state.isMobile.asReadonly();
   readonly themeenabled = this.session.themeEnabled.asReadonly();
-  readonly currentPageName = this.state.currentPageName.asReadonly();
-  readonly tabRefObj = this.state.tabRefObj.asReadonly();
   readonly isMenuOpen = this.state.isMenuOpen.asReadonly();
   readonly currentMedia = this.state.currentMedia.asReadonly();
-  readonly isPlayerHidden = this.state.isPlayerHidden.asReadonly();
-  // the popup slots' flags: each popup's screen reads its own once it is built
-  readonly isUpdateModalShow = this.state.isUpdateModalShow.asReadonly();
-  readonly isUpdateOptional = this.state.isUpdateOptional.asReadonly();
-  readonly isLoginModalShow = this.state.isLoginModalShow.asReadonly();
-  readonly showCampaignPopup = this.state.showCampaignPopup.asReadonly();
-  readonly shownotificationpopup = this.state.shownotificationpopup.asReadonly();
-  readonly showhomesettingspopup = this.state.showhomesettingspopup.asReadonly();
-  readonly showroadblockvideo = this.state.showroadblockvideo.asReadonly();
-  readonly showroadblock = this.state.showroadblock.asReadonly();
-  readonly showMobileUpdate = this.state.showMobileUpdate.asReadonly();
   readonly mediaBarShown = this.state.mediaBarShown;
   readonly sectionStripHidden = this.state.sectionStripHidden;
   readonly selectedTabIndex = this.state.selectedTabIndex;
