@@ -11,7 +11,7 @@ import { KeyValueStore } from '../core/storage';
 import { StoreKeys } from '../core/store-keys';
 import { Topics } from '../core/topics';
 import type { SectionTab } from '../client/records';
-import { ShellState, TabsRef } from './shell-state';
+import { ShellState } from './shell-state';
 import { SignInValidation } from './start/sign-in-validation';
 import { StartUp } from './start/start-up';
 import { WelcomeSlides } from './start/welcome-slides';
@@ -62,7 +62,7 @@ export class AppRoot {
     });
     onTopic(Topics.userLoggedIn, () => this.validation.validateLogin());
     onTopic(Topics.tabInitialized, (tabs) => {
-      if (isRecord(tabs)) this.state.tabRefObj.set(tabs as unknown as TabsRef);
+      if (isRecord(tabs)) this.state.tabRefObj.set(tabs);
     });
     effect(() => {
       const outlet = this.outlet();

@@ -1,18 +1,12 @@
-import { Injectable, Signal, computed, signal } from '@angular/core';
+import { Injectable, computed, signal } from '@angular/core';
 import type { SafeHtml } from '@angular/platform-browser';
 import type { AppSettings, HomeSectionSetting, UserEvent } from '../client/records';
+import type { HomeTabsContainer } from '../core/navigation/home-tabs';
 import { sectionTabList } from './section-tabs';
 import type { SectionTab } from '../client/records';
 
 /** Pages on which the wide-screen section strip is hidden. */
 export const STRIP_HIDDEN_ON: ReadonlySet<string> = new Set(['BookPage', 'login', 'register']);
-
-/** What the frame needs of the home tabs page's tab container. */
-export interface TabsRef {
-  readonly selectedIndex?: Signal<number>;
-  select?(index: number): void;
-  [extra: string]: unknown;
-}
 
 /**
  * What the shell keeps for the whole run, once: the frame draws it, the start-up steps change it.
@@ -29,7 +23,7 @@ export class ShellState {
   /** Link name (or id) of the page last entered on the root navigator. */
   readonly currentPageName = signal('');
   /** The home tabs page's tab container, as it last announced itself. */
-  readonly tabRefObj = signal<TabsRef | undefined>(undefined);
+  readonly tabRefObj = signal<HomeTabsContainer | undefined>(undefined);
   readonly isMenuOpen = signal(false);
   /** The podcast episode loaded in the player, or null. */
   readonly currentMedia = signal<unknown>(null);
