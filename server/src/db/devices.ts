@@ -43,14 +43,10 @@ export abstract class DeviceStore extends AccountStore {
 
   saveDevice(
     accountId: number,
-    d: {
-      device_uuid: string;
-      manufacturer: string;
-      model: string;
-      version: string;
-      devicetype: string;
-      push_token: string;
-    },
+    d: Pick<
+      Device,
+      'device_uuid' | 'manufacturer' | 'model' | 'version' | 'devicetype' | 'push_token'
+    >,
     at = Date.now(),
   ): Device {
     this.db
