@@ -47,6 +47,7 @@ export class ReaderSession implements OnDestroy {
 
   private readonly keyText = signal('');
   private readonly keyWaiters = new Set<(key: string) => void>();
+  private guestSinceClear = false;
   /** The sign-in key without "Basic "; "" for a guest. */
   readonly key = this.keyText.asReadonly();
   readonly user = signal<UserRecord>(defaultUser());
@@ -79,6 +80,8 @@ export class ReaderSession implements OnDestroy {
     });
     this.events.subscribe(Topics.userLoggedIn, (user: unknown) => {
       this.forgetReaderReplies();
+      // what is cached from now on is this reader's: the next sign-out clears it again
+      this.guestSinceClear = false;
       if (isRecord(user)) this.user.set(user as UserRecord);
       this.store
         .get(StoreKeys.key)
@@ -88,7 +91,7 @@ export class ReaderSession implements OnDestroy {
         .catch(() => undefined);
     });
     this.events.subscribe(Topics.userLogout, () => {
-      this.forgetReaderReplies();
+      this.becomeGuestOnce();
       this.user.set(defaultUser());
       this.setKey('');
     });
@@ -143,9 +146,16 @@ export class ReaderSession implements OnDestroy {
     this.cache.clearGroups(isReaderBoundGroup).catch(() => undefined);
   }
 
+  /** A sign-out clears the reader's replies once, though it is both told and announced. */
+  private becomeGuestOnce(): void {
+    if (this.guestSinceClear) return;
+    this.guestSinceClear = true;
+    this.forgetReaderReplies();
+  }
+
   /** The reader of this run is a guest from now on (the store is the caller's to clear). */
   becomeGuest(): void {
-    this.forgetReaderReplies();
+    this.becomeGuestOnce();
     this.user.set({ uuid: '', email: '' });
   }
 
