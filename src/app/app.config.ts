@@ -11,7 +11,8 @@ import {
   withHashLocation,
   withPreloading,
 } from '@angular/router';
-import { IonicRouteStrategy, provideIonicAngular } from '@ionic/angular';
+import { IonicRouteStrategy } from '@ionic/angular/ionic-route-strategy';
+import { provideIonicAngular } from '@ionic/angular/provide';
 import { PriorityPreloading } from './core/navigation/priority-preloading';
 import { KeyValueStore, LocalforageStore } from './core/storage';
 import { APP_LINKS, APP_TAB_ROOTS } from './app.links';

@@ -1,6 +1,6 @@
 import { provideZonelessChangeDetection } from '@angular/core';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
-import { provideIonicAngular } from '@ionic/angular';
+import { provideIonicAngular } from '@ionic/angular/provide';
 import { HomePage } from '../app/home/home/home.page';
 import { Events } from '../app/core/events';
 import { PlatformName, PlatformQuery } from '../app/core/platform';

@@ -1,6 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import { expect, vi } from 'vitest';
-import { AlertController, MenuController } from '@ionic/angular';
+import { AlertController } from '@ionic/angular/alert-controller';
+import { MenuController } from '@ionic/angular/menu-controller';
 import { ReaderSession } from '../app/client/reader-session';
 import type { UserRecord } from '../app/client/records';
 import { Events } from '../app/core/events';

@@ -203,6 +203,8 @@ export class HtmlSanitizer {
   /** The markup with everything the profile does not allow removed; "" for anything but text. */
   clean(html: unknown, profile: SanitizerProfile): string {
     if (typeof html !== 'string' || html === '') return '';
+    // Without a "<" there is no element to remove: most titles skip the parser.
+    if (!html.includes('<')) return html;
     const purifier = this.purifier(profile);
     if (!purifier) return '';
     return String(purifier.sanitize(html, { ...PROFILES[profile], RETURN_TRUSTED_TYPE: false }));

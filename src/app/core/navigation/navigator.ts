@@ -1,7 +1,8 @@
 import { Location } from '@angular/common';
 import { Injectable, Type, inject, signal } from '@angular/core';
 import { ActivatedRouteSnapshot, NavigationEnd, Router } from '@angular/router';
-import { IonNav, IonRouterOutlet, NavController } from '@ionic/angular';
+import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
+import { NavController } from '@ionic/angular/nav-controller';
 import { Subject, filter } from 'rxjs';
 import { LinkTable } from './link-table';
 import { LinkName, LinkRow, linkPath } from './links';
@@ -24,11 +25,6 @@ export interface PageStack {
 export interface NavOptions extends StackOptions {
   /** The root navigator (default), or the calling page's own stack (`injectOwnStack()`). */
   nav?: 'root' | PageStack | null;
-}
-
-/** In a page's injection context: the tab stack the page is shown on, or null on the root navigator. */
-export function injectOwnStack(): PageStack | null {
-  return (inject(IonNav, { optional: true }) as unknown as PageStack | null) ?? null;
 }
 
 /** How many parameter objects are kept for pages that may be shown again by going back. */

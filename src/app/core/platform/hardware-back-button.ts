@@ -1,5 +1,5 @@
 import { Injectable, inject } from '@angular/core';
-import { Platform } from '@ionic/angular';
+import { Platform } from '@ionic/angular/platform';
 
 /** Android's back button; higher priorities run first, and a handler may pass on to the next. */
 @Injectable({ providedIn: 'root', useFactory: () => new IonicHardwareBackButton() })

@@ -1,5 +1,5 @@
 import { Injectable, inject } from '@angular/core';
-import { Platform } from '@ionic/angular';
+import { Platform } from '@ionic/angular/platform';
 
 /** Resolves once the web view (or the browser page) is ready for the app's start-up. */
 @Injectable({ providedIn: 'root', useFactory: () => new IonicPlatformReady() })

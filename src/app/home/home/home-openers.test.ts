@@ -1,6 +1,6 @@
 import { provideZonelessChangeDetection } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
-import { IonNav } from '@ionic/angular';
+import { IonNav } from '@ionic/angular/ion-nav';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { ContentItem } from '../../client/records';
 import { Events } from '../../core/events';

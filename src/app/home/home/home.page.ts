@@ -7,7 +7,9 @@ import {
   inject,
   viewChild,
 } from '@angular/core';
-import { IonContent, IonRefresher, IonRefresherContent } from '@ionic/angular';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonRefresher } from '@ionic/angular/ion-refresher';
+import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
 import { ReaderSession } from '../../client/reader-session';
 import type { ContentItem, PodcastRecord } from '../../client/records';
 import { Events } from '../../core/events';

@@ -1,6 +1,6 @@
 import { inject, signal } from '@angular/core';
 import { SafeHtml } from '@angular/platform-browser';
-import { LoadingController } from '@ionic/angular';
+import { LoadingController } from '@ionic/angular/loading-controller';
 import { Observable } from 'rxjs';
 import { LumoWebServices } from '../../client/lumo-web-services';
 import { ContentItem, GallerySlide, StoryBody, isRecord } from '../../client/records';

@@ -1,5 +1,5 @@
 import { inject } from '@angular/core';
-import { IonContent } from '@ionic/angular';
+import { IonContent } from '@ionic/angular/ion-content';
 import { digitsOnlyId } from '../../core/ids';
 import { PageReplies } from '../../core/page/latest-reply';
 import { PageTimers } from '../../core/page/page-timers';

@@ -1,5 +1,5 @@
 import { ChangeDetectionStrategy, Component, input, output } from '@angular/core';
-import { IonIcon } from '@ionic/angular';
+import { IonIcon } from '@ionic/angular/ion-icon';
 import { addIcons } from 'ionicons';
 import { add, remove, settingsSharp } from 'ionicons/icons';
 import { BACKGROUND_NAMES, BackgroundName, Texts } from './item-detail.constants';

@@ -202,6 +202,8 @@ describe('remote configuration at start', () => {
       content: '<iframe src="https://evil.example/x"></iframe><p onclick="x()">Watch</p>',
     };
     await start(config({ settings: { welcome: { visible: false }, popupvideo: video } }));
+    // the sanitizer loads with the first markup
+    await vi.waitFor(() => expect(bed.state.showroadblockvideo()).toBe(true));
     const slots = bed.state.homeads() ?? {};
     expect(Object.keys(slots)).toEqual(['roadblock']);
     const roadblock = String(

@@ -5,7 +5,8 @@ import { LumoWebServices } from '../../client/lumo-web-services';
 import { AppSettings, HomeSectionSetting, isRecord, isSet } from '../../client/records';
 import { Events } from '../../core/events';
 import { PlatformQuery } from '../../core/platform';
-import { HtmlSanitizer } from '../../core/sanitizer';
+import { LazySanitizer } from '../../core/lazy-sanitizer';
+import type { HtmlSanitizer } from '../../core/sanitizer';
 import { KeyValueStore } from '../../core/storage';
 import { StoreKeys } from '../../core/store-keys';
 import { Topics } from '../../core/topics';
@@ -47,7 +48,7 @@ export class RemoteConfig {
   private readonly store = inject(KeyValueStore);
   private readonly events = inject(Events);
   private readonly plt = inject(PlatformQuery);
-  private readonly sanitizer = inject(HtmlSanitizer);
+  private readonly sanitizer = inject(LazySanitizer);
   private readonly doc = inject(DOCUMENT);
   private readonly state = inject(ShellState);
   private readonly validation = inject(SignInValidation);
@@ -111,13 +112,7 @@ export class RemoteConfig {
 
     this.events.publish(Topics.settingsUpdated, reply);
 
-    if (reply.ads !== undefined && reply.ads !== null) state.homeads.set(this.homeAds(reply.ads));
-
-    const video = settings['popupvideo'];
-    if (isRecord(video) && isSet(video['visible'])) {
-      state.popupvideo.set(this.sanitizer.trust(video['content'], 'story'));
-      state.showroadblockvideo.set(true);
-    }
+    this.applyMarkup(reply.ads, settings['popupvideo']);
 
     this.validation.validateLogin();
 
@@ -130,6 +125,23 @@ export class RemoteConfig {
     this.getCategories();
 
     if (isSet(settings['social'])) this.showSocialButtons();
+  }
+
+  /** The home slots and the roadblock video, once the sanitizer has loaded. */
+  private applyMarkup(ads: unknown, video: unknown): void {
+    const hasAds = ads !== undefined && ads !== null;
+    const showVideo = isRecord(video) && isSet(video['visible']);
+    if (!hasAds && !showVideo) return;
+    this.sanitizer
+      .load()
+      .then((sanitizer) => {
+        if (hasAds) this.state.homeads.set(this.homeAds(ads, sanitizer));
+        if (showVideo) {
+          this.state.popupvideo.set(sanitizer.trust(video['content'], 'story'));
+          this.state.showroadblockvideo.set(true);
+        }
+      })
+      .catch(noop);
   }
 
   /** First run of a guest with the slides switched on. */
@@ -146,13 +158,13 @@ export class RemoteConfig {
       .catch(noop);
   }
 
-  private homeAds(ads: unknown): Record<string, SafeHtml> {
+  private homeAds(ads: unknown, sanitizer: HtmlSanitizer): Record<string, SafeHtml> {
     const out: Record<string, SafeHtml> = {};
     const home = isRecord(ads) ? ads['home'] : undefined;
     if (!isRecord(home)) return out;
     for (const [slot, html] of Object.entries(home)) {
       if (typeof html === 'string' && html.trim() !== '')
-        out[slot] = this.sanitizer.trust(html, 'ad');
+        out[slot] = sanitizer.trust(html, 'ad');
     }
     return out;
   }

@@ -1,5 +1,6 @@
 import { Injectable, inject } from '@angular/core';
-import { MenuController, ModalController } from '@ionic/angular';
+import { MenuController } from '@ionic/angular/menu-controller';
+import { ModalController } from '@ionic/angular/modal-controller';
 import { isRecord } from '../../client/records';
 import { LinkTable } from '../../core/navigation/link-table';
 import { KeyValueStore } from '../../core/storage';
