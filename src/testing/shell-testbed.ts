@@ -99,6 +99,7 @@ export async function startShell(opts: ShellOptions = {}): Promise<ShellBed> {
   const nav = new FakeNavigator();
   const client = new FakeClient();
   TestBed.configureTestingModule({
+    imports: [AppRoot],
     providers: [
       ...shellProviders(fakes, store, opts.platform ?? 'web', client, nav),
       ...(opts.frame ? [provideRouter([])] : []),
@@ -106,6 +107,8 @@ export async function startShell(opts: ShellOptions = {}): Promise<ShellBed> {
     ],
   });
   if (!opts.frame) TestBed.overrideComponent(AppRoot, { set: { template: '', imports: [] } });
+  // the frame defers part of its template
+  await TestBed.compileComponents();
   const events = TestBed.inject(Events);
   const published: [string, unknown[]][] = [];
   const publish = events.publish.bind(events);

@@ -165,3 +165,107 @@ describe('RequestCache: clearing groups', () => {
     expect(store.data.has('lumotembla-app-cache/home1')).toBe(false);
   });
 });
+
+describe('RequestCache: two calls for one key', () => {
+  /** A server whose every request waits for the test's answer. */
+  function heldServer() {
+    const asked = { count: 0 };
+    const replies: Subject<string>[] = [];
+    const request = defer(() => {
+      asked.count++;
+      const reply = new Subject<string>();
+      replies.push(reply);
+      return reply;
+    });
+    return { asked, request, replies };
+  }
+
+  it('share one request while it is on its way: both get the reply, read each for itself, and it is stored once', async () => {
+    const { cache, store } = setUp();
+    const { asked, request, replies } = heldServer();
+    const setSpy = vi.spyOn(store, 'set');
+    const first = firstValueFrom(
+      cache.load('app-settings', request, 'app-settings', 30, JSON.parse),
+    );
+    const second = firstValueFrom(
+      cache.load('app-settings', request, 'app-settings', 30, JSON.parse),
+    );
+    await settle();
+    expect(asked.count).toBe(1);
+
+    replies[0].next('{"v":1}');
+    replies[0].complete();
+    const [a, b] = await Promise.all([first, second]);
+    expect(a).toEqual({ v: 1 });
+    expect(b).toEqual({ v: 1 });
+    // each caller has its own copy, so one changing it leaves the other's alone
+    expect(a).not.toBe(b);
+    await settle();
+    expect(setSpy).toHaveBeenCalledTimes(1);
+    expect(store.data.get(KEY)).toEqual({
+      value: '{"v":1}',
+      group: 'app-settings',
+      expires: NOW + 30_000,
+    });
+  });
+
+  it.each([
+    ['the server fails', (r: Subject<string>) => r.error(new Error('502'))],
+    ['the reply cannot be read', (r: Subject<string>) => r.next('<html>down</html>')],
+  ])('when %s, the failure reaches both calls and nothing is stored', async (_, fail) => {
+    const { cache, store } = setUp();
+    const { asked, request, replies } = heldServer();
+    const calls = [1, 2].map(() =>
+      firstValueFrom(cache.load('app-settings', request, 'app-settings', 30, JSON.parse)).then(
+        () => 'answered',
+        () => 'failed',
+      ),
+    );
+    await settle();
+    fail(replies[0]);
+    expect(await Promise.all(calls)).toEqual(['failed', 'failed']);
+    expect(asked.count).toBe(1);
+    await settle();
+    expect(store.data.has(KEY)).toBe(false);
+
+    // the next call asks again
+    const again = firstValueFrom(cache.load('app-settings', request, 'app-settings', 30));
+    await settle();
+    expect(asked.count).toBe(2);
+    replies[1].next('"ok"');
+    expect(await again).toBe('"ok"');
+  });
+
+  it('a call made just after the reply, while its write is still landing, is served without a request', async () => {
+    const { cache, store } = setUp();
+    const { asked, request, replies } = heldServer();
+    let land!: () => void;
+    const set = store.set.bind(store);
+    vi.spyOn(store, 'set').mockImplementationOnce(
+      (k, v) => new Promise((ok) => (land = () => ok(set(k, v)))),
+    );
+    const first = firstValueFrom(cache.load('home1', request, 'home-page', 60));
+    await settle();
+    replies[0].next('"feed"');
+    expect(await first).toBe('"feed"');
+
+    expect(await firstValueFrom(cache.load('home1', request, 'home-page', 60))).toBe('"feed"');
+    expect(asked.count).toBe(1);
+    land();
+  });
+
+  it('a call after a clear of the group does not share the request that was on its way', async () => {
+    const { cache } = setUp();
+    const { asked, request, replies } = heldServer();
+    const before = firstValueFrom(cache.load('home1', request, 'home-page', 60));
+    await settle();
+    await cache.clearGroup('home-page');
+    const after = firstValueFrom(cache.load('home1', request, 'home-page', 60));
+    await settle();
+    expect(asked.count).toBe(2);
+    replies[0].next('"for the reader who left"');
+    replies[1].next('"for the reader now"');
+    expect(await before).toBe('"for the reader who left"');
+    expect(await after).toBe('"for the reader now"');
+  });
+});

@@ -1,5 +1,5 @@
 import { Injectable, inject } from '@angular/core';
-import { Observable, defer, finalize, from, map, of, switchMap } from 'rxjs';
+import { Observable, defer, finalize, from, map, of, share, switchMap } from 'rxjs';
 import { KeyValueStore } from './storage';
 import { CACHE_PREFIX } from './store-keys';
 
@@ -17,6 +17,14 @@ interface Ticket {
   cleared: boolean;
 }
 
+/** One request on its way, shared by every caller of its key until it ends. */
+interface InFlight {
+  ticket: Ticket;
+  text: Observable<string>;
+  /** The first caller's reading of the reply, made to check it before it is stored. */
+  read?: { text: string; value: unknown };
+}
+
 const SEP = '/';
 
 /**
@@ -31,6 +39,9 @@ export class RequestCache {
   private clearing: Promise<void> = Promise.resolve();
   private readonly writes = new Set<Promise<unknown>>();
   private readonly loads = new Set<Ticket>();
+  private readonly inFlight = new Map<string, InFlight>();
+  /** Entries written but not yet in the store, so a read in between is not a miss. */
+  private readonly landing = new Map<string, CacheEntry>();
 
   setDefaultTTL(seconds: number): void {
     this.defaultTtl = seconds;
@@ -43,7 +54,8 @@ export class RequestCache {
   /**
    * Serves a fresh stored entry, else makes the request and stores what it answers. `read` turns
    * the text into what the caller gets: a stored text it throws on is dropped and the server asked,
-   * a reply it throws on fails the call and is not kept.
+   * a reply it throws on fails the call and is not kept. A second call for a key whose request is
+   * still on its way shares that request: one request, the reply or the failure reaches both.
    */
   load<T = string>(
     key: string,
@@ -54,29 +66,61 @@ export class RequestCache {
   ): Observable<T> {
     const storeKey = CACHE_PREFIX + SEP + key;
     return defer(() => {
-      const ticket: Ticket = { group, cleared: false };
-      this.loads.add(ticket);
-      return from(this.clearing.then(() => this.hit(storeKey, ttlSeconds * 1000, read))).pipe(
-        switchMap((hit) =>
-          hit
-            ? of(hit.value)
-            : request.pipe(
-                map((text) => {
-                  const value = read(text);
-                  // a clear while this was under way (the reader changed) keeps the reply out
-                  if (!ticket.cleared)
-                    this.write(storeKey, {
-                      value: text,
-                      group,
-                      expires: Date.now() + ttlSeconds * 1000,
-                    });
-                  return value;
-                }),
-              ),
-        ),
-        finalize(() => this.loads.delete(ticket)),
+      const load =
+        this.inFlight.get(storeKey) ?? this.begin(storeKey, request, group, ttlSeconds, read);
+      return load.text.pipe(
+        map((text) => {
+          // the caller whose reading checked the reply takes it; every other caller reads its own
+          const first = load.read;
+          if (first && first.text === text) {
+            load.read = undefined;
+            return first.value as T;
+          }
+          return read(text);
+        }),
       );
     });
+  }
+
+  private begin<T>(
+    storeKey: string,
+    request: Observable<string>,
+    group: string,
+    ttlSeconds: number,
+    read: (text: string) => T,
+  ): InFlight {
+    const ticket: Ticket = { group, cleared: false };
+    const load: InFlight = { ticket, text: of('') };
+    const settled = () => {
+      this.loads.delete(ticket);
+      if (this.inFlight.get(storeKey) === load) this.inFlight.delete(storeKey);
+    };
+    load.text = from(this.clearing.then(() => this.hit(storeKey, ttlSeconds * 1000, read))).pipe(
+      switchMap((hit) => {
+        if (hit) {
+          load.read = { text: hit.text, value: hit.value };
+          return of(hit.text);
+        }
+        return request.pipe(
+          map((text) => {
+            load.read = { text, value: read(text) };
+            // a clear while this was under way (the reader changed) keeps the reply out
+            if (!ticket.cleared)
+              this.write(storeKey, {
+                value: text,
+                group,
+                expires: Date.now() + ttlSeconds * 1000,
+              });
+            return text;
+          }),
+        );
+      }),
+      finalize(settled),
+      share(),
+    );
+    this.loads.add(ticket);
+    this.inFlight.set(storeKey, load);
+    return load;
   }
 
   clearGroup(group: string): Promise<void> {
@@ -90,6 +134,9 @@ export class RequestCache {
    */
   clearGroups(test: (group: string) => boolean): Promise<void> {
     for (const ticket of this.loads) if (test(ticket.group)) ticket.cleared = true;
+    // a call after the clear asks the server again rather than share a reply that is kept out
+    for (const [k, load] of this.inFlight) if (load.ticket.cleared) this.inFlight.delete(k);
+    for (const [k, entry] of this.landing) if (test(entry.group)) this.landing.delete(k);
     const run = this.clearing.then(() => this.removeWhere(test));
     this.clearing = run.catch(() => undefined);
     return run;
@@ -112,10 +159,14 @@ export class RequestCache {
   }
 
   private write(storeKey: string, entry: CacheEntry): void {
+    this.landing.set(storeKey, entry);
     const done: Promise<unknown> = this.store
       .set(storeKey, entry)
       .catch(() => undefined)
-      .finally(() => this.writes.delete(done));
+      .finally(() => {
+        this.writes.delete(done);
+        if (this.landing.get(storeKey) === entry) this.landing.delete(storeKey);
+      });
     this.writes.add(done);
   }
 
@@ -132,14 +183,14 @@ export class RequestCache {
     storeKey: string,
     lifetimeMs: number,
     read: (text: string) => T,
-  ): Promise<{ value: T } | null> {
+  ): Promise<{ text: string; value: T } | null> {
     try {
-      const entry = await this.store.get<CacheEntry>(storeKey);
+      const entry = this.landing.get(storeKey) ?? (await this.store.get<CacheEntry>(storeKey));
       if (entry === null) return null;
       const now = Date.now();
       if (isEntry(entry) && entry.expires > now && entry.expires <= now + lifetimeMs) {
         try {
-          return { value: read(entry.value) };
+          return { text: entry.value, value: read(entry.value) };
         } catch {
           // a text the caller cannot read is dropped below, so the server is asked
         }

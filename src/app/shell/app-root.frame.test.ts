@@ -16,6 +16,15 @@ async function frame() {
   return { ...bed, el, redraw };
 }
 
+/** The side menu, drawn at the first idle moment after start. */
+async function sideMenu(bed: { el: HTMLElement; redraw: () => Promise<void> }) {
+  await vi.waitFor(async () => {
+    await bed.redraw();
+    expect(bed.el.querySelector('ion-menu')).not.toBeNull();
+  });
+  return bed.el.querySelector('ion-menu') as HTMLElement & { swipeGesture: boolean };
+}
+
 /** The home tabs page's container as it announces itself. */
 function announceTabs(events: Events) {
   const selectedIndex = signal(0);
@@ -39,8 +48,10 @@ afterEach(() => TestBed.resetTestingModule());
 
 describe('root screen frame', () => {
   it('holds the side menu, the navigator, the strip, the footer, the drawer and the popup slots in that order', async () => {
-    const { el } = await frame();
-    const app = el.querySelector('ion-app')!;
+    const bed = await frame();
+    const app = bed.el.querySelector('ion-app')!;
+    expect(app.querySelector('ion-router-outlet')).not.toBeNull();
+    await sideMenu(bed);
     const order = [...app.children].map((c) => {
       const tag = c.tagName.toLowerCase();
       return tag.startsWith('ion-') ? tag : tag + '.' + c.classList[0];
@@ -148,8 +159,9 @@ describe('root screen frame', () => {
   });
 
   it('the side menu swipes only while open', async () => {
-    const { el, redraw } = await frame();
-    const menu = el.querySelector('ion-menu') as HTMLElement & { swipeGesture: boolean };
+    const bed = await frame();
+    const { redraw } = bed;
+    const menu = await sideMenu(bed);
     expect(menu.swipeGesture).toBe(false);
     menu.dispatchEvent(new CustomEvent('ionDidOpen'));
     await redraw();
