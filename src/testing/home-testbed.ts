@@ -22,8 +22,11 @@ export interface HomeBed {
   nav: FakeNavigator;
   /** The page as drawn now. */
   drawn(): HTMLElement;
+  /** The text a reader is shown: what is hidden from assistive technology is left out. */
   text(): string;
   slotIds(): string[];
+  /** Slots that only hold their block's place until the fresh first half arrives. */
+  heldIds(): string[];
 }
 
 /**
@@ -85,9 +88,16 @@ export async function buildHome(
     events: TestBed.inject(Events),
     nav,
     drawn,
-    text: () => drawn().textContent ?? '',
-    slotIds: () => [...drawn().querySelectorAll('.home-section-slot')].map((e) => e.id),
+    text: () => shownText(drawn()),
+    slotIds: () => [...drawn().querySelectorAll('.home-section-slot:not(.held)')].map((e) => e.id),
+    heldIds: () => [...drawn().querySelectorAll('.home-section-slot.held')].map((e) => e.id),
   };
+}
+
+function shownText(root: HTMLElement): string {
+  const copy = root.cloneNode(true) as HTMLElement;
+  for (const hidden of copy.querySelectorAll('[aria-hidden="true"]')) hidden.remove();
+  return copy.textContent ?? '';
 }
 
 /** Answers the oldest waiting call and lets the store and the next request follow. */

@@ -85,6 +85,11 @@ export class HomeFeedStore {
   readonly configFailed = signal(false);
   /** Steps of the feed whose latest request failed; what the store had for them stays. */
   readonly failedSteps = signal<ReadonlySet<FeedStep>>(new Set());
+  /**
+   * Until the fresh first half arrives: the stored copy's picks and games. Their blocks wait for the
+   * fresh reply, but hold their places at this size meanwhile, so the feed does not move then.
+   */
+  readonly awaitedFirstHalf = signal<{ breaking: BreakingSlide[]; games: GameItem[] } | null>(null);
   /** The configuration or a step of the feed could not be had. */
   readonly unreachable = computed(() => this.configFailed() || this.failedSteps().size > 0);
 
@@ -129,6 +134,13 @@ export class HomeFeedStore {
     this.read(StoreKeys.homeData, (v) => {
       if (!isRecord(v) || this.fresh.home1) return;
       this.homeData.set(takeLists(this.homeData(), v, FIRST_HALF_FIELDS));
+      this.awaitedFirstHalf.set({
+        breaking: [
+          ...(listOf(v['editorspick']) ?? []),
+          ...promotionItemsOf(promotionEntries(this.appSettings()?.home)),
+        ],
+        games: enrichGames(listOf(v['games']) ?? [], this.games),
+      });
       this.calculateBisesCount();
     });
     this.read(StoreKeys.homeData2, (v) => {
@@ -269,6 +281,7 @@ export class HomeFeedStore {
 
   private applyFirstHalf(reply: Record<string, unknown>): void {
     this.fresh.home1 = true;
+    this.awaitedFirstHalf.set(null);
     this.homeData.set(takeLists(this.homeData(), reply, FIRST_HALF_FIELDS));
     const picks = listOf(reply['editorspick']);
     const games = listOf(reply['games']);
@@ -342,6 +355,8 @@ export class HomeFeedStore {
   }
 
   private stepEnded(name: FeedStep, answered: boolean): void {
+    // without a fresh first half the places held for its blocks are given up
+    if (name === 'home1' && !answered) this.awaitedFirstHalf.set(null);
     const failed = this.failedSteps();
     if (failed.has(name) !== answered) return;
     const next = new Set(failed);

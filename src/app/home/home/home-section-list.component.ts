@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, input, output } from '@angular/core';
+import { ChangeDetectionStrategy, Component, booleanAttribute, input, output } from '@angular/core';
 import type { ContentItem } from '../../client/records';
 import type { PlainSection } from './plain-sections';
 
@@ -6,6 +6,11 @@ import type { PlainSection } from './plain-sections';
 @Component({
   selector: 'home-section-list',
   changeDetection: ChangeDetectionStrategy.OnPush,
+  host: {
+    '[class.held]': 'held()',
+    '[attr.aria-hidden]': 'held() ? "true" : null',
+    '[attr.inert]': 'held() ? "" : null',
+  },
   template: `
     @if (section().title; as title) {
       <h2 class="home-section-title" [innerHTML]="title"></h2>
@@ -16,18 +21,22 @@ import type { PlainSection } from './plain-sections';
           <button
             type="button"
             class="home-story-card"
-            data-story-card
+            [attr.data-story-card]="held() ? null : ''"
             (click)="open.emit(card.item)"
           >
             @if (card.picture; as picture) {
-              <img
-                class="home-story-picture"
-                [src]="picture"
-                alt=""
-                loading="lazy"
-                width="96"
-                height="64"
-              />
+              @if (held()) {
+                <span class="home-story-picture"></span>
+              } @else {
+                <img
+                  class="home-story-picture"
+                  [src]="picture"
+                  alt=""
+                  loading="lazy"
+                  width="96"
+                  height="64"
+                />
+              }
             }
             <span class="home-story-text">
               <span class="home-story-title" [innerHTML]="card.title"></span>
@@ -101,9 +110,22 @@ import type { PlainSection } from './plain-sections';
       font-size: 0.8rem;
       color: var(--ion-color-medium, #777);
     }
+    /* a held block: grey bars where its stored stories would stand, until the fresh ones come */
+    :host(.held) .home-section-title,
+    :host(.held) .home-story-title,
+    :host(.held) .home-story-sub {
+      color: transparent;
+      background: var(--ion-color-light, #f4f4f4);
+      border-radius: 4px;
+    }
+    :host(.held) .home-story-picture {
+      display: block;
+    }
   `,
 })
 export class HomeSectionListComponent {
   readonly section = input.required<PlainSection>();
+  /** Only holds the block's place: drawn as grey bars, not read out, not tappable. */
+  readonly held = input(false, { transform: booleanAttribute });
   readonly open = output<ContentItem>();
 }

@@ -65,6 +65,47 @@ describe('HomePage', () => {
       expect(bed.fake.of('getSubCategoryItems')[0].args).toEqual([814189, 1, 4, 0]);
     });
 
+    it.each([
+      ['arrives', (bed: Bed) => answer(bed, 'getHomePage1', aHomeFirstHalf())],
+      [
+        'fails',
+        async (bed: Bed) => {
+          bed.fake.fail('getHomePage1', 502);
+          await settle(20);
+        },
+      ],
+    ])(
+      'the stored picks and games hold their places unread until the fresh first half %s',
+      async (outcome, fresh) => {
+        const config = aHomeConfig();
+        const stored = { ...config, home: [...config.home!, aHomeSection('games', 5)] };
+        const games = [anItem(91, { title: 'খেলা ধাঁধা' })];
+        const bed = await build({
+          'kovitandelapp-settings': stored,
+          tandelhomedata: { ...aHomeFirstHalf(), games },
+        });
+        expect(bed.heldIds()).toEqual(['section-exclusive', 'section-games']);
+        const held = slot(bed, 'exclusive')!;
+        expect(held.getAttribute('aria-hidden')).toBe('true');
+        expect(held.hasAttribute('inert')).toBe(true);
+        // nothing of it counts as a story card, and its stored pictures are not fetched
+        expect(held.querySelectorAll('[data-story-card], img')).toHaveLength(0);
+        expect(held.querySelectorAll('.home-story-card')).toHaveLength(1);
+
+        await answer(bed, 'getAppSettings', stored);
+        await fresh(bed);
+        expect(bed.heldIds()).toEqual([]);
+        if (outcome === 'arrives') {
+          // the fresh blocks take the same slots, in the same places
+          expect(bed.slotIds().slice(0, 2)).toEqual(['section-exclusive', 'section-lumo-khobor']);
+          expect(bed.text()).toContain('সম্পাদকের বাছাই');
+          expect(slot(bed, 'exclusive')!.querySelectorAll('[data-story-card]')).toHaveLength(1);
+        } else {
+          expect(bed.slotIds()).not.toContain('section-exclusive');
+        }
+      },
+    );
+
     it('a stored configuration adds no promotion slides to the editor’s picks', async () => {
       const bed = await build({ 'kovitandelapp-settings': aHomeConfig() });
       const feed = bed.fixture.debugElement.injector.get(HomeFeedStore);

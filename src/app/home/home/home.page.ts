@@ -34,7 +34,7 @@ import { HomeLiveVideo } from './home-live-video';
 import { HomeOpeners } from './home-openers';
 import { HomeSectionListComponent } from './home-section-list.component';
 import { CardOpener, PlainSection, plainSection } from './plain-sections';
-import { HomeBlock, dispatchSlots, settingOn } from './section-dispatcher';
+import { HomeBlock, blockFor, dispatchSlots, settingOn } from './section-dispatcher';
 
 /** The refresh control as the page closes it. */
 export interface RefresherHandle {
@@ -48,7 +48,12 @@ export interface HomeSlotView {
   key: string;
   block: HomeBlock | null;
   plain: PlainSection | null;
+  /** The slot only holds its block's place until the fresh first half arrives. */
+  held?: boolean;
 }
+
+/** The blocks the stored first half does not draw: they wait for the fresh reply. */
+const WAITING_FOR_FIRST_HALF: ReadonlySet<string> = new Set(['exclusive', 'games']);
 
 /** Tab 0 of the home tabs: the home feed, one slot per configured section. */
 @Component({
@@ -90,13 +95,13 @@ export class HomePage implements OnInit {
   readonly slots = computed<HomeSlotView[]>(() => {
     const feed = this.feed;
     const data = feed.homeData();
-    const slots = dispatchSlots(feed.homeSections(), {
+    const state = {
       exclusiveOn: settingOn(feed.appSettings()?.settings, 'exclusive'),
       breakingCount: feed.arrBreaking().length,
       showRecommendations: feed.showRecommendations(),
       gamesCount: feed.arrGamesData().length,
       hasPodcastRecent: data.podcastRecent !== undefined,
-    });
+    };
     const sources = {
       homeData: data,
       arrBreaking: feed.arrBreaking(),
@@ -108,15 +113,23 @@ export class HomePage implements OnInit {
       trust: (html: string) => this.sanitizer.trust(html, 'text'),
       cardImage: (ref: unknown) => this.cdn.getImagePath(ref),
     };
+    const awaited = feed.awaitedFirstHalf();
+    const held = awaited && {
+      state: { ...state, breakingCount: awaited.breaking.length, gamesCount: awaited.games.length },
+      sources: { ...sources, arrBreaking: awaited.breaking, arrGamesData: awaited.games },
+    };
     const seen = new Map<string, number>();
-    return slots.map((slot) => {
+    return dispatchSlots(feed.homeSections(), state).map((slot) => {
       const n = (seen.get(slot.key) ?? 0) + 1;
       seen.set(slot.key, n);
-      return {
-        ...slot,
-        track: `${slot.key}#${n}`,
-        plain: slot.block ? plainSection(slot.key, slot.block, sources, tools) : null,
-      };
+      const track = `${slot.key}#${n}`;
+      if (slot.block)
+        return { ...slot, track, plain: plainSection(slot.key, slot.block, sources, tools) };
+      // a block that waits for the fresh first half holds its place at the stored copy's size
+      const heldBlock =
+        held && WAITING_FOR_FIRST_HALF.has(slot.key) && blockFor(slot.key, held.state);
+      const plain = heldBlock ? plainSection(slot.key, heldBlock, held.sources, tools) : null;
+      return { ...slot, track, plain, held: plain !== null };
     });
   });
 
