@@ -1,4 +1,12 @@
-import { ChangeDetectionStrategy, Component, effect, inject, viewChild } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  Injector,
+  afterNextRender,
+  effect,
+  inject,
+  viewChild,
+} from '@angular/core';
 import { IonApp } from '@ionic/angular/ion-app';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonMenu } from '@ionic/angular/ion-menu';
@@ -6,6 +14,7 @@ import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
 import { ReaderSession } from '../client/reader-session';
 import { isRecord } from '../client/records';
 import { Events } from '../core/events';
+import { FirstScreen } from '../core/navigation/first-screen';
 import type { LinkName } from '../core/navigation/links';
 import { Navigator } from '../core/navigation/navigator';
 import { onTopic } from '../core/page/on-topic';
@@ -71,8 +80,19 @@ export class AppRoot {
       const outlet = this.outlet();
       if (outlet) this.navigator.attachRootOutlet(outlet);
     });
+    this.tellFirstScreen();
     void this.navigator.start(this.rootPage);
     this.startUp.initializeApp();
+  }
+
+  /** A first page other than the feed is itself the first screen (the feed tells its own). */
+  private tellFirstScreen(): void {
+    const firstScreen = inject(FirstScreen);
+    const injector = inject(Injector);
+    const stop = this.navigator.onRootPageEntered((name) => {
+      stop();
+      if (name !== this.rootPage) afterNextRender(() => firstScreen.markShown(), { injector });
+    });
   }
 
   // ---- frame ----

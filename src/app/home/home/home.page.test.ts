@@ -16,6 +16,7 @@ import {
   aUser,
   anItem,
 } from '../../../testing/fixtures';
+import { FirstScreen } from '../../core/navigation/first-screen';
 import { HomeFeedStore } from './home-feed.store';
 
 const slot = (bed: Bed, key: string) => bed.drawn().querySelector<HTMLElement>('#section-' + key);
@@ -148,6 +149,40 @@ describe('HomePage', () => {
       await answer(bed, 'getAppSettings', aHomeConfig());
       await answer(bed, 'getHomePage1', { ...aHomeFirstHalf(), bishesnojore: [] });
       expect(bisesRule()).toContain(`width: ${width}`);
+    });
+  });
+
+  describe('the first screen', () => {
+    const told = (bed: Bed) => {
+      const state = { shown: false };
+      void bed.fixture.debugElement.injector
+        .get(FirstScreen)
+        .shown.then(() => (state.shown = true));
+      return state;
+    };
+
+    it('is told shown once the first story card is drawn, not before', async () => {
+      const bed = await build({});
+      const first = told(bed);
+      await answer(bed, 'getAppSettings', aHomeConfig());
+      bed.drawn();
+      await settle(20);
+      expect(first.shown).toBe(false);
+
+      await answer(bed, 'getHomePage1', aHomeFirstHalf());
+      bed.drawn();
+      await settle(20);
+      expect(first.shown).toBe(true);
+    });
+
+    it('is told shown when the feed can only say it has nothing', async () => {
+      const bed = await build({});
+      const first = told(bed);
+      bed.fake.fail('getAppSettings', 0);
+      await settle(20);
+      expect(bed.drawn().querySelector('no-connectivity')).not.toBeNull();
+      await settle(20);
+      expect(first.shown).toBe(true);
     });
   });
 

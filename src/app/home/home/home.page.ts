@@ -1,10 +1,13 @@
 import { DOCUMENT } from '@angular/common';
 import {
+  afterNextRender,
   ChangeDetectionStrategy,
   Component,
-  OnInit,
   computed,
+  effect,
   inject,
+  Injector,
+  OnInit,
   viewChild,
 } from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -13,6 +16,7 @@ import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
 import { ReaderSession } from '../../client/reader-session';
 import type { ContentItem, PodcastRecord } from '../../client/records';
 import { Events } from '../../core/events';
+import { FirstScreen } from '../../core/navigation/first-screen';
 import { onTopic } from '../../core/page/on-topic';
 import { pageTimers } from '../../core/page/page-timers';
 import { PlatformReady } from '../../core/platform/platform-ready';
@@ -139,6 +143,7 @@ export class HomePage implements OnInit {
   );
 
   constructor() {
+    this.tellFirstScreen();
     // A page built later that follows the same topics takes them over.
     onTopic(
       Topics.homeScrollTop,
@@ -157,6 +162,18 @@ export class HomePage implements OnInit {
         if (!this.timers.closed) this.feed.start();
       })
       .catch(() => undefined);
+  }
+
+  /** The first card drawn, or the view saying there is none, lets the background loading begin. */
+  private tellFirstScreen(): void {
+    const firstScreen = inject(FirstScreen);
+    const injector = inject(Injector);
+    const watch = effect(() => {
+      const drawn = this.slots().some((s) => s.plain && !s.held);
+      if (!drawn && !this.noConnectivity() && !this.showEmptyNotice()) return;
+      watch.destroy();
+      afterNextRender(() => firstScreen.markShown(), { injector });
+    });
   }
 
   // ---- lifecycle ----
