@@ -60,6 +60,12 @@ export class ReaderSession implements OnDestroy {
 
   /** Settles once every stored value has been read (each is applied as it arrives). */
   readonly loaded: Promise<void>;
+  private loadedNow = false;
+
+  /** Whether `loaded` has settled, so the signals hold what the store held at start. */
+  get isLoaded(): boolean {
+    return this.loadedNow;
+  }
 
   private readonly keyPoll = new KeyPoll(
     this.store,
@@ -184,7 +190,9 @@ export class ReaderSession implements OnDestroy {
       }),
       // the same key may hold an old reader-settings record: anything but "true" is off
       read(StoreKeys.theme, (v) => this.themeEnabled.set(v === 'true')),
-    ]).then(() => undefined);
+    ]).then(() => {
+      this.loadedNow = true;
+    });
   }
 }
 

@@ -302,9 +302,27 @@ describe('ItemDetailPage: loading an item', () => {
     );
   });
 
+  it.each([
+    ['a signed-in reader', { tandelappkey: 'k' }, 1],
+    ['a guest', {}, 0],
+  ])(
+    'for %s the body is asked for the moment the summary arrives, nothing read in between',
+    async (_, stored, starts) => {
+      const bed = await openReader({ itemid: '1' }, stored);
+      vi.advanceTimersByTime(500);
+      bed.fake.answer('getContentSummary', aSummary(1));
+      // no turn of the event loop: the session already knows the key
+      expect(bed.fake.of('getStoryData').map((c) => c.args)).toEqual([[1]]);
+      expect(bed.topic('flurry:eventstart')).toHaveLength(starts);
+    },
+  );
+
   describe('a reader closed early', () => {
     it('a reader closed before its store opened asks nothing, starts no timers and shows no loader', async () => {
-      const bed = await openReader({ itemid: '12' }, {}, (fixture) => fixture.destroy());
+      // a stored key keeps the app-wide key poll of the reader session out of the count
+      const bed = await openReader({ itemid: '12' }, { tandelappkey: 'k' }, (fixture) =>
+        fixture.destroy(),
+      );
       vi.advanceTimersByTime(30000);
       await bed.flush();
       expect(bed.fake.count('getContentSummary')).toBe(0);

@@ -159,17 +159,20 @@ describe('ItemDetailPage: the items around the one shown', () => {
       expect(bed.text('#story_content')).toBe('গল্পের লেখা 3');
     });
 
-    it('a summary in just as the reader moves on loads nothing for the item left', async () => {
+    it('a summary in just as the reader moves on shows nothing of the item left', async () => {
       const bed = await openStory(1, { params: { list: aList(3) }, stored: { tandelappkey: 'k' } });
       bed.page.showNextItem();
       bed.fake.answer('getContentSummary', aSummary(2));
-      // The reader moves on while the store read behind that summary is still on its way.
+      // its body is asked for at once; the reader moves on before it comes
       bed.page.showNextItem();
       await bed.flush();
-      expect(bed.fake.count('getStoryData')).toBe(1);
-      expect(bed.topic('flurry:eventstart')).toHaveLength(1);
+      expect(bed.fake.of('getStoryData').map((c) => c.args)).toEqual([[1], [2]]);
+      bed.fake.answer('getStoryData', aStory(2));
+      await bed.flush();
+      expect(bed.el.querySelector('.story-detail-page')).toBeNull();
       await arrive(bed, 3);
       expect(bed.text('.headline')).toBe('শিরোনাম 3');
+      expect(bed.text('#story_content')).toBe('গল্পের লেখা 3');
     });
 
     it('a body asked for an item left behind is dropped when it comes', async () => {

@@ -1,4 +1,5 @@
 import { inject, signal } from '@angular/core';
+import { ReaderSession } from '../../client/reader-session';
 import { SafeHtml } from '@angular/platform-browser';
 import { LoadingController } from '@ionic/angular/loading-controller';
 import { Observable } from 'rxjs';
@@ -47,6 +48,7 @@ export type AnalyticsParams = {
 export class ItemLoader {
   private readonly client = inject(LumoWebServices);
   private readonly store = inject(KeyValueStore);
+  private readonly session = inject(ReaderSession);
   private readonly events = inject(Events);
   private readonly sanitizer = inject(HtmlSanitizer);
   private readonly loadingCtrl = inject(LoadingController);
@@ -123,15 +125,18 @@ export class ItemLoader {
 
   /** The analytics start for a signed-in reader, then the load by kind. */
   private afterSummary(token: number): void {
+    const go = (key: unknown) => {
+      if (!this.replies.isCurrent(token)) return;
+      if (typeof key === 'string' && key !== '')
+        this.events.publish(Topics.flurryEventStart, STORY_EVENT, this.analyticsParams());
+      this.hooks.loadData();
+    };
+    // the session holds the stored key once it has read the store: no read stands before the body
+    if (this.session.isLoaded) return go(this.session.key());
     this.store
       .get(StoreKeys.key)
       .catch(() => null)
-      .then((key) => {
-        if (!this.replies.isCurrent(token)) return;
-        if (typeof key === 'string' && key !== '')
-          this.events.publish(Topics.flurryEventStart, STORY_EVENT, this.analyticsParams());
-        this.hooks.loadData();
-      });
+      .then(go);
   }
 
   /** The load by kind; the sibling list is asked once, with the first item that has none. */
