@@ -106,6 +106,19 @@ export default defineConfig(
         'error',
         { type: 'attribute', prefix: '', style: 'camelCase' },
       ],
+      // The package root re-exports every Ionic component: one import from it puts them all in
+      // the start-up code. Each part comes from its own entry point.
+      'no-restricted-imports': [
+        'error',
+        {
+          paths: [
+            {
+              name: '@ionic/angular',
+              message: "Import from the part's own entry point, e.g. '@ionic/angular/ion-content'.",
+            },
+          ],
+        },
+      ],
       // Zoneless and OnPush everywhere.
       '@angular-eslint/prefer-on-push-component-change-detection': 'error',
       '@typescript-eslint/no-unused-vars': [
