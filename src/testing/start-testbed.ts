@@ -1,6 +1,5 @@
 import { TestBed } from '@angular/core/testing';
 import { expect, vi } from 'vitest';
-import { AlertController } from '@ionic/angular/alert-controller';
 import { MenuController } from '@ionic/angular/menu-controller';
 import { ReaderSession } from '../app/client/reader-session';
 import type { UserRecord } from '../app/client/records';
@@ -21,6 +20,8 @@ import { FakeClient } from './fake-client';
 import { FakeNavigator } from './fake-navigator';
 import { FakePlatformQuery } from './fake-platform';
 import { MemoryStore } from './memory-store';
+import type { AlertOptions } from '@ionic/core/components';
+import { Alerts } from '../app/core/platform/alerts';
 
 /** The start-up's test kit: every collaborator writes what happens to one ordered log. */
 export class StartLog {
@@ -75,6 +76,10 @@ export class FakeAlerts {
     buttons: { text: string; handler?: () => unknown }[];
   }[] = [];
   constructor(private readonly log: StartLog) {}
+  /** As the app's alerts would show it. */
+  present(options: AlertOptions): Promise<void> {
+    return this.create(options as Parameters<FakeAlerts['create']>[0]).then((a) => a.present());
+  }
   create(options: {
     header?: string;
     message?: string;
@@ -225,7 +230,7 @@ export function setUpStart(
       { provide: KeyValueStore, useValue: store },
       { provide: PlatformQuery, useValue: plt },
       { provide: SETTINGS, useValue: TEST_SETTINGS },
-      { provide: AlertController, useValue: alerts },
+      { provide: Alerts, useValue: alerts },
       { provide: MenuController, useValue: new FakeMenu(log) },
       { provide: ReaderPosition, useValue: position },
       { provide: ReaderServices, useValue: services },

@@ -1,6 +1,5 @@
 import { HttpErrorResponse } from '@angular/common/http';
 import { Injectable, inject } from '@angular/core';
-import { AlertController } from '@ionic/angular/alert-controller';
 import { MenuController } from '@ionic/angular/menu-controller';
 import { LumoWebServices } from '../../client/lumo-web-services';
 import { ReaderSession } from '../../client/reader-session';
@@ -25,6 +24,8 @@ import { HomeOrder } from './home-order';
 import { ReaderPosition } from './reader-position';
 import { ReaderServices } from './reader-services';
 import { StartDelays } from './start-delays';
+import type { AlertOptions } from '@ionic/core/components';
+import { Alerts } from '../../core/platform/alerts';
 
 export const Texts = {
   blockedTitle: 'Account Blocked',
@@ -99,7 +100,7 @@ export class SignInValidation {
   private readonly store = inject(KeyValueStore);
   private readonly events = inject(Events);
   private readonly plt = inject(PlatformQuery);
-  private readonly alerts = inject(AlertController);
+  private readonly alerts = inject(Alerts);
   private readonly menu = inject(MenuController);
   private readonly position = inject(ReaderPosition);
   private readonly services = inject(ReaderServices);
@@ -324,11 +325,8 @@ export class SignInValidation {
     this.timers.later(() => void this.navigator.setRoot('home'), StartDelays.rootReset);
   }
 
-  private alert(options: Parameters<AlertController['create']>[0]): void {
-    this.alerts
-      .create(options)
-      .then((a) => a.present())
-      .catch(noop);
+  private alert(options: AlertOptions): void {
+    this.alerts.present(options).catch(noop);
   }
 
   private quietly(step: () => void): void {
