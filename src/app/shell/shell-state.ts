@@ -42,11 +42,23 @@ export class ShellState {
   readonly showMobileUpdate = signal(false);
 
   // ---- what the start-up fetched and decided ----
+  setHomeAds(slots: Record<string, string>, clean: (html: string) => SafeHtml): void {
+    this.homeAdSlots.set({ slots, clean });
+  }
+
   /** Set once the online start-up steps have been started. */
   readonly pluginLoaded = signal(false);
   readonly appSettings = signal<AppSettings | undefined>(undefined);
   readonly homeSections = signal<HomeSectionSetting[]>([]);
-  readonly homeads = signal<Record<string, SafeHtml> | undefined>(undefined);
+  private readonly homeAdSlots = signal<
+    { slots: Record<string, string>; clean: (html: string) => SafeHtml } | undefined
+  >(undefined);
+  /** The home slots' markup, cleaned the first time a slot reads it rather than at start. */
+  readonly homeads = computed<Record<string, SafeHtml> | undefined>(() => {
+    const ads = this.homeAdSlots();
+    if (!ads) return undefined;
+    return Object.fromEntries(Object.entries(ads.slots).map(([k, v]) => [k, ads.clean(v)]));
+  });
   /** The roadblock video's content. */
   readonly popupvideo = signal<SafeHtml | undefined>(undefined);
   readonly userPreference = signal<Record<string, unknown>>({ notification: true });

@@ -1,12 +1,10 @@
 import { DOCUMENT } from '@angular/common';
 import { Injectable, inject } from '@angular/core';
-import type { SafeHtml } from '@angular/platform-browser';
 import { LumoWebServices } from '../../client/lumo-web-services';
 import { AppSettings, HomeSectionSetting, isRecord, isSet } from '../../client/records';
 import { Events } from '../../core/events';
 import { PlatformQuery } from '../../core/platform';
 import { LazySanitizer } from '../../core/lazy-sanitizer';
-import type { HtmlSanitizer } from '../../core/sanitizer';
 import { KeyValueStore } from '../../core/storage';
 import { StoreKeys } from '../../core/store-keys';
 import { Topics } from '../../core/topics';
@@ -135,7 +133,7 @@ export class RemoteConfig {
     this.sanitizer
       .load()
       .then((sanitizer) => {
-        if (hasAds) this.state.homeads.set(this.homeAds(ads, sanitizer));
+        if (hasAds) this.state.setHomeAds(homeSlots(ads), (html) => sanitizer.trust(html, 'ad'));
         if (showVideo) {
           this.state.popupvideo.set(sanitizer.trust(video['content'], 'story'));
           this.state.showroadblockvideo.set(true);
@@ -158,17 +156,6 @@ export class RemoteConfig {
       .catch(noop);
   }
 
-  private homeAds(ads: unknown, sanitizer: HtmlSanitizer): Record<string, SafeHtml> {
-    const out: Record<string, SafeHtml> = {};
-    const home = isRecord(ads) ? ads['home'] : undefined;
-    if (!isRecord(home)) return out;
-    for (const [slot, html] of Object.entries(home)) {
-      if (typeof html === 'string' && html.trim() !== '')
-        out[slot] = sanitizer.trust(html, 'ad');
-    }
-    return out;
-  }
-
   private showSocialButtons(): void {
     if (this.doc.getElementById(SOCIAL_RULE_ID)) return;
     const style = this.doc.createElement('style');
@@ -176,4 +163,14 @@ export class RemoteConfig {
     style.textContent = SOCIAL_RULE;
     this.doc.head.appendChild(style);
   }
+}
+
+/** The home page's non-empty slots of the configuration's `ads`. */
+function homeSlots(ads: unknown): Record<string, string> {
+  const out: Record<string, string> = {};
+  const home = isRecord(ads) ? ads['home'] : undefined;
+  if (!isRecord(home)) return out;
+  for (const [slot, html] of Object.entries(home))
+    if (typeof html === 'string' && html.trim() !== '') out[slot] = html;
+  return out;
 }
