@@ -1,5 +1,5 @@
 import { Injectable } from '@angular/core';
-import localforage from 'localforage';
+import type localforageLib from 'localforage';
 
 /**
  * The key-value store every page uses. Values are structured clones: objects, texts, numbers
@@ -17,50 +17,49 @@ export abstract class KeyValueStore {
 export const SQLITE_DRIVER_SLOT: { driver: LocalForageDriver | null } = { driver: null };
 
 /** Driver order: indexed storage, then SQLite where a device build defines it, then web SQL, then localStorage. */
-export function driverOrder(): string[] {
+export function driverOrder(localforage: typeof localforageLib): string[] {
   const order: string[] = [localforage.INDEXEDDB];
   if (SQLITE_DRIVER_SLOT.driver) order.push(SQLITE_DRIVER_SLOT.driver._driver);
   order.push(localforage.WEBSQL, localforage.LOCALSTORAGE);
   return order;
 }
 
+/**
+ * The store on localforage. The library is fetched beside the start-up code (the build preloads
+ * it) rather than as part of it; the first read waits for it.
+ */
 @Injectable()
 export class LocalforageStore extends KeyValueStore {
-  private readonly db: LocalForage;
-  private readonly init: Promise<void>;
+  private readonly db: Promise<LocalForage>;
 
   constructor() {
     super();
-    const db = localforage.createInstance({ name: 'lumotembla', storeName: 'keyvalue' });
-    this.db = db;
-    this.init = (async () => {
+    this.db = import('localforage').then(async ({ default: localforage }) => {
+      const db = localforage.createInstance({ name: 'lumotembla', storeName: 'keyvalue' });
       if (SQLITE_DRIVER_SLOT.driver) await localforage.defineDriver(SQLITE_DRIVER_SLOT.driver);
-      await db.setDriver(driverOrder());
+      await db.setDriver(driverOrder(localforage));
       await db.ready();
-    })();
+      return db;
+    });
   }
 
-  ready(): Promise<void> {
-    return this.init;
+  async ready(): Promise<void> {
+    await this.db;
   }
 
   async get<T>(key: string): Promise<T | null> {
-    await this.init;
-    return (await this.db.getItem<T>(key)) ?? null;
+    return (await (await this.db).getItem<T>(key)) ?? null;
   }
 
   async set<T>(key: string, value: T): Promise<T> {
-    await this.init;
-    return this.db.setItem<T>(key, value);
+    return (await this.db).setItem<T>(key, value);
   }
 
   async remove(key: string): Promise<void> {
-    await this.init;
-    await this.db.removeItem(key);
+    await (await this.db).removeItem(key);
   }
 
   async keys(): Promise<string[]> {
-    await this.init;
-    return this.db.keys();
+    return (await this.db).keys();
   }
 }
