@@ -3,7 +3,10 @@ import type { FastifyInstance } from 'fastify';
 import type { SetHeadersResponse } from '@fastify/static';
 import { relative, sep } from 'node:path';
 
-/** Replies smaller than this go out plain: the framing would eat what compression saves. */
+/**
+ * Replies smaller than this go out plain: the framing would eat what compression saves. Build files
+ * are streamed, their size unknown to the compressor, so they are compressed whatever their size.
+ */
 export const COMPRESS_THRESHOLD = 1024;
 
 /**
