@@ -1,10 +1,67 @@
-// What every timing here shares: a cheap phone's screen and CPU, and the median of several runs.
-export const RUNS = 5;
+// What every measurement here shares: a cheap phone's screen and CPU, the median of several
+// runs, the app and the floor taking turns, and each one served by its own stand-in.
+import { join, resolve } from 'node:path';
+import { chromium, type Browser, type Page } from '@playwright/test';
+import { CHROMIUM_FLAGS, chromiumPath } from '../e2e/support/chromium';
+import { startStandIn, type RunningServer } from '../e2e/support/server';
+
+export const RUNS = 7;
 export const CPU_SLOWDOWN = 4;
 export const VIEWPORT = { width: 390, height: 844 };
 
-export function median(values: number[]): number {
+const ROOT = resolve(__dirname, '..');
+export const APP_BUILD = join(ROOT, 'dist/lumo-tembla/browser');
+export const FLOOR_BUILD = join(ROOT, 'dist/floor/browser');
+
+export type Subject = 'app' | 'floor';
+
+/** The middle value; `digits` after the point (whole numbers for milliseconds). */
+export function median(values: number[], digits = 0): number {
+  if (values.length === 0) return NaN;
   const sorted = [...values].sort((a, b) => a - b);
   const mid = Math.floor(sorted.length / 2);
-  return Math.round(sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2);
+  const m = sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
+  return round(m, digits);
+}
+
+export function round(value: number, digits = 0): number {
+  const f = 10 ** digits;
+  return Math.round(value * f) / f;
+}
+
+/**
+ * Runs each subject `runs` times, taking turns (first, second, first, ...), so that a machine
+ * that speeds up or slows down during the bench weighs on both alike.
+ */
+export async function interleave<K extends string, T>(
+  runs: number,
+  subjects: Record<K, (run: number) => Promise<T>>,
+): Promise<Record<K, T[]>> {
+  const keys = Object.keys(subjects) as K[];
+  const out = Object.fromEntries(keys.map((k) => [k, [] as T[]])) as Record<K, T[]>;
+  for (let run = 0; run < runs; run++) for (const k of keys) out[k].push(await subjects[k](run));
+  return out;
+}
+
+export async function slowCpu(page: Page): Promise<void> {
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+}
+
+export function launchChromium(): Promise<Browser> {
+  return chromium.launch({ executablePath: chromiumPath(), args: CHROMIUM_FLAGS });
+}
+
+/** One stand-in per subject: the app's build and the floor's, same servers, same serving. */
+export async function withStandIns<T>(
+  run: (urls: Record<Subject, string>) => Promise<T>,
+): Promise<T> {
+  const servers: RunningServer[] = [];
+  try {
+    servers.push(await startStandIn({ STANDIN_STATIC_DIR: APP_BUILD }));
+    servers.push(await startStandIn({ STANDIN_STATIC_DIR: FLOOR_BUILD }));
+    return await run({ app: servers[0].url, floor: servers[1].url });
+  } finally {
+    await Promise.all(servers.map((s) => s.stop()));
+  }
 }

@@ -1,169 +1,210 @@
-// Measures the production build against the budgets and writes bench/results.json.
-// Run through `npm run bench`, which builds first.
-import { readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
-import { join, resolve } from 'node:path';
-import { gzipSync } from 'node:zlib';
-import { chromium, type Browser, type Page } from '@playwright/test';
-import { CHROMIUM_FLAGS, chromiumPath } from '../e2e/support/chromium';
-import { CPU_SLOWDOWN, RUNS, VIEWPORT, median } from './lab';
+// Measures the production builds of the app and the floor against the budgets and writes
+// bench/results.json. Run through `npm run bench`, which builds both first.
+import { writeFileSync } from 'node:fs';
+import { cpus } from 'node:os';
+import { join } from 'node:path';
+import {
+  APP_BUILD,
+  CPU_SLOWDOWN,
+  FLOOR_BUILD,
+  RUNS,
+  VIEWPORT,
+  launchChromium,
+  median,
+  round,
+  withStandIns,
+} from './lab';
+import { LIGHTHOUSE_RUNS, STORY_PATH, lighthouseFigures, welcomeOver } from './lighthouse';
+import { allJs, initialJs } from './sizes';
+import { startupTimings } from './startup';
 import { storyOpenTimings } from './story-open';
-import { startStandIn } from '../e2e/support/server';
 
-const ROOT = resolve(__dirname, '..');
-const BUILD = join(ROOT, 'dist/lumo-tembla/browser');
-const OUT = join(ROOT, 'bench/results.json');
-/** Whole app's initial JS, gzip. */
-const INITIAL_BUDGET_KIB = 260;
+const OUT = join(__dirname, 'results.json');
 
-interface Size {
-  files: number;
-  rawKiB: number;
-  gzipKiB: number;
+interface Budget {
+  figure: string;
+  value: number;
+  /** What the value is held against: a limit, or another figure of this run. */
+  limit: number;
+  rule: '<=' | '>=';
+  unit: string;
+  met: boolean;
+  /** What the line shows besides the value. */
+  detail: string;
 }
 
-function measure(files: string[]): Size {
-  let raw = 0;
-  let gz = 0;
-  for (const f of files) {
-    const body = readFileSync(join(BUILD, f));
-    raw += body.length;
-    gz += gzipSync(body, { level: 9 }).length;
-  }
-  const kib = (n: number) => Math.round((n / 1024) * 10) / 10;
-  return { files: files.length, rawKiB: kib(raw), gzipKiB: kib(gz) };
+function budget(
+  figure: string,
+  value: number,
+  rule: Budget['rule'],
+  limit: number,
+  unit: string,
+  detail = '',
+): Budget {
+  const met = rule === '<=' ? value <= limit : value >= limit;
+  return { figure, value, limit, rule, unit, met, detail };
 }
 
-/** Scripts the start page loads at once: its module scripts and their preloads. */
-function initialScripts(): string[] {
-  const html = readFileSync(join(BUILD, 'index.html'), 'utf8');
-  const found = new Set<string>();
-  for (const m of html.matchAll(/<script[^>]*\bsrc="([^"]+\.js)"/g)) found.add(m[1]);
-  for (const m of html.matchAll(/<link[^>]*rel="modulepreload"[^>]*href="([^"]+\.js)"/g))
-    found.add(m[1]);
-  return [...found];
-}
-
-function allScripts(dir = BUILD, prefix = ''): string[] {
-  return readdirSync(dir).flatMap((name) => {
-    const path = join(dir, name);
-    if (statSync(path).isDirectory()) return allScripts(path, prefix + name + '/');
-    return name.endsWith('.js') || name.endsWith('.mjs') ? [prefix + name] : [];
-  });
-}
-
-// ---- start-up timings: first story card visible, CPU slowed 4x, 390x844, median of five ----
-
-/** Any story card of the home feed. */
-const STORY_CARD = 'page-home [data-story-card]';
-/** For the warm start every server answers this late, so only the stored feed can paint in time. */
-const SLOW_SERVER_MS = 8000;
-
-async function slowCpu(page: Page): Promise<void> {
-  const cdp = await page.context().newCDPSession(page);
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
-}
-
-/** Milliseconds from the navigation's start to the first frame showing a story card. */
-async function firstStoryCard(page: Page, timeout: number): Promise<number> {
-  const handle = await page.waitForFunction(
-    (selector) => {
-      const el = document.querySelector(selector);
-      const box = el?.getBoundingClientRect();
-      return box && box.height > 0 && box.top < window.innerHeight ? performance.now() : false;
-    },
-    STORY_CARD,
-    { polling: 'raf', timeout },
-  );
-  return Math.round((await handle.jsonValue()) as number);
-}
-
-async function setScenario(base: string, switches: string): Promise<void> {
-  const res = await fetch(base + '/__standin/scenario', {
-    method: 'PUT',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify({ switches }),
-  });
-  if (!res.ok) throw new Error('stand-in refused the scenario: ' + (await res.text()));
-}
-
-async function startupTimings(): Promise<{ coldStartMs: number[]; warmStartMs: number[] }> {
-  const server = await startStandIn({ STANDIN_TEST_ROUTES: '1', STANDIN_LOG: '0' });
-  let browser: Browser | undefined;
-  try {
-    browser = await chromium.launch({ executablePath: chromiumPath(), args: CHROMIUM_FLAGS });
-    const coldStartMs: number[] = [];
-    for (let i = 0; i < RUNS; i++) {
-      const context = await browser.newContext({ viewport: VIEWPORT });
-      const page = await context.newPage();
-      await slowCpu(page);
-      await page.goto(server.url + '/');
-      coldStartMs.push(await firstStoryCard(page, 60_000));
-      await context.close();
-    }
-    // One context: a first visit fills the store, then every reload meets slow servers.
-    const context = await browser.newContext({ viewport: VIEWPORT });
-    const page = await context.newPage();
-    await page.goto(server.url + '/');
-    await firstStoryCard(page, 60_000);
-    await page.waitForLoadState('networkidle');
-    await setScenario(
-      server.url,
-      `delay=${SLOW_SERVER_MS}@/mirror/,delay=${SLOW_SERVER_MS}@/site/config,delay=${SLOW_SERVER_MS}@/content/,delay=${SLOW_SERVER_MS}@/app/`,
-    );
-    await slowCpu(page);
-    const warmStartMs: number[] = [];
-    for (let i = 0; i < RUNS; i++) {
-      await page.reload({ waitUntil: 'commit' });
-      warmStartMs.push(await firstStoryCard(page, SLOW_SERVER_MS));
-    }
-    await context.close();
-    return { coldStartMs, warmStartMs };
-  } finally {
-    await browser?.close();
-    await server.stop();
-  }
-}
+const ratio = (app: number, floor: number) => round(app / floor, 2);
 
 async function main(): Promise<void> {
-  const initial = measure(initialScripts());
-  const total = measure(allScripts());
-  const startup = await startupTimings();
+  const sizes = { app: initialJs(APP_BUILD), floor: initialJs(FLOOR_BUILD) };
+  const totalAppJs = allJs(APP_BUILD);
+
+  const measured = await withStandIns(async (urls) => {
+    const startup = await startupTimings(urls);
+    const lighthouse = await lighthouseFigures(urls);
+    const welcome = {
+      appHome: await welcomeOver(urls.app + '/'),
+      appStory: await welcomeOver(urls.app + STORY_PATH),
+    };
+    return { startup, lighthouse, welcome };
+  });
   const storyOpen = await storyOpenTimings();
+  const chromium = await launchChromium();
+  const chromiumVersion = chromium.version();
+  await chromium.close();
+
+  const { startup, lighthouse: lh, welcome } = measured;
+  const med = (s: 'app' | 'floor') => ({
+    coldFirstCardMs: median(startup[s].coldFirstCardMs),
+    warmFirstCardMs: median(startup[s].warmFirstCardMs),
+    warmLayoutShift: median(startup[s].warmLayoutShift, 4),
+  });
+  const app = med('app');
+  const floor = med('floor');
+  const open = {
+    feedTapMs: median(storyOpen.feedTapMs),
+    openMs: median(storyOpen.openMs),
+    nextTapMs: median(storyOpen.nextTapMs),
+  };
+  const vsFloor = (a: number, f: number, unit: string) => `app ${a} ${unit}, floor ${f} ${unit}`;
+
+  const budgets: Budget[] = [
+    budget(
+      'initial JS, gzip, app / floor',
+      ratio(sizes.app.gzipKiB, sizes.floor.gzipKiB),
+      '<=',
+      1.12,
+      '×',
+      vsFloor(sizes.app.gzipKiB, sizes.floor.gzipKiB, 'KiB'),
+    ),
+    budget(
+      'cold first card, app / floor',
+      ratio(app.coldFirstCardMs, floor.coldFirstCardMs),
+      '<=',
+      1.15,
+      '×',
+      vsFloor(app.coldFirstCardMs, floor.coldFirstCardMs, 'ms'),
+    ),
+    budget(
+      'warm first card, app / floor',
+      ratio(app.warmFirstCardMs, floor.warmFirstCardMs),
+      '<=',
+      1.1,
+      '×',
+      vsFloor(app.warmFirstCardMs, floor.warmFirstCardMs, 'ms'),
+    ),
+    budget(
+      'warm layout shift, app',
+      app.warmLayoutShift,
+      '<=',
+      0.02,
+      '',
+      `floor ${floor.warmLayoutShift}`,
+    ),
+    budget('feed tap to story body', open.feedTapMs, '<=', 750, 'ms'),
+    budget('reader next to next body', open.nextTapMs, '<=', 250, 'ms'),
+  ];
+  for (const [page, name] of [
+    ['appHome', 'home'],
+    ['appStory', 'story'],
+  ] as const) {
+    const f = lh[page];
+    budgets.push(
+      budget(
+        `Lighthouse score, app ${name} vs floor`,
+        f.score,
+        '>=',
+        lh.floorHome.score,
+        '',
+        `floor ${lh.floorHome.score}`,
+      ),
+      budget(
+        `Lighthouse TBT, app ${name}`,
+        f.tbtMs,
+        '<=',
+        200,
+        'ms',
+        `floor ${lh.floorHome.tbtMs} ms`,
+      ),
+      budget(`Lighthouse CLS, app ${name}`, f.cls, '<=', 0.02, '', `floor ${lh.floorHome.cls}`),
+    );
+  }
+
   const results = {
     measuredAt: new Date().toISOString(),
-    budgets: { initialJsGzipKiB: INITIAL_BUDGET_KIB },
-    initialJs: initial,
-    totalJs: total,
-    withinBudget: initial.gzipKiB <= INITIAL_BUDGET_KIB,
+    setting: {
+      chromium: chromiumVersion,
+      cpus: `${cpus().length} × ${cpus()[0]?.model ?? '?'}`,
+      timings: `headless Chromium, CPU slowed ${CPU_SLOWDOWN}x, ${VIEWPORT.width}x${VIEWPORT.height}, median of ${RUNS}, app and floor taking turns, each on its own stand-in`,
+      lighthouse: `Lighthouse 12 default (mobile, simulated Slow 4G, CPU 4x), performance only, fresh profile each load, median of ${LIGHTHOUSE_RUNS}, the three pages taking turns`,
+    },
+    initialJs: {
+      what: 'gzip of the scripts index.html names and every chunk main-*.js reaches through static imports',
+      app: sizes.app,
+      floor: sizes.floor,
+      ratio: ratio(sizes.app.gzipKiB, sizes.floor.gzipKiB),
+      appTotalJs: totalAppJs,
+    },
     startup: {
-      what: 'first story card visible, ms from navigation start; CPU slowed 4x, 390x844, median of five',
-      coldStartMs: median(startup.coldStartMs),
-      warmStartMs: median(startup.warmStartMs),
+      what: 'ms from navigation start to the first frame with the first card on screen (app: home feed story card, nothing closed; floor: list item). Warm: the app reloads with a stored feed and servers 8 s slow, the floor reloads a visited page. Layout shift: sum of layout-shift entries without recent input, from a warm reload (app servers 1.5 s slow) until network idle + 1 s',
+      app,
+      floor,
+      ratios: {
+        coldFirstCard: ratio(app.coldFirstCardMs, floor.coldFirstCardMs),
+        warmFirstCard: ratio(app.warmFirstCardMs, floor.warmFirstCardMs),
+      },
       runs: startup,
     },
     storyOpen: {
-      what: 'story reader: tap on a home feed card to body text visible (feedTapMs), navigation start to body text visible (openMs), tap on next to the next body text visible (nextTapMs); CPU slowed 4x, 390x844, median of five',
-      feedTapMs: median(storyOpen.feedTapMs),
-      openMs: median(storyOpen.openMs),
-      nextTapMs: median(storyOpen.nextTapMs),
+      what: 'story reader: tap on a home feed card to body text visible (feedTapMs), navigation start to body text visible (openMs), tap on next to the next body text visible (nextTapMs)',
+      ...open,
       runs: storyOpen,
     },
+    lighthouse: {
+      ...lh,
+      welcomePopup: {
+        what: "whether the app's first-run welcome modal covers the page on a fresh profile (every Lighthouse load starts on one), seen at Lighthouse's phone size; overlayOpen in each run says whether Lighthouse's own page had an overlay up",
+        ...welcome,
+      },
+    },
+    budgets,
+    allMet: budgets.every((b) => b.met),
   };
   writeFileSync(OUT, JSON.stringify(results, null, 2) + '\n');
-  console.log(
-    `initial JS ${initial.gzipKiB} KiB gzip (${initial.rawKiB} KiB raw), budget ${INITIAL_BUDGET_KIB} KiB`,
-  );
-  console.log(
-    `total JS ${total.gzipKiB} KiB gzip (${total.rawKiB} KiB raw) in ${total.files} files`,
-  );
-  console.log(
-    `cold start ${results.startup.coldStartMs} ms, warm start ${results.startup.warmStartMs} ms (first story card, median of ${RUNS})`,
-  );
-  console.log(
-    `feed tap ${results.storyOpen.feedTapMs} ms, story open ${results.storyOpen.openMs} ms, next tap ${results.storyOpen.nextTapMs} ms (body text visible, median of five)`,
-  );
+
+  const pad = Math.max(...budgets.map((b) => b.figure.length));
+  for (const b of budgets) {
+    const value = `${b.value}${b.unit && b.unit !== '×' ? ' ' : ''}${b.unit}`;
+    const limit = `${b.limit}${b.unit && b.unit !== '×' ? ' ' : ''}${b.unit}`;
+    const detail = b.detail ? `  (${b.detail})` : '';
+    console.log(
+      `${b.met ? 'PASS' : 'FAIL'}  ${b.figure.padEnd(pad)}  ${value}, budget ${b.rule} ${limit}${detail}`,
+    );
+  }
+  const info = [
+    `story open from its address ${open.openMs} ms (no budget)`,
+    `app JS in all ${totalAppJs.files} files ${totalAppJs.gzipKiB} KiB gzip (no budget)`,
+    ...(['appHome', 'appStory', 'floorHome'] as const).map(
+      (p) =>
+        `Lighthouse ${p}: score ${lh[p].score}, TBT ${lh[p].tbtMs} ms, CLS ${lh[p].cls}, LCP ${lh[p].lcpMs} ms, FCP ${lh[p].fcpMs} ms`,
+    ),
+    `welcome popup over the page on a fresh profile: home ${welcome.appHome}, story ${welcome.appStory}`,
+  ];
+  for (const line of info) console.log(`info  ${line}`);
   console.log(`wrote ${OUT}`);
-  if (!results.withinBudget) process.exitCode = 1;
+  if (!results.allMet) process.exitCode = 1;
 }
 
 main().catch((err) => {

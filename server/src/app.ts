@@ -17,6 +17,7 @@ import { bucketRoutes, siteRoutes } from './routes/files.ts';
 import { mirrorRoutes } from './routes/mirror.ts';
 import { videoRoutes } from './routes/video.ts';
 import { Scenario } from './scenario.ts';
+import { buildFileCaching, registerCompression } from './serving.ts';
 import { settingsFromEnv, type StandInSettings } from './settings.ts';
 
 const HERE = dirname(fileURLToPath(import.meta.url));
@@ -79,6 +80,7 @@ export async function buildApp(opts: AppOptions = {}): Promise<FastifyInstance &
     throw err;
   });
   await app.register(multipart, { limits: { fileSize: 20 * 1024 * 1024, fields: 100 } });
+  await registerCompression(app);
 
   // Scenario switches that replace or slow down whole replies.
   app.addHook('onRequest', async (req, reply) => {
@@ -136,7 +138,12 @@ export async function buildApp(opts: AppOptions = {}): Promise<FastifyInstance &
 
   const staticDir = opts.staticDir ?? join(REPO_DIR, 'dist', 'lumo-tembla', 'browser');
   if (existsSync(join(staticDir, 'index.html'))) {
-    await app.register(fastifyStatic, { root: staticDir, prefix: '/' });
+    await app.register(fastifyStatic, {
+      root: staticDir,
+      prefix: '/',
+      cacheControl: false,
+      setHeaders: buildFileCaching(staticDir),
+    });
   } else {
     app.get('/', async (_req, reply) =>
       reply
