@@ -159,6 +159,7 @@ export class HomeTabsPage implements AfterViewInit {
   };
 
   constructor() {
+    console.log('T tabs ctor', performance.now());
     addIcons({ arrowBack, menu, searchOutline, notificationsOutline, headsetOutline, homeOutline });
     const takeover = { takeover: true };
     onTopic(Topics.notificationRefresh, () => this.getYetToReadCount(), takeover);
@@ -178,6 +179,8 @@ export class HomeTabsPage implements AfterViewInit {
     });
 
     inject(DestroyRef).onDestroy(offRootSet);
+    // the news page's code is asked for now, so its page can be built in the first drawing pass
+    this.loadRoot(NEWS_TAB);
   }
 
   ngAfterViewInit(): void {
