@@ -151,7 +151,7 @@ async function main(): Promise<void> {
       lighthouse: `Lighthouse 12 default (mobile, simulated Slow 4G, CPU 4x), performance only, fresh profile each load, median of ${LIGHTHOUSE_RUNS}, the three pages taking turns`,
     },
     initialJs: {
-      what: 'gzip of the scripts index.html names and every chunk main-*.js reaches through static imports',
+      what: 'gzip of the scripts index.html runs and every chunk they reach through static imports (preloads of on-demand chunks not counted)',
       app: sizes.app,
       floor: sizes.floor,
       ratio: ratio(sizes.app.gzipKiB, sizes.floor.gzipKiB),

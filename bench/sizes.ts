@@ -25,6 +25,11 @@ export function staticImports(code: string): string[] {
   return [...code.matchAll(STATIC_IMPORT)].map((m) => m[1]);
 }
 
+/** Scripts index.html runs. */
+function scripts(html: string): string[] {
+  return [...html.matchAll(/<script\b[^>]*\bsrc="([^"]+\.m?js)"/g)].map((m) => m[1]);
+}
+
 /** Scripts index.html names: module scripts and module preloads. */
 export function namedScripts(html: string): string[] {
   const found = new Set<string>();
@@ -46,7 +51,11 @@ function measure(build: string, names: string[]): Size {
   return { files: names.length, rawKiB: kib(raw), gzipKiB: kib(gz) };
 }
 
-/** The entry main-*.js named in index.html, every chunk it reaches statically, and the rest named there. */
+/**
+ * The entry main-*.js named in index.html, every chunk it reaches statically, and the other module
+ * scripts index.html runs. Preloads of on-demand chunks (the first screen's pages) are not counted:
+ * they are fetched beside the start-up, not run as part of it.
+ */
 export function initialJs(build: string): InitialJs {
   const named = namedScripts(readFileSync(join(build, 'index.html'), 'utf8'));
   const entry = named.find((n) => /^main-[^/]+\.js$/.test(n));
@@ -59,7 +68,7 @@ export function initialJs(build: string): InitialJs {
     for (const spec of staticImports(code)) visit(posix.join(posix.dirname(name), spec));
   };
   visit(entry);
-  for (const n of named) seen.add(n);
+  for (const n of scripts(readFileSync(join(build, 'index.html'), 'utf8'))) visit(n);
   const names = [...seen];
   return { ...measure(build, names), names };
 }

@@ -117,6 +117,8 @@ export async function startShell(opts: ShellOptions = {}): Promise<ShellBed> {
     publish(topic, ...payload);
   });
   const fixture = TestBed.createComponent(AppRoot);
+  // the start-up's code comes in beside the frame's
+  await fixture.componentInstance.started;
   if (vi.isFakeTimers()) await vi.advanceTimersByTimeAsync(0);
   else await settle(10);
   return {

@@ -1,6 +1,7 @@
 import {
   ChangeDetectionStrategy,
   Component,
+  DestroyRef,
   Injector,
   afterNextRender,
   effect,
@@ -24,9 +25,7 @@ import { StoreKeys } from '../core/store-keys';
 import { Topics } from '../core/topics';
 import type { SectionTab } from '../client/records';
 import { ShellState } from './shell-state';
-import { SignInValidation } from './start/sign-in-validation';
-import { StartUp } from './start/start-up';
-import { WelcomeSlides } from './start/welcome-slides';
+import type { ShellStart } from './start/shell-start';
 import { themeName } from './stored-state';
 
 /** From setting "home" as root for a section to the tab-tap on that section. */
@@ -42,7 +41,6 @@ export const TAB_CLICKED_DELAY_MS = 200;
   styleUrl: './app-root.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [IonApp, IonMenu, IonContent, IonRouterOutlet],
-  providers: [StartUp],
 })
 export class AppRoot {
   private readonly state = inject(ShellState);
@@ -50,12 +48,18 @@ export class AppRoot {
   private readonly events = inject(Events);
   private readonly storage = inject(KeyValueStore);
   private readonly navigator = inject(Navigator);
-  private readonly startUp = inject(StartUp);
-  private readonly validation = inject(SignInValidation);
-  private readonly welcome = inject(WelcomeSlides);
+  private readonly injector = inject(Injector);
+  private readonly destroyRef = inject(DestroyRef);
   private readonly timers = pageTimers();
 
   readonly rootPage: LinkName = 'home';
+  /** The start-up, running once its code is in; null when the frame went first. */
+  readonly started: Promise<ShellStart | null> = import('./start/shell-start').then((m) => {
+    if (this.timers.closed) return null;
+    const start = m.runStartUp(this.injector);
+    this.destroyRef.onDestroy(() => start.stop());
+    return start;
+  });
 
   // ---- what the frame shows (the rest of the shell's state is read where it is drawn) ----
   readonly categories = this.state.categories.asReadonly();
@@ -72,7 +76,10 @@ export class AppRoot {
     onTopic(Topics.locationUpdated, (location) => {
       if (isRecord(location)) this.storage.set(StoreKeys.location, location).catch(() => undefined);
     });
-    onTopic(Topics.userLoggedIn, () => this.validation.validateLogin());
+    onTopic(
+      Topics.userLoggedIn,
+      () => void this.started.then((s) => s?.validation.validateLogin()),
+    );
     onTopic(Topics.tabInitialized, (tabs) => {
       if (isRecord(tabs)) this.state.tabRefObj.set(tabs);
     });
@@ -82,7 +89,6 @@ export class AppRoot {
     });
     this.tellFirstScreen();
     void this.navigator.start(this.rootPage);
-    this.startUp.initializeApp();
   }
 
   /** A first page other than the feed is itself the first screen (the feed tells its own). */
@@ -141,10 +147,10 @@ export class AppRoot {
 
   /** The side menu's sign-out: asks first. */
   logout(): void {
-    this.validation.logout();
+    void this.started.then((s) => s?.validation.logout());
   }
 
-  openWelcomeModal(): Promise<void> {
-    return this.welcome.openWelcomeModal();
+  async openWelcomeModal(): Promise<void> {
+    await (await this.started)?.welcome.openWelcomeModal();
   }
 }

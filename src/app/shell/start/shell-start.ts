@@ -1,0 +1,26 @@
+import { Injector } from '@angular/core';
+import { SignInValidation } from './sign-in-validation';
+import { StartUp } from './start-up';
+import { WelcomeSlides } from './welcome-slides';
+
+/** What the frame reaches of the start-up. */
+export interface ShellStart {
+  readonly validation: SignInValidation;
+  readonly welcome: WelcomeSlides;
+  stop(): void;
+}
+
+/**
+ * Runs the start-up beneath the frame: its services live in an injector of their own, which the
+ * frame ends when it goes. Apart from the frame's code, so that the first drawing need not wait
+ * for the start-up's (and the client's) code.
+ */
+export function runStartUp(parent: Injector): ShellStart {
+  const injector = Injector.create({ providers: [StartUp], parent });
+  injector.get(StartUp).initializeApp();
+  return {
+    validation: injector.get(SignInValidation),
+    welcome: injector.get(WelcomeSlides),
+    stop: () => injector.destroy(),
+  };
+}
