@@ -54,10 +54,10 @@ describe('root screen frame', () => {
     await sideMenu(bed);
     const order = [...app.children].map((c) => {
       const tag = c.tagName.toLowerCase();
-      return tag.startsWith('ion-') ? tag : tag + '.' + c.classList[0];
+      return tag.startsWith('ion-') || tag === 'side-menu' ? tag : tag + '.' + c.classList[0];
     });
     expect(order.slice(0, 5)).toEqual([
-      'ion-menu',
+      'side-menu',
       'ion-router-outlet',
       'nav.section-strip',
       'div.media-footer',

@@ -3,19 +3,18 @@ import {
   Component,
   DestroyRef,
   Injector,
+  ViewContainerRef,
   afterNextRender,
   effect,
   inject,
   viewChild,
 } from '@angular/core';
 import { IonApp } from '@ionic/angular/ion-app';
-import { IonContent } from '@ionic/angular/ion-content';
-import { IonMenu } from '@ionic/angular/ion-menu';
 import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
 import { ReaderSession } from '../client/reader-session';
 import { isRecord } from '../client/records';
 import { Events } from '../core/events';
-import { FirstScreen } from '../core/navigation/first-screen';
+import { FirstScreen, whenIdle } from '../core/navigation/first-screen';
 import type { LinkName } from '../core/navigation/links';
 import { Navigator } from '../core/navigation/navigator';
 import { onTopic } from '../core/page/on-topic';
@@ -40,7 +39,7 @@ export const TAB_CLICKED_DELAY_MS = 200;
   templateUrl: './app-root.html',
   styleUrl: './app-root.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonApp, IonMenu, IonContent, IonRouterOutlet],
+  imports: [IonApp, IonRouterOutlet],
 })
 export class AppRoot {
   private readonly state = inject(ShellState);
@@ -71,6 +70,7 @@ export class AppRoot {
   readonly selectedTabIndex = this.state.selectedTabIndex;
 
   private readonly outlet = viewChild(IonRouterOutlet);
+  private readonly sideMenuSlot = viewChild('sideMenuSlot', { read: ViewContainerRef });
 
   constructor() {
     onTopic(Topics.locationUpdated, (location) => {
@@ -88,7 +88,26 @@ export class AppRoot {
       if (outlet) this.navigator.attachRootOutlet(outlet);
     });
     this.tellFirstScreen();
+    this.addSideMenuWhenIdle();
     void this.navigator.start(this.rootPage);
+  }
+
+  /** The side menu's code and element wait for the first idle moment after the first drawing. */
+  private addSideMenuWhenIdle(): void {
+    afterNextRender(() => {
+      void whenIdle()
+        .then(() => import('./side-menu.component'))
+        .then(({ SideMenu }) => {
+          const slot = this.sideMenuSlot();
+          if (this.timers.closed || !slot) return;
+          const menu = slot.createComponent(SideMenu);
+          effect(() => menu.setInput('swipeGesture', this.isMenuOpen()), {
+            injector: this.injector,
+          });
+          menu.instance.opened.subscribe(() => this.menuOpened());
+          menu.instance.closed.subscribe(() => this.menuClosed());
+        });
+    });
   }
 
   /** A first page other than the feed is itself the first screen (the feed tells its own). */
