@@ -12,6 +12,9 @@ import { FakeNavigator } from './fake-navigator';
 import { FakePlatformQuery } from './fake-platform';
 import { platformFakes } from './fake-platform-facilities';
 import { MemoryStore } from './memory-store';
+import { HOME_HISTORY, link } from '../app/core/navigation/links';
+import { vi } from 'vitest';
+import { LINK_ROWS } from '../app/core/navigation/link-table';
 
 export interface HomeBed {
   fixture: ComponentFixture<HomePage>;
@@ -22,6 +25,8 @@ export interface HomeBed {
   nav: FakeNavigator;
   /** The page as drawn now. */
   drawn(): HTMLElement;
+  /** How often the story reader's code was asked for. */
+  readerLoads(): number;
   /** The text a reader is shown: what is hidden from assistive technology is left out. */
   text(): string;
   slotIds(): string[];
@@ -61,6 +66,10 @@ export async function buildHome(
   const nav = new FakeNavigator();
   const fakes = platformFakes();
   fakes.formFactor.mobile = true;
+  const readerRow = {
+    ...link('article', 'article/:itemid', HOME_HISTORY),
+    load: vi.fn(() => Promise.resolve(class {})),
+  };
   TestBed.configureTestingModule({
     providers: [
       provideZonelessChangeDetection(),
@@ -71,6 +80,7 @@ export async function buildHome(
       { provide: PlatformQuery, useValue: new FakePlatformQuery(platform) },
       FakeNavigator.provide(nav),
       { provide: SETTINGS, useValue: TEST_SETTINGS },
+      { provide: LINK_ROWS, useValue: [readerRow] },
     ],
   });
   const fixture = TestBed.createComponent(HomePage);
@@ -88,6 +98,7 @@ export async function buildHome(
     events: TestBed.inject(Events),
     nav,
     drawn,
+    readerLoads: () => readerRow.load.mock.calls.length,
     text: () => shownText(drawn()),
     slotIds: () => [...drawn().querySelectorAll('.home-section-slot:not(.held)')].map((e) => e.id),
     heldIds: () => [...drawn().querySelectorAll('.home-section-slot.held')].map((e) => e.id),

@@ -199,6 +199,24 @@ describe('HtmlSanitizer', () => {
     expect(out.querySelector('iframe')).toBeNull();
   });
 
+  it.each(['text', 'story', 'ad'] as const)(
+    'the %s profile gives text without markup back as it came, and it draws as that text',
+    (profile) => {
+      const sanitizer = setUp();
+      for (const plain of [
+        'কলকাতায় মেট্রো',
+        'Tom &amp; Jerry',
+        '&lt;img src=x onerror=alert(1)&gt;',
+      ]) {
+        const out = sanitizer.clean(plain, profile);
+        expect(out).toBe(plain);
+        const drawn = parse(out);
+        expect(drawn.children).toHaveLength(0);
+        expect(drawn.textContent).toBe(parse(plain).textContent);
+      }
+    },
+  );
+
   it('anything but text becomes empty', () => {
     const s = setUp();
     for (const v of [null, undefined, 12, {}, ['<b>x</b>']]) expect(s.clean(v, 'story')).toBe('');

@@ -161,18 +161,22 @@ describe('HomePage', () => {
       return state;
     };
 
-    it('is told shown once the first story card is drawn, not before', async () => {
+    it('is told shown once the first story card is drawn, not before; the reader’s code follows at the next idle moment', async () => {
       const bed = await build({});
       const first = told(bed);
       await answer(bed, 'getAppSettings', aHomeConfig());
       bed.drawn();
       await settle(20);
+      await vi.advanceTimersByTimeAsync(100);
       expect(first.shown).toBe(false);
+      expect(bed.readerLoads()).toBe(0);
 
       await answer(bed, 'getHomePage1', aHomeFirstHalf());
       bed.drawn();
       await settle(20);
       expect(first.shown).toBe(true);
+      await vi.advanceTimersByTimeAsync(100);
+      expect(bed.readerLoads()).toBe(1);
     });
 
     it('is told shown when the feed can only say it has nothing', async () => {

@@ -16,7 +16,8 @@ import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
 import { ReaderSession } from '../../client/reader-session';
 import type { ContentItem, PodcastRecord } from '../../client/records';
 import { Events } from '../../core/events';
-import { FirstScreen } from '../../core/navigation/first-screen';
+import { FirstScreen, whenIdle } from '../../core/navigation/first-screen';
+import { LinkTable } from '../../core/navigation/link-table';
 import { onTopic } from '../../core/page/on-topic';
 import { pageTimers } from '../../core/page/page-timers';
 import { PlatformReady } from '../../core/platform/platform-ready';
@@ -164,15 +165,25 @@ export class HomePage implements OnInit {
       .catch(() => undefined);
   }
 
-  /** The first card drawn, or the view saying there is none, lets the background loading begin. */
+  /**
+   * The first card drawn, or the view saying there is none, lets the background loading begin;
+   * the story reader, which the cards open, is fetched first, at the next idle moment.
+   */
   private tellFirstScreen(): void {
     const firstScreen = inject(FirstScreen);
+    const reader = inject(LinkTable).row('article');
     const injector = inject(Injector);
     const watch = effect(() => {
       const drawn = this.slots().some((s) => s.plain && !s.held);
       if (!drawn && !this.noConnectivity() && !this.showEmptyNotice()) return;
       watch.destroy();
-      afterNextRender(() => firstScreen.markShown(), { injector });
+      afterNextRender(
+        () => {
+          firstScreen.markShown();
+          void whenIdle().then(() => reader?.load?.().catch(() => undefined));
+        },
+        { injector },
+      );
     });
   }
 
