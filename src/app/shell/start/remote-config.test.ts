@@ -4,6 +4,7 @@ import { applyHomeOrder } from './home-order';
 import { SOCIAL_RULE_ID, visibleHomeSections } from './remote-config';
 import { StartBed, setUpStart } from '../../../testing/start-testbed';
 import { updateDecision } from './version-gate';
+import { FirstScreen } from '../../core/navigation/first-screen';
 
 const TREE = [{ id: 31510, engName: 'lumo-khobor', sub: [] }];
 
@@ -182,17 +183,25 @@ describe('remote configuration at start', () => {
     expect(bed.published.some((p) => p.topic === 'categories:updated')).toBe(false);
   });
 
-  it('shows the welcome slides to a first-run guest only', async () => {
+  it('shows the welcome slides to a first-run guest only, once the first screen is drawn', async () => {
     const welcome = {
       settings: { welcome: { visible: true, slides: [] }, popupvideo: { visible: false } },
     };
+    const shown = async () => {
+      TestBed.inject(FirstScreen).markShown();
+      await settle();
+    };
     await start(config(welcome));
+    expect(bed.log.count('welcome')).toBe(0);
+    await shown();
     expect(bed.log.count('welcome')).toBe(1);
     TestBed.resetTestingModule();
     await start(config(welcome), { 'kovitandelapp-welcome': 'false' });
+    await shown();
     expect(bed.log.count('welcome')).toBe(0);
     TestBed.resetTestingModule();
     await start(config(welcome), { 'kovitandelapp-user': { uuid: 'u1', name: 'Rina' } });
+    await shown();
     expect(bed.log.count('welcome')).toBe(0);
   });
 

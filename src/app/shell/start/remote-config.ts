@@ -3,6 +3,7 @@ import { Injectable, inject } from '@angular/core';
 import { LumoWebServices } from '../../client/lumo-web-services';
 import { AppSettings, HomeSectionSetting, isRecord, isSet } from '../../client/records';
 import { Events } from '../../core/events';
+import { FirstScreen } from '../../core/navigation/first-screen';
 import { PlatformQuery } from '../../core/platform';
 import { LazySanitizer } from '../../core/lazy-sanitizer';
 import { KeyValueStore } from '../../core/storage';
@@ -51,6 +52,7 @@ export class RemoteConfig {
   private readonly state = inject(ShellState);
   private readonly validation = inject(SignInValidation);
   private readonly welcome = inject(WelcomeSlides);
+  private readonly firstScreen = inject(FirstScreen);
 
   private fetch: FetchState = 'idle';
 
@@ -150,8 +152,11 @@ export class RemoteConfig {
       .then((user) =>
         user === null || user === undefined ? this.store.get(StoreKeys.welcome) : 'reader',
       )
-      .then((seen) => {
-        if (seen === null || seen === undefined) void this.welcome.openWelcomeModal();
+      .then(async (seen) => {
+        if (seen !== null && seen !== undefined) return;
+        // the slides come over the first screen once it is drawn, not in the way of its drawing
+        await this.firstScreen.shownOrLate();
+        void this.welcome.openWelcomeModal();
       })
       .catch(noop);
   }
