@@ -42,6 +42,20 @@ async function bodyVisibleAt(
   return (await handle.jsonValue()) as { at: number; text: string };
 }
 
+/** Waits for the first-run welcome modal and closes it (nothing when none comes). */
+async function closeWelcome(page: Page): Promise<void> {
+  await page
+    .locator('ion-modal')
+    .first()
+    .waitFor({ state: 'visible', timeout: 10_000 })
+    .catch(() => undefined);
+  await page.keyboard.press('Escape');
+  await page
+    .locator('ion-modal')
+    .waitFor({ state: 'detached', timeout: 10_000 })
+    .catch(() => undefined);
+}
+
 /** From a tap on the feed's first story card to that story's body text on screen. */
 async function feedTap(browser: Browser, base: string): Promise<number> {
   const context = await browser.newContext({ viewport: VIEWPORT });
@@ -51,16 +65,7 @@ async function feedTap(browser: Browser, base: string): Promise<number> {
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
     await page.goto(base + '/');
     // the first-run modal lies over the feed
-    await page
-      .locator('ion-modal')
-      .first()
-      .waitFor({ state: 'visible', timeout: 10_000 })
-      .catch(() => undefined);
-    await page.keyboard.press('Escape');
-    await page
-      .locator('ion-modal')
-      .waitFor({ state: 'detached', timeout: 10_000 })
-      .catch(() => undefined);
+    await closeWelcome(page);
     const card = page.locator('page-home [data-story-card]').first();
     await card.waitFor({ state: 'visible', timeout: 60_000 });
     const tappedAt = await card.evaluate((el) => {
@@ -92,6 +97,8 @@ export async function storyOpenTimings(runs = RUNS): Promise<StoryOpenRuns> {
       await page.goto(`${server.url}/#/article/${STORY_ID}`);
       const first = await bodyVisibleAt(page, '');
       openMs.push(Math.round(first.at));
+      // the first-run welcome comes over the reader once it is drawn: put it away before the tap
+      await closeWelcome(page);
       const next = page.locator('page-item-detail:not(.ion-page-hidden) .nextprev.next');
       await next.waitFor({ state: 'attached' });
       const tappedAt = await next.evaluate((el) => {
