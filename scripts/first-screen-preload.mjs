@@ -5,7 +5,8 @@
 import { readFileSync, writeFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 
-const OUT = resolve(import.meta.dirname, '../dist/lumo-tembla');
+/** The build's output folder; another one may be named on the command line. */
+const OUT = resolve(process.argv[2] ?? resolve(import.meta.dirname, '../dist/lumo-tembla'));
 const BROWSER = join(OUT, 'browser');
 /** What the app opens on: the start-up, the home tabs, their first tab's feed, the store's library. */
 const FIRST_SCREEN = [

@@ -24,24 +24,30 @@ export function driverOrder(localforage: typeof localforageLib): string[] {
   return order;
 }
 
+let opening: Promise<LocalForage> | undefined;
+
+/**
+ * Opens the app's database, once. The app's entry calls it before anything else, so that the
+ * database opens while the start-up code runs rather than behind it.
+ */
+export function openLocalforage(): Promise<LocalForage> {
+  opening ??= import('localforage').then(async ({ default: localforage }) => {
+    const db = localforage.createInstance({ name: 'lumotembla', storeName: 'keyvalue' });
+    if (SQLITE_DRIVER_SLOT.driver) await localforage.defineDriver(SQLITE_DRIVER_SLOT.driver);
+    await db.setDriver(driverOrder(localforage));
+    await db.ready();
+    return db;
+  });
+  return opening;
+}
+
 /**
  * The store on localforage. The library is fetched beside the start-up code (the build preloads
  * it) rather than as part of it; the first read waits for it.
  */
 @Injectable()
 export class LocalforageStore extends KeyValueStore {
-  private readonly db: Promise<LocalForage>;
-
-  constructor() {
-    super();
-    this.db = import('localforage').then(async ({ default: localforage }) => {
-      const db = localforage.createInstance({ name: 'lumotembla', storeName: 'keyvalue' });
-      if (SQLITE_DRIVER_SLOT.driver) await localforage.defineDriver(SQLITE_DRIVER_SLOT.driver);
-      await db.setDriver(driverOrder(localforage));
-      await db.ready();
-      return db;
-    });
-  }
+  private readonly db = openLocalforage();
 
   async ready(): Promise<void> {
     await this.db;
