@@ -11,7 +11,14 @@ export class LazySanitizer {
   private loading?: Promise<HtmlSanitizer>;
 
   load(): Promise<HtmlSanitizer> {
-    this.loading ??= import('./sanitizer').then((m) => this.injector.get(m.HtmlSanitizer));
+    this.loading ??= import('./sanitizer').then(
+      (m) => this.injector.get(m.HtmlSanitizer),
+      (err: unknown) => {
+        // a download that failed is tried again by the next caller
+        this.loading = undefined;
+        throw err;
+      },
+    );
     return this.loading;
   }
 }

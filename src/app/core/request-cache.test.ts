@@ -254,6 +254,25 @@ describe('RequestCache: two calls for one key', () => {
     land();
   });
 
+  it('a call made while the reply is being handed out gets it too, without a second request', async () => {
+    const { cache } = setUp();
+    const { asked, request, replies } = heldServer();
+    const late: Promise<string>[] = [];
+    const first = new Promise<string>((resolve) =>
+      cache.load('app-settings', request, 'app-settings', 30).subscribe((text) => {
+        // a caller that reacts to the reply by asking again (the shell's announcement does)
+        late.push(firstValueFrom(cache.load('app-settings', request, 'app-settings', 30)));
+        resolve(text);
+      }),
+    );
+    await settle();
+    replies[0].next('"cfg"');
+    replies[0].complete();
+    expect(await first).toBe('"cfg"');
+    expect(await late[0]).toBe('"cfg"');
+    expect(asked.count).toBe(1);
+  });
+
   it('a call after a clear of the group does not share the request that was on its way', async () => {
     const { cache } = setUp();
     const { asked, request, replies } = heldServer();

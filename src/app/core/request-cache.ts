@@ -91,14 +91,20 @@ export class RequestCache {
   ): InFlight {
     const ticket: Ticket = { group, cleared: false };
     const load: InFlight = { ticket, text: of('') };
+    // A caller that comes while the reply is being handed out would get nothing from the share:
+    // the load stops being shared before the reply goes out (the landing entry serves that caller).
+    const unshare = () => {
+      if (this.inFlight.get(storeKey) === load) this.inFlight.delete(storeKey);
+    };
     const settled = () => {
       this.loads.delete(ticket);
-      if (this.inFlight.get(storeKey) === load) this.inFlight.delete(storeKey);
+      unshare();
     };
     load.text = from(this.clearing.then(() => this.hit(storeKey, ttlSeconds * 1000, read))).pipe(
       switchMap((hit) => {
         if (hit) {
           load.read = { text: hit.text, value: hit.value };
+          unshare();
           return of(hit.text);
         }
         return request.pipe(
@@ -111,6 +117,7 @@ export class RequestCache {
                 group,
                 expires: Date.now() + ttlSeconds * 1000,
               });
+            unshare();
             return text;
           }),
         );

@@ -53,18 +53,17 @@ export class AppRoot {
 
   readonly rootPage: LinkName = 'home';
   /** The start-up, running once its code is in; null when the frame went first. */
-  readonly started: Promise<ShellStart | null> = import('./start/shell-start').then(
-    (m) => {
+  readonly started: Promise<ShellStart | null> = import('./start/shell-start')
+    .then((m) => {
       if (this.timers.closed) return null;
       const start = m.runStartUp(this.injector);
       this.destroyRef.onDestroy(() => start.stop());
       return start;
-    },
-    (err: unknown) => {
-      console.error('the start-up could not be loaded', err);
+    })
+    .catch((err: unknown) => {
+      console.error('the start-up could not be loaded or run', err);
       return null;
-    },
-  );
+    });
 
   // ---- what the frame shows (the rest of the shell's state is read where it is drawn) ----
   readonly categories = this.state.categories.asReadonly();

@@ -210,6 +210,8 @@ export class HomeFeedStore {
   private configRequestFailed(): void {
     this.pageLoaded.set(false);
     this.configFailed.set(true);
+    // no feed follows a failed configuration: the places held for the fresh first half are given up
+    this.awaitedFirstHalf.set(null);
   }
 
   /**

@@ -107,6 +107,19 @@ describe('HomePage', () => {
       },
     );
 
+    it('a failed configuration gives the held places up, and a feed of held places only says it has nothing', async () => {
+      const config = aHomeConfig();
+      const bed = await build({
+        'kovitandelapp-settings': { ...config, home: [aHomeSection('exclusive', 0)] },
+        tandelhomedata: aHomeFirstHalf(),
+      });
+      expect(bed.heldIds()).toEqual(['section-exclusive']);
+      bed.fake.fail('getAppSettings', 502);
+      await settle(20);
+      expect(bed.heldIds()).toEqual([]);
+      expect(bed.drawn().querySelector('no-connectivity')).not.toBeNull();
+    });
+
     it('a stored configuration adds no promotion slides to the editor’s picks', async () => {
       const bed = await build({ 'kovitandelapp-settings': aHomeConfig() });
       const feed = bed.fixture.debugElement.injector.get(HomeFeedStore);

@@ -140,7 +140,10 @@ export class HomePage implements OnInit {
 
   /** Something could not be had and no slot has anything to draw. */
   readonly noConnectivity = computed(
-    () => this.feed.unreachable() && !this.showEmptyNotice() && this.slots().every((s) => !s.plain),
+    () =>
+      this.feed.unreachable() &&
+      !this.showEmptyNotice() &&
+      this.slots().every((s) => !s.plain || s.held),
   );
 
   constructor() {

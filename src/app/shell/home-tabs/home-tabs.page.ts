@@ -159,7 +159,6 @@ export class HomeTabsPage implements AfterViewInit {
   };
 
   constructor() {
-    console.log('T tabs ctor', performance.now());
     addIcons({ arrowBack, menu, searchOutline, notificationsOutline, headsetOutline, homeOutline });
     const takeover = { takeover: true };
     onTopic(Topics.notificationRefresh, () => this.getYetToReadCount(), takeover);

@@ -205,6 +205,14 @@ describe('remote configuration at start', () => {
     expect(bed.log.count('welcome')).toBe(0);
   });
 
+  it('does not show the slides to a guest who signed in before the first screen was drawn', async () => {
+    await start(config({ settings: { welcome: { visible: true, slides: [] } } }));
+    await bed.store.set('kovitandelapp-user', { uuid: 'u1', name: 'Rina' });
+    TestBed.inject(FirstScreen).markShown();
+    await settle();
+    expect(bed.log.count('welcome')).toBe(0);
+  });
+
   it('keeps the non-empty home slots as cleaned markup and shows the roadblock video when it is switched on', async () => {
     const video = {
       visible: true,

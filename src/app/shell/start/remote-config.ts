@@ -147,16 +147,20 @@ export class RemoteConfig {
   /** First run of a guest with the slides switched on. */
   private maybeWelcome(welcome: unknown): void {
     if (!isRecord(welcome) || !isSet(welcome['visible'])) return;
-    this.store
-      .get(StoreKeys.user)
-      .then((user) =>
-        user === null || user === undefined ? this.store.get(StoreKeys.welcome) : 'reader',
-      )
-      .then(async (seen) => {
-        if (seen !== null && seen !== undefined) return;
-        // the slides come over the first screen once it is drawn, not in the way of its drawing
+    const firstRun = () =>
+      this.store
+        .get(StoreKeys.user)
+        .then((user) =>
+          user === null || user === undefined ? this.store.get(StoreKeys.welcome) : 'reader',
+        )
+        .then((seen) => seen === null || seen === undefined);
+    firstRun()
+      .then(async (first) => {
+        if (!first) return;
+        // the slides come over the first screen once it is drawn, not in the way of its drawing;
+        // a reader who signed in or saw them meanwhile is not shown them
         await this.firstScreen.shownOrLate();
-        void this.welcome.openWelcomeModal();
+        if (await firstRun()) void this.welcome.openWelcomeModal();
       })
       .catch(noop);
   }

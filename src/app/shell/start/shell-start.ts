@@ -17,10 +17,15 @@ export interface ShellStart {
  */
 export function runStartUp(parent: Injector): ShellStart {
   const injector = Injector.create({ providers: [StartUp], parent });
-  injector.get(StartUp).initializeApp();
-  return {
-    validation: injector.get(SignInValidation),
-    welcome: injector.get(WelcomeSlides),
-    stop: () => injector.destroy(),
-  };
+  try {
+    injector.get(StartUp).initializeApp();
+    return {
+      validation: injector.get(SignInValidation),
+      welcome: injector.get(WelcomeSlides),
+      stop: () => injector.destroy(),
+    };
+  } catch (err) {
+    injector.destroy();
+    throw err;
+  }
 }
