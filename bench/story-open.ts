@@ -5,6 +5,7 @@
 import { chromium, type Browser, type Page } from '@playwright/test';
 import { CHROMIUM_FLAGS, chromiumPath } from '../e2e/support/chromium';
 import { CPU_SLOWDOWN, RUNS, VIEWPORT, median } from './lab';
+import { closeWelcome } from '../e2e/support/app';
 import { startStandIn } from '../e2e/support/server';
 
 const STORY_ID = 1001;
@@ -40,20 +41,6 @@ async function bodyVisibleAt(
     { polling: 'raf', timeout },
   );
   return (await handle.jsonValue()) as { at: number; text: string };
-}
-
-/** Waits for the first-run welcome modal and closes it (nothing when none comes). */
-async function closeWelcome(page: Page): Promise<void> {
-  await page
-    .locator('ion-modal')
-    .first()
-    .waitFor({ state: 'visible', timeout: 10_000 })
-    .catch(() => undefined);
-  await page.keyboard.press('Escape');
-  await page
-    .locator('ion-modal')
-    .waitFor({ state: 'detached', timeout: 10_000 })
-    .catch(() => undefined);
 }
 
 /** From a tap on the feed's first story card to that story's body text on screen. */

@@ -11,15 +11,13 @@ interface CacheEntry {
   expires: number;
 }
 
-/** A load under way: a clear of its group while it waits for its reply keeps that reply out. */
-interface Ticket {
+/**
+ * One load on its way, shared by every caller of its key until its reply goes out. A clear of its
+ * group while it waits for the reply keeps that reply out of the store.
+ */
+interface InFlight {
   group: string;
   cleared: boolean;
-}
-
-/** One request on its way, shared by every caller of its key until it ends. */
-interface InFlight {
-  ticket: Ticket;
   text: Observable<string>;
   /** The first caller's reading of the reply, made to check it before it is stored. */
   read?: { text: string; value: unknown };
@@ -38,7 +36,6 @@ export class RequestCache {
   /** Settles when every clear begun so far is done; reads wait for it. */
   private clearing: Promise<void> = Promise.resolve();
   private readonly writes = new Set<Promise<unknown>>();
-  private readonly loads = new Set<Ticket>();
   private readonly inFlight = new Map<string, InFlight>();
   /** Entries written but not yet in the store, so a read in between is not a miss. */
   private readonly landing = new Map<string, CacheEntry>();
@@ -89,16 +86,11 @@ export class RequestCache {
     ttlSeconds: number,
     read: (text: string) => T,
   ): InFlight {
-    const ticket: Ticket = { group, cleared: false };
-    const load: InFlight = { ticket, text: of('') };
+    const load: InFlight = { group, cleared: false, text: of('') };
     // A caller that comes while the reply is being handed out would get nothing from the share:
     // the load stops being shared before the reply goes out (the landing entry serves that caller).
     const unshare = () => {
       if (this.inFlight.get(storeKey) === load) this.inFlight.delete(storeKey);
-    };
-    const settled = () => {
-      this.loads.delete(ticket);
-      unshare();
     };
     load.text = from(this.clearing.then(() => this.hit(storeKey, ttlSeconds * 1000, read))).pipe(
       switchMap((hit) => {
@@ -111,7 +103,7 @@ export class RequestCache {
           map((text) => {
             load.read = { text, value: read(text) };
             // a clear while this was under way (the reader changed) keeps the reply out
-            if (!ticket.cleared)
+            if (!load.cleared)
               this.write(storeKey, {
                 value: text,
                 group,
@@ -122,10 +114,9 @@ export class RequestCache {
           }),
         );
       }),
-      finalize(settled),
+      finalize(unshare),
       share(),
     );
-    this.loads.add(ticket);
     this.inFlight.set(storeKey, load);
     return load;
   }
@@ -140,9 +131,12 @@ export class RequestCache {
    * stored.
    */
   clearGroups(test: (group: string) => boolean): Promise<void> {
-    for (const ticket of this.loads) if (test(ticket.group)) ticket.cleared = true;
     // a call after the clear asks the server again rather than share a reply that is kept out
-    for (const [k, load] of this.inFlight) if (load.ticket.cleared) this.inFlight.delete(k);
+    for (const [k, load] of this.inFlight)
+      if (test(load.group)) {
+        load.cleared = true;
+        this.inFlight.delete(k);
+      }
     for (const [k, entry] of this.landing) if (test(entry.group)) this.landing.delete(k);
     const run = this.clearing.then(() => this.removeWhere(test));
     this.clearing = run.catch(() => undefined);
