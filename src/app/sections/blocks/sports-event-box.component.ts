@@ -50,7 +50,8 @@ export function eventPictureAddress(
     .sports-event-box {
       display: block;
       width: calc(100% - 16px);
-      margin: 10px 8px;
+      max-width: 720px;
+      margin: 10px auto;
       padding: 0;
       border: 0;
       border-radius: 8px;

@@ -99,6 +99,8 @@ function copyOptions<V>(value: V): V {
       --swiper-navigation-color: var(--ion-color-primary, #c8102e);
       --swiper-navigation-size: 18px;
       --swiper-navigation-sides-offset: 6px;
+      /* the page may put the arrows level with its cards' pictures */
+      --swiper-navigation-top-offset: var(--lt-carousel-arrow-top, 50%);
     }
     swiper-container::part(button-prev),
     swiper-container::part(button-next) {
