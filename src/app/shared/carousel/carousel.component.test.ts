@@ -138,7 +138,7 @@ describe('CarouselComponent', () => {
     [
       'one card per view, no gap, no loop, no autoplay',
       undefined,
-      { slidesPerView: 1, spaceBetween: 0, loop: false, autoplay: false },
+      { slidesPerView: 1, spaceBetween: 0, loop: false, autoplay: false, observer: true },
     ],
   ])('starts the widget once with %s', async (_what, config, expected) => {
     const f = await draw(widgetLoader(), { config });

@@ -177,7 +177,9 @@ export class CarouselComponent<T extends { id?: unknown }> {
       if (this.gone) return;
       const el = this.box().nativeElement;
       if (typeof el.initialize !== 'function') throw new Error('carousel widget not registered');
-      Object.assign(el, copyOptions({ ...this.options(), eventsPrefix: EVENTS_PREFIX }));
+      // every carousel re-measures itself when its slides change
+      const options = { observer: true, ...this.options(), eventsPrefix: EVENTS_PREFIX };
+      Object.assign(el, copyOptions(options));
       el.initialize();
       this.state.set('running');
     } catch {
