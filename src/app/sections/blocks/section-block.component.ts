@@ -74,7 +74,7 @@ export class SectionBlockComponent {
 
   readonly moreText = MORE_TEXT;
   protected readonly subidText = computed(() => textOf(this.subid(), null));
-  /** A reply part that is no record counts as missing. */
+  /** An entry that is no record counts as missing. */
   protected readonly hasEntry = computed(() => isRecord(this.entry()));
   readonly title = computed(() => textOf(this.hasEntry() ? this.entry()!.subSection : ''));
   protected readonly titleHtml = computed(() => this.sanitizer.trust(this.title(), 'text'));
