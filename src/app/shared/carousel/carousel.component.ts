@@ -1,0 +1,192 @@
+import { NgTemplateOutlet } from '@angular/common';
+import {
+  CUSTOM_ELEMENTS_SCHEMA,
+  ChangeDetectionStrategy,
+  Component,
+  DestroyRef,
+  ElementRef,
+  TemplateRef,
+  afterNextRender,
+  computed,
+  contentChild,
+  inject,
+  input,
+  output,
+  signal,
+  viewChild,
+} from '@angular/core';
+import type { SwiperContainer } from 'swiper/element';
+import type { SwiperOptions } from 'swiper/types';
+import { textOf } from '../../client/records';
+import { FormFactor } from '../../core/platform/form-factor';
+import { gapAt, perViewAt } from './breakpoints';
+import { SwiperLoader } from './swiper-loader';
+
+/** A carousel without a configuration of its own: one card per view, no gap, no loop, no autoplay. */
+export const NO_CAROUSEL_CONFIG: SwiperOptions = {
+  slidesPerView: 1,
+  spaceBetween: 0,
+  loop: false,
+  autoplay: false,
+};
+
+/**
+ * Events of the widget come with this prefix, so its "touchend" is never mistaken for the
+ * browser's own event of that name bubbling up from a card.
+ */
+const EVENTS_PREFIX = 'swiper';
+
+type CarouselState = 'waiting' | 'running' | 'plain';
+
+/**
+ * A copy of the plain records in the options: the widget writes into the records it is given
+ * (e.g. `enabled` into `autoplay`), and one configuration serves many carousels.
+ */
+function copyOptions<V>(value: V): V {
+  if (Array.isArray(value)) return value.map(copyOptions) as V;
+  if (!value || typeof value !== 'object') return value;
+  const proto = Object.getPrototypeOf(value);
+  if (proto !== Object.prototype && proto !== null) return value;
+  const out: Record<string, unknown> = {};
+  for (const [k, v] of Object.entries(value)) out[k] = copyOptions(v);
+  return out as V;
+}
+
+/**
+ * A horizontal carousel of cards. Before the widget is ready the slides already stand in one
+ * row at the widths the configuration gives for this window, so nothing moves when it starts.
+ *
+ * ```html
+ * <lt-carousel [config]="config" [items]="items" (touchEnded)="...">
+ *   <ng-template let-item><section-card [item]="item" ... /></ng-template>
+ * </lt-carousel>
+ * ```
+ */
+@Component({
+  selector: 'lt-carousel',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  imports: [NgTemplateOutlet],
+  schemas: [CUSTOM_ELEMENTS_SCHEMA],
+  host: {
+    '[class.lt-carousel-running]': 'state() === "running"',
+    '[class.lt-carousel-plain]': 'state() === "plain"',
+    '[style.--lt-per-view]': 'perView()',
+    '[style.--lt-gap.px]': 'gap()',
+  },
+  template: `
+    <swiper-container
+      #box
+      init="false"
+      (swipertouchend)="touchEnded.emit()"
+      (pointerup)="plainTouchEnd()"
+    >
+      @for (item of items(); track keyOf(item, $index)) {
+        <swiper-slide>
+          <ng-container *ngTemplateOutlet="card() ?? null; context: { $implicit: item }" />
+        </swiper-slide>
+      }
+    </swiper-container>
+  `,
+  styles: `
+    :host {
+      display: block;
+      position: relative;
+      min-width: 0;
+    }
+    swiper-container {
+      display: block;
+      --swiper-theme-color: var(--ion-color-primary, #c8102e);
+      --swiper-navigation-color: var(--ion-color-primary, #c8102e);
+      --swiper-navigation-size: 18px;
+      --swiper-navigation-sides-offset: 6px;
+      /* the page may put the arrows level with its cards' pictures */
+      --swiper-navigation-top-offset: var(--lt-carousel-arrow-top, 50%);
+    }
+    swiper-container::part(button-prev),
+    swiper-container::part(button-next) {
+      width: 32px;
+      height: 32px;
+      border-radius: 50%;
+      background: rgba(255, 255, 255, 0.92);
+      box-shadow: 0 1px 4px rgba(0, 0, 0, 0.25);
+    }
+    swiper-slide {
+      display: block;
+      box-sizing: border-box;
+      height: auto;
+    }
+    /* until the widget lays the slides out (or when it never will), the same row in plain CSS */
+    :host(:not(.lt-carousel-running)) swiper-container {
+      display: flex;
+      overflow: hidden;
+    }
+    :host(.lt-carousel-plain) swiper-container {
+      overflow-x: auto;
+      scroll-snap-type: x proximity;
+      scrollbar-width: none;
+    }
+    :host(:not(.lt-carousel-running)) swiper-slide {
+      flex: none;
+      width: calc((100% - (var(--lt-per-view) - 1) * var(--lt-gap)) / var(--lt-per-view));
+      margin-right: var(--lt-gap);
+      scroll-snap-align: start;
+    }
+  `,
+})
+export class CarouselComponent<T extends { id?: unknown }> {
+  private readonly loader = inject(SwiperLoader);
+  private readonly windowWidth = inject(FormFactor).viewportWidth();
+
+  /** Swiper options; none: one card per view at every width, no gap, no loop, no autoplay. */
+  readonly config = input<SwiperOptions | undefined>(undefined);
+  readonly items = input<readonly T[]>([]);
+  /** At the end of every touch on the carousel: a swipe, and also the tap on a card. */
+  readonly touchEnded = output<void>();
+
+  readonly card = contentChild<TemplateRef<{ $implicit: T }>>(TemplateRef);
+  private readonly box = viewChild.required<ElementRef<SwiperContainer>>('box');
+
+  protected readonly state = signal<CarouselState>('waiting');
+  private readonly options = computed(() => this.config() ?? NO_CAROUSEL_CONFIG);
+  protected readonly perView = computed(() => perViewAt(this.options(), this.windowWidth));
+  protected readonly gap = computed(() => gapAt(this.options(), this.windowWidth));
+  private gone = false;
+
+  constructor() {
+    afterNextRender(() => void this.start());
+    inject(DestroyRef).onDestroy(() => {
+      this.gone = true;
+      if (this.state() === 'running') this.box().nativeElement.swiper?.destroy();
+    });
+  }
+
+  /** A slide is the same as long as its item's `id` is; an item without one keeps its place. */
+  protected keyOf(item: T, index: number): string {
+    const id = textOf(item?.id, null);
+    return id === null ? `#${index}` : `id:${id}`;
+  }
+
+  /** The plain row has no widget to report touches: the browser's own event stands in. */
+  protected plainTouchEnd(): void {
+    if (this.state() === 'plain') this.touchEnded.emit();
+  }
+
+  private async start(): Promise<void> {
+    try {
+      await this.loader.register();
+      if (this.gone) return;
+      const el = this.box().nativeElement;
+      if (typeof el.initialize !== 'function') throw new Error('carousel widget not registered');
+      // every carousel re-measures itself when its slides change
+      const options = { observer: true, ...this.options(), eventsPrefix: EVENTS_PREFIX };
+      Object.assign(el, copyOptions(options));
+      el.initialize();
+      this.state.set('running');
+    } catch {
+      // Without the widget (its code failed to load, or a DOM that cannot run it, as jsdom in
+      // the unit tests) the slides stay a plain row that scrolls sideways: every card is drawn
+      // and can be tapped. A later carousel tries to load the widget again.
+      if (!this.gone) this.state.set('plain');
+    }
+  }
+}
