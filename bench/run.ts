@@ -17,6 +17,7 @@ import {
 import { LIGHTHOUSE_RUNS, STORY_PATH, lighthouseFigures, welcomeOver } from './lighthouse';
 import { allJs, initialJs } from './sizes';
 import { startupTimings } from './startup';
+import { sectionOpenTimings } from './section-open';
 import { storyOpenTimings } from './story-open';
 
 const OUT = join(__dirname, 'results.json');
@@ -61,6 +62,7 @@ async function main(): Promise<void> {
     return { startup, lighthouse, welcome };
   });
   const storyOpen = await storyOpenTimings();
+  const sectionRuns = await sectionOpenTimings();
   const chromium = await launchChromium();
   const chromiumVersion = chromium.version();
   await chromium.close();
@@ -77,6 +79,10 @@ async function main(): Promise<void> {
     feedTapMs: median(storyOpen.feedTapMs),
     openMs: median(storyOpen.openMs),
     nextTapMs: median(storyOpen.nextTapMs),
+  };
+  const section = {
+    tapToCardMs: median(sectionRuns.tapToCardMs),
+    layoutShift: median(sectionRuns.layoutShift, 4),
   };
   const vsFloor = (a: number, f: number, unit: string) => `app ${a} ${unit}, floor ${f} ${unit}`;
 
@@ -115,6 +121,7 @@ async function main(): Promise<void> {
     ),
     budget('feed tap to story body', open.feedTapMs, '<=', 750, 'ms'),
     budget('reader next to next body', open.nextTapMs, '<=', 250, 'ms'),
+    budget('section tab layout shift while its blocks fill', section.layoutShift, '<=', 0.02, ''),
   ];
   for (const [page, name] of [
     ['appHome', 'home'],
@@ -172,6 +179,11 @@ async function main(): Promise<void> {
       ...open,
       runs: storyOpen,
     },
+    sectionOpen: {
+      what: 'the entertainment tab, not built yet, opened from the home feed: tap on its tab button to its first story card on screen (tapToCardMs), and the layout shift without recent input from the tap until 3 s after that card (layoutShift)',
+      ...section,
+      runs: sectionRuns,
+    },
     lighthouse: {
       ...lh,
       welcomePopup: {
@@ -195,6 +207,7 @@ async function main(): Promise<void> {
   }
   const info = [
     `story open from its address ${open.openMs} ms (no budget)`,
+    `section tab open ${section.tapToCardMs} ms, tap to first card (no budget)`,
     `app JS in all ${totalAppJs.files} files ${totalAppJs.gzipKiB} KiB gzip (no budget)`,
     ...(['appHome', 'appStory', 'floorHome'] as const).map(
       (p) =>

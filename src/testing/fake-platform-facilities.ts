@@ -12,6 +12,7 @@ import { PictureViewer, ViewerPicture } from '../app/core/platform/picture-viewe
 import { PlatformReady } from '../app/core/platform/platform-ready';
 import { SplashScreens } from '../app/core/platform/splash-screens';
 import { StatusBarControl } from '../app/core/platform/status-bar';
+import { ShareSheet, SharedContent } from '../app/core/platform/share-sheet';
 import { StyleSheets } from '../app/core/platform/style-sheets';
 
 /** One ordered record of every platform call the fakes received, e.g. "orientation.lock portrait". */
@@ -133,6 +134,20 @@ export class FakeNetworkStatus extends NetworkStatus {
   }
   get watching(): number {
     return this.watchers.length;
+  }
+}
+
+/** Records each share; `fail` makes it refuse, as a browser without a share sheet does. */
+export class FakeShareSheet extends ShareSheet {
+  fail = false;
+  readonly shared: SharedContent[] = [];
+  constructor(private readonly log: PlatformLog) {
+    super();
+  }
+  override share(content: SharedContent): Promise<void> {
+    this.log.add('share');
+    this.shared.push(content);
+    return this.fail ? Promise.reject(new Error('share not available')) : Promise.resolve();
   }
 }
 
@@ -319,6 +334,7 @@ export interface PlatformFakes {
   fullScreen: FakeAndroidFullScreen;
   taps: FakeDocumentTaps;
   viewer: FakePictureViewer;
+  share: FakeShareSheet;
   providers: Provider[];
 }
 
@@ -341,6 +357,7 @@ export function platformFakes(opts: { readyNow?: boolean } = {}): PlatformFakes 
     fullScreen: new FakeAndroidFullScreen(log),
     taps: new FakeDocumentTaps(log),
     viewer: new FakePictureViewer(log),
+    share: new FakeShareSheet(log),
   };
   return {
     ...f,
@@ -359,6 +376,7 @@ export function platformFakes(opts: { readyNow?: boolean } = {}): PlatformFakes 
       { provide: AndroidFullScreen, useValue: f.fullScreen },
       { provide: DocumentTaps, useValue: f.taps },
       { provide: PictureViewer, useValue: f.viewer },
+      { provide: ShareSheet, useValue: f.share },
     ],
   };
 }

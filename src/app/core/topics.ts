@@ -66,6 +66,8 @@ export interface TopicPayloads {
   'network:updated': [];
   'notification:updated': [notice: Record<string, unknown>];
   'notification:refresh': [];
+  /** The sub-category a section notification names. */
+  'popup:clicked': [subid: string | number];
   'videocount:refresh': [];
   'flurry:event': Analytics;
   'flurry:eventstart': Analytics;

@@ -89,7 +89,8 @@ export interface SubCategoryNode {
   properties?: {
     layout?: string;
     hidden?: string;
-    sequence?: number;
+    /** The sort key; it may come as numeric text. */
+    sequence?: number | string;
     gbg?: Flag;
     book?: Flag;
   };

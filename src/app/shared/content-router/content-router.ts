@@ -188,12 +188,18 @@ export const ROUTER_OPTIONS = {
 } as const satisfies Record<string, RouterOptions>;
 
 /** A section page's form: named by its page; video and serialized stories open with their id alone. */
-export function sectionRouterOptions(source: string): RouterOptions {
+export function sectionRouterOptions(
+  source: string,
+  form: { galleryOnly?: boolean; requireId?: boolean } = {},
+): RouterOptions {
   return {
-    cases: ['video', 'serialized', 'gallery', 'quiz', 'crossword', 'sudoku', 'letterBox'],
+    cases: form.galleryOnly
+      ? ['gallery']
+      : ['video', 'serialized', 'gallery', 'quiz', 'crossword', 'sudoku', 'letterBox'],
     fallback: 'article',
     nav: 'root',
+    requireId: form.requireId,
     idOnly: ['video', 'serialized'],
-    analytics: { source, action: 'view' },
+    analytics: { source },
   };
 }

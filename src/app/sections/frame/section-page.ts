@@ -1,0 +1,375 @@
+import {
+  DestroyRef,
+  Directive,
+  ElementRef,
+  Injector,
+  OnInit,
+  computed,
+  inject,
+  signal,
+  viewChild,
+} from '@angular/core';
+import { IonContent } from '@ionic/angular/ion-content';
+import { LumoWebServices } from '../../client/lumo-web-services';
+import {
+  type AppSettings,
+  type CategoryPage,
+  type CategorySection,
+  type ContentItem,
+  type PollRecord,
+  type SubCategoryNode,
+  type UserRecord,
+  isRecord,
+  sameId,
+} from '../../client/records';
+import { Events } from '../../core/events';
+import { digitsOnlyId } from '../../core/ids';
+import { Navigator } from '../../core/navigation/navigator';
+import { onTopic } from '../../core/page/on-topic';
+import { pageReplies } from '../../core/page/latest-reply';
+import { pageTimers } from '../../core/page/page-timers';
+import { NetworkStatus } from '../../core/platform/network-status';
+import { RequestCache } from '../../core/request-cache';
+import { KeyValueStore } from '../../core/storage';
+import { StoreKeys } from '../../core/store-keys';
+import { Topics } from '../../core/topics';
+import { CdnImageUrl } from '../../shared/cdn-image-url/cdn-image-url';
+import {
+  RECONNECT_DELAY_MS,
+  REFRESH_DELAY_MS,
+  SCROLL_DURATION_MS,
+  SCROLL_LOOKUP_DELAY_MS,
+  SETTINGS_DELAY_MS,
+  categoryGroup,
+} from './section-constants';
+import { SECTION_MEMBER } from './section-members';
+import { SubCategoryProperties, prepareCategory } from './prepare-category';
+import { SectionOpeners } from './section-openers';
+import { CarouselOptions, referenceGrouping } from './reference-blocks';
+import { SWIPER_MAPS } from '../blocks/carousel-configs';
+
+/** The pull-to-refresh control as the page closes it. */
+export interface RefresherHandle {
+  complete(): unknown;
+}
+
+/**
+ * The frame every section page stands on: the category found in the stored tree, the
+ * configuration, then the one category page that fills every block. A page is its member row
+ * plus its screen; what differs between pages is in the row, never in code.
+ */
+@Directive()
+export abstract class SectionPage implements OnInit {
+  readonly member = inject(SECTION_MEMBER);
+  protected readonly client = inject(LumoWebServices);
+  protected readonly store = inject(KeyValueStore);
+  protected readonly events = inject(Events);
+  protected readonly timers = pageTimers();
+  protected readonly replies = pageReplies();
+  private readonly cache = inject(RequestCache);
+  private readonly cdn = inject(CdnImageUrl);
+  private readonly network = inject(NetworkStatus);
+  private readonly host = inject(ElementRef<HTMLElement>);
+  private readonly injector = inject(Injector);
+  private readonly destroyRef = inject(DestroyRef);
+  protected readonly navigator = inject(Navigator);
+
+  readonly content = viewChild(IonContent);
+
+  readonly categoryName: string;
+  readonly catid: ReturnType<typeof signal<number | string>>;
+  readonly categories = signal<unknown>([]);
+  readonly finalCategories = signal<SubCategoryNode[]>([]);
+  readonly pageData = signal<CategoryPage>({});
+  /** The "poll" sub-category; 0: none. */
+  readonly pollSubCategory = signal(0);
+  /** The "quiz" sub-category on the pages that keep one; 0: none. */
+  readonly quizSubCategory = signal(0);
+  readonly subSectionMap = new Map<string, SubCategoryProperties>();
+  readonly appSettings = signal<AppSettings | undefined>(undefined);
+  /** The app theme flag: true the old look, false the new one. */
+  readonly enabledtheme = signal(false);
+  readonly userDetail = signal<UserRecord | undefined>(undefined);
+  /** A category-page request has answered or failed. */
+  readonly dataLoaded = signal(false);
+  readonly arrPolls = signal<PollRecord[]>([]);
+
+  protected readonly openers: SectionOpeners;
+
+  /** Carousel options by block layout. */
+  readonly swiperMap: Readonly<Record<string, CarouselOptions>>;
+  /** The blocks as the screen groups them. */
+  readonly blocks = computed(() =>
+    referenceGrouping(
+      this.member,
+      this.finalCategories(),
+      this.pageData(),
+      this.pollSubCategory(),
+      this.swiperMap,
+    ),
+  );
+
+  constructor() {
+    const member = this.member;
+    this.categoryName = member.engName;
+    this.catid = signal<number | string>(member.catid);
+    this.swiperMap = SWIPER_MAPS[member.engName] ?? {};
+    this.openers = new SectionOpeners(member, this.injector, (subid) => this.entryOf(subid));
+    this.subscribe();
+  }
+
+  // ---- life cycle ----
+
+  /** The first view of the page: the stored theme, tree and reader, side by side. */
+  ngOnInit(): void {
+    const m = this.member;
+    if (m.followsTheme) this.read(StoreKeys.theme).then((v) => this.enabledtheme.set(v === 'true'));
+    this.read(StoreKeys.categories).then((tree) => {
+      if (tree == null) return;
+      this.loadFromTree(tree);
+    });
+    if (m.readsUser) this.readUser();
+  }
+
+  ionViewDidEnter(): void {
+    this.events.publish(Topics.flurryEventStart, this.categoryName, {});
+  }
+
+  ionViewDidLeave(): void {
+    this.events.publish(Topics.flurryEventEnd, this.categoryName, {});
+  }
+
+  // ---- loading ----
+
+  prepareCategory(): void {
+    const prepared = prepareCategory(this.categories(), this.member);
+    this.catid.set(prepared.catid);
+    this.finalCategories.set(prepared.finalCategories);
+    if (prepared.pollSubCategory !== null) this.pollSubCategory.set(prepared.pollSubCategory);
+    if (prepared.quizSubCategory !== null) this.quizSubCategory.set(prepared.quizSubCategory);
+    if (this.member.subSectionMap === 'rebuilt') this.subSectionMap.clear();
+    if (this.member.subSectionMap !== 'none')
+      for (const [id, props] of prepared.subSectionMap) this.subSectionMap.set(id, props);
+  }
+
+  /** The configuration (for the slots), then the category page; a failure stops here. */
+  getAppSettings(): void {
+    this.replies.take(this.client.getAppSettings(), {
+      next: (settings) => {
+        if (isRecord(settings)) {
+          this.appSettings.set(settings);
+          if (isRecord(settings.ads)) this.settingsArrived(settings);
+        }
+        this.getArticles();
+      },
+    });
+  }
+
+  getArticles(): void {
+    this.replies.take(this.client.getCategoryPage(this.catid()), {
+      next: (page) => {
+        this.dataLoaded.set(true);
+        // a reply that is not a map of sections is read as no reply
+        if (!isRecord(page)) return;
+        this.pageData.set(page as CategoryPage);
+        const poll = this.pollSubCategory();
+        if (poll > 0) this.pollStep(this.entryOf(poll));
+        this.events.publish(Topics.notificationRefresh);
+        this.fillAds();
+      },
+      error: () => this.dataLoaded.set(true),
+    });
+  }
+
+  /** The page's own cache group goes; the page asks again and the indicator closes 500 ms on. */
+  doRefresh(refresher?: RefresherHandle | null): void {
+    this.cache.clearGroup(categoryGroup(this.catid())).catch(() => undefined);
+    this.timers.later(() => {
+      this.getArticles();
+      refresher?.complete();
+    }, REFRESH_DELAY_MS);
+  }
+
+  // ---- hooks of the slots and polls ----
+
+  /** The configuration has slots for the page. */
+  protected settingsArrived(_settings: AppSettings): void {}
+
+  /** The poll sub-category's entry of a fresh category page. */
+  protected pollStep(entry: CategorySection | undefined): void {
+    const polls = entry?.polls;
+    if (Array.isArray(polls)) this.arrPolls.set(polls);
+  }
+
+  /** The slots are filled after each category page. */
+  protected fillAds(): void {}
+
+  /** Before a card opens (the news page stops its live video). */
+  protected beforeOpen(): void {}
+
+  // ---- scrolling ----
+
+  goToSection(subid: string | number): void {
+    this.scrollToElement('sec-' + subid);
+  }
+
+  /** 200 ms on, the element of that id in this page is brought near the top over a second. */
+  scrollToElement(id: string): void {
+    const offset = this.member.popupScroll?.offsetPx ?? 10;
+    this.timers.later(() => {
+      const target = this.findInPage(id);
+      const content = this.content();
+      if (!target || !content) return;
+      content
+        .getScrollElement()
+        .then((area) => {
+          const top =
+            area.scrollTop + target.getBoundingClientRect().top - area.getBoundingClientRect().top;
+          return content.scrollToPoint(0, top - offset, SCROLL_DURATION_MS);
+        })
+        .catch(() => undefined);
+    }, SCROLL_LOOKUP_DELAY_MS);
+  }
+
+  // ---- what the screen calls ----
+
+  openStoryDetail(item: ContentItem, list?: readonly unknown[], catName?: string): void {
+    this.beforeOpen();
+    this.openers.openStoryDetail(item, list, catName);
+  }
+
+  showArticleList(event: Event | null, subid: string | number, source: string): void {
+    if (this.member.router.galleryOnly) return;
+    this.beforeOpen();
+    this.openers.showArticleList(event, subid, source);
+  }
+
+  swipedCarousel(title: unknown): void {
+    this.openers.swipedCarousel(title);
+  }
+
+  likeStory(event: Event | null, item: ContentItem): void {
+    this.openers.likeStory(event, item, (patch) => this.patchItem(item, patch));
+  }
+
+  bookmarkItem(event: Event | null, item: ContentItem): void {
+    this.openers.bookmarkItem(event, item, (patch) => this.patchItem(item, patch));
+  }
+
+  shareItem(event: Event | null, item: ContentItem): void {
+    this.openers.shareItem(event, item);
+  }
+
+  openT20Page(): void {
+    this.openers.openT20Page();
+  }
+
+  getImagePath(path: unknown): string {
+    return this.cdn.getImagePath(path);
+  }
+
+  trackByFn(_index: number, item: ContentItem): unknown {
+    return item?.id;
+  }
+
+  /** The category page's entry of a sub-category, when the last reply holds one. */
+  entryOf(subid: unknown): CategorySection | undefined {
+    const entry = this.pageData()[String(subid)];
+    return isRecord(entry) ? entry : undefined;
+  }
+
+  // ---- inside ----
+
+  private subscribe(): void {
+    const m = this.member;
+    const injector = this.injector;
+    if (m.popupScroll) {
+      const delay = m.popupScroll.delayMs;
+      onTopic(
+        Topics.popupClicked,
+        (subid) => {
+          const id = digitsOnlyId(subid);
+          if (id !== null) this.timers.later(() => this.goToSection(id), delay);
+        },
+        { injector },
+      );
+    }
+    if (m.followsTheme)
+      onTopic(Topics.themeChanged, (flag) => this.enabledtheme.set(flag === true), { injector });
+    if (m.readsUser)
+      onTopic(
+        Topics.loginPopupDismiss,
+        (signedIn) => {
+          if (signedIn === true) this.readUser();
+        },
+        { injector },
+      );
+    if (m.rebuildsOnCategoriesUpdated)
+      onTopic(
+        Topics.categoriesUpdated,
+        () => {
+          this.read(StoreKeys.categories).then((tree) => {
+            if (tree == null) return;
+            this.categories.set(tree);
+            this.prepareCategory();
+          });
+        },
+        { injector },
+      );
+    if (m.reloadsOnReconnect) {
+      const stop = this.network.watch(
+        () => undefined,
+        () =>
+          this.timers.later(() => {
+            this.read(StoreKeys.categories).then((tree) => {
+              if (tree != null) this.loadFromTree(tree);
+            });
+          }, RECONNECT_DELAY_MS),
+      );
+      this.destroyRef.onDestroy(stop);
+    }
+  }
+
+  /** The tree in hand: the blocks at once, the configuration 200 ms on. */
+  private loadFromTree(tree: unknown): void {
+    if (this.timers.closed) return;
+    this.categories.set(tree);
+    this.prepareCategory();
+    this.timers.later(() => this.getAppSettings(), SETTINGS_DELAY_MS);
+  }
+
+  private readUser(): void {
+    this.read(StoreKeys.user).then((user) => {
+      if (isRecord(user)) this.userDetail.set(user as UserRecord);
+    });
+  }
+
+  /** A store read that never fails: a broken store reads as nothing stored. */
+  private read(key: string): Promise<unknown> {
+    return this.store.get<unknown>(key).catch(() => null);
+  }
+
+  private findInPage(id: string): HTMLElement | null {
+    const root = this.host.nativeElement as HTMLElement;
+    for (const el of root.querySelectorAll<HTMLElement>('[id]')) if (el.id === id) return el;
+    return null;
+  }
+
+  /** A card's new like or bookmark: every card of that item gets a new record in place. */
+  private patchItem(item: ContentItem, patch: Partial<ContentItem>): void {
+    const same = (it: unknown) => isRecord(it) && sameId(it['id'], item.id);
+    let changed = false;
+    const next: CategoryPage = {};
+    for (const [id, entry] of Object.entries(this.pageData())) {
+      const list =
+        isRecord(entry) && Array.isArray(entry['contenList']) ? entry['contenList'] : null;
+      if (!list || !list.some(same)) {
+        next[id] = entry;
+        continue;
+      }
+      changed = true;
+      next[id] = { ...entry, contenList: list.map((it) => (same(it) ? { ...it, ...patch } : it)) };
+    }
+    if (changed) this.pageData.set(next);
+  }
+}

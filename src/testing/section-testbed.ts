@@ -1,0 +1,136 @@
+import { Type, provideZonelessChangeDetection } from '@angular/core';
+import { ComponentFixture, TestBed } from '@angular/core/testing';
+import { provideIonicAngular } from '@ionic/angular/provide';
+import type {
+  CategoryNode,
+  CategoryPage,
+  ContentItem,
+  SubCategoryNode,
+} from '../app/client/records';
+import { Events } from '../app/core/events';
+import { SETTINGS } from '../app/core/settings';
+import { KeyValueStore } from '../app/core/storage';
+import { StoreKeys } from '../app/core/store-keys';
+import { SectionPage } from '../app/sections/frame/section-page';
+import type { SectionKey } from '../app/sections/frame/section-members';
+import { TEST_SETTINGS, settle } from './client-testbed';
+import { FakeClient } from './fake-client';
+import { FakeNavigator } from './fake-navigator';
+import { PlatformFakes, platformFakes } from './fake-platform-facilities';
+import { MemoryStore } from './memory-store';
+import { LumoKhoborPage } from '../app/sections/lumo-khobor/lumo-khobor.page';
+import { LumoKhelaPage } from '../app/sections/lumo-khela/lumo-khela.page';
+import { GolpoNatokPage } from '../app/sections/golpo-natok/golpo-natok.page';
+import { VorAvadazorPage } from '../app/sections/boi-magazine/boi-magazine.page';
+import { LumoBinodonPage } from '../app/sections/lumo-binodon/lumo-binodon.page';
+import { DeradoVivodirodPage } from '../app/sections/bishoi-boichitra/bishoi-boichitra.page';
+
+export type TabSectionKey = Exclude<SectionKey, 'tembla-plex'>;
+
+/** The six tab pages by their key. */
+export const SECTION_PAGE_TYPES: Record<TabSectionKey, Type<SectionPage>> = {
+  'lumo-khobor': LumoKhoborPage,
+  'lumo-khela': LumoKhelaPage,
+  'golpo-natok': GolpoNatokPage,
+  'boi-magazine': VorAvadazorPage,
+  'lumo-binodon': LumoBinodonPage,
+  'bishoi-boichitra': DeradoVivodirodPage,
+};
+
+export interface SectionBed {
+  fake: FakeClient;
+  store: MemoryStore;
+  events: Events;
+  nav: FakeNavigator;
+  platform: PlatformFakes;
+  /** Everything published on the bus, in order. */
+  published: unknown[][];
+  /** Builds (and first shows) a section page. */
+  build(key: TabSectionKey): Promise<SectionFixture>;
+}
+
+export interface SectionFixture {
+  fixture: ComponentFixture<SectionPage>;
+  page: SectionPage;
+  drawn(): HTMLElement;
+  destroy(): void;
+}
+
+/** One test's world: the fake client, the test store holding `stored`, the bus and navigator. */
+export function sectionBed(stored: Record<string, unknown> = {}): SectionBed {
+  const fake = new FakeClient();
+  const store = new MemoryStore(stored);
+  const nav = new FakeNavigator();
+  const platform = platformFakes();
+  TestBed.configureTestingModule({
+    providers: [
+      provideZonelessChangeDetection(),
+      provideIonicAngular({ mode: 'md' }),
+      fake.provide(),
+      ...platform.providers,
+      { provide: KeyValueStore, useValue: store },
+      FakeNavigator.provide(nav),
+      { provide: SETTINGS, useValue: TEST_SETTINGS },
+    ],
+  });
+  const events = TestBed.inject(Events);
+  const published: unknown[][] = [];
+  const publish = events.publish.bind(events);
+  events.publish = ((topic: string, ...payload: unknown[]) => {
+    published.push([topic, ...payload]);
+    (publish as (t: string, ...p: unknown[]) => void)(topic, ...payload);
+  }) as typeof events.publish;
+  return {
+    fake,
+    store,
+    events,
+    nav,
+    platform,
+    published,
+    async build(key) {
+      const fixture = TestBed.createComponent(SECTION_PAGE_TYPES[key]);
+      fixture.detectChanges();
+      await settle(5);
+      const drawn = () => {
+        fixture.detectChanges();
+        return fixture.nativeElement as HTMLElement;
+      };
+      return { fixture, page: fixture.componentInstance, drawn, destroy: () => fixture.destroy() };
+    },
+  };
+}
+
+/** A sub-category of the tree. */
+export function aSub(
+  subid: number,
+  layout = 'wide',
+  hidden = '0',
+  sequence: number | string = subid,
+  extra: Record<string, unknown> = {},
+): SubCategoryNode {
+  return { subid, properties: { layout, hidden, sequence, ...extra } };
+}
+
+/** A stored tree with one category per section key. */
+export function aTree(
+  byKey: Partial<Record<SectionKey, SubCategoryNode[]>>,
+  ids: Partial<Record<SectionKey, number>> = {},
+): CategoryNode[] {
+  return Object.entries(byKey).map(([engName, sub]) => ({
+    id: ids[engName as SectionKey] ?? 900000 + sub!.length,
+    engName,
+    sub,
+  }));
+}
+
+/** A category page: each sub-category id with its title and items. */
+export function aCategoryPage(
+  entries: Record<number, { title?: string; items?: ContentItem[] }>,
+): CategoryPage {
+  const page: CategoryPage = {};
+  for (const [id, e] of Object.entries(entries))
+    page[id] = { subSection: e.title ?? 'বিভাগ ' + id, contenList: e.items ?? [] };
+  return page;
+}
+
+export const STORED_TREE_KEY = StoreKeys.categories;
