@@ -1,18 +1,23 @@
 // After `ng build`: names in index.html every file the first screen needs, so the browser fetches
 // them all at once instead of discovering them one import at a time. The builder names only the
-// first few of the start-up files; the start-up, the home tabs, the feed and the store's library are
-// on-demand chunks, found here by their source files in the build's stats.
+// first few of the start-up files; the start-up, the home tabs, the feed, the news tab (built at every
+// start) and the store's library are on-demand chunks, found here by their source files in the
+// build's stats.
 import { readFileSync, writeFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 
 /** The build's output folder; another one may be named on the command line. */
 const OUT = resolve(process.argv[2] ?? resolve(import.meta.dirname, '../dist/lumo-tembla'));
 const BROWSER = join(OUT, 'browser');
-/** What the app opens on: the start-up, the home tabs, their first tab's feed, the store's library. */
+/**
+ * What the app opens on: the start-up, the home tabs, their first tab's feed, the news tab that
+ * the home tabs build beside it, the store's library.
+ */
 const FIRST_SCREEN = [
   'src/app/shell/start/shell-start.ts',
   'src/app/shell/home-tabs/home-tabs.page.ts',
   'src/app/home/home/home.page.ts',
+  'src/app/sections/lumo-khobor/lumo-khobor.page.ts',
   'node_modules/localforage/dist/localforage.js',
 ];
 

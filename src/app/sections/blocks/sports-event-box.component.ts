@@ -60,10 +60,13 @@ export function eventPictureAddress(
       box-shadow: 0 1px 4px rgba(0, 0, 0, 0.12);
       cursor: pointer;
     }
+    /* a banner's box whatever the picture's own size, so nothing below it moves */
     .sports-event-box img {
       display: block;
       width: 100%;
       height: auto;
+      aspect-ratio: 16 / 5;
+      object-fit: cover;
     }
   `,
 })
