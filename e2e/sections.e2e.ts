@@ -159,6 +159,49 @@ test.describe('on a phone (390 px)', () => {
   });
 });
 
+test('a section page hears its tab come into view and go, and a page over the tabs', async ({
+  page,
+  app,
+}) => {
+  // every section page writes down its enter and leave hooks from the moment it is added
+  await page.addInitScript(() => {
+    const heard: string[] = [];
+    (window as unknown as { __heard: string[] }).__heard = heard;
+    new MutationObserver((changes) => {
+      for (const change of changes)
+        for (const node of change.addedNodes)
+          if (node instanceof HTMLElement && /^PAGE-(LUMO|GOLPO|BOI|BISHOI)/.test(node.tagName))
+            for (const hook of ['ionViewDidEnter', 'ionViewDidLeave'])
+              node.addEventListener(hook, () =>
+                heard.push(`${node.tagName.toLowerCase()} ${hook}`),
+              );
+    }).observe(document, { childList: true, subtree: true });
+  });
+  const heard = () => page.evaluate(() => (window as unknown as { __heard: string[] }).__heard);
+  await app.openFeed();
+  await expect(page.locator(`${TABS} page-lumo-khobor`)).toBeAttached();
+  // the news tab is built out of view at every start: it has not entered
+  expect(await heard()).toEqual([]);
+
+  await openTab(page, 'লুমো বিনোদন');
+  await expect.poll(heard).toEqual(['page-lumo-binodon ionViewDidEnter']);
+  await section(page, 'page-lumo-binodon').locator('[data-story-card]').first().click();
+  await expect(page).toHaveURL(/#\/article\//);
+  await expect.poll(heard).toContain('page-lumo-binodon ionViewDidLeave');
+  await page.locator('page-item-detail ion-back-button').last().click();
+  await expect
+    .poll(heard)
+    .toEqual([
+      'page-lumo-binodon ionViewDidEnter',
+      'page-lumo-binodon ionViewDidLeave',
+      'page-lumo-binodon ionViewDidEnter',
+    ]);
+  await openTab(page, 'লুমো খবর');
+  await expect
+    .poll(async () => (await heard()).slice(3))
+    .toEqual(['page-lumo-binodon ionViewDidLeave', 'page-lumo-khobor ionViewDidEnter']);
+});
+
 test.describe('on a wide screen (1280 px)', () => {
   test.use({ viewport: { width: 1280, height: 800 } });
 

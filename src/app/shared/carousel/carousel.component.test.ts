@@ -51,6 +51,9 @@ function widgetLoader(
   return {
     register: async () => {
       for (const el of elements()) {
+        // another test file of this worker may have registered the real element, whose setters
+        // would keep the options out of sight: this one is a plain element again
+        Object.setPrototypeOf(el, HTMLElement.prototype);
         const record: WidgetRecord = { options: {}, inits: 0, destroy: vi.fn() };
         widgets.set(el, record);
         Object.assign(el, {

@@ -3,6 +3,7 @@ import {
   ChangeDetectionStrategy,
   Component,
   DestroyRef,
+  ElementRef,
   Type,
   computed,
   inject,
@@ -67,6 +68,7 @@ import {
   tabId,
   videoCountText,
 } from './home-tabs.rules';
+import { TabVisibility } from './tab-visibility';
 import { HOME_TABS, HomeTab, HomeTabsContainer } from '../../core/navigation/home-tabs';
 import { HOME_TAB_ROOTS } from '../../core/navigation/link-table';
 
@@ -148,6 +150,10 @@ export class HomeTabsPage implements AfterViewInit {
   private readonly ionTabs = viewChild.required(IonTabs);
   private readonly navs = viewChildren(IonNav);
   private readonly timers = pageTimers();
+  private readonly visibility = new TabVisibility(
+    (index) => this.activePage(index),
+    () => this.tabindex(),
+  );
   /** Counts asked for by this page; a reply after it has gone is dropped. */
   private readonly replies = pageReplies();
 
@@ -178,6 +184,7 @@ export class HomeTabsPage implements AfterViewInit {
     });
 
     inject(DestroyRef).onDestroy(offRootSet);
+    inject(DestroyRef).onDestroy(this.visibility.install(inject(ElementRef).nativeElement));
     // the news page's code is asked for now, so its page can be built in the first drawing pass
     this.loadRoot(NEWS_TAB);
   }
@@ -187,6 +194,7 @@ export class HomeTabsPage implements AfterViewInit {
     this.tabindex.set(tabFromParam(this.navParams['tab']));
     // The container opens on the first tab whose button shows: the news page is built at every start.
     this.showTab(NEWS_TAB);
+    this.visibility.start(this.tabindex());
     this.prepareTabs();
     if (this.formFactor.viewportWidth() >= WIDE_SCREEN_PX) this.hideAllTabs.set(true);
     this.timers.later(() => this.raiseResize(), LOAD_RESIZE_DELAY_MS);
@@ -195,6 +203,11 @@ export class HomeTabsPage implements AfterViewInit {
 
   ionViewDidEnter(): void {
     this.timers.later(() => this.raiseResize(), ENTER_RESIZE_DELAY_MS);
+    this.visibility.uncovered();
+  }
+
+  ionViewDidLeave(): void {
+    this.visibility.coveredByPage();
   }
 
   prepareTabs(): void {
@@ -262,6 +275,7 @@ export class HomeTabsPage implements AfterViewInit {
   /** Every change of the selected tab: the newly selected tab shows its root page again. */
   transition(index: number): void {
     this.tabindex.set(index);
+    this.visibility.changed(index);
     this.tabNav(index)
       ?.popToRoot(NO_ANIMATION)
       .catch(() => undefined);
@@ -295,6 +309,12 @@ export class HomeTabsPage implements AfterViewInit {
         this.requested.delete(index);
         console.error('tab page failed to load', err);
       });
+  }
+
+  private activePage(index: number): Promise<HTMLElement | null> {
+    const nav = this.navs().find((n) => tabElement(n)?.dataset['tab'] === String(index));
+    if (!nav) return Promise.resolve(null);
+    return nav.getActive().then((view) => (view?.element as HTMLElement | undefined) ?? null);
   }
 
   private tabNav(index: number): TabNav | undefined {
