@@ -65,3 +65,31 @@ export async function withStandIns<T>(
     await Promise.all(servers.map((s) => s.stop()));
   }
 }
+
+/** The app's build on its own stand-in and one browser, for measurements of the app alone. */
+export async function withAppAndBrowser<T>(
+  run: (browser: Browser, url: string) => Promise<T>,
+): Promise<T> {
+  const server = await startStandIn({ STANDIN_LOG: '0' });
+  let browser: Browser | undefined;
+  try {
+    browser = await launchChromium();
+    return await run(browser, server.url);
+  } finally {
+    await browser?.close();
+    await server.stop();
+  }
+}
+
+/** A script run alone from the command line: its summary line, then its runs as JSON. */
+export function runAlone<T>(measure: () => Promise<T>, summary: (runs: T) => string): void {
+  measure()
+    .then((runs) => {
+      console.log(summary(runs));
+      console.log(JSON.stringify(runs));
+    })
+    .catch((err) => {
+      console.error(err);
+      process.exitCode = 1;
+    });
+}

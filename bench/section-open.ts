@@ -1,11 +1,9 @@
 // "section tab open": a section tab not built yet (entertainment), opened from the home feed on
 // the stand-in, headless Chromium, CPU slowed 4x, 390x844. Two figures per run: the tap on its tab
 // button to its first story card on screen, and the layout shift while its blocks fill.
-import { chromium, type Browser } from '@playwright/test';
-import { CHROMIUM_FLAGS, chromiumPath } from '../e2e/support/chromium';
+import type { Browser } from '@playwright/test';
 import { closeWelcome } from '../e2e/support/app';
-import { startStandIn } from '../e2e/support/server';
-import { CPU_SLOWDOWN, RUNS, VIEWPORT, median } from './lab';
+import { CPU_SLOWDOWN, RUNS, VIEWPORT, median, runAlone, withAppAndBrowser } from './lab';
 
 const TAB_LABEL = 'লুমো বিনোদন';
 const PAGE = 'page-lumo-binodon';
@@ -64,35 +62,22 @@ async function once(browser: Browser, base: string): Promise<{ ms: number; shift
   }
 }
 
-export async function sectionOpenTimings(runs = RUNS): Promise<SectionOpenRuns> {
-  const server = await startStandIn({ STANDIN_LOG: '0' });
-  let browser: Browser | undefined;
-  try {
-    browser = await chromium.launch({ executablePath: chromiumPath(), args: CHROMIUM_FLAGS });
+export function sectionOpenTimings(runs = RUNS): Promise<SectionOpenRuns> {
+  return withAppAndBrowser(async (browser, url) => {
     const out: SectionOpenRuns = { tapToCardMs: [], layoutShift: [] };
     for (let i = 0; i < runs; i++) {
-      const r = await once(browser, server.url);
+      const r = await once(browser, url);
       out.tapToCardMs.push(r.ms);
       out.layoutShift.push(r.shift);
     }
     return out;
-  } finally {
-    await browser?.close();
-    await server.stop();
-  }
+  });
 }
 
 // Run alone: node --import tsx bench/section-open.ts (after a build).
-if (process.argv[1]?.endsWith('section-open.ts')) {
-  sectionOpenTimings()
-    .then((runs) => {
-      console.log(
-        `section tab open ${median(runs.tapToCardMs)} ms (tap to first card), layout shift ${median(runs.layoutShift, 4)}, median of ${runs.tapToCardMs.length}`,
-      );
-      console.log(JSON.stringify(runs));
-    })
-    .catch((err) => {
-      console.error(err);
-      process.exitCode = 1;
-    });
-}
+if (process.argv[1]?.endsWith('section-open.ts'))
+  runAlone(
+    sectionOpenTimings,
+    (runs) =>
+      `section tab open ${median(runs.tapToCardMs)} ms (tap to first card), layout shift ${median(runs.layoutShift, 4)}, median of ${runs.tapToCardMs.length}`,
+  );

@@ -2,11 +2,9 @@
 // Three figures per run: a tap on a home feed card (tap to the story's body text on screen), the
 // reader's open from its address (navigation start to the body text) and a tap on its next button
 // (tap to the next story's body text).
-import { chromium, type Browser, type Page } from '@playwright/test';
-import { CHROMIUM_FLAGS, chromiumPath } from '../e2e/support/chromium';
-import { CPU_SLOWDOWN, RUNS, VIEWPORT, median } from './lab';
+import type { Browser, Page } from '@playwright/test';
+import { CPU_SLOWDOWN, RUNS, VIEWPORT, median, runAlone, withAppAndBrowser } from './lab';
 import { closeWelcome } from '../e2e/support/app';
-import { startStandIn } from '../e2e/support/server';
 
 const STORY_ID = 1001;
 
@@ -67,21 +65,18 @@ async function feedTap(browser: Browser, base: string): Promise<number> {
   }
 }
 
-export async function storyOpenTimings(runs = RUNS): Promise<StoryOpenRuns> {
-  const server = await startStandIn({ STANDIN_LOG: '0' });
-  let browser: Browser | undefined;
-  try {
-    browser = await chromium.launch({ executablePath: chromiumPath(), args: CHROMIUM_FLAGS });
+export function storyOpenTimings(runs = RUNS): Promise<StoryOpenRuns> {
+  return withAppAndBrowser(async (browser, url) => {
     const feedTapMs: number[] = [];
     const openMs: number[] = [];
     const nextTapMs: number[] = [];
     for (let i = 0; i < runs; i++) {
-      feedTapMs.push(await feedTap(browser, server.url));
+      feedTapMs.push(await feedTap(browser, url));
       const context = await browser.newContext({ viewport: VIEWPORT });
       const page = await context.newPage();
       const cdp = await context.newCDPSession(page);
       await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
-      await page.goto(`${server.url}/#/article/${STORY_ID}`);
+      await page.goto(`${url}/#/article/${STORY_ID}`);
       const first = await bodyVisibleAt(page, '');
       openMs.push(Math.round(first.at));
       // the first-run welcome comes over the reader once it is drawn: put it away before the tap
@@ -98,23 +93,13 @@ export async function storyOpenTimings(runs = RUNS): Promise<StoryOpenRuns> {
       await context.close();
     }
     return { feedTapMs, openMs, nextTapMs };
-  } finally {
-    await browser?.close();
-    await server.stop();
-  }
+  });
 }
 
 // Run alone: node --import tsx bench/story-open.ts (after a build).
-if (process.argv[1]?.endsWith('story-open.ts')) {
-  storyOpenTimings()
-    .then((runs) => {
-      console.log(
-        `feed tap ${median(runs.feedTapMs)} ms (tap to body text), story open ${median(runs.openMs)} ms (navigation to body text), next tap ${median(runs.nextTapMs)} ms (tap to body text), median of ${runs.openMs.length}`,
-      );
-      console.log(JSON.stringify(runs));
-    })
-    .catch((err) => {
-      console.error(err);
-      process.exitCode = 1;
-    });
-}
+if (process.argv[1]?.endsWith('story-open.ts'))
+  runAlone(
+    storyOpenTimings,
+    (runs) =>
+      `feed tap ${median(runs.feedTapMs)} ms (tap to body text), story open ${median(runs.openMs)} ms (navigation to body text), next tap ${median(runs.nextTapMs)} ms (tap to body text), median of ${runs.openMs.length}`,
+  );

@@ -1,5 +1,6 @@
 import { Type, provideZonelessChangeDetection } from '@angular/core';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
+import { vi } from 'vitest';
 import { provideIonicAngular } from '@ionic/angular/provide';
 import type {
   CategoryNode,
@@ -134,3 +135,9 @@ export function aCategoryPage(
 }
 
 export const STORED_TREE_KEY = StoreKeys.categories;
+
+/** Moves the fake clock and lets store reads and replies land. */
+export async function tick(ms: number): Promise<void> {
+  await vi.advanceTimersByTimeAsync(ms);
+  await settle(10);
+}

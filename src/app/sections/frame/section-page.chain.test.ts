@@ -3,7 +3,6 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { CACHE_PREFIX, StoreKeys } from '../../core/store-keys';
 import { Topics } from '../../core/topics';
 import { anItem } from '../../../testing/fixtures';
-import { settle } from '../../../testing/client-testbed';
 import {
   SectionBed,
   TabSectionKey,
@@ -11,6 +10,7 @@ import {
   aSub,
   aTree,
   sectionBed,
+  tick,
 } from '../../../testing/section-testbed';
 
 const TREE = aTree(
@@ -26,12 +26,6 @@ const PAGE = aCategoryPage({
   22: { title: 'গান', items: [anItem(2)] },
   23: { title: 'টিভি', items: [anItem(3)] },
 });
-
-/** Moves the clock and lets store reads and replies land. */
-async function tick(ms: number): Promise<void> {
-  await vi.advanceTimersByTimeAsync(ms);
-  await settle(10);
-}
 
 const refreshes = (bed: SectionBed) =>
   bed.published.filter(([t]) => t === Topics.notificationRefresh).length;

@@ -12,12 +12,8 @@ import {
   aSub,
   aTree,
   sectionBed,
+  tick,
 } from '../../../testing/section-testbed';
-
-async function tick(ms: number): Promise<void> {
-  await vi.advanceTimersByTimeAsync(ms);
-  await settle(10);
-}
 
 const events = (bed: SectionBed, name: string) =>
   bed.published.filter(([t, n]) => t === Topics.flurryEvent && n === name).map((e) => e[2]);
