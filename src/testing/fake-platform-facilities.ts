@@ -12,6 +12,7 @@ import { PictureViewer, ViewerPicture } from '../app/core/platform/picture-viewe
 import { PlatformReady } from '../app/core/platform/platform-ready';
 import { SplashScreens } from '../app/core/platform/splash-screens';
 import { StatusBarControl } from '../app/core/platform/status-bar';
+import { PushTopics } from '../app/core/platform/push-topics';
 import { ShareSheet, SharedContent } from '../app/core/platform/share-sheet';
 import { StyleSheets } from '../app/core/platform/style-sheets';
 
@@ -148,6 +149,20 @@ export class FakeShareSheet extends ShareSheet {
     this.log.add('share');
     this.shared.push(content);
     return this.fail ? Promise.reject(new Error('share not available')) : Promise.resolve();
+  }
+}
+
+/** Lists the topics the device was subscribed to; `fail` makes every subscription fail. */
+export class FakePushTopics extends PushTopics {
+  fail = false;
+  readonly topics: string[] = [];
+  constructor(private readonly log: PlatformLog) {
+    super();
+  }
+  override subscribe(topic: string): Promise<void> {
+    this.log.add('push.subscribe ' + topic);
+    this.topics.push(topic);
+    return this.fail ? Promise.reject(new Error('push failed')) : Promise.resolve();
   }
 }
 
@@ -335,6 +350,7 @@ export interface PlatformFakes {
   taps: FakeDocumentTaps;
   viewer: FakePictureViewer;
   share: FakeShareSheet;
+  push: FakePushTopics;
   providers: Provider[];
 }
 
@@ -358,6 +374,7 @@ export function platformFakes(opts: { readyNow?: boolean } = {}): PlatformFakes 
     taps: new FakeDocumentTaps(log),
     viewer: new FakePictureViewer(log),
     share: new FakeShareSheet(log),
+    push: new FakePushTopics(log),
   };
   return {
     ...f,
@@ -377,6 +394,7 @@ export function platformFakes(opts: { readyNow?: boolean } = {}): PlatformFakes 
       { provide: DocumentTaps, useValue: f.taps },
       { provide: PictureViewer, useValue: f.viewer },
       { provide: ShareSheet, useValue: f.share },
+      { provide: PushTopics, useValue: f.push },
     ],
   };
 }

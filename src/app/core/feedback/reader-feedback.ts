@@ -1,0 +1,89 @@
+import { DestroyRef, Injectable, Injector, inject } from '@angular/core';
+import type { ToastOptions } from '@ionic/core/components';
+import { Alerts } from '../platform/alerts';
+
+/** The title of the app's message alerts. */
+export const APP_TITLE = 'Lumo Tembla';
+export const LOADING_TEXT = 'Loading...';
+export const LOADER_MAX_MS = 5000;
+export const TOAST_MS = 2000;
+export const OK_TEXT = 'OK';
+
+/** An open loading indicator. */
+export interface LoaderHandle {
+  close(): void;
+}
+
+export interface LoaderOptions {
+  /** How long it may stay at the most. */
+  maxMs?: number;
+  /** It closes when that page goes. */
+  page?: DestroyRef;
+}
+
+export interface ConfirmOptions {
+  title: string;
+  message: string;
+  cancel: string;
+  ok: string;
+  /** The look of the box, where it must not follow the platform. */
+  mode?: 'ios' | 'md';
+}
+
+/**
+ * Alerts, confirmations, toasts and loading indicators with the house defaults. Each component's
+ * code is fetched the first time one is shown, not with the page that asks.
+ */
+@Injectable({ providedIn: 'root' })
+export class ReaderFeedback {
+  private readonly injector = inject(Injector);
+  private readonly alerts = inject(Alerts);
+
+  /** A message alert: the title, the message beneath it and one "OK". */
+  async alert(message: string, title = APP_TITLE): Promise<void> {
+    await this.alerts.present({ header: title, subHeader: message, buttons: [OK_TEXT] });
+  }
+
+  /** Resolves true when the reader chose `ok`; false for `cancel`, a tap beside it or back. */
+  async confirm(options: ConfirmOptions): Promise<boolean> {
+    const { AlertController } = await import('@ionic/angular/alert-controller');
+    const alert = await this.injector.get(AlertController).create({
+      header: options.title,
+      message: options.message,
+      mode: options.mode,
+      buttons: [
+        { text: options.cancel, role: 'cancel' },
+        { text: options.ok, role: 'confirm' },
+      ],
+    });
+    await alert.present();
+    const { role } = await alert.onDidDismiss();
+    return role === 'confirm';
+  }
+
+  /**
+   * The loading indicator without a backdrop; it closes by itself after `maxMs`. Resolves once it
+   * shows, so a request made then starts with it on screen.
+   */
+  async loader(text = LOADING_TEXT, options: LoaderOptions = {}): Promise<LoaderHandle> {
+    const { LoadingController } = await import('@ionic/angular/loading-controller');
+    const loading = await this.injector.get(LoadingController).create({
+      message: text,
+      showBackdrop: false,
+      duration: options.maxMs ?? LOADER_MAX_MS,
+    });
+    const close = () => void loading.dismiss().catch(() => undefined);
+    const off = options.page?.onDestroy(close);
+    void loading.onDidDismiss().then(() => off?.());
+    await loading.present();
+    return { close };
+  }
+
+  async toast(message: string, options: Omit<ToastOptions, 'message'> = {}): Promise<void> {
+    const { ToastController } = await import('@ionic/angular/toast-controller');
+    const toast = await this.injector
+      .get(ToastController)
+      .create({ duration: TOAST_MS, ...options, message });
+    await toast.present();
+  }
+}
