@@ -151,6 +151,23 @@ test.describe('on a phone (390 px)', () => {
     await expect(root.locator('ion-refresher')).not.toHaveClass(/refresher-active/);
   });
 
+  test('a notification’s jump target stands in the flow, where its poll block goes', async ({
+    page,
+    app,
+  }) => {
+    await app.openHomeTabs();
+    await openTab(page, 'লুমো বিনোদন');
+    const root = section(page, 'page-lumo-binodon');
+    await expect(titles(root).first()).toHaveText('সিনেমা');
+    const target = root.locator('#sec-31534');
+    await expect(target).toBeAttached();
+    const next = root.locator('section-block[data-subid="31535"]');
+    const [targetBox, nextBox] = [await target.boundingBox(), await next.boundingBox()];
+    // laid out (not hidden), right above the block after it
+    expect(targetBox).not.toBeNull();
+    expect(Math.abs(targetBox!.y - nextBox!.y)).toBeLessThan(12);
+  });
+
   test('the section page passes the accessibility check', async ({ page, app }) => {
     await app.openHomeTabs();
     await openTab(page, 'লুমো বিনোদন');

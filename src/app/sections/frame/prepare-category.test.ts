@@ -89,3 +89,14 @@ describe('the category a page finds in the tree', () => {
     expect(ids(tree)).toEqual([9]);
   });
 });
+
+describe('sub-categories without a usable id', () => {
+  it.each([
+    ['no subid', { properties: { layout: 'wide', hidden: '0', sequence: 1 } }],
+    ['an empty subid', { subid: '', properties: { layout: 'wide', hidden: '0', sequence: 1 } }],
+    ['a subid that is not digits', { subid: '7"]', properties: { layout: 'wide', hidden: '0' } }],
+  ])('%s makes no block', (_n, sub) => {
+    const tree = [{ id: 5, engName: 'lumo-binodon', sub: [sub, aSub(9)] }];
+    expect(ids(tree)).toEqual([9]);
+  });
+});

@@ -1,4 +1,5 @@
 import { type SubCategoryNode, isRecord, toNumber } from '../../client/records';
+import { digitsOnlyId } from '../../core/ids';
 import type { SectionMember } from './section-members';
 
 export type SubCategoryProperties = NonNullable<SubCategoryNode['properties']>;
@@ -49,7 +50,8 @@ export function prepareCategory(tree: unknown, member: SectionMember): PreparedC
     if (props.layout === 'quiz' && member.findsQuiz && Number.isFinite(id))
       out.quizSubCategory = id;
     if (typeof props.hidden !== 'string' || !member.hiddenKept.includes(props.hidden)) return;
-    if (member.neverBlocks.includes(id)) return;
+    // a block is found, tracked and opened by its id: one without a usable id is no block
+    if (digitsOnlyId(subid) === null || member.neverBlocks.includes(id)) return;
     kept.push({ sub: sub as SubCategoryNode, at });
   });
   kept.sort((a, b) => sequence(a.sub) - sequence(b.sub) || a.at - b.at);

@@ -16,6 +16,16 @@ export type CardSubtitle = 'empty' | 'author' | 'author-nbsp' | 'description';
 /** The date pattern of a card's footer; null: no date. */
 export type CardFooter = 'dd-MMM, h:mma' | 'h:mm a' | null;
 
+/** How a page groups its blocks. */
+export interface BlockGrouping {
+  /** The first sub-category stands above the rest, once its entry is in. */
+  readonly lead: boolean;
+  /** Positions whose cards keep a placeholder picture, first and last; null: none. */
+  readonly fallbackPictures: readonly [number, number] | null;
+  /** The first position where the poll sub-category gets its poll block. */
+  readonly pollFrom: number;
+}
+
 /** What one section page does differently from the others: one row per page. */
 export interface SectionMember {
   readonly key: SectionKey;
@@ -58,6 +68,7 @@ export interface SectionMember {
   readonly rebuildsOnCategoriesUpdated: boolean;
   /** Sub-category id → properties: none, kept across rebuilds, or rebuilt each time. */
   readonly subSectionMap: 'none' | 'kept' | 'rebuilt';
+  readonly grouping: BlockGrouping;
   /** The block placeholder's height. */
   readonly placeholderHeight: string;
   /** Card subtitle on the lead block and on the others. */
@@ -86,6 +97,7 @@ const BASE = {
   reloadsOnReconnect: false,
   rebuildsOnCategoriesUpdated: false,
   subSectionMap: 'none',
+  grouping: { lead: true, fallbackPictures: [1, 1], pollFrom: 2 },
   placeholderHeight: '270px',
   leadSubtitle: 'empty',
   subtitle: 'empty',
@@ -109,6 +121,7 @@ export const SECTION_MEMBERS: Readonly<Record<SectionKey, SectionMember>> = {
     reloadsOnReconnect: true,
     rebuildsOnCategoriesUpdated: true,
     subSectionMap: 'kept',
+    grouping: { lead: true, fallbackPictures: null, pollFrom: 1 },
     placeholderHeight: '360px',
     subtitle: 'author',
     footer: null,
@@ -130,6 +143,7 @@ export const SECTION_MEMBERS: Readonly<Record<SectionKey, SectionMember>> = {
     reloadsOnReconnect: true,
     rebuildsOnCategoriesUpdated: true,
     subSectionMap: 'rebuilt',
+    grouping: { lead: false, fallbackPictures: null, pollFrom: 0 },
     placeholderHeight: '360px',
     leadSubtitle: 'author',
     subtitle: 'author',
@@ -146,6 +160,7 @@ export const SECTION_MEMBERS: Readonly<Record<SectionKey, SectionMember>> = {
     adsKey: 'lumosahitya',
     router: { galleryOnly: false, requireId: false, passesList: true },
     storySource: 'golpo-natok',
+    grouping: { lead: true, fallbackPictures: [1, 4], pollFrom: 5 },
     leadSubtitle: 'author',
     subtitle: 'author',
   },
@@ -163,6 +178,7 @@ export const SECTION_MEMBERS: Readonly<Record<SectionKey, SectionMember>> = {
     articleListEvents: false,
     popupScroll: null,
     followsTheme: false,
+    grouping: { lead: false, fallbackPictures: null, pollFrom: 0 },
     placeholderHeight: '360px',
     leadSubtitle: 'author-nbsp',
     subtitle: 'author-nbsp',
@@ -188,6 +204,7 @@ export const SECTION_MEMBERS: Readonly<Record<SectionKey, SectionMember>> = {
     catid: 31520,
     adsKey: 'deradovivodirod',
     storySource: 'bisoi-boichitro',
+    grouping: { lead: true, fallbackPictures: [1, 4], pollFrom: 5 },
   },
   'tembla-plex': {
     ...BASE,
@@ -203,6 +220,7 @@ export const SECTION_MEMBERS: Readonly<Record<SectionKey, SectionMember>> = {
     articleListEvents: false,
     popupScroll: null,
     followsTheme: false,
+    grouping: { lead: false, fallbackPictures: null, pollFrom: 0 },
     leadSubtitle: 'description',
     subtitle: 'description',
     leadFooter: null,

@@ -3,6 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { CACHE_PREFIX, StoreKeys } from '../../core/store-keys';
 import { Topics } from '../../core/topics';
 import { anItem } from '../../../testing/fixtures';
+import { settle } from '../../../testing/client-testbed';
 import {
   SectionBed,
   TabSectionKey,
@@ -212,5 +213,23 @@ describe('reloads on reconnect and on a new tree', () => {
     await tick(0);
     expect(khobor.page.finalCategories().map((s) => s.subid)).toEqual([77]);
     expect(binodon.page.finalCategories().map((s) => s.subid)).toEqual([21, 22, 23]);
+  });
+});
+
+describe('the signed-in reader a page keeps', () => {
+  afterEach(() => TestBed.resetTestingModule());
+
+  it('read at load on the pages that gate on it, and again after a sign-in through the prompt', async () => {
+    const bed = sectionBed({});
+    const binodon = await bed.build('lumo-binodon');
+    const golpo = await bed.build('golpo-natok');
+    await settle(10);
+    expect(binodon.page.userDetail()).toBeUndefined();
+    const user = { uuid: 'u-9', name: 'রিয়া', email: 'r@example.test' };
+    bed.events.publish(Topics.userLoggedIn, user, Date.now());
+    bed.events.publish(Topics.loginPopupDismiss, true);
+    await settle(10);
+    expect(binodon.page.userDetail()).toEqual(expect.objectContaining(user));
+    expect(golpo.page.userDetail()).toBeUndefined();
   });
 });

@@ -210,7 +210,7 @@ describe('a notification brings its block into view', () => {
     vi.useRealTimers();
   });
 
-  /** Each page with its poll block third, at sub-category (its row) * 10 + 3. */
+  /** Each page with its poll block sixth (where every page draws it), at (its row) * 10 + 6. */
   const keys: TabSectionKey[] = [
     'lumo-khobor',
     'lumo-khela',
@@ -223,15 +223,11 @@ describe('a notification brings its block into view', () => {
     Object.fromEntries(
       keys.map((k, i) => [
         k,
-        [
-          aSub(i * 10 + 1, 'wide', '0', 1),
-          aSub(i * 10 + 2, 'small', '0', 2),
-          aSub(i * 10 + 3, 'poll', '0', 3),
-        ],
+        [1, 2, 3, 4, 5, 6].map((n) => aSub(i * 10 + n, n === 6 ? 'poll' : 'wide', '0', n)),
       ]),
     ),
   );
-  const pollOf = (key: TabSectionKey) => keys.indexOf(key) * 10 + 3;
+  const pollOf = (key: TabSectionKey) => keys.indexOf(key) * 10 + 6;
 
   /** The page's scroll area and target, placed so the target lies 550 px down an area scrolled 100. */
   function scrollsOf(built: SectionFixture): ReturnType<typeof vi.fn>[] {
@@ -290,7 +286,7 @@ describe('a notification brings its block into view', () => {
 
   it.each([
     ['a sub-category without a block', '99'],
-    ['an id that is not digits', '43"]'],
+    ['an id that is not digits', '46"]'],
   ])('%s scrolls nothing', async (_n, id) => {
     const bed = sectionBed({ [StoreKeys.categories]: tree });
     const binodon = await bed.build('lumo-binodon');

@@ -11,6 +11,7 @@ import {
 } from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
 import { LumoWebServices } from '../../client/lumo-web-services';
+import { ReaderSession } from '../../client/reader-session';
 import {
   type AppSettings,
   type CategoryPage,
@@ -45,7 +46,7 @@ import {
 import { SECTION_MEMBER } from './section-members';
 import { SubCategoryProperties, prepareCategory } from './prepare-category';
 import { SectionOpeners } from './section-openers';
-import { CarouselOptions, referenceGrouping } from './reference-blocks';
+import { CarouselOptions, groupBlocks } from './block-groups';
 import { SWIPER_MAPS } from '../blocks/carousel-configs';
 
 /** The pull-to-refresh control as the page closes it. */
@@ -73,6 +74,7 @@ export abstract class SectionPage implements OnInit {
   private readonly injector = inject(Injector);
   private readonly destroyRef = inject(DestroyRef);
   protected readonly navigator = inject(Navigator);
+  private readonly session = inject(ReaderSession);
 
   readonly content = viewChild(IonContent);
 
@@ -100,7 +102,7 @@ export abstract class SectionPage implements OnInit {
   readonly swiperMap: Readonly<Record<string, CarouselOptions>>;
   /** The blocks as the screen groups them. */
   readonly blocks = computed(() =>
-    referenceGrouping(
+    groupBlocks(
       this.member,
       this.finalCategories(),
       this.pageData(),
@@ -338,10 +340,14 @@ export abstract class SectionPage implements OnInit {
     this.timers.later(() => this.getAppSettings(), SETTINGS_DELAY_MS);
   }
 
+  /** The signed-in reader as the reader session holds it (it reads the store once, at start). */
   private readUser(): void {
-    this.read(StoreKeys.user).then((user) => {
-      if (isRecord(user)) this.userDetail.set(user as UserRecord);
-    });
+    const session = this.session;
+    session.loaded
+      .catch(() => undefined)
+      .then(() => {
+        if (session.signedIn()) this.userDetail.set(session.user());
+      });
   }
 
   /** A store read that never fails: a broken store reads as nothing stored. */

@@ -48,6 +48,8 @@ describe('what a tab’s page hears of its tab coming into view and going', () =
   it('a change of tab: the old page leaves, the new one enters, once each', async () => {
     const t = tabs(0);
     t.visibility.start(0);
+    t.navBuilt(0);
+    t.heard.length = 0;
     await t.select(2);
     await t.select(2);
     expect(t.heard).toEqual([
@@ -62,6 +64,8 @@ describe('what a tab’s page hears of its tab coming into view and going', () =
     const t = tabs(0);
     t.state.built.delete(3);
     t.visibility.start(0);
+    t.navBuilt(0);
+    t.heard.length = 0;
     await t.select(3);
     t.state.built.add(3);
     t.navBuilt(3);
@@ -76,6 +80,8 @@ describe('what a tab’s page hears of its tab coming into view and going', () =
   it('a page pushed over the tabs: the tab in view leaves, and enters again when it goes', async () => {
     const t = tabs(1);
     t.visibility.start(1);
+    t.navBuilt(1);
+    t.heard.length = 0;
     t.visibility.coveredByPage();
     t.visibility.coveredByPage();
     await settle();
@@ -97,5 +103,26 @@ describe('what a tab’s page hears of its tab coming into view and going', () =
     const t = tabs(4);
     await t.select(0);
     expect(t.heard).toEqual([]);
+  });
+});
+
+describe('quick changes of tab', () => {
+  it('a tab passed through before its page was named hears neither an enter nor a leave', async () => {
+    const t = tabs(0);
+    t.visibility.start(0);
+    t.navBuilt(0);
+    t.state.selected = 1;
+    t.visibility.changed(1);
+    t.state.selected = 2;
+    t.visibility.changed(2);
+    await settle();
+    expect(t.heard).toEqual([
+      '0 ionViewWillEnter',
+      '0 ionViewDidEnter',
+      '0 ionViewWillLeave',
+      '0 ionViewDidLeave',
+      '2 ionViewWillEnter',
+      '2 ionViewDidEnter',
+    ]);
   });
 });

@@ -9,6 +9,8 @@ const LEAVE = ['ionViewWillLeave', 'ionViewDidLeave'] as const;
 export class TabVisibility {
   private shown: number | null = null;
   private covered = false;
+  /** Pages that have heard an enter without a leave since: only they hear a leave. */
+  private readonly inView = new WeakSet<EventTarget>();
 
   constructor(
     /** The element of the page on top of a tab's navigator, if the tab has one. */
@@ -24,8 +26,9 @@ export class TabVisibility {
     const guard = (ev: Event) => {
       const target = ev.target instanceof Element ? ev.target : null;
       const nav = target?.closest<HTMLElement>('ion-nav[data-tab]');
-      if (nav && (this.covered || nav.dataset['tab'] !== String(this.selected())))
-        ev.stopPropagation();
+      if (!nav) return;
+      if (this.covered || nav.dataset['tab'] !== String(this.selected())) ev.stopPropagation();
+      else if (ev.target) this.inView.add(ev.target);
     };
     for (const name of ENTER) host.addEventListener(name, guard, true);
     return () => {
@@ -61,10 +64,19 @@ export class TabVisibility {
     if (this.shown !== null) this.tell(this.shown, ENTER);
   }
 
+  /**
+   * The page hears it once its navigator names it; by then the tabs may have moved on, so an enter
+   * goes only to the tab still in view and a leave only to a page that entered.
+   */
   private tell(index: number, names: readonly string[]): void {
+    const entering = names === ENTER;
     this.activePage(index)
       .then((page) => {
-        for (const name of names) page?.dispatchEvent(new CustomEvent(name));
+        if (!page) return;
+        if (entering && (this.covered || this.selected() !== index)) return;
+        if (!entering && !this.inView.has(page)) return;
+        if (!entering) this.inView.delete(page);
+        for (const name of names) page.dispatchEvent(new CustomEvent(name));
       })
       .catch(() => undefined);
   }
