@@ -23,7 +23,7 @@ const SECTIONS: [string, string, string[], string[]][] = [
   [
     'লুমো সাহিত্য',
     'page-golpo-natok',
-    ['ছোটগল্প', 'কবিতা', 'ধারাবাহিক উপন্যাস', 'গল্পপাঠ', '', 'ভ্রমণকাহিনি'],
+    ['ছোটগল্প', 'কবিতা', 'ধারাবাহিক উপন্যাস', 'পাঠকের মত', 'গল্পপাঠ', '', 'ভ্রমণকাহিনি'],
     ['নাটক', 'ধারাবাহিকের পর্ব'],
   ],
   [
@@ -73,9 +73,10 @@ test('on a first start the news tab draws its blocks from the new tree and a pul
 async function pull(page: Page, root: Locator): Promise<void> {
   const box = (await root.locator('ion-content').boundingBox())!;
   const x = box.x + box.width / 2;
-  await page.mouse.move(x, box.y + 40);
+  // from the gap above the first box: a mouse on a picture would drag the picture instead
+  await page.mouse.move(x, box.y + 6);
   await page.mouse.down();
-  for (let step = 1; step <= 12; step++) await page.mouse.move(x, box.y + 40 + step * 25);
+  for (let step = 1; step <= 12; step++) await page.mouse.move(x, box.y + 6 + step * 25);
   await page.mouse.up();
 }
 
