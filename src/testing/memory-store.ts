@@ -34,3 +34,30 @@ export class MemoryStore extends KeyValueStore {
     return [...this.data.keys()];
   }
 }
+
+/** A store whose writes land only when the test lets each one through (oldest first). */
+export class LateStore extends MemoryStore {
+  private readonly waiting: { key: string; land: () => void }[] = [];
+
+  override set<T>(key: string, value: T): Promise<T> {
+    return new Promise<T>((resolve, reject) => {
+      this.waiting.push({
+        key,
+        land: () => super.set(key, value).then(resolve, reject),
+      });
+    });
+  }
+
+  /** Keys of the writes still on their way, oldest first. */
+  pendingWrites(): string[] {
+    return this.waiting.map((w) => w.key);
+  }
+
+  /** Lets the oldest write land; returns its key. */
+  landNext(): string {
+    const next = this.waiting.shift();
+    if (!next) throw new Error('no store write is waiting');
+    next.land();
+    return next.key;
+  }
+}

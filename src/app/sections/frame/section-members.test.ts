@@ -1,6 +1,7 @@
 import { reflectComponentType } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { afterEach, describe, expect, it } from 'vitest';
+import { ReaderSession } from '../../client/reader-session';
 import { Topics } from '../../core/topics';
 import {
   SECTION_PAGE_TYPES,
@@ -90,9 +91,13 @@ describe('what each tab page follows and reports', () => {
     '%s (%s) follows %j; watches the network: %s',
     async (key, element, topics, watches) => {
       const bed = sectionBed();
+      // the reader session follows some of these topics for everybody: count the page's own
+      await TestBed.inject(ReaderSession).loaded;
+      const base = followed.map((t) => bed.events.count(t));
+      const own = () => followed.filter((t, i) => bed.events.count(t) > base[i]);
       const { page, destroy } = await bed.build(key);
       expect(reflectComponentType(SECTION_PAGE_TYPES[key])?.selector).toBe(element);
-      expect(followed.filter((t) => bed.events.count(t) > 0)).toEqual(topics);
+      expect(own()).toEqual(topics);
       expect(bed.platform.network.watching).toBe(watches ? 1 : 0);
       page.ionViewDidEnter();
       page.ionViewDidLeave();
@@ -101,15 +106,17 @@ describe('what each tab page follows and reports', () => {
         ['flurry:eventend', key, {}],
       ]);
       destroy();
-      expect(followed.filter((t) => bed.events.count(t) > 0)).toEqual([]);
+      expect(own()).toEqual([]);
       expect(bed.platform.network.watching).toBe(0);
     },
   );
 
   it('a second live page removes no handler of the first, and takes only its own when it goes', async () => {
     const bed = sectionBed();
+    await TestBed.inject(ReaderSession).loaded;
+    const base = followed.map((t) => bed.events.count(t));
     await bed.build('lumo-binodon');
-    const counts = () => followed.map((t) => bed.events.count(t));
+    const counts = () => followed.map((t, i) => bed.events.count(t) - base[i]);
     const first = counts();
     const second = await bed.build('lumo-khobor');
     expect(counts()).toEqual([first[0] + 1, first[1] + 1, first[2] + 1, 1]);
