@@ -1,0 +1,207 @@
+import { HttpErrorResponse } from '@angular/common/http';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  DestroyRef,
+  Injector,
+  OnInit,
+  inject,
+  signal,
+} from '@angular/core';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonInput } from '@ionic/angular/ion-input';
+import { IonItem } from '@ionic/angular/ion-item';
+import { IonList } from '@ionic/angular/ion-list';
+import { addIcons } from 'ionicons';
+import { closeCircleOutline, eye, eyeOff, keyOutline, personOutline } from 'ionicons/icons';
+import { LumoWebServices } from '../../client/lumo-web-services';
+import { type SignInReply, type UserRecord, isRecord, isSet, textOf } from '../../client/records';
+import { Events } from '../../core/events';
+import { LoaderHandle, ReaderFeedback } from '../../core/feedback/reader-feedback';
+import { injectNavParams } from '../../core/navigation/nav-params';
+import { Navigator } from '../../core/navigation/navigator';
+import { pageReplies } from '../../core/page/latest-reply';
+import { KeyValueStore } from '../../core/storage';
+import { StoreKeys } from '../../core/store-keys';
+import { Topics } from '../../core/topics';
+import { ALL_USERS_TOPIC, SignInWrite } from '../sign-in-write';
+import { LOGIN_EVENT, Texts } from './login.constants';
+
+export interface LoginForm {
+  username: string;
+  password: string;
+}
+
+/** What the device list closes with. */
+interface DeviceListResult {
+  status?: unknown;
+}
+
+/** A reader signs in with an e-mail address or a mobile number and a password. */
+@Component({
+  selector: 'page-login',
+  imports: [IonContent, IonButton, IonIcon, IonList, IonItem, IonInput],
+  templateUrl: './login.page.html',
+  styleUrl: './login.page.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class LoginPage implements OnInit {
+  private readonly client = inject(LumoWebServices);
+  private readonly store = inject(KeyValueStore);
+  private readonly events = inject(Events);
+  private readonly navigator = inject(Navigator);
+  private readonly feedback = inject(ReaderFeedback);
+  private readonly signIn = inject(SignInWrite);
+  private readonly destroyRef = inject(DestroyRef);
+  private readonly injector = inject(Injector);
+  private readonly replies = pageReplies();
+  private left = false;
+  private gone = false;
+
+  readonly texts = Texts;
+  readonly login = signal<LoginForm>({ username: usernameParam(injectNavParams()), password: '' });
+  /** The sign-in form shows; false: the password reset's form stands in its place. */
+  readonly showSignin = signal(true);
+  readonly passwordType = signal<'password' | 'text'>('password');
+  readonly passwordIcon = signal<'eye-off' | 'eye'>('eye-off');
+  readonly loginUser = signal<UserRecord | null>(null);
+
+  constructor() {
+    addIcons({ closeCircleOutline, personOutline, keyOutline, eye, eyeOff });
+    this.destroyRef.onDestroy(() => (this.gone = true));
+  }
+
+  /** A reader already signed in goes home; a guest's visit is reported. */
+  ngOnInit(): void {
+    this.store
+      .get(StoreKeys.user)
+      .catch(() => null)
+      .then((user) => {
+        if (this.gone) return;
+        if (isRecord(user)) void this.navigator.setRoot('home', {});
+        else this.events.publish(Topics.flurryEvent, LOGIN_EVENT, {});
+      });
+  }
+
+  setField(field: keyof LoginForm, value: unknown): void {
+    this.login.update((form) => ({ ...form, [field]: textOf(value, '') }));
+  }
+
+  submit(event: Event): void {
+    event.preventDefault();
+    this.logForm();
+  }
+
+  /** The form's checks, then the request, sent exactly as typed. */
+  logForm(): void {
+    const { username, password } = this.login();
+    if (!username) return void this.showAlert(Texts.noUsername);
+    if (!password) return void this.showAlert(Texts.noPassword);
+    void this.withLoader((loader) =>
+      this.replies.take(this.client.login(username, password), {
+        next: (reply) => {
+          this.answered(reply);
+          loader.close();
+        },
+        error: (err) => {
+          loader.close();
+          this.showAlert(isRefusedByServer(err) ? Texts.wrongPassword : Texts.failed);
+        },
+        fault: () => loader.close(),
+      }),
+    );
+  }
+
+  /** The account is on as many devices as it may be: once one is removed, the same sign-in again. */
+  async showDeviceModal(refusal: SignInReply): Promise<void> {
+    try {
+      const [{ ModalController }, { DeviceManagementPage }] = await Promise.all([
+        import('@ionic/angular/modal-controller'),
+        import('../device-management/device-management.page'),
+      ]);
+      if (this.gone) return;
+      const created = await this.injector.get(ModalController).create({
+        component: DeviceManagementPage,
+        componentProps: { user: refusal },
+      });
+      await created.present();
+      const { data } = await created.onDidDismiss<DeviceListResult>();
+      if (data?.status === true && !this.gone) this.logForm();
+    } catch (err) {
+      console.warn('the device list could not be shown', err);
+    }
+  }
+
+  /** The eye button sits inside the form: it flips the masking and never submits. */
+  showHidePassword(event: Event): void {
+    event.preventDefault();
+    const shown = this.passwordType() === 'text';
+    this.passwordType.set(shown ? 'password' : 'text');
+    this.passwordIcon.set(shown ? 'eye-off' : 'eye');
+  }
+
+  /** The close button: the page goes, then the waiting pages hear that nobody signed in. */
+  closePage(): void {
+    void this.navigator.pop().then(() => this.pageDismiss());
+  }
+
+  pageDismiss(): void {
+    this.events.publish(Topics.loginPopupDismiss, false);
+  }
+
+  /** The password reset fills this in. */
+  forgotPassword(): void {}
+
+  showAlert(message: string): void {
+    void this.feedback.alert(message);
+  }
+
+  // ---- inside ----
+
+  private answered(reply: unknown): void {
+    if (!isRecord(reply)) return this.showAlert(Texts.failed);
+    const r = reply as SignInReply;
+    const auth = textOf(r.auth, '');
+    if (isSet(r.status)) {
+      // a success that carries no key or no reader would store a broken sign-in
+      if (auth === '' || !isRecord(r.user)) return this.showAlert(Texts.failed);
+      this.signIn.write(r, [ALL_USERS_TOPIC], {
+        recordBuilt: (record) => this.loginUser.set(record),
+        leave: () => this.leave(),
+      });
+    } else if (auth !== '') {
+      void this.showDeviceModal(r);
+    } else {
+      this.showAlert(textOf(r.message, '') || Texts.failed);
+    }
+  }
+
+  /** Leaves once, and only while this page is still the one in front: two sign-ins pop one page. */
+  private leave(): void {
+    if (this.left || this.gone || this.navigator.rootPage() !== 'login') return;
+    this.left = true;
+    void this.navigator.pop();
+  }
+
+  /** Runs `send` once the loading indicator shows; without one, at once. */
+  private async withLoader(send: (loader: LoaderHandle) => void): Promise<void> {
+    let loader: LoaderHandle = { close: () => undefined };
+    try {
+      loader = await this.feedback.loader(undefined, { page: this.destroyRef });
+    } catch {
+      // no indicator: the request goes all the same
+    }
+    if (!this.gone) send(loader);
+  }
+}
+
+function usernameParam(params: Record<string, unknown>): string {
+  return typeof params['username'] === 'string' ? params['username'] : '';
+}
+
+/** The server turned the sign-in down (an HTTP 4xx); no connection, 5xx or an odd reply is not that. */
+function isRefusedByServer(err: unknown): boolean {
+  return err instanceof HttpErrorResponse && err.status >= 400 && err.status < 500;
+}
