@@ -15,6 +15,16 @@ describe('FakeClient', () => {
     expect(() => fake.answer('getContentSummary', 'c')).toThrow(/no getContentSummary/);
   });
 
+  it('answers the newest waiting call when told to, leaving the older one waiting', () => {
+    const fake = new FakeClient();
+    const got: unknown[] = [];
+    fake.client.getContentSummary(1).subscribe((r) => got.push(r));
+    fake.client.getContentSummary(2).subscribe((r) => got.push(r));
+    expect(fake.answerNewest('getContentSummary', 'late')).toEqual([2]);
+    expect(fake.answer('getContentSummary', 'early')).toEqual([1]);
+    expect(got).toEqual(['late', 'early']);
+  });
+
   it('fails with an HTTP status, and skips a call whose caller went away', () => {
     const fake = new FakeClient();
     const gone: Subscription = fake.client.getHomePage1().subscribe();

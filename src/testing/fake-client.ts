@@ -67,6 +67,14 @@ export class FakeClient {
     return call.args;
   }
 
+  /** Answers the newest waiting call of `op`, for replies that arrive out of order. */
+  answerNewest(op: ClientOp, reply: unknown): unknown[] {
+    const call = this.waiting(op, true);
+    call.reply.next(reply);
+    call.reply.complete();
+    return call.args;
+  }
+
   /** Fails the oldest waiting call of `op` with an HTTP status (0: no network). */
   fail(op: ClientOp, status = 0): unknown[] {
     const call = this.waiting(op);
@@ -74,8 +82,9 @@ export class FakeClient {
     return call.args;
   }
 
-  private waiting(op: ClientOp): ClientCall {
-    const call = this.calls.find((c) => c.op === op && !c.settled);
+  private waiting(op: ClientOp, newest = false): ClientCall {
+    const open = (c: ClientCall) => c.op === op && !c.settled;
+    const call = newest ? [...this.calls].reverse().find(open) : this.calls.find(open);
     if (!call) throw new Error(`no ${op} request is waiting; asked: ${this.ops().join(', ')}`);
     call.settled = true;
     return call;

@@ -1,0 +1,83 @@
+import { Provider } from '@angular/core';
+import type { ToastOptions } from '@ionic/core/components';
+import {
+  APP_TITLE,
+  ConfirmOptions,
+  LOADING_TEXT,
+  LoaderHandle,
+  LoaderOptions,
+  ReaderFeedback,
+} from '../app/core/feedback/reader-feedback';
+
+export interface ShownAlert {
+  message: string;
+  title: string;
+}
+
+export interface ShownLoader {
+  text: string;
+  /** As the page asked; undefined means the house default. */
+  maxMs?: number;
+  /** Closed by the page, or because the page it was tied to went. */
+  closed: boolean;
+}
+
+export interface ShownToast {
+  message: string;
+  options: Omit<ToastOptions, 'message'>;
+}
+
+type Feedback = Pick<ReaderFeedback, 'alert' | 'confirm' | 'loader' | 'toast'>;
+
+/**
+ * Reader feedback that shows nothing and records everything: alerts, confirmations (answered with
+ * `answer`), loaders opened and closed, toasts. `log` keeps all of them in order, one line each.
+ */
+export class FakeFeedback implements Feedback {
+  readonly alerts: ShownAlert[] = [];
+  readonly confirms: ConfirmOptions[] = [];
+  readonly loaders: ShownLoader[] = [];
+  readonly toasts: ShownToast[] = [];
+  /** E.g. "confirm Remove Device", "loader Loading...", "loader closed", "alert Kovi: text". */
+  readonly log: string[] = [];
+  /** What every confirmation answers: true is its `ok` button, false its `cancel`. */
+  answer = true;
+
+  provide(): Provider {
+    return { provide: ReaderFeedback, useValue: this };
+  }
+
+  async alert(message: string, title = APP_TITLE): Promise<void> {
+    this.alerts.push({ message, title });
+    this.log.push(`alert ${title}: ${message}`);
+  }
+
+  async confirm(options: ConfirmOptions): Promise<boolean> {
+    this.confirms.push(options);
+    this.log.push(`confirm ${options.title}`);
+    return this.answer;
+  }
+
+  async loader(text = LOADING_TEXT, options: LoaderOptions = {}): Promise<LoaderHandle> {
+    const shown: ShownLoader = { text, maxMs: options.maxMs, closed: false };
+    this.loaders.push(shown);
+    this.log.push(`loader ${text}`);
+    const close = () => {
+      if (shown.closed) return;
+      shown.closed = true;
+      this.log.push('loader closed');
+    };
+    options.page?.onDestroy(close);
+    return { close };
+  }
+
+  async toast(message: string, options: Omit<ToastOptions, 'message'> = {}): Promise<void> {
+    this.toasts.push({ message, options });
+    this.log.push(`toast ${message}`);
+  }
+
+  /** Loaders still on screen. */
+  openLoaders(): ShownLoader[] {
+    return this.loaders.filter((l) => !l.closed);
+  }
+}
