@@ -1,6 +1,6 @@
 import { existsSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
-import type { Store } from './db.ts';
+import type { SeedAccount, Store } from './db.ts';
 
 export type Json = Record<string, unknown>;
 export type Item = Json & { id: number | string };
@@ -62,6 +62,8 @@ export class Fixtures {
   readonly pictures: Record<string, string>;
   readonly app: Json;
   readonly podcasts: PodcastDef[];
+  /** Accounts every start (and every test reset) puts in. */
+  readonly accounts: SeedAccount[];
   readonly zones: Record<string, { html?: string; raw?: string }>;
 
   constructor(readonly dir: string) {
@@ -83,6 +85,7 @@ export class Fixtures {
     this.pictures = read('content/pictures.json');
     this.app = read('app/app.json');
     this.podcasts = read('app/podcasts.json');
+    this.accounts = read('app/accounts.json');
     this.zones = read('ads/zones.json');
   }
 

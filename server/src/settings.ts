@@ -8,6 +8,8 @@ export interface StandInSettings {
   otpMaxAttempts: number;
   /** Devices one account may be signed in on. */
   deviceLimit: number;
+  /** How long the key of a device-limit refusal lists and removes devices. */
+  limitKeyTtlMs: number;
   /** Shared with the app's settings; signs media links. */
   videoSigningSecret: string;
   /** Secret of the fake social sign-in provider. */
@@ -24,6 +26,7 @@ export function settingsFromEnv(env: NodeJS.ProcessEnv = process.env): StandInSe
     otpTtlMs: num(env['STANDIN_OTP_TTL_MS'], 10 * 60 * 1000),
     otpMaxAttempts: num(env['STANDIN_OTP_ATTEMPTS'], 5),
     deviceLimit: num(env['STANDIN_DEVICE_LIMIT'], 3),
+    limitKeyTtlMs: num(env['STANDIN_LIMIT_KEY_TTL_MS'], 10 * 60 * 1000),
     videoSigningSecret: env['STANDIN_VIDEO_SECRET'] ?? 'DevSigningSecret4Stand1n',
     providerSecret: env['STANDIN_PROVIDER_SECRET'] ?? 'stand-in-provider-secret',
     socialEmailSuffix: env['STANDIN_SOCIAL_EMAIL_SUFFIX'] ?? '@social.lumotembla.invalid',

@@ -18,7 +18,7 @@ describe('accounts and devices', () => {
     assert.equal(second.json.status, true);
     assert.equal(second.json.user.uuid_, first.uuid);
 
-    // a third device is refused with the device list and a key that can only remove a device
+    // a third device is refused with the device list and a key that can only list and remove devices
     const third = await signIn(app, mobile, 'pass-one', 'phone-c');
     assert.ok(!third.json.status);
     assert.match(third.json.auth, /^Basic .+/);
@@ -26,7 +26,11 @@ describe('accounts and devices', () => {
       third.json.userDevices.map((d: { device_model: string }) => d.device_model),
       ['Pixel 7', 'Pixel 7'],
     );
-    assert.equal((await post(app, '/app/userDevices', [], third.json.auth)).status, 401);
+    assert.deepEqual(
+      (await post(app, '/app/userDevices', [], third.json.auth)).json.data,
+      third.json.userDevices,
+    );
+    assert.equal((await post(app, '/app/userProfile', [], third.json.auth)).status, 401);
 
     const victim = third.json.userDevices[0].id;
     const removed = await post(

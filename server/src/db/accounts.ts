@@ -66,10 +66,12 @@ export abstract class AccountStore extends StoreBase {
     gender: string;
     dob: string;
     socialId: string;
+    /** A fixed account id (fixture accounts); others draw one. */
+    uuid?: string;
   }): Account {
-    let uuid: string;
-    do uuid = String(randomInt(1_000_000, 9_999_999));
-    while (this.db.prepare('SELECT 1 FROM accounts WHERE uuid = ?').get(uuid));
+    let uuid = a.uuid ?? '';
+    while (!uuid || this.db.prepare('SELECT 1 FROM accounts WHERE uuid = ?').get(uuid))
+      uuid = String(randomInt(1_000_000, 9_999_999));
     const info = this.db
       .prepare(
         'INSERT INTO accounts (uuid, name, email, phone, pass_hash, country, gender, dob, social_id, created) VALUES (?,?,?,?,?,?,?,?,?,?)',

@@ -12,6 +12,10 @@ export abstract class StoreBase {
     this.db = new Database(path);
     this.db.pragma('journal_mode = WAL');
     this.db.exec(SCHEMA);
+    // a database file made before keys could expire gains the column
+    const keyColumns = this.db.prepare('PRAGMA table_info(keys)').all() as { name: string }[];
+    if (!keyColumns.some((c) => c.name === 'expires'))
+      this.db.exec('ALTER TABLE keys ADD COLUMN expires INTEGER');
   }
 
   close() {

@@ -19,6 +19,23 @@ export interface KeyRow {
   account_id: number;
   device_id: number | null;
   kind: 'session' | 'limit';
+  /** Time in ms after which the key answers nothing; null: until it is dropped. */
+  expires: number | null;
+}
+
+/** An account of the fixtures, with the devices it is already signed in on. */
+export interface SeedAccount {
+  uuid: string;
+  name: string;
+  email: string;
+  phone: string;
+  country: string;
+  /** Development value; stored hashed like any other. */
+  pass: string;
+  devices: (Pick<Device, 'device_uuid' | 'devicetype' | 'manufacturer' | 'model' | 'version'> & {
+    /** A date-time text. */
+    last_access: string;
+  })[];
 }
 
 /** The devices an account is signed in on, and the keys they hold. */
@@ -87,16 +104,27 @@ export abstract class DeviceStore extends AccountStore {
   }
 
   /** A new key; base64 so that keys hold "/", "+" and "=" as real ones do. */
-  issueKey(accountId: number, deviceId: number | null, kind: KeyRow['kind']): string {
+  issueKey(
+    accountId: number,
+    deviceId: number | null,
+    kind: KeyRow['kind'],
+    expires: number | null = null,
+  ): string {
     const key = randomBytes(24).toString('base64');
     this.db
-      .prepare('INSERT INTO keys (key, account_id, device_id, kind) VALUES (?,?,?,?)')
-      .run(key, accountId, deviceId, kind);
+      .prepare('INSERT INTO keys (key, account_id, device_id, kind, expires) VALUES (?,?,?,?,?)')
+      .run(key, accountId, deviceId, kind, expires);
     return key;
   }
 
-  keyRow(key: string): KeyRow | undefined {
-    return this.db.prepare('SELECT * FROM keys WHERE key = ?').get(key) as KeyRow | undefined;
+  /** The key's row; an expired key is dropped and found no more. */
+  keyRow(key: string, now = Date.now()): KeyRow | undefined {
+    const row = this.db.prepare('SELECT * FROM keys WHERE key = ?').get(key) as KeyRow | undefined;
+    if (row && row.expires !== null && row.expires <= now) {
+      this.dropKey(key);
+      return undefined;
+    }
+    return row;
   }
 
   dropKey(key: string) {
@@ -105,5 +133,21 @@ export abstract class DeviceStore extends AccountStore {
 
   dropLimitKeys(accountId: number) {
     this.db.prepare("DELETE FROM keys WHERE account_id = ? AND kind = 'limit'").run(accountId);
+  }
+
+  /**
+   * Puts the fixture accounts in with their devices. An account whose address is already taken
+   * is left as it is, so a kept database keeps what readers did with it.
+   */
+  seedAccounts(accounts: readonly SeedAccount[]) {
+    const tx = this.db.transaction(() => {
+      for (const a of accounts) {
+        if (this.accountByAddress(a.email) || this.accountByAddress(a.phone)) continue;
+        const account = this.createAccount({ ...a, gender: '', dob: '', socialId: '' });
+        for (const d of a.devices)
+          this.saveDevice(account.id, { ...d, push_token: '' }, Date.parse(d.last_access));
+      }
+    });
+    tx();
   }
 }

@@ -1,4 +1,4 @@
-import type { Account } from '../../db.ts';
+import type { Account, KeyRow } from '../../db.ts';
 import { refusal } from '../../http.ts';
 import { headerReader, type Ctx, type RouteDef } from '../../kit.ts';
 import { consumeOtp, deviceEntry, newCode } from './sign-in.ts';
@@ -13,6 +13,9 @@ const PREFERENCE_KEYS = [
   'lumobinodon',
   'deradovivodirod',
 ];
+
+/** The device list and its removal also take the key of a device-limit refusal. */
+const DEVICE_LIST_KEYS: KeyRow['kind'][] = ['session', 'limit'];
 
 export function profileOf(a: Account) {
   return {
@@ -70,7 +73,7 @@ function logout(ctx: Ctx) {
 }
 
 function removeDevice(ctx: Ctx) {
-  const { account } = headerReader(ctx, ['session', 'limit']);
+  const { account } = headerReader(ctx, DEVICE_LIST_KEYS);
   const { deviceid } = ctx.form.require('deviceid');
   const id = Number(deviceid);
   if (!/^\d+$/.test(deviceid) || !ctx.env.store.removeDevice(account.id, id))
@@ -147,7 +150,9 @@ export const accountRoutes: RouteDef[] = [
     path: 'userDevices',
     handler: (ctx) => ({
       status: true,
-      data: ctx.env.store.devicesOf(headerReader(ctx).account.id).map(deviceEntry),
+      data: ctx.env.store
+        .devicesOf(headerReader(ctx, DEVICE_LIST_KEYS).account.id)
+        .map(deviceEntry),
     }),
   },
   {

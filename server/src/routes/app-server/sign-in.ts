@@ -74,7 +74,8 @@ function deviceBlock(form: Form) {
 
 /**
  * Signs an account in on the calling device, or refuses with the device list when the account is
- * already on as many devices as it may be (the refusal's key can only remove a device).
+ * already on as many devices as it may be (the refusal's key, short-lived, can only list and
+ * remove the account's devices).
  */
 function signIn(ctx: Ctx, account: Account, extra: Json = {}) {
   const { store, settings, scenario } = ctx.env;
@@ -102,7 +103,7 @@ function signIn(ctx: Ctx, account: Account, extra: Json = {}) {
   const devices = store.devicesOf(account.id);
   if (!store.deviceOf(account.id, device.device_uuid) && devices.length >= limit) {
     store.dropLimitKeys(account.id);
-    const key = store.issueKey(account.id, null, 'limit');
+    const key = store.issueKey(account.id, null, 'limit', Date.now() + settings.limitKeyTtlMs);
     return {
       status: false,
       auth: `Basic ${key}`,

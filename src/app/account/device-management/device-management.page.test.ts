@@ -1,5 +1,5 @@
 import { provideZonelessChangeDetection } from '@angular/core';
-import { ComponentFixture, TestBed } from '@angular/core/testing';
+import { TestBed } from '@angular/core/testing';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { provideIonicAngular } from '@ionic/angular/provide';
 import { afterEach, describe, expect, it, vi } from 'vitest';
@@ -7,113 +7,24 @@ import { SETTINGS } from '../../core/settings';
 import { KeyValueStore } from '../../core/storage';
 import { StoreKeys } from '../../core/store-keys';
 import { TEST_SETTINGS, settle } from '../../../testing/client-testbed';
+import {
+  DeviceListBed,
+  ENTRIES,
+  REFUSAL,
+  SHOWN,
+  STORED_KEY,
+  cardsShown,
+  countShown,
+  labelOf,
+  modalCount,
+  openDeviceList,
+  pageCount,
+  tapRemove,
+} from '../../../testing/device-list-testbed';
 import { FakeClient } from '../../../testing/fake-client';
 import { FakeFeedback } from '../../../testing/fake-feedback';
 import { MemoryStore } from '../../../testing/memory-store';
 import { DeviceManagementPage } from './device-management.page';
-
-const ENTRIES = [
-  {
-    id: 11,
-    device_manufacturer: 'Samsung',
-    device_model: 'Galaxy M31',
-    last_access: '2026-03-05T15:07:00',
-  },
-  {
-    id: '12',
-    device_manufacturer: 'Xiaomi',
-    device_model: 'Redmi Note 10',
-    last_access: '2026-01-09T09:05:00',
-  },
-  {
-    id: 13,
-    device_manufacturer: 'Apple',
-    device_model: 'iPhone 12',
-    last_access: '2025-12-31T00:30:00',
-  },
-];
-const SHOWN = [
-  ['Samsung', 'Galaxy M31', '05 Mar, 2026, 3:07PM', 'শেষ লগ ইন'],
-  ['Xiaomi', 'Redmi Note 10', '09 Jan, 2026, 9:05AM', 'শেষ লগ ইন'],
-  ['Apple', 'iPhone 12', '31 Dec, 2025, 12:30AM', 'শেষ লগ ইন'],
-];
-/** A key with the characters real keys hold, so that any re-encoding shows. */
-const REFUSAL = {
-  status: false,
-  message: 'You are signed in on too many devices',
-  auth: 'Basic rEf/Us+al==',
-  userDevices: ENTRIES,
-};
-const STORED_KEY = 'st0r/ed+key=';
-
-const modalCount = (n: number) =>
-  `আপনি ইতিমধ্যেই ${n} টি ডিভাইস এ লগইন করে রয়েছেন। অনুগ্রহ করে একটি ডিভাইস ডিলিট করুন।`;
-const pageCount = (n: number) => `আপনি ${n} টি ডিভাইস এ লগইন করে রয়েছেন। `;
-
-interface Bed {
-  fake: FakeClient;
-  feedback: FakeFeedback;
-  store: MemoryStore;
-  modal: { dismiss: ReturnType<typeof vi.fn> };
-  fixture: ComponentFixture<DeviceManagementPage>;
-  drawn(): HTMLElement;
-}
-
-/** Opens the list: with a `user` as Ionic hands componentProps over (assigned or as an input), or without. */
-async function open(
-  o: {
-    user?: unknown;
-    via?: 'assigned' | 'setInput';
-    stored?: Record<string, unknown>;
-    store?: MemoryStore;
-  } = {},
-): Promise<Bed> {
-  const fake = new FakeClient();
-  const feedback = new FakeFeedback();
-  const store = o.store ?? new MemoryStore(o.stored ?? {});
-  const modal = { dismiss: vi.fn(async () => true) };
-  TestBed.configureTestingModule({
-    providers: [
-      provideZonelessChangeDetection(),
-      provideIonicAngular({ mode: 'md' }),
-      fake.provide(),
-      feedback.provide(),
-      { provide: KeyValueStore, useValue: store },
-      { provide: ModalController, useValue: modal },
-      { provide: SETTINGS, useValue: TEST_SETTINGS },
-    ],
-  });
-  const fixture = TestBed.createComponent(DeviceManagementPage);
-  if (o.user !== undefined) {
-    if (o.via === 'setInput') fixture.componentRef.setInput('user', o.user);
-    else Object.assign(fixture.componentInstance, { user: o.user });
-  }
-  fixture.detectChanges();
-  await settle(10);
-  const drawn = () => {
-    fixture.detectChanges();
-    return fixture.nativeElement as HTMLElement;
-  };
-  return { fake, feedback, store, modal, fixture, drawn };
-}
-
-// Ionic moves a button's label onto the native button inside it once it has loaded
-const labelOf = (b: Element) =>
-  b.getAttribute('aria-label') ??
-  b.shadowRoot?.querySelector('button')?.getAttribute('aria-label') ??
-  null;
-const countShown = (el: HTMLElement) => el.querySelector('.device-count')!.textContent;
-const cardsShown = (el: HTMLElement) =>
-  [...el.querySelectorAll('.device-card')].map((c) =>
-    ['.device-maker', '.device-model', '.device-last-access', '.device-last-access-label'].map(
-      (s) => c.querySelector(s)!.textContent!.trim(),
-    ),
-  );
-async function tapRemove(bed: Bed, index: number): Promise<void> {
-  (bed.drawn().querySelectorAll('.device-remove')[index] as HTMLElement).click();
-  await settle(10);
-}
-
 interface Mode {
   name: string;
   user?: unknown;
@@ -143,8 +54,8 @@ const PAGE_NO_KEY: Mode = {
 };
 
 /** Opens in the mode with the three devices on screen (page mode: its list request answered). */
-async function openWithList(mode: Mode): Promise<Bed> {
-  const bed = await open({ user: mode.user, stored: mode.stored });
+async function openWithList(mode: Mode): Promise<DeviceListBed> {
+  const bed = await openDeviceList({ user: mode.user, stored: mode.stored });
   if (!mode.modal) {
     bed.fake.answer('getUserDevices', { status: true, data: ENTRIES });
     await settle(10);
@@ -156,7 +67,7 @@ afterEach(() => TestBed.resetTestingModule());
 
 describe('the device list in either mode', () => {
   it.each([MODAL, PAGE, PAGE_NO_KEY])('$name', async (mode) => {
-    const bed = await open({ user: mode.user, stored: mode.stored });
+    const bed = await openDeviceList({ user: mode.user, stored: mode.stored });
     const el = bed.drawn();
     expect(el.querySelector('ion-title')!.textContent).toBe('ডিভাইস');
     const close = el.querySelector('.device-close');
@@ -197,14 +108,14 @@ describe('the device list in either mode', () => {
     ['assigned to the instance', 'assigned' as const],
     ['set as an input', 'setInput' as const],
   ])('takes a refusal %s', async (_n, via) => {
-    const bed = await open({ user: REFUSAL, via });
+    const bed = await openDeviceList({ user: REFUSAL, via });
     expect(countShown(bed.drawn())).toBe(modalCount(3));
     expect(bed.drawn().querySelector('.device-close')).not.toBeNull();
     expect(bed.fake.ops()).toEqual([]);
   });
 
   it('the close button closes the modal with a false status', async () => {
-    const bed = await open({ user: REFUSAL });
+    const bed = await openDeviceList({ user: REFUSAL });
     (bed.drawn().querySelector('.device-close') as HTMLElement).click();
     expect(bed.modal.dismiss.mock.calls).toEqual([[{ status: false }]]);
     expect(bed.fake.ops()).toEqual([]);
@@ -213,7 +124,7 @@ describe('the device list in either mode', () => {
 
 describe('removing a device', () => {
   type Outcome = 'removed' | 'refused' | 'failed';
-  const answerRemoval = (bed: Bed, outcome: Outcome) => {
+  const answerRemoval = (bed: DeviceListBed, outcome: Outcome) => {
     if (outcome === 'failed') bed.fake.fail('removeDevice', 500);
     else
       bed.fake.answer(
@@ -289,7 +200,7 @@ describe('removing a device', () => {
     const store = new MemoryStore({ [StoreKeys.key]: STORED_KEY });
     const read = store.get.bind(store);
     store.get = (key) => gate.then(() => read(key));
-    const bed = await open({ store });
+    const bed = await openDeviceList({ store });
     bed.fake.answer('getUserDevices', { status: true, data: ENTRIES });
     await tapRemove(bed, 0);
     expect(bed.fake.count('removeDevice')).toBe(0);
@@ -325,13 +236,13 @@ describe('what the server sent, however it is shaped', () => {
       [['', '7', '', 'শেষ লগ ইন']],
     ],
   ])('%s: shows what it can and counts it', async (_n, refusal, shown) => {
-    const bed = await open({ user: refusal });
+    const bed = await openDeviceList({ user: refusal });
     expect(cardsShown(bed.drawn())).toEqual(shown);
     expect(countShown(bed.drawn())).toBe(modalCount(shown.length));
   });
 
   it('page mode: a failed fetch or a reply without a list leaves the list as it was', async () => {
-    const bed = await open({ stored: { [StoreKeys.key]: STORED_KEY } });
+    const bed = await openDeviceList({ stored: { [StoreKeys.key]: STORED_KEY } });
     bed.fake.fail('getUserDevices', 0);
     await settle(10);
     expect(countShown(bed.drawn())).toBe(pageCount(0));
@@ -344,7 +255,7 @@ describe('what the server sent, however it is shaped', () => {
   });
 
   it('page mode: a list that arrives after a newer one is dropped', async () => {
-    const bed = await open({ stored: { [StoreKeys.key]: STORED_KEY } });
+    const bed = await openDeviceList({ stored: { [StoreKeys.key]: STORED_KEY } });
     bed.fixture.componentInstance.getUserDevices();
     bed.fake.answerNewest('getUserDevices', { status: true, data: ENTRIES.slice(2) });
     bed.fake.answer('getUserDevices', { status: true, data: ENTRIES });
@@ -357,7 +268,7 @@ describe('what the server sent, however it is shaped', () => {
     const logged = (['log', 'info', 'warn', 'error', 'debug'] as const).map((m) =>
       vi.spyOn(console, m).mockImplementation(() => undefined),
     );
-    const bed = await open({ user: REFUSAL, stored: { [StoreKeys.key]: STORED_KEY } });
+    const bed = await openDeviceList({ user: REFUSAL, stored: { [StoreKeys.key]: STORED_KEY } });
     await tapRemove(bed, 0);
     bed.fake.fail('removeDevice', 401);
     await tapRemove(bed, 0);
