@@ -37,6 +37,7 @@ test('a wrong password is told, and the form keeps what was typed', async ({ pag
   await app.open('/#/login');
   await signIn(page, '9433100001', 'not-the-password');
   await expect(page.locator('ion-alert')).toContainText('Lumo Tembla');
+  await expect(page.locator('ion-alert')).toContainText('Invalid email/mobile or password');
   await page.locator('ion-alert button', { hasText: 'OK' }).click();
   await expect(page.locator('page-login ion-input.login-username input')).toHaveValue('9433100001');
   expect((await readStore(page, [USER]))[USER]).toBeUndefined();
@@ -50,7 +51,9 @@ test('the account at its limit: its devices show, one is removed, and the reader
   await signIn(page, '9433100002', 'debolina-pass-1');
   const list = page.locator('ion-modal page-device-management');
   await expect(list.locator('.device-card')).toHaveCount(3);
-  await expect(list.locator('.device-count')).toContainText('3');
+  await expect(list.locator('.device-count')).toHaveText(
+    'আপনি ইতিমধ্যেই 3 টি ডিভাইস এ লগইন করে রয়েছেন। অনুগ্রহ করে একটি ডিভাইস ডিলিট করুন।',
+  );
   await expect(list.locator('.device-maker').first()).toHaveText('Samsung');
   await expect(list.locator('.device-last-access').first()).toHaveText('05 Mar, 2026, 3:07PM');
   await page.screenshot({ path: 'e2e/results/device-limit-390.png' });

@@ -50,8 +50,8 @@ export const REFUSAL = {
 export const STORED_KEY = 'st0r/ed+key=';
 
 export const modalCount = (n: number) =>
-  `আপনি ইতিমধ্যেই ${n} টি ডিভাইস এ লগইন করে রয়েছেন। অনুগ্রহ করে একটি ডিভাইস ডিলিট করুন।`;
-export const pageCount = (n: number) => `আপনি ${n} টি ডিভাইস এ লগইন করে রয়েছেন। `;
+  `আপনি ইতিমধ্যেই ${n} টি ডিভাইস এ লগইন করে রয়েছেন। অনুগ্রহ করে একটি ডিভাইস ডিলিট করুন।`;
+export const pageCount = (n: number) => `আপনি ${n} টি ডিভাইস এ লগইন করে রয়েছেন। `;
 
 export interface DeviceListBed {
   fake: FakeClient;

@@ -44,10 +44,11 @@ describe('the sign-in write', () => {
 
   it('stores and announces the key, then the record, each once the store has taken the one before', async () => {
     const b = bed();
-    // the push topics go out at once, without waiting for the store
-    expect(b.platform.push.topics).toEqual([ALL_USERS_TOPIC, 'second-topic']);
     expect(b.store.pendingWrites()).toEqual([StoreKeys.key]);
     await settle();
+    // the push topics go out without waiting for the store, whose write has not landed
+    expect(b.platform.push.topics).toEqual([ALL_USERS_TOPIC, 'second-topic']);
+    expect(b.store.pendingWrites()).toEqual([StoreKeys.key]);
     expect(b.heard).toEqual([]);
 
     expect(b.store.landNext()).toBe(StoreKeys.key);
@@ -74,6 +75,24 @@ describe('the sign-in write', () => {
     await settle(20);
     expect(b.heard.map((h) => h[0])).toEqual([Topics.keyUpdated]);
     expect(b.leave).not.toHaveBeenCalled();
+  });
+
+  it('a push layer that throws at once stops nothing', async () => {
+    const store = new LateStore();
+    const platform = platformFakes();
+    vi.spyOn(platform.push, 'subscribe').mockImplementation(() => {
+      throw new Error('no plugin');
+    });
+    TestBed.configureTestingModule({
+      providers: [...platform.providers, { provide: KeyValueStore, useValue: store }],
+    });
+    const leave = vi.fn();
+    TestBed.inject(SignInWrite).write(REPLY, [ALL_USERS_TOPIC], { leave });
+    store.landNext();
+    await settle();
+    store.landNext();
+    await settle();
+    expect(leave).toHaveBeenCalledTimes(1);
   });
 
   it('a failed store write or push subscription raises nothing', async () => {

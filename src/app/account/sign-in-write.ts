@@ -46,7 +46,11 @@ export class SignInWrite {
   write(reply: SignInReply, topics: readonly string[], hooks: SignInWriteHooks): void {
     const key = signInKey(reply.auth);
     const stored = this.store.set(StoreKeys.key, key);
-    for (const topic of topics) this.push.subscribe(topic).catch(() => undefined);
+    // a failing push layer, even one that throws at once, never stops the sign-in
+    for (const topic of topics)
+      Promise.resolve()
+        .then(() => this.push.subscribe(topic))
+        .catch(() => undefined);
     stored
       .then(() => {
         this.events.publish(Topics.keyUpdated, key, Date.now());

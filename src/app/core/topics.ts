@@ -24,6 +24,7 @@ export const Topics = {
   tabInitialized: 'tab:initialized',
   tabClicked: 'tab:clicked',
   popupClicked: 'popup:clicked',
+  registrationBack: 'registration:back',
   homeScrollTop: 'home:scrolltop',
   scrollHome: 'scroll:home',
   itemPlayAudio: 'item:playaudio',
@@ -66,6 +67,8 @@ export interface TopicPayloads {
   'network:updated': [];
   'notification:updated': [notice: Record<string, unknown>];
   'notification:refresh': [];
+  /** The back button on the sign-up page past its first step. */
+  'registration:back': [];
   /** The sub-category a section notification names. */
   'popup:clicked': [subid: string | number];
   'videocount:refresh': [];

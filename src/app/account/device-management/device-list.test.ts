@@ -27,8 +27,8 @@ describe('the last sign-in on a device', () => {
 
 describe('the count line', () => {
   it.each([
-    [true, 3, 'আপনি ইতিমধ্যেই 3 টি ডিভাইস এ লগইন করে রয়েছেন। অনুগ্রহ করে একটি ডিভাইস ডিলিট করুন।'],
-    [false, 0, 'আপনি 0 টি ডিভাইস এ লগইন করে রয়েছেন। '],
+    [true, 3, 'আপনি ইতিমধ্যেই 3 টি ডিভাইস এ লগইন করে রয়েছেন। অনুগ্রহ করে একটি ডিভাইস ডিলিট করুন।'],
+    [false, 0, 'আপনি 0 টি ডিভাইস এ লগইন করে রয়েছেন। '],
   ])('in a modal %s with %s devices', (modal, count, text) => {
     expect(countText(modal, count)).toBe(text);
   });

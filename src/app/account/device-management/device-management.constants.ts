@@ -2,9 +2,9 @@
 export const Texts = {
   title: 'ডিভাইস',
   modalCountBefore: 'আপনি ইতিমধ্যেই ',
-  modalCountAfter: ' টি ডিভাইস এ লগইন করে রয়েছেন। অনুগ্রহ করে একটি ডিভাইস ডিলিট করুন।',
+  modalCountAfter: ' টি ডিভাইস এ লগইন করে রয়েছেন। অনুগ্রহ করে একটি ডিভাইস ডিলিট করুন।',
   pageCountBefore: 'আপনি ',
-  pageCountAfter: ' টি ডিভাইস এ লগইন করে রয়েছেন। ',
+  pageCountAfter: ' টি ডিভাইস এ লগইন করে রয়েছেন। ',
   lastAccessLabel: 'শেষ লগ ইন',
   confirmTitle: 'Remove Device',
   confirmMessage: 'Are you sure you want to remove this device?',

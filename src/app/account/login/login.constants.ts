@@ -1,10 +1,10 @@
 export const Texts = {
   heading: 'সাইন ইন',
-  lead: 'আপনার ইমেল/ মোবাইল নম্বর এবং পাসওয়ার্ড লিখুন ',
+  lead: 'আপনার ইমেল/ মোবাইল নম্বর এবং পাসওয়ার্ড লিখুন ',
   usernamePlaceholder: 'Email/Mobile',
   passwordPlaceholder: 'Password',
   submit: 'লগইন ',
-  forgotPassword: 'পাসওয়ার্ড মনে নেই',
+  forgotPassword: 'পাসওয়ার্ড মনে নেই',
   close: 'বন্ধ করুন',
   showPassword: 'পাসওয়ার্ড দেখুন',
   noUsername: 'Please enter registered email/mobile',

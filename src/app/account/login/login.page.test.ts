@@ -1,19 +1,10 @@
-import { provideZonelessChangeDetection } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
-import { ActivatedRoute } from '@angular/router';
-import { provideIonicAngular } from '@ionic/angular/provide';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { Events } from '../../core/events';
-import { SETTINGS } from '../../core/settings';
-import { KeyValueStore } from '../../core/storage';
 import { StoreKeys } from '../../core/store-keys';
 import { Topics } from '../../core/topics';
-import { TEST_SETTINGS, settle } from '../../../testing/client-testbed';
-import { FakeClient } from '../../../testing/fake-client';
-import { FakeFeedback } from '../../../testing/fake-feedback';
+import { settle } from '../../../testing/client-testbed';
+import { openAccountPage } from '../../../testing/account-testbed';
 import { FakeNavigator } from '../../../testing/fake-navigator';
-import { platformFakes } from '../../../testing/fake-platform-facilities';
-import { MemoryStore } from '../../../testing/memory-store';
 import { LoginPage } from './login.page';
 import { Texts } from './login.constants';
 
@@ -24,47 +15,12 @@ const SUCCESS = {
 };
 
 async function open(stored: Record<string, unknown> = {}, params: Record<string, unknown> = {}) {
-  const fake = new FakeClient();
-  const store = new MemoryStore(stored);
-  const nav = new FakeNavigator();
-  const feedback = new FakeFeedback();
-  const platform = platformFakes();
-  TestBed.configureTestingModule({
-    providers: [
-      provideZonelessChangeDetection(),
-      provideIonicAngular({ mode: 'md' }),
-      fake.provide(),
-      feedback.provide(),
-      ...platform.providers,
-      { provide: KeyValueStore, useValue: store },
-      { provide: SETTINGS, useValue: TEST_SETTINGS },
-      FakeNavigator.provide(nav),
-      { provide: ActivatedRoute, useValue: { snapshot: { data: { navParams: params } } } },
-    ],
-  });
-  const events = TestBed.inject(Events);
-  const heard: unknown[][] = [];
-  for (const topic of [
-    Topics.keyUpdated,
-    Topics.userLoggedIn,
-    Topics.loginPopupDismiss,
-    Topics.flurryEvent,
-  ])
-    events.subscribe(topic, (...payload: unknown[]) => heard.push([topic, ...payload]));
-  nav.enter('login');
-  const fixture = TestBed.createComponent(LoginPage);
-  fixture.detectChanges();
-  await settle(10);
-  const page = fixture.componentInstance;
+  const bed = await openAccountPage(LoginPage, 'login', stored, params);
   const fill = (username: string, password: string) => {
-    page.setField('username', username);
-    page.setField('password', password);
+    bed.page.setField('username', username);
+    bed.page.setField('password', password);
   };
-  const drawn = () => {
-    fixture.detectChanges();
-    return fixture.nativeElement as HTMLElement;
-  };
-  return { fake, store, nav, feedback, platform, heard, page, fill, drawn, fixture };
+  return { ...bed, fill };
 }
 
 const pops = (nav: FakeNavigator) => nav.calls.filter((c) => c.how === 'pop').length;
@@ -141,12 +97,11 @@ describe('the sign-in form', () => {
     expect(b.platform.push.topics).toEqual(['lumotemblaappusers', 'lumotemblaappusers']);
     expect(b.heard.filter(([t]) => t === Topics.userLoggedIn)).toHaveLength(2);
     expect(pops(b.nav)).toBe(1);
-    // a sign-in never says "dismissed" itself; the password and the key travel on no topic
+    // a sign-in never says "dismissed" itself
     expect(b.heard.filter(([t]) => t === Topics.loginPopupDismiss)).toEqual([]);
-    expect(JSON.stringify(b.heard)).not.toContain('secret');
   });
 
-  it('a sign-in that ends while another page is in front leaves that page where it is', async () => {
+  it('a sign-in that ends under another page leaves that page, and goes once it is in front', async () => {
     const b = await open();
     b.fill('9800000001', 'secret');
     b.page.logForm();
@@ -156,6 +111,35 @@ describe('the sign-in form', () => {
     await settle(20);
     expect(b.store.data.get(StoreKeys.user)).toBeTruthy();
     expect(pops(b.nav)).toBe(0);
+    b.nav.enter('login');
+    b.page.ionViewDidEnter();
+    b.page.ionViewDidEnter();
+    expect(pops(b.nav)).toBe(1);
+  });
+
+  it('the password appears on no topic and in no log line', async () => {
+    const b = await open();
+    const published: unknown[] = [];
+    const publish = b.events.publish.bind(b.events);
+    vi.spyOn(b.events, 'publish').mockImplementation(((...args: unknown[]) => {
+      published.push(args);
+      return (publish as (...a: unknown[]) => void)(...args);
+    }) as typeof b.events.publish);
+    const logged = (['log', 'info', 'warn', 'error', 'debug'] as const).map((m) =>
+      vi.spyOn(console, m).mockImplementation(() => undefined),
+    );
+    b.fill('9800000001', 'pw-Secret-7');
+    b.page.logForm();
+    await settle(10);
+    b.fake.answer('login', SUCCESS);
+    await settle(20);
+    b.page.logForm();
+    await settle(10);
+    b.fake.fail('login', 500);
+    await settle(10);
+    expect(published.length).toBeGreaterThan(0);
+    expect(JSON.stringify(published)).not.toContain('pw-Secret-7');
+    for (const spy of logged) expect(JSON.stringify(spy.mock.calls)).not.toContain('pw-Secret-7');
   });
 });
 
@@ -195,9 +179,13 @@ describe('the sign-in page around the form', () => {
   it('the close button leaves the page, then says nobody signed in', async () => {
     const b = await open();
     b.heard.length = 0;
+    let popped!: () => void;
+    vi.spyOn(b.nav, 'pop').mockReturnValue(new Promise<boolean>((r) => (popped = () => r(true))));
     b.drawn().querySelector<HTMLElement>('.login-close')!.click();
     await settle(10);
-    expect(pops(b.nav)).toBe(1);
+    expect(b.heard).toEqual([]);
+    popped();
+    await settle(10);
     expect(b.heard).toEqual([[Topics.loginPopupDismiss, false]]);
   });
 
@@ -219,11 +207,11 @@ describe('the device limit', () => {
     userDevices: [{ id: 4, device_manufacturer: 'Samsung', device_model: 'M31' }],
   };
 
-  it.each([
+  it.each<[string, { status: boolean } | undefined, number]>([
     ['a removal', { status: true }, 2],
     ['its close button', { status: false }, 1],
     ['a close without a result', undefined, 1],
-  ])('the device list closed by %s: sign-ins sent %i', async (_n, result, sent) => {
+  ])('the device list closed by %s', async (_n, result, sent) => {
     const b = await open();
     b.fill('riya@example.test', 'secret');
     b.page.logForm();
@@ -234,11 +222,38 @@ describe('the device limit', () => {
       if (!m?.querySelector('page-device-management')) throw new Error('no device list yet');
       return m as HTMLIonModalElement;
     });
+    // the list is the refusal's
+    expect(modal.querySelectorAll('.device-card')).toHaveLength(1);
     await modal.dismiss(result);
     await settle(20);
     expect(b.fake.count('login')).toBe(sent);
     if (sent === 2) expect(b.fake.of('login')[1].args).toEqual(['riya@example.test', 'secret']);
     expect(b.page.login()).toEqual({ username: 'riya@example.test', password: 'secret' });
     expect(b.store.data.size).toBe(0);
+  });
+
+  it('a second refusal after a removal opens the list again', async () => {
+    const b = await open();
+    b.fill('riya@example.test', 'secret');
+    b.page.logForm();
+    await settle(10);
+    const lists = () => document.querySelectorAll('ion-modal page-device-management').length;
+    for (let round = 1; round <= 2; round++) {
+      b.fake.answer('login', REFUSAL);
+      const modal = await vi.waitFor(() => {
+        const open = [...document.querySelectorAll('ion-modal')].find(
+          (m) =>
+            m.querySelector('page-device-management') && !m.classList.contains('overlay-hidden'),
+        );
+        if (!open) throw new Error('no device list yet');
+        return open as HTMLIonModalElement;
+      });
+      expect(lists()).toBeGreaterThan(0);
+      await modal.dismiss({ status: true });
+      await settle(20);
+      expect(b.fake.count('login')).toBe(round + 1);
+    }
+    // the resend shows its own indicator
+    expect(b.feedback.loaders).toHaveLength(3);
   });
 });

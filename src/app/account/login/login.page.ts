@@ -1,4 +1,3 @@
-import { HttpErrorResponse } from '@angular/common/http';
 import {
   ChangeDetectionStrategy,
   Component,
@@ -27,6 +26,7 @@ import { KeyValueStore } from '../../core/storage';
 import { StoreKeys } from '../../core/store-keys';
 import { Topics } from '../../core/topics';
 import { ALL_USERS_TOPIC, SignInWrite } from '../sign-in-write';
+import { isRefusedByServer } from '../server-refusal';
 import { LOGIN_EVENT, Texts } from './login.constants';
 
 export interface LoginForm {
@@ -58,6 +58,8 @@ export class LoginPage implements OnInit {
   private readonly injector = inject(Injector);
   private readonly replies = pageReplies();
   private left = false;
+  /** Signed in while another page was in front. */
+  private leaveWhenShown = false;
   private gone = false;
 
   readonly texts = Texts;
@@ -178,11 +180,22 @@ export class LoginPage implements OnInit {
     }
   }
 
-  /** Leaves once, and only while this page is still the one in front: two sign-ins pop one page. */
+  /**
+   * Leaves once, and only as the page in front, so two sign-ins pop one page and a page opened
+   * over this one stays; under another page it leaves as soon as it is in front again.
+   */
   private leave(): void {
-    if (this.left || this.gone || this.navigator.rootPage() !== 'login') return;
+    if (this.left || this.gone) return;
+    if (this.navigator.rootPage() !== 'login') {
+      this.leaveWhenShown = true;
+      return;
+    }
     this.left = true;
     void this.navigator.pop();
+  }
+
+  ionViewDidEnter(): void {
+    if (this.leaveWhenShown) this.leave();
   }
 
   /** Runs `send` once the loading indicator shows; without one, at once. */
@@ -199,9 +212,4 @@ export class LoginPage implements OnInit {
 
 function usernameParam(params: Record<string, unknown>): string {
   return typeof params['username'] === 'string' ? params['username'] : '';
-}
-
-/** The server turned the sign-in down (an HTTP 4xx); no connection, 5xx or an odd reply is not that. */
-function isRefusedByServer(err: unknown): boolean {
-  return err instanceof HttpErrorResponse && err.status >= 400 && err.status < 500;
 }

@@ -73,7 +73,14 @@ export class ReaderFeedback {
       duration: options.maxMs ?? LOADER_MAX_MS,
     });
     const close = () => void loading.dismiss().catch(() => undefined);
-    const off = options.page?.onDestroy(close);
+    let off: (() => void) | undefined;
+    try {
+      off = options.page?.onDestroy(close);
+    } catch {
+      // the page went while the indicator was being made: it never shows
+      close();
+      return { close: () => undefined };
+    }
     void loading.onDidDismiss().then(() => off?.());
     await loading.present();
     return { close };

@@ -1,8 +1,9 @@
 import { Injectable } from '@angular/core';
 
 /**
- * The device's push-message topics. A device build subscribes through its messaging plugin; the
- * browser build has none, so a subscription there does nothing and raises nothing.
+ * The device's push-message topics. The browser build has no messaging plugin, so a subscription
+ * there does nothing and raises nothing; a device build gives its plugin's topic call in place of
+ * this one (the messaging plugin with topics is not part of this build).
  */
 @Injectable({ providedIn: 'root', useFactory: () => new NoPushTopics() })
 export abstract class PushTopics {
