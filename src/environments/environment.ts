@@ -26,4 +26,6 @@ export const environment: AppSettingsConfig = {
   embedScripts: [],
   downloadOrigins: [],
   frameHosts: [],
+  // Made-up development client id, shaped like a real one; production's comes at build time.
+  googleWebClientId: '123456789012-a1b2c3d4e5f6g7h8i9j0k1l2m3n4o5p6.apps.googleusercontent.com',
 };

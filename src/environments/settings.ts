@@ -28,4 +28,6 @@ export interface AppSettingsConfig {
   downloadOrigins: string[];
   /** Hosts a framed page may load (https only). */
   frameHosts: string[];
+  /** The app's web client id for Google sign-in; never logged. */
+  googleWebClientId: string;
 }

@@ -26,6 +26,7 @@ export const TEST_SETTINGS: AppSettingsConfig = {
   embedScripts: [],
   downloadOrigins: [],
   frameHosts: [],
+  googleWebClientId: '000000000000-testclienttestclienttestclientte.apps.googleusercontent.com',
 };
 
 export interface ClientBed {

@@ -1,9 +1,13 @@
 import { Provider } from '@angular/core';
 import { AndroidFullScreen } from '../app/core/platform/android-full-screen';
+import { AppleSignIn } from '../app/core/platform/apple-sign-in';
 import { AppVersion } from '../app/core/platform/app-version';
+import { DeviceLocation } from '../app/core/platform/device-location';
 import { DeviceDetails, DeviceInformation } from '../app/core/platform/device-information';
 import { DocumentTaps } from '../app/core/platform/document-taps';
+import { FacebookSdk } from '../app/core/platform/facebook-sdk';
 import { FormFactor } from '../app/core/platform/form-factor';
+import { GoogleSignIn } from '../app/core/platform/google-sign-in';
 import { HardwareBackButton } from '../app/core/platform/hardware-back-button';
 import { NetworkState, NetworkStatus } from '../app/core/platform/network-status';
 import { OrientationLock } from '../app/core/platform/orientation-lock';
@@ -15,6 +19,14 @@ import { StatusBarControl } from '../app/core/platform/status-bar';
 import { PushTopics } from '../app/core/platform/push-topics';
 import { ShareSheet, SharedContent } from '../app/core/platform/share-sheet';
 import { StyleSheets } from '../app/core/platform/style-sheets';
+import {
+  FakeAppleSignIn,
+  FakeDeviceLocation,
+  FakeFacebookSdk,
+  FakeGoogleSignIn,
+} from './fake-sign-up-facilities';
+
+export * from './fake-sign-up-facilities';
 
 /** One ordered record of every platform call the fakes received, e.g. "orientation.lock portrait". */
 export class PlatformLog {
@@ -351,6 +363,10 @@ export interface PlatformFakes {
   viewer: FakePictureViewer;
   share: FakeShareSheet;
   push: FakePushTopics;
+  location: FakeDeviceLocation;
+  google: FakeGoogleSignIn;
+  facebook: FakeFacebookSdk;
+  apple: FakeAppleSignIn;
   providers: Provider[];
 }
 
@@ -375,6 +391,10 @@ export function platformFakes(opts: { readyNow?: boolean } = {}): PlatformFakes 
     viewer: new FakePictureViewer(log),
     share: new FakeShareSheet(log),
     push: new FakePushTopics(log),
+    location: new FakeDeviceLocation(log),
+    google: new FakeGoogleSignIn(log),
+    facebook: new FakeFacebookSdk(log),
+    apple: new FakeAppleSignIn(log),
   };
   return {
     ...f,
@@ -395,6 +415,10 @@ export function platformFakes(opts: { readyNow?: boolean } = {}): PlatformFakes 
       { provide: PictureViewer, useValue: f.viewer },
       { provide: ShareSheet, useValue: f.share },
       { provide: PushTopics, useValue: f.push },
+      { provide: DeviceLocation, useValue: f.location },
+      { provide: GoogleSignIn, useValue: f.google },
+      { provide: FacebookSdk, useValue: f.facebook },
+      { provide: AppleSignIn, useValue: f.apple },
     ],
   };
 }

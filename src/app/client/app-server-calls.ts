@@ -61,7 +61,6 @@ export abstract class AppServerCalls extends MirrorCalls {
       ['email', email],
       ['mobile', mobile],
       ['social_id', socialId],
-      ...(idToken ? ([['id_token', idToken]] as FormField[]) : []),
       ['utm_campaign', utmCampaign],
       ['utm_medium', utmMedium],
       ['utm_source', utmSource],
@@ -71,6 +70,8 @@ export abstract class AppServerCalls extends MirrorCalls {
       ['country', country],
       ['pass', password],
       ['usertype', '0'],
+      // The provider's token proves the social account; the device block keeps `devicetype` last.
+      ...(idToken ? ([['id_token', idToken]] as FormField[]) : []),
       ...this.deviceBlockForRegistration(),
     ]);
   }

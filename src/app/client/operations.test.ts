@@ -1306,7 +1306,7 @@ describe('form details', () => {
     expect(formEntries(bed.http.expectOne(() => true).request.body)).toEqual([]);
   });
 
-  it('a social sign-up carries the provider token beside the account id', async () => {
+  it('a social sign-up sends the provider token after usertype, ahead of the device block', async () => {
     const bed = await signedInBed();
     bed.client
       .registrationSocial(
@@ -1325,15 +1325,50 @@ describe('form details', () => {
         'eyJ.token.sig',
       )
       .subscribe();
-    const names = formEntries(bed.http.expectOne(() => true).request.body).map(([n]) => n);
-    expect(names.slice(0, 6)).toEqual([
+    const sent = formEntries(bed.http.expectOne(() => true).request.body);
+    const names = sent.map(([n]) => n);
+    expect(names).toEqual([
       'name',
       'email',
       'mobile',
       'social_id',
-      'id_token',
       'utm_campaign',
+      'utm_medium',
+      'utm_source',
+      'otp',
+      'dob',
+      'gender',
+      'country',
+      'pass',
+      'usertype',
+      'id_token',
+      ...REGISTRATION_BLOCK.map(([n]) => n),
     ]);
+    expect(sent[names.indexOf('id_token')][1]).toBe('eyJ.token.sig');
+    expect(sent[names.indexOf('social_id')][1]).toBe('g-123');
+  });
+
+  it('an empty provider token adds no id_token field', async () => {
+    const bed = await signedInBed();
+    bed.client
+      .registrationSocial(
+        'Riya',
+        '',
+        'riya@example.in',
+        '',
+        '',
+        '',
+        '',
+        'Google',
+        'g-1',
+        '',
+        '',
+        '',
+        '',
+      )
+      .subscribe();
+    const names = formEntries(bed.http.expectOne(() => true).request.body).map(([n]) => n);
+    expect(names).not.toContain('id_token');
     expect(names.at(-1)).toBe('devicetype');
   });
 
