@@ -1,0 +1,482 @@
+import {
+  ChangeDetectionStrategy,
+  Component,
+  DestroyRef,
+  Injector,
+  OnInit,
+  inject,
+  signal,
+  viewChild,
+} from '@angular/core';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonInput } from '@ionic/angular/ion-input';
+import { IonItem } from '@ionic/angular/ion-item';
+import { IonList } from '@ionic/angular/ion-list';
+import { addIcons } from 'ionicons';
+import {
+  arrowBack,
+  arrowForward,
+  callOutline,
+  closeCircleOutline,
+  eye,
+  eyeOff,
+  keyOutline,
+  mailOutline,
+  personOutline,
+} from 'ionicons/icons';
+import { LumoWebServices } from '../../client/lumo-web-services';
+import {
+  type ApiResponse,
+  type RegistrationReply,
+  isRecord,
+  isSet,
+  textOf,
+} from '../../client/records';
+import { Events } from '../../core/events';
+import { APP_TITLE, LoaderHandle, ReaderFeedback } from '../../core/feedback/reader-feedback';
+import { PlatformQuery } from '../../core/platform';
+import { DeviceLocation } from '../../core/platform/device-location';
+import { injectNavParams } from '../../core/navigation/nav-params';
+import { Navigator } from '../../core/navigation/navigator';
+import { pageReplies } from '../../core/page/latest-reply';
+import { onTopic } from '../../core/page/on-topic';
+import { KeyValueStore } from '../../core/storage';
+import { StoreKeys } from '../../core/store-keys';
+import { Topics } from '../../core/topics';
+import { SignInWrite } from '../sign-in-write';
+import { isRefusedByServer } from '../server-refusal';
+import { SIGN_UP_TOPICS, SignUpEvents, Step, Texts, USER_EXISTS } from './register.constants';
+import { detailsCheck, emailCheck, mobileCheck, otpCheck, validateEmail } from './register-checks';
+import { RegistrationRecord, emptyRegistration } from './registration';
+import { SocialSignUp } from './register-social';
+
+export { validateEmail };
+
+/** What the device list closes with. */
+interface DeviceListResult {
+  status?: unknown;
+}
+
+/**
+ * Sign-up: by a one-time password to a mobile number or an e-mail address, then the details; or
+ * by a social account (the buttons of the first step). Both end in one registration call.
+ */
+@Component({
+  selector: 'page-register',
+  imports: [IonContent, IonButton, IonIcon, IonList, IonItem, IonInput],
+  templateUrl: './register.page.html',
+  styleUrl: './register.page.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class RegisterPage implements OnInit {
+  private readonly client = inject(LumoWebServices);
+  private readonly store = inject(KeyValueStore);
+  private readonly events = inject(Events);
+  private readonly navigator = inject(Navigator);
+  private readonly feedback = inject(ReaderFeedback);
+  private readonly signIn = inject(SignInWrite);
+  private readonly destroyRef = inject(DestroyRef);
+  private readonly injector = inject(Injector);
+  private readonly platform = inject(PlatformQuery);
+  private readonly location = inject(DeviceLocation);
+  private readonly replies = pageReplies();
+  private gone = false;
+  private left = false;
+  /** Signed in while another page was in front. */
+  private leaveWhenShown = false;
+
+  readonly texts = Texts;
+  readonly content = viewChild(IonContent);
+  readonly popup = isSet(injectNavParams()['popup']);
+  readonly step = signal<Step>(1);
+  readonly mobile = signal('');
+  readonly email = signal('');
+  readonly otp = signal('');
+  /** Where the one-time password went: the mobile number or the e-mail address. */
+  userName = '';
+  readonly resentotp = signal(false);
+  readonly passwordType = signal<'password' | 'text'>('password');
+  readonly passwordIcon = signal<'eye-off' | 'eye'>('eye-off');
+  campaignid = '';
+  /** The next submission is a social one. */
+  showSocial = true;
+  readonly showAddlFields = signal(false);
+  private readonly social = new SocialSignUp({
+    markSocial: () => (this.showSocial = true),
+    fill: (fields, idToken) => {
+      this.idToken = idToken;
+      this.userDetail.update((d) => ({ ...d, ...fields }));
+    },
+    signupForm: () => this.signupForm(),
+    showAlert: (text) => this.showAlert(text),
+    loader: () =>
+      this.feedback
+        .loader(undefined, { page: this.destroyRef })
+        .catch(() => ({ close: () => undefined })),
+  });
+  readonly showAppleLogin = signal(this.social.appleOffered());
+  readonly userDetail = signal<RegistrationRecord>(emptyRegistration());
+  /** The provider's identity token of a social submission. */
+  protected idToken = '';
+  readonly passwordFields = [
+    { key: 'password', placeholder: Texts.passwordPlaceholder },
+    { key: 'cnfpassword', placeholder: Texts.confirmPlaceholder },
+  ] as const;
+
+  constructor() {
+    addIcons({
+      arrowBack,
+      arrowForward,
+      callOutline,
+      closeCircleOutline,
+      eye,
+      eyeOff,
+      keyOutline,
+      mailOutline,
+      personOutline,
+    });
+    this.destroyRef.onDestroy(() => (this.gone = true));
+    // the page built last holds the topic; it goes with the page
+    onTopic(Topics.registrationBack, () => this.setFirstStep(1), { takeover: true });
+  }
+
+  ngOnInit(): void {
+    this.store
+      .get(StoreKeys.campaign)
+      .catch(() => null)
+      .then((campaign) => {
+        if (campaign != null) this.campaignid = textOf(campaign, '');
+        this.report(SignUpEvents.view, {});
+      });
+  }
+
+  // ---- steps ----
+
+  setFirstStep(step: Step): void {
+    this.step.set(step);
+    const write =
+      step === 1 ? this.store.remove(StoreKeys.regBack) : this.store.set(StoreKeys.regBack, '1');
+    write.catch(() => undefined);
+  }
+
+  /** A tap in the mobile box beside its field: the step changes, the stored flag does not. */
+  openMobileStep(): void {
+    this.step.set(11);
+  }
+
+  /** Step 2's back arrow: straight to the first step, the stored flag as it is. */
+  backFromOtp(): void {
+    this.step.set(1);
+  }
+
+  setText(field: 'mobile' | 'email' | 'otp', value: unknown): void {
+    this[field].set(textOf(value, ''));
+  }
+
+  setDetail(field: keyof RegistrationRecord, value: unknown): void {
+    this.userDetail.update((d) => ({ ...d, [field]: textOf(value, '') }));
+  }
+
+  /**
+   * The button of steps 11 and 12: an OTP submission from now on. A device asks for its location
+   * to be on first; the browser build asks nothing.
+   */
+  goToStep2(): void {
+    this.showSocial = false;
+    if (!this.platform.isNative()) return this.validateForm();
+    this.location.isLocationEnabled().then(
+      (on) => {
+        if (on) return this.validateForm();
+        void this.feedback
+          .confirm({
+            title: APP_TITLE,
+            message: Texts.locationOff,
+            cancel: Texts.no,
+            ok: Texts.yes,
+          })
+          .then((settings) => {
+            if (!settings) return this.validateForm();
+            // the reader comes back and presses the button again
+            this.location.openLocationSettings().catch(() => undefined);
+          });
+      },
+      () => this.showAlert(Texts.noGps),
+    );
+  }
+
+  /** The entry step's checks, then the one-time password is sent. */
+  validateForm(): void {
+    const mobile = this.mobile().trim();
+    const email = this.email().trim();
+    this.mobile.set(mobile);
+    this.email.set(email);
+    const onMobile = this.step() === 11;
+    const refused = onMobile ? mobileCheck(mobile) : this.step() === 12 ? emailCheck(email) : null;
+    if (refused) return this.showAlert(refused);
+    this.userName = onMobile ? mobile : email;
+    this.userDetail.update((d) => ({
+      ...d,
+      country: onMobile ? 'India' : 'Outside India',
+      email,
+      mobile,
+    }));
+    this.report(SignUpEvents.getOtp, { username: this.userName });
+    const userName = this.userName;
+    this.withLoader((loader) =>
+      this.replies.take(this.client.sendOTP(userName), {
+        next: (reply) => {
+          loader.close();
+          const r = asReply(reply);
+          if (isSet(r.status)) this.step.set(2);
+          else if (r.message === USER_EXISTS) this.handOverToSignIn(userName);
+          else this.showAlert(textOf(r.message, '') || Texts.failed);
+        },
+        error: () => {
+          loader.close();
+          this.showAlert(Texts.requestFailed);
+        },
+        fault: () => loader.close(),
+      }),
+    );
+  }
+
+  /** The one-time password's checks, then the server's. */
+  goToStep3(): void {
+    const otp = this.otp();
+    const refused = otpCheck(otp);
+    if (refused) return this.showAlert(refused);
+    this.report(SignUpEvents.verifyOtp, { username: this.userName });
+    this.withLoader((loader) =>
+      this.replies.take(this.client.verifyOTP(this.userName, otp), {
+        next: (reply) => {
+          loader.close();
+          if (!isSet(asReply(reply).status)) return this.showAlert(Texts.wrongOtp);
+          this.userDetail.update((d) => ({ ...d, mobile: this.mobile() }));
+          this.step.set(3);
+          void this.content()
+            ?.scrollToTop()
+            .catch(() => undefined);
+        },
+        error: () => {
+          loader.close();
+          this.showAlert(Texts.requestFailed);
+        },
+        fault: () => loader.close(),
+      }),
+    );
+  }
+
+  resendOTP(): void {
+    this.withLoader((loader) =>
+      this.replies.take(this.client.sendOTP(this.userName), {
+        next: (reply) => {
+          loader.close();
+          const r = asReply(reply);
+          if (isSet(r.status)) {
+            this.resentotp.set(true);
+            this.showAlert(Texts.resent);
+          } else this.showAlert(textOf(r.message, '') || Texts.failed);
+        },
+        error: () => {
+          loader.close();
+          this.showAlert(Texts.requestFailed);
+        },
+        fault: () => loader.close(),
+      }),
+    );
+  }
+
+  // ---- the social accounts ----
+
+  loginWithGoogle(): void {
+    this.social.loginWithGoogle();
+  }
+
+  loginWithFB(): void {
+    this.social.loginWithFB();
+  }
+
+  loginWithApple(): void {
+    this.social.loginWithApple();
+  }
+
+  // ---- the registration ----
+
+  /** Every submission: the stored attribution first, then the submission itself. */
+  signupForm(): void {
+    this.store
+      .get(StoreKeys.registerSource)
+      .catch(() => null)
+      .then((source) => {
+        if (this.gone) return;
+        if (isRecord(source))
+          this.userDetail.update((d) => ({
+            ...d,
+            campaign: textOf(source['campaign'], ''),
+            medium: textOf(source['medium'], ''),
+            source: textOf(source['source'], ''),
+          }));
+        this.signupFormFinal();
+      });
+  }
+
+  signupFormFinal(): void {
+    const social = this.showSocial;
+    if (social) {
+      const d = this.userDetail();
+      this.report(SignUpEvents.social, { social_id: d.social_id, type: d.country });
+    } else {
+      const d = this.userDetail();
+      this.report(SignUpEvents.submit, { email: d.email, mobile: d.mobile });
+      if (d.name === '') return this.showAlert(detailsCheck(d)!);
+      this.userDetail.update((x) => ({ ...x, email: x.email.trim(), mobile: x.mobile.trim() }));
+      const refused = detailsCheck(this.userDetail());
+      if (refused) return this.showAlert(refused);
+    }
+    const d = this.userDetail();
+    this.withLoader((loader) =>
+      this.replies.take(
+        this.client.registrationSocial(
+          d.name,
+          d.mobile,
+          d.email.toLowerCase(),
+          d.password,
+          this.otp(),
+          d.dob,
+          d.gender,
+          d.country,
+          d.social_id,
+          d.campaign,
+          d.medium,
+          d.source,
+          social && this.idToken ? this.idToken : undefined,
+        ),
+        {
+          next: (reply) => {
+            loader.close();
+            this.registered(asReply(reply) as RegistrationReply, social);
+          },
+          error: (err) => {
+            loader.close();
+            this.showAlert(isRefusedByServer(err) ? Texts.alreadyRegistered : Texts.failed);
+          },
+          fault: () => loader.close(),
+        },
+      ),
+    );
+  }
+
+  /** The account is on as many devices as it may be: once one is removed, the submission again. */
+  async showDeviceModal(reply: RegistrationReply): Promise<void> {
+    try {
+      const [{ ModalController }, { DeviceManagementPage }] = await Promise.all([
+        import('@ionic/angular/modal-controller'),
+        import('../device-management/device-management.page'),
+      ]);
+      if (this.gone) return;
+      const modal = await this.injector.get(ModalController).create({
+        component: DeviceManagementPage,
+        componentProps: { user: reply },
+      });
+      await modal.present();
+      const { data } = await modal.onDidDismiss<DeviceListResult>();
+      if (data?.status === true && !this.gone) this.signupForm();
+    } catch (err) {
+      console.warn('the device list could not be shown', err);
+    }
+  }
+
+  // ---- around ----
+
+  /** The eye buttons sit inside the form: they flip both fields and never submit. */
+  showHidePassword(event: Event): void {
+    event.preventDefault();
+    const shown = this.passwordType() === 'text';
+    this.passwordType.set(shown ? 'password' : 'text');
+    this.passwordIcon.set(shown ? 'eye-off' : 'eye');
+  }
+
+  submitDetails(event: Event): void {
+    event.preventDefault();
+    this.signupForm();
+  }
+
+  openTerms(): void {
+    void this.navigator.push('terms', {});
+  }
+
+  /** The close button: the page goes, then the waiting pages hear that nobody signed up. */
+  pageDismiss(): void {
+    void this.navigator.pop().then(() => this.events.publish(Topics.loginPopupDismiss, false));
+  }
+
+  showAlert(text: string): void {
+    void this.feedback.alert(text);
+  }
+
+  /** An analytics event of the page, with its campaign. */
+  protected report(name: string, params: Record<string, unknown>): void {
+    this.events.publish(Topics.flurryEvent, name, { campaign: this.campaignid, ...params });
+  }
+
+  /** Runs `send` once the loading indicator shows; without one, at once. */
+  protected withLoader(send: (loader: LoaderHandle) => void): void {
+    this.feedback
+      .loader(undefined, { page: this.destroyRef })
+      .catch(() => ({ close: () => undefined }))
+      .then((loader) => {
+        if (!this.gone) send(loader);
+      });
+  }
+
+  private registered(reply: RegistrationReply, social: boolean): void {
+    const auth = textOf(reply.auth, '');
+    if (isSet(reply.status)) {
+      // a success that carries no key or no reader would store a broken sign-in
+      if (auth === '' || !isRecord(reply.user)) return this.showAlert(Texts.failed);
+      this.signIn.write(reply, SIGN_UP_TOPICS, { leave: () => this.leave() });
+      if (!isSet(reply.existinguser)) {
+        const d = this.userDetail();
+        this.report(
+          SignUpEvents.registered,
+          social ? { social_id: d.social_id } : { email: d.email, mobile: d.mobile },
+        );
+        this.social.logRegistered();
+      }
+    } else if (auth !== '') {
+      void this.showDeviceModal(reply);
+    } else {
+      this.showAlert(textOf(reply.message, '') || Texts.failed);
+    }
+  }
+
+  /** The address has an account: the sign-in page takes this page's place, with it filled in. */
+  private handOverToSignIn(userName: string): void {
+    if (this.left) return;
+    this.left = true;
+    void this.navigator
+      .pop({ animated: false })
+      .then(() => this.navigator.push('login', { username: userName }, { animated: false }));
+  }
+
+  /** Leaves once, as the page in front; under another page, as soon as it is in front again. */
+  private leave(): void {
+    if (this.left || this.gone) return;
+    if (this.navigator.rootPage() !== 'register') {
+      this.leaveWhenShown = true;
+      return;
+    }
+    this.left = true;
+    void this.navigator.pop();
+  }
+
+  ionViewDidEnter(): void {
+    if (this.leaveWhenShown) this.leave();
+  }
+}
+
+function asReply(reply: unknown): ApiResponse {
+  return isRecord(reply) ? (reply as ApiResponse) : {};
+}
