@@ -26,17 +26,13 @@ import { KeyValueStore } from '../../core/storage';
 import { StoreKeys } from '../../core/store-keys';
 import { Topics } from '../../core/topics';
 import { ALL_USERS_TOPIC, SignInWrite } from '../sign-in-write';
+import { deviceRemoved } from '../device-limit';
 import { isRefusedByServer } from '../server-refusal';
 import { LOGIN_EVENT, Texts } from './login.constants';
 
 export interface LoginForm {
   username: string;
   password: string;
-}
-
-/** What the device list closes with. */
-interface DeviceListResult {
-  status?: unknown;
 }
 
 /** A reader signs in with an e-mail address or a mobile number and a password. */
@@ -119,18 +115,7 @@ export class LoginPage implements OnInit {
   /** The account is on as many devices as it may be: once one is removed, the same sign-in again. */
   async showDeviceModal(refusal: SignInReply): Promise<void> {
     try {
-      const [{ ModalController }, { DeviceManagementPage }] = await Promise.all([
-        import('@ionic/angular/modal-controller'),
-        import('../device-management/device-management.page'),
-      ]);
-      if (this.gone) return;
-      const created = await this.injector.get(ModalController).create({
-        component: DeviceManagementPage,
-        componentProps: { user: refusal },
-      });
-      await created.present();
-      const { data } = await created.onDidDismiss<DeviceListResult>();
-      if (data?.status === true && !this.gone) this.logForm();
+      if ((await deviceRemoved(this.injector, refusal)) && !this.gone) this.logForm();
     } catch (err) {
       console.warn('the device list could not be shown', err);
     }

@@ -15,6 +15,7 @@ import { IonInput } from '@ionic/angular/ion-input';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonList } from '@ionic/angular/ion-list';
 import { addIcons } from 'ionicons';
+import type { Observable } from 'rxjs';
 import {
   arrowBack,
   arrowForward,
@@ -46,6 +47,7 @@ import { KeyValueStore } from '../../core/storage';
 import { StoreKeys } from '../../core/store-keys';
 import { Topics } from '../../core/topics';
 import { SignInWrite } from '../sign-in-write';
+import { deviceRemoved } from '../device-limit';
 import { isRefusedByServer } from '../server-refusal';
 import { SIGN_UP_TOPICS, SignUpEvents, Step, Texts, USER_EXISTS } from './register.constants';
 import { detailsCheck, emailCheck, mobileCheck, otpCheck, validateEmail } from './register-checks';
@@ -53,11 +55,6 @@ import { RegistrationRecord, emptyRegistration } from './registration';
 import { SocialSignUp } from './register-social';
 
 export { validateEmail };
-
-/** What the device list closes with. */
-interface DeviceListResult {
-  status?: unknown;
-}
 
 /**
  * Sign-up: by a one-time password to a mobile number or an e-mail address, then the details; or
@@ -224,22 +221,11 @@ export class RegisterPage implements OnInit {
     }));
     this.report(SignUpEvents.getOtp, { username: this.userName });
     const userName = this.userName;
-    this.withLoader((loader) =>
-      this.replies.take(this.client.sendOTP(userName), {
-        next: (reply) => {
-          loader.close();
-          const r = asReply(reply);
-          if (isSet(r.status)) this.step.set(2);
-          else if (r.message === USER_EXISTS) this.handOverToSignIn(userName);
-          else this.showAlert(textOf(r.message, '') || Texts.failed);
-        },
-        error: () => {
-          loader.close();
-          this.showAlert(Texts.requestFailed);
-        },
-        fault: () => loader.close(),
-      }),
-    );
+    this.ask(this.client.sendOTP(userName), (r) => {
+      if (isSet(r.status)) this.step.set(2);
+      else if (r.message === USER_EXISTS) this.handOverToSignIn(userName);
+      else this.showAlert(textOf(r.message, '') || Texts.failed);
+    });
   }
 
   /** The one-time password's checks, then the server's. */
@@ -248,44 +234,22 @@ export class RegisterPage implements OnInit {
     const refused = otpCheck(otp);
     if (refused) return this.showAlert(refused);
     this.report(SignUpEvents.verifyOtp, { username: this.userName });
-    this.withLoader((loader) =>
-      this.replies.take(this.client.verifyOTP(this.userName, otp), {
-        next: (reply) => {
-          loader.close();
-          if (!isSet(asReply(reply).status)) return this.showAlert(Texts.wrongOtp);
-          this.userDetail.update((d) => ({ ...d, mobile: this.mobile() }));
-          this.step.set(3);
-          void this.content()
-            ?.scrollToTop()
-            .catch(() => undefined);
-        },
-        error: () => {
-          loader.close();
-          this.showAlert(Texts.requestFailed);
-        },
-        fault: () => loader.close(),
-      }),
-    );
+    this.ask(this.client.verifyOTP(this.userName, otp), (r) => {
+      if (!isSet(r.status)) return this.showAlert(Texts.wrongOtp);
+      this.userDetail.update((d) => ({ ...d, mobile: this.mobile() }));
+      this.step.set(3);
+      void this.content()
+        ?.scrollToTop()
+        .catch(() => undefined);
+    });
   }
 
   resendOTP(): void {
-    this.withLoader((loader) =>
-      this.replies.take(this.client.sendOTP(this.userName), {
-        next: (reply) => {
-          loader.close();
-          const r = asReply(reply);
-          if (isSet(r.status)) {
-            this.resentotp.set(true);
-            this.showAlert(Texts.resent);
-          } else this.showAlert(textOf(r.message, '') || Texts.failed);
-        },
-        error: () => {
-          loader.close();
-          this.showAlert(Texts.requestFailed);
-        },
-        fault: () => loader.close(),
-      }),
-    );
+    this.ask(this.client.sendOTP(this.userName), (r) => {
+      if (!isSet(r.status)) return this.showAlert(textOf(r.message, '') || Texts.failed);
+      this.resentotp.set(true);
+      this.showAlert(Texts.resent);
+    });
   }
 
   // ---- the social accounts ----
@@ -371,18 +335,7 @@ export class RegisterPage implements OnInit {
   /** The account is on as many devices as it may be: once one is removed, the submission again. */
   async showDeviceModal(reply: RegistrationReply): Promise<void> {
     try {
-      const [{ ModalController }, { DeviceManagementPage }] = await Promise.all([
-        import('@ionic/angular/modal-controller'),
-        import('../device-management/device-management.page'),
-      ]);
-      if (this.gone) return;
-      const modal = await this.injector.get(ModalController).create({
-        component: DeviceManagementPage,
-        componentProps: { user: reply },
-      });
-      await modal.present();
-      const { data } = await modal.onDidDismiss<DeviceListResult>();
-      if (data?.status === true && !this.gone) this.signupForm();
+      if ((await deviceRemoved(this.injector, reply)) && !this.gone) this.signupForm();
     } catch (err) {
       console.warn('the device list could not be shown', err);
     }
@@ -419,6 +372,23 @@ export class RegisterPage implements OnInit {
   /** An analytics event of the page, with its campaign. */
   protected report(name: string, params: Record<string, unknown>): void {
     this.events.publish(Topics.flurryEvent, name, { campaign: this.campaignid, ...params });
+  }
+
+  /** A code request or check: the indicator while it runs, and one text for any failure. */
+  private ask(source: Observable<ApiResponse>, answered: (reply: ApiResponse) => void): void {
+    this.withLoader((loader) =>
+      this.replies.take(source, {
+        next: (reply) => {
+          loader.close();
+          answered(asReply(reply));
+        },
+        error: () => {
+          loader.close();
+          this.showAlert(Texts.requestFailed);
+        },
+        fault: () => loader.close(),
+      }),
+    );
   }
 
   /** Runs `send` once the loading indicator shows; without one, at once. */
