@@ -158,6 +158,20 @@ describe('the steps and the stored back flag', () => {
     expect(b.p.mobile()).toBe('9433100001');
   });
 
+  it('the terms open on the root navigator; the close button leaves, then says nobody signed up', async () => {
+    const b = await open();
+    b.drawn().querySelector<HTMLElement>('.terms-link')!.click();
+    b.drawn().querySelector<HTMLElement>('.register-close')!.click();
+    await settle(10);
+    expect(b.nav.calls.map((c) => [c.how, c.name, c.params])).toEqual([
+      ['push', 'terms', {}],
+      ['pop', undefined, undefined],
+    ]);
+    expect(b.heard.filter(([t]) => t === Topics.loginPopupDismiss)).toEqual([
+      [Topics.loginPopupDismiss, false],
+    ]);
+  });
+
   it('an address with an account hands over to the sign-in page, both without animation', async () => {
     const b = await open();
     b.p.setFirstStep(11);
