@@ -108,14 +108,6 @@ export async function buildApp(opts: AppOptions = {}): Promise<FastifyInstance &
   mount(app, SERVER_PATHS.ads, adRoutes, env);
   mount(app, SERVER_PATHS.video, videoRoutes, env);
 
-  // The fake social sign-in provider: hands out identity tokens the app server side checks.
-  app.post('/provider/token', async (req) => {
-    const body = (req.body ?? {}) as { sub?: unknown; name?: unknown; email?: unknown };
-    if (typeof body.sub !== 'string' || !body.sub) return { error: 'sub is required' };
-    const who = { sub: body.sub, name: String(body.name ?? ''), email: String(body.email ?? '') };
-    return { id_token: issueIdToken(env.settings.providerSecret, who) };
-  });
-
   if (opts.testRoutes) {
     app.get('/__standin/scenario', async () => ({ switches: env.scenario.list() }));
     app.put('/__standin/scenario', async (req, reply) => {
@@ -133,6 +125,14 @@ export async function buildApp(opts: AppOptions = {}): Promise<FastifyInstance &
       env.scenario.set('');
       env.recorder.clear();
       return { ok: true };
+    });
+    // Signs identity tokens of the fake social provider, for browser tests that stub its sign-in.
+    app.post('/__standin/id-token', async (req, reply) => {
+      const body = (req.body ?? {}) as { sub?: unknown; name?: unknown; email?: unknown };
+      if (typeof body.sub !== 'string' || !body.sub)
+        return reply.code(400).send({ error: 'sub is required' });
+      const who = { sub: body.sub, name: String(body.name ?? ''), email: String(body.email ?? '') };
+      return { id_token: issueIdToken(env.settings.providerSecret, who) };
     });
     app.get('/__standin/requests', async () => env.recorder.list());
     app.delete('/__standin/requests', async () => (env.recorder.clear(), { ok: true }));

@@ -31,8 +31,10 @@ export function verifyIdToken(secret: string, token: string | undefined): Identi
   if (got.length !== want.length || !timingSafeEqual(got, want)) return null;
   try {
     const id = JSON.parse(Buffer.from(payload, 'base64url').toString('utf8')) as Identity;
-    if (typeof id.sub !== 'string' || !(id.exp > Date.now())) return null;
-    return id;
+    if (typeof id.sub !== 'string' || !id.sub || !(id.exp > Date.now())) return null;
+    // providers compare e-mail addresses without case; none at all is allowed
+    const email = typeof id.email === 'string' ? id.email.trim().toLowerCase() : '';
+    return { ...id, email: email || undefined };
   } catch {
     return null;
   }

@@ -4,7 +4,7 @@ export interface StandInSettings {
   devOtp: string | null;
   /** Lifetime of a one-time password. */
   otpTtlMs: number;
-  /** Wrong tries a code survives; the next one invalidates it. */
+  /** Wrong tries that lock a code until a new one is asked for. */
   otpMaxAttempts: number;
   /** Devices one account may be signed in on. */
   deviceLimit: number;

@@ -190,14 +190,15 @@ describe('accounts and devices', () => {
 
     const token = await app.inject({
       method: 'POST',
-      url: '/provider/token',
+      url: '/__standin/id-token',
       payload: { sub: 'g-7', name: 'X' },
     });
     // without an e-mail the account gets a made-up address; another account's e-mail is refused
     const bare = await social('g-7', token.json().id_token, '');
     assert.equal(bare.json.user.email, `g-7${app.env.settings.socialEmailSuffix}`);
     assert.equal(
-      (await social('g-8', issueIdToken(secret, { sub: 'g-8' }))).json.message,
+      (await social('g-8', issueIdToken(secret, { sub: 'g-8', email: 'ananya.basu@example.in' })))
+        .json.message,
       'User already Exists',
     );
   });

@@ -139,3 +139,26 @@ export async function signIn(app: App, username: string, pass: string, deviceid:
     ...deviceBlock(deviceid),
   ]);
 }
+
+export const getOtp = (app: App, phone: string) => post(app, '/app/getotp', [['phone', phone]]);
+export const verifyOtp = (app: App, phone: string, otp = DEV_OTP) =>
+  post(app, '/app/verifyotp', [
+    ['phone', phone],
+    ['otp', otp],
+  ]);
+
+/** The one-time password road's registration, as the page sends it after step 3. */
+export const registerByOtp = (
+  app: App,
+  o: { mobile?: string; email?: string; otp?: string; pass?: string; deviceid?: string },
+) =>
+  post(
+    app,
+    '/app/registrationSocial',
+    registration({
+      pass: 'notun-pass',
+      otp: DEV_OTP,
+      ...o,
+      country: o.mobile ? 'India' : 'Outside India',
+    }),
+  );

@@ -2,6 +2,7 @@ import assert from 'node:assert/strict';
 import { Writable } from 'node:stream';
 import { describe, it } from 'node:test';
 import { maskAuth } from '../src/log.ts';
+import { issueIdToken } from '../src/provider.ts';
 import { parseScenario } from '../src/scenario.ts';
 import { DEV_OTP, get, post, registration, signIn, signUp, standIn } from './helpers.ts';
 
@@ -119,7 +120,7 @@ describe('scenario switches', () => {
 });
 
 describe('the log', () => {
-  it('masks the key after "/auth/" and never holds a password or one-time password', async () => {
+  it('masks the key after "/auth/" and never holds a password, one-time password or token', async () => {
     let log = '';
     const sink = new Writable({
       write(chunk, _e, done) {
@@ -135,6 +136,12 @@ describe('the log', () => {
       '/app/registrationSocial',
       registration({ mobile: '9830000301', otp: DEV_OTP, pass: 'secret-pass-77' }),
     );
+    const idToken = issueIdToken(app.env.settings.providerSecret, { sub: 'log-1' });
+    await post(
+      app,
+      '/app/registrationSocial',
+      registration({ socialId: 'log-1', country: 'Google', deviceid: 'lg-2', idToken }),
+    );
     await get(
       app,
       `/mirror/api/jsonws/categoryservices.categorys/home1/auth/${encodeURIComponent(r.auth)}`,
@@ -148,7 +155,7 @@ describe('the log', () => {
 
     assert.match(log, /\/auth\/\*\*\*/);
     assert.ok(log.includes('home1'), 'requests are logged');
-    for (const secret of [r.key, encodeURIComponent(r.key), 'secret-pass-77', DEV_OTP])
+    for (const secret of [r.key, encodeURIComponent(r.key), 'secret-pass-77', DEV_OTP, idToken])
       assert.ok(!log.includes(secret), `log holds ${secret}`);
     assert.ok(!/authorization/i.test(log));
   });

@@ -17,7 +17,7 @@ export interface Account {
 }
 
 export type OtpPurpose = 'signup' | 'reset' | 'change';
-export type OtpOutcome = 'ok' | 'wrong' | 'expired' | 'missing' | 'locked';
+export type OtpOutcome = 'ok' | 'wrong' | 'expired' | 'missing' | 'locked' | 'unverified';
 
 const sha = (s: string) => createHash('sha256').update(s).digest('hex');
 
@@ -37,14 +37,18 @@ export function passwordMatches(stored: string, pass: string): boolean {
 export abstract class AccountStore extends StoreBase {
   // ---- accounts ----
 
+  /** The account of an e-mail address (any case) or a mobile number (by its digits). */
   accountByAddress(address: string): Account | undefined {
     const a = address.trim();
-    if (!a) return undefined;
+    if (a.includes('@'))
+      return this.db
+        .prepare("SELECT * FROM accounts WHERE email <> '' AND lower(email) = lower(?)")
+        .get(a) as Account | undefined;
+    const digits = a.replace(/\D/g, '');
+    if (!digits) return undefined;
     return this.db
-      .prepare(
-        "SELECT * FROM accounts WHERE (email <> '' AND lower(email) = lower(?)) OR (phone <> '' AND phone = ?)",
-      )
-      .get(a, a) as Account | undefined;
+      .prepare("SELECT * FROM accounts WHERE phone <> '' AND digits(phone) = ?")
+      .get(digits) as Account | undefined;
   }
 
   accountBySocialId(socialId: string): Account | undefined {
@@ -130,8 +134,9 @@ export abstract class AccountStore extends StoreBase {
   }
 
   /**
-   * Checks a code. A wrong code counts an attempt; past the limit the code is gone. `verify` marks
-   * it verified (sign-up's separate check); `consume` uses it up; `needVerified` asks for an earlier check.
+   * Checks a code. A wrong code counts an attempt; at the limit the code is locked until a new one
+   * is asked for. `verify` marks it verified (sign-up's separate check); `consume` uses it up;
+   * `needVerified` asks for an earlier check.
    */
   checkOtp(
     purpose: OtpPurpose,
@@ -153,11 +158,10 @@ export abstract class AccountStore extends StoreBase {
     if (row.attempts >= maxAttempts) return 'locked';
     if (row.code_hash !== sha(code)) {
       const attempts = row.attempts + 1;
-      if (attempts >= maxAttempts) this.db.prepare(`DELETE FROM otps WHERE ${where}`).run(...args);
-      else this.db.prepare(`UPDATE otps SET attempts = ? WHERE ${where}`).run(attempts, ...args);
+      this.db.prepare(`UPDATE otps SET attempts = ? WHERE ${where}`).run(attempts, ...args);
       return attempts >= maxAttempts ? 'locked' : 'wrong';
     }
-    if (o.needVerified && !row.verified) return 'missing';
+    if (o.needVerified && !row.verified) return 'unverified';
     if (o.consume) this.db.prepare(`DELETE FROM otps WHERE ${where}`).run(...args);
     else if (o.verify) this.db.prepare(`UPDATE otps SET verified = 1 WHERE ${where}`).run(...args);
     return 'ok';
@@ -195,6 +199,9 @@ export abstract class AccountStore extends StoreBase {
   }
 }
 
+/** The address a code is bound to, compared the way `accountByAddress` compares. */
 function norm(address: string): string {
-  return address.trim().toLowerCase();
+  const a = address.trim().toLowerCase();
+  if (a.includes('@')) return a;
+  return a.replace(/\D/g, '') || a;
 }

@@ -12,6 +12,10 @@ export abstract class StoreBase {
     this.db = new Database(path);
     this.db.pragma('journal_mode = WAL');
     this.db.exec(SCHEMA);
+    // mobile numbers compare by their digits, however they were typed
+    this.db.function('digits', { deterministic: true }, (s: unknown) =>
+      String(s ?? '').replace(/\D/g, ''),
+    );
     // a database file made before keys could expire gains the column
     const keyColumns = this.db.prepare('PRAGMA table_info(keys)').all() as { name: string }[];
     if (!keyColumns.some((c) => c.name === 'expires'))

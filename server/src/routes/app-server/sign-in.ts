@@ -20,6 +20,7 @@ const OTP_MESSAGES: Record<Exclude<OtpOutcome, 'ok'>, string> = {
   expired: 'The OTP has expired. Please ask for a new one.',
   locked: 'Too many wrong attempts. Please ask for a new OTP.',
   missing: 'Please ask for an OTP first.',
+  unverified: 'Please verify the OTP first.',
 };
 
 /** A fresh code; the account routes ask one for a change of address too. */
@@ -161,19 +162,21 @@ function register(ctx: Ctx) {
     country: f.country,
   };
   if (f.social_id) {
-    // Social road: the provider's token must vouch for the account id.
+    // Social road: the provider's token says who this is. A form `social_id` naming someone else
+    // is refused; the form's e-mail is only the page's copy of the token's, so it is ignored.
     const who = verifyIdToken(settings.providerSecret, ctx.form.get('id_token'));
     if (!who || who.sub !== f.social_id) return refusal('Social sign-in could not be verified');
-    const known = store.accountBySocialId(f.social_id);
+    const known = store.accountBySocialId(who.sub);
     if (known) return signIn(ctx, known, { existinguser: true });
-    const email = f.email || `${f.social_id}${settings.socialEmailSuffix}`;
-    if (store.accountByAddress(email)) return refusal('User already Exists');
+    const email = who.email || `${who.sub}${settings.socialEmailSuffix}`;
+    if (store.accountByAddress(email) || store.accountByAddress(f.mobile))
+      return refusal('User already Exists');
     const account = store.createAccount({
       ...details,
       email,
       phone: f.mobile,
       pass: '',
-      socialId: f.social_id,
+      socialId: who.sub,
     });
     return signIn(ctx, account, { existinguser: false });
   }
