@@ -1,3 +1,15 @@
+import {
+  arrowBack,
+  arrowForward,
+  callOutline,
+  closeCircleOutline,
+  eye,
+  eyeOff,
+  keyOutline,
+  mailOutline,
+  personOutline,
+} from 'ionicons/icons';
+
 export const Texts = {
   googleLink: 'রেজিস্টার / লগইন করুন গুগল দিয়ে',
   facebookLink: 'রেজিস্টার / লগইন করুন ফেসবুক দিয়ে',
@@ -71,3 +83,16 @@ export const SIGN_UP_TOPICS = [
 ] as const;
 
 export type Step = 1 | 11 | 12 | 2 | 3;
+
+/** The icons the sign-up screens draw. */
+export const REGISTER_ICONS = {
+  arrowBack,
+  arrowForward,
+  callOutline,
+  closeCircleOutline,
+  eye,
+  eyeOff,
+  keyOutline,
+  mailOutline,
+  personOutline,
+};

@@ -16,17 +16,6 @@ import { IonItem } from '@ionic/angular/ion-item';
 import { IonList } from '@ionic/angular/ion-list';
 import { addIcons } from 'ionicons';
 import type { Observable } from 'rxjs';
-import {
-  arrowBack,
-  arrowForward,
-  callOutline,
-  closeCircleOutline,
-  eye,
-  eyeOff,
-  keyOutline,
-  mailOutline,
-  personOutline,
-} from 'ionicons/icons';
 import { LumoWebServices } from '../../client/lumo-web-services';
 import {
   type ApiResponse,
@@ -36,9 +25,7 @@ import {
   textOf,
 } from '../../client/records';
 import { Events } from '../../core/events';
-import { APP_TITLE, LoaderHandle, ReaderFeedback } from '../../core/feedback/reader-feedback';
-import { PlatformQuery } from '../../core/platform';
-import { DeviceLocation } from '../../core/platform/device-location';
+import { LoaderHandle, ReaderFeedback } from '../../core/feedback/reader-feedback';
 import { injectNavParams } from '../../core/navigation/nav-params';
 import { Navigator } from '../../core/navigation/navigator';
 import { pageReplies } from '../../core/page/latest-reply';
@@ -49,10 +36,18 @@ import { Topics } from '../../core/topics';
 import { SignInWrite } from '../sign-in-write';
 import { deviceRemoved } from '../device-limit';
 import { isRefusedByServer } from '../server-refusal';
-import { SIGN_UP_TOPICS, SignUpEvents, Step, Texts, USER_EXISTS } from './register.constants';
+import {
+  REGISTER_ICONS,
+  SIGN_UP_TOPICS,
+  SignUpEvents,
+  Step,
+  Texts,
+  USER_EXISTS,
+} from './register.constants';
 import { detailsCheck, emailCheck, mobileCheck, otpCheck, validateEmail } from './register-checks';
 import { RegistrationRecord, emptyRegistration } from './registration';
 import { SocialSignUp } from './register-social';
+import { LocationGate } from './location-gate';
 
 export { validateEmail };
 
@@ -76,8 +71,7 @@ export class RegisterPage implements OnInit {
   private readonly signIn = inject(SignInWrite);
   private readonly destroyRef = inject(DestroyRef);
   private readonly injector = inject(Injector);
-  private readonly platform = inject(PlatformQuery);
-  private readonly location = inject(DeviceLocation);
+  private readonly locationGate = new LocationGate();
   private readonly replies = pageReplies();
   private gone = false;
   private left = false;
@@ -123,17 +117,7 @@ export class RegisterPage implements OnInit {
   ] as const;
 
   constructor() {
-    addIcons({
-      arrowBack,
-      arrowForward,
-      callOutline,
-      closeCircleOutline,
-      eye,
-      eyeOff,
-      keyOutline,
-      mailOutline,
-      personOutline,
-    });
+    addIcons(REGISTER_ICONS);
     this.destroyRef.onDestroy(() => (this.gone = true));
     // the page built last holds the topic; it goes with the page
     onTopic(Topics.registrationBack, () => this.setFirstStep(1), { takeover: true });
@@ -182,25 +166,9 @@ export class RegisterPage implements OnInit {
    */
   goToStep2(): void {
     this.showSocial = false;
-    if (!this.platform.isNative()) return this.validateForm();
-    this.location.isLocationEnabled().then(
-      (on) => {
-        if (on) return this.validateForm();
-        void this.feedback
-          .confirm({
-            title: APP_TITLE,
-            message: Texts.locationOff,
-            cancel: Texts.no,
-            ok: Texts.yes,
-          })
-          .then((settings) => {
-            if (!settings) return this.validateForm();
-            // the reader comes back and presses the button again
-            this.location.openLocationSettings().catch(() => undefined);
-          });
-      },
-      () => this.showAlert(Texts.noGps),
-    );
+    void this.locationGate.mayGo().then((go) => {
+      if (go && !this.gone) this.validateForm();
+    });
   }
 
   /** The entry step's checks, then the one-time password is sent. */
