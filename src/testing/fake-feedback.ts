@@ -1,4 +1,4 @@
-import { Provider } from '@angular/core';
+import { DestroyRef, Provider } from '@angular/core';
 import type { ToastOptions } from '@ionic/core/components';
 import {
   APP_TITLE,
@@ -27,7 +27,7 @@ export interface ShownToast {
   options: Omit<ToastOptions, 'message'>;
 }
 
-type Feedback = Pick<ReaderFeedback, 'alert' | 'confirm' | 'loader' | 'toast'>;
+type Feedback = Pick<ReaderFeedback, 'alert' | 'confirm' | 'loader' | 'whileLoading' | 'toast'>;
 
 /**
  * Reader feedback that shows nothing and records everything: alerts, confirmations (answered with
@@ -69,6 +69,14 @@ export class FakeFeedback implements Feedback {
     };
     options.page?.onDestroy(close);
     return { close };
+  }
+
+  async whileLoading(
+    send: (loader: LoaderHandle) => void,
+    options: LoaderOptions & { page: DestroyRef },
+  ): Promise<void> {
+    const loader = await this.loader(undefined, options);
+    if (!options.page.destroyed) send(loader);
   }
 
   async toast(message: string, options: Omit<ToastOptions, 'message'> = {}): Promise<void> {

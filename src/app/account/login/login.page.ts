@@ -18,7 +18,7 @@ import { closeCircleOutline, eye, eyeOff, keyOutline, personOutline } from 'ioni
 import { LumoWebServices } from '../../client/lumo-web-services';
 import { type SignInReply, type UserRecord, isRecord, isSet, textOf } from '../../client/records';
 import { Events } from '../../core/events';
-import { LoaderHandle, ReaderFeedback } from '../../core/feedback/reader-feedback';
+import { ReaderFeedback } from '../../core/feedback/reader-feedback';
 import { injectNavParams } from '../../core/navigation/nav-params';
 import { Navigator } from '../../core/navigation/navigator';
 import { pageReplies } from '../../core/page/latest-reply';
@@ -97,18 +97,20 @@ export class LoginPage implements OnInit {
     const { username, password } = this.login();
     if (!username) return void this.showAlert(Texts.noUsername);
     if (!password) return void this.showAlert(Texts.noPassword);
-    void this.withLoader((loader) =>
-      this.replies.take(this.client.login(username, password), {
-        next: (reply) => {
-          this.answered(reply);
-          loader.close();
-        },
-        error: (err) => {
-          loader.close();
-          this.showAlert(isRefusedByServer(err) ? Texts.wrongPassword : Texts.failed);
-        },
-        fault: () => loader.close(),
-      }),
+    void this.feedback.whileLoading(
+      (loader) =>
+        this.replies.take(this.client.login(username, password), {
+          next: (reply) => {
+            this.answered(reply);
+            loader.close();
+          },
+          error: (err) => {
+            loader.close();
+            this.showAlert(isRefusedByServer(err) ? Texts.wrongPassword : Texts.failed);
+          },
+          fault: () => loader.close(),
+        }),
+      { page: this.destroyRef },
     );
   }
 
@@ -181,17 +183,6 @@ export class LoginPage implements OnInit {
 
   ionViewDidEnter(): void {
     if (this.leaveWhenShown) this.leave();
-  }
-
-  /** Runs `send` once the loading indicator shows; without one, at once. */
-  private async withLoader(send: (loader: LoaderHandle) => void): Promise<void> {
-    let loader: LoaderHandle = { close: () => undefined };
-    try {
-      loader = await this.feedback.loader(undefined, { page: this.destroyRef });
-    } catch {
-      // no indicator: the request goes all the same
-    }
-    if (!this.gone) send(loader);
   }
 }
 

@@ -361,12 +361,7 @@ export class RegisterPage implements OnInit {
 
   /** Runs `send` once the loading indicator shows; without one, at once. */
   protected withLoader(send: (loader: LoaderHandle) => void): void {
-    this.feedback
-      .loader(undefined, { page: this.destroyRef })
-      .catch(() => ({ close: () => undefined }))
-      .then((loader) => {
-        if (!this.gone) send(loader);
-      });
+    void this.feedback.whileLoading(send, { page: this.destroyRef });
   }
 
   private registered(reply: RegistrationReply, social: boolean): void {

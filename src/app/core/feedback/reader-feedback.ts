@@ -86,6 +86,23 @@ export class ReaderFeedback {
     return { close };
   }
 
+  /**
+   * The loading indicator, then `send` with it once it shows (at once when none can be shown);
+   * nothing is sent once the page it belongs to has gone.
+   */
+  async whileLoading(
+    send: (loader: LoaderHandle) => void,
+    options: LoaderOptions & { page: DestroyRef },
+  ): Promise<void> {
+    let loader: LoaderHandle = { close: () => undefined };
+    try {
+      loader = await this.loader(undefined, options);
+    } catch {
+      // no indicator: the request goes all the same
+    }
+    if (!options.page.destroyed) send(loader);
+  }
+
   async toast(message: string, options: Omit<ToastOptions, 'message'> = {}): Promise<void> {
     const { ToastController } = await import('@ionic/angular/toast-controller');
     const toast = await this.injector
