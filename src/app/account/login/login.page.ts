@@ -16,7 +16,7 @@ import { IonList } from '@ionic/angular/ion-list';
 import { addIcons } from 'ionicons';
 import { closeCircleOutline, eye, eyeOff, keyOutline, personOutline } from 'ionicons/icons';
 import { LumoWebServices } from '../../client/lumo-web-services';
-import { type SignInReply, type UserRecord, isRecord, isSet, textOf } from '../../client/records';
+import { type SignInReply, type UserRecord, isRecord, textOf } from '../../client/records';
 import { Events } from '../../core/events';
 import { ReaderFeedback } from '../../core/feedback/reader-feedback';
 import { injectNavParams } from '../../core/navigation/nav-params';
@@ -27,6 +27,7 @@ import { StoreKeys } from '../../core/store-keys';
 import { Topics } from '../../core/topics';
 import { ALL_USERS_TOPIC, SignInWrite } from '../sign-in-write';
 import { deviceRemoved } from '../device-limit';
+import { PageLeave, PasswordVisibility, signInOutcome } from '../sign-in-page';
 import { isRefusedByServer } from '../server-refusal';
 import { LOGIN_EVENT, Texts } from './login.constants';
 
@@ -53,17 +54,16 @@ export class LoginPage implements OnInit {
   private readonly destroyRef = inject(DestroyRef);
   private readonly injector = inject(Injector);
   private readonly replies = pageReplies();
-  private left = false;
-  /** Signed in while another page was in front. */
-  private leaveWhenShown = false;
   private gone = false;
+  private readonly exit = new PageLeave(this.navigator, 'login', () => this.gone);
+  private readonly visibility = new PasswordVisibility();
 
   readonly texts = Texts;
   readonly login = signal<LoginForm>({ username: usernameParam(injectNavParams()), password: '' });
   /** The sign-in form shows; false: the password reset's form stands in its place. */
   readonly showSignin = signal(true);
-  readonly passwordType = signal<'password' | 'text'>('password');
-  readonly passwordIcon = signal<'eye-off' | 'eye'>('eye-off');
+  readonly passwordType = this.visibility.type;
+  readonly passwordIcon = this.visibility.icon;
   readonly loginUser = signal<UserRecord | null>(null);
 
   constructor() {
@@ -125,10 +125,7 @@ export class LoginPage implements OnInit {
 
   /** The eye button sits inside the form: it flips the masking and never submits. */
   showHidePassword(event: Event): void {
-    event.preventDefault();
-    const shown = this.passwordType() === 'text';
-    this.passwordType.set(shown ? 'password' : 'text');
-    this.passwordIcon.set(shown ? 'eye-off' : 'eye');
+    this.visibility.toggle(event);
   }
 
   /** The close button: the page goes, then the waiting pages hear that nobody signed in. */
@@ -150,39 +147,18 @@ export class LoginPage implements OnInit {
   // ---- inside ----
 
   private answered(reply: unknown): void {
-    if (!isRecord(reply)) return this.showAlert(Texts.failed);
-    const r = reply as SignInReply;
-    const auth = textOf(r.auth, '');
-    if (isSet(r.status)) {
-      // a success that carries no key or no reader would store a broken sign-in
-      if (auth === '' || !isRecord(r.user)) return this.showAlert(Texts.failed);
-      this.signIn.write(r, [ALL_USERS_TOPIC], {
+    const outcome = signInOutcome(reply);
+    if (outcome.kind === 'signed-in')
+      this.signIn.write(outcome.reply, [ALL_USERS_TOPIC], {
         recordBuilt: (record) => this.loginUser.set(record),
-        leave: () => this.leave(),
+        leave: () => this.exit.leave(),
       });
-    } else if (auth !== '') {
-      void this.showDeviceModal(r);
-    } else {
-      this.showAlert(textOf(r.message, '') || Texts.failed);
-    }
-  }
-
-  /**
-   * Leaves once, and only as the page in front, so two sign-ins pop one page and a page opened
-   * over this one stays; under another page it leaves as soon as it is in front again.
-   */
-  private leave(): void {
-    if (this.left || this.gone) return;
-    if (this.navigator.rootPage() !== 'login') {
-      this.leaveWhenShown = true;
-      return;
-    }
-    this.left = true;
-    void this.navigator.pop();
+    else if (outcome.kind === 'device-limit') void this.showDeviceModal(outcome.reply);
+    else this.showAlert(outcome.message || Texts.failed);
   }
 
   ionViewDidEnter(): void {
-    if (this.leaveWhenShown) this.leave();
+    this.exit.entered();
   }
 }
 

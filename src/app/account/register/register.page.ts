@@ -35,6 +35,7 @@ import { StoreKeys } from '../../core/store-keys';
 import { Topics } from '../../core/topics';
 import { SignInWrite } from '../sign-in-write';
 import { deviceRemoved } from '../device-limit';
+import { PageLeave, PasswordVisibility, signInOutcome } from '../sign-in-page';
 import { isRefusedByServer } from '../server-refusal';
 import {
   REGISTER_ICONS,
@@ -74,9 +75,8 @@ export class RegisterPage implements OnInit {
   private readonly locationGate = new LocationGate();
   private readonly replies = pageReplies();
   private gone = false;
-  private left = false;
-  /** Signed in while another page was in front. */
-  private leaveWhenShown = false;
+  private readonly exit = new PageLeave(this.navigator, 'register', () => this.gone);
+  private readonly visibility = new PasswordVisibility();
 
   readonly texts = Texts;
   readonly content = viewChild(IonContent);
@@ -88,8 +88,8 @@ export class RegisterPage implements OnInit {
   /** Where the one-time password went: the mobile number or the e-mail address. */
   userName = '';
   readonly resentotp = signal(false);
-  readonly passwordType = signal<'password' | 'text'>('password');
-  readonly passwordIcon = signal<'eye-off' | 'eye'>('eye-off');
+  readonly passwordType = this.visibility.type;
+  readonly passwordIcon = this.visibility.icon;
   campaignid = '';
   /** The next submission is a social one. */
   showSocial = true;
@@ -288,7 +288,7 @@ export class RegisterPage implements OnInit {
         {
           next: (reply) => {
             loader.close();
-            this.registered(asReply(reply) as RegistrationReply, social);
+            this.registered(reply, social);
           },
           error: (err) => {
             loader.close();
@@ -313,10 +313,7 @@ export class RegisterPage implements OnInit {
 
   /** The eye buttons sit inside the form: they flip both fields and never submit. */
   showHidePassword(event: Event): void {
-    event.preventDefault();
-    const shown = this.passwordType() === 'text';
-    this.passwordType.set(shown ? 'password' : 'text');
-    this.passwordIcon.set(shown ? 'eye-off' : 'eye');
+    this.visibility.toggle(event);
   }
 
   submitDetails(event: Event): void {
@@ -364,49 +361,31 @@ export class RegisterPage implements OnInit {
     void this.feedback.whileLoading(send, { page: this.destroyRef });
   }
 
-  private registered(reply: RegistrationReply, social: boolean): void {
-    const auth = textOf(reply.auth, '');
-    if (isSet(reply.status)) {
-      // a success that carries no key or no reader would store a broken sign-in
-      if (auth === '' || !isRecord(reply.user)) return this.showAlert(Texts.failed);
-      this.signIn.write(reply, SIGN_UP_TOPICS, { leave: () => this.leave() });
-      if (!isSet(reply.existinguser)) {
-        const d = this.userDetail();
-        this.report(
-          SignUpEvents.registered,
-          social ? { social_id: d.social_id } : { email: d.email, mobile: d.mobile },
-        );
-        this.social.logRegistered();
-      }
-    } else if (auth !== '') {
-      void this.showDeviceModal(reply);
-    } else {
-      this.showAlert(textOf(reply.message, '') || Texts.failed);
+  private registered(reply: unknown, social: boolean): void {
+    const outcome = signInOutcome(reply);
+    if (outcome.kind === 'device-limit') return void this.showDeviceModal(outcome.reply);
+    if (outcome.kind === 'refused') return this.showAlert(outcome.message || Texts.failed);
+    this.signIn.write(outcome.reply, SIGN_UP_TOPICS, { leave: () => this.exit.leave() });
+    if (!isSet((outcome.reply as RegistrationReply).existinguser)) {
+      const d = this.userDetail();
+      this.report(
+        SignUpEvents.registered,
+        social ? { social_id: d.social_id } : { email: d.email, mobile: d.mobile },
+      );
+      this.social.logRegistered();
     }
   }
 
   /** The address has an account: the sign-in page takes this page's place, with it filled in. */
   private handOverToSignIn(userName: string): void {
-    if (this.left) return;
-    this.left = true;
+    if (!this.exit.claim()) return;
     void this.navigator
       .pop({ animated: false })
       .then(() => this.navigator.push('login', { username: userName }, { animated: false }));
   }
 
-  /** Leaves once, as the page in front; under another page, as soon as it is in front again. */
-  private leave(): void {
-    if (this.left || this.gone) return;
-    if (this.navigator.rootPage() !== 'register') {
-      this.leaveWhenShown = true;
-      return;
-    }
-    this.left = true;
-    void this.navigator.pop();
-  }
-
   ionViewDidEnter(): void {
-    if (this.leaveWhenShown) this.leave();
+    this.exit.entered();
   }
 }
 

@@ -4,6 +4,7 @@ import {
   ElementRef,
   Injector,
   OnInit,
+  WritableSignal,
   computed,
   inject,
   signal,
@@ -79,7 +80,7 @@ export abstract class SectionPage implements OnInit {
   readonly content = viewChild(IonContent);
 
   readonly categoryName: string;
-  readonly catid: ReturnType<typeof signal<number | string>>;
+  readonly catid: WritableSignal<number | string>;
   readonly categories = signal<unknown>([]);
   readonly finalCategories = signal<SubCategoryNode[]>([]);
   readonly pageData = signal<CategoryPage>({});

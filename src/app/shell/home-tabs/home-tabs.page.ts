@@ -312,14 +312,18 @@ export class HomeTabsPage implements AfterViewInit {
   }
 
   private activePage(index: number): Promise<HTMLElement | null> {
-    const nav = this.navs().find((n) => tabElement(n)?.dataset['tab'] === String(index));
+    const nav = this.ionNav(index);
     if (!nav) return Promise.resolve(null);
     return nav.getActive().then((view) => (view?.element as HTMLElement | undefined) ?? null);
   }
 
   private tabNav(index: number): TabNav | undefined {
-    const nav = this.navs().find((n) => tabElement(n)?.dataset['tab'] === String(index));
-    return nav as unknown as TabNav | undefined;
+    return this.ionNav(index) as unknown as TabNav | undefined;
+  }
+
+  /** The navigator of a tab whose root page has been built. */
+  private ionNav(index: number): IonNav | undefined {
+    return this.navs().find((n) => tabElement(n)?.dataset['tab'] === String(index));
   }
 
   private homeTab(index: number): HomeTab | undefined {
