@@ -70,7 +70,7 @@ export async function buildApp(opts: AppOptions = {}): Promise<FastifyInstance &
     scenario: new Scenario(opts.scenario),
     recorder: new Recorder(),
   };
-  store.seedAccounts(env.fx.accounts);
+  store.seedAccounts(env.fx.accounts, env.settings.socialEmailSuffix);
   app.addHook('onClose', async () => store.close());
   // a body the parsers refuse (bad JSON, an unknown type) gets the servers' own error envelope
   app.setErrorHandler(async (err: FastifyError, _req, reply) => {
@@ -121,7 +121,7 @@ export async function buildApp(opts: AppOptions = {}): Promise<FastifyInstance &
     });
     app.post('/__standin/reset', async () => {
       store.reset();
-      store.seedAccounts(env.fx.accounts);
+      store.seedAccounts(env.fx.accounts, env.settings.socialEmailSuffix);
       env.scenario.set('');
       env.recorder.clear();
       return { ok: true };

@@ -104,6 +104,15 @@ describe('registering by social account', () => {
     });
   }
 
+  it('signs the fixture social account in with its uuid and its pseudo e-mail', async () => {
+    const token = issueIdToken(secret, { sub: 'fake-google-100004' });
+    const r = await social({ sub: 'fake-google-100004', idToken: token });
+    assert.equal(r.json.existinguser, true, r.body);
+    assert.equal(r.json.user.uuid_, '100004');
+    assert.equal(r.json.user.email, 'fake-google-100004' + app.env.settings.socialEmailSuffix);
+    assert.equal(r.json.user.phone, '9433100004');
+  });
+
   it('signs tokens over HTTP only with the test routes on', async () => {
     const r = await app.inject({
       method: 'POST',

@@ -28,4 +28,6 @@ export const environment: AppSettingsConfig = {
   frameHosts: [],
   // Made-up development client id, shaped like a real one; production's comes at build time.
   googleWebClientId: '123456789012-a1b2c3d4e5f6g7h8i9j0k1l2m3n4o5p6.apps.googleusercontent.com',
+  // What the app server puts after the account id in the e-mail of a social sign-in account.
+  socialEmailSuffix: '@social.lumotembla.invalid',
 };

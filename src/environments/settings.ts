@@ -30,4 +30,6 @@ export interface AppSettingsConfig {
   frameHosts: string[];
   /** The app's web client id for Google sign-in; never logged. */
   googleWebClientId: string;
+  /** The at sign and pseudo domain of the e-mail the app server gives a social sign-in account. */
+  socialEmailSuffix: string;
 }

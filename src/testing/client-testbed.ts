@@ -27,6 +27,7 @@ export const TEST_SETTINGS: AppSettingsConfig = {
   downloadOrigins: [],
   frameHosts: [],
   googleWebClientId: '000000000000-testclienttestclienttestclientte.apps.googleusercontent.com',
+  socialEmailSuffix: '@social.test',
 };
 
 export interface ClientBed {

@@ -2,6 +2,8 @@ import { Provider } from '@angular/core';
 import { AndroidFullScreen } from '../app/core/platform/android-full-screen';
 import { AppleSignIn } from '../app/core/platform/apple-sign-in';
 import { AppVersion } from '../app/core/platform/app-version';
+import { AppWindow } from '../app/core/platform/app-window';
+import { Attribution, InviteLinkRequest } from '../app/core/platform/attribution';
 import { DeviceLocation } from '../app/core/platform/device-location';
 import { DeviceDetails, DeviceInformation } from '../app/core/platform/device-information';
 import { DocumentTaps } from '../app/core/platform/document-taps';
@@ -19,6 +21,11 @@ import { StatusBarControl } from '../app/core/platform/status-bar';
 import { PushTopics } from '../app/core/platform/push-topics';
 import { ShareSheet, SharedContent } from '../app/core/platform/share-sheet';
 import { StyleSheets } from '../app/core/platform/style-sheets';
+import {
+  BrowserViewEvents,
+  BrowserViewOptions,
+  SystemBrowser,
+} from '../app/core/platform/system-browser';
 import {
   FakeAppleSignIn,
   FakeDeviceLocation,
@@ -161,6 +168,47 @@ export class FakeShareSheet extends ShareSheet {
     this.log.add('share');
     this.shared.push(content);
     return this.fail ? Promise.reject(new Error('share not available')) : Promise.resolve();
+  }
+}
+
+/** Counts the times the app was sent to the background. */
+export class FakeAppWindow extends AppWindow {
+  minimised = 0;
+  constructor(private readonly log: PlatformLog) {
+    super();
+  }
+  override minimise(): Promise<void> {
+    this.log.add('app.minimise');
+    this.minimised++;
+    return Promise.resolve();
+  }
+}
+
+/** Answers invite-link requests with `link`, or fails when `fail` is set; keeps each request. */
+export class FakeAttribution extends Attribution {
+  fail = false;
+  link = 'https://invite.test/lt/abc123';
+  readonly requests: InviteLinkRequest[] = [];
+  constructor(private readonly log: PlatformLog) {
+    super();
+  }
+  override inviteLink(request: InviteLinkRequest): Promise<string> {
+    this.log.add('attribution.inviteLink ' + request.campaign);
+    this.requests.push(request);
+    return this.fail ? Promise.reject(new Error('no link')) : Promise.resolve(this.link);
+  }
+}
+
+/** Records the pages opened outside the app; a test plays the view's events through `events`. */
+export class FakeSystemBrowser extends SystemBrowser {
+  readonly opened: { url: string; options?: BrowserViewOptions; events?: BrowserViewEvents }[] = [];
+  constructor(private readonly log: PlatformLog) {
+    super();
+  }
+  override open(url: string, options?: BrowserViewOptions, events?: BrowserViewEvents) {
+    this.log.add('browser.open ' + url);
+    this.opened.push({ url, options, events });
+    return Promise.resolve();
   }
 }
 
@@ -367,6 +415,9 @@ export interface PlatformFakes {
   google: FakeGoogleSignIn;
   facebook: FakeFacebookSdk;
   apple: FakeAppleSignIn;
+  appWindow: FakeAppWindow;
+  attribution: FakeAttribution;
+  browser: FakeSystemBrowser;
   providers: Provider[];
 }
 
@@ -395,6 +446,9 @@ export function platformFakes(opts: { readyNow?: boolean } = {}): PlatformFakes 
     google: new FakeGoogleSignIn(log),
     facebook: new FakeFacebookSdk(log),
     apple: new FakeAppleSignIn(log),
+    appWindow: new FakeAppWindow(log),
+    attribution: new FakeAttribution(log),
+    browser: new FakeSystemBrowser(log),
   };
   return {
     ...f,
@@ -418,6 +472,9 @@ export function platformFakes(opts: { readyNow?: boolean } = {}): PlatformFakes 
       { provide: DeviceLocation, useValue: f.location },
       { provide: GoogleSignIn, useValue: f.google },
       { provide: FacebookSdk, useValue: f.facebook },
+      { provide: AppWindow, useValue: f.appWindow },
+      { provide: Attribution, useValue: f.attribution },
+      { provide: SystemBrowser, useValue: f.browser },
       { provide: AppleSignIn, useValue: f.apple },
     ],
   };

@@ -30,8 +30,10 @@ export interface SeedAccount {
   email: string;
   phone: string;
   country: string;
-  /** Development value; stored hashed like any other. */
+  /** Development value; stored hashed like any other. Empty for a social sign-in account. */
   pass: string;
+  /** The fake provider's account id of a social sign-in account. */
+  socialId?: string;
   devices: (Pick<Device, 'device_uuid' | 'devicetype' | 'manufacturer' | 'model' | 'version'> & {
     /** A date-time text. */
     last_access: string;
@@ -139,11 +141,16 @@ export abstract class DeviceStore extends AccountStore {
    * Puts the fixture accounts in with their devices. An account whose address is already taken
    * is left as it is, so a kept database keeps what readers did with it.
    */
-  seedAccounts(accounts: readonly SeedAccount[]) {
+  seedAccounts(accounts: readonly SeedAccount[], socialEmailSuffix: string) {
     const tx = this.db.transaction(() => {
-      for (const a of accounts) {
+      for (const seed of accounts) {
+        const socialId = seed.socialId ?? '';
+        // a social account's e-mail is the one a social sign-up without an address gets
+        const email = socialId && !seed.email ? socialId + socialEmailSuffix : seed.email;
+        const a = { ...seed, email };
         if (this.accountByAddress(a.email) || this.accountByAddress(a.phone)) continue;
-        const account = this.createAccount({ ...a, gender: '', dob: '', socialId: '' });
+        if (socialId && this.accountBySocialId(socialId)) continue;
+        const account = this.createAccount({ ...a, gender: '', dob: '', socialId });
         for (const d of a.devices)
           this.saveDevice(account.id, { ...d, push_token: '' }, Date.parse(d.last_access));
       }

@@ -25,6 +25,7 @@ export const Topics = {
   tabClicked: 'tab:clicked',
   popupClicked: 'popup:clicked',
   registrationBack: 'registration:back',
+  videoBack: 'video:back',
   homeScrollTop: 'home:scrolltop',
   scrollHome: 'scroll:home',
   itemPlayAudio: 'item:playaudio',
@@ -69,6 +70,8 @@ export interface TopicPayloads {
   'notification:refresh': [];
   /** The back button on the sign-up page past its first step. */
   'registration:back': [];
+  /** The back button while the video corner's player sheet is open. */
+  'video:back': [];
   /** The sub-category a section notification names. */
   'popup:clicked': [subid: string | number];
   'videocount:refresh': [];

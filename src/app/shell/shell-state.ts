@@ -1,6 +1,7 @@
-import { Injectable, computed, signal } from '@angular/core';
+import { Injectable, computed, inject, signal } from '@angular/core';
 import type { SafeHtml } from '@angular/platform-browser';
-import type { AppSettings, HomeSectionSetting, UserEvent } from '../client/records';
+import { ReaderSession, defaultUser } from '../client/reader-session';
+import type { AppSettings, HomeSectionSetting, UserEvent, UserRecord } from '../client/records';
 import type { HomeTabsContainer } from '../core/navigation/home-tabs';
 import { sectionTabList } from './section-tabs';
 import type { SectionTab } from '../client/records';
@@ -14,6 +15,8 @@ export const STRIP_HIDDEN_ON: ReadonlySet<string> = new Set(['BookPage', 'login'
  */
 @Injectable({ providedIn: 'root' })
 export class ShellState {
+  private readonly session = inject(ReaderSession);
+
   // ---- the frame ----
   readonly categories = signal<SectionTab[]>(sectionTabList());
   /** Installed version; the app-version plugin's answer replaces it at start. */
@@ -25,6 +28,15 @@ export class ShellState {
   /** The home tabs page's tab container, as it last announced itself. */
   readonly tabRefObj = signal<HomeTabsContainer | undefined>(undefined);
   readonly isMenuOpen = signal(false);
+  /**
+   * Set once this run's first sign-in validation has read a stored reader, cleared at sign-out.
+   * Until then a stored reader is a guest on screen.
+   */
+  readonly readerValidated = signal(false);
+  /** The reader as the frame shows them: a guest until validated. */
+  readonly userDetail = computed<UserRecord>(() =>
+    this.readerValidated() ? this.session.user() : defaultUser(),
+  );
   /** The podcast episode loaded in the player, or null. */
   readonly currentMedia = signal<unknown>(null);
   readonly isPlayerHidden = signal(false);

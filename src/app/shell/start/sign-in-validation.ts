@@ -117,6 +117,7 @@ export class SignInValidation {
       .then((user) => {
         if (isRecord(user)) {
           this.session.user.set(user as UserRecord);
+          this.state.readerValidated.set(true);
           this.timers.later(() => this.validateDevice(), StartDelays.validateDevice);
         } else if (this.plt.isNative()) {
           this.quietly(() => this.services.startAnalytics(null, this.session.location()));
@@ -321,6 +322,7 @@ export class SignInValidation {
       })
       .catch(noop);
     this.session.becomeGuest();
+    this.state.readerValidated.set(false);
     this.state.showMobileUpdate.set(false);
     this.timers.later(() => void this.navigator.setRoot('home'), StartDelays.rootReset);
   }

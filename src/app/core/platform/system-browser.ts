@@ -1,0 +1,64 @@
+import { DOCUMENT } from '@angular/common';
+import { Injectable, inject } from '@angular/core';
+import { Browser } from '@capacitor/browser';
+import { PlatformQuery } from '../platform';
+
+/**
+ * How the view shows. The plugin knows only the tint (toolbar colour); being hidden, the opening
+ * animation and transition and the reader mode are not among its options, so they are not sent.
+ */
+export interface BrowserViewOptions {
+  toolbarColor?: string;
+}
+
+export interface BrowserViewEvents {
+  loaded?: () => void;
+  closed?: () => void;
+}
+
+/**
+ * A web page outside the app: the system browser view on a phone, a new tab in the browser
+ * build. Only http and https addresses are opened; anything else is refused.
+ */
+@Injectable({ providedIn: 'root', useFactory: () => new CapacitorSystemBrowser() })
+export abstract class SystemBrowser {
+  /** Resolves once the view is asked to open; rejects for an address it will not open. */
+  abstract open(
+    url: string,
+    options?: BrowserViewOptions,
+    events?: BrowserViewEvents,
+  ): Promise<void>;
+}
+
+/** The absolute address, when it is http or https; relative ones count from the app's page. */
+export function openableAddress(url: string, base: string): string | null {
+  try {
+    const parsed = new URL(url, base);
+    return parsed.protocol === 'http:' || parsed.protocol === 'https:' ? parsed.href : null;
+  } catch {
+    return null;
+  }
+}
+
+class CapacitorSystemBrowser extends SystemBrowser {
+  private readonly doc = inject(DOCUMENT);
+  private readonly plt = inject(PlatformQuery);
+
+  async open(url: string, options: BrowserViewOptions = {}, events: BrowserViewEvents = {}) {
+    const address = openableAddress(url, this.doc.baseURI);
+    if (!address) throw new Error('not an http(s) address');
+    if (!this.plt.isNative()) {
+      // the plugin's web form would hand the new tab a way back into the app
+      this.doc.defaultView?.open(address, '_blank', 'noopener,noreferrer');
+      return;
+    }
+    const handles = await Promise.all([
+      Browser.addListener('browserPageLoaded', () => events.loaded?.()),
+      Browser.addListener('browserFinished', () => {
+        events.closed?.();
+        for (const h of handles) void h.remove();
+      }),
+    ]);
+    await Browser.open({ url: address, toolbarColor: options.toolbarColor });
+  }
+}
