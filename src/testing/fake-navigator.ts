@@ -1,6 +1,6 @@
 import { signal } from '@angular/core';
 import { LinkName } from '../app/core/navigation/links';
-import { NavOptions, Navigator } from '../app/core/navigation/navigator';
+import { NavOptions, Navigator, StackOptions } from '../app/core/navigation/navigator';
 import { NavParams } from '../app/core/navigation/nav-params';
 
 export interface NavCall {
@@ -46,8 +46,8 @@ export class FakeNavigator implements Pick<
     this.calls.push({ how: 'pop', opts });
     return Promise.resolve(this.answer);
   }
-  popToRoot(): Promise<boolean> {
-    this.calls.push({ how: 'popToRoot' });
+  popToRoot(opts: StackOptions = {}): Promise<boolean> {
+    this.calls.push(opts.animated === false ? { how: 'popToRoot', opts } : { how: 'popToRoot' });
     return Promise.resolve(this.answer);
   }
   start(rootLink: LinkName): Promise<void> {

@@ -3,6 +3,7 @@ import { Injectable, Type, inject, signal } from '@angular/core';
 import { ActivatedRouteSnapshot, NavigationEnd, Router } from '@angular/router';
 import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
 import { NavController } from '@ionic/angular/nav-controller';
+import { type AnimationBuilder, createAnimation } from '@ionic/core/components';
 import { Subject, filter } from 'rxjs';
 import { LinkTable } from './link-table';
 import { LinkName, LinkRow, linkPath } from './links';
@@ -26,6 +27,9 @@ export interface NavOptions extends StackOptions {
   /** The root navigator (default), or the calling page's own stack (`injectOwnStack()`). */
   nav?: 'root' | PageStack | null;
 }
+
+/** A transition of no length: the page beneath shows at once. */
+const NO_TRANSITION: AnimationBuilder = () => createAnimation().duration(0);
 
 /** How many parameter objects are kept for pages that may be shown again by going back. */
 const KEPT_PARAMS = 100;
@@ -104,7 +108,10 @@ export class Navigator {
     const stack = stackOf(opts);
     try {
       if (stack) return !!(await stack.pop({ animated: opts.animated }));
-      if (this.rootOutlet) return await this.rootOutlet.pop();
+      if (this.rootOutlet) {
+        this.stillIf(opts);
+        return await this.rootOutlet.pop();
+      }
       return await this.navCtrl.pop();
     } catch (err) {
       return navFailed(err);
@@ -112,12 +119,19 @@ export class Navigator {
   }
 
   /** Pops the root navigator down to its first page. */
-  async popToRoot(): Promise<boolean> {
+  async popToRoot(opts: StackOptions = {}): Promise<boolean> {
     const outlet = this.rootOutlet;
     if (!outlet) return false;
     let depth = 0;
     while (outlet.canGoBack(depth + 1)) depth++;
-    return depth > 0 ? outlet.pop(depth).catch(navFailed) : false;
+    if (depth === 0) return false;
+    this.stillIf(opts);
+    return outlet.pop(depth).catch(navFailed);
+  }
+
+  /** The outlet's own pop always slides; a pop asked without animation gets a still transition. */
+  private stillIf(opts: StackOptions): void {
+    if (opts.animated === false) this.navCtrl.setDirection('back', true, undefined, NO_TRANSITION);
   }
 
   /** Whether the root navigator has a page beneath the one in front. */
