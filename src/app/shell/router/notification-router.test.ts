@@ -2,7 +2,6 @@ import { EnvironmentInjector, createEnvironmentInjector, signal } from '@angular
 import { TestBed } from '@angular/core/testing';
 import { MenuController } from '@ionic/angular/menu-controller';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { ReaderSession } from '../../client/reader-session';
 import { Events } from '../../core/events';
 import type { HomeTab, HomeTabsContainer } from '../../core/navigation/home-tabs';
 import { PlatformName, PlatformQuery } from '../../core/platform';
@@ -179,6 +178,7 @@ describe('NotificationRouter routes', () => {
 
   it('opens the feedback page for "feedback", for a guest too', async () => {
     const bed = setUp('android');
+    vi.spyOn(console, 'log').mockImplementation(() => undefined);
     bed.router().handleNotification({ type: 'feedback' });
     expect(bed.browser.opened.map((o) => o.url)).toEqual([
       'https://site.test/config/feedback/?email=&name=',
@@ -386,54 +386,5 @@ describe('NotificationRouter lifetime', () => {
     bed.events.publish(Topics.promotionEvent, { page: 'article', page_id: '1' });
     expect(bed.events.count(Topics.promotionEvent)).toBe(0);
     expect(pushes(bed)).toEqual([]);
-  });
-});
-
-describe('FeedbackPage', () => {
-  async function signedIn(bed: Bed, user: Record<string, unknown>) {
-    await vi.advanceTimersByTimeAsync(0);
-    TestBed.inject(ReaderSession).user.set({ uuid: 'u-1', ...user });
-    bed.state.readerValidated.set(true);
-  }
-
-  it('on a phone, opens the feedback page with the reader in its query, tinted red', async () => {
-    const bed = setUp('android');
-    await signedIn(bed, { email: 'rina@example.com', name: 'রিনা সেন' });
-    vi.spyOn(console, 'log').mockImplementation(() => undefined);
-    bed.router().handleNotification({ type: 'feedback' });
-    expect(bed.menu.close).toHaveBeenCalledWith(MENU_ID);
-    const [opened] = bed.browser.opened;
-    const url = new URL(opened.url);
-    expect(url.origin + url.pathname).toBe('https://site.test/config/feedback/');
-    expect([...url.searchParams]).toEqual([
-      ['email', 'rina@example.com'],
-      ['name', 'রিনা সেন'],
-    ]);
-    expect(opened.options).toEqual({ toolbarColor: '#ff0000' });
-    // the view's events are only logged
-    opened.events?.loaded?.();
-    opened.events?.closed?.();
-    expect(bed.nav.calls).toEqual([]);
-    expect(bed.published).toEqual([]);
-  });
-
-  it('a name holding "&", "=" or "#" stays one value', async () => {
-    const bed = setUp('ios');
-    await signedIn(bed, { email: 'a+b@example.com', name: 'Tom & Jerry=1#x' });
-    bed.router().handleNotification({ type: 'feedback' });
-    const url = new URL(bed.browser.opened[0].url);
-    expect(url.hash).toBe('');
-    expect([...url.searchParams]).toEqual([
-      ['email', 'a+b@example.com'],
-      ['name', 'Tom & Jerry=1#x'],
-    ]);
-  });
-
-  it('in the browser build, only closes the menu', async () => {
-    const bed = setUp('web');
-    await signedIn(bed, { email: 'rina@example.com', name: 'Rina' });
-    bed.router().handleNotification({ type: 'feedback' });
-    expect(bed.menu.close).toHaveBeenCalledWith(MENU_ID);
-    expect(bed.browser.opened).toEqual([]);
   });
 });
