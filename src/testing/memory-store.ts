@@ -35,9 +35,38 @@ export class MemoryStore extends KeyValueStore {
   }
 }
 
-/** A store whose writes land only when the test lets each one through (oldest first). */
+/**
+ * A store whose writes land only when the test lets each one through (oldest first); with
+ * `lateReads` set, reads too wait to be answered.
+ */
 export class LateStore extends MemoryStore {
   private readonly waiting: { key: string; land: () => void }[] = [];
+  private readonly asked: { key: string; answer: (fail?: Error) => void }[] = [];
+  lateReads = false;
+
+  override get<T>(key: string): Promise<T | null> {
+    if (!this.lateReads) return super.get<T>(key);
+    return new Promise<T | null>((resolve, reject) => {
+      this.asked.push({
+        key,
+        // answered from what the store holds then, not when it was asked
+        answer: (fail) => (fail ? reject(fail) : super.get<T>(key).then(resolve, reject)),
+      });
+    });
+  }
+
+  /** Keys of the reads still waiting for an answer, oldest first. */
+  pendingReads(): string[] {
+    return this.asked.map((r) => r.key);
+  }
+
+  /** Answers the oldest read (with `fail`, it fails); returns its key. */
+  answerNextRead(fail?: Error): string {
+    const next = this.asked.shift();
+    if (!next) throw new Error('no store read is waiting');
+    next.answer(fail);
+    return next.key;
+  }
 
   override set<T>(key: string, value: T): Promise<T> {
     return new Promise<T>((resolve, reject) => {

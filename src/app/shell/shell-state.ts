@@ -40,6 +40,8 @@ export class ShellState {
   /** The podcast episode loaded in the player, or null. */
   readonly currentMedia = signal<unknown>(null);
   readonly isPlayerHidden = signal(false);
+  /** The annual-issue download queue is running a batch: the back button will not leave. */
+  readonly downloadProgress = signal(false);
 
   // ---- popups, in their stacking order ----
   readonly isUpdateModalShow = signal(false);
