@@ -99,6 +99,7 @@ describe('root screen frame', () => {
     const tabs = announceTabs(events);
     nav.enter('home');
     (el.querySelectorAll('.section-cell')[1] as HTMLButtonElement).click();
+    await redraw();
     expect(tabs.select).toHaveBeenCalledExactlyOnceWith(3);
     await redraw();
     expect(el.querySelector('.section-cell.selected')?.textContent?.trim()).toBe('লুমো খেলা');

@@ -11,7 +11,7 @@ import { Topic, Topics } from '../core/topics';
 import { aLocation, aUser } from '../../testing/fixtures';
 import { MemoryStore } from '../../testing/memory-store';
 import { startShell } from '../../testing/shell-testbed';
-import { TAB_CLICKED_DELAY_MS } from './app-root';
+import { TAB_CLICKED_DELAY_MS } from './router/notification-router';
 import { sectionTabList } from './section-tabs';
 import { MENU_ID, WELCOME_NAME } from './start/welcome-slides';
 
@@ -101,6 +101,7 @@ describe('AppRoot bus topics', () => {
     bed.events.publish(Topics.tabInitialized, second.tabs);
     bed.nav.enter('home');
     bed.root.openHomeTab(sectionTabList()[1]);
+    await vi.advanceTimersByTimeAsync(0);
     expect(first.select).not.toHaveBeenCalled();
     expect(second.select).toHaveBeenCalledExactlyOnceWith(3);
     expect(bed.root.selectedTabIndex()).toBe(3);
@@ -115,7 +116,7 @@ describe('AppRoot bus topics', () => {
     bed.root.openHomeTab(sectionTabList()[4]);
     await vi.advanceTimersByTimeAsync(0);
     expect(bed.nav.calls.slice(1)).toEqual([
-      { how: 'popToRoot' },
+      { how: 'popToRoot', opts: { animated: false } },
       { how: 'setRoot', name: 'home', params: { tab: 6 }, opts: {} },
     ]);
     // a home tabs page kept beneath is told the tab as well
@@ -126,10 +127,8 @@ describe('AppRoot bus topics', () => {
     expect(bed.topics(Topics.tabClicked)).toEqual([[6]]);
   });
 
-  it('follows no topic whose feature is not built yet: an earlier takeover handler stays', async () => {
-    const stale = vi.fn();
+  it('routes promotion slides from the start, and follows no topic whose feature is not built yet', async () => {
     const bed = await startShell();
-    bed.events.takeover(Topics.promotionEvent, stale);
     const unbuilt: Topic[] = [
       Topics.magazinesDownload,
       Topics.temblaEpubsDownload,
@@ -143,8 +142,14 @@ describe('AppRoot bus topics', () => {
       Topics.roadblockShow,
     ];
     expect(unbuilt.map((t) => bed.events.count(t))).toEqual(unbuilt.map(() => 0));
-    bed.events.publish(Topics.promotionEvent, { page: 'article', page_id: '123' });
-    expect(stale).toHaveBeenCalledTimes(1);
+    const slide = { page: 'article', page_id: '123' };
+    bed.events.publish(Topics.promotionEvent, slide);
+    expect(bed.nav.calls.at(-1)).toMatchObject({
+      how: 'push',
+      name: 'article',
+      params: { itemid: '123' },
+    });
+    expect(bed.topics(Topics.flurryEvent)).toContainEqual(['promotion_click', slide]);
   });
 
   it('its handlers go with it', async () => {

@@ -27,9 +27,6 @@ import { ShellState } from './shell-state';
 import type { ShellStart } from './start/shell-start';
 import { themeName } from './stored-state';
 
-/** From setting "home" as root for a section to the tab-tap on that section. */
-export const TAB_CLICKED_DELAY_MS = 200;
-
 /**
  * The root component: the frame every page is shown in. What it shows is the shell's state; the
  * start-up, the validation and the welcome slides do the work beside it.
@@ -136,25 +133,26 @@ export class AppRoot {
     this.state.isMenuOpen.set(false);
   }
 
-  /** Brings up a section's tab of the home tabs page. */
+  // ---- notification router (its code comes with the start-up's) ----
+
+  /** Routes a push message, deep link, campaign button or promotion slide. */
+  handleNotification(payload: unknown): void {
+    void this.started.then((s) => s?.router.handleNotification(payload));
+  }
+
+  /** Brings up a section's tab of the home tabs page (the side menu and the section strip). */
   openHomeTab(tab: SectionTab): void {
-    // interim rule until the notification router lands: select the tab, or open home on it
-    const tabs = this.state.tabRefObj();
-    if (this.state.currentPageName() === 'home' && tabs?.select) {
-      tabs.select(tab.index);
-      return;
-    }
-    void this.navigator
-      .popToRoot()
-      .then(() => this.navigator.setRoot('home', { tab: tab.index }))
-      .then(() => {
-        // a home tabs page kept beneath comes back as it was left, so it is told the tab as well
-        this.state.tabRefObj()?.select?.(tab.index);
-        this.timers.later(
-          () => this.events.publish(Topics.tabClicked, tab.index),
-          TAB_CLICKED_DELAY_MS,
-        );
-      });
+    void this.started.then((s) => s?.router.openHomeTab(tab));
+  }
+
+  /** A section's tab for a notification; the section then scrolls to the sub-section. */
+  openHomeTabNotification(tab: SectionTab, subSectionId: unknown): void {
+    void this.started.then((s) => s?.router.openHomeTabNotification(tab, subSectionId));
+  }
+
+  /** The podcasts tab of the home tabs page. */
+  openPodcast(): void {
+    void this.started.then((s) => s?.router.openPodcast());
   }
 
   // ---- side menu ----
@@ -177,5 +175,10 @@ export class AppRoot {
 
   async openWelcomeModal(): Promise<void> {
     await (await this.started)?.welcome.openWelcomeModal();
+  }
+
+  /** The publisher's feedback page (device builds). */
+  openFeedback(): void {
+    void this.started.then((s) => s?.feedback.open());
   }
 }

@@ -1,4 +1,7 @@
 import { Injector } from '@angular/core';
+import { BackButtonPolicy } from '../back-button/back-button-policy';
+import { FeedbackPage } from '../feedback-page';
+import { NotificationRouter } from '../router/notification-router';
 import { SignInValidation } from './sign-in-validation';
 import { StartUp } from './start-up';
 import { WelcomeSlides } from './welcome-slides';
@@ -7,6 +10,8 @@ import { WelcomeSlides } from './welcome-slides';
 export interface ShellStart {
   readonly validation: SignInValidation;
   readonly welcome: WelcomeSlides;
+  readonly router: NotificationRouter;
+  readonly feedback: FeedbackPage;
   stop(): void;
 }
 
@@ -16,12 +21,19 @@ export interface ShellStart {
  * for the start-up's (and the client's) code.
  */
 export function runStartUp(parent: Injector): ShellStart {
-  const injector = Injector.create({ providers: [StartUp], parent });
+  const injector = Injector.create({
+    providers: [StartUp, NotificationRouter, BackButtonPolicy],
+    parent,
+  });
   try {
+    // the router follows promotion slides from the start
+    const router = injector.get(NotificationRouter);
     injector.get(StartUp).initializeApp();
     return {
       validation: injector.get(SignInValidation),
       welcome: injector.get(WelcomeSlides),
+      router,
+      feedback: injector.get(FeedbackPage),
       stop: () => injector.destroy(),
     };
   } catch (err) {

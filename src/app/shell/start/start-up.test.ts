@@ -32,11 +32,11 @@ describe('start-up sequence', () => {
       'orientation.lock portrait',
       'statusbar.styleDefault',
       'statusbar.background white',
+      'backbutton.register 101',
       'network.watch',
       'app.version',
     ]);
-    // the back button and page unload are left alone until their policies are built
-    expect(bed.fakes.backButton.priorities()).toEqual([]);
+    expect(bed.fakes.backButton.priorities()).toEqual([101]);
     bed.fakes.log.calls.length = 0;
     await vi.advanceTimersByTimeAsync(SPLASH_HIDE_MS - 1);
     expect(bed.fakes.log.of('splash')).toEqual([]);

@@ -19,6 +19,7 @@ import { SETTINGS } from '../../core/settings';
 import { KeyValueStore } from '../../core/storage';
 import { StoreKeys } from '../../core/store-keys';
 import { Topics } from '../../core/topics';
+import { BackButtonPolicy } from '../back-button/back-button-policy';
 import { ShellState } from '../shell-state';
 import { BROWSER_DEVICE, drawBrowserDeviceId, themeName } from '../stored-state';
 import { RemoteConfig } from './remote-config';
@@ -58,6 +59,7 @@ export class StartUp {
   private readonly formFactor = inject(FormFactor);
   private readonly styleSheets = inject(StyleSheets);
   private readonly remoteConfig = inject(RemoteConfig);
+  private readonly backButton = inject(BackButtonPolicy);
   private readonly timers = pageTimers();
   private readonly destroyRef = inject(DestroyRef);
 
@@ -93,6 +95,7 @@ export class StartUp {
     }
     this.statusBar.styleDefault().catch(ignore);
     this.statusBar.backgroundColor('white').catch(ignore);
+    this.backButton.register();
     this.timers.later(() => {
       if (!android) this.splash.hideNative().catch(ignore);
       this.splash.hideAnimated().catch(ignore);
