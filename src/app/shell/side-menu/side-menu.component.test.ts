@@ -1,29 +1,13 @@
-import { provideZonelessChangeDetection, signal } from '@angular/core';
-import { ComponentFixture, TestBed } from '@angular/core/testing';
-import { provideRouter } from '@angular/router';
-import { MenuController } from '@ionic/angular/menu-controller';
-import { provideIonicAngular } from '@ionic/angular/provide';
-import { afterEach, describe, expect, it, vi } from 'vitest';
-import { ReaderSession } from '../../client/reader-session';
-import type { AppSettings, SectionTab, UserRecord } from '../../client/records';
-import { Events } from '../../core/events';
-import type { PlatformName } from '../../core/platform';
-import { PlatformQuery } from '../../core/platform';
-import { SETTINGS } from '../../core/settings';
-import { KeyValueStore } from '../../core/storage';
-import { StoreKeys } from '../../core/store-keys';
-import { TEST_SETTINGS } from '../../../testing/client-testbed';
-import { FakeNavigator } from '../../../testing/fake-navigator';
-import { FakePlatformQuery } from '../../../testing/fake-platform';
-import { PlatformFakes, platformFakes } from '../../../testing/fake-platform-facilities';
+import { signal } from '@angular/core';
+import { afterEach, describe, expect, it } from 'vitest';
+import type { SectionTab, UserRecord } from '../../client/records';
 import { aUser } from '../../../testing/fixtures';
-import { MemoryStore } from '../../../testing/memory-store';
-import { ShellState } from '../shell-state';
-import type { SideMenuHost } from './menu-host';
-import { SideMenu } from './side-menu.component';
-
-const SHARE_TEXT =
-  'Read, watch and listen to celebrate every nuance of the Bengali culture on Lumo Tembla – an initiative from the Kovi Group. ';
+import {
+  MENU_CONFIGURED as CONFIGURED,
+  SideMenuBed,
+  disposeSideMenuBed,
+  sideMenuBed as menu,
+} from '../../../testing/side-menu-testbed';
 
 const SECTIONS = [
   'লুমো খবর',
@@ -45,141 +29,7 @@ const CORNERS_READER = [
 ];
 const INFO = ['প্রশ্নোত্তর', 'আমাদের সম্বন্ধে', 'গোপনীয়তার নীতি', 'শর্তাবলি'];
 
-/** All four configured blocks switched on. */
-const CONFIGURED: AppSettings = {
-  settings: {
-    theme: { visible: true, text: 'ডার্ক মোড' },
-    offer_page: { visible: 1, text: 'বিশেষ অফার', link: 'https://offer.test' },
-    welcome: { visible: '1', title: 'স্বাগতম' },
-    qrcode: { visible: true, title: 'কিউআর কোড' },
-  },
-};
-
-interface MenuOptions {
-  platform?: PlatformName;
-  /** The reader shown by the frame; validated unless `validated` is false. */
-  user?: UserRecord;
-  validated?: boolean;
-  settings?: AppSettings;
-  stored?: Record<string, unknown>;
-}
-
-/** The menu on fakes; `order` lists, in order, menu closes, pushes, host calls and topics. */
-async function menu(opts: MenuOptions = {}) {
-  const fakes: PlatformFakes = platformFakes();
-  const store = new MemoryStore(opts.stored ?? {});
-  const nav = new FakeNavigator();
-  const order: string[] = [];
-  const menuCtrl = {
-    close: vi.fn(async (id?: string) => {
-      order.push('close ' + id);
-      return true;
-    }),
-  };
-  TestBed.configureTestingModule({
-    providers: [
-      provideZonelessChangeDetection(),
-      provideIonicAngular({ mode: 'md', animated: false }),
-      provideRouter([]),
-      ...fakes.providers,
-      { provide: KeyValueStore, useValue: store },
-      { provide: PlatformQuery, useValue: new FakePlatformQuery(opts.platform ?? 'android') },
-      { provide: SETTINGS, useValue: TEST_SETTINGS },
-      FakeNavigator.provide(nav),
-      { provide: MenuController, useValue: menuCtrl },
-    ],
-  });
-  const push = nav.push.bind(nav);
-  vi.spyOn(nav, 'push').mockImplementation((name, params, o) => {
-    order.push(`push ${name} ${JSON.stringify(params ?? {})}`);
-    return push(name, params, o);
-  });
-  const events = TestBed.inject(Events);
-  const publish = events.publish.bind(events);
-  vi.spyOn(events, 'publish').mockImplementation((topic, ...payload) => {
-    order.push(`topic ${topic} ${JSON.stringify(payload)}`);
-    publish(topic, ...payload);
-  });
-  const hostCall =
-    (name: string) =>
-    (...args: unknown[]) =>
-      void order.push(`host ${name}${args.length ? ' ' + JSON.stringify(args) : ''}`);
-  const host: SideMenuHost = {
-    openHomeTab: vi.fn(hostCall('openHomeTab')),
-    openPodcast: vi.fn(hostCall('openPodcast')),
-    logout: vi.fn(hostCall('logout')),
-    changeTheme: vi.fn(hostCall('changeTheme')),
-    openWelcomeModal: vi.fn(hostCall('openWelcomeModal')),
-    openFeedback: vi.fn(hostCall('openFeedback')),
-  };
-
-  const state = TestBed.inject(ShellState);
-  const session = TestBed.inject(ReaderSession);
-  await session.loaded;
-  if (opts.user) {
-    session.user.set(opts.user);
-    state.readerValidated.set(opts.validated ?? true);
-  }
-  if (opts.settings) state.appSettings.set(opts.settings);
-
-  // the page content the menu slides over, as the frame has it
-  const content = document.createElement('div');
-  content.id = 'main-content';
-  document.body.append(content);
-
-  let fixture!: ComponentFixture<SideMenu>;
-  const mount = async () => {
-    fixture = TestBed.createComponent(SideMenu);
-    fixture.componentRef.setInput('host', host);
-    await draw();
-    await vi.waitFor(() => expect(el().querySelector('ion-menu.hydrated')).not.toBeNull());
-  };
-  const el = () => fixture.nativeElement as HTMLElement;
-  const draw = async () => {
-    fixture.detectChanges();
-    await fixture.whenStable();
-  };
-  const entries = () => [...el().querySelectorAll<HTMLButtonElement>('.menu-entry')];
-  /** An entry's visible text, or its picture's name. */
-  const nameOf = (b: HTMLElement) =>
-    b.textContent!.trim() || b.querySelector('img.entry-picture')!.getAttribute('alt')!;
-  const entry = (text: string) => {
-    const found = entries().find((b) => nameOf(b) === text.trim());
-    if (!found) throw new Error(`no entry "${text}" among ${entries().map(nameOf).join(', ')}`);
-    return found;
-  };
-  /** Taps and waits until the action is done. */
-  const tap = async (button: HTMLElement, settled = 2) => {
-    button.click();
-    await vi.waitFor(() => expect(order.length).toBeGreaterThanOrEqual(settled));
-    await draw();
-  };
-  await mount();
-  return {
-    fakes,
-    store,
-    nav,
-    order,
-    menuCtrl,
-    host,
-    state,
-    session,
-    el,
-    draw,
-    mount,
-    destroy: () => fixture.destroy(),
-    entries,
-    names: () => entries().map(nameOf),
-    entry,
-    text: (selector: string) => el().querySelector(selector)?.textContent?.trim() ?? null,
-    tap,
-  };
-}
-
-afterEach(() => {
-  TestBed.resetTestingModule();
-  document.getElementById('main-content')?.remove();
-});
+afterEach(disposeSideMenuBed);
 
 describe('side menu header and entries', () => {
   const reader = (extra: Partial<UserRecord>) => aUser({ uuid: 'u-7', name: 'রিয়া সেন', ...extra });
@@ -321,7 +171,7 @@ describe('side menu header and entries', () => {
 });
 
 describe('side menu configured entries', () => {
-  const configured = (m: Awaited<ReturnType<typeof menu>>) => ({
+  const configured = (m: SideMenuBed) => ({
     toggle: m.el().querySelector('ion-toggle')?.textContent?.trim() ?? null,
     entries: m.names().slice(CORNERS_GUEST.length + SECTIONS.length, -INFO.length - 1),
   });
@@ -366,157 +216,5 @@ describe('side menu configured entries', () => {
     m.state.appSettings.set(undefined);
     await m.draw();
     expect(configured(m)).toEqual({ toggle: null, entries: [] });
-  });
-});
-
-describe('side menu actions', () => {
-  const WITH_READER = { user: aUser({ uuid: 'u-9' }), settings: CONFIGURED };
-  it.each([
-    ['মিস করবেন না', 'push whatsnew {}'],
-    ['ভিডিও কর্নার', 'push video {}'],
-    ['পডকাস্ট', 'host openPodcast'],
-    ['গেমস কর্নার', 'push games {}'],
-    ['আপনার বুকমার্ক', 'push pore-porun {}'],
-    ['টেম্বলা প্লেক্স', 'push tembla-plex {}'],
-    ['বিশেষ অফার', 'push offer {}'],
-    ['স্বাগতম', 'host openWelcomeModal'],
-    ['কিউআর কোড', 'push qrcode {}'],
-    ['যোগাযোগ ', 'host openFeedback'],
-    ['সেটিংস', 'push settings {}'],
-    ['প্রশ্নোত্তর', 'push faq {}'],
-    ['আমাদের সম্বন্ধে', 'push about {}'],
-    ['গোপনীয়তার নীতি', 'push privacy {}'],
-    ['শর্তাবলি', 'push terms {}'],
-  ])('"%s" closes the menu, then: %s', async (text, action) => {
-    const m = await menu(WITH_READER);
-    await m.tap(m.entry(text));
-    expect(m.order).toEqual(['close rightMenu', action]);
-  });
-
-  it('a section entry closes the menu, then opens that tab', async () => {
-    const m = await menu(WITH_READER);
-    await m.tap(m.entry('বই ও ম্যাগাজিন'));
-    expect(m.order).toEqual(['close rightMenu', expect.stringMatching(/^host openHomeTab /)]);
-    expect(m.host.openHomeTab).toHaveBeenCalledExactlyOnceWith(
-      expect.objectContaining({ index: 5, name: 'বই ও ম্যাগাজিন' }),
-    );
-  });
-
-  it.each([
-    ['a stored reader', { [StoreKeys.user]: aUser() }, 'topic homesettingspopup:show [true]'],
-    ['a guest', {}, 'topic loginpopup:show [false]'],
-    ['a stored text, not a reader', { [StoreKeys.user]: 'x' }, 'topic loginpopup:show [false]'],
-  ])('"হোম স্ক্রিন" for %s closes the menu, then: %s', async (_, stored, action) => {
-    const m = await menu({ stored });
-    await m.tap(m.entry('হোম স্ক্রিন'));
-    expect(m.order).toEqual(['close rightMenu', action]);
-  });
-
-  it('"হোম স্ক্রিন" takes a failed store read for a guest', async () => {
-    const m = await menu({ stored: { [StoreKeys.user]: aUser() } });
-    vi.spyOn(m.store, 'get').mockRejectedValue(new Error('store closed'));
-    await m.tap(m.entry('হোম স্ক্রিন'));
-    expect(m.order).toEqual(['close rightMenu', 'topic loginpopup:show [false]']);
-  });
-
-  it('an entry still acts when closing the menu fails', async () => {
-    const m = await menu();
-    m.menuCtrl.close.mockImplementation(async (id?: string) => {
-      m.order.push('close ' + id);
-      throw new Error('no menu');
-    });
-    await m.tap(m.entry('প্রশ্নোত্তর'));
-    expect(m.order).toEqual(['close rightMenu', 'push faq {}']);
-  });
-
-  it.each([
-    ['the edit button', '.edit-button', aUser(), ['close rightMenu', 'push my-profile {}']],
-    ['"লগ ইন"', '.login-button', undefined, ['close rightMenu', 'push register {"popup":true}']],
-    ['the sign-out button (the host asks first)', '.logout-button', aUser(), ['host logout']],
-  ])('%s: %j', async (_, selector, user, expected) => {
-    const m = await menu({ user });
-    await m.tap(m.el().querySelector<HTMLElement>(selector)!, expected.length);
-    expect(m.order).toEqual(expected);
-  });
-
-  it('the theme toggle shows the theme flag; a change calls changeTheme and leaves the menu open', async () => {
-    const m = await menu({ settings: CONFIGURED });
-    const toggle = () => m.el().querySelector('ion-toggle') as HTMLElement & { checked: boolean };
-    expect(toggle().checked).toBe(false);
-    m.session.themeEnabled.set(true);
-    await m.draw();
-    expect(toggle().checked).toBe(true);
-    toggle().dispatchEvent(new CustomEvent('ionChange', { detail: { checked: false } }));
-    toggle().dispatchEvent(new CustomEvent('ionChange', { detail: { checked: true } }));
-    expect(m.order).toEqual(['host changeTheme [false]', 'host changeTheme [true]']);
-    expect(m.menuCtrl.close).not.toHaveBeenCalled();
-  });
-});
-
-describe('side menu share', () => {
-  const shareEvent = (uuid: string) => `topic flurry:event ["share_invite",{"user_id":"${uuid}"}]`;
-
-  it.each([
-    [
-      'a reader',
-      aUser({ uuid: 'u-5', name: 'রিয়া' }),
-      { campaign: 'user_share_invite', customerID: 'u-5', userParams: { name: 'রিয়া' } },
-    ],
-    ['a guest', undefined, { campaign: 'user_share_invite', customerID: '', userParams: {} }],
-  ])('for %s asks for the invite link, shares it and reports the share', async (_, user, asked) => {
-    const m = await menu({ user });
-    await m.tap(m.entry('শেয়ার করুন'));
-    expect(m.fakes.attribution.requests).toEqual([asked]);
-    expect(m.fakes.share.shared).toEqual([
-      { text: SHARE_TEXT + 'https://invite.test/lt/abc123', title: 'Lumo Tembla' },
-    ]);
-    expect(m.order).toEqual(['close rightMenu', shareEvent(asked.customerID)]);
-  });
-
-  it('asks for the link once per run: quick taps, later taps and a menu built again reuse it', async () => {
-    const m = await menu({ user: aUser({ uuid: 'u-5' }) });
-    m.entry('শেয়ার করুন').click();
-    m.entry('শেয়ার করুন').click();
-    await vi.waitFor(() => expect(m.fakes.share.shared).toHaveLength(2));
-    await m.tap(m.entry('শেয়ার করুন'), 6);
-    m.destroy();
-    await m.mount();
-    await m.tap(m.entry('শেয়ার করুন'), 8);
-    expect(m.fakes.attribution.requests).toHaveLength(1);
-    expect(m.fakes.share.shared).toHaveLength(4);
-    expect(m.order.filter((o) => o === shareEvent('u-5'))).toHaveLength(4);
-  });
-
-  it('a failed link request shares nothing; the next tap asks again', async () => {
-    const m = await menu({ user: aUser({ uuid: 'u-5' }) });
-    const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
-    m.fakes.attribution.fail = true;
-    m.entry('শেয়ার করুন').click();
-    await vi.waitFor(() => expect(warn).toHaveBeenCalled());
-    expect(m.fakes.share.shared).toEqual([]);
-    expect(m.order).toEqual(['close rightMenu']);
-
-    m.fakes.attribution.fail = false;
-    await m.tap(m.entry('শেয়ার করুন'), 3);
-    expect(m.fakes.attribution.requests).toHaveLength(2);
-    expect(m.fakes.share.shared).toHaveLength(1);
-  });
-
-  it('a cancelled or failed share reports nothing', async () => {
-    const m = await menu({ user: aUser({ uuid: 'u-5' }) });
-    m.fakes.share.fail = true;
-    m.entry('শেয়ার করুন').click();
-    await vi.waitFor(() => expect(m.fakes.share.shared).toHaveLength(1));
-    await new Promise((r) => setTimeout(r, 20));
-    expect(m.order).toEqual(['close rightMenu']);
-  });
-
-  it('the browser build only closes the menu', async () => {
-    const m = await menu({ platform: 'web', user: aUser() });
-    m.entry('শেয়ার করুন').click();
-    await new Promise((r) => setTimeout(r, 20));
-    expect(m.order).toEqual(['close rightMenu']);
-    expect(m.fakes.attribution.requests).toEqual([]);
-    expect(m.fakes.share.shared).toEqual([]);
   });
 });
