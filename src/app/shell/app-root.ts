@@ -98,7 +98,7 @@ export class AppRoot {
   private addSideMenuWhenIdle(): void {
     afterNextRender(() => {
       void whenIdle()
-        .then(() => import('./side-menu.component'))
+        .then(() => import('./side-menu/side-menu.component'))
         .then(({ SideMenu }) => {
           const slot = this.sideMenuSlot();
           if (this.timers.closed || !slot) return;
