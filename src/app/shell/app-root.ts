@@ -24,6 +24,7 @@ import { StoreKeys } from '../core/store-keys';
 import { Topics } from '../core/topics';
 import type { SectionTab } from '../client/records';
 import { ShellState } from './shell-state';
+import type { SideMenuHost } from './side-menu/menu-host';
 import type { ShellStart } from './start/shell-start';
 import { themeName } from './stored-state';
 
@@ -38,7 +39,7 @@ import { themeName } from './stored-state';
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [IonApp, IonRouterOutlet],
 })
-export class AppRoot {
+export class AppRoot implements SideMenuHost {
   private readonly state = inject(ShellState);
   private readonly session = inject(ReaderSession);
   private readonly events = inject(Events);
@@ -103,6 +104,7 @@ export class AppRoot {
           const slot = this.sideMenuSlot();
           if (this.timers.closed || !slot) return;
           const menu = slot.createComponent(SideMenu);
+          menu.setInput('host', this);
           effect(() => menu.setInput('swipeGesture', this.isMenuOpen()), {
             injector: this.injector,
           });

@@ -1,0 +1,138 @@
+import type { Page } from '@playwright/test';
+import type { NewReader } from './support/app';
+import { expect, test } from './support/fixtures';
+
+const TABS = 'page-home-tabs';
+const MENU = 'ion-menu#rightMenu';
+const titleLarge = (page: Page) => page.locator(`${TABS} .title-large`);
+const entry = (page: Page, text: string) =>
+  page.locator(`${MENU} button`, { hasText: text }).first();
+
+/** Waits in the page for the menu's next `ionDidOpen` (it is reported open while it still slides). */
+async function armOpenWait(page: Page): Promise<void> {
+  await expect(page.locator(MENU)).toBeAttached();
+  await page.evaluate(() => {
+    const w = window as unknown as { menuOpened?: Promise<void> };
+    w.menuOpened = new Promise<void>((done) =>
+      document
+        .querySelector('ion-menu#rightMenu')!
+        .addEventListener('ionDidOpen', () => done(), { once: true }),
+    );
+  });
+}
+
+const menuOpened = (page: Page) =>
+  page.evaluate(() => (window as unknown as { menuOpened?: Promise<void> }).menuOpened);
+
+/** Taps the header's menu button and waits until the menu has finished opening. */
+async function openMenu(page: Page): Promise<void> {
+  await armOpenWait(page);
+  await page.locator(`${TABS} .menu-button`).click();
+  await menuOpened(page);
+}
+
+/** Opens the menu over whatever page is in front (pages pushed so far carry no menu button). */
+async function openMenuOver(page: Page): Promise<void> {
+  await armOpenWait(page);
+  await page.evaluate(
+    () => void (document.querySelector('ion-menu#rightMenu') as HTMLIonMenuElement).open(),
+  );
+  await menuOpened(page);
+}
+
+/** What the phone's back key does: the shell hears it as the document's `backbutton` event. */
+const pressBack = (page: Page) =>
+  page.evaluate(() => document.dispatchEvent(new Event('backbutton')));
+
+const menuClosed = (page: Page) =>
+  expect.poll(() => page.locator(MENU).evaluate((m: HTMLIonMenuElement) => m.isOpen())).toBe(false);
+
+test.describe('the side menu on a phone (390 px)', () => {
+  test('a guest sees the guest header; a section entry lands on its tab', async ({
+    page,
+    app,
+    pageErrors,
+  }) => {
+    await app.openHomeTabs();
+    await openMenu(page);
+    const menu = page.locator(MENU);
+    await expect(menu.getByText('স্বাগত,')).toBeVisible();
+    await expect(menu.getByText('Guest', { exact: true })).toBeVisible();
+    await expect(menu.getByRole('button', { name: 'লগ ইন' })).toBeVisible();
+    await expect(entry(page, 'গেমস কর্নার')).toHaveCount(0);
+    expect(await app.seriousA11yFaults(MENU)).toEqual([]);
+
+    await entry(page, 'লুমো খেলা').click();
+    await menuClosed(page);
+    await expect(titleLarge(page)).toHaveText('খেলা');
+    expect(pageErrors).toEqual([]);
+  });
+
+  test('"পডকাস্ট" from a pushed page brings the home tabs back on the podcasts tab', async ({
+    page,
+    app,
+  }) => {
+    await app.openHomeTabs();
+    await page.locator(`${TABS} .search-button`).click();
+    await expect(page.locator('page-interim .interim-link[data-link="search"]')).toBeVisible();
+    await openMenuOver(page);
+    await entry(page, 'পডকাস্ট').click();
+    await expect(titleLarge(page)).toHaveText('পডকাস্ট');
+    await expect(page.locator('page-interim .interim-link[data-link="search"]')).toHaveCount(0);
+    await menuClosed(page);
+  });
+});
+
+test.describe('the back key, switched on as on a phone', () => {
+  test('pops a pushed page, brings a section tab home and closes the menu at the home root', async ({
+    page,
+    app,
+    pageErrors,
+  }) => {
+    await app.open('/?ionic:hardwareBackButton=true');
+    await expect(page.locator(TABS)).toBeVisible();
+
+    await page.locator(`${TABS} .search-button`).click();
+    await expect(page.locator('page-interim .interim-link[data-link="search"]')).toBeVisible();
+    await pressBack(page);
+    await expect(page.locator('page-interim .interim-link[data-link="search"]')).toHaveCount(0);
+    await expect(titleLarge(page)).toHaveText('লুমো টেম্বলা');
+
+    await page.locator(`${TABS} ion-tab-bar ion-tab-button`, { hasText: 'বই ও ম্যাগাজিন' }).click();
+    await expect(titleLarge(page)).toHaveText('ম্যাগাজিন');
+    await pressBack(page);
+    await expect(titleLarge(page)).toHaveText('লুমো টেম্বলা');
+
+    await openMenu(page);
+    await pressBack(page);
+    await menuClosed(page);
+    await expect(titleLarge(page)).toHaveText('লুমো টেম্বলা');
+    expect(pageErrors).toEqual([]);
+  });
+});
+
+const READER: NewReader = {
+  deviceId: 5151515151,
+  mobile: '9830051515',
+  name: 'মেঘলা রায়',
+  email: 'meghla.ray@example.com',
+  dob: '1994-02-11',
+  gender: 'F',
+};
+
+test('a stored reader sees the reader header once the device is validated', async ({
+  page,
+  app,
+}) => {
+  const signed = await app.signUp(READER);
+  await app.keepSignedIn(READER, signed, { welcomeSeen: true });
+  const validated = page.waitForResponse((r) => r.url().endsWith('/app/validateUserDevice'));
+  await page.reload();
+  await validated;
+  await openMenu(page);
+  const menu = page.locator(MENU);
+  await expect(menu.getByText(READER.name)).toBeVisible();
+  await expect(menu.getByText(READER.email)).toBeVisible();
+  await expect(menu.getByText('Guest', { exact: true })).toHaveCount(0);
+  await expect(entry(page, 'গেমস কর্নার')).toBeVisible();
+});
