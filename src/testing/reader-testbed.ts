@@ -17,6 +17,7 @@ import { FakePlatformQuery } from './fake-platform';
 import { PlatformFakes, platformFakes } from './fake-platform-facilities';
 import { aStory, aSummary, anItem } from './fixtures';
 import { MemoryStore } from './memory-store';
+import { recordPublished } from './published-topics';
 import { EmbedPosts } from '../app/reading/item-detail/embed-posts';
 import { FeedbackQuestion } from '../app/reading/item-detail/feedback-question';
 import { ItemDetailPage } from '../app/reading/item-detail/item-detail.page';
@@ -115,12 +116,7 @@ export async function openReader(
     ],
   });
   const events = TestBed.inject(Events);
-  const published: [string, unknown[]][] = [];
-  const publish = events.publish.bind(events);
-  events.publish = ((topic: string, ...payload: unknown[]) => {
-    published.push([topic, payload]);
-    (publish as (t: string, ...p: unknown[]) => void)(topic, ...payload);
-  }) as Events['publish'];
+  const { published } = recordPublished(events);
   const fixture = TestBed.createComponent(ItemDetailPage);
   fixture.componentInstance.navParams = params;
   fixture.detectChanges();

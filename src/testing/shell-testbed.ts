@@ -33,6 +33,7 @@ import { FakeNavigator } from './fake-navigator';
 import { FakePlatformQuery } from './fake-platform';
 import { FakeFormFactor, PlatformFakes, platformFakes } from './fake-platform-facilities';
 import { MemoryStore } from './memory-store';
+import { recordPublished } from './published-topics';
 
 /**
  * Everything the root component needs, as fakes. The start-up services are the real ones: their
@@ -110,12 +111,7 @@ export async function startShell(opts: ShellOptions = {}): Promise<ShellBed> {
   // the frame defers part of its template
   await TestBed.compileComponents();
   const events = TestBed.inject(Events);
-  const published: [string, unknown[]][] = [];
-  const publish = events.publish.bind(events);
-  vi.spyOn(events, 'publish').mockImplementation((topic, ...payload) => {
-    published.push([topic, payload]);
-    publish(topic, ...payload);
-  });
+  const { published, topics } = recordPublished(events);
   const fixture = TestBed.createComponent(AppRoot);
   // the start-up's code comes in beside the frame's
   await fixture.componentInstance.started;
@@ -132,7 +128,7 @@ export async function startShell(opts: ShellOptions = {}): Promise<ShellBed> {
     state: TestBed.inject(ShellState),
     session: TestBed.inject(ReaderSession),
     published,
-    topics: (topic) => published.filter(([t]) => t === topic).map(([, p]) => p),
+    topics,
   };
 }
 

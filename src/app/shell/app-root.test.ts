@@ -13,7 +13,8 @@ import { MemoryStore } from '../../testing/memory-store';
 import { startShell } from '../../testing/shell-testbed';
 import { TAB_CLICKED_DELAY_MS } from './router/notification-router';
 import { sectionTabList } from './section-tabs';
-import { MENU_ID, WELCOME_NAME } from './start/welcome-slides';
+import { MENU_ID } from './shell-state';
+import { WELCOME_NAME } from './start/welcome-slides';
 
 /** A home tabs container as the home tabs page announces it. */
 function container(selected = 0) {

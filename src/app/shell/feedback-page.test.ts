@@ -12,7 +12,7 @@ import { platformFakes } from '../../testing/fake-platform-facilities';
 import { MemoryStore } from '../../testing/memory-store';
 import { FeedbackPage } from './feedback-page';
 import { ShellState } from './shell-state';
-import { MENU_ID } from './start/welcome-slides';
+import { MENU_ID } from './shell-state';
 
 /** The feedback page for a signed-in reader on the given platform. */
 async function setUp(platform: PlatformName, user: Record<string, unknown>) {

@@ -3,8 +3,7 @@ import { MenuController } from '@ionic/angular/menu-controller';
 import { PlatformQuery } from '../core/platform';
 import { SystemBrowser } from '../core/platform/system-browser';
 import { SETTINGS } from '../core/settings';
-import { ShellState } from './shell-state';
-import { MENU_ID } from './start/welcome-slides';
+import { MENU_ID, ShellState } from './shell-state';
 
 export const FEEDBACK_PATH = '/config/feedback/';
 export const FEEDBACK_TINT = '#ff0000';

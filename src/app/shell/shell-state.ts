@@ -6,6 +6,9 @@ import type { HomeTabsContainer } from '../core/navigation/home-tabs';
 import { sectionTabList } from './section-tabs';
 import type { SectionTab } from '../client/records';
 
+/** The app's one side menu. */
+export const MENU_ID = 'rightMenu';
+
 /** Pages on which the wide-screen section strip is hidden. */
 export const STRIP_HIDDEN_ON: ReadonlySet<string> = new Set(['BookPage', 'login', 'register']);
 

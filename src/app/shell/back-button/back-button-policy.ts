@@ -10,8 +10,7 @@ import { HardwareBackButton } from '../../core/platform/hardware-back-button';
 import { KeyValueStore } from '../../core/storage';
 import { StoreKeys } from '../../core/store-keys';
 import { Topics } from '../../core/topics';
-import { ShellState } from '../shell-state';
-import { MENU_ID } from '../start/welcome-slides';
+import { MENU_ID, ShellState } from '../shell-state';
 import { BackAction, BackSnapshot, backButtonAction } from './back-rules';
 import { LayerEntry, frontLayerEntry } from './front-layer';
 

@@ -69,6 +69,7 @@ import {
   videoCountText,
 } from './home-tabs.rules';
 import { TabVisibility } from './tab-visibility';
+import { MENU_ID } from '../shell-state';
 import { HOME_TABS, HomeTab, HomeTabsContainer } from '../../core/navigation/home-tabs';
 import { HOME_TAB_ROOTS } from '../../core/navigation/link-table';
 
@@ -79,7 +80,6 @@ export const LOAD_RESIZE_DELAY_MS = 1000;
 /** From each entry to the re-measure. */
 export const ENTER_RESIZE_DELAY_MS = 100;
 
-const MENU_ID = 'rightMenu';
 const GUEST_COUNT = '99+';
 const NO_ANIMATION: StackOptions = { animated: false };
 

@@ -14,9 +14,10 @@ import { FakePlatformQuery } from '../../../testing/fake-platform';
 import { platformFakes } from '../../../testing/fake-platform-facilities';
 import { MemoryStore } from '../../../testing/memory-store';
 import { appLinkProviders } from '../../../testing/shell-testbed';
+import { recordPublished } from '../../../testing/published-topics';
 import { sectionTabList } from '../section-tabs';
 import { ShellState } from '../shell-state';
-import { MENU_ID } from '../start/welcome-slides';
+import { MENU_ID } from '../shell-state';
 import {
   NotificationRouter,
   POPUP_CLICKED_DELAY_MS,
@@ -63,12 +64,7 @@ function setUp(platform: PlatformName = 'web') {
     ],
   });
   const events = TestBed.inject(Events);
-  const published: [string, unknown[]][] = [];
-  const publish = events.publish.bind(events);
-  vi.spyOn(events, 'publish').mockImplementation((topic, ...payload) => {
-    published.push([topic, payload]);
-    publish(topic, ...payload);
-  });
+  const { published, topics } = recordPublished(events);
   const state = TestBed.inject(ShellState);
   return {
     nav,
@@ -77,7 +73,7 @@ function setUp(platform: PlatformName = 'web') {
     state,
     browser: fakes.browser,
     published,
-    topics: (topic: string) => published.filter(([t]) => t === topic).map(([, p]) => p),
+    topics,
     router: () => TestBed.inject(NotificationRouter),
     /** Puts a page in front of the root navigator. */
     front: (name: string) => state.currentPageName.set(name),

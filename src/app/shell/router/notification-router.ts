@@ -9,8 +9,7 @@ import { onTopic } from '../../core/page/on-topic';
 import { TimerHandle, pageTimers } from '../../core/page/page-timers';
 import { Topics } from '../../core/topics';
 import { FeedbackPage } from '../feedback-page';
-import { ShellState } from '../shell-state';
-import { MENU_ID } from '../start/welcome-slides';
+import { MENU_ID, ShellState } from '../shell-state';
 import {
   NotificationRoute,
   hasId,

@@ -24,7 +24,7 @@ import { SETTINGS } from '../../core/settings';
 import { KeyValueStore } from '../../core/storage';
 import { StoreKeys } from '../../core/store-keys';
 import { Topics } from '../../core/topics';
-import { ShellState } from '../shell-state';
+import { MENU_ID, ShellState } from '../shell-state';
 import { MENU_ENTRIES, type MenuEntry } from './menu-entries';
 import type { SideMenuHost } from './menu-host';
 import { ShareLink } from './share-link';
@@ -36,7 +36,6 @@ import {
   menuGroups,
 } from './side-menu.rules';
 
-export const MENU_ID = 'rightMenu';
 export const SHARE_MESSAGE =
   'Read, watch and listen to celebrate every nuance of the Bengali culture on Lumo Tembla – an initiative from the Kovi Group. ';
 export const SHARE_SUBJECT = 'Lumo Tembla';

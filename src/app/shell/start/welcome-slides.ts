@@ -5,9 +5,7 @@ import { isRecord } from '../../client/records';
 import { LinkTable } from '../../core/navigation/link-table';
 import { KeyValueStore } from '../../core/storage';
 import { StoreKeys } from '../../core/store-keys';
-import { ShellState } from '../shell-state';
-
-export const MENU_ID = 'rightMenu';
+import { MENU_ID, ShellState } from '../shell-state';
 
 /** The modal's name for assistive technology when the configuration gives the slides no title. */
 export const WELCOME_NAME = 'লুমো টেম্বলা';
