@@ -1,6 +1,9 @@
 import { InjectionToken, Signal } from '@angular/core';
 import type { PageStack } from './navigator';
 
+/** The title the home tab (tab 0) carries; the back button tells the home tab by it. */
+export const HOME_TAB_TITLE = 'Home';
+
 /** One tab of the home tabs page: its own page stack. */
 export interface HomeTab extends PageStack {
   readonly index: number;

@@ -4,6 +4,8 @@ import { SpyLocation } from '@angular/common/testing';
 import { TestBed } from '@angular/core/testing';
 import { Router, provideRouter, withDisabledInitialNavigation } from '@angular/router';
 import { provideLocationMocks } from '@angular/common/testing';
+import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
+import { NavController } from '@ionic/angular/nav-controller';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { linkRoutes } from './link-routes';
 import { LINK_ROWS } from './link-table';
@@ -160,5 +162,46 @@ describe('Navigator by link name', () => {
     vi.spyOn(console, 'warn').mockImplementation(() => undefined);
     expect(await nav.push('nothing', {}, { nav: stack })).toBe(false);
     expect(await nav.pop({ nav: stack })).toBe(true);
+  });
+});
+
+describe('Navigator pops on the root navigator', () => {
+  /** An outlet `depth` pages deep, recording its pops. */
+  function outlet(depth: number) {
+    const pops: number[] = [];
+    return {
+      pops,
+      canGoBack: (deep = 1) => deep <= depth,
+      pop: async (deep = 1) => {
+        pops.push(deep);
+        return true;
+      },
+    };
+  }
+
+  it('hands the outlet a still transition only for a pop asked without animation that can happen', async () => {
+    const { nav } = setUp();
+    const direction = vi.spyOn(TestBed.inject(NavController), 'setDirection');
+    const two = outlet(2);
+    nav.attachRootOutlet(two as unknown as IonRouterOutlet);
+
+    expect(await nav.pop()).toBe(true);
+    expect(direction).not.toHaveBeenCalled();
+    expect(await nav.pop({ animated: false })).toBe(true);
+    expect(direction).toHaveBeenCalledExactlyOnceWith(
+      'back',
+      true,
+      undefined,
+      expect.any(Function),
+    );
+    expect(await nav.popToRoot({ animated: false })).toBe(true);
+    expect(direction).toHaveBeenCalledTimes(2);
+    expect(two.pops).toEqual([1, 1, 2]);
+
+    // at the first page nothing is popped, and no transition is left for the next navigation
+    nav.attachRootOutlet(outlet(0) as unknown as IonRouterOutlet);
+    expect(await nav.pop({ animated: false })).toBe(false);
+    expect(await nav.popToRoot({ animated: false })).toBe(false);
+    expect(direction).toHaveBeenCalledTimes(2);
   });
 });

@@ -109,6 +109,8 @@ export class Navigator {
     try {
       if (stack) return !!(await stack.pop({ animated: opts.animated }));
       if (this.rootOutlet) {
+        // a pop that cannot happen must not leave its transition to the next navigation
+        if (!this.rootOutlet.canGoBack()) return false;
         this.stillIf(opts);
         return await this.rootOutlet.pop();
       }

@@ -1,6 +1,7 @@
 import { DOCUMENT } from '@angular/common';
 import { Injectable, inject } from '@angular/core';
 import { Browser } from '@capacitor/browser';
+import type { PluginListenerHandle } from '@capacitor/core';
 import { PlatformQuery } from '../platform';
 
 /**
@@ -52,13 +53,22 @@ class CapacitorSystemBrowser extends SystemBrowser {
       this.doc.defaultView?.open(address, '_blank', 'noopener,noreferrer');
       return;
     }
-    const handles = await Promise.all([
-      Browser.addListener('browserPageLoaded', () => events.loaded?.()),
-      Browser.addListener('browserFinished', () => {
+    const handles: PluginListenerHandle[] = [];
+    const release = () => {
+      for (const h of handles.splice(0)) void h.remove();
+    };
+    handles.push(
+      await Browser.addListener('browserPageLoaded', () => events.loaded?.()),
+      await Browser.addListener('browserFinished', () => {
         events.closed?.();
-        for (const h of handles) void h.remove();
+        release();
       }),
-    ]);
-    await Browser.open({ url: address, toolbarColor: options.toolbarColor });
+    );
+    try {
+      await Browser.open({ url: address, toolbarColor: options.toolbarColor });
+    } catch (err) {
+      release();
+      throw err;
+    }
   }
 }

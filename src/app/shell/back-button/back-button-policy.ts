@@ -2,7 +2,11 @@ import { DestroyRef, Injectable, Injector, inject } from '@angular/core';
 import { MenuController } from '@ionic/angular/menu-controller';
 import { Events } from '../../core/events';
 import { APP_TITLE, ReaderFeedback } from '../../core/feedback/reader-feedback';
-import type { HomeTab, HomeTabsContainer } from '../../core/navigation/home-tabs';
+import {
+  HOME_TAB_TITLE,
+  type HomeTab,
+  type HomeTabsContainer,
+} from '../../core/navigation/home-tabs';
 import { Navigator } from '../../core/navigation/navigator';
 import { TimerHandle, pageTimers } from '../../core/page/page-timers';
 import { AppWindow } from '../../core/platform/app-window';
@@ -19,8 +23,6 @@ export const BACK_BUTTON_PRIORITY = 101;
 /** How long a press at the home root keeps the exit armed. */
 export const EXIT_WINDOW_MS = 2000;
 export const DOWNLOAD_BUSY_TEXT = 'Download is in progress. You cannot close the app.';
-/** The title the home tab carries. */
-export const HOME_TAB_TITLE = 'Home';
 /** Ionic closes overlays with this role on its own back press, as a tap beside them does. */
 const BACK_DISMISS_ROLE = 'backdrop';
 const STILL = { animated: false } as const;

@@ -1,4 +1,5 @@
 import { isRecord, toNumber } from '../../client/records';
+import { HOME_TAB_TITLE } from '../../core/navigation/home-tabs';
 import { sectionTabList } from '../section-tabs';
 import type { SectionTab } from '../../client/records';
 
@@ -18,7 +19,6 @@ export const NEWS_TAB = 2;
 export const TAB_COUNT = 8;
 
 /** Title of tab 0; the back button tells the home tab by it. */
-export const HOME_TAB_TITLE = 'Home';
 export const PODCAST_TAB_TITLE = 'Podcast';
 
 export const HOME_HEADER_TITLE = 'লুমো টেম্বলা';

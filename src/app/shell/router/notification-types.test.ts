@@ -107,6 +107,12 @@ describe('notification type table', () => {
       { type: 't20worldcup', articleId: 2 },
       push('t20worldcup', { itemid: 2 }),
     ],
+    ...['peoplechoice', 'quiz', 'sudoku', 'shobdosondhan', 'wordle'].map(
+      (type): [string, unknown, NotificationRoute] => [`${type} without an id`, { type }, none],
+    ),
+    ['quizcontest without an id', { type: 'quizcontest' }, push('quizcontest')],
+    ['podcasts without an id', { type: 'podcasts' }, { kind: 'podcasts' }],
+    ['magazine without a name', { type: 'magazine' }, push('magz-list', { category: undefined })],
     ['an unknown type', { type: 'no-such-page', articleId: 1 }, none],
     ['an unknown type without an id', { type: 'no-such-page' }, none],
     ['a type inherited by every object', { type: 'constructor' }, none],

@@ -211,7 +211,7 @@ describe('side menu configured entries', () => {
     expect(configured(m)).toEqual({ toggle, entries });
   });
 
-  it('disappear when the configuration is gone again (a failed fetch)', async () => {
+  it('follow the configuration when it is replaced by none', async () => {
     const m = await menu({ settings: CONFIGURED });
     m.state.appSettings.set(undefined);
     await m.draw();
