@@ -30,4 +30,25 @@ export const environment: AppSettingsConfig = {
   googleWebClientId: '123456789012-a1b2c3d4e5f6g7h8i9j0k1l2m3n4o5p6.apps.googleusercontent.com',
   // What the app server puts after the account id in the e-mail of a social sign-in account.
   socialEmailSuffix: '@social.lumotembla.invalid',
+  // Made-up development values of the outside services, shaped like real ones; production's come at build time.
+  analyticsKeys: { android: 'DEVANALYTICSKEY00AND', ios: 'DEVANALYTICSKEY00IOS' },
+  attributionDevKey: 'DevAttributionKeyAbcde',
+  iosAppStoreId: '1000000001',
+  inviteLinkTemplateId: 'AbCd',
+  linkHosts: ['links.lumotembla.test', 'go.lumotembla.test'],
+  siteAddress: 'https://www.lumotembla.test',
+  engagementAppId: 'DEVENGAGEMENTAPPID000001',
+  pushWebConfig: {
+    apiKey: 'DevPushApiKey0000000000000000000000000001',
+    authDomain: 'lumotembla-dev.push.test',
+    databaseURL: 'https://lumotembla-dev.push.test',
+    projectId: 'lumotembla-dev',
+    storageBucket: 'lumotembla-dev.storage.test',
+    messagingSenderId: '100000000001',
+    appId: '1:100000000001:web:0123456789abcdef012345',
+    measurementId: 'G-DEV0000001',
+  },
+  // the stand-in serves a small fake of the SDK here; production pins an https address
+  pushSdkBase: '/push-sdk/10.12.2/',
+  pushIcon: '/site/assets/images/ios_icon.png',
 };

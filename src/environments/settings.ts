@@ -32,4 +32,35 @@ export interface AppSettingsConfig {
   googleWebClientId: string;
   /** The at sign and pseudo domain of the e-mail the app server gives a social sign-in account. */
   socialEmailSuffix: string;
+  /** The analytics SDK's application key per platform; never logged. */
+  analyticsKeys: { android: string; ios: string };
+  /** The attribution SDK's developer key; never logged. */
+  attributionDevKey: string;
+  /** The app's store id on iOS (also its store page). */
+  iosAppStoreId: string;
+  /** The attribution SDK's invite-link template id; also cut out of link paths. */
+  inviteLinkTemplateId: string;
+  /** The publisher's link-resolving hosts the attribution SDK unwraps. */
+  linkHosts: string[];
+  /** The publisher's site address (scheme and host), which prefixes site links. */
+  siteAddress: string;
+  /** The engagement SDK's application id; never logged. */
+  engagementAppId: string;
+  /** The push service's web app configuration, for the browser build's messaging worker. */
+  pushWebConfig: PushWebConfig;
+  /** Pinned, version-exact folder of the push SDK's worker scripts, ending in "/". */
+  pushSdkBase: string;
+  /** The picture a web push notification shows. */
+  pushIcon: string;
+}
+
+export interface PushWebConfig {
+  apiKey: string;
+  authDomain: string;
+  databaseURL: string;
+  projectId: string;
+  storageBucket: string;
+  messagingSenderId: string;
+  appId: string;
+  measurementId: string;
 }

@@ -28,6 +28,25 @@ export const TEST_SETTINGS: AppSettingsConfig = {
   frameHosts: [],
   googleWebClientId: '000000000000-testclienttestclienttestclientte.apps.googleusercontent.com',
   socialEmailSuffix: '@social.test',
+  analyticsKeys: { android: 'TESTANALYTICSKEYANDR', ios: 'TESTANALYTICSKEYIOS0' },
+  attributionDevKey: 'TestAttributionKeyAbcd',
+  iosAppStoreId: '1000000002',
+  inviteLinkTemplateId: 'WxYz',
+  linkHosts: ['links.test', 'go.test'],
+  siteAddress: 'https://www.site.test',
+  engagementAppId: 'TESTENGAGEMENTAPPID00001',
+  pushWebConfig: {
+    apiKey: 'TestPushApiKey000000000000000000000000001',
+    authDomain: 'push.test',
+    databaseURL: 'https://push.test',
+    projectId: 'lumotembla-test',
+    storageBucket: 'storage.test',
+    messagingSenderId: '100000000002',
+    appId: '1:100000000002:web:0123456789abcdef012345',
+    measurementId: 'G-TEST000001',
+  },
+  pushSdkBase: 'https://push-sdk.test/10.12.2/',
+  pushIcon: 'https://site.test/assets/images/ios_icon.png',
 };
 
 export interface ClientBed {

@@ -3,7 +3,12 @@ import { AndroidFullScreen } from '../app/core/platform/android-full-screen';
 import { AppleSignIn } from '../app/core/platform/apple-sign-in';
 import { AppVersion } from '../app/core/platform/app-version';
 import { AppWindow } from '../app/core/platform/app-window';
-import { Attribution, InviteLinkRequest } from '../app/core/platform/attribution';
+import {
+  Attribution,
+  AttributionJson,
+  AttributionStart,
+  InviteLinkRequest,
+} from '../app/core/platform/attribution';
 import { DeviceLocation } from '../app/core/platform/device-location';
 import { DeviceDetails, DeviceInformation } from '../app/core/platform/device-information';
 import { DocumentTaps } from '../app/core/platform/document-taps';
@@ -32,8 +37,19 @@ import {
   FakeFacebookSdk,
   FakeGoogleSignIn,
 } from './fake-sign-up-facilities';
+import {
+  FakeAnalyticsSdk,
+  FakeEngagementSdk,
+  FakePushAnalytics,
+  FakePushMessaging,
+} from './fake-outside-services';
+import { AnalyticsSdk } from '../app/core/platform/analytics-sdk';
+import { EngagementSdk } from '../app/core/platform/engagement-sdk';
+import { PushAnalytics } from '../app/core/platform/push-analytics';
+import { PushMessaging } from '../app/core/platform/push-messaging';
 
 export * from './fake-sign-up-facilities';
+export * from './fake-outside-services';
 
 /** One ordered record of every platform call the fakes received, e.g. "orientation.lock portrait". */
 export class PlatformLog {
@@ -184,18 +200,65 @@ export class FakeAppWindow extends AppWindow {
   }
 }
 
-/** Answers invite-link requests with `link`, or fails when `fail` is set; keeps each request. */
+/**
+ * The attribution SDK: records every call in the log; `fail` makes every call fail; a test fires
+ * the SDK's callbacks with `openApp` and `convert`.
+ */
 export class FakeAttribution extends Attribution {
   fail = false;
   link = 'https://invite.test/lt/abc123';
   readonly requests: InviteLinkRequest[] = [];
+  readonly events: [string, Record<string, unknown>][] = [];
+  started?: AttributionStart;
+  private openHandler?: (json: AttributionJson) => void;
+  private conversionHandler?: (json: AttributionJson) => void;
   constructor(private readonly log: PlatformLog) {
     super();
+  }
+  private answer(call: string): Promise<void> {
+    this.log.add('attribution.' + call);
+    return this.fail ? Promise.reject(new Error('attribution failed')) : Promise.resolve();
   }
   override inviteLink(request: InviteLinkRequest): Promise<string> {
     this.log.add('attribution.inviteLink ' + request.campaign);
     this.requests.push(request);
     return this.fail ? Promise.reject(new Error('no link')) : Promise.resolve(this.link);
+  }
+  override onAppOpenAttribution(handler: (json: AttributionJson) => void): void {
+    this.log.add('attribution.onAppOpenAttribution');
+    this.openHandler = handler;
+  }
+  override setResolveDeepLinkURLs(hosts: readonly string[]): Promise<void> {
+    return this.answer('resolveHosts ' + hosts.join(','));
+  }
+  override setAppInviteOneLinkID(id: string): Promise<void> {
+    return this.answer('inviteTemplate ' + id);
+  }
+  override initSdk(start: AttributionStart, onConversion: (json: AttributionJson) => void) {
+    this.started = start;
+    this.conversionHandler = onConversion;
+    return this.answer('initSdk');
+  }
+  override updateServerUninstallToken(token: string): Promise<void> {
+    return this.answer('uninstallToken ' + token);
+  }
+  override registerUninstall(token: string): Promise<void> {
+    return this.answer('registerUninstall ' + token);
+  }
+  override logEvent(name: string, values: Record<string, unknown>): Promise<void> {
+    this.events.push([name, { ...values }]);
+    return this.answer('logEvent ' + name);
+  }
+  override setAppUserId(id: string): Promise<void> {
+    return this.answer('appUserId ' + id);
+  }
+  /** The SDK reports an app open (a JSON text). */
+  openApp(json: AttributionJson): void {
+    this.openHandler?.(json);
+  }
+  /** The SDK reports the install conversion (a JSON text). */
+  convert(json: AttributionJson): void {
+    this.conversionHandler?.(json);
   }
 }
 
@@ -222,6 +285,12 @@ export class FakePushTopics extends PushTopics {
   override subscribe(topic: string): Promise<void> {
     this.log.add('push.subscribe ' + topic);
     this.topics.push(topic);
+    return this.fail ? Promise.reject(new Error('push failed')) : Promise.resolve();
+  }
+  readonly unsubscribed: string[] = [];
+  override unsubscribe(topic: string): Promise<void> {
+    this.log.add('push.unsubscribe ' + topic);
+    this.unsubscribed.push(topic);
     return this.fail ? Promise.reject(new Error('push failed')) : Promise.resolve();
   }
 }
@@ -418,6 +487,10 @@ export interface PlatformFakes {
   appWindow: FakeAppWindow;
   attribution: FakeAttribution;
   browser: FakeSystemBrowser;
+  analytics: FakeAnalyticsSdk;
+  pushMessaging: FakePushMessaging;
+  pushAnalytics: FakePushAnalytics;
+  engagement: FakeEngagementSdk;
   providers: Provider[];
 }
 
@@ -449,6 +522,10 @@ export function platformFakes(opts: { readyNow?: boolean } = {}): PlatformFakes 
     appWindow: new FakeAppWindow(log),
     attribution: new FakeAttribution(log),
     browser: new FakeSystemBrowser(log),
+    analytics: new FakeAnalyticsSdk(log),
+    pushMessaging: new FakePushMessaging(log),
+    pushAnalytics: new FakePushAnalytics(log),
+    engagement: new FakeEngagementSdk(log),
   };
   return {
     ...f,
@@ -475,6 +552,10 @@ export function platformFakes(opts: { readyNow?: boolean } = {}): PlatformFakes 
       { provide: AppWindow, useValue: f.appWindow },
       { provide: Attribution, useValue: f.attribution },
       { provide: SystemBrowser, useValue: f.browser },
+      { provide: AnalyticsSdk, useValue: f.analytics },
+      { provide: PushMessaging, useValue: f.pushMessaging },
+      { provide: PushAnalytics, useValue: f.pushAnalytics },
+      { provide: EngagementSdk, useValue: f.engagement },
       { provide: AppleSignIn, useValue: f.apple },
     ],
   };

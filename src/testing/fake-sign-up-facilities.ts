@@ -118,6 +118,16 @@ export class FakeFacebookSdk extends FacebookSdk {
     this.events.push(name);
     return settle(this.logEventResult, 'Facebook');
   }
+  trackingResult: FakeOutcome<void> = DONE;
+  deferredLinkResult: FakeOutcome<string> = { give: '' };
+  override setAdvertiserTrackingEnabled(enabled: boolean): Promise<void> {
+    this.log.add('facebook.advertiserTracking ' + enabled);
+    return settle(this.trackingResult, 'Facebook');
+  }
+  override getDeferredApplink(): Promise<string> {
+    this.log.add('facebook.deferredApplink');
+    return settle(this.deferredLinkResult, 'Facebook');
+  }
 }
 
 /** Not offered by default, as in a browser or on Android. */

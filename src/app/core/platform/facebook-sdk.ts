@@ -33,6 +33,10 @@ export abstract class FacebookSdk {
   abstract api(path: string, permissions: readonly string[]): Promise<FacebookUserFields>;
   abstract logout(): Promise<void>;
   abstract logEvent(name: string): Promise<void>;
+  /** iOS: lets the SDK track for advertising. */
+  abstract setAdvertiserTrackingEnabled(enabled: boolean): Promise<void>;
+  /** The deferred app link the reader came by, or "". */
+  abstract getDeferredApplink(): Promise<string>;
 }
 
 /** There is no Facebook SDK in a browser, and an absent service counts as a failure. */
@@ -54,6 +58,14 @@ class BrowserFacebookSdk extends FacebookSdk {
   }
 
   logEvent(_name: string): Promise<void> {
+    return absent();
+  }
+
+  setAdvertiserTrackingEnabled(_enabled: boolean): Promise<void> {
+    return absent();
+  }
+
+  getDeferredApplink(): Promise<string> {
     return absent();
   }
 }

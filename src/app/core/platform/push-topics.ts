@@ -8,8 +8,10 @@ import { Injectable } from '@angular/core';
 @Injectable({ providedIn: 'root', useFactory: () => new NoPushTopics() })
 export abstract class PushTopics {
   abstract subscribe(topic: string): Promise<void>;
+  abstract unsubscribe(topic: string): Promise<void>;
 }
 
 class NoPushTopics extends PushTopics {
   async subscribe(_topic: string): Promise<void> {}
+  async unsubscribe(_topic: string): Promise<void> {}
 }
