@@ -167,6 +167,9 @@ export class FakeReaderServices extends ReaderServices {
   openReview(): void {
     this.log.add('review');
   }
+  analytics(): null {
+    return null;
+  }
 }
 
 /** The welcome slides only log that they were asked for. */

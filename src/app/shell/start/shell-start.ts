@@ -2,6 +2,7 @@ import { Injector } from '@angular/core';
 import { BackButtonPolicy } from '../back-button/back-button-policy';
 import { FeedbackPage } from '../feedback-page';
 import { NotificationRouter } from '../router/notification-router';
+import { AnalyticsFanOut } from './analytics-fanout';
 import { SignInValidation } from './sign-in-validation';
 import { StartUp } from './start-up';
 import { WelcomeSlides } from './welcome-slides';
@@ -22,12 +23,14 @@ export interface ShellStart {
  */
 export function runStartUp(parent: Injector): ShellStart {
   const injector = Injector.create({
-    providers: [StartUp, NotificationRouter, BackButtonPolicy],
+    providers: [StartUp, NotificationRouter, BackButtonPolicy, AnalyticsFanOut],
     parent,
   });
   try {
     // the router follows promotion slides from the start
     const router = injector.get(NotificationRouter);
+    // the start-up's own events go out too
+    injector.get(AnalyticsFanOut);
     injector.get(StartUp).initializeApp();
     return {
       validation: injector.get(SignInValidation),
