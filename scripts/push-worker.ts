@@ -2,11 +2,10 @@
 // browser build's settings file, so they live in one place.
 import { readFileSync, writeFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
-import { fileURLToPath } from 'node:url';
 import { environment } from '../src/environments/environment.ts';
 import type { AppSettingsConfig } from '../src/environments/settings.ts';
 
-export const TEMPLATE = resolve(import.meta.dirname, '../src/push-worker/messaging-worker.template.js');
+export const TEMPLATE = resolve(__dirname, '../src/push-worker/messaging-worker.template.js');
 /** The name the push SDK's web part registers by default. */
 export const WORKER_FILE = 'firebase-messaging-sw.js';
 
@@ -28,8 +27,8 @@ export function renderWorker(template: string, settings: WorkerSettings): string
   return text;
 }
 
-if (process.argv[1] && resolve(process.argv[1]) === fileURLToPath(import.meta.url)) {
-  const out = resolve(process.argv[2] ?? resolve(import.meta.dirname, '../dist/lumo-tembla/browser'));
+if (require.main === module) {
+  const out = resolve(process.argv[2] ?? resolve(__dirname, '../dist/lumo-tembla/browser'));
   writeFileSync(join(out, WORKER_FILE), renderWorker(readFileSync(TEMPLATE, 'utf8'), environment));
   console.log(`messaging worker: ${WORKER_FILE} written`);
 }
