@@ -15,6 +15,7 @@ import { appRoutes } from './routes/app-server.ts';
 import { contentRoutes } from './routes/content.ts';
 import { bucketRoutes, siteRoutes } from './routes/files.ts';
 import { mirrorRoutes } from './routes/mirror.ts';
+import { pushSdkRoutes } from './routes/push-sdk.ts';
 import { videoRoutes } from './routes/video.ts';
 import { Scenario } from './scenario.ts';
 import { buildFileCaching, registerCompression } from './serving.ts';
@@ -48,6 +49,7 @@ export const SERVER_PATHS = {
   bucket: '/bucket',
   ads: '/ads',
   video: '/video',
+  pushSdk: '/push-sdk',
 } as const;
 
 const SERVER_PREFIXES = Object.values(SERVER_PATHS);
@@ -107,6 +109,7 @@ export async function buildApp(opts: AppOptions = {}): Promise<FastifyInstance &
   mount(app, SERVER_PATHS.bucket, bucketRoutes, env);
   mount(app, SERVER_PATHS.ads, adRoutes, env);
   mount(app, SERVER_PATHS.video, videoRoutes, env);
+  mount(app, SERVER_PATHS.pushSdk, pushSdkRoutes, env);
 
   if (opts.testRoutes) {
     app.get('/__standin/scenario', async () => ({ switches: env.scenario.list() }));

@@ -1,0 +1,75 @@
+import type { Worker } from '@playwright/test';
+import { environment } from '../src/environments/environment';
+import { expect, test } from './support/fixtures';
+
+// its own stand-in: the request record below must hold this test's requests alone
+test.use({ ownStandIn: {} });
+
+const WORKER = '/firebase-messaging-sw.js';
+const LINK = 'https://www.lumotembla.test/story/101';
+
+test('the built messaging worker shows a pushed message with the SDK from the stand-in', async ({
+  page,
+  context,
+  standIn,
+}) => {
+  const built = await page.request.get(standIn.url + WORKER);
+  expect(built.status()).toBe(200);
+  expect(built.headers()['content-type']).toMatch(/javascript/);
+  const text = await built.text();
+  expect(text).toContain(JSON.stringify(environment.pushSdkBase));
+  expect(text).not.toMatch(/__PUSH_[A-Z_]+__/);
+
+  await context.grantPermissions(['notifications'], { origin: standIn.url });
+  await page.goto(standIn.url + '/');
+  const registered = context.waitForEvent('serviceworker');
+  const scope = await page.evaluate(async (url) => {
+    const reg = await navigator.serviceWorker.register(url);
+    await navigator.serviceWorker.ready;
+    return reg.scope;
+  }, WORKER);
+  expect(scope).toBe(standIn.url + '/');
+  const worker: Worker =
+    context.serviceWorkers().find((w) => w.url().endsWith(WORKER)) ?? (await registered);
+
+  await worker.evaluate(
+    (payload) => {
+      const PushEventCtor = (self as unknown as { PushEvent: new (t: string, i: object) => Event })
+        .PushEvent;
+      self.dispatchEvent(new PushEventCtor('push', { data: payload }));
+    },
+    JSON.stringify({
+      notification: { title: 'আজকের শিরোনাম', body: 'খবরের প্রথম কথা' },
+      data: { title: 'পুরোনো', link: LINK },
+    }),
+  );
+
+  await expect
+    .poll(() =>
+      page.evaluate(async () => {
+        const reg = await navigator.serviceWorker.ready;
+        return (await reg.getNotifications()).map((n) => ({
+          title: n.title,
+          body: n.body,
+          icon: n.icon,
+          data: n.data,
+        }));
+      }),
+    )
+    .toEqual([
+      {
+        title: 'আজকের শিরোনাম',
+        body: 'খবরের প্রথম কথা',
+        icon: new URL(environment.pushIcon, standIn.url).href,
+        data: { url: LINK },
+      },
+    ]);
+
+  const requests = (await (await page.request.get(standIn.url + '/__standin/requests')).json()) as {
+    path: string;
+  }[];
+  expect(requests.map((r) => r.path).filter((p) => p.startsWith('/push-sdk/'))).toEqual([
+    `${environment.pushSdkBase}firebase-app-compat.js`,
+    `${environment.pushSdkBase}firebase-messaging-compat.js`,
+  ]);
+});
