@@ -11,8 +11,13 @@ export const WORKER_FILE = 'firebase-messaging-sw.js';
 
 type WorkerSettings = Pick<AppSettingsConfig, 'pushWebConfig' | 'pushSdkBase' | 'pushIcon'>;
 
+/** A pinned SDK folder names its exact version ("…/10.12.2/"): a floating one could change under us. */
+const PINNED = /\/\d+\.\d+\.\d+\/$/;
+
 /** The worker's text: each placeholder replaced by its setting, JSON-encoded. */
 export function renderWorker(template: string, settings: WorkerSettings): string {
+  if (!PINNED.test(settings.pushSdkBase))
+    throw new Error('the push SDK folder must name its exact version, as in ".../10.12.2/"');
   const values: Record<string, unknown> = {
     __PUSH_WEB_CONFIG__: settings.pushWebConfig,
     __PUSH_SDK_BASE__: settings.pushSdkBase,

@@ -152,6 +152,12 @@ describe('the messaging worker', () => {
     assert.deepEqual(plain(w.firebase.app().options), environment.pushWebConfig);
   });
 
+  it('is built only with an SDK folder that names its exact version', () => {
+    const template = readFileSync(TEMPLATE, 'utf8');
+    for (const pushSdkBase of ['https://sdk.push.test/latest/', 'https://sdk.push.test/10/'])
+      assert.throws(() => renderWorker(template, { ...environment, pushSdkBase }), /exact version/);
+  });
+
   it('loads remote code only from https or its own origin', () => {
     for (const [base, loads] of [
       ['https://sdk.push.test/10.12.2/', true],
