@@ -1,6 +1,7 @@
 import { Injector } from '@angular/core';
 import { BackButtonPolicy } from '../back-button/back-button-policy';
 import { FeedbackPage } from '../feedback-page';
+import { OutsideServices } from '../push/outside-services';
 import { NotificationRouter } from '../router/notification-router';
 import { SignInValidation } from './sign-in-validation';
 import { StartUp } from './start-up';
@@ -22,7 +23,7 @@ export interface ShellStart {
  */
 export function runStartUp(parent: Injector): ShellStart {
   const injector = Injector.create({
-    providers: [StartUp, NotificationRouter, BackButtonPolicy],
+    providers: [StartUp, NotificationRouter, BackButtonPolicy, OutsideServices],
     parent,
   });
   try {
