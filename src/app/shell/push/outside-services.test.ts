@@ -68,6 +68,7 @@ function setUp(platform: PlatformName, opts: { routerThrows?: boolean } = {}): B
 async function started(platform: PlatformName, opts: { routerThrows?: boolean } = {}) {
   const bed = setUp(platform, opts);
   bed.services.initAppsFlyer();
+  bed.fakes.pushMessaging.giveToken();
   await vi.advanceTimersByTimeAsync(0);
   return bed;
 }
