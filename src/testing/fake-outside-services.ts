@@ -40,18 +40,27 @@ export class FakeAnalyticsSdk extends AnalyticsSdk {
   }
 }
 
-/** The push service: a test gives the token and delivers messages with `deliver`. */
+/**
+ * The push service: the token comes when a test calls `giveToken` (as a real one comes later);
+ * messages come with `deliver`.
+ */
 export class FakePushMessaging extends PushMessaging {
   token = 'push-token-1';
   failToken = false;
   failPermission = false;
   private handlers: ((message: PushMessage) => void)[] = [];
+  private asked: ((token: string) => void)[] = [];
   constructor(private readonly log: PlatformLog) {
     super();
   }
   override getToken(): Promise<string> {
     this.log.add('push.getToken');
-    return this.failToken ? Promise.reject(new Error('no token')) : Promise.resolve(this.token);
+    if (this.failToken) return Promise.reject(new Error('no token'));
+    return new Promise((resolve) => this.asked.push(resolve));
+  }
+  /** Answers every waiting token request. */
+  giveToken(token = this.token): void {
+    for (const answer of this.asked.splice(0)) answer(token);
   }
   override requestPermission(): Promise<void> {
     this.log.add('push.requestPermission');

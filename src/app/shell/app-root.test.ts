@@ -153,6 +153,14 @@ describe('AppRoot bus topics', () => {
     expect(bed.topics(Topics.flurryEvent)).toContainEqual(['promotion_click', slide]);
   });
 
+  it("hands the preference popup's change to the preferences: one key goes to the app server", async () => {
+    const bed = await startShell();
+    bed.state.userPreference.set({ notification: true, lumokhela: false });
+    bed.root.updatePreference(false, 'lumokhela');
+    await vi.advanceTimersByTimeAsync(0);
+    expect(bed.client.of('setUserPreference').map((c) => c.args)).toEqual([['lumokhela', 'false']]);
+  });
+
   it('its handlers go with it', async () => {
     const bed = await startShell({ stored: { [StoreKeys.user]: aUser() } });
     bed.fixture.destroy();

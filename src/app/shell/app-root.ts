@@ -179,6 +179,23 @@ export class AppRoot implements SideMenuHost {
     await (await this.started)?.welcome.openWelcomeModal();
   }
 
+  // ---- notification preferences (their code comes with the start-up's) ----
+
+  /** A switch of the notification preference popup changed; the map already holds `value`. */
+  updatePreference(value: unknown, key: string): void {
+    void this.started.then((s) => s?.preferences.updatePreference(value, key));
+  }
+
+  /** Brings the push topics in line with the preferences. */
+  updateNotiSettings(): void {
+    void this.started.then((s) => s?.preferences.updateNotiSettings());
+  }
+
+  /** Sends one preference to the app server. */
+  updateNotiServer(key: string): void {
+    void this.started.then((s) => s?.preferences.updateNotiServer(key));
+  }
+
   /** The publisher's feedback page (device builds). */
   openFeedback(): void {
     void this.started.then((s) => s?.feedback.open());

@@ -1,6 +1,8 @@
 import { Injector } from '@angular/core';
 import { BackButtonPolicy } from '../back-button/back-button-policy';
 import { FeedbackPage } from '../feedback-page';
+import { NotificationPreferences } from '../push/notification-preferences';
+import { OutsideServices } from '../push/outside-services';
 import { NotificationRouter } from '../router/notification-router';
 import { AnalyticsFanOut } from './analytics-fanout';
 import { SignInValidation } from './sign-in-validation';
@@ -13,6 +15,7 @@ export interface ShellStart {
   readonly welcome: WelcomeSlides;
   readonly router: NotificationRouter;
   readonly feedback: FeedbackPage;
+  readonly preferences: NotificationPreferences;
   stop(): void;
 }
 
@@ -23,7 +26,7 @@ export interface ShellStart {
  */
 export function runStartUp(parent: Injector): ShellStart {
   const injector = Injector.create({
-    providers: [StartUp, NotificationRouter, BackButtonPolicy, AnalyticsFanOut],
+    providers: [StartUp, NotificationRouter, BackButtonPolicy, AnalyticsFanOut, OutsideServices],
     parent,
   });
   try {
@@ -37,6 +40,7 @@ export function runStartUp(parent: Injector): ShellStart {
       welcome: injector.get(WelcomeSlides),
       router,
       feedback: injector.get(FeedbackPage),
+      preferences: injector.get(NotificationPreferences),
       stop: () => injector.destroy(),
     };
   } catch (err) {

@@ -1,6 +1,7 @@
 import { aLocation } from '../../../testing/fixtures';
 import { TestBed } from '@angular/core/testing';
 import { settle } from '../../../testing/client-testbed';
+import { PushTopics } from '../../core/platform/push-topics';
 import { ageFrom } from './sign-in-validation';
 import {
   READER,
@@ -196,6 +197,25 @@ describe('sign-in validation', () => {
     ]);
     expect(bed.log.inOrder('publish notification:updated', 'client getHomeSettings')).toBe(true);
     expect(bed.state.showMobileUpdate()).toBe(false);
+  });
+
+  it('brings the push topics in line with the applied preferences on a device, and in a browser none', async () => {
+    for (const [platform, wanted] of [
+      ['android', ['lumotemblaappusers', 'notification']],
+      ['web', []],
+    ] as const) {
+      bed = await validating(SIGNED_IN, platform);
+      const topics = TestBed.inject(PushTopics);
+      const subscribed: string[] = [];
+      vi.spyOn(topics, 'subscribe').mockImplementation(async (t) => void subscribed.push(t));
+      const unsubscribe = vi.spyOn(topics, 'unsubscribe');
+      bed.client.answer('validateDevice', valid());
+      await settle();
+      expect(subscribed).toEqual(wanted);
+      expect(unsubscribe).not.toHaveBeenCalled();
+      expect(bed.client.count('setUserPreference')).toBe(0);
+      TestBed.resetTestingModule();
+    }
   });
 
   it('asks for the mobile number when the profile has none, applies no preferences and keeps the stored record', async () => {

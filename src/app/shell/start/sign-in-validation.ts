@@ -19,6 +19,7 @@ import { PlatformQuery } from '../../core/platform';
 import { KeyValueStore } from '../../core/storage';
 import { StoreKeys } from '../../core/store-keys';
 import { Topics } from '../../core/topics';
+import { NotificationPreferences } from '../push/notification-preferences';
 import { ShellState } from '../shell-state';
 import { HomeOrder } from './home-order';
 import { ReaderPosition } from './reader-position';
@@ -108,6 +109,7 @@ export class SignInValidation {
   private readonly state = inject(ShellState);
   private readonly homeOrder = inject(HomeOrder);
   private readonly navigator = inject(Navigator);
+  private readonly preferences = inject(NotificationPreferences);
   private readonly timers = pageTimers();
 
   /** Reads the stored reader; a reader is checked 50 ms later, a guest only gets the guest analytics. */
@@ -222,6 +224,8 @@ export class SignInValidation {
       this.session.user.set(detail);
       if (withPhone) this.store.set(StoreKeys.user, detail).catch(noop);
     }
+
+    this.quietly(() => this.preferences.updateNotiSettings());
 
     if (this.plt.isNative()) this.deviceServices(profile);
   }

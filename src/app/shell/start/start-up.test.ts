@@ -56,6 +56,22 @@ describe('start-up sequence', () => {
     expect(bed.fakes.log.of('splash')).toEqual(['splash.hideAnimated']);
   });
 
+  it.each([
+    ['android', true],
+    ['ios', true],
+    ['web', false],
+  ] as const)(
+    'on %s sets up the outside services at the end of the ready step: %s',
+    async (platform, setUp) => {
+      const bed = await startShell({ platform });
+      const calls = bed.fakes.log.calls;
+      const first = calls.indexOf('push.getToken');
+      expect(first >= 0).toBe(setUp);
+      if (setUp) expect(first).toBeGreaterThan(calls.indexOf('app.version'));
+      expect(calls.filter((c) => c === 'attribution.initSdk')).toHaveLength(setUp ? 1 : 0);
+    },
+  );
+
   it('does nothing before the platform is ready', async () => {
     const fakes = platformFakes({ readyNow: false });
     const bed = await startShell({ fakes });

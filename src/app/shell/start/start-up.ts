@@ -20,6 +20,7 @@ import { KeyValueStore } from '../../core/storage';
 import { StoreKeys } from '../../core/store-keys';
 import { Topics } from '../../core/topics';
 import { BackButtonPolicy } from '../back-button/back-button-policy';
+import { OutsideServices } from '../push/outside-services';
 import { ShellState } from '../shell-state';
 import { BROWSER_DEVICE, drawBrowserDeviceId, themeName } from '../stored-state';
 import { RemoteConfig } from './remote-config';
@@ -60,6 +61,7 @@ export class StartUp {
   private readonly styleSheets = inject(StyleSheets);
   private readonly remoteConfig = inject(RemoteConfig);
   private readonly backButton = inject(BackButtonPolicy);
+  private readonly outside = inject(OutsideServices);
   private readonly timers = pageTimers();
   private readonly destroyRef = inject(DestroyRef);
 
@@ -121,6 +123,7 @@ export class StartUp {
     this.destroyRef.onDestroy(
       this.navigator.onRootPageEntered((name) => state.currentPageName.set(name)),
     );
+    if (native) this.outside.initAppsFlyer();
   }
 
   /** Online again: the online steps run if they have not yet (or may again), and pages are told. */
