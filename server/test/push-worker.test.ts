@@ -164,7 +164,7 @@ describe('the messaging worker', () => {
       [`${ORIGIN}/push-sdk/10.12.2/`, true],
       ['http://sdk.push.test/10.12.2/', false],
       ['//sdk.push.test/10.12.2/', true], // the worker's own scheme, https here
-      ['data:text/javascript,', false],
+      ['data:text/javascript,/10.12.2/', false],
     ] as const) {
       if (loads) assert.equal(startWorker(sdk, { base }).imported.length, 2, base);
       else assert.throws(() => startWorker(sdk, { base }), /https or same-origin/, base);
