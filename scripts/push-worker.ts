@@ -18,6 +18,8 @@ const PINNED = /\/\d+\.\d+\.\d+\/$/;
 export function renderWorker(template: string, settings: WorkerSettings): string {
   if (!PINNED.test(settings.pushSdkBase))
     throw new Error('the push SDK folder must name its exact version, as in ".../10.12.2/"');
+  if (!/^(https:\/\/|\/(?!\/))/.test(settings.pushSdkBase))
+    throw new Error('the push SDK folder must be an https address or a path on this site');
   const values: Record<string, unknown> = {
     __PUSH_WEB_CONFIG__: settings.pushWebConfig,
     __PUSH_SDK_BASE__: settings.pushSdkBase,

@@ -86,10 +86,11 @@ function startWorker(sdk: Map<string, string>, opts: { base?: string; windows?: 
   });
   Object.assign(scope, { self: scope });
   createContext(scope);
-  const text = renderWorker(readFileSync(TEMPLATE, 'utf8'), {
-    ...environment,
-    pushSdkBase: opts.base ?? environment.pushSdkBase,
-  });
+  // the build refuses such folders itself; a base put in afterwards shows the worker's own check
+  const text = renderWorker(readFileSync(TEMPLATE, 'utf8'), environment).replace(
+    JSON.stringify(environment.pushSdkBase),
+    () => JSON.stringify(opts.base ?? environment.pushSdkBase),
+  );
   runInContext(text, scope);
   const firebase = (scope as unknown as { firebase: { app(): { options: unknown } } }).firebase;
   // a listener after the SDK's: what else in the worker sees each push event
@@ -154,11 +155,17 @@ describe('the messaging worker', () => {
 
   it('is built only with an SDK folder that names its exact version', () => {
     const template = readFileSync(TEMPLATE, 'utf8');
-    for (const pushSdkBase of ['https://sdk.push.test/latest/', 'https://sdk.push.test/10/'])
-      assert.throws(() => renderWorker(template, { ...environment, pushSdkBase }), /exact version/);
+    for (const [pushSdkBase, refusal] of [
+      ['https://sdk.push.test/latest/', /exact version/],
+      ['https://sdk.push.test/10/', /exact version/],
+      ['http://sdk.push.test/10.12.2/', /https address/],
+      ['//sdk.push.test/10.12.2/', /https address/],
+      ['data:text/javascript,/10.12.2/', /https address/],
+    ] as const)
+      assert.throws(() => renderWorker(template, { ...environment, pushSdkBase }), refusal);
   });
 
-  it('loads remote code only from https or its own origin', () => {
+  it('the worker itself loads remote code only from https or its own origin', () => {
     for (const [base, loads] of [
       ['https://sdk.push.test/10.12.2/', true],
       [`${ORIGIN}/push-sdk/10.12.2/`, true],

@@ -42,6 +42,8 @@ export function messageOf(
       ? (notification.data as Record<string, unknown>)
       : {};
   const message: PushMessage = { ...data, body: notification.body, id: notification.id };
+  // only the plugin's own report says the reader tapped it, never the sender's data
+  delete message['tap'];
   if (tapped) message['tap'] = true;
   return message;
 }
@@ -56,7 +58,8 @@ class CapacitorPushMessaging extends PushMessaging {
     const push = await this.plugin;
     return new Promise<string>((resolve, reject) => {
       const handles: Promise<PluginListenerHandle>[] = [];
-      const done = () => handles.forEach((h) => void h.then((x) => x.remove()));
+      const done = () =>
+        handles.forEach((h) => void h.then((x) => x.remove()).catch(() => undefined));
       handles.push(
         push.addListener('registration', (token) => {
           done();
@@ -89,6 +92,8 @@ class CapacitorPushMessaging extends PushMessaging {
     );
     handles.catch(() => undefined);
     return () =>
-      void handles.then((list) => list.forEach((h) => void h.remove())).catch(() => undefined);
+      void handles
+        .then((list) => list.forEach((h) => void h.remove().catch(() => undefined)))
+        .catch(() => undefined);
   }
 }

@@ -1,3 +1,4 @@
+import { Injector } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Events } from '../../core/events';
@@ -335,5 +336,25 @@ describe('install conversion', () => {
     expect(bed.pushed()).toEqual([]);
     await vi.advanceTimersByTimeAsync(1);
     expect(bed.pushed()).toEqual(pushed);
+  });
+});
+
+describe('after the start-up has gone', () => {
+  it('late answers of the services store, announce and open nothing', async () => {
+    const bed = setUp('android');
+    const injector = Injector.create({
+      providers: [OutsideServices],
+      parent: TestBed.inject(Injector),
+    });
+    injector.get(OutsideServices).initAppsFlyer();
+    injector.destroy();
+    bed.fakes.pushMessaging.giveToken();
+    bed.fakes.attribution.openApp(json({ path: '/social/article/99', utm_campaign: 'c' }));
+    bed.fakes.attribution.convert(json({ is_first_launch: true, af_status: 'Organic' }));
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(bed.store.data.size).toBe(0);
+    expect(bed.topics(Topics.pushRefreshed)).toEqual([]);
+    expect(bed.topics(Topics.flurryEvent)).toEqual([]);
+    expect(bed.pushed()).toEqual([]);
   });
 });

@@ -120,8 +120,8 @@ export class OutsideServices {
       this.engagement
         .init(s.engagementAppId)
         .then(() => {
-          this.engagement.enableAdvertisingIdTracking().catch(ignore);
-          this.engagement.registerForPush().catch(ignore);
+          this.guard(() => this.engagement.enableAdvertisingIdTracking().catch(ignore));
+          this.guard(() => this.engagement.registerForPush().catch(ignore));
         })
         .catch(ignore),
     );
@@ -133,7 +133,7 @@ export class OutsideServices {
       this.facebook
         .getDeferredApplink()
         .then((link) => {
-          if (!filled(link)) return;
+          if (!filled(link) || this.timers.closed) return;
           this.later(() => parseLinkPath(socialLinkPath(link)), SOCIAL_LINK_DELAY_MS);
         })
         .catch(ignore),
@@ -141,12 +141,12 @@ export class OutsideServices {
   }
 
   private tokenArrived(token: unknown): void {
-    if (typeof token !== 'string') return;
+    if (typeof token !== 'string' || this.timers.closed) return;
     this.state.pushToken.set(token);
     this.store.set(StoreKeys.pushToken, token).catch(ignore);
     this.events.publish(Topics.pushRefreshed, token, Date.now());
-    this.attribution.updateServerUninstallToken(token).catch(ignore);
-    this.attribution.registerUninstall(token).catch(ignore);
+    this.guard(() => this.attribution.updateServerUninstallToken(token).catch(ignore));
+    this.guard(() => this.attribution.registerUninstall(token).catch(ignore));
   }
 
   /** Every delivered message is counted; only a tapped one with a type is routed. */
@@ -166,7 +166,8 @@ export class OutsideServices {
 
   private onAppOpen(json: AttributionJson): void {
     this.guard(() => {
-      const data = attributionData(json);
+      // the SDK's handlers cannot be taken back: a late call after the start-up has gone does nothing
+      const data = this.timers.closed ? null : attributionData(json);
       if (!data) return;
       let source: RegisterSource = {
         campaign: text(data['utm_campaign']),
@@ -197,7 +198,7 @@ export class OutsideServices {
   /** The install conversion acts on the first launch only. */
   private onConversion(json: AttributionJson): void {
     this.guard(() => {
-      const data = attributionData(json);
+      const data = this.timers.closed ? null : attributionData(json);
       if (!data || data['is_first_launch'] !== true) return;
       if (data['af_status'] === 'Non-organic') {
         this.events.publish(Topics.flurryEvent, 'app_install', {

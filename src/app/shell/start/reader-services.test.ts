@@ -95,8 +95,9 @@ describe('ReaderServices', () => {
     expect(s.analytics()).toBeNull();
     fakes.analytics.failCreate = false;
     fakes.analytics.failCalls = true;
+    // a position that cannot be given leaves the instance standing
     expect(() => s.startAnalytics(READER, KOLKATA)).not.toThrow();
-    expect(s.analytics()).toBeNull();
+    expect(s.analytics()).not.toBeNull();
     for (const spy of logged) expect(JSON.stringify(spy.mock.calls)).not.toContain(android);
   });
 

@@ -81,15 +81,19 @@ export class DeviceReaderServices extends ReaderServices {
   startAnalytics(reader: UserRecord | null, location: LocationInfo): void {
     this.instance = null;
     try {
-      const made = this.sdk.create(this.options(reader));
-      made.setLocation(
+      this.instance = this.sdk.create(this.options(reader));
+    } catch {
+      // without an instance every analytics step fails, as it does before one is made
+      return;
+    }
+    try {
+      this.instance.setLocation(
         coordinate(location?.latitude),
         coordinate(location?.longitude),
         LOCATION_REASON,
       );
-      this.instance = made;
     } catch {
-      // without an instance every analytics step fails, as it does before one is made
+      // the instance stands without a position
     }
   }
 
