@@ -32,11 +32,19 @@ test('the built messaging worker shows a pushed message with the SDK from the st
   const worker: Worker =
     context.serviceWorkers().find((w) => w.url().endsWith(WORKER)) ?? (await registered);
 
+  // A push made by script does not keep the worker alive, so the evaluation waits in the worker
+  // until the notification is up (a busy machine may otherwise stop the worker first).
   await worker.evaluate(
-    (payload) => {
-      const PushEventCtor = (self as unknown as { PushEvent: new (t: string, i: object) => Event })
-        .PushEvent;
-      self.dispatchEvent(new PushEventCtor('push', { data: payload }));
+    async (payload) => {
+      const scope = self as unknown as {
+        PushEvent: new (t: string, i: object) => Event;
+        registration: ServiceWorkerRegistration;
+      };
+      self.dispatchEvent(new scope.PushEvent('push', { data: payload }));
+      for (let i = 0; i < 200; i++) {
+        if ((await scope.registration.getNotifications()).length > 0) return;
+        await new Promise((done) => setTimeout(done, 100));
+      }
     },
     JSON.stringify({
       notification: { title: 'আজকের শিরোনাম', body: 'খবরের প্রথম কথা' },
@@ -45,16 +53,18 @@ test('the built messaging worker shows a pushed message with the SDK from the st
   );
 
   await expect
-    .poll(() =>
-      page.evaluate(async () => {
-        const reg = await navigator.serviceWorker.ready;
-        return (await reg.getNotifications()).map((n) => ({
-          title: n.title,
-          body: n.body,
-          icon: n.icon,
-          data: n.data,
-        }));
-      }),
+    .poll(
+      () =>
+        page.evaluate(async () => {
+          const reg = await navigator.serviceWorker.ready;
+          return (await reg.getNotifications()).map((n) => ({
+            title: n.title,
+            body: n.body,
+            icon: n.icon,
+            data: n.data,
+          }));
+        }),
+      { timeout: 20_000 },
     )
     .toEqual([
       {
