@@ -6,7 +6,21 @@ import {
 import { EngagementIdentity, EngagementSdk } from '../app/core/platform/engagement-sdk';
 import { PushAnalytics } from '../app/core/platform/push-analytics';
 import { PushMessage, PushMessaging } from '../app/core/platform/push-messaging';
-import type { PlatformLog } from './fake-platform-facilities';
+import { AppWindow } from '../app/core/platform/app-window';
+import {
+  Attribution,
+  AttributionJson,
+  AttributionStart,
+  InviteLinkRequest,
+} from '../app/core/platform/attribution';
+import { PushTopics } from '../app/core/platform/push-topics';
+import { ShareSheet, SharedContent } from '../app/core/platform/share-sheet';
+import {
+  BrowserViewEvents,
+  BrowserViewOptions,
+  SystemBrowser,
+} from '../app/core/platform/system-browser';
+import type { PlatformLog } from './platform-log';
 
 const answer = (fail: boolean, what: string): Promise<void> =>
   fail ? Promise.reject(new Error(what + ' failed')) : Promise.resolve();
@@ -130,5 +144,127 @@ export class FakeEngagementSdk extends EngagementSdk {
   }
   override logout(): Promise<void> {
     return this.call('logout');
+  }
+}
+
+/** Records each share; `fail` makes it refuse, as a browser without a share sheet does. */
+export class FakeShareSheet extends ShareSheet {
+  fail = false;
+  readonly shared: SharedContent[] = [];
+  constructor(private readonly log: PlatformLog) {
+    super();
+  }
+  override share(content: SharedContent): Promise<void> {
+    this.log.add('share');
+    this.shared.push(content);
+    return this.fail ? Promise.reject(new Error('share not available')) : Promise.resolve();
+  }
+}
+
+/** Counts the times the app was sent to the background. */
+export class FakeAppWindow extends AppWindow {
+  minimised = 0;
+  constructor(private readonly log: PlatformLog) {
+    super();
+  }
+  override minimise(): Promise<void> {
+    this.log.add('app.minimise');
+    this.minimised++;
+    return Promise.resolve();
+  }
+}
+
+/**
+ * The attribution SDK: records every call in the log; `fail` makes every call fail; a test fires
+ * the SDK's callbacks with `openApp` and `convert`.
+ */
+export class FakeAttribution extends Attribution {
+  fail = false;
+  link = 'https://invite.test/lt/abc123';
+  readonly requests: InviteLinkRequest[] = [];
+  readonly events: [string, Record<string, unknown>][] = [];
+  started?: AttributionStart;
+  private openHandler?: (json: AttributionJson) => void;
+  private conversionHandler?: (json: AttributionJson) => void;
+  constructor(private readonly log: PlatformLog) {
+    super();
+  }
+  private answer(call: string): Promise<void> {
+    this.log.add('attribution.' + call);
+    return this.fail ? Promise.reject(new Error('attribution failed')) : Promise.resolve();
+  }
+  override inviteLink(request: InviteLinkRequest): Promise<string> {
+    this.log.add('attribution.inviteLink ' + request.campaign);
+    this.requests.push(request);
+    return this.fail ? Promise.reject(new Error('no link')) : Promise.resolve(this.link);
+  }
+  override onAppOpenAttribution(handler: (json: AttributionJson) => void): void {
+    this.log.add('attribution.onAppOpenAttribution');
+    this.openHandler = handler;
+  }
+  override setResolveDeepLinkURLs(hosts: readonly string[]): Promise<void> {
+    return this.answer('resolveHosts ' + hosts.join(','));
+  }
+  override setAppInviteOneLinkID(id: string): Promise<void> {
+    return this.answer('inviteTemplate ' + id);
+  }
+  override initSdk(start: AttributionStart, onConversion: (json: AttributionJson) => void) {
+    this.started = start;
+    this.conversionHandler = onConversion;
+    return this.answer('initSdk');
+  }
+  override updateServerUninstallToken(token: string): Promise<void> {
+    return this.answer('uninstallToken ' + token);
+  }
+  override registerUninstall(token: string): Promise<void> {
+    return this.answer('registerUninstall ' + token);
+  }
+  override logEvent(name: string, values: Record<string, unknown>): Promise<void> {
+    this.events.push([name, { ...values }]);
+    return this.answer('logEvent ' + name);
+  }
+  override setAppUserId(id: string): Promise<void> {
+    return this.answer('appUserId ' + id);
+  }
+  /** The SDK reports an app open (a JSON text). */
+  openApp(json: AttributionJson): void {
+    this.openHandler?.(json);
+  }
+  /** The SDK reports the install conversion (a JSON text). */
+  convert(json: AttributionJson): void {
+    this.conversionHandler?.(json);
+  }
+}
+
+/** Records the pages opened outside the app; a test plays the view's events through `events`. */
+export class FakeSystemBrowser extends SystemBrowser {
+  readonly opened: { url: string; options?: BrowserViewOptions; events?: BrowserViewEvents }[] = [];
+  constructor(private readonly log: PlatformLog) {
+    super();
+  }
+  override open(url: string, options?: BrowserViewOptions, events?: BrowserViewEvents) {
+    this.log.add('browser.open ' + url);
+    this.opened.push({ url, options, events });
+    return Promise.resolve();
+  }
+}
+
+/** Lists the topics the device was subscribed to; `fail` makes every subscription fail. */
+export class FakePushTopics extends PushTopics {
+  fail = false;
+  readonly topics: string[] = [];
+  constructor(private readonly log: PlatformLog) {
+    super();
+  }
+  override subscribe(topic: string): Promise<void> {
+    this.log.add('push.subscribe ' + topic);
+    this.topics.push(topic);
+    return this.fail ? Promise.reject(new Error('push failed')) : Promise.resolve();
+  }
+  readonly unsubscribed: string[] = [];
+  override unsubscribe(topic: string): Promise<void> {
+    this.log.add('push.unsubscribe ' + topic);
+    this.unsubscribed.push(topic);
+    return this.fail ? Promise.reject(new Error('push failed')) : Promise.resolve();
   }
 }

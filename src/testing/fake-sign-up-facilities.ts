@@ -12,7 +12,7 @@ import {
   GoogleSignInOptions,
 } from '../app/core/platform/google-sign-in';
 import { SignInCancelled } from '../app/core/platform/sign-in-cancelled';
-import type { PlatformLog } from './fake-platform-facilities';
+import type { PlatformLog } from './platform-log';
 
 /**
  * What a faked provider call does: `{ give }` resolves with that value, "fail" rejects with an
