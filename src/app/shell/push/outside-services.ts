@@ -13,6 +13,7 @@ import { KeyValueStore } from '../../core/storage';
 import { StoreKeys } from '../../core/store-keys';
 import { Topics } from '../../core/topics';
 import { NotificationRouter } from '../router/notification-router';
+import { quietly } from '../quietly';
 import { ShellState } from '../shell-state';
 import {
   LinkNavigation,
@@ -79,21 +80,21 @@ export class OutsideServices {
   /** The set-up of a start, in order; each answer arrives later through its callback. */
   initAppsFlyer(): void {
     const s = this.settings;
-    this.guard(() =>
+    quietly(() =>
       this.push
         .getToken()
         .then((token) => this.tokenArrived(token))
         .catch(ignore),
     );
-    this.guard(() => this.push.requestPermission().catch(ignore));
-    this.guard(() => {
+    quietly(() => this.push.requestPermission());
+    quietly(() => {
       const off = this.push.onMessage((message) => this.onMessage(message));
       this.destroyRef.onDestroy(off);
     });
-    this.guard(() => this.attribution.onAppOpenAttribution((json) => this.onAppOpen(json)));
-    this.guard(() => this.attribution.setResolveDeepLinkURLs(s.linkHosts).catch(ignore));
-    this.guard(() => this.attribution.setAppInviteOneLinkID(s.inviteLinkTemplateId).catch(ignore));
-    this.guard(() =>
+    quietly(() => this.attribution.onAppOpenAttribution((json) => this.onAppOpen(json)));
+    quietly(() => this.attribution.setResolveDeepLinkURLs(s.linkHosts));
+    quietly(() => this.attribution.setAppInviteOneLinkID(s.inviteLinkTemplateId));
+    quietly(() =>
       this.attribution
         .initSdk(
           {
@@ -108,7 +109,7 @@ export class OutsideServices {
         .catch(ignore),
     );
     if (this.plt.is('ios')) {
-      this.guard(() =>
+      quietly(() =>
         this.facebook
           .setAdvertiserTrackingEnabled(true)
           .then(() => this.setUpFBDefDeepLink(), ignore),
@@ -116,12 +117,12 @@ export class OutsideServices {
     } else {
       this.setUpFBDefDeepLink();
     }
-    this.guard(() =>
+    quietly(() =>
       this.engagement
         .init(s.engagementAppId)
         .then(() => {
-          this.guard(() => this.engagement.enableAdvertisingIdTracking().catch(ignore));
-          this.guard(() => this.engagement.registerForPush().catch(ignore));
+          quietly(() => this.engagement.enableAdvertisingIdTracking());
+          quietly(() => this.engagement.registerForPush());
         })
         .catch(ignore),
     );
@@ -129,7 +130,7 @@ export class OutsideServices {
 
   /** Asks the social SDK for the deferred app link the reader came by, and opens it. */
   setUpFBDefDeepLink(): void {
-    this.guard(() =>
+    quietly(() =>
       this.facebook
         .getDeferredApplink()
         .then((link) => {
@@ -145,27 +146,27 @@ export class OutsideServices {
     this.state.pushToken.set(token);
     this.store.set(StoreKeys.pushToken, token).catch(ignore);
     this.events.publish(Topics.pushRefreshed, token, Date.now());
-    this.guard(() => this.attribution.updateServerUninstallToken(token).catch(ignore));
-    this.guard(() => this.attribution.registerUninstall(token).catch(ignore));
+    quietly(() => this.attribution.updateServerUninstallToken(token));
+    quietly(() => this.attribution.registerUninstall(token));
   }
 
   /** Every delivered message is counted; only a tapped one with a type is routed. */
   private onMessage(message: PushMessage): void {
-    this.guard(() => {
+    quietly(() => {
       if (!isRecord(message)) return;
       this.events.publish(Topics.flurryEvent, 'notification_click', {
         title: message['body'],
         id: message['id'],
       });
       if (!message['tap'] || !message['type']) return;
-      const route = () => this.guard(() => this.router.handleNotification(message));
+      const route = () => quietly(() => this.router.handleNotification(message));
       if (this.plt.is('ios')) this.timers.later(route, IOS_TAP_DELAY_MS);
       else route();
     });
   }
 
   private onAppOpen(json: AttributionJson): void {
-    this.guard(() => {
+    quietly(() => {
       // the SDK's handlers cannot be taken back: a late call after the start-up has gone does nothing
       const data = this.timers.closed ? null : attributionData(json);
       if (!data) return;
@@ -197,7 +198,7 @@ export class OutsideServices {
 
   /** The install conversion acts on the first launch only. */
   private onConversion(json: AttributionJson): void {
-    this.guard(() => {
+    quietly(() => {
       const data = this.timers.closed ? null : attributionData(json);
       if (!data || data['is_first_launch'] !== true) return;
       if (data['af_status'] === 'Non-organic') {
@@ -231,21 +232,12 @@ export class OutsideServices {
 
   /** Parses when the wait is over, then opens. */
   private later(parse: () => LinkNavigation, ms: number): void {
-    this.timers.later(() => this.guard(() => this.open(parse())), ms);
+    this.timers.later(() => quietly(() => this.open(parse())), ms);
   }
 
   private open(nav: LinkNavigation): void {
     if (nav.kind === 'push') this.navigator.push(nav.link, nav.params).catch(ignore);
     else if (nav.kind === 'notify')
       this.router.handleNotification({ type: nav.type, articleId: nav.articleId });
-  }
-
-  /** A service that throws at once is as ignored as one that fails later. */
-  private guard(step: () => unknown): void {
-    try {
-      step();
-    } catch {
-      // outside services never stop the app
-    }
   }
 }

@@ -9,7 +9,8 @@ import { onTopic } from '../../core/page/on-topic';
 import { PlatformQuery } from '../../core/platform';
 import { Topics } from '../../core/topics';
 import { ShellState } from '../shell-state';
-import { ReaderServices, quietly } from './reader-services';
+import { quietly } from '../quietly';
+import { ReaderServices } from './reader-services';
 
 type Params = Record<string, unknown>;
 

@@ -1,3 +1,4 @@
+import { quietly } from '../quietly';
 import { Injectable, inject } from '@angular/core';
 import type { LocationInfo, UserProfile, UserRecord } from '../../client/records';
 import { PlatformQuery } from '../../core/platform';
@@ -45,17 +46,6 @@ export class NoReaderServices extends ReaderServices {
   openReview(): void {}
   analytics(): AnalyticsInstance | null {
     return null;
-  }
-}
-
-const ignore = () => undefined;
-
-/** Runs one outside call; neither a throw nor a rejection goes further. */
-export function quietly(call: () => unknown): void {
-  try {
-    Promise.resolve(call()).catch(ignore);
-  } catch {
-    // outside services never stop the caller
   }
 }
 

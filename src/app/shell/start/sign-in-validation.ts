@@ -20,6 +20,7 @@ import { KeyValueStore } from '../../core/storage';
 import { StoreKeys } from '../../core/store-keys';
 import { Topics } from '../../core/topics';
 import { NotificationPreferences } from '../push/notification-preferences';
+import { quietly } from '../quietly';
 import { ShellState } from '../shell-state';
 import { HomeOrder } from './home-order';
 import { ReaderPosition } from './reader-position';
@@ -122,7 +123,7 @@ export class SignInValidation {
           this.state.readerValidated.set(true);
           this.timers.later(() => this.validateDevice(), StartDelays.validateDevice);
         } else if (this.plt.isNative()) {
-          this.quietly(() => this.services.startAnalytics(null, this.session.location()));
+          quietly(() => this.services.startAnalytics(null, this.session.location()));
         }
       })
       .catch(noop);
@@ -225,20 +226,20 @@ export class SignInValidation {
       if (withPhone) this.store.set(StoreKeys.user, detail).catch(noop);
     }
 
-    this.quietly(() => this.preferences.updateNotiSettings());
+    quietly(() => this.preferences.updateNotiSettings());
 
     if (this.plt.isNative()) this.deviceServices(profile);
   }
 
   private deviceServices(profile: UserProfile | null): void {
     const reader = this.session.user();
-    this.quietly(() => this.services.startAnalytics(reader, this.session.location()));
+    quietly(() => this.services.startAnalytics(reader, this.session.location()));
     const event = this.state.popupData();
     if (event && event.event_type === 'popup') {
       this.events.publish(Topics.flurryEvent, 'popup_view', { campaign_id: event.campaign_id });
     }
     if (!profile) return;
-    this.quietly(() => this.services.identify(reader, profile));
+    quietly(() => this.services.identify(reader, profile));
     if (isSet(profile.ifRemind)) this.askForRating();
   }
 
@@ -303,7 +304,7 @@ export class SignInValidation {
     this.client.logout().subscribe({
       next: () => {
         this.processAfterLogout();
-        if (this.plt.isNative()) this.quietly(() => this.services.forget());
+        if (this.plt.isNative()) quietly(() => this.services.forget());
       },
       error: (error: unknown) => {
         if (httpStatus(error) === 401) this.processAfterLogout();
@@ -333,13 +334,5 @@ export class SignInValidation {
 
   private alert(options: AlertOptions): void {
     this.alerts.present(options).catch(noop);
-  }
-
-  private quietly(step: () => void): void {
-    try {
-      step();
-    } catch {
-      // outside services never stop the validation
-    }
   }
 }
