@@ -34,6 +34,10 @@ export const environment: AppSettingsConfig = {
   analyticsKeys: { android: 'DEVANALYTICSKEY00AND', ios: 'DEVANALYTICSKEY00IOS' },
   attributionDevKey: 'DevAttributionKeyAbcde',
   iosAppStoreId: '1000000001',
+  storePages: {
+    android: 'https://play.google.com/store/apps/details?id=',
+    ios: 'https://apps.apple.com/app/',
+  },
   inviteLinkTemplateId: 'AbCd',
   linkHosts: ['links.lumotembla.test', 'go.lumotembla.test'],
   siteAddress: 'https://www.lumotembla.test',

@@ -38,6 +38,11 @@ export interface AppSettingsConfig {
   attributionDevKey: string;
   /** The app's store id on iOS (also its store page). */
   iosAppStoreId: string;
+  /**
+   * The store pages the update prompt opens, https: Android's is followed by the package name,
+   * iOS's by "id" and the store id.
+   */
+  storePages: { android: string; ios: string };
   /** The attribution SDK's invite-link template id; also cut out of link paths. */
   inviteLinkTemplateId: string;
   /** The publisher's link-resolving hosts the attribution SDK unwraps. */

@@ -6,7 +6,10 @@ import { vi } from 'vitest';
 import { Events } from '../app/core/events';
 import { KeyValueStore } from '../app/core/storage';
 import { Topics } from '../app/core/topics';
+import { LumoWebServices } from '../app/client/lumo-web-services';
 import { BackButtonPolicy } from '../app/shell/back-button/back-button-policy';
+import { AppPopups } from '../app/shell/popups/app-popups';
+import { NotificationRouter } from '../app/shell/router/notification-router';
 import { ShellState } from '../app/shell/shell-state';
 import { FakeFeedback } from './fake-feedback';
 import { FakeHomeTabs } from './fake-home-tabs';
@@ -76,7 +79,13 @@ export function backButtonBed(
     events.subscribe(topic, () => log.add('publish ' + topic));
   // as the start-up provides it: in an injector of its own
   const injector = Injector.create({
-    providers: [BackButtonPolicy],
+    providers: [
+      BackButtonPolicy,
+      AppPopups,
+      // the sign-in prompt's "later" neither routes nor asks a server
+      { provide: NotificationRouter, useValue: {} },
+      { provide: LumoWebServices, useValue: {} },
+    ],
     parent: TestBed.inject(Injector),
   }) as Injector & { destroy(): void };
   let seen = { log: 0, nav: 0, feedback: 0 };

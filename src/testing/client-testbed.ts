@@ -31,6 +31,7 @@ export const TEST_SETTINGS: AppSettingsConfig = {
   analyticsKeys: { android: 'TESTANALYTICSKEYANDR', ios: 'TESTANALYTICSKEYIOS0' },
   attributionDevKey: 'TestAttributionKeyAbcd',
   iosAppStoreId: '1000000002',
+  storePages: { android: 'https://store.test/android?id=', ios: 'https://store.test/ios/' },
   inviteLinkTemplateId: 'WxYz',
   linkHosts: ['links.test', 'go.test'],
   siteAddress: 'https://www.site.test',

@@ -190,6 +190,14 @@ export class FakeAppVersion extends AppVersion {
       ? Promise.reject(new Error('Not implemented on web.'))
       : Promise.resolve(this.version);
   }
+  /** null: the call fails, as in a browser. */
+  packageId: string | null = null;
+  override packageName(): Promise<string> {
+    this.log.add('app.packageName');
+    return this.packageId === null
+      ? Promise.reject(new Error('Not implemented on web.'))
+      : Promise.resolve(this.packageId);
+  }
 }
 
 export class FakeFormFactor extends FormFactor {

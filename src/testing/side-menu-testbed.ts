@@ -86,6 +86,8 @@ export async function sideMenuBed(opts: MenuOptions = {}) {
     changeTheme: vi.fn(hostCall('changeTheme')),
     openWelcomeModal: vi.fn(hostCall('openWelcomeModal')),
     openFeedback: vi.fn(hostCall('openFeedback')),
+    loginPopup: vi.fn(hostCall('loginPopup')),
+    showHomeSettings: vi.fn(hostCall('showHomeSettings')),
   };
 
   const state = TestBed.inject(ShellState);

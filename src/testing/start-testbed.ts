@@ -8,6 +8,8 @@ import { PlatformName, PlatformQuery } from '../app/core/platform';
 import { SETTINGS } from '../app/core/settings';
 import { KeyValueStore } from '../app/core/storage';
 import type { Topic } from '../app/core/topics';
+import { AppPopups } from '../app/shell/popups/app-popups';
+import { NotificationRouter } from '../app/shell/router/notification-router';
 import { ShellState } from '../app/shell/shell-state';
 import { HomeOrder } from '../app/shell/start/home-order';
 import { Coordinates, PositionRequest, ReaderPosition } from '../app/shell/start/reader-position';
@@ -181,6 +183,14 @@ export class FakeWelcome {
   }
 }
 
+/** The router only logs the payloads it is handed, as "route <payload>". */
+export class FakeRouter {
+  constructor(private readonly log: StartLog) {}
+  handleNotification(payload: unknown): void {
+    this.log.add('route ' + JSON.stringify(payload));
+  }
+}
+
 export interface StartBed {
   log: StartLog;
   /** Its calls are logged as "client <operation>". */
@@ -238,6 +248,11 @@ export function setUpStart(
       { provide: ReaderPosition, useValue: position },
       { provide: ReaderServices, useValue: services },
       { provide: WelcomeSlides, useValue: new FakeWelcome(log) },
+      // what lives with the start-up
+      SignInValidation,
+      RemoteConfig,
+      AppPopups,
+      { provide: NotificationRouter, useValue: new FakeRouter(log) },
     ],
   });
   const events = TestBed.inject(Events);

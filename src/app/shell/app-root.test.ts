@@ -137,10 +137,6 @@ describe('AppRoot bus topics', () => {
       Topics.flurryEventEnd,
       Topics.pauseAudio,
       Topics.itemPlayAudio,
-      Topics.loginPopupShow,
-      Topics.notificationPopupShow,
-      Topics.homeSettingsPopupShow,
-      Topics.roadblockShow,
     ];
     expect(unbuilt.map((t) => bed.events.count(t))).toEqual(unbuilt.map(() => 0));
     const slide = { page: 'article', page_id: '123' };
@@ -151,6 +147,22 @@ describe('AppRoot bus topics', () => {
       params: { itemid: '123' },
     });
     expect(bed.topics(Topics.flurryEvent)).toContainEqual(['promotion_click', slide]);
+  });
+
+  it('raises the popups that pages ask for on the bus', async () => {
+    const bed = await startShell();
+    const s = bed.state;
+    bed.events.publish(Topics.loginPopupShow, true);
+    bed.events.publish(Topics.roadblockShow);
+    bed.events.publish(Topics.notificationPopupShow, true);
+    bed.events.publish(Topics.homeSettingsPopupShow, true);
+    expect([
+      s.isLoginModalShow(),
+      s.loginWaitMark(),
+      s.showroadblock(),
+      s.shownotificationpopup(),
+      s.showhomesettingspopup(),
+    ]).toEqual([true, true, true, true, true]);
   });
 
   it("hands the preference popup's change to the preferences: one key goes to the app server", async () => {

@@ -74,6 +74,7 @@ export class AppRoot implements SideMenuHost {
 
   private readonly outlet = viewChild(IonRouterOutlet);
   private readonly sideMenuSlot = viewChild('sideMenuSlot', { read: ViewContainerRef });
+  private readonly popupSlot = viewChild('popupSlot', { read: ViewContainerRef });
 
   constructor() {
     onTopic(Topics.locationUpdated, (location) => {
@@ -92,6 +93,7 @@ export class AppRoot implements SideMenuHost {
     });
     this.tellFirstScreen();
     this.addSideMenuWhenIdle();
+    this.addPopupsWhenIdle();
     void this.navigator.start(this.rootPage);
   }
 
@@ -112,6 +114,24 @@ export class AppRoot implements SideMenuHost {
           menu.instance.closed.subscribe(() => this.menuClosed());
         })
         .catch((err: unknown) => console.error('the side menu could not be loaded', err));
+    });
+  }
+
+  /**
+   * The popups' view comes with the first idle moment after the start-up is in, built on the
+   * start-up's services, so that a popup raised later (the offline notice too) has its code at hand.
+   */
+  private addPopupsWhenIdle(): void {
+    afterNextRender(() => {
+      void this.started
+        .then(async (start) => {
+          await whenIdle();
+          const { AppPopupsView } = await import('./popups/app-popups.component');
+          const slot = this.popupSlot();
+          if (!start || this.timers.closed || !slot) return;
+          slot.createComponent(AppPopupsView, { injector: start.injector });
+        })
+        .catch((err: unknown) => console.error('the popups could not be loaded', err));
     });
   }
 
@@ -199,5 +219,16 @@ export class AppRoot implements SideMenuHost {
   /** The publisher's feedback page (device builds). */
   openFeedback(): void {
     void this.started.then((s) => s?.feedback.open());
+  }
+
+  // ---- popups (their code comes with the start-up's) ----
+
+  /** The sign-in prompt; `popPage`: leave the page in front when the reader declines. */
+  loginPopup(popPage: boolean): void {
+    void this.started.then((s) => s?.popups.loginPopup(popPage));
+  }
+
+  showHomeSettings(): void {
+    this.state.showhomesettingspopup.set(true);
   }
 }

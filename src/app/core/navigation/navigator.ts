@@ -26,6 +26,8 @@ export interface PageStack {
 export interface NavOptions extends StackOptions {
   /** The root navigator (default), or the calling page's own stack (`injectOwnStack()`). */
   nav?: 'root' | PageStack | null;
+  /** A transition of the root navigator's own, instead of the platform's. */
+  animation?: AnimationBuilder;
 }
 
 /** A transition of no length: the page beneath shows at once. */
@@ -86,7 +88,9 @@ export class Navigator {
     if (stack) return this.onStack(stack, 'push', name, params, opts);
     const commands = this.commands(name, params);
     if (!commands) return Promise.resolve(false);
-    return this.navCtrl.navigateForward(commands, { animated: opts.animated }).catch(navFailed);
+    return this.navCtrl
+      .navigateForward(commands, { animated: opts.animated, animation: opts.animation })
+      .catch(navFailed);
   }
 
   setRoot(name: string, params: NavParams = {}, opts: NavOptions = {}): Promise<boolean> {

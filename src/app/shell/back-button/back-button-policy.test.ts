@@ -1,3 +1,4 @@
+import { AppPopups } from '../popups/app-popups';
 import { TestBed } from '@angular/core/testing';
 import { ActionSheetController } from '@ionic/angular/action-sheet-controller';
 import { AlertController } from '@ionic/angular/alert-controller';
@@ -238,10 +239,18 @@ describe('the back-button policy', () => {
     it('hides the sign-in prompt and does nothing else', async () => {
       const b = bed();
       b.nav.backStack = true;
-      b.state.isLoginModalShow.set(true);
+      b.injector.get(AppPopups).loginPopup(false);
       expect(await b.press()).toEqual([]);
       expect(b.state.isLoginModalShow()).toBe(false);
       expect(await b.press()).toEqual(['root.pop still']);
+    });
+
+    it('leaves the asking page with the sign-in prompt when the page asked for that', async () => {
+      const b = bed();
+      b.nav.backStack = true;
+      b.injector.get(AppPopups).loginPopup(true);
+      expect(await b.press()).toEqual(['root.pop animated']);
+      expect(b.state.isLoginModalShow()).toBe(false);
     });
 
     it("acts on the pages beneath the frame's own popups", async () => {

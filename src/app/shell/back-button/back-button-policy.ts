@@ -14,6 +14,7 @@ import { HardwareBackButton } from '../../core/platform/hardware-back-button';
 import { KeyValueStore } from '../../core/storage';
 import { StoreKeys } from '../../core/store-keys';
 import { Topics } from '../../core/topics';
+import { AppPopups, SIGN_IN_LATER } from '../popups/app-popups';
 import { MENU_ID, ShellState } from '../shell-state';
 import { BackAction, BackSnapshot, backButtonAction } from './back-rules';
 import { LayerEntry, frontLayerEntry } from './front-layer';
@@ -49,6 +50,7 @@ export class BackButtonPolicy {
   private readonly appWindow = inject(AppWindow);
   private readonly menu = inject(MenuController);
   private readonly injector = inject(Injector);
+  private readonly popups = inject(AppPopups);
   private readonly timers = pageTimers();
   private unregister: (() => void) | null = null;
   private armed = false;
@@ -146,9 +148,9 @@ export class BackButtonPolicy {
     }
   }
 
-  /** The sign-in prompt's "পরে করুন", until the prompt hands over its own: hides it. */
+  /** As the sign-in prompt's "পরে করুন". */
   private signInPromptLater(): void {
-    this.state.isLoginModalShow.set(false);
+    this.popups.handleLoginModal(SIGN_IN_LATER);
   }
 
   private arm(): void {

@@ -18,4 +18,8 @@ export interface SideMenuHost {
   openWelcomeModal(): void | Promise<void>;
   /** The publisher's feedback page. */
   openFeedback(): void | Promise<void>;
+  /** The sign-in prompt; `popPage`: leave the page in front when the reader declines. */
+  loginPopup(popPage: boolean): void;
+  /** The home-section order popup. */
+  showHomeSettings(): void;
 }

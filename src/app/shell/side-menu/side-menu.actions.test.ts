@@ -46,9 +46,9 @@ describe('side menu actions', () => {
   });
 
   it.each([
-    ['a stored reader', { [StoreKeys.user]: aUser() }, 'topic homesettingspopup:show [true]'],
-    ['a guest', {}, 'topic loginpopup:show [false]'],
-    ['a stored text, not a reader', { [StoreKeys.user]: 'x' }, 'topic loginpopup:show [false]'],
+    ['a stored reader', { [StoreKeys.user]: aUser() }, 'host showHomeSettings'],
+    ['a guest', {}, 'host loginPopup [false]'],
+    ['a stored text, not a reader', { [StoreKeys.user]: 'x' }, 'host loginPopup [false]'],
   ])('"হোম স্ক্রিন" for %s closes the menu, then: %s', async (_, stored, action) => {
     const m = await menu({ stored });
     await m.tap(m.entry('হোম স্ক্রিন'));
@@ -59,7 +59,7 @@ describe('side menu actions', () => {
     const m = await menu({ stored: { [StoreKeys.user]: aUser() } });
     vi.spyOn(m.store, 'get').mockRejectedValue(new Error('store closed'));
     await m.tap(m.entry('হোম স্ক্রিন'));
-    expect(m.order).toEqual(['close rightMenu', 'topic loginpopup:show [false]']);
+    expect(m.order).toEqual(['close rightMenu', 'host loginPopup [false]']);
   });
 
   it('an entry still acts when closing the menu fails', async () => {

@@ -154,8 +154,8 @@ export class SideMenu {
   /** A stored reader gets the home-section order popup, a guest the sign-in prompt. */
   private async openHomeSettings(): Promise<void> {
     const stored = await this.store.get(StoreKeys.user).catch(() => null);
-    if (isRecord(stored)) this.events.publish(Topics.homeSettingsPopupShow, true);
-    else this.events.publish(Topics.loginPopupShow, false);
+    if (isRecord(stored)) this.host().showHomeSettings();
+    else this.host().loginPopup(false);
   }
 
   /** Device builds share the invite; the browser build has no invite link to share. */

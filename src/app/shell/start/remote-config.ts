@@ -39,9 +39,9 @@ export function visibleHomeSections(home: unknown): HomeSectionSetting[] {
 
 /**
  * The remote configuration at start: fetched, stored, announced and applied to the shell's state;
- * it then starts the sign-in validation and refreshes the category tree.
+ * it then starts the sign-in validation and refreshes the category tree. Lives with the start-up.
  */
-@Injectable({ providedIn: 'root' })
+@Injectable()
 export class RemoteConfig {
   private readonly client = inject(LumoWebServices);
   private readonly store = inject(KeyValueStore);

@@ -1,10 +1,12 @@
 import { Injector } from '@angular/core';
 import { BackButtonPolicy } from '../back-button/back-button-policy';
 import { FeedbackPage } from '../feedback-page';
+import { AppPopups } from '../popups/app-popups';
 import { NotificationPreferences } from '../push/notification-preferences';
 import { OutsideServices } from '../push/outside-services';
 import { NotificationRouter } from '../router/notification-router';
 import { AnalyticsFanOut } from './analytics-fanout';
+import { RemoteConfig } from './remote-config';
 import { SignInValidation } from './sign-in-validation';
 import { StartUp } from './start-up';
 import { WelcomeSlides } from './welcome-slides';
@@ -16,6 +18,9 @@ export interface ShellStart {
   readonly router: NotificationRouter;
   readonly feedback: FeedbackPage;
   readonly preferences: NotificationPreferences;
+  readonly popups: AppPopups;
+  /** Where the start-up's services live: the popups' view is built on it. */
+  readonly injector: Injector;
   stop(): void;
 }
 
@@ -26,7 +31,16 @@ export interface ShellStart {
  */
 export function runStartUp(parent: Injector): ShellStart {
   const injector = Injector.create({
-    providers: [StartUp, NotificationRouter, BackButtonPolicy, AnalyticsFanOut, OutsideServices],
+    providers: [
+      StartUp,
+      NotificationRouter,
+      BackButtonPolicy,
+      AnalyticsFanOut,
+      OutsideServices,
+      AppPopups,
+      SignInValidation,
+      RemoteConfig,
+    ],
     parent,
   });
   try {
@@ -34,6 +48,8 @@ export function runStartUp(parent: Injector): ShellStart {
     const router = injector.get(NotificationRouter);
     // the start-up's own events go out too
     injector.get(AnalyticsFanOut);
+    // pages may ask for a popup from the start
+    const popups = injector.get(AppPopups);
     injector.get(StartUp).initializeApp();
     return {
       validation: injector.get(SignInValidation),
@@ -41,6 +57,8 @@ export function runStartUp(parent: Injector): ShellStart {
       router,
       feedback: injector.get(FeedbackPage),
       preferences: injector.get(NotificationPreferences),
+      popups,
+      injector,
       stop: () => injector.destroy(),
     };
   } catch (err) {

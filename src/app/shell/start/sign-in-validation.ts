@@ -19,6 +19,7 @@ import { PlatformQuery } from '../../core/platform';
 import { KeyValueStore } from '../../core/storage';
 import { StoreKeys } from '../../core/store-keys';
 import { Topics } from '../../core/topics';
+import { AppPopups } from '../popups/app-popups';
 import { NotificationPreferences } from '../push/notification-preferences';
 import { quietly } from '../quietly';
 import { ShellState } from '../shell-state';
@@ -94,9 +95,9 @@ function httpStatus(error: unknown): number | undefined {
 
 /**
  * Checks the stored reader and this device against the app server, applies what the reply carries,
- * and owns the sign-out every path ends in.
+ * and owns the sign-out every path ends in. Lives with the start-up, beside the popups it raises.
  */
-@Injectable({ providedIn: 'root' })
+@Injectable()
 export class SignInValidation {
   private readonly client = inject(LumoWebServices);
   private readonly store = inject(KeyValueStore);
@@ -111,6 +112,7 @@ export class SignInValidation {
   private readonly homeOrder = inject(HomeOrder);
   private readonly navigator = inject(Navigator);
   private readonly preferences = inject(NotificationPreferences);
+  private readonly popups = inject(AppPopups);
   private readonly timers = pageTimers();
 
   /** Reads the stored reader; a reader is checked 50 ms later, a guest only gets the guest analytics. */
@@ -170,11 +172,12 @@ export class SignInValidation {
     this.homeOrder.getHomeSettings();
   }
 
-  /** On home a popup campaign shows at once; another kind will open its landing page there. */
+  /** On home a popup campaign shows at once and another kind opens its landing page at once. */
   private campaign(event: UserEvent): void {
     this.state.popupData.set(event);
     if (this.state.currentPageName() === 'home') {
       if (event.event_type === 'popup') this.state.showCampaignPopup.set(true);
+      else this.popups.goToTargetPage();
     } else {
       this.dismissLoginWait();
     }
@@ -198,7 +201,6 @@ export class SignInValidation {
     if (profile && !withPhone) {
       this.state.showMobileUpdate.set(true);
     } else {
-      // without stored choices the notification preferences will ask, once they are built
       const prefs = Array.isArray(data['userPreference']) ? data['userPreference'] : [];
       const known = prefs.filter(
         (p): p is { prefference: string; choice: unknown } =>
@@ -210,6 +212,9 @@ export class SignInValidation {
           for (const p of known) next[p.prefference] = p.choice;
           return next;
         });
+      } else {
+        // no stored choices yet: the reader is asked
+        this.state.shownotificationpopup.set(true);
       }
     }
 

@@ -129,10 +129,7 @@ export class StartUp {
   /** Online again: the online steps run if they have not yet (or may again), and pages are told. */
   private onReconnected(): void {
     this.state.isOnline.set(true);
-    if (!this.state.pluginLoaded()) {
-      this.state.pluginLoaded.set(true);
-      this.processPlugins();
-    }
+    this.checkInternet();
     this.events.publish(Topics.networkUpdated);
   }
 
@@ -184,6 +181,16 @@ export class StartUp {
       .set(StoreKeys.device, record)
       .catch((err) => console.warn('device record not stored', err))
       .then(() => this.events.publish(Topics.deviceRefreshed, record, Date.now()));
+  }
+
+  /**
+   * The offline notice's retry: the online steps, unless they have run (or are running). The
+   * network itself is not tested; the notice goes only with the connect event.
+   */
+  checkInternet(): void {
+    if (this.state.pluginLoaded()) return;
+    this.state.pluginLoaded.set(true);
+    this.processPlugins();
   }
 
   /** The online start-up steps; callers run it only while `pluginLoaded` is false and set it first. */
