@@ -24,6 +24,12 @@ import { FakePlatformQuery } from './fake-platform';
 import { MemoryStore } from './memory-store';
 import type { AlertOptions } from '@ionic/core/components';
 import { Alerts } from '../app/core/platform/alerts';
+import { AppVersion } from '../app/core/platform/app-version';
+import { SystemBrowser } from '../app/core/platform/system-browser';
+import { FakeFeedback } from './fake-feedback';
+import { FakeSystemBrowser } from './fake-outside-services';
+import { FakeAppVersion } from './fake-platform-facilities';
+import { PlatformLog } from './platform-log';
 
 /** The start-up's test kit: every collaborator writes what happens to one ordered log. */
 export class StartLog {
@@ -209,6 +215,10 @@ export interface StartBed {
   homeOrder: HomeOrder;
   /** Topics published, with their payloads. */
   published: { topic: string; payload: unknown[] }[];
+  feedback: FakeFeedback;
+  appVersion: FakeAppVersion;
+  browser: FakeSystemBrowser;
+  popups: AppPopups;
 }
 
 /** Topics whose publications the bed writes to the log. */
@@ -236,6 +246,10 @@ export function setUpStart(
   const services = new FakeReaderServices(log);
   const plt = new FakePlatformQuery(platform);
   const nav = new FakeNavigator();
+  const feedback = new FakeFeedback();
+  const platformLog = new PlatformLog();
+  const appVersion = new FakeAppVersion(platformLog);
+  const browser = new FakeSystemBrowser(platformLog);
   TestBed.configureTestingModule({
     providers: [
       client.provide(),
@@ -248,6 +262,9 @@ export function setUpStart(
       { provide: ReaderPosition, useValue: position },
       { provide: ReaderServices, useValue: services },
       { provide: WelcomeSlides, useValue: new FakeWelcome(log) },
+      feedback.provide(),
+      { provide: AppVersion, useValue: appVersion },
+      { provide: SystemBrowser, useValue: browser },
       // what lives with the start-up
       SignInValidation,
       RemoteConfig,
@@ -279,6 +296,10 @@ export function setUpStart(
     validation: TestBed.inject(SignInValidation),
     homeOrder: TestBed.inject(HomeOrder),
     published,
+    feedback,
+    appVersion,
+    browser,
+    popups: TestBed.inject(AppPopups),
   };
 }
 

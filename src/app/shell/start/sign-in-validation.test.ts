@@ -227,18 +227,20 @@ describe('sign-in validation', () => {
     bed.client.answer('validateDevice', reply);
     await settle();
     expect(bed.state.showMobileUpdate()).toBe(true);
+    expect(bed.state.shownotificationpopup()).toBe(false);
     expect(bed.state.userPreference()).toEqual({ notification: true });
     expect(bed.store.data.get('kovitandelapp-user')).toEqual(READER);
     expect(bed.session.user()).toMatchObject({ gender: 'U', age: 1, dob: '' });
     expect(bed.session.user()['phone']).toBeUndefined();
   });
 
-  it('keeps the preferences and asks for no mobile number when the reader has a phone but no stored preferences', async () => {
+  it('asks for the notification preferences, and no mobile number, when the reader has a phone but no stored preferences', async () => {
     bed = await validating();
     const reply = valid();
     (reply['data'] as Record<string, unknown>)['userPreference'] = [];
     bed.client.answer('validateDevice', reply);
     await settle();
+    expect(bed.state.shownotificationpopup()).toBe(true);
     expect(bed.state.userPreference()).toEqual({ notification: true });
     expect(bed.state.showMobileUpdate()).toBe(false);
     expect(bed.store.data.get('kovitandelapp-user')).toMatchObject({ phone: '9830012345' });
@@ -267,14 +269,14 @@ describe('sign-in validation', () => {
     };
     const direct = { ...popup, event_type: 'redirect', campaign_id: 42 };
 
-    // another kind on home opens its landing page once the campaigns are built: nothing shows yet
     it.each([
-      ['a popup on home', 'home', popup, true, true, false],
-      ['another kind on home', 'home', direct, false, true, false],
-      ['a popup on another page', 'article', popup, false, false, true],
-      ['no campaign on another page', 'article', undefined, false, false, true],
-      ['no campaign on home', 'home', undefined, false, false, true],
-    ])('%s', async (_, page, event, popupShown, markStays, dismissed) => {
+      ['a popup on home', 'home', popup, true, true, false, false],
+      ['another kind on home', 'home', direct, false, true, false, true],
+      ['a popup on another page', 'article', popup, false, false, true, false],
+      ['another kind on another page', 'article', direct, false, false, true, false],
+      ['no campaign on another page', 'article', undefined, false, false, true, false],
+      ['no campaign on home', 'home', undefined, false, false, true, false],
+    ])('%s', async (_, page, event, popupShown, markStays, dismissed, routed) => {
       bed = await validating();
       bed.state.currentPageName.set(page);
       bed.state.loginWaitMark.set(true);
@@ -288,6 +290,11 @@ describe('sign-in validation', () => {
       // the campaign id is stored whether or not it showed
       expect(bed.store.data.get('kovitandelapp-campaign')).toBe(event ? event.campaign_id : 'c1');
       if (event) expect(bed.state.popupData()).toEqual(event);
+      // another kind opens its landing page at once, with no click reported
+      expect(bed.log.entries.filter((e) => e.startsWith('route '))).toEqual(
+        routed ? ['route {"type":"article","articleId":5}'] : [],
+      );
+      expect(bed.published.some((p) => p.payload[0] === 'popup_click')).toBe(false);
     });
 
     it('publishes no dismissal when no sign-in prompt is waiting', async () => {

@@ -7,7 +7,7 @@ import { aLocation, aUser } from '../../../testing/fixtures';
 import { platformFakes } from '../../../testing/fake-platform-facilities';
 import { MemoryStore } from '../../../testing/memory-store';
 import { ShellBed, startShell } from '../../../testing/shell-testbed';
-import { PROCESS_PLUGINS_DELAY_MS, RECONNECT_DELAY_MS, SPLASH_HIDE_MS } from './start-up';
+import { PROCESS_PLUGINS_DELAY_MS, RECONNECT_DELAY_MS, SPLASH_HIDE_MS, StartUp } from './start-up';
 
 beforeEach(() => {
   vi.useFakeTimers();
@@ -219,6 +219,56 @@ describe('online start-up steps', () => {
 
     await reconnect();
     expect(configRequests(bed)).toBe(2);
+  });
+
+  describe("the offline notice's retry", () => {
+    const retry = async (bed: ShellBed) => {
+      (await bed.root.started)!.injector.get(StartUp).checkInternet();
+      await vi.advanceTimersByTimeAsync(0);
+    };
+    const offlineStart = async () => {
+      const fakes = platformFakes();
+      fakes.network.state = { connected: false, connectionType: 'none' };
+      return startShell({ platform: 'android', fakes });
+    };
+
+    it('before the first online start runs the steps once; the notice stays until the connect event', async () => {
+      const bed = await offlineStart();
+      await retry(bed);
+      await retry(bed);
+      expect(configRequests(bed)).toBe(1);
+      bed.client.answer('getAppSettings', {});
+      expect(bed.state.isOnline()).toBe(false);
+      bed.fakes.network.connect();
+      await vi.advanceTimersByTimeAsync(RECONNECT_DELAY_MS);
+      expect(bed.state.isOnline()).toBe(true);
+      expect(configRequests(bed)).toBe(1);
+    });
+
+    it('a retry whose request fails leaves the steps to the next retry or connect, until one succeeds', async () => {
+      const bed = await offlineStart();
+      await retry(bed);
+      bed.client.fail('getAppSettings', 0);
+      await retry(bed);
+      expect(configRequests(bed)).toBe(2);
+      bed.client.fail('getAppSettings', 0);
+      bed.fakes.network.connect();
+      await vi.advanceTimersByTimeAsync(RECONNECT_DELAY_MS);
+      expect(configRequests(bed)).toBe(3);
+      bed.client.answer('getAppSettings', {});
+      await retry(bed);
+      expect(configRequests(bed)).toBe(3);
+    });
+
+    it('does nothing in a run that started online and lost the network later', async () => {
+      const bed = await startShell();
+      await vi.advanceTimersByTimeAsync(PROCESS_PLUGINS_DELAY_MS);
+      bed.client.answer('getAppSettings', {});
+      bed.fakes.network.disconnect();
+      await retry(bed);
+      expect(bed.state.isOnline()).toBe(false);
+      expect(configRequests(bed)).toBe(1);
+    });
   });
 
   it('the root gone, no timer of the start-up fires and no reconnect is followed', async () => {
