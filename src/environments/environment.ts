@@ -22,6 +22,8 @@ export const environment: AppSettingsConfig = {
     'www.facebook.com',
     'platform.twitter.com',
     'www.instagram.com',
+    // the stand-in's video-site player pages, on this origin
+    "'self'",
   ],
   embedScripts: [],
   downloadOrigins: [],

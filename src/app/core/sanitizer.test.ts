@@ -238,4 +238,14 @@ describe('HtmlSanitizer', () => {
     expect(isAllowedEmbed('https://youtube.com/embed/x', hosts)).toBe(false);
     expect(isAllowedEmbed('not a url', hosts)).toBe(false);
   });
+
+  it("isAllowedEmbed takes the app's own origin only where the list says so", () => {
+    const own = 'http://127.0.0.1:8100';
+    const dev = ['www.youtube.com', "'self'"];
+    expect(isAllowedEmbed('/video/embed/7001', dev, own)).toBe(true);
+    expect(isAllowedEmbed('http://127.0.0.1:8100/video/embed/7001', dev, own)).toBe(true);
+    expect(isAllowedEmbed('http://127.0.0.1:8101/video/embed/7001', dev, own)).toBe(false);
+    expect(isAllowedEmbed('/video/embed/7001', ['www.youtube.com'], own)).toBe(false);
+    expect(isAllowedEmbed('javascript:alert(1)', dev, own)).toBe(false);
+  });
 });

@@ -179,10 +179,23 @@ function unescapeCss(text: string): string {
     .replace(/\\(.)/g, '$1');
 }
 
-/** Whether an iframe address is https on one of the allowed hosts. */
-export function isAllowedEmbed(src: string | null, hosts: readonly string[]): boolean {
+/** An entry of the embed hosts that lets frames of the app's own origin through (development only). */
+export const OWN_ORIGIN_EMBEDS = "'self'";
+
+/**
+ * Whether an iframe address is https on one of the allowed hosts, or, where the list holds
+ * `OWN_ORIGIN_EMBEDS`, on the app's own origin (the stand-in servers' players in development).
+ */
+export function isAllowedEmbed(
+  src: string | null,
+  hosts: readonly string[],
+  ownOrigin?: string,
+): boolean {
   if (!src) return false;
   try {
+    if (ownOrigin && hosts.includes(OWN_ORIGIN_EMBEDS)) {
+      if (new URL(src, ownOrigin).origin === ownOrigin) return true;
+    }
     const url = new URL(src, 'https://invalid.invalid');
     return url.protocol === 'https:' && hosts.includes(url.hostname.toLowerCase());
   } catch {
@@ -235,7 +248,7 @@ export class HtmlSanitizer {
       purifier.addHook('uponSanitizeElement', (node, data) => {
         if (data.tagName !== 'iframe') return;
         const el = node as Element;
-        if (!isAllowedEmbed(el.getAttribute('src'), this.embedHosts))
+        if (!isAllowedEmbed(el.getAttribute('src'), this.embedHosts, window.location.origin))
           el.parentNode?.removeChild(el);
       });
       purifier.addHook('uponSanitizeAttribute', (_node, data) => {
