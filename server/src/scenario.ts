@@ -9,6 +9,12 @@
  *   error500[@path]         HTTP 500 on every matching request
  *   not-json[@path]         a 200 reply that is not JSON
  *   delay=ms[@path]         every matching reply waits ms first
+ *   campaign=kind           device validation carries a campaign: popup (close button and an
+ *                           action button), popup-button (action button only), popup-skip (close
+ *                           button only), popup-bare (neither), page (opens its story at once)
+ *   no-phone                device validation reports the profile without a mobile number
+ *   no-preferences          device validation reports no notification preferences
+ *   roadblock               the configuration turns on the roadblock video and the roadblock ad
  */
 export interface Switch {
   name: string;
@@ -25,7 +31,21 @@ export const SWITCH_NAMES = [
   'error500',
   'not-json',
   'delay',
+  'campaign',
+  'no-phone',
+  'no-preferences',
+  'roadblock',
 ] as const;
+
+/** The campaigns `campaign=<kind>` puts into device validation. */
+export const CAMPAIGN_KINDS = [
+  'popup',
+  'popup-button',
+  'popup-skip',
+  'popup-bare',
+  'page',
+] as const;
+export type CampaignKind = (typeof CAMPAIGN_KINDS)[number];
 
 export function parseScenario(text: string | undefined): Switch[] {
   if (!text) return [];
@@ -41,6 +61,8 @@ export function parseScenario(text: string | undefined): Switch[] {
     const value = eq < 0 ? undefined : head.slice(eq + 1);
     if (!(SWITCH_NAMES as readonly string[]).includes(name))
       throw new Error(`Unknown scenario switch: ${name}`);
+    if (name === 'campaign' && !(CAMPAIGN_KINDS as readonly string[]).includes(value ?? ''))
+      throw new Error(`Unknown campaign: ${value ?? ''} (one of ${CAMPAIGN_KINDS.join(', ')})`);
     out.push({ name, value, match });
   }
   return out;

@@ -25,9 +25,37 @@ function serveFile(ctx: Ctx, folder: string, path: string) {
     .send(readFileSync(file));
 }
 
+const CONFIG_FILE = 'config/appsettings_ads.json';
+
+/** The roadblock: a video of the stand-in video site's player, and an ad in its home slot. */
+const ROADBLOCK_VIDEO =
+  '<iframe src="/video/embed/7001" width="100%" height="220" frameborder="0" allowfullscreen></iframe>';
+const ROADBLOCK_AD = '<div class="lt-ad"><a href="#" data-zone="105"></a></div>';
+
+/** The configuration with the roadblock switched on; the file itself stays as it is. */
+function withRoadblock(ctx: Ctx) {
+  const config = JSON.parse(readFileSync(ctx.env.fx.path('site', CONFIG_FILE), 'utf8')) as Json & {
+    settings: Json;
+    ads: { home: Json };
+  };
+  ctx.reply.header('cache-control', 'no-cache');
+  return {
+    ...config,
+    settings: { ...config.settings, popupvideo: { visible: true, content: ROADBLOCK_VIDEO } },
+    ads: { ...config.ads, home: { ...config.ads.home, roadblock: ROADBLOCK_AD } },
+  };
+}
+
 /** The publisher's site: configuration, reporters, style sheets, the feedback page. */
 export const siteRoutes: RouteDef[] = [
-  { method: 'GET', path: '*path', handler: (ctx) => serveFile(ctx, 'site', ctx.params['path']) },
+  {
+    method: 'GET',
+    path: '*path',
+    handler: (ctx) =>
+      ctx.params['path'] === CONFIG_FILE && ctx.env.scenario.on('roadblock', ctx.req.url)
+        ? withRoadblock(ctx)
+        : serveFile(ctx, 'site', ctx.params['path']),
+  },
 ];
 
 const liveFetches = new WeakMap<object, Map<string, number>>();

@@ -1,5 +1,5 @@
 import { createHash, timingSafeEqual } from 'node:crypto';
-import { HttpError, refusal } from '../http.ts';
+import { HttpError, notFound, refusal } from '../http.ts';
 import type { Ctx, RouteDef } from '../kit.ts';
 import { servePicture } from './pictures.ts';
 
@@ -85,7 +85,46 @@ const PLAYER_SCRIPT = `(function () {
 })();
 `;
 
+/**
+ * A stand-in of the video site's player page, as a frame shows it: the video's still fills the
+ * frame under a round play mark. Nothing plays, so it needs no script.
+ */
+function embedPage(ctx: Ctx) {
+  const id = ctx.params['id'];
+  if (!/^\d+$/.test(id)) throw notFound();
+  return ctx.reply.header('content-type', 'text/html; charset=utf-8').send(`<!doctype html>
+<html lang="bn">
+<head>
+<meta charset="utf-8">
+<meta name="viewport" content="width=device-width, initial-scale=1">
+<title>ভিডিও ${id}</title>
+<style>
+  html, body { margin: 0; height: 100%; background: #000; overflow: hidden; }
+  .player { position: relative; width: 100%; height: 100%; }
+  .player img { display: block; width: 100%; height: 100%; object-fit: cover; }
+  .play {
+    position: absolute; left: 50%; top: 50%; width: 68px; height: 68px;
+    margin: -34px 0 0 -34px; border-radius: 50%; background: rgba(0, 0, 0, 0.65);
+  }
+  .play::after {
+    content: ''; position: absolute; left: 27px; top: 20px;
+    border-style: solid; border-width: 14px 0 14px 22px;
+    border-color: transparent transparent transparent #fff;
+  }
+</style>
+</head>
+<body>
+<div class="player" data-video-id="${id}">
+  <img src="../vi/${id}/maxresdefault.jpg" alt="">
+  <div class="play" aria-hidden="true"></div>
+</div>
+</body>
+</html>
+`);
+}
+
 export const videoRoutes: RouteDef[] = [
+  { method: 'GET', path: 'embed/:id', handler: embedPage },
   { method: 'GET', path: 'videos/:id', handler: signedMedia },
   {
     method: 'GET',

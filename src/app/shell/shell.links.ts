@@ -4,7 +4,9 @@ export const SHELL_LINKS: readonly LinkEntry[] = [
   link('home', 'home', NO_HISTORY, () =>
     import('./home-tabs/home-tabs.page').then((m) => m.HomeTabsPage),
   ),
-  link('welcome', 'welcome', NO_HISTORY),
+  link('welcome', 'welcome', NO_HISTORY, () =>
+    import('./welcome/welcome.page').then((m) => m.WelcomePage),
+  ),
 ];
 
 /** Shown for a page whose own implementation has not landed yet. */

@@ -1,6 +1,8 @@
 import type { Account, KeyRow } from '../../db.ts';
 import { refusal } from '../../http.ts';
 import { headerReader, type Ctx, type RouteDef } from '../../kit.ts';
+import type { CampaignKind } from '../../scenario.ts';
+import { CAMPAIGNS } from './campaigns.ts';
 import { consumeOtp, deviceEntry, newCode } from './sign-in.ts';
 
 /** Notification preference keys, each on until the reader turns it off. */
@@ -45,6 +47,9 @@ function validateDevice(ctx: Ctx) {
   const stored = new Map(
     ctx.env.store.preferencesOf(account.id).map((p) => [p.preference, p.choice]),
   );
+  const campaign = ctx.env.scenario.find('campaign', ctx.req.url)?.value as
+    CampaignKind | undefined;
+  const profile = profileOf(account);
   return {
     status: true,
     blocked,
@@ -54,12 +59,15 @@ function validateDevice(ctx: Ctx) {
             'আপনার অ্যাকাউন্টটি সাময়িকভাবে বন্ধ রাখা হয়েছে। সাহায্যের জন্য আমাদের সঙ্গে যোগাযোগ করুন।',
         }
       : {}),
+    ...(campaign && !blocked ? { user_event: CAMPAIGNS[campaign] } : {}),
     data: {
-      data: profileOf(account),
-      userPreference: PREFERENCE_KEYS.map((p) => ({
-        prefference: p,
-        choice: stored.get(p) ?? 'true',
-      })),
+      data: ctx.env.scenario.on('no-phone', ctx.req.url) ? { ...profile, phone: 0 } : profile,
+      userPreference: ctx.env.scenario.on('no-preferences', ctx.req.url)
+        ? []
+        : PREFERENCE_KEYS.map((p) => ({
+            prefference: p,
+            choice: stored.get(p) ?? 'true',
+          })),
     },
   };
 }
