@@ -23,7 +23,7 @@ function redrawn(page: Page): Promise<void> {
   );
 }
 
-test('going offline while reading leaves the story in front and scrollable', async ({
+test('going offline while reading covers the story with the offline notice until the network returns', async ({
   page,
   app,
   context,
@@ -32,22 +32,31 @@ test('going offline while reading leaves the story in front and scrollable', asy
   await app.open(`/#/article/${STORY}`);
   const r = frontReader(page);
   await expect(r.locator('#story_content')).toBeVisible();
+  await expect(page.locator('app-popups')).toBeAttached();
 
   await context.setOffline(true);
-  await page.waitForFunction(() => !navigator.onLine);
+  const notice = page.getByRole('dialog', { name: 'অফলাইন।' });
+  await expect(notice).toBeVisible();
+  await expect(notice.getByText('আপনার ইন্টারনেট সংযোগ নেই।')).toBeVisible();
+  // the notice's button does not test the network: the notice stays
+  await notice.getByRole('button', { name: 'রিফ্রেশ' }).click();
   await redrawn(page);
+  await expect(notice).toBeVisible();
 
+  await context.setOffline(false);
+  await expect(notice).toHaveCount(0);
+  await redrawn(page);
+  await expect(page).toHaveURL(new RegExp(`#/article/${STORY}`));
   expect(await centreIsIn(page, 'page-item-detail:not(.ion-page-hidden) ion-content')).toBe(true);
   const before = await scrollTop(r);
   const view = page.viewportSize()!;
   await page.mouse.move(view.width / 2, view.height / 2);
   await page.mouse.wheel(0, 600);
   await expect.poll(() => scrollTop(r)).toBeGreaterThan(before);
-  await expect(r.locator('#story_content')).toBeVisible();
   expect(pageErrors).toEqual([]);
 });
 
-test('a configuration with the roadblock video on does not cover the home', async ({
+test('a configuration with the roadblock video on shows it cleaned over the home, and its close button gives the home back', async ({
   page,
   app,
 }) => {
@@ -55,14 +64,24 @@ test('a configuration with the roadblock video on does not cover the home', asyn
   await page.route(`**${CONFIG}*`, async (route) => {
     const response = await route.fetch();
     const config = await response.json();
-    config.settings.popupvideo = { visible: true, content: '<p>রোডব্লক ভিডিও</p>' };
+    config.settings.popupvideo = {
+      visible: true,
+      content:
+        '<p>রোডব্লক ভিডিও</p><img src="x" onerror="window.__ran = 1"><script>window.__ran = 2</script>',
+    };
     await route.fulfill({ response, json: config });
   });
   const configured = page.waitForResponse((r) => r.url().includes(CONFIG));
   await app.openFeed();
   await configured;
-  await redrawn(page);
+  const video = page.locator('app-popups section.popup-video');
+  await expect(video.getByText('রোডব্লক ভিডিও')).toBeVisible();
+  expect(await page.evaluate(() => (window as { __ran?: number }).__ran)).toBeUndefined();
+  await expect(video.locator('script, [onerror]')).toHaveCount(0);
 
+  await video.getByRole('button', { name: 'বন্ধ করুন' }).click();
+  await expect(video).toHaveCount(0);
+  await redrawn(page);
   expect(await centreIsIn(page, 'page-home-tabs')).toBe(true);
   // the home answers taps
   await page.locator('page-home-tabs .search-button').click();

@@ -1,51 +1,14 @@
 import type { Page } from '@playwright/test';
 import type { NewReader } from './support/app';
 import { expect, test } from './support/fixtures';
+import { MENU, TABS, menuClosed, menuEntry, openMenu, openMenuOver } from './support/menu';
 
-const TABS = 'page-home-tabs';
-const MENU = 'ion-menu#rightMenu';
 const titleLarge = (page: Page) => page.locator(`${TABS} .title-large`);
-const entry = (page: Page, text: string) =>
-  page.locator(`${MENU} button`, { hasText: text }).first();
-
-/** Waits in the page for the menu's next `ionDidOpen` (it is reported open while it still slides). */
-async function armOpenWait(page: Page): Promise<void> {
-  await expect(page.locator(MENU)).toBeAttached();
-  await page.evaluate(() => {
-    const w = window as unknown as { menuOpened?: Promise<void> };
-    w.menuOpened = new Promise<void>((done) =>
-      document
-        .querySelector('ion-menu#rightMenu')!
-        .addEventListener('ionDidOpen', () => done(), { once: true }),
-    );
-  });
-}
-
-const menuOpened = (page: Page) =>
-  page.evaluate(() => (window as unknown as { menuOpened?: Promise<void> }).menuOpened);
-
-/** Taps the header's menu button and waits until the menu has finished opening. */
-async function openMenu(page: Page): Promise<void> {
-  await armOpenWait(page);
-  await page.locator(`${TABS} .menu-button`).click();
-  await menuOpened(page);
-}
-
-/** Opens the menu over whatever page is in front (pages pushed so far carry no menu button). */
-async function openMenuOver(page: Page): Promise<void> {
-  await armOpenWait(page);
-  await page.evaluate(
-    () => void (document.querySelector('ion-menu#rightMenu') as HTMLIonMenuElement).open(),
-  );
-  await menuOpened(page);
-}
+const entry = menuEntry;
 
 /** What the phone's back key does: the shell hears it as the document's `backbutton` event. */
 const pressBack = (page: Page) =>
   page.evaluate(() => document.dispatchEvent(new Event('backbutton')));
-
-const menuClosed = (page: Page) =>
-  expect.poll(() => page.locator(MENU).evaluate((m: HTMLIonMenuElement) => m.isOpen())).toBe(false);
 
 test.describe('the side menu on a phone (390 px)', () => {
   test('a guest sees the guest header; a section entry lands on its tab', async ({

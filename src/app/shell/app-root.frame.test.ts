@@ -38,12 +38,6 @@ function announceTabs(events: Events) {
   return { selectedIndex, select };
 }
 
-type FrameBed = Awaited<ReturnType<typeof frame>>;
-
-/** The frame's areas, in document order. */
-const areas = (el: HTMLElement) =>
-  [...el.querySelector('ion-app')!.children].map((c) => c.tagName + '.' + c.classList[0]);
-
 afterEach(() => TestBed.resetTestingModule());
 
 describe('root screen frame', () => {
@@ -136,27 +130,6 @@ describe('root screen frame', () => {
     await redraw();
     expect(outlet().classList.contains('fixed-footer')).toBe(true);
     expect(bar()).not.toBeNull();
-  });
-
-  // Until a popup's own screen is built its slot draws nothing: an empty overlay over the whole
-  // screen, with no text and no way to close it, would lock the app.
-  it.each<[string, (bed: FrameBed) => void]>([
-    ['update prompt', (b) => b.state.openUpdatePrompt(false)],
-    ['offline notice', (b) => b.fakes.network.disconnect()],
-    ['sign-in prompt', (b) => b.state.isLoginModalShow.set(true)],
-    ['campaign popup', (b) => b.state.showCampaignPopup.set(true)],
-    ['notification preference popup', (b) => b.state.shownotificationpopup.set(true)],
-    ['home-section order popup', (b) => b.state.showhomesettingspopup.set(true)],
-    ['roadblock video', (b) => b.state.showroadblockvideo.set(true)],
-    ['roadblock advertisement', (b) => b.state.showroadblock.set(true)],
-    ['mobile-number prompt', (b) => b.state.showMobileUpdate.set(true)],
-  ])('the %s, whose screen is not built yet, lays nothing over the page', async (_, raise) => {
-    const bed = await frame();
-    const before = areas(bed.el);
-    raise(bed);
-    await bed.redraw();
-    expect(areas(bed.el)).toEqual(before);
-    expect(bed.el.querySelectorAll('.app-popup, [role="dialog"], [aria-modal]')).toHaveLength(0);
   });
 
   it('the side menu swipes only while open', async () => {

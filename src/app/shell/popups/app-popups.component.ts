@@ -8,7 +8,7 @@ import { HomeOrderPopup } from './home-order-popup.component';
 import { MobilePopup } from './mobile-popup.component';
 import { NotificationPopup } from './notification-popup.component';
 import { PopupBox } from './popup-box.component';
-import { PopupTexts } from './popup-texts';
+import { POPUP_LOGO, PopupTexts } from './popup-texts';
 import { SignInSheet } from './sign-in-sheet.component';
 
 /** The roadblock boxes have no title to name them by. */
@@ -35,6 +35,11 @@ export class AppPopupsView {
   private readonly state = inject(ShellState);
   private readonly popups = inject(AppPopups);
   private readonly startUp = inject(StartUp);
+  /**
+   * The logo is fetched while the network is still there: the offline notice shows it from the
+   * document's own image cache.
+   */
+  private readonly logo = preload(POPUP_LOGO);
 
   readonly texts = PopupTexts;
   readonly videoLabel = VIDEO_LABEL;
@@ -73,4 +78,11 @@ export class AppPopupsView {
   closeRoadblock(): void {
     this.state.showroadblock.set(false);
   }
+}
+
+function preload(src: string): HTMLImageElement | null {
+  if (typeof Image === 'undefined') return null;
+  const img = new Image();
+  img.src = src;
+  return img;
 }
