@@ -22,7 +22,7 @@ export const environment: AppSettingsConfig = {
     'www.facebook.com',
     'platform.twitter.com',
     'www.instagram.com',
-    // the stand-in's video-site player pages, on this origin
+    // the stand-in video platform's player pages, on this origin
     "'self'",
   ],
   embedScripts: [],

@@ -20,7 +20,10 @@ export interface AppSettingsConfig {
   themeStyleSheet: string;
   /** Story style sheet the reader loads. */
   storyStyleSheet: string;
-  /** Hosts whose iframes may stay in a story body; "'self'" also lets this origin's frames stay (development). */
+  /**
+   * Hosts whose iframes may stay in a story body; "'self'" also keeps the player pages of a video
+   * platform on this origin, without scripts (development).
+   */
   embedHosts: string[];
   /** Embed scripts of the social networks, loaded by the app itself. */
   embedScripts: string[];

@@ -6,13 +6,17 @@ import {
   STORY_FRAME_ALLOW,
   STORY_FRAME_SANDBOX,
   cleanStoryStyle,
+  embedSource,
   isAllowedEmbed,
 } from './sanitizer';
 import { TEST_SETTINGS } from '../../testing/client-testbed';
 
-function setUp(embedHosts = ['www.youtube.com', 'platform.twitter.com']): HtmlSanitizer {
+function setUp(
+  embedHosts = ['www.youtube.com', 'platform.twitter.com'],
+  videoEndpoint = TEST_SETTINGS.videoEndpoint,
+): HtmlSanitizer {
   TestBed.configureTestingModule({
-    providers: [{ provide: SETTINGS, useValue: { ...TEST_SETTINGS, embedHosts } }],
+    providers: [{ provide: SETTINGS, useValue: { ...TEST_SETTINGS, embedHosts, videoEndpoint } }],
   });
   return TestBed.inject(HtmlSanitizer);
 }
@@ -239,13 +243,37 @@ describe('HtmlSanitizer', () => {
     expect(isAllowedEmbed('not a url', hosts)).toBe(false);
   });
 
-  it("isAllowedEmbed takes the app's own origin only where the list says so", () => {
-    const own = 'http://127.0.0.1:8100';
-    const dev = ['www.youtube.com', "'self'"];
-    expect(isAllowedEmbed('/video/embed/7001', dev, own)).toBe(true);
-    expect(isAllowedEmbed('http://127.0.0.1:8100/video/embed/7001', dev, own)).toBe(true);
-    expect(isAllowedEmbed('http://127.0.0.1:8101/video/embed/7001', dev, own)).toBe(false);
-    expect(isAllowedEmbed('/video/embed/7001', ['www.youtube.com'], own)).toBe(false);
-    expect(isAllowedEmbed('javascript:alert(1)', dev, own)).toBe(false);
+  it("keeps the video platform's own player page only where the list says so, with no scripts", () => {
+    const s = setUp(['www.youtube.com', "'self'"], '/video');
+    const out = s.clean(
+      '<iframe src="/video/embed/7001"></iframe><iframe src="/site/x.html"></iframe>',
+      'story',
+    );
+    const frames = new DOMParser().parseFromString(out, 'text/html').querySelectorAll('iframe');
+    expect([...frames].map((f) => [f.getAttribute('src'), f.getAttribute('sandbox')])).toEqual([
+      ['/video/embed/7001', ''],
+    ]);
+    TestBed.resetTestingModule();
+    expect(
+      setUp(['www.youtube.com']).clean('<iframe src="/video/embed/7001"></iframe>', 'story'),
+    ).toBe('');
+  });
+
+  it.each([
+    ['/video/embed/7001', 'own-player'],
+    ['http://127.0.0.1:8100/video/embed/7001', 'own-player'],
+    ['http://127.0.0.1:8101/video/embed/7001', null],
+    ['/video/embed/7001?autoplay=1', null],
+    ['/video/embed/x', null],
+    ['/site/config/appsettings_ads.json', null],
+    ['/bucket/1004.json', null],
+    ['blob:http://127.0.0.1:8100/5c1f', null],
+    ['javascript:alert(1)', null],
+    ['https://www.youtube.com/embed/x', 'allowed-host'],
+  ])('embedSource of %s with the own origin listed: %s', (src, want) => {
+    const own = { origin: 'http://127.0.0.1:8100', videoPath: '/video' };
+    expect(embedSource(src, ['www.youtube.com', "'self'"], own)).toBe(want);
+    // without the entry only allowed hosts count
+    expect(embedSource(src, ['www.youtube.com'], own)).toBe(want === 'allowed-host' ? want : null);
   });
 });

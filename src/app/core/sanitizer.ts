@@ -179,28 +179,46 @@ function unescapeCss(text: string): string {
     .replace(/\\(.)/g, '$1');
 }
 
-/** An entry of the embed hosts that lets frames of the app's own origin through (development only). */
+/** An entry of the embed hosts that lets the video platform's own player pages through (development only). */
 export const OWN_ORIGIN_EMBEDS = "'self'";
 
+/** Where a kept frame comes from: an allowed host, or the app's own video platform. */
+export type EmbedSource = 'allowed-host' | 'own-player' | null;
+
 /**
- * Whether an iframe address is https on one of the allowed hosts, or, where the list holds
- * `OWN_ORIGIN_EMBEDS`, on the app's own origin (the stand-in servers' players in development).
+ * Whether an iframe address may stay: https on one of the allowed hosts, or, where the list holds
+ * `OWN_ORIGIN_EMBEDS`, a player page of the video platform on the app's own origin
+ * (`<videoPath>/embed/<digits>`, the stand-in's in development).
  */
-export function isAllowedEmbed(
+export function embedSource(
   src: string | null,
   hosts: readonly string[],
-  ownOrigin?: string,
-): boolean {
-  if (!src) return false;
+  own?: { origin: string; videoPath: string },
+): EmbedSource {
+  if (!src) return null;
   try {
-    if (ownOrigin && hosts.includes(OWN_ORIGIN_EMBEDS)) {
-      if (new URL(src, ownOrigin).origin === ownOrigin) return true;
+    if (own && hosts.includes(OWN_ORIGIN_EMBEDS)) {
+      const url = new URL(src, own.origin);
+      const player = new RegExp('^' + escapeRegExp(own.videoPath) + '/embed/\\d+$');
+      if (url.origin === own.origin && player.test(url.pathname) && !url.search && !url.hash)
+        return 'own-player';
     }
     const url = new URL(src, 'https://invalid.invalid');
-    return url.protocol === 'https:' && hosts.includes(url.hostname.toLowerCase());
+    return url.protocol === 'https:' && hosts.includes(url.hostname.toLowerCase())
+      ? 'allowed-host'
+      : null;
   } catch {
-    return false;
+    return null;
   }
+}
+
+/** Whether an iframe address is https on one of the allowed hosts. */
+export function isAllowedEmbed(src: string | null, hosts: readonly string[]): boolean {
+  return embedSource(src, hosts) === 'allowed-host';
+}
+
+function escapeRegExp(text: string): string {
+  return text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
 }
 
 /**
@@ -210,7 +228,8 @@ export function isAllowedEmbed(
 @Injectable({ providedIn: 'root' })
 export class HtmlSanitizer {
   private readonly dom = inject(DomSanitizer);
-  private readonly embedHosts = (inject(SETTINGS).embedHosts ?? []).map((h) => h.toLowerCase());
+  private readonly settings = inject(SETTINGS);
+  private readonly embedHosts = (this.settings.embedHosts ?? []).map((h) => h.toLowerCase());
   private readonly purifiers = new Map<SanitizerProfile, Purifier>();
 
   /** The markup with everything the profile does not allow removed; "" for anything but text. */
@@ -226,6 +245,14 @@ export class HtmlSanitizer {
   /** The cleaned markup, marked safe for binding to `[innerHTML]`. */
   trust(html: unknown, profile: SanitizerProfile): SafeHtml {
     return this.dom.bypassSecurityTrustHtml(this.clean(html, profile));
+  }
+
+  private embedSource(src: string | null): EmbedSource {
+    const origin = window.location.origin;
+    const video = new URL(this.settings.videoEndpoint ?? '', origin);
+    // only a video platform on the app's own origin (the stand-in's) has player pages here
+    const own = video.origin === origin ? { origin, videoPath: video.pathname } : undefined;
+    return embedSource(src, this.embedHosts, own);
   }
 
   private purifier(profile: SanitizerProfile): Purifier | null {
@@ -248,8 +275,7 @@ export class HtmlSanitizer {
       purifier.addHook('uponSanitizeElement', (node, data) => {
         if (data.tagName !== 'iframe') return;
         const el = node as Element;
-        if (!isAllowedEmbed(el.getAttribute('src'), this.embedHosts, window.location.origin))
-          el.parentNode?.removeChild(el);
+        if (!this.embedSource(el.getAttribute('src'))) el.parentNode?.removeChild(el);
       });
       purifier.addHook('uponSanitizeAttribute', (_node, data) => {
         if (data.attrName !== 'style') return;
@@ -258,7 +284,9 @@ export class HtmlSanitizer {
       });
       purifier.addHook('afterSanitizeAttributes', (node) => {
         if (node.nodeName !== 'IFRAME') return;
-        node.setAttribute('sandbox', STORY_FRAME_SANDBOX);
+        // a page of the app's own origin could reach into the app with scripts: it gets none
+        const own = this.embedSource(node.getAttribute('src')) === 'own-player';
+        node.setAttribute('sandbox', own ? '' : STORY_FRAME_SANDBOX);
         node.setAttribute('allow', STORY_FRAME_ALLOW);
       });
     }

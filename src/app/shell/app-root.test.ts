@@ -149,6 +149,23 @@ describe('AppRoot bus topics', () => {
     expect(bed.topics(Topics.flurryEvent)).toContainEqual(['promotion_click', slide]);
   });
 
+  it.each([
+    ['true', [true], 1],
+    ['false', [false], 0],
+    ['no payload', [], 0],
+    ['a text', ['true'], 0],
+  ])(
+    'a sign-in prompt asked with %s leaves the asking page at "পরে করুন" only for true',
+    async (_, payload, pops) => {
+      const bed = await startShell();
+      bed.events.publish(Topics.loginPopupShow, ...(payload as unknown as [boolean?]));
+      await vi.advanceTimersByTimeAsync(0);
+      expect(bed.state.isLoginModalShow()).toBe(true);
+      (await bed.root.started)!.popups.handleLoginModal(2);
+      expect(bed.nav.calls.filter((c) => c.how === 'pop')).toHaveLength(pops);
+    },
+  );
+
   it('raises the popups that pages ask for on the bus', async () => {
     const bed = await startShell();
     const s = bed.state;
@@ -156,6 +173,7 @@ describe('AppRoot bus topics', () => {
     bed.events.publish(Topics.roadblockShow);
     bed.events.publish(Topics.notificationPopupShow, true);
     bed.events.publish(Topics.homeSettingsPopupShow, true);
+    await vi.advanceTimersByTimeAsync(0);
     expect([
       s.isLoginModalShow(),
       s.loginWaitMark(),

@@ -84,6 +84,11 @@ export class AppRoot implements SideMenuHost {
       Topics.userLoggedIn,
       () => void this.started.then((s) => s?.validation.validateLogin()),
     );
+    // pages may ask for a popup before the start-up's code is in: the flags are the shell's
+    onTopic(Topics.loginPopupShow, (leave) => this.loginPopup(leave === true));
+    onTopic(Topics.roadblockShow, () => this.state.showroadblock.set(true));
+    onTopic(Topics.notificationPopupShow, () => this.state.shownotificationpopup.set(true));
+    onTopic(Topics.homeSettingsPopupShow, () => this.showHomeSettings());
     onTopic(Topics.tabInitialized, (tabs) => {
       if (isRecord(tabs)) this.state.tabRefObj.set(tabs);
     });

@@ -1,7 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { HomeSectionSetting } from '../../client/records';
-import { Topics } from '../../core/topics';
 import { settle } from '../../../testing/client-testbed';
 import { StartBed, setUpStart } from '../../../testing/start-testbed';
 import { NotificationPreferences } from '../push/notification-preferences';
@@ -52,21 +51,16 @@ describe('the update prompt', () => {
 });
 
 describe('the sign-in prompt', () => {
-  it.each([
-    ['true', [true], true],
-    ['false', [false], false],
-    ['no payload', [], false],
-    ['a text', ['true'], false],
-  ] as const)(
-    'raised with %s, then "পরে করুন": hidden, and the asking page left only for true',
-    (_, payload, leaves) => {
+  it.each([true, false])(
+    'raised with popPage %s, then "পরে করুন": hidden, and the asking page left only for true',
+    (popPage) => {
       bed = setUpStart();
-      bed.events.publish(Topics.loginPopupShow, ...(payload as unknown as [boolean?]));
+      bed.popups.loginPopup(popPage);
       expect(bed.state.isLoginModalShow()).toBe(true);
       expect(bed.state.loginWaitMark()).toBe(true);
       bed.popups.handleLoginModal(SIGN_IN_LATER);
       expect(bed.state.isLoginModalShow()).toBe(false);
-      expect(bed.nav.calls.filter((c) => c.how === 'pop')).toHaveLength(leaves ? 1 : 0);
+      expect(bed.nav.calls.filter((c) => c.how === 'pop')).toHaveLength(popPage ? 1 : 0);
       // declining leaves the mark for a sign-in made later
       expect(bed.state.loginWaitMark()).toBe(true);
     },

@@ -10,7 +10,6 @@ import {
   TOAST_MS,
 } from '../../core/feedback/reader-feedback';
 import { Navigator } from '../../core/navigation/navigator';
-import { onTopic } from '../../core/page/on-topic';
 import { PlatformQuery } from '../../core/platform';
 import { AppVersion } from '../../core/platform/app-version';
 import { SystemBrowser } from '../../core/platform/system-browser';
@@ -41,8 +40,8 @@ function messageOf(reply: unknown): string | null {
 }
 
 /**
- * What the root's popups do: they are drawn from the shell's flags, and raised by the bus, the
- * start-up and the validation. Lives with the start-up; its handlers go with it.
+ * What the root's popups do: they are drawn from the shell's flags, which the root (for the bus),
+ * the start-up and the validation raise. Lives with the start-up.
  */
 @Injectable()
 export class AppPopups {
@@ -62,13 +61,6 @@ export class AppPopups {
   private popPage = false;
   /** The number typed into the mobile-number prompt. */
   readonly mobile = signal('');
-
-  constructor() {
-    onTopic(Topics.loginPopupShow, (leave) => this.loginPopup(leave === true));
-    onTopic(Topics.roadblockShow, () => this.state.showroadblock.set(true));
-    onTopic(Topics.notificationPopupShow, () => this.state.shownotificationpopup.set(true));
-    onTopic(Topics.homeSettingsPopupShow, () => this.state.showhomesettingspopup.set(true));
-  }
 
   // ---- update prompt ----
 

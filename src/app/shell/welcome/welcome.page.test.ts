@@ -1,3 +1,4 @@
+import { FakeNavigator } from '../../../testing/fake-navigator';
 import { provideZonelessChangeDetection } from '@angular/core';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { ModalController } from '@ionic/angular/modal-controller';
@@ -29,6 +30,7 @@ interface Bed {
   swiper: RecordingSwiper;
   /** Stands in for the modal controller: how often the page asked to be closed. */
   modal: { dismissed: number; dismiss(): Promise<boolean> };
+  nav: FakeNavigator;
   fixture: ComponentFixture<WelcomePage>;
   drawn(): Promise<HTMLElement>;
 }
@@ -37,6 +39,7 @@ function open(dismiss: () => Promise<boolean> = async () => true): Bed {
   const fake = new FakeClient();
   const swiper = new RecordingSwiper();
   // a plain function: a mock would itself handle a rejected promise it returns
+  const nav = new FakeNavigator();
   const modal = {
     dismissed: 0,
     dismiss: () => {
@@ -50,6 +53,7 @@ function open(dismiss: () => Promise<boolean> = async () => true): Bed {
       fake.provide(),
       swiper.provide(),
       { provide: ModalController, useValue: modal },
+      FakeNavigator.provide(nav),
       { provide: FormFactor, useValue: new FakeFormFactor() },
       { provide: SETTINGS, useValue: TEST_SETTINGS },
     ],
@@ -63,7 +67,7 @@ function open(dismiss: () => Promise<boolean> = async () => true): Bed {
     await fixture.whenStable();
     return fixture.nativeElement as HTMLElement;
   };
-  return { fake, swiper, modal, fixture, drawn };
+  return { fake, swiper, modal, nav, fixture, drawn };
 }
 
 /** Each slide as the reader sees it: its picture, and its heading's markup when it has one. */
@@ -170,7 +174,7 @@ describe('WelcomePage', () => {
     expect(bed.modal.dismissed).toBe(1);
   });
 
-  it('throws nothing when it was not opened as a modal', async () => {
+  it('opened by its address, not as a modal, sends the reader home and throws nothing', async () => {
     const unhandled: unknown[] = [];
     const note = (err: unknown) => unhandled.push(err);
     process.on('unhandledRejection', note);
@@ -181,6 +185,7 @@ describe('WelcomePage', () => {
       (el.querySelector('ion-button') as HTMLElement).click();
       await new Promise((r) => setTimeout(r, 10));
       expect(bed.modal.dismissed).toBe(1);
+      expect(bed.nav.calls).toEqual([{ how: 'setRoot', name: 'home', params: {}, opts: {} }]);
       expect(unhandled).toEqual([]);
       expect(slidesShown(el)).toHaveLength(3);
     } finally {
@@ -200,6 +205,7 @@ describe('WelcomePage as a modal', () => {
         provideIonicAngular({ mode: 'md', animated: false }),
         fake.provide(),
         new RecordingSwiper().provide(),
+        FakeNavigator.provide(new FakeNavigator()),
         { provide: SETTINGS, useValue: TEST_SETTINGS },
       ],
     });

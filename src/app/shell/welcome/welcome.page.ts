@@ -11,6 +11,7 @@ import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { LumoWebServices } from '../../client/lumo-web-services';
+import { Navigator } from '../../core/navigation/navigator';
 import { pageReplies } from '../../core/page/latest-reply';
 import { HtmlSanitizer } from '../../core/sanitizer';
 import { CarouselComponent } from '../../shared/carousel/carousel.component';
@@ -39,8 +40,11 @@ export class WelcomePage implements OnInit {
   private readonly client = inject(LumoWebServices);
   private readonly modalCtrl = inject(ModalController);
   private readonly sanitizer = inject(HtmlSanitizer);
+  private readonly navigator = inject(Navigator);
   private readonly replies = pageReplies();
 
+  /** Until the configuration has answered, the slides' room is kept, so nothing moves when they come. */
+  readonly waiting = signal(true);
   readonly carousel = WELCOME_CAROUSEL;
   readonly slides = signal<WelcomeSlide[]>([]);
   readonly shownSlides = computed<ShownSlide[]>(() =>
@@ -57,12 +61,16 @@ export class WelcomePage implements OnInit {
   ngOnInit(): void {
     // a failed request leaves no slides, and the button still closes the page
     this.replies.take(this.client.getAppSettings(), {
-      next: (reply) => this.slides.set(welcomeSlides(reply)),
+      next: (reply) => {
+        this.slides.set(welcomeSlides(reply));
+        this.waiting.set(false);
+      },
+      error: () => this.waiting.set(false),
     });
   }
 
   dismissModal(): void {
-    // shown from its address instead of as a modal, there is nothing to close
-    this.modalCtrl.dismiss().catch(() => undefined);
+    // shown from its address instead of as a modal, there is nothing to close: the reader goes home
+    this.modalCtrl.dismiss().catch(() => void this.navigator.setRoot('home'));
   }
 }
