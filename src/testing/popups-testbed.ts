@@ -34,6 +34,7 @@ function fakePopups(state: ShellState) {
       state.homeSections.update((list) => moveSection(list, move.from, move.to)),
     ),
     saveSettings: vi.fn(),
+    openLinkOutside: vi.fn((event: MouseEvent) => event.preventDefault()),
   };
 }
 

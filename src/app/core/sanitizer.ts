@@ -247,6 +247,12 @@ export class HtmlSanitizer {
     return this.dom.bypassSecurityTrustHtml(this.clean(html, profile));
   }
 
+  /** As `trust`, or null when nothing but blanks is left to show. */
+  trustIfAny(html: unknown, profile: SanitizerProfile): SafeHtml | null {
+    const clean = this.clean(html, profile);
+    return clean.trim() === '' ? null : this.dom.bypassSecurityTrustHtml(clean);
+  }
+
   private embedSource(src: string | null): EmbedSource {
     const origin = window.location.origin;
     const video = new URL(this.settings.videoEndpoint ?? '', origin);

@@ -1,3 +1,5 @@
+import { TestBed } from '@angular/core/testing';
+import { DomSanitizer } from '@angular/platform-browser';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { PopupsBed, disposePopupsBed, popupsBed } from '../../../testing/popups-testbed';
 
@@ -70,8 +72,8 @@ describe('app-wide popups: what each shows', () => {
       ['campaign popup', 'campaign', 'পুজোর অফার', null, ['দেখুন'], false, false],
       ['notification preferences', 'notification', 'নোটিফিকেশন', null, [], false, true],
       ['home-section order', 'homeOrder', 'হোম স্ক্রিন - সেটিংস', null, ['আপডেট'], false, true],
-      ['roadblock video', 'video', 'Video', null, [], false, true],
-      ['roadblock advertisement', 'roadblock', 'Advertisement', null, [], false, true],
+      ['roadblock video', 'video', 'ভিডিও', null, [], false, true],
+      ['roadblock advertisement', 'roadblock', 'বিজ্ঞাপন', null, [], false, true],
       ['mobile-number prompt', 'mobile', MOBILE, null, ['আপডেট', 'লগ আউট'], true, false],
     ],
   )('%s', async (_, flag, name, text, buttons, logo, closable) => {
@@ -115,8 +117,8 @@ describe('app-wide popups: what each shows', () => {
       'পুজোর অফার',
       'নোটিফিকেশন',
       'হোম স্ক্রিন - সেটিংস',
-      'Video',
-      'Advertisement',
+      'ভিডিও',
+      'বিজ্ঞাপন',
       MOBILE,
     ]);
   });
@@ -185,19 +187,36 @@ describe('app-wide popups: what their buttons do', () => {
   });
 
   it.each([
-    ['roadblock video', 'video', 'Video', (b: PopupsBed) => b.state.showroadblockvideo()],
-    [
-      'roadblock advertisement',
-      'roadblock',
-      'Advertisement',
-      (b: PopupsBed) => b.state.showroadblock(),
-    ],
+    ['roadblock video', 'video', 'ভিডিও', (b: PopupsBed) => b.state.showroadblockvideo()],
+    ['roadblock advertisement', 'roadblock', 'বিজ্ঞাপন', (b: PopupsBed) => b.state.showroadblock()],
   ] as const)('the close button of the %s hides it', async (_, flag, name, shown) => {
     const b = await raised(flag, 'offline');
     await b.tap(b.closeButton(b.dialog(name))!);
     expect(shown(b)).toBe(false);
     expect(b.dialogs().map(b.nameOf)).toEqual([OFFLINE]);
   });
+});
+
+describe('app-wide popups: links in the roadblock markup', () => {
+  it.each([
+    ['video', 'showroadblockvideo', 'ভিডিও'],
+    ['roadblock', 'showroadblock', 'বিজ্ঞাপন'],
+  ] as const)(
+    'a tap on a link of the %s box goes to the popups, never to the app page',
+    async (_, flag, name) => {
+      const b = await popupsBed();
+      const link = '<p><a href="#"><span>বিজ্ঞাপন দেখুন</span></a></p>';
+      const trusted = TestBed.inject(DomSanitizer).bypassSecurityTrustHtml(link);
+      if (flag === 'showroadblockvideo') b.state.popupvideo.set(trusted);
+      else b.state.setHomeAds({ roadblock: link }, () => trusted);
+      b.state[flag].set(true);
+      await b.draw();
+      const click = new MouseEvent('click', { bubbles: true, cancelable: true });
+      b.dialog(name).querySelector('span')!.dispatchEvent(click);
+      expect(b.popups.openLinkOutside).toHaveBeenCalledTimes(1);
+      expect(click.defaultPrevented).toBe(true);
+    },
+  );
 });
 
 describe('app-wide popups: the mobile-number prompt', () => {

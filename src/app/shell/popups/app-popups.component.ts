@@ -11,10 +11,6 @@ import { PopupBox } from './popup-box.component';
 import { POPUP_LOGO, PopupTexts } from './popup-texts';
 import { SignInSheet } from './sign-in-sheet.component';
 
-/** The roadblock boxes have no title to name them by. */
-const VIDEO_LABEL = 'Video';
-const ROADBLOCK_LABEL = 'Advertisement';
-
 /** The root's popups, drawn from the shell's flags in their stacking order. */
 @Component({
   selector: 'app-popups',
@@ -42,8 +38,8 @@ export class AppPopupsView {
   private readonly logo = preload(POPUP_LOGO);
 
   readonly texts = PopupTexts;
-  readonly videoLabel = VIDEO_LABEL;
-  readonly roadblockLabel = ROADBLOCK_LABEL;
+  readonly videoLabel = PopupTexts.videoLabel;
+  readonly roadblockLabel = PopupTexts.roadblockLabel;
 
   readonly isUpdateModalShow = this.state.isUpdateModalShow.asReadonly();
   readonly isUpdateOptional = this.state.isUpdateOptional.asReadonly();
@@ -69,6 +65,10 @@ export class AppPopupsView {
 
   checkInternet(): void {
     this.startUp.checkInternet();
+  }
+
+  linkTapped(event: MouseEvent): void {
+    this.popups.openLinkOutside(event);
   }
 
   closeVideo(): void {

@@ -122,6 +122,28 @@ describe('the campaign popup', () => {
   });
 });
 
+describe("links in the popups' server markup", () => {
+  it.each([
+    ['an https link', 'https://www.example.in/offer', 'https://www.example.in/offer'],
+    ["a link to the app's own page", '#', null],
+    ['a mail link', 'mailto:desk@example.in', null],
+    ['a link without an address', '', null],
+  ])('%s never moves the app; only http(s) opens outside', (_, href, opened) => {
+    bed = setUpStart();
+    const box = document.createElement('div');
+    box.innerHTML = `<a href="${href}"><b>tap</b></a>`;
+    document.body.appendChild(box);
+    const click = new MouseEvent('click', { bubbles: true, cancelable: true });
+    box
+      .querySelector('b')!
+      .addEventListener('click', (e) => bed.popups.openLinkOutside(e as MouseEvent));
+    box.querySelector('b')!.dispatchEvent(click);
+    box.remove();
+    expect(click.defaultPrevented).toBe(true);
+    expect(bed.browser.opened.map((o) => o.url)).toEqual(opened ? [opened] : []);
+  });
+});
+
 describe('the mobile-number prompt', () => {
   const open = (mobile: string) => {
     bed = setUpStart();

@@ -12,7 +12,7 @@ import {
 import { Navigator } from '../../core/navigation/navigator';
 import { PlatformQuery } from '../../core/platform';
 import { AppVersion } from '../../core/platform/app-version';
-import { SystemBrowser } from '../../core/platform/system-browser';
+import { SystemBrowser, openableAddress } from '../../core/platform/system-browser';
 import { SETTINGS } from '../../core/settings';
 import { Topics } from '../../core/topics';
 import { NotificationPreferences } from '../push/notification-preferences';
@@ -141,6 +141,24 @@ export class AppPopups {
         },
       }),
     );
+  }
+
+  /**
+   * A tap on a link of server markup: the app never leaves its own page for it; an http(s)
+   * address opens outside, anything else ("#", mailto:, ...) does nothing.
+   */
+  openLinkOutside(event: MouseEvent): void {
+    const target = event.target as Element | null;
+    const link = typeof target?.closest === 'function' ? target.closest('a[href]') : null;
+    if (!link) return;
+    event.preventDefault();
+    const href = (link.getAttribute('href') ?? '').trim();
+    const address =
+      href === '' || href.startsWith('#') ? null : openableAddress(href, link.baseURI);
+    if (!address) return;
+    this.browser
+      .open(address)
+      .catch((err: unknown) => console.warn('the link could not be opened', err));
   }
 
   showAlert(message: string): void {

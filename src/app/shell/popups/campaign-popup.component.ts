@@ -7,6 +7,7 @@ import { ShellState } from '../shell-state';
 import { AppPopups } from './app-popups';
 import { campaignView } from './campaign-view';
 import { PopupBox } from './popup-box.component';
+import { PopupTexts } from './popup-texts';
 
 /** Cleaned markup, or null while the sanitizer is not in or when nothing is left of it. */
 function cleaned(
@@ -14,8 +15,7 @@ function cleaned(
   html: string,
   profile: SanitizerProfile,
 ): SafeHtml | null {
-  if (!sanitizer || sanitizer.clean(html, profile) === '') return null;
-  return sanitizer.trust(html, profile);
+  return sanitizer ? sanitizer.trustIfAny(html, profile) : null;
 }
 
 /**
@@ -34,6 +34,7 @@ export class CampaignPopup {
   private readonly popups = inject(AppPopups);
   private readonly sanitizer = signal<HtmlSanitizer | null>(null);
 
+  readonly label = PopupTexts.campaignLabel;
   readonly view = computed(() => campaignView(this.state.popupData()));
   readonly title = computed(() => cleaned(this.sanitizer(), this.view().title, 'text'));
   readonly content = computed(() => cleaned(this.sanitizer(), this.view().content, 'ad'));
@@ -53,5 +54,9 @@ export class CampaignPopup {
 
   open(): void {
     this.popups.goToTargetPage();
+  }
+
+  linkTapped(event: MouseEvent): void {
+    this.popups.openLinkOutside(event);
   }
 }

@@ -28,6 +28,10 @@ export const PopupTexts = {
   saving: 'Saving...',
   saved: 'Settings updated successfully',
   close: 'বন্ধ করুন',
+  // names of the boxes that have no title of their own, for assistive technology
+  videoLabel: 'ভিডিও',
+  roadblockLabel: 'বিজ্ঞাপন',
+  campaignLabel: 'প্রচার',
 } as const;
 
 /** The popups' logo picture. */

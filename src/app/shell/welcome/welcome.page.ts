@@ -48,14 +48,11 @@ export class WelcomePage implements OnInit {
   readonly carousel = WELCOME_CAROUSEL;
   readonly slides = signal<WelcomeSlide[]>([]);
   readonly shownSlides = computed<ShownSlide[]>(() =>
-    this.slides().map((s, id) => {
-      const title = this.sanitizer.clean(s.title, 'text');
-      return {
-        id,
-        image: s.image,
-        title: title.trim() === '' ? null : this.sanitizer.trust(title, 'text'),
-      };
-    }),
+    this.slides().map((s, id) => ({
+      id,
+      image: s.image,
+      title: this.sanitizer.trustIfAny(s.title, 'text'),
+    })),
   );
 
   ngOnInit(): void {
