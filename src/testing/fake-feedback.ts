@@ -73,9 +73,9 @@ export class FakeFeedback implements Feedback {
 
   async whileLoading(
     send: (loader: LoaderHandle) => void,
-    options: LoaderOptions & { page: DestroyRef },
+    options: LoaderOptions & { page: DestroyRef; text?: string },
   ): Promise<void> {
-    const loader = await this.loader(undefined, options);
+    const loader = await this.loader(options.text, options);
     if (!options.page.destroyed) send(loader);
   }
 

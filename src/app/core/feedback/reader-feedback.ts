@@ -92,11 +92,11 @@ export class ReaderFeedback {
    */
   async whileLoading(
     send: (loader: LoaderHandle) => void,
-    options: LoaderOptions & { page: DestroyRef },
+    options: LoaderOptions & { page: DestroyRef; text?: string },
   ): Promise<void> {
     let loader: LoaderHandle = { close: () => undefined };
     try {
-      loader = await this.loader(undefined, options);
+      loader = await this.loader(options.text, options);
     } catch {
       // no indicator: the request goes all the same
     }

@@ -1,4 +1,4 @@
-import { Injectable, inject, signal } from '@angular/core';
+import { DestroyRef, Injectable, inject, signal } from '@angular/core';
 import { mdTransitionAnimation } from '@ionic/core/components';
 import { LumoWebServices } from '../../client/lumo-web-services';
 import { isRecord, isSet } from '../../client/records';
@@ -56,6 +56,7 @@ export class AppPopups {
   private readonly appVersion = inject(AppVersion);
   private readonly browser = inject(SystemBrowser);
   private readonly settings = inject(SETTINGS);
+  private readonly lifetime = inject(DestroyRef);
 
   /** Leave the asking page when the reader declines the sign-in prompt. */
   private popPage = false;
@@ -204,14 +205,12 @@ export class AppPopups {
     this.feedback.toast(message, { duration: TOAST_MS }).catch(ignore);
   }
 
-  /** The loader without backdrop, then the request; a loader that cannot show stops nothing. */
-  private async withLoader(text: string, send: (loader: LoaderHandle) => void): Promise<void> {
-    let loader: LoaderHandle = { close: ignore };
-    try {
-      loader = await this.feedback.loader(text, { maxMs: POPUP_LOADER_MAX_MS });
-    } catch {
-      // the request goes all the same
-    }
-    send(loader);
+  /** The loader without backdrop, then the request; the loader goes with the start-up, and nothing is sent once it has gone. */
+  private withLoader(text: string, send: (loader: LoaderHandle) => void): Promise<void> {
+    return this.feedback.whileLoading(send, {
+      text,
+      maxMs: POPUP_LOADER_MAX_MS,
+      page: this.lifetime,
+    });
   }
 }

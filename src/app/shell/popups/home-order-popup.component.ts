@@ -4,7 +4,7 @@ import { IonItem } from '@ionic/angular/ion-item';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { IonReorder } from '@ionic/angular/ion-reorder';
 import { IonReorderGroup } from '@ionic/angular/ion-reorder-group';
-import type { ItemReorderEventDetail } from '@ionic/core/components';
+import type { ReorderEndEventDetail } from '@ionic/core/components';
 import { isRecord } from '../../client/records';
 import { SETTINGS } from '../../core/settings';
 import { ShellState } from '../shell-state';
@@ -35,10 +35,11 @@ export class HomeOrderPopup {
     this.state.homeSections().map((e) => sectionLabel(isRecord(e) ? e.section : undefined)),
   );
 
+  /** Every drag ends here, also one that put the row back where it was. */
   reorder(event: Event): void {
-    const detail = (event as CustomEvent<ItemReorderEventDetail | undefined>).detail;
+    const detail = (event as CustomEvent<ReorderEndEventDetail | undefined>).detail;
     if (!detail) return;
-    this.popups.reorderItems({ from: detail.from, to: detail.to });
+    if (detail.from !== detail.to) this.popups.reorderItems({ from: detail.from, to: detail.to });
     void detail.complete?.(false);
   }
 

@@ -1,4 +1,4 @@
-import type { HomeSectionSetting } from '../../client/records';
+import { type HomeSectionSetting, isRecord } from '../../client/records';
 
 export interface SectionLabel {
   label: string;
@@ -52,6 +52,7 @@ export function homeOrderOf(sections: readonly HomeSectionSetting[]): {
   const order: Record<string, number> = {};
   const numbered = sections.map((e, i) => {
     const sequence = i + 1;
+    if (!isRecord(e)) return e;
     if (sectionLabel(e.section).visible) order[e.section] = sequence;
     return { ...e, sequence };
   });

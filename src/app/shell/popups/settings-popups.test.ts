@@ -135,7 +135,7 @@ describe('home-section order popup', () => {
     /** A drop, as the list reports it. */
     const drop = async (from: number, to: number) => {
       const complete = vi.fn(async () => undefined);
-      group().dispatchEvent(new CustomEvent('ionItemReorder', { detail: { from, to, complete } }));
+      group().dispatchEvent(new CustomEvent('ionReorderEnd', { detail: { from, to, complete } }));
       await b.draw();
       return complete;
     };
@@ -180,6 +180,13 @@ describe('home-section order popup', () => {
       ['', false],
       ['পডকাস্ট', true],
     ]);
+  });
+
+  it('a drop back in its own place moves nothing and ends the drag', async () => {
+    const o = await open([s('lumo-khobor'), s('games')]);
+    const complete = await o.drop(1, 1);
+    expect(o.popups.reorderItems).not.toHaveBeenCalled();
+    expect(complete).toHaveBeenCalledExactlyOnceWith(false);
   });
 
   it('a drop moves the section there and the list follows the order, hidden rows included', async () => {
