@@ -23,7 +23,7 @@ async function startSignedIn(page: Page, app: import('./support/fixtures').App, 
   await expect(page.locator(TABS)).toBeVisible();
 }
 
-test('an offline start shows the notice, which goes when the network returns', async ({
+test('a start without servers that then loses the network shows the notice; its retry asks again, and it goes when the network returns', async ({
   page,
   app,
   context,
@@ -212,6 +212,7 @@ test.describe('a campaign for the reader', () => {
     await expect(popup.getByRole('button', { name: 'বন্ধ করুন' })).toBeVisible();
     // nothing of the campaign's markup ran
     expect(dialogs).toEqual([]);
+    expect(await page.evaluate(() => (window as { __ran?: unknown }).__ran)).toBeUndefined();
     await page.screenshot({ path: 'e2e/results/campaign-390.png' });
 
     await popup.getByRole('button', { name: 'এখনই পড়ুন' }).click();

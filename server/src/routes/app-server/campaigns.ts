@@ -5,8 +5,8 @@ const LANDING = { landing_page: 'article', landing_page_id: '1901' };
 const PICTURE = '/content/documents/boi-2.png';
 
 /**
- * The popup's own texts. The content carries a picture with a handler and a script on purpose:
- * the app must strip both before it shows the markup.
+ * The popup's own texts. The content carries a picture whose handler fires at once and a script,
+ * on purpose: the app must strip both before it shows the markup (a kept handler sets `__ran`).
  */
 const POPUP = {
   event_type: 'popup',
@@ -15,7 +15,7 @@ const POPUP = {
   event_title: '<b>পাঠকের পছন্দ</b>: সেরা উপন্যাস ২০২৫',
   event_content:
     '<p>আপনার প্রিয় উপন্যাসকে ভোট দিন, আর পড়ে নিন পাঠকদের বাছাই করা সেরা দশ।</p>' +
-    `<img src="${PICTURE}" alt="" onerror="alert('popup')"><script>alert('popup')</script>`,
+    `<img src="data:," alt="" onerror="window.__ran = 'onerror'"><script>window.__ran = 'script'</script>`,
   image: PICTURE,
   button_text: 'এখনই পড়ুন',
   can_skip: true,

@@ -197,6 +197,23 @@ describe('app-wide popups: what their buttons do', () => {
   });
 });
 
+describe('app-wide popups: the focus', () => {
+  it('goes into a popup as it opens and back to where it was when it closes', async () => {
+    const b = await popupsBed();
+    const before = document.createElement('button');
+    document.body.appendChild(before);
+    before.focus();
+    b.state.openUpdatePrompt(true);
+    await b.draw();
+    const dialog = b.dialog('অ্যাপ আপডেট।');
+    expect(document.activeElement).toBe(dialog);
+    b.state.isUpdateModalShow.set(false);
+    await b.draw();
+    expect(document.activeElement).toBe(before);
+    before.remove();
+  });
+});
+
 describe('app-wide popups: links in the roadblock markup', () => {
   it.each([
     ['video', 'showroadblockvideo', 'ভিডিও'],

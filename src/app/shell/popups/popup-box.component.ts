@@ -1,6 +1,15 @@
-import { ChangeDetectionStrategy, Component, computed, input, output } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  ElementRef,
+  computed,
+  input,
+  output,
+  viewChild,
+} from '@angular/core';
 import type { SafeHtml } from '@angular/platform-browser';
 import { PopupClose } from './popup-close.component';
+import { dialogFocus } from './dialog-focus';
 import { popupTitleId } from './popup-ids';
 import { POPUP_LOGO, PopupTexts } from './popup-texts';
 
@@ -31,6 +40,11 @@ export class PopupBox {
   readonly closed = output();
 
   readonly titleId = popupTitleId();
+  private readonly dialog = viewChild<ElementRef<HTMLElement>>('dialog');
+
+  constructor() {
+    dialogFocus(this.dialog);
+  }
   readonly titled = computed(() => this.headingHtml() !== null || this.heading() !== '');
   readonly logoSrc = POPUP_LOGO;
   readonly logoAlt = PopupTexts.logo;

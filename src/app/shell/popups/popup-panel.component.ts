@@ -1,5 +1,13 @@
-import { ChangeDetectionStrategy, Component, input, output } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  ElementRef,
+  input,
+  output,
+  viewChild,
+} from '@angular/core';
 import { PopupClose } from './popup-close.component';
+import { dialogFocus } from './dialog-focus';
 import { popupTitleId } from './popup-ids';
 
 /**
@@ -20,4 +28,9 @@ export class PopupPanel {
   readonly closed = output();
 
   readonly titleId = popupTitleId();
+  private readonly dialog = viewChild<ElementRef<HTMLElement>>('dialog');
+
+  constructor() {
+    dialogFocus(this.dialog);
+  }
 }

@@ -1,6 +1,7 @@
-import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
+import { ChangeDetectionStrategy, Component, ElementRef, inject, viewChild } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { AppPopups, SIGN_IN, SIGN_IN_LATER } from './app-popups';
+import { dialogFocus } from './dialog-focus';
 import { popupTitleId } from './popup-ids';
 import { PopupTexts } from './popup-texts';
 
@@ -20,6 +21,11 @@ export class SignInSheet {
 
   readonly texts = PopupTexts;
   readonly titleId = popupTitleId();
+  private readonly dialog = viewChild<ElementRef<HTMLElement>>('dialog');
+
+  constructor() {
+    dialogFocus(this.dialog);
+  }
 
   signIn(): void {
     this.popups.handleLoginModal(SIGN_IN);

@@ -239,6 +239,29 @@ describe('remote configuration at start', () => {
     expect(bed.state.showroadblockvideo()).toBe(true);
   });
 
+  it('strips scripts, handlers and script addresses from the roadblock slot and the roadblock video', async () => {
+    const hostile =
+      '<p>দেখুন</p><script>window.__ran = 1</script><img src="/ad.png" onerror="window.__ran = 2">' +
+      '<a href="javascript:window.__ran = 3">খুলুন</a><a href="JaVaScRiPt:void(0)">২</a>' +
+      '<div onmouseover="x()">৩</div>';
+    await start(
+      config({
+        ads: { home: { roadblock: hostile } },
+        settings: { welcome: { visible: false }, popupvideo: { visible: true, content: hostile } },
+      }),
+    );
+    await vi.waitFor(() => expect(bed.state.showroadblockvideo()).toBe(true));
+    const text = (html: unknown) =>
+      String(
+        (html as { changingThisBreaksApplicationSecurity: string })
+          .changingThisBreaksApplicationSecurity,
+      );
+    for (const shown of [text(bed.state.homeads()?.['roadblock']), text(bed.state.popupvideo())]) {
+      expect(shown).toContain('দেখুন');
+      expect(shown).not.toMatch(/<script|onerror|onmouseover|javascript:/i);
+    }
+  });
+
   it('adds the rule that shows the story block’s last action buttons once, when the social switch is set', async () => {
     const social = {
       settings: { welcome: { visible: false }, popupvideo: { visible: false }, social: true },
