@@ -8,6 +8,7 @@ import { HomeOrderPopup } from './home-order-popup.component';
 import { MobilePopup } from './mobile-popup.component';
 import { NotificationPopup } from './notification-popup.component';
 import { PopupBox } from './popup-box.component';
+import { PopupLinks } from './popup-links.directive';
 import { POPUP_LOGO, PopupTexts } from './popup-texts';
 import { SignInSheet } from './sign-in-sheet.component';
 
@@ -15,6 +16,7 @@ import { SignInSheet } from './sign-in-sheet.component';
 @Component({
   selector: 'app-popups',
   imports: [
+    PopupLinks,
     PopupBox,
     IonButton,
     SignInSheet,
@@ -65,10 +67,6 @@ export class AppPopupsView {
 
   checkInternet(): void {
     this.startUp.checkInternet();
-  }
-
-  linkTapped(event: MouseEvent): void {
-    this.popups.openLinkOutside(event);
   }
 
   closeVideo(): void {

@@ -7,6 +7,7 @@ import { ShellState } from '../shell-state';
 import { AppPopups } from './app-popups';
 import { campaignView } from './campaign-view';
 import { PopupBox } from './popup-box.component';
+import { PopupLinks } from './popup-links.directive';
 import { PopupTexts } from './popup-texts';
 
 /** Cleaned markup, or null while the sanitizer is not in or when nothing is left of it. */
@@ -24,7 +25,7 @@ function cleaned(
  */
 @Component({
   selector: 'campaign-popup',
-  imports: [PopupBox, IonButton],
+  imports: [PopupLinks, PopupBox, IonButton],
   changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: './campaign-popup.component.html',
   styleUrl: './campaign-popup.component.scss',
@@ -54,9 +55,5 @@ export class CampaignPopup {
 
   open(): void {
     this.popups.goToTargetPage();
-  }
-
-  linkTapped(event: MouseEvent): void {
-    this.popups.openLinkOutside(event);
   }
 }
