@@ -2,6 +2,7 @@ import { DestroyRef, Provider } from '@angular/core';
 import type { ToastOptions } from '@ionic/core/components';
 import {
   APP_TITLE,
+  ChooseOptions,
   ConfirmOptions,
   LOADING_TEXT,
   LoaderHandle,
@@ -27,7 +28,10 @@ export interface ShownToast {
   options: Omit<ToastOptions, 'message'>;
 }
 
-type Feedback = Pick<ReaderFeedback, 'alert' | 'confirm' | 'loader' | 'whileLoading' | 'toast'>;
+type Feedback = Pick<
+  ReaderFeedback,
+  'alert' | 'confirm' | 'choose' | 'loader' | 'whileLoading' | 'toast'
+>;
 
 /**
  * Reader feedback that shows nothing and records everything: alerts, confirmations (answered with
@@ -50,6 +54,18 @@ export class FakeFeedback implements Feedback {
   async alert(message: string, title = APP_TITLE): Promise<void> {
     this.alerts.push({ message, title });
     this.log.push(`alert ${title}: ${message}`);
+  }
+
+  /** Questions with named answers, as asked. */
+  readonly questions: ChooseOptions<unknown>[] = [];
+  /** What every question answers: a button's text, or null for a box closed without one. */
+  choice: string | null = null;
+
+  async choose<T>(options: ChooseOptions<T>): Promise<T | null> {
+    this.questions.push(options as ChooseOptions<unknown>);
+    this.log.push(`choose ${options.title}`);
+    const button = options.buttons.find((b) => b.text === this.choice);
+    return button ? button.value : null;
   }
 
   async confirm(options: ConfirmOptions): Promise<boolean> {

@@ -14,7 +14,7 @@ import {
   InviteLinkRequest,
 } from '../app/core/platform/attribution';
 import { PushTopics } from '../app/core/platform/push-topics';
-import { ShareSheet, SharedContent } from '../app/core/platform/share-sheet';
+import { ShareSheet, SharedContent, DirectShare, ShareApp } from '../app/core/platform/share-sheet';
 import {
   BrowserViewEvents,
   BrowserViewOptions,
@@ -147,10 +147,15 @@ export class FakeEngagementSdk extends EngagementSdk {
   }
 }
 
-/** Records each share; `fail` makes it refuse, as a browser without a share sheet does. */
+/**
+ * Records each share; `fail` makes the sheet refuse, as a browser without one does, and
+ * `failDirect` (on by default, as in this build) the shares to a named app.
+ */
 export class FakeShareSheet extends ShareSheet {
   fail = false;
+  failDirect = true;
   readonly shared: SharedContent[] = [];
+  readonly direct: { app: ShareApp; content: DirectShare }[] = [];
   constructor(private readonly log: PlatformLog) {
     super();
   }
@@ -158,6 +163,11 @@ export class FakeShareSheet extends ShareSheet {
     this.log.add('share');
     this.shared.push(content);
     return this.fail ? Promise.reject(new Error('share not available')) : Promise.resolve();
+  }
+  override shareVia(app: ShareApp, content: DirectShare): Promise<void> {
+    this.log.add('share.via ' + app);
+    this.direct.push({ app, content });
+    return this.failDirect ? Promise.reject(new Error(`no ${app} here`)) : Promise.resolve();
   }
 }
 

@@ -30,6 +30,12 @@ export interface ConfirmOptions {
   mode?: 'ios' | 'md';
 }
 
+export interface ChooseOptions<T> {
+  title: string;
+  message: string;
+  buttons: { text: string; value: T }[];
+}
+
 /**
  * Alerts, confirmations, toasts and loading indicators with the house defaults. Each component's
  * code is fetched the first time one is shown, not with the page that asks.
@@ -59,6 +65,28 @@ export class ReaderFeedback {
     await alert.present();
     const { role } = await alert.onDidDismiss();
     return role === 'confirm';
+  }
+
+  /**
+   * A question with named answers: resolves to the value of the button chosen, or null when the
+   * box went without one (a tap beside it, the back key).
+   */
+  async choose<T>(options: ChooseOptions<T>): Promise<T | null> {
+    const { AlertController } = await import('@ionic/angular/alert-controller');
+    let chosen: T | null = null;
+    const alert = await this.injector.get(AlertController).create({
+      header: options.title,
+      message: options.message,
+      buttons: options.buttons.map((b) => ({
+        text: b.text,
+        handler: () => {
+          chosen = b.value;
+        },
+      })),
+    });
+    await alert.present();
+    await alert.onDidDismiss();
+    return chosen;
   }
 
   /**

@@ -15,11 +15,33 @@ export interface SharedContent {
 @Injectable({ providedIn: 'root', useFactory: () => new CapacitorShareSheet() })
 export abstract class ShareSheet {
   abstract share(content: SharedContent): Promise<void>;
+  /**
+   * Straight to one app: the message, a picture address and the link. Rejects where that app
+   * cannot be reached, so the caller falls back to the sheet.
+   */
+  abstract shareVia(app: ShareApp, content: DirectShare): Promise<void>;
 }
 
+/** The apps a story can be shared to directly. */
+export type ShareApp = 'whatsapp' | 'twitter' | 'facebook';
+
+export interface DirectShare {
+  text?: string;
+  image?: string;
+  url?: string;
+}
+
+/**
+ * No plugin for sharing to a named app is installed: the browser and the device alike refuse,
+ * and the sheet serves instead.
+ */
 class CapacitorShareSheet extends ShareSheet {
   async share(content: SharedContent): Promise<void> {
     await Share.share(plainContent(content));
+  }
+
+  async shareVia(app: ShareApp): Promise<void> {
+    throw new Error(`no direct share to ${app} here`);
   }
 }
 

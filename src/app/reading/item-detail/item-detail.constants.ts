@@ -64,3 +64,14 @@ export interface ReaderTheme {
 }
 
 export const DEFAULT_THEME: ReaderTheme = { bgColor: '#fff', fgColor: '#000', fontSize: '2.5rem' };
+
+/** The analytics event every share from the reader sends first. */
+export const SHARE_EVENT = 'story-share';
+
+/** The question put to a reader of a recommended item, and its answers. */
+export const FeedbackTexts = {
+  title: 'Feedback',
+  question: 'আপনার কি এই কনটেন্টটি পছন্দ হয়েছে?',
+  yes: 'Yes',
+  no: 'No',
+} as const;

@@ -41,7 +41,7 @@ import { KeyValueStore } from '../../core/storage';
 import { StoreKeys } from '../../core/store-keys';
 import { Topics } from '../../core/topics';
 import { LoadingLayoutComponent } from '../../shared/skeleton-item/loading-layout.component';
-import { storyActions } from '../../shared/story-actions/story-actions';
+import { STORY_READER, storyActions } from '../../shared/story-actions/story-actions';
 import { EmbedPosts } from './embed-posts';
 import { FeedbackQuestion } from './feedback-question';
 import {
@@ -52,6 +52,7 @@ import {
   LEAVE_DELAY_MS,
   RESIZE_DELAY_MS,
   SIBLING_PAGE,
+  SHARE_EVENT,
   SIBLING_PAGE_SIZE,
   STORY_EVENT,
   Texts,
@@ -146,7 +147,10 @@ export class ItemDetailPage implements OnInit, NavProps {
   private readonly pictures = new StoryPictures();
   private readonly actions = storyActions({
     replies: this.replies,
-    fault: () => this.loader.showFailure(),
+    variant: {
+      ...STORY_READER,
+      shareEvent: { name: SHARE_EVENT, params: () => ({ ...this.loader.analyticsParams() }) },
+    },
   });
 
   // ---- the item ----

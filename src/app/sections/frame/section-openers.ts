@@ -3,7 +3,6 @@ import type { CategorySection, ContentItem } from '../../client/records';
 import { textOf } from '../../client/records';
 import { Events } from '../../core/events';
 import { Navigator } from '../../core/navigation/navigator';
-import { ShareSheet } from '../../core/platform/share-sheet';
 import { Topics } from '../../core/topics';
 import { RouterOptions } from '../../shared/content-router/content-router';
 import { ContentRouter } from '../../shared/content-router/content-router.service';
@@ -20,7 +19,6 @@ export class SectionOpeners {
   private readonly router: ContentRouter;
   private readonly navigator: Navigator;
   private readonly events: Events;
-  private readonly shareSheet: ShareSheet;
   private readonly actions: StoryActions;
   private readonly routerOptions: RouterOptions;
 
@@ -32,7 +30,6 @@ export class SectionOpeners {
     this.router = injector.get(ContentRouter);
     this.navigator = injector.get(Navigator);
     this.events = injector.get(Events);
-    this.shareSheet = injector.get(ShareSheet);
     this.actions = runInInjectionContext(injector, () => storyActions());
     this.routerOptions = sectionRouterOptions(member.storySource, member.router);
   }
@@ -68,8 +65,7 @@ export class SectionOpeners {
     item: ContentItem,
     show: (patch: Pick<ContentItem, 'isliked' | 'likeCount'>) => void,
   ): void {
-    event?.stopPropagation();
-    this.actions.like(item, (state) => show(state));
+    this.actions.likeStory(event, item, (state) => show(state));
   }
 
   bookmarkItem(
@@ -77,15 +73,11 @@ export class SectionOpeners {
     item: ContentItem,
     show: (patch: Pick<ContentItem, 'isBookmarked'>) => void,
   ): void {
-    event?.stopPropagation();
-    this.actions.bookmark(item, (isBookmarked) => show({ isBookmarked }));
+    this.actions.bookmarkItem(event, item, (isBookmarked) => show({ isBookmarked }));
   }
 
   shareItem(event: Event | null, item: ContentItem): void {
-    event?.stopPropagation();
-    this.shareSheet
-      .share({ text: item.summary, title: item.hdline, url: item.social_url })
-      .catch(() => undefined);
+    void this.actions.shareItem(event, item);
   }
 
   openT20Page(): void {

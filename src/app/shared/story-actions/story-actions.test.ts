@@ -2,12 +2,12 @@ import { PageReplies } from '../../core/page/latest-reply';
 import { anItem } from '../../../testing/fixtures';
 import { FakeClient } from '../../../testing/fake-client';
 import { ContentItem } from '../../client/records';
-import { LikeState, StoryActions } from './story-actions';
+import { LikeState, STORY_READER, StoryActions } from './story-actions';
 
 function setUp() {
   const fake = new FakeClient();
   const replies = new PageReplies();
-  const actions = new StoryActions(fake.client, replies);
+  const actions = new StoryActions(fake.client, replies, undefined, { ...STORY_READER });
   const likes: LikeState[] = [];
   const bookmarks: boolean[] = [];
   return {

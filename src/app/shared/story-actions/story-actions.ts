@@ -1,7 +1,10 @@
 import { inject } from '@angular/core';
 import { LumoWebServices } from '../../client/lumo-web-services';
 import { ContentItem, Id, isRecord, isSet, sameId, toNumber } from '../../client/records';
+import { Events } from '../../core/events';
 import { PageReplies, pageReplies } from '../../core/page/latest-reply';
+import { ShareSheet, SharedContent } from '../../core/platform/share-sheet';
+import { Topics } from '../../core/topics';
 
 /** Content type of a story's likes and bookmarks. */
 export const CONTENT_TYPE_STORY = 1;
@@ -21,9 +24,31 @@ interface ConfirmedLike {
   state: LikeState;
 }
 
+/** Where pages differ in their like, bookmark and share. */
+export interface StoryActionsVariant {
+  /** The new like shows at the tap (the reader); otherwise only once the reply says so. */
+  likeAtOnce: boolean;
+  /** Which taps stop at the control instead of travelling on to the card beneath. */
+  stopTap: { like: boolean; bookmark: boolean; share: boolean };
+  /** The analytics event a share sends first, with its parameters. */
+  shareEvent?: { name: string; params: () => Record<string, unknown> };
+}
+
+/** Every list page: changes only on the reply; the controls keep their taps from the card. */
+export const LIST_PAGE: StoryActionsVariant = {
+  likeAtOnce: false,
+  stopTap: { like: true, bookmark: true, share: true },
+};
+
+/** The story reader: the like shows at once; its like and share controls are no cards' part. */
+export const STORY_READER: Omit<StoryActionsVariant, 'shareEvent'> = {
+  likeAtOnce: true,
+  stopTap: { like: false, bookmark: true, share: false },
+};
+
 /**
- * A reader's like and bookmark of a story. The caller keeps the item; these say what to show.
- * Replies go through the page's replies, so one for an item no longer shown is dropped.
+ * A reader's like, bookmark and share of a story. The caller keeps the item; these say what to
+ * show. Replies go through the page's replies, so one for an item no longer shown is dropped.
  */
 export class StoryActions {
   private confirmed: ConfirmedLike | null = null;
@@ -33,24 +58,58 @@ export class StoryActions {
     private readonly replies: PageReplies,
     /** A fault while a reply is shown. */
     private readonly fault?: (err: unknown) => void,
+    private readonly variant: StoryActionsVariant = LIST_PAGE,
+    private readonly shareSheet?: ShareSheet,
+    private readonly events?: Events,
   ) {}
 
+  /** The like control's tap: stopped or not as the page's variant says, then `like`. */
+  likeStory(event: Event | null, item: ContentItem, show: (state: LikeState) => void): void {
+    if (this.variant.stopTap.like) event?.stopPropagation();
+    this.like(item, show);
+  }
+
+  /** The bookmark control's tap. */
+  bookmarkItem(
+    event: Event | null,
+    item: ContentItem,
+    show: (isBookmarked: boolean) => void,
+  ): void {
+    if (this.variant.stopTap.bookmark) event?.stopPropagation();
+    this.bookmark(item, show);
+  }
+
   /**
-   * Shows the new like at once; a reply that says so sets flag and count. Anything else shows
-   * what the server last confirmed, so quick taps that fail never leave their change shown.
+   * The share control's tap: the variant's event, then the system sheet with the item's summary,
+   * headline and link (or the page's own `content`). Its outcome is not reported.
+   */
+  shareItem(event: Event | null, item: ContentItem, content?: SharedContent): Promise<void> {
+    if (this.variant.stopTap.share) event?.stopPropagation();
+    const shareEvent = this.variant.shareEvent;
+    if (shareEvent) this.events?.publish(Topics.flurryEvent, shareEvent.name, shareEvent.params());
+    const shared = content ?? { text: item.summary, title: item.hdline, url: item.social_url };
+    return (this.shareSheet?.share(shared) ?? Promise.resolve()).catch(() => undefined);
+  }
+
+  /**
+   * A reply that says so sets flag and count; in the reader's variant the new like shows at the
+   * tap already. Anything else shows what the server last confirmed, so quick taps that fail
+   * never leave their change shown.
    */
   like(item: ContentItem, show: (state: LikeState) => void): void {
     if (!hasId(item)) return;
     const shown: LikeState = { isliked: !!item.isliked, likeCount: toNumber(item.likeCount) };
     const confirmed = this.confirmedLike(item, shown);
-    show(toggled(shown));
+    if (this.variant.likeAtOnce) show(toggled(shown));
     this.replies.take(this.client.likeStory(item.id, CONTENT_TYPE_STORY), {
       token: this.replies.current,
       next: (reply) => {
         confirmed.state = readLike(reply, confirmed.state) ?? confirmed.state;
         show(confirmed.state);
       },
-      error: () => show(confirmed.state),
+      error: () => {
+        if (this.variant.likeAtOnce) show(confirmed.state);
+      },
       fault: this.fault,
     });
   }
@@ -109,12 +168,23 @@ function toggled(state: LikeState): LikeState {
 
 /**
  * Story actions of the page being built (call in its injection context); without `replies`,
- * the actions get their own, which go with the page.
+ * the actions get their own, which go with the page. Without a variant, a list page's.
  */
 export function storyActions(
-  options: { replies?: PageReplies; fault?: (err: unknown) => void } = {},
+  options: {
+    replies?: PageReplies;
+    fault?: (err: unknown) => void;
+    variant?: StoryActionsVariant;
+  } = {},
 ): StoryActions {
-  return new StoryActions(inject(LumoWebServices), options.replies ?? pageReplies(), options.fault);
+  return new StoryActions(
+    inject(LumoWebServices),
+    options.replies ?? pageReplies(),
+    options.fault,
+    options.variant ?? LIST_PAGE,
+    inject(ShareSheet),
+    inject(Events),
+  );
 }
 
 /** The summary has arrived: an item shown before it carries no usable id. */
