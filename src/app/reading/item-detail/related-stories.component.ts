@@ -1,8 +1,10 @@
 import { ChangeDetectionStrategy, Component, computed, inject, input, output } from '@angular/core';
 import { ContentItem } from '../../client/records';
 import { HtmlSanitizer } from '../../core/sanitizer';
+import { CarouselComponent } from '../../shared/carousel/carousel.component';
 import { CdnImageUrl } from '../../shared/cdn-image-url/cdn-image-url';
 import { Texts } from './item-detail.constants';
+import { homeSmallCardConfig } from './related-strip-config';
 import { text } from './story-body';
 
 /** The stand-in picture of a story that has none. */
@@ -11,6 +13,7 @@ export const RELATED_PLACEHOLDER = 'assets/images/logo_default.jpg';
 /** "লেখকের অন্য লেখা": a strip of the author's other stories. */
 @Component({
   selector: 'reader-related-stories',
+  imports: [CarouselComponent],
   host: { class: 'related' },
   templateUrl: './related-stories.component.html',
   styleUrl: './related-stories.component.scss',
@@ -24,8 +27,11 @@ export class RelatedStoriesComponent {
   readonly open = output<ContentItem>();
 
   readonly texts = Texts;
+  readonly homeSmallCardConfig = homeSmallCardConfig;
+  /** Keyed by the story's id, so a new list never reuses another story's card. */
   readonly cards = computed(() =>
     this.stories().map((story) => ({
+      id: story.id,
       story,
       title: this.sanitizer.trust(story.title, 'text'),
       image: this.imageOf(story),

@@ -1,8 +1,12 @@
 import { DatePipe, NgTemplateOutlet } from '@angular/common';
 import { ChangeDetectionStrategy, Component, computed, inject, input, output } from '@angular/core';
 import { SafeHtml } from '@angular/platform-browser';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { addIcons } from 'ionicons';
+import { shareSocialOutline } from 'ionicons/icons';
 import { AppSettings, ContentItem, StoryBody, isRecord, textOf } from '../../client/records';
 import { HtmlSanitizer } from '../../core/sanitizer';
+import { SwiperLoader } from '../../shared/carousel/swiper-loader';
 import { DEFAULT_THEME, EVENT_SPECIAL, Texts } from './item-detail.constants';
 import {
   EDITORIAL_CATEGORY,
@@ -18,7 +22,7 @@ import { SwipeDirective, SwipeGesture } from './swipe.directive';
 /** The story: headline, summary and byline, main picture, body, and the football event card. */
 @Component({
   selector: 'reader-article',
-  imports: [DatePipe, NgTemplateOutlet, SwipeDirective],
+  imports: [DatePipe, NgTemplateOutlet, IonIcon, SwipeDirective],
   templateUrl: './story-article.component.html',
   styleUrl: './story-article.component.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
@@ -43,6 +47,9 @@ export class StoryArticleComponent {
   /** A tap on the author or byline: search by that name. */
   readonly searchName = output<unknown>();
   readonly eventTap = output<void>();
+  /** The small like and share buttons of the first layout, with the tap. */
+  readonly like = output<Event>();
+  readonly share = output<Event>();
 
   readonly texts = Texts;
   readonly headlineHtml = computed(() => this.sanitizer.trust(headlineOf(this.item()), 'text'));
@@ -57,6 +64,10 @@ export class StoryArticleComponent {
   readonly storyDate = computed(() => formatStoryDate(this.story().articleDate));
   readonly isLive = computed(() => !!this.story().realtime);
   readonly bodyEmpty = computed(() => text(this.story().bodyContent) === '');
+  readonly authorImage = computed(() => text(this.story().author_image));
+  readonly liked = computed(() => !!this.item().isliked);
+  readonly likeCount = computed(() => shownCount(this.item().likeCount));
+  readonly shareCount = computed(() => shownCount(this.item().shareCount));
 
   /** The football event's entry of the configuration, while its switch is on. */
   private readonly eventEntry = computed(() => {
@@ -67,4 +78,19 @@ export class StoryArticleComponent {
     () => this.eventEntry() !== null && this.item().special === EVENT_SPECIAL,
   );
   readonly eventImage = computed(() => text(this.eventEntry()?.['image_story']));
+
+  constructor() {
+    addIcons({ shareSocialOutline });
+    // The related strip draws a moment after the story: its widget's code is fetched now, with
+    // the reader. A failure is left to the strip, which asks again.
+    inject(SwiperLoader)
+      .register()
+      .catch(() => undefined);
+  }
+}
+
+/** A count beside a button: none when missing or 0. */
+function shownCount(v: unknown): string {
+  const n = text(v).trim();
+  return n === '' || Number(n) === 0 ? '' : n;
 }
