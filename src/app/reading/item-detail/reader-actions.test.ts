@@ -92,3 +92,69 @@ describe('ReaderActions: the shares', () => {
     expect(bed.fakes.share.shared).toEqual([{ ...storySheet, url: undefined }]);
   });
 });
+
+describe('ReaderActions: like and bookmark', () => {
+  beforeEach(() => vi.useFakeTimers());
+  afterEach(() => vi.useRealTimers());
+
+  const added = { status: true, message: 'Like Added', data: 15 };
+  const removed = { status: true, message: 'Like Removed', data: 9 };
+  const marked = { status: true, message: 'Bookmark Added' };
+  const unmarked = { status: true, message: 'Bookmark Removed' };
+
+  /** The flags of a record, as the page keeps them. */
+  const flags = (r: { isliked?: unknown; likeCount?: unknown; isBookmarked?: unknown }) => ({
+    isliked: !!r.isliked,
+    likeCount: r.likeCount,
+    isBookmarked: !!r.isBookmarked,
+  });
+
+  it.each([
+    ['a like added', '.storylike', false, 1, [added], [true, 15, false], 1],
+    ['a like not added', '.storylike', false, 1, [removed], [false, 9, false], 1],
+    ['a like that fails', '.storylike', false, 1, ['fail'], [false, 10, false], 1],
+    ['two quick likes', '.storylike', false, 2, [added, removed], [false, 9, false], 2],
+    ['a bookmark added', '.bookmark-button', false, 1, [marked], [false, 10, true], 0],
+    ['a bookmark not added', '.bookmark-button', true, 1, [unmarked], [false, 10, false], 0],
+    ['a bookmark that fails', '.bookmark-button', true, 1, ['fail'], [false, 10, true], 0],
+    [
+      'two quick bookmarks',
+      '.bookmark-button',
+      false,
+      2,
+      [marked, unmarked],
+      [false, 10, false],
+      0,
+    ],
+  ] as const)(
+    '%s: the summary and the story body show the same',
+    async (
+      _name,
+      control,
+      bookmarked,
+      taps,
+      replies,
+      [isliked, likeCount, isBookmarked],
+      travelled,
+    ) => {
+      const bed = await openStory(12, {
+        summary: { likeCount: 10, isliked: false, isBookmarked: bookmarked },
+        story: { likeCount: 10, isliked: false, isBookmarked: bookmarked },
+      });
+      let reached = 0;
+      bed.el.addEventListener('click', () => reached++);
+      for (let i = 0; i < taps; i++) await bed.click(control);
+      expect(reached).toBe(travelled);
+      const op = control === '.storylike' ? 'likeStory' : 'bookmarkStory';
+      for (const reply of replies) {
+        if (reply === 'fail') bed.fake.fail(op, 500);
+        else bed.fake.answer(op, reply);
+        await bed.flush();
+      }
+      const expected = { isliked, likeCount, isBookmarked };
+      expect(flags(bed.page.item())).toEqual(expected);
+      expect(flags(bed.page.storyData())).toEqual(expected);
+      expect(bed.text('.storylike .count')).toBe(String(likeCount));
+    },
+  );
+});
