@@ -12,6 +12,7 @@ import { SETTINGS } from '../app/core/settings';
 import { KeyValueStore } from '../app/core/storage';
 import { TEST_SETTINGS, settle } from './client-testbed';
 import { FakeClient } from './fake-client';
+import { FakeFeedback } from './fake-feedback';
 import { FakeNavigator, NavCall } from './fake-navigator';
 import { FakePlatformQuery } from './fake-platform';
 import { PlatformFakes, platformFakes } from './fake-platform-facilities';
@@ -19,7 +20,6 @@ import { aStory, aSummary, anItem } from './fixtures';
 import { MemoryStore } from './memory-store';
 import { recordPublished } from './published-topics';
 import { EmbedPosts } from '../app/reading/item-detail/embed-posts';
-import { FeedbackQuestion } from '../app/reading/item-detail/feedback-question';
 import { ItemDetailPage } from '../app/reading/item-detail/item-detail.page';
 
 /** The loading notice: how often one was made, shown and closed. */
@@ -52,14 +52,6 @@ export class FakeEmbeds {
   }
 }
 
-/** The feedback question: the items it was put for. */
-export class FakeFeedbackQuestion {
-  readonly asked: ContentItem[] = [];
-  ask(item: ContentItem): void {
-    this.asked.push(item);
-  }
-}
-
 export interface ReaderBed {
   fixture: ComponentFixture<ItemDetailPage>;
   page: ItemDetailPage;
@@ -73,7 +65,8 @@ export interface ReaderBed {
   plt: FakePlatformQuery;
   embeds: FakeEmbeds;
   loading: FakeLoadingController;
-  feedback: FakeFeedbackQuestion;
+  /** The alerts and questions shown; `choice` answers the feedback question. */
+  feedback: FakeFeedback;
   el: HTMLElement;
   /** Lets store promises settle, then redraws. */
   flush(): Promise<void>;
@@ -98,7 +91,7 @@ export async function openReader(
   const nav = new FakeNavigator();
   const embeds = new FakeEmbeds();
   const loading = new FakeLoadingController();
-  const feedback = new FakeFeedbackQuestion();
+  const feedback = new FakeFeedback();
   TestBed.configureTestingModule({
     providers: [
       provideZonelessChangeDetection(),
@@ -111,7 +104,7 @@ export async function openReader(
       { provide: SETTINGS, useValue: { ...TEST_SETTINGS, embedHosts: ['www.youtube.com'] } },
       { provide: EmbedPosts, useValue: embeds },
       { provide: LoadingController, useValue: loading },
-      { provide: FeedbackQuestion, useValue: feedback },
+      feedback.provide(),
       ...fakes.providers,
     ],
   });

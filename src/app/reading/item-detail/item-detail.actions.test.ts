@@ -1,7 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import { aSummary } from '../../../testing/fixtures';
 import { ItemDetailPage } from './item-detail.page';
-import { ReaderBed, openReader, openStory } from '../../../testing/reader-testbed';
+import { ReaderBed, aList, openReader, openStory } from '../../../testing/reader-testbed';
 
 /** The like as the share bar shows it. */
 function like(bed: ReaderBed) {
@@ -286,9 +286,9 @@ describe('ItemDetailPage: the reader’s actions', () => {
         bed.fake.answer('getContentSummary', { ...aSummary(12), ...extra });
         await bed.flush();
         vi.advanceTimersByTime(5999);
-        expect(bed.feedback.asked).toEqual([]);
+        expect(bed.feedback.questions).toEqual([]);
         vi.advanceTimersByTime(1);
-        expect(bed.feedback.asked.map((item) => item.id)).toEqual(times ? [12] : []);
+        expect(bed.feedback.questions.map((q) => q.title)).toEqual(times ? ['Feedback'] : []);
       },
     );
 
@@ -299,7 +299,78 @@ describe('ItemDetailPage: the reader’s actions', () => {
       await bed.flush();
       bed.fixture.destroy();
       vi.advanceTimersByTime(6000);
-      expect(bed.feedback.asked).toEqual([]);
+      expect(bed.feedback.questions).toEqual([]);
+    });
+
+    /** A recommended item, unliked, loaded and left open until the question comes up. */
+    async function questionUp(choice: string | null, before?: (bed: ReaderBed) => Promise<void>) {
+      const bed = await openStory(12, { params: { catName: 'Reco' }, summary: { likeCount: 10 } });
+      bed.feedback.choice = choice;
+      await before?.(bed);
+      vi.advanceTimersByTime(6000);
+      await bed.flush();
+      return bed;
+    }
+
+    it('asks in the app’s words, with a "Yes" and a "No"', async () => {
+      const bed = await questionUp(null);
+      expect(bed.feedback.questions).toEqual([
+        {
+          title: 'Feedback',
+          message: 'আপনার কি এই কনটেন্টটি পছন্দ হয়েছে?',
+          buttons: [
+            { text: 'Yes', value: 1 },
+            { text: 'No', value: 2 },
+          ],
+        },
+      ]);
+    });
+
+    it.each([
+      ['"Yes" likes the item, then sends action 1', 'Yes', [[12, 1]], [['12', 1]], true],
+      ['"No" sends action 2 and leaves the like alone', 'No', [], [['12', 2]], false],
+      ['a box closed without a button sends nothing', null, [], [], false],
+    ] as const)('%s', async (_name, choice, likes, sent, likedAfter) => {
+      const bed = await questionUp(choice);
+      expect(bed.fake.of('likeStory').map((c) => c.args)).toEqual(likes);
+      expect(bed.fake.of('updateRecommendationFeedback').map((c) => c.args)).toEqual(sent);
+      expect(like(bed).liked).toBe(likedAfter);
+    });
+
+    it('a like given before the answer stays: "Yes" sends no second like', async () => {
+      const bed = await questionUp('Yes', (b) => b.click('.storylike'));
+      expect(bed.fake.count('likeStory')).toBe(1);
+      expect(like(bed)).toEqual({ count: '11', liked: true });
+      expect(bed.fake.of('updateRecommendationFeedback').map((c) => c.args)).toEqual([['12', 1]]);
+    });
+
+    it.each([
+      ['fails', (bed: ReaderBed) => bed.fake.fail('updateRecommendationFeedback', 500)],
+      ['answers oddly', (bed: ReaderBed) => bed.fake.answer('updateRecommendationFeedback', 'x')],
+    ])('the feedback call that %s changes nothing shown', async (_name, reply) => {
+      const bed = await questionUp('No');
+      reply(bed);
+      await bed.flush();
+      expect(bed.text('.headline')).toBe('শিরোনাম 12');
+      expect(bed.el.querySelector('.no-content')).toBeNull();
+      expect(bed.feedback.alerts).toEqual([]);
+    });
+
+    it('the answer acts on the item shown by then, not the one it came up for', async () => {
+      const bed = await openReader({ itemid: '12', catName: 'Reco', list: aList(13).slice(11) });
+      bed.feedback.choice = 'Yes';
+      vi.advanceTimersByTime(500);
+      bed.fake.answer('getContentSummary', aSummary(12));
+      await bed.flush();
+      bed.page.showNextItem();
+      vi.advanceTimersByTime(500);
+      bed.fake.answer('getContentSummary', aSummary(13, { likeCount: 4 }));
+      await bed.flush();
+      vi.advanceTimersByTime(5500);
+      await bed.flush();
+      expect(bed.feedback.questions).toHaveLength(1);
+      expect(bed.fake.of('likeStory').map((c) => c.args)).toEqual([[13, 1]]);
+      expect(bed.fake.of('updateRecommendationFeedback').map((c) => c.args)).toEqual([['13', 1]]);
     });
   });
 });

@@ -41,9 +41,7 @@ import { KeyValueStore } from '../../core/storage';
 import { StoreKeys } from '../../core/store-keys';
 import { Topics } from '../../core/topics';
 import { LoadingLayoutComponent } from '../../shared/skeleton-item/loading-layout.component';
-import { STORY_READER, storyActions } from '../../shared/story-actions/story-actions';
 import { EmbedPosts } from './embed-posts';
-import { FeedbackQuestion } from './feedback-question';
 import {
   AUTO_SAVE_TIME,
   BackgroundName,
@@ -52,7 +50,6 @@ import {
   LEAVE_DELAY_MS,
   RESIZE_DELAY_MS,
   SIBLING_PAGE,
-  SHARE_EVENT,
   SIBLING_PAGE_SIZE,
   STORY_EVENT,
   Texts,
@@ -60,6 +57,7 @@ import {
 import { emptyItem } from './item-kind';
 import { AnalyticsParams, ItemLoader } from './item-loader';
 import { LiveRefresh } from './live-refresh';
+import { ReaderActions } from './reader-actions';
 import { ReaderFooterComponent } from './reader-footer.component';
 import { ReaderOrientation } from './reader-orientation';
 import { ReadingPosition } from './reading-position';
@@ -113,7 +111,6 @@ export class ItemDetailPage implements OnInit, NavProps {
   private readonly formFactor = inject(FormFactor);
   private readonly styleSheets = inject(StyleSheets);
   private readonly embeds = inject(EmbedPosts);
-  private readonly feedback = inject(FeedbackQuestion);
   private readonly settings = inject(SETTINGS);
   private readonly host = inject(ElementRef<HTMLElement>).nativeElement as HTMLElement;
   private readonly injector = inject(Injector);
@@ -145,13 +142,7 @@ export class ItemDetailPage implements OnInit, NavProps {
   readonly view = new ReaderView(this.loader);
   private readonly screen = new ReaderOrientation(() => this.isVideo());
   private readonly pictures = new StoryPictures();
-  private readonly actions = storyActions({
-    replies: this.replies,
-    variant: {
-      ...STORY_READER,
-      shareEvent: { name: SHARE_EVENT, params: () => ({ ...this.loader.analyticsParams() }) },
-    },
-  });
+  private readonly actions = new ReaderActions(this.loader, this.replies, () => this.itemid);
 
   // ---- the item ----
   readonly item = this.loader.item;
@@ -376,28 +367,27 @@ export class ItemDetailPage implements OnInit, NavProps {
 
   // ---- like, bookmark and share ----
 
-  likeStory(_event?: unknown, _item?: unknown): void {
-    this.likeStoryFinal();
-  }
+  readonly likeStory = (_event?: unknown, _item?: unknown): void => this.likeStoryFinal();
 
-  /** Shows the new like at once; once the replies are in, what the server last confirmed. */
-  likeStoryFinal(): void {
-    this.actions.like(this.item(), (s) => this.loader.setLike(s.isliked, s.likeCount));
-  }
+  readonly likeStoryFinal = (): void => this.actions.likeStoryFinal();
 
-  /** Changes only on a reply that says so; nothing before the summary has arrived. */
-  bookmarkItem(event?: Event): void {
-    event?.stopPropagation?.();
-    this.actions.bookmark(this.item(), (marked) => this.loader.setBookmark(marked));
-  }
+  readonly bookmarkItem = (event?: Event): void => this.actions.bookmarkItem(event);
 
-  readonly giveFeedback = (): void => this.feedback.ask(this.item());
+  readonly shareItem = (event?: Event): Promise<void> => this.actions.shareItem(event);
 
-  /** The share sheet and the direct shares come with the device's share facility. */
-  shareItem(_event?: Event): void {}
-  whatsappShare(_event?: Event): void {}
-  facebookShare(_event?: Event): void {}
-  twitterShare(_event?: Event): void {}
+  readonly shareGallery = (event?: Event): Promise<void> => this.actions.shareGallery(event);
+
+  readonly whatsappShare = (_event?: Event): Promise<void> => this.actions.shareVia('whatsapp');
+
+  readonly facebookShare = (_event?: Event): Promise<void> => this.actions.shareVia('facebook');
+
+  readonly twitterShare = (_event?: Event): Promise<void> => this.actions.shareVia('twitter');
+
+  readonly getBigImagePath = (path: unknown): string => this.actions.getBigImagePath(path);
+
+  readonly getImagePath = (path: unknown): string => this.actions.getImagePath(path);
+
+  readonly giveFeedback = (): Promise<void> => this.actions.giveFeedback();
 
   // ---- reading settings ----
 

@@ -2,7 +2,13 @@ import { PageReplies } from '../../core/page/latest-reply';
 import { anItem } from '../../../testing/fixtures';
 import { FakeClient } from '../../../testing/fake-client';
 import { ContentItem } from '../../client/records';
-import { LikeState, STORY_READER, StoryActions } from './story-actions';
+import {
+  LIST_PAGE,
+  LikeState,
+  STORY_READER,
+  StoryActions,
+  StoryActionsVariant,
+} from './story-actions';
 
 function setUp() {
   const fake = new FakeClient();
@@ -197,5 +203,117 @@ describe('StoryActions', () => {
       { isliked: true, likeCount: 2 },
     ]);
     expect(bed.bookmarks).toEqual([]);
+  });
+
+  describe('through each page’s variant', () => {
+    const added = { status: true, message: 'Like Added', data: 11 };
+    const removed = { status: true, message: 'Like Removed', data: 10 };
+    const marked = { status: true, message: 'Bookmark Added' };
+    const unmarked = { status: true, message: 'Bookmark Removed' };
+    const unliked = { isliked: false, likeCount: 10 };
+    const liked = { isliked: true, likeCount: 11 };
+
+    const variants: [string, StoryActionsVariant, { like: boolean; bookmark: boolean }][] = [
+      ['a list page', LIST_PAGE, { like: false, bookmark: false }],
+      ['the reader', { ...STORY_READER }, { like: true, bookmark: false }],
+    ];
+
+    /** What each variant shows, in order, for one item tapped as a page keeps it. */
+    const cases: {
+      name: string;
+      op: 'like' | 'bookmark';
+      taps: number;
+      replies: unknown[];
+      list: unknown[];
+      reader: unknown[];
+    }[] = [
+      {
+        name: 'adding',
+        op: 'like',
+        taps: 1,
+        replies: [added],
+        list: [liked],
+        reader: [liked, liked],
+      },
+      {
+        name: 'not adding',
+        op: 'like',
+        taps: 1,
+        replies: [removed],
+        list: [unliked],
+        reader: [liked, unliked],
+      },
+      {
+        name: 'failing',
+        op: 'like',
+        taps: 1,
+        replies: ['fail'],
+        list: [],
+        reader: [liked, unliked],
+      },
+      {
+        name: 'two quick taps',
+        op: 'like',
+        taps: 2,
+        replies: [added, removed],
+        list: [liked, unliked],
+        reader: [liked, unliked, liked, unliked],
+      },
+      { name: 'adding', op: 'bookmark', taps: 1, replies: [marked], list: [true], reader: [true] },
+      {
+        name: 'not adding',
+        op: 'bookmark',
+        taps: 1,
+        replies: [unmarked],
+        list: [false],
+        reader: [false],
+      },
+      { name: 'failing', op: 'bookmark', taps: 1, replies: ['fail'], list: [], reader: [] },
+      {
+        name: 'two quick taps',
+        op: 'bookmark',
+        taps: 2,
+        replies: [marked, unmarked],
+        list: [true, false],
+        reader: [true, false],
+      },
+    ];
+
+    it.each(
+      cases.flatMap((c) =>
+        variants.map(
+          ([page, variant, travels]) => [c.op, c.name, page, c, variant, travels] as const,
+        ),
+      ),
+    )('a %s %s on %s', (_op, _name, page, c, variant, travels) => {
+      const fake = new FakeClient();
+      const actions = new StoryActions(fake.client, new PageReplies(), undefined, variant);
+      let item = anItem(12, { likeCount: 10, isliked: false });
+      const shown: unknown[] = [];
+      // the control sits on a card: a tap that travels on reaches it
+      const card = document.createElement('div');
+      const control = document.createElement('button');
+      card.append(control);
+      let reachedCard = 0;
+      card.addEventListener('click', () => reachedCard++);
+      control.addEventListener('click', (event) => {
+        if (c.op === 'like')
+          actions.likeStory(event, item, (s) => {
+            shown.push(s);
+            item = { ...item, ...s };
+          });
+        else actions.bookmarkItem(event, item, (b) => shown.push(b));
+      });
+
+      for (let i = 0; i < c.taps; i++) control.click();
+      const sent = c.op === 'like' ? 'likeStory' : 'bookmarkStory';
+      expect(fake.of(sent).map((call) => call.args)).toEqual(Array(c.taps).fill([12, 1]));
+      for (const reply of c.replies) {
+        if (reply === 'fail') fake.fail(sent, 500);
+        else fake.answer(sent, reply);
+      }
+      expect(shown).toEqual(page === 'the reader' ? c.reader : c.list);
+      expect(reachedCard).toBe(travels[c.op] ? c.taps : 0);
+    });
   });
 });
