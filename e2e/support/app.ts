@@ -171,3 +171,38 @@ export async function scrollTop(reader: Locator): Promise<number> {
         (await el.getScrollElement()).scrollTop,
     );
 }
+
+/** What the page handed the browser's share sheet. */
+export interface SheetShare {
+  title?: string;
+  text?: string;
+  url?: string;
+}
+
+/**
+ * Gives the page a share sheet (headless Chromium has none) that keeps each call in
+ * `window.__sheetShares` and succeeds. Call before the first load.
+ */
+export function stubShareSheet(page: Page): Promise<void> {
+  return page.addInitScript(() => {
+    const calls: SheetShare[] = [];
+    (window as unknown as { __sheetShares: SheetShare[] }).__sheetShares = calls;
+    Object.defineProperty(navigator, 'share', {
+      configurable: true,
+      value: (data: ShareData = {}) => {
+        const kept: SheetShare = {};
+        for (const key of ['title', 'text', 'url'] as const)
+          if (data[key] !== undefined) kept[key] = data[key];
+        calls.push(kept);
+        return Promise.resolve();
+      },
+    });
+  });
+}
+
+/** The share sheet's calls so far, oldest first. */
+export function sheetShares(page: Page): Promise<SheetShare[]> {
+  return page.evaluate(
+    () => (window as unknown as { __sheetShares?: SheetShare[] }).__sheetShares ?? [],
+  );
+}
