@@ -71,7 +71,7 @@ describe('ReaderActions: the shares', () => {
   });
 
   it.each([
-    ['the sheet of the share button', '.countersh', false],
+    ['the sheet of the share button', '.countersh', true],
     ['the fallback sheet of a direct share', '.network.whatsapp', true],
   ])('%s that cannot open leaves the page as it is', async (_name, control, logged) => {
     const bed = await openStory(12, { summary, story });

@@ -28,9 +28,12 @@ export class RelatedStoriesComponent {
 
   readonly texts = Texts;
   readonly homeSmallCardConfig = homeSmallCardConfig;
-  /** Keyed by the story's id, so a new list never reuses another story's card. */
+  /**
+   * Keyed by the story's id, so a new list never reuses another story's card; a story named twice
+   * shows once.
+   */
   readonly cards = computed(() =>
-    this.stories().map((story) => ({
+    uniqueById(this.stories()).map((story) => ({
       id: story.id,
       story,
       title: this.sanitizer.trust(story.title, 'text'),
@@ -43,4 +46,14 @@ export class RelatedStoriesComponent {
     if (!text(story.image) || !path) return RELATED_PLACEHOLDER;
     return this.cdn.getImagePath(path);
   }
+}
+
+function uniqueById(stories: readonly ContentItem[]): ContentItem[] {
+  const seen = new Set<string>();
+  return stories.filter((s) => {
+    const key = text(s?.id);
+    if (seen.has(key)) return false;
+    seen.add(key);
+    return true;
+  });
 }

@@ -1,3 +1,4 @@
+import { SOCIAL_RULE } from '../../shared/story-actions/social-rule';
 import { provideZonelessChangeDetection } from '@angular/core';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { provideIonicAngular } from '@ionic/angular/provide';
@@ -350,8 +351,7 @@ describe('StoryArticleComponent: the small share and like buttons', () => {
     expect(display()).toEqual(['none', 'none']);
     // the rule the shell adds when the configuration's social switch is on
     const rule = document.createElement('style');
-    rule.textContent =
-      '.story-detail-page .social-actions > :last-child { display: revert !important; visibility: visible !important; }';
+    rule.textContent = SOCIAL_RULE;
     document.head.appendChild(rule);
     try {
       expect(display()).not.toContain('none');

@@ -89,8 +89,8 @@ export class StoryArticleComponent {
   }
 }
 
-/** A count beside a button: none when missing or 0. */
+/** A count beside a button: none when missing, 0 or no count at all. */
 function shownCount(v: unknown): string {
-  const n = text(v).trim();
-  return n === '' || Number(n) === 0 ? '' : n;
+  const n = Number(text(v).trim());
+  return Number.isFinite(n) && n > 0 ? String(n) : '';
 }

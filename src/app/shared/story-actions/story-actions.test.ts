@@ -1,4 +1,6 @@
+import { Events } from '../../core/events';
 import { PageReplies } from '../../core/page/latest-reply';
+import { ShareSheet } from '../../core/platform/share-sheet';
 import { anItem } from '../../../testing/fixtures';
 import { FakeClient } from '../../../testing/fake-client';
 import { ContentItem } from '../../client/records';
@@ -316,4 +318,59 @@ describe('StoryActions', () => {
       expect(reachedCard).toBe(travels[c.op] ? c.taps : 0);
     });
   });
+});
+
+describe('StoryActions: the share of each page', () => {
+  it.each([
+    ['a list page', LIST_PAGE, true, []],
+    [
+      'the reader',
+      { ...STORY_READER, shareEvent: { name: 'story-share', params: () => ({ article_id: 12 }) } },
+      false,
+      [['story-share', { article_id: 12 }]],
+    ],
+  ] as const)(
+    '%s: the sheet gets the item’s texts; the tap stops: %s; the event first',
+    async (_, variant, stops, sent) => {
+      const order: string[] = [];
+      const events = {
+        publish: (_topic: string, ...payload: unknown[]) =>
+          void order.push('event ' + JSON.stringify(payload)),
+      } as unknown as Events;
+      const sheet = {
+        share: (content: unknown) => {
+          order.push('sheet ' + JSON.stringify(content));
+          return Promise.resolve();
+        },
+      } as unknown as ShareSheet;
+      const actions = new StoryActions(
+        new FakeClient().client,
+        new PageReplies(),
+        undefined,
+        variant,
+        sheet,
+        events,
+      );
+      const card = document.createElement('div');
+      const button = document.createElement('button');
+      card.appendChild(button);
+      let reachedCard = false;
+      card.addEventListener('click', () => (reachedCard = true));
+      button.addEventListener(
+        'click',
+        (e) =>
+          void actions.shareItem(
+            e,
+            anItem(12, { summary: 'সার', hdline: 'শিরোনাম', social_url: 'https://x.test/12' }),
+          ),
+      );
+      button.click();
+      await Promise.resolve();
+      expect(reachedCard).toBe(!stops);
+      expect(order).toEqual([
+        ...sent.map((s) => 'event ' + JSON.stringify(s)),
+        'sheet ' + JSON.stringify({ text: 'সার', title: 'শিরোনাম', url: 'https://x.test/12' }),
+      ]);
+    },
+  );
 });

@@ -32,6 +32,8 @@ export interface StoryActionsVariant {
   stopTap: { like: boolean; bookmark: boolean; share: boolean };
   /** The analytics event a share sends first, with its parameters. */
   shareEvent?: { name: string; params: () => Record<string, unknown> };
+  /** A share the sheet refused is logged (the reader); list pages let it go unsaid. */
+  logShareFailure?: boolean;
 }
 
 /** Every list page: changes only on the reply; the controls keep their taps from the card. */
@@ -44,6 +46,7 @@ export const LIST_PAGE: StoryActionsVariant = {
 export const STORY_READER: Omit<StoryActionsVariant, 'shareEvent'> = {
   likeAtOnce: true,
   stopTap: { like: false, bookmark: true, share: false },
+  logShareFailure: true,
 };
 
 /**
@@ -81,14 +84,16 @@ export class StoryActions {
 
   /**
    * The share control's tap: the variant's event, then the system sheet with the item's summary,
-   * headline and link (or the page's own `content`). Its outcome is not reported.
+   * headline and link (or the page's own `content`). Its outcome is not reported to the reader.
    */
   shareItem(event: Event | null, item: ContentItem, content?: SharedContent): Promise<void> {
     if (this.variant.stopTap.share) event?.stopPropagation();
     const shareEvent = this.variant.shareEvent;
     if (shareEvent) this.events?.publish(Topics.flurryEvent, shareEvent.name, shareEvent.params());
     const shared = content ?? { text: item.summary, title: item.hdline, url: item.social_url };
-    return (this.shareSheet?.share(shared) ?? Promise.resolve()).catch(() => undefined);
+    return (this.shareSheet?.share(shared) ?? Promise.resolve()).catch((err: unknown) => {
+      if (this.variant.logShareFailure) console.warn('the share did not go out', err);
+    });
   }
 
   /**

@@ -10,15 +10,13 @@ import { KeyValueStore } from '../../core/storage';
 import { StoreKeys } from '../../core/store-keys';
 import { Topics } from '../../core/topics';
 import { sortBySequence } from '../../shared/home-order/home-order';
+import { SOCIAL_RULE, SOCIAL_RULE_ID } from '../../shared/story-actions/social-rule';
 import { ShellState } from '../shell-state';
 import { SignInValidation } from './sign-in-validation';
 import { updateDecision } from './version-gate';
 import { WelcomeSlides } from './welcome-slides';
 
-/** Shows the story block's last column of action buttons, which the app's style sheet hides. */
-export const SOCIAL_RULE_ID = 'lt-social-actions';
-export const SOCIAL_RULE =
-  '.story-detail-page .social-actions > :last-child { display: revert !important; visibility: visible !important; }';
+export { SOCIAL_RULE_ID } from '../../shared/story-actions/social-rule';
 
 type FetchState = 'idle' | 'pending' | 'done' | 'failed';
 
