@@ -199,8 +199,9 @@ export function embedSource(
   try {
     if (own && hosts.includes(OWN_ORIGIN_EMBEDS)) {
       const url = new URL(src, own.origin);
-      const player = new RegExp('^' + escapeRegExp(own.videoPath) + '/embed/\\d+$');
-      if (url.origin === own.origin && player.test(url.pathname) && !url.search && !url.hash)
+      const prefix = own.videoPath.replace(/\/$/, '') + '/embed/';
+      const id = url.pathname.startsWith(prefix) ? url.pathname.slice(prefix.length) : '';
+      if (url.origin === own.origin && /^\d+$/.test(id) && !url.search && !url.hash)
         return 'own-player';
     }
     const url = new URL(src, 'https://invalid.invalid');
@@ -215,10 +216,6 @@ export function embedSource(
 /** Whether an iframe address is https on one of the allowed hosts. */
 export function isAllowedEmbed(src: string | null, hosts: readonly string[]): boolean {
   return embedSource(src, hosts) === 'allowed-host';
-}
-
-function escapeRegExp(text: string): string {
-  return text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
 }
 
 /**
@@ -253,12 +250,16 @@ export class HtmlSanitizer {
     return clean.trim() === '' ? null : this.dom.bypassSecurityTrustHtml(clean);
   }
 
+  /** Where the video platform's own player pages would be: only on the app's own origin. */
+  private ownPlayers?: { origin: string; videoPath: string } | null;
+
   private embedSource(src: string | null): EmbedSource {
-    const origin = window.location.origin;
-    const video = new URL(this.settings.videoEndpoint ?? '', origin);
-    // only a video platform on the app's own origin (the stand-in's) has player pages here
-    const own = video.origin === origin ? { origin, videoPath: video.pathname } : undefined;
-    return embedSource(src, this.embedHosts, own);
+    if (this.ownPlayers === undefined) {
+      const origin = window.location.origin;
+      const video = new URL(this.settings.videoEndpoint ?? '', origin);
+      this.ownPlayers = video.origin === origin ? { origin, videoPath: video.pathname } : null;
+    }
+    return embedSource(src, this.embedHosts, this.ownPlayers ?? undefined);
   }
 
   private purifier(profile: SanitizerProfile): Purifier | null {
@@ -278,10 +279,14 @@ export class HtmlSanitizer {
       }
     });
     if (profile === 'story') {
+      // frames kept as the video platform's own player pages, told apart once
+      const ownPlayerFrames = new WeakSet<Node>();
       purifier.addHook('uponSanitizeElement', (node, data) => {
         if (data.tagName !== 'iframe') return;
         const el = node as Element;
-        if (!this.embedSource(el.getAttribute('src'))) el.parentNode?.removeChild(el);
+        const source = this.embedSource(el.getAttribute('src'));
+        if (!source) el.parentNode?.removeChild(el);
+        else if (source === 'own-player') ownPlayerFrames.add(el);
       });
       purifier.addHook('uponSanitizeAttribute', (_node, data) => {
         if (data.attrName !== 'style') return;
@@ -291,8 +296,7 @@ export class HtmlSanitizer {
       purifier.addHook('afterSanitizeAttributes', (node) => {
         if (node.nodeName !== 'IFRAME') return;
         // a page of the app's own origin could reach into the app with scripts: it gets none
-        const own = this.embedSource(node.getAttribute('src')) === 'own-player';
-        node.setAttribute('sandbox', own ? '' : STORY_FRAME_SANDBOX);
+        node.setAttribute('sandbox', ownPlayerFrames.has(node) ? '' : STORY_FRAME_SANDBOX);
         node.setAttribute('allow', STORY_FRAME_ALLOW);
       });
     }

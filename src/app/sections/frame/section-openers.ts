@@ -65,7 +65,7 @@ export class SectionOpeners {
     item: ContentItem,
     show: (patch: Pick<ContentItem, 'isliked' | 'likeCount'>) => void,
   ): void {
-    this.actions.likeStory(event, item, (state) => show(state));
+    this.actions.likeStory(event, item, show);
   }
 
   bookmarkItem(

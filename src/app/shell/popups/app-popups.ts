@@ -4,6 +4,7 @@ import { LumoWebServices } from '../../client/lumo-web-services';
 import { isRecord, isSet } from '../../client/records';
 import { Events } from '../../core/events';
 import {
+  LOADER_MAX_MS,
   LOADING_TEXT,
   LoaderHandle,
   ReaderFeedback,
@@ -18,7 +19,7 @@ import { Topics } from '../../core/topics';
 import { NotificationPreferences } from '../push/notification-preferences';
 import { NotificationRouter } from '../router/notification-router';
 import { ShellState } from '../shell-state';
-import { MOBILE_MIN_LENGTH, POPUP_LOADER_MAX_MS, PopupTexts } from './popup-texts';
+import { MOBILE_MIN_LENGTH, PopupTexts } from './popup-texts';
 import { homeOrderOf, moveSection } from './section-labels';
 
 /** The sign-in prompt's two buttons. */
@@ -209,7 +210,7 @@ export class AppPopups {
   private withLoader(text: string, send: (loader: LoaderHandle) => void): Promise<void> {
     return this.feedback.whileLoading(send, {
       text,
-      maxMs: POPUP_LOADER_MAX_MS,
+      maxMs: LOADER_MAX_MS,
       page: this.lifetime,
     });
   }

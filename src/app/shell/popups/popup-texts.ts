@@ -40,5 +40,3 @@ export const POPUP_LOGO = 'assets/images/lumo_logo_old.png';
 export const HOME_ORDER_HELP_GIF = '/static/settings_help.gif';
 /** Numbers shorter than this are refused before anything is sent. */
 export const MOBILE_MIN_LENGTH = 10;
-/** A loader of these popups closes by itself after this long. */
-export const POPUP_LOADER_MAX_MS = 5000;

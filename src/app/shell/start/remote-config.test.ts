@@ -1,7 +1,8 @@
 import { TestBed } from '@angular/core/testing';
 import { settle } from '../../../testing/client-testbed';
 import { applyHomeOrder } from './home-order';
-import { SOCIAL_RULE_ID, visibleHomeSections } from './remote-config';
+import { SOCIAL_RULE_ID } from '../../shared/story-actions/social-rule';
+import { visibleHomeSections } from './remote-config';
 import { StartBed, setUpStart } from '../../../testing/start-testbed';
 import { updateDecision } from './version-gate';
 import { FirstScreen } from '../../core/navigation/first-screen';

@@ -16,8 +16,6 @@ import { SignInValidation } from './sign-in-validation';
 import { updateDecision } from './version-gate';
 import { WelcomeSlides } from './welcome-slides';
 
-export { SOCIAL_RULE_ID } from '../../shared/story-actions/social-rule';
-
 type FetchState = 'idle' | 'pending' | 'done' | 'failed';
 
 const noop = () => undefined;

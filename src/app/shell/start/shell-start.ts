@@ -48,8 +48,6 @@ export function runStartUp(parent: Injector): ShellStart {
     const router = injector.get(NotificationRouter);
     // the start-up's own events go out too
     injector.get(AnalyticsFanOut);
-    // pages may ask for a popup from the start
-    const popups = injector.get(AppPopups);
     injector.get(StartUp).initializeApp();
     return {
       validation: injector.get(SignInValidation),
@@ -57,7 +55,7 @@ export function runStartUp(parent: Injector): ShellStart {
       router,
       feedback: injector.get(FeedbackPage),
       preferences: injector.get(NotificationPreferences),
-      popups,
+      popups: injector.get(AppPopups),
       injector,
       stop: () => injector.destroy(),
     };
