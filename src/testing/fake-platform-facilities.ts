@@ -1,4 +1,4 @@
-import { Provider } from '@angular/core';
+import { Provider, signal } from '@angular/core';
 import { AndroidFullScreen } from '../app/core/platform/android-full-screen';
 import { AppleSignIn } from '../app/core/platform/apple-sign-in';
 import { AppVersion } from '../app/core/platform/app-version';
@@ -203,7 +203,15 @@ export class FakeAppVersion extends AppVersion {
 export class FakeFormFactor extends FormFactor {
   desktop = true;
   mobile = false;
-  width = 390;
+  private readonly shown = signal(390);
+  /** Setting it is a resize: readers of the signal redraw. */
+  override readonly width = this.shown.asReadonly();
+  get viewport(): number {
+    return this.shown();
+  }
+  set viewport(px: number) {
+    this.shown.set(px);
+  }
   override isDesktop(): boolean {
     return this.desktop;
   }
@@ -211,7 +219,7 @@ export class FakeFormFactor extends FormFactor {
     return this.mobile;
   }
   override viewportWidth(): number {
-    return this.width;
+    return this.shown();
   }
 }
 

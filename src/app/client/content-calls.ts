@@ -26,6 +26,11 @@ import {
   WordleStat,
 } from './records';
 
+/** The cache group of one sub-category's pages; a pull to refresh clears it. */
+export function subCategoryGroup(categoryId: Id): string {
+  return `sub-category-items-${categoryId}`;
+}
+
 /** The content server's JSON web services: form calls carrying the key, and path calls. */
 export abstract class ContentServerCalls extends ClientCore {
   // ---- content server: form calls carrying `auth` ----
@@ -49,7 +54,7 @@ export abstract class ContentServerCalls extends ClientCore {
       // "-" between the numbers: (31510, 11, 16) and (315101, 1, 16) must not share an entry
       {
         key: `sub-category-items-${categoryId}-${page}-${pageSize}`,
-        group: `sub-category-items-${categoryId}`,
+        group: subCategoryGroup(categoryId),
         ttl: 10,
       },
     );

@@ -1,3 +1,5 @@
+import { digitsOnlyId } from './ids';
+
 /** Key-value store keys, named once. */
 export const StoreKeys = {
   user: 'kovitandelapp-user',
@@ -20,6 +22,12 @@ export const StoreKeys = {
   homePujabarshiki: 'tandelhome-pujabarshiki',
   ebookLibrary: 'temblapubapp-library',
 } as const;
+
+/** Where the crossword page keeps a crossword's answers; digit ids only, else none. */
+export function crosswordKey(id: unknown): string | null {
+  const digits = digitsOnlyId(id);
+  return digits === null ? null : 'crossword-' + digits;
+}
 
 /** Prefix of the request cache's entries in the store. */
 export const CACHE_PREFIX = 'lumotembla-app-cache';

@@ -40,6 +40,7 @@ export const Topics = {
   gamesCornerRefresh: 'gamescorner:refresh',
   temblaUploadRefresh: 'temblaupload:refresh',
   temblaPubDownloadComplete: 'temblapubdownload:complete',
+  detailviewClosed: 'detailview:closed',
 } as const;
 
 export type Topic = (typeof Topics)[keyof typeof Topics] | (string & {});
@@ -93,6 +94,8 @@ export interface TopicPayloads {
   'temblaepubs:download': [statusMap: Record<string, unknown>, ids: unknown[]];
   'temblaupload:refresh': [id: string | number, status: Record<string, unknown>];
   'temblapubdownload:complete': [statusMap: Record<string, unknown>];
+  /** A game page left through its header's back button. */
+  'detailview:closed': Stamp;
 }
 
 /** A topic's payload; topics outside the map carry anything. */

@@ -1,4 +1,4 @@
-import { Injectable, inject } from '@angular/core';
+import { Injectable, Signal, inject, signal } from '@angular/core';
 import { Platform } from '@ionic/angular/platform';
 import { PlatformQuery } from '../platform';
 
@@ -10,11 +10,21 @@ export abstract class FormFactor {
   /** Device builds and mobile platforms. */
   abstract isMobile(): boolean;
   abstract viewportWidth(): number;
+  /** The viewport's width, following resizes and turns of the device. */
+  abstract readonly width: Signal<number>;
 }
 
 class IonicFormFactor extends FormFactor {
   private readonly platform = inject(Platform);
   private readonly plt = inject(PlatformQuery);
+  private readonly current = signal(this.platform.width());
+  readonly width = this.current.asReadonly();
+
+  constructor() {
+    super();
+    // Lives as long as the app: the form factor is a root service.
+    this.platform.resize.subscribe(() => this.current.set(this.platform.width()));
+  }
 
   isDesktop(): boolean {
     return !this.plt.isNative() && this.platform.is('desktop');

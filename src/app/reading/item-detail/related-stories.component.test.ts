@@ -96,7 +96,7 @@ describe('RelatedStoriesComponent: the author’s other stories below a story', 
     [1920, '4.6'],
   ])('a %i px window stands %s cards in view', async (width, perView) => {
     const bed = await openStory(12, { story: { author: 'লেখক' } });
-    bed.fakes.formFactor.width = width;
+    bed.fakes.formFactor.viewport = width;
     bed.fake.answer('getArticlesByAuthor', { status: true, data: related(6) });
     await bed.flush();
     const strip = bed.el.querySelector('.related lt-carousel') as HTMLElement;

@@ -75,7 +75,7 @@ async function draw(
   opts: { config?: SwiperOptions; items?: Item[]; width?: number } = {},
 ): Promise<ComponentFixture<Host>> {
   const form = new FakeFormFactor();
-  form.width = opts.width ?? 390;
+  form.viewport = opts.width ?? 390;
   TestBed.configureTestingModule({
     providers: [
       { provide: FormFactor, useValue: form },

@@ -43,6 +43,8 @@ export interface RouterOptions {
   requireId?: boolean;
   /** Kinds whose "article" carries the item id alone. */
   idOnly?: readonly RoutedKind[];
+  /** "article" always carries the item id alone: the reader fetches its neighbours itself. */
+  noContext?: boolean;
   /** The "story-detail" event; none when absent. */
   analytics?: RouteAnalytics;
 }
@@ -93,7 +95,7 @@ export function routeContent(
     nav,
   });
   const article = (): ContentRoute =>
-    kind && options.idOnly?.includes(kind)
+    options.noContext || (kind && options.idOnly?.includes(kind))
       ? page('article', { itemid: item.id })
       : page('article', { itemid: item.id, list: context.list, catName: context.catName });
 
@@ -145,8 +147,15 @@ export const ROUTER_OPTIONS = {
   },
   /** Story reader and serialized story page: the reader again, on the page's own navigator. */
   reader: { cases: [], fallback: 'article', nav: 'own' },
-  /** Article list and recent items: no gallery, podcast or annual-issue case. */
+  /** Article list: no gallery, podcast or annual-issue case, and no sibling list. */
   articleList: {
+    cases: without('gallery', 'podcast', 'annualIssue'),
+    fallback: 'article',
+    nav: 'root',
+    noContext: true,
+  },
+  /** Recent items: as the article list, with the caller's label ("Reco"). */
+  recentItems: {
     cases: without('gallery', 'podcast', 'annualIssue'),
     fallback: 'article',
     nav: 'root',

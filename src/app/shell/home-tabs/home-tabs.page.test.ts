@@ -175,7 +175,7 @@ describe('HomeTabsPage', () => {
       [1080, 0],
       [1079, 6],
     ])('at a viewport %s px wide shows %s tab buttons', async (width, buttons) => {
-      bed.form.width = width;
+      bed.form.viewport = width;
       await bed.open();
       expect(bed.redraw().querySelectorAll('ion-tab-button')).toHaveLength(buttons);
     });
