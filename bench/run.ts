@@ -18,6 +18,7 @@ import { LIGHTHOUSE_RUNS, STORY_PATH, lighthouseFigures, welcomeOver } from './l
 import { allJs, initialJs } from './sizes';
 import { startupTimings } from './startup';
 import { sectionOpenTimings } from './section-open';
+import { listScrollTimings } from './list-scroll';
 import { storyOpenTimings } from './story-open';
 
 const OUT = join(__dirname, 'results.json');
@@ -63,6 +64,7 @@ async function main(): Promise<void> {
   });
   const storyOpen = await storyOpenTimings();
   const sectionRuns = await sectionOpenTimings();
+  const scrollRuns = await listScrollTimings();
   const chromium = await launchChromium();
   const chromiumVersion = chromium.version();
   await chromium.close();
@@ -83,6 +85,10 @@ async function main(): Promise<void> {
   const section = {
     tapToCardMs: median(sectionRuns.tapToCardMs),
     layoutShift: median(sectionRuns.layoutShift, 4),
+  };
+  const scroll = {
+    longestFrameMs: median(scrollRuns.longestFrameMs),
+    totalBlockingMs: median(scrollRuns.totalBlockingMs),
   };
   const vsFloor = (a: number, f: number, unit: string) => `app ${a} ${unit}, floor ${f} ${unit}`;
 
@@ -183,6 +189,11 @@ async function main(): Promise<void> {
       ...section,
       runs: sectionRuns,
     },
+    listScroll: {
+      what: 'the article list of a sub-category of three pages, opened from its address and scrolled with the wheel until its last page is in: the longest gap between two frames (longestFrameMs) and the sum of each long task past 50 ms (totalBlockingMs), from the first card until the end',
+      ...scroll,
+      runs: scrollRuns,
+    },
     lighthouse: {
       ...lh,
       welcomePopup: {
@@ -208,6 +219,7 @@ async function main(): Promise<void> {
     `story open from its address ${open.openMs} ms (no budget)`,
     `section tab open ${section.tapToCardMs} ms, tap to first card (no budget)`,
     `section tab layout shift while its blocks fill ${section.layoutShift} (no budget: the lead block and the event box come in above the others once their data is in)`,
+    `article list scroll: longest frame ${scroll.longestFrameMs} ms, total blocking ${scroll.totalBlockingMs} ms (no budget)`,
     `app JS in all ${totalAppJs.files} files ${totalAppJs.gzipKiB} KiB gzip (no budget)`,
     ...(['appHome', 'appStory', 'floorHome'] as const).map(
       (p) =>

@@ -183,8 +183,8 @@ export interface SheetShare {
  * Gives the page a share sheet (headless Chromium has none) that keeps each call in
  * `window.__sheetShares` and succeeds. Call before the first load.
  */
-export function stubShareSheet(page: Page): Promise<void> {
-  return page.addInitScript(() => {
+export async function stubShareSheet(page: Page): Promise<void> {
+  await page.addInitScript(() => {
     const calls: SheetShare[] = [];
     (window as unknown as { __sheetShares: SheetShare[] }).__sheetShares = calls;
     Object.defineProperty(navigator, 'share', {
