@@ -47,6 +47,8 @@ export class Fixtures {
   readonly stories: Record<string, Json>;
   readonly galleries: Record<string, Json[]>;
   readonly series: Record<string, (number | string)[]>;
+  /** Sub-categories whose items the server gives in a set order, repeats included. */
+  readonly articleLists: Record<string, unknown[]>;
   readonly sections: SectionDef[];
   readonly home: Json;
   readonly polls: PollDef[];
@@ -74,6 +76,7 @@ export class Fixtures {
     this.stories = read('content/stories.json');
     this.galleries = read('content/galleries.json');
     this.series = read('content/series.json');
+    this.articleLists = read('content/article-lists.json');
     this.sections = read('content/sections.json');
     this.home = read('content/home.json');
     this.polls = read('content/polls.json');
@@ -113,8 +116,10 @@ export class Fixtures {
     return out;
   }
 
-  /** The items of a sub-category, newest first. */
+  /** The items of a sub-category: its set order when it has one, else newest first. */
   itemsOf(subid: unknown): Item[] {
+    const ordered = this.articleLists[String(subid)];
+    if (ordered) return this.expand(ordered);
     const out: Item[] = [];
     for (const item of this.items.values())
       if (String(item['subSectionId']) === String(subid)) out.push({ ...item });

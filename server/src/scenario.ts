@@ -15,6 +15,10 @@
  *   no-phone                device validation reports the profile without a mobile number
  *   no-preferences          device validation reports no notification preferences
  *   roadblock               the configuration turns on the roadblock video and the roadblock ad
+ *   list-page-error=page[@categoryId]
+ *                           the sub-category list answers HTTP 500 for that page, of every
+ *                           sub-category or only of the one named (here "@" names a category,
+ *                           not a path)
  */
 export interface Switch {
   name: string;
@@ -35,6 +39,7 @@ export const SWITCH_NAMES = [
   'no-phone',
   'no-preferences',
   'roadblock',
+  'list-page-error',
 ] as const;
 
 /** The campaigns `campaign=<kind>` puts into device validation. */
@@ -63,6 +68,10 @@ export function parseScenario(text: string | undefined): Switch[] {
       throw new Error(`Unknown scenario switch: ${name}`);
     if (name === 'campaign' && !(CAMPAIGN_KINDS as readonly string[]).includes(value ?? ''))
       throw new Error(`Unknown campaign: ${value ?? ''} (one of ${CAMPAIGN_KINDS.join(', ')})`);
+    if (name === 'list-page-error' && !/^\d+$/.test(value ?? ''))
+      throw new Error(`list-page-error needs a page number: ${value ?? ''}`);
+    if (name === 'list-page-error' && match !== undefined && !/^\d+$/.test(match))
+      throw new Error(`list-page-error needs a category id after "@": ${match}`);
     out.push({ name, value, match });
   }
   return out;
@@ -85,5 +94,14 @@ export class Scenario {
   }
   on(name: string, path = ''): boolean {
     return !!this.find(name, path);
+  }
+  /** Whether `list-page-error` fails this page of this sub-category. */
+  failsListPage(page: number, categoryId: string): boolean {
+    return this.switches.some(
+      (s) =>
+        s.name === 'list-page-error' &&
+        Number(s.value) === page &&
+        (s.match === undefined || Number(s.match) === Number(categoryId)),
+    );
   }
 }

@@ -143,9 +143,9 @@ describe('routing of each server kind', () => {
     const first = await page(1);
     assert.equal(first.json.articleList.length, 2);
     assert.ok(first.json.serverTime > 0);
-    const third = await page(3, String(first.json.serverTime));
-    assert.equal(third.json.articleList.length, 1);
-    assert.equal(third.json.serverTime, first.json.serverTime);
+    const last = await page(19, String(first.json.serverTime));
+    assert.equal(last.json.articleList.length, 1);
+    assert.equal(last.json.serverTime, first.json.serverTime);
     const story = await post(
       app,
       C + 'contentdetailservices.contentdetails/get-story-detail-metered',

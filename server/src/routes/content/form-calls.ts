@@ -1,6 +1,6 @@
 import { cards, categoryPage, pollsFor, quizzesFor } from '../../content-data.ts';
 import { personalize, time, type Json } from '../../fixtures.ts';
-import { refusal } from '../../http.ts';
+import { HttpError, refusal } from '../../http.ts';
 import { formReader, needReader, type Ctx, type RouteDef } from '../../kit.ts';
 import { accountIdOf, digits, DIGITS, J } from './shared.ts';
 
@@ -10,9 +10,10 @@ function subCategoryItems(ctx: Ctx) {
   const size = Number(digits(f.pageSize, 'pageSize')) || 16;
   const given = Number(ctx.form.get('serverTime') ?? 0) || 0;
   const serverTime = given || Date.now();
-  const all = ctx.env.fx
-    .itemsOf(digits(f.categoryId, 'categoryId'))
-    .filter((it) => time(it) <= serverTime);
+  const categoryId = digits(f.categoryId, 'categoryId');
+  if (ctx.env.scenario.failsListPage(page, categoryId))
+    throw new HttpError(500, { status: false, message: 'Internal Server Error' });
+  const all = ctx.env.fx.itemsOf(categoryId).filter((it) => time(it) <= serverTime);
   const r = formReader(ctx);
   return {
     articleList: cards(
