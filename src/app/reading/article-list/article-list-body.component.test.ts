@@ -219,3 +219,149 @@ describe('ArticleListBodyComponent', () => {
     });
   });
 });
+
+describe('ArticleListBodyComponent cards', () => {
+  it.each([
+    ['the news list, by number', 36274, true],
+    ['the sport-news list, as text', '54757', true],
+    ['another list', 36275, false],
+  ])('date note on %s', (_name, catid, newsTime) => {
+    const march5 = new Date(2025, 2, 5, 15, 7).getTime();
+    const { el } = draw({ items: [anItem(1, { displayDate: march5 })], catid });
+    const note = el.querySelector('.date-note')!;
+    expect(note.textContent).toBe('05-Mar, 3:07PM');
+    expect(note.classList.contains('news-time')).toBe(newsTime);
+  });
+
+  it.each([
+    ['a hex colour', '#ffcc00', '#ffcc00'],
+    ['rgba()', 'rgba(10, 20, 30, 0.5)', 'rgba(10, 20, 30, 0.5)'],
+    ['hsl()', 'hsl(120 50% 40%)', 'hsl(120 50% 40%)'],
+    ['a colour word', 'red', 'red'],
+    ['empty', '', '#fff'],
+    ['a style smuggled in', 'red;background:url(x)', '#fff'],
+    ['markup', '<b>red</b>', '#fff'],
+  ])('slider card title in %s', (_name, summary, colour) => {
+    const item = anItem(1, { structureType: 32581, hdline: 'স্লাইডার', summary });
+    const { el } = draw({ items: [item], viewType: 'grid', catid: 35349 });
+    const title = el.querySelector<HTMLElement>('.slider-title')!;
+    expect(title.textContent).toBe('স্লাইডার');
+    // The browser writes the colour back in its own form.
+    const same = document.createElement('i');
+    same.style.color = colour;
+    expect(title.style.color).toBe(same.style.color);
+    expect(title.style.color).not.toBe('');
+    expect(el.querySelector('.tile-title')).toBeNull();
+  });
+
+  it.each([
+    ['progress', { percent: '38' }, '38'],
+    ['no progress', {}, null],
+  ])('crossword tile with %s', (_name, extra, now) => {
+    const { el } = draw({
+      items: [anItem(1, { structureType: 35245, ...extra })],
+      viewType: 'grid',
+      catid: 35349,
+    });
+    const ring = el.querySelector('.tile-shade progress-ring [role="progressbar"]')!;
+    expect(ring.getAttribute('aria-valuenow')).toBe(now);
+  });
+
+  it('a played tile is grey; app tiles are compact, website tiles are not', () => {
+    const items = [anItem(1, { is_played: true }), anItem(2)];
+    const app = draw({ items, viewType: 'grid', catid: 35349 }).el;
+    const tiles = [...app.querySelectorAll('[data-card="tile"]')];
+    expect(
+      tiles.map((t) => [t.classList.contains('played'), t.classList.contains('compact')]),
+    ).toEqual([
+      [true, true],
+      [false, true],
+    ]);
+    TestBed.resetTestingModule();
+    const web = draw({ items, viewType: 'grid', catid: 35349, websiteMode: true }).el;
+    expect(web.querySelector('[data-card="tile"]')!.classList.contains('compact')).toBe(false);
+  });
+
+  it('title, summary and author line keep formatting and lose scripts and handlers', () => {
+    const item = anItem(1, {
+      hdline: '<b>শিরোনাম</b><img src=x onerror="alert(1)">',
+      summary: '<i>সারাংশ</i><script>alert(1)</script>',
+      author: '',
+      byline: '<span onclick="x()">লেখক</span>',
+    });
+    const card = draw({ items: [item] }).el.querySelector('[data-card]')!;
+    expect(card.querySelector('.card-title')!.innerHTML).toBe('<b>শিরোনাম</b>');
+    expect(card.querySelector('.card-summary')!.innerHTML).toBe('<i>সারাংশ</i>');
+    expect(card.querySelector('.card-author')!.textContent).toBe('লেখক');
+    expect(card.querySelector('[onclick], [onerror], script')).toBeNull();
+  });
+
+  describe('actions row', () => {
+    it.each([
+      ['not liked, no count', {}, 'cust-icon-favorite_outline', '', 'cust-icon-bookmark_outline'],
+      [
+        'not liked, count 0',
+        { likeCount: 0 },
+        'cust-icon-favorite_outline',
+        '',
+        'cust-icon-bookmark_outline',
+      ],
+      [
+        'not liked, count 4',
+        { likeCount: 4 },
+        'cust-icon-favorite_outline',
+        '4',
+        'cust-icon-bookmark_outline',
+      ],
+      [
+        'liked, bookmarked',
+        { isliked: true, likeCount: 5, isBookmarked: 1 },
+        'cust-icon-favorite',
+        '5',
+        'cust-icon-bookmark1',
+      ],
+    ])('%s', (_name, extra, heart, count, bookmark) => {
+      const el = draw({ items: [anItem(1, extra)] }).el;
+      const like = el.querySelector('.like-button')!;
+      expect(like.querySelector('[aria-hidden]')!.className).toBe(heart);
+      expect(like.querySelector('.count')?.textContent ?? '').toBe(count);
+      expect(el.querySelector('.bookmark-button [aria-hidden]')!.className).toBe(bookmark);
+      expect(el.querySelector('.card-actions-end')!.classList.contains('actions-hidden')).toBe(
+        true,
+      );
+    });
+
+    it.each([
+      ['phone', 390, false],
+      ['website', 1280, true],
+    ])(
+      '%s: each button sends its tap with the item and does not open the card',
+      (_name, width, websiteMode) => {
+        const { el, log } = draw({ items: [anItem(7)], width, websiteMode });
+        for (const label of ['Share', 'Like', 'Bookmark']) {
+          el.querySelector<HTMLElement>(`[aria-label="${label}"]`)!.click();
+        }
+        el.querySelector<HTMLElement>('.share-button ion-icon')!.click();
+        el.querySelector<HTMLElement>('.card-title')!.click();
+        expect(log).toEqual([
+          ['share', 7],
+          ['like', 7],
+          ['bookmark', 7],
+          ['share', 7],
+          ['open', 7],
+        ]);
+      },
+    );
+
+    it.each([
+      ['tablet row', { width: 700 }],
+      ['tile', { viewType: 'grid' as const, catid: 35349 }],
+      ['editorial tile', { viewType: 'grid' as const, catid: 814189 }],
+    ])('a %s has no buttons and opens from a tap', (_name, setup) => {
+      const { el, log } = draw({ items: [anItem(3)], ...setup });
+      expect(el.querySelector('card-actions')).toBeNull();
+      el.querySelector<HTMLElement>('[data-card]')!.click();
+      expect(log).toEqual([['open', 3]]);
+    });
+  });
+});
