@@ -31,9 +31,3 @@ export const HOME_TITLES = {
   temblaPlex: 'টেম্বলা প্লেক্স',
   podcast: 'পডকাস্ট',
 } as const;
-
-export const EMPTY_NOTICE = {
-  image: 'assets/images/no_data_found.png',
-  heading: 'শীঘ্রই আসছে।',
-  text: 'চোখ রাখুন।',
-} as const;

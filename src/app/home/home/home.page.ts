@@ -25,9 +25,9 @@ import { HtmlSanitizer } from '../../core/sanitizer';
 import { Topics } from '../../core/topics';
 import { CdnImageUrl } from '../../shared/cdn-image-url/cdn-image-url';
 import { FooterComponent } from '../../shared/footer/footer.component';
+import { EmptyNoticeComponent } from '../../shared/empty-notice/empty-notice.component';
 import { NoConnectivityComponent } from '../../shared/no-connectivity/no-connectivity.component';
 import {
-  EMPTY_NOTICE,
   HOME_EVENT,
   SCROLL_DURATION_MS,
   SCROLL_SECTION_DELAY_MS,
@@ -70,6 +70,7 @@ const WAITING_FOR_FIRST_HALF: ReadonlySet<string> = new Set(['exclusive', 'games
     HomeSectionListComponent,
     FooterComponent,
     NoConnectivityComponent,
+    EmptyNoticeComponent,
   ],
   providers: [HomeFeedStore, HomeOpeners, HomeLiveVideo],
   templateUrl: './home.page.html',
@@ -90,7 +91,6 @@ export class HomePage implements OnInit {
 
   /** The app theme switch; off draws the newer look. */
   readonly enabledtheme = inject(ReaderSession).themeEnabled;
-  readonly emptyNotice = EMPTY_NOTICE;
   /** A configuration that shows no section. */
   readonly showEmptyNotice = computed(
     () => this.feed.appSettings() !== undefined && this.feed.homeSections().length === 0,

@@ -37,8 +37,6 @@ export const Texts = {
   loading: 'Loading...',
   lastRefreshed: 'Last refreshed : ',
   live: 'LIVE',
-  noDataTitle: 'শীঘ্রই আসছে।',
-  noDataLine: 'চোখ রাখুন।',
   aboutAuthor: 'লেখক সম্বন্ধে',
   moreByAuthor: 'লেখকের অন্য লেখা',
   share: 'শেয়ার করুন',

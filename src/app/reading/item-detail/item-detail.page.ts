@@ -41,6 +41,7 @@ import { KeyValueStore } from '../../core/storage';
 import { StoreKeys } from '../../core/store-keys';
 import { Topics } from '../../core/topics';
 import { LoadingLayoutComponent } from '../../shared/skeleton-item/loading-layout.component';
+import { EmptyNoticeComponent } from '../../shared/empty-notice/empty-notice.component';
 import { EmbedPosts } from './embed-posts';
 import {
   AUTO_SAVE_TIME,
@@ -97,6 +98,7 @@ import { SwipeDirective, SwipeGesture } from './swipe.directive';
     ShareBarComponent,
     ReadingSettingsComponent,
     ReaderFooterComponent,
+    EmptyNoticeComponent,
   ],
   templateUrl: './item-detail.page.html',
   styleUrl: './item-detail.page.scss',

@@ -1,4 +1,4 @@
-import { formatDate } from '@angular/common';
+import { uploadTimeText } from '../../shared/card-parts/card-parts';
 import { ContentItem, StoryBody, isRecord, textOf } from '../../client/records';
 import { ReaderTheme } from './item-detail.constants';
 
@@ -80,15 +80,7 @@ export function emptyStory(): StoryBody {
 
 /** A story's date as "dd-MMM, h:mma" in the device's time zone; "" when it is no date. */
 export function formatStoryDate(v: unknown): string {
-  const t = textOf(v);
-  if (t === '') return '';
-  const n = typeof v === 'number' ? v : /^\d+$/.test(t.trim()) ? Number(t) : Date.parse(t);
-  if (!Number.isFinite(n)) return '';
-  try {
-    return formatDate(n, 'dd-MMM, h:mma', 'en-US');
-  } catch {
-    return '';
-  }
+  return uploadTimeText(v, 'dd-MMM, h:mma');
 }
 
 /** The stored reading settings, only when all three are texts. */

@@ -1,5 +1,5 @@
-import { formatDate } from '@angular/common';
-import { type ContentItem, isRecord, isSet, sameId, textOf } from '../../client/records';
+import { type ContentItem, isRecord, textOf } from '../../client/records';
+import { type CardDatePattern, IMAGE_PLACEHOLDER } from '../../shared/card-parts/card-parts';
 
 /** How a page draws its cards. */
 export interface SectionCardOptions {
@@ -11,15 +11,8 @@ export interface SectionCardOptions {
   /** The line under the title: none, the author (else the byline), the same or a no-break space, or the description. */
   subtitle: 'empty' | 'author' | 'author-nbsp' | 'description';
   /** The upload time's pattern; null: no footer text. */
-  footer: 'dd-MMM, h:mma' | 'h:mm a' | null;
+  footer: CardDatePattern;
 }
-
-export const IMAGE_PLACEHOLDER = 'assets/images/image_placeholder.png';
-export const VIDEO_ICON = 'assets/images/video_icon.png';
-export const ALBUM_ICON = 'assets/images/album_icon.png';
-
-const VIDEO_KIND = 33021;
-const ALBUM_KIND = 32571;
 
 /** The picture to draw first, and the one to put in its place when it fails (null: none). */
 export interface CardPicture {
@@ -46,32 +39,6 @@ export function pictureOf(
   return { src: own, onError: null };
 }
 
-/** The video or album badge of the item's kind (a number or numeric text), else null. */
-export function mediaBadgeOf(item: ContentItem): string | null {
-  if (sameId(item.structureType, VIDEO_KIND)) return VIDEO_ICON;
-  if (sameId(item.structureType, ALBUM_KIND)) return ALBUM_ICON;
-  return null;
-}
-
-export type StatusFlag = 'realtime' | 'exclusive' | 'breaking';
-
-/** The words of the status badges, each after its dot. */
-export const STATUS_TEXTS: Readonly<Record<StatusFlag, string>> = {
-  realtime: ' সরাসরি',
-  exclusive: ' এক্সক্লুসিভ',
-  breaking: ' ব্রেকিং',
-};
-
-const STATUS_ORDER: readonly StatusFlag[] = ['realtime', 'exclusive', 'breaking'];
-
-/** The badges of the flags that are set, in a fixed order. */
-export function statusBadgesOf(item: ContentItem): { flag: StatusFlag; text: string }[] {
-  return STATUS_ORDER.filter((flag) => isSet(item[flag])).map((flag) => ({
-    flag,
-    text: STATUS_TEXTS[flag],
-  }));
-}
-
 const NBSP = '\u00a0';
 
 /** The subtitle's text (markup for the 'text' profile); "" draws no subtitle. */
@@ -86,23 +53,6 @@ export function subtitleOf(item: ContentItem, rule: SectionCardOptions['subtitle
       return textOf(item.description);
     default:
       return '';
-  }
-}
-
-/**
- * The upload time in the device's time zone with English month names; "" for a missing or
- * unreadable time. Times come as epoch milliseconds, as their digits, or as a date text.
- */
-export function uploadTimeText(value: unknown, pattern: SectionCardOptions['footer']): string {
-  if (!pattern) return '';
-  const t = textOf(value).trim();
-  if (t === '') return '';
-  const n = typeof value === 'number' ? value : /^\d+$/.test(t) ? Number(t) : Date.parse(t);
-  if (!Number.isFinite(n)) return '';
-  try {
-    return formatDate(n, pattern, 'en-US');
-  } catch {
-    return '';
   }
 }
 

@@ -10,15 +10,8 @@ import {
 import type { ContentItem } from '../../client/records';
 import { HtmlSanitizer } from '../../core/sanitizer';
 import { CdnImageUrl } from '../../shared/cdn-image-url/cdn-image-url';
-import {
-  type SectionCardOptions,
-  mediaBadgeOf,
-  pictureOf,
-  specialClassesOf,
-  statusBadgesOf,
-  subtitleOf,
-  uploadTimeText,
-} from './card-rules';
+import { mediaBadgeOf, statusBadgesOf, uploadTimeText } from '../../shared/card-parts/card-parts';
+import { type SectionCardOptions, pictureOf, specialClassesOf, subtitleOf } from './card-rules';
 
 export type { SectionCardOptions };
 

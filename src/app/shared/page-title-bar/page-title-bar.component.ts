@@ -1,4 +1,20 @@
-import { ChangeDetectionStrategy, Component, input, output } from '@angular/core';
+import { ChangeDetectionStrategy, Component, inject, input, output } from '@angular/core';
+import { IonBackButton } from '@ionic/angular/ion-back-button';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonButtons } from '@ionic/angular/ion-buttons';
+import { IonTitle } from '@ionic/angular/ion-title';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { MenuController } from '@ionic/angular/menu-controller';
+
+/** The root component's side menu, on every page, pushed ones too. */
+const SIDE_MENU = 'rightMenu';
+
+export const TITLE_BAR_PICTURES = {
+  logo: 'assets/images/lumo_logo.png',
+  home: 'assets/images/Icon feather-home.png',
+  podcast: 'assets/images/podcast.png',
+  menu: 'assets/images/menu.png',
+} as const;
 
 /**
  * A page's navigation bar: its title, the side-menu button, and the home buttons of the app or of
@@ -7,9 +23,48 @@ import { ChangeDetectionStrategy, Component, input, output } from '@angular/core
 @Component({
   selector: 'page-title-bar',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  template: `<h1>{{ title() }}</h1>`,
+  imports: [IonToolbar, IonButtons, IonBackButton, IonButton, IonTitle],
+  template: `
+    <ion-toolbar color="light">
+      <ion-buttons slot="start">
+        @if (websiteMode()) {
+          <ion-button class="logo-button" aria-label="Lumo Tembla" (click)="home.emit(0)">
+            <img [src]="pictures.logo" alt="" width="115" height="28" />
+          </ion-button>
+        } @else {
+          <ion-back-button defaultHref="/home" text="" aria-label="Back"></ion-back-button>
+        }
+      </ion-buttons>
+      <ion-title class="nav_title_bengali">{{ title() }}</ion-title>
+      <ion-buttons slot="end">
+        @if (websiteMode()) {
+          <ion-button class="podcast-button" aria-label="Podcast" (click)="home.emit(1)">
+            <img [src]="pictures.podcast" alt="" width="28" height="28" />
+          </ion-button>
+        } @else if (homeButton()) {
+          <ion-button class="home-button" aria-label="Home" (click)="home.emit(0)">
+            <img [src]="pictures.home" alt="" width="24" height="24" />
+          </ion-button>
+        }
+        <ion-button class="menu-button" aria-label="Menu" (click)="toggleMenu()">
+          <img [src]="pictures.menu" alt="" width="24" height="24" />
+        </ion-button>
+      </ion-buttons>
+    </ion-toolbar>
+  `,
+  styles: `
+    .nav_title_bengali {
+      font-size: 1.05rem;
+      font-weight: 600;
+    }
+    ion-button img {
+      display: block;
+    }
+  `,
 })
 export class PageTitleBarComponent {
+  private readonly menu = inject(MenuController);
+
   readonly title = input('');
   /** A desktop browser: no back button; the logo and podcast buttons instead of home. */
   readonly websiteMode = input(false);
@@ -17,4 +72,10 @@ export class PageTitleBarComponent {
   readonly homeButton = input(true);
   /** A home tab to show: 0 the home feed, 1 podcasts. */
   readonly home = output<number>();
+
+  protected readonly pictures = TITLE_BAR_PICTURES;
+
+  toggleMenu(): void {
+    void this.menu.toggle(SIDE_MENU);
+  }
 }

@@ -1,0 +1,105 @@
+import { ChangeDetectionStrategy, Component, computed, input } from '@angular/core';
+import { sameId } from '../../../client/records';
+import { ContentTagsComponent } from '../../../shared/card-parts/content-tags.component';
+import { MediaBadgeComponent } from '../../../shared/card-parts/media-badge.component';
+import { ProgressRingComponent } from '../../../shared/progress-ring/progress-ring.component';
+import { CardBase } from './card-base';
+import { CROSSWORD_KIND, SLIDER_KIND, titleColour } from './card-rules';
+
+/**
+ * A tile: the picture and the title under it. A crossword shows the reader's progress over a
+ * darkened picture; a slider card shows its title over the picture, in its own colour.
+ */
+@Component({
+  selector: 'list-tile',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  imports: [ContentTagsComponent, MediaBadgeComponent, ProgressRingComponent],
+  template: `
+    <button
+      type="button"
+      class="card tile"
+      data-card="tile"
+      [class.played]="played()"
+      [class.compact]="compact() && !slider()"
+    >
+      <span class="card-picture">
+        @if (pictureSrc(); as src) {
+          <img
+            class="card-image"
+            [src]="src"
+            alt=""
+            width="240"
+            height="240"
+            loading="lazy"
+            (error)="pictureFailed()"
+          />
+        }
+        @if (crossword()) {
+          <span class="tile-shade">
+            <progress-ring [value]="item().percent" />
+          </span>
+        }
+        @if (slider()) {
+          <span class="slider-title" [style.color]="sliderColour()" [innerHTML]="title()"></span>
+        }
+        <media-badge [item]="item()" />
+        <content-tags [item]="item()" />
+      </span>
+      @if (!slider()) {
+        <span class="card-title tile-title" [innerHTML]="title()"></span>
+      }
+    </button>
+  `,
+  styleUrl: './cards.scss',
+  styles: `
+    .card-picture {
+      background: #eee;
+    }
+    .card-picture img.card-image {
+      aspect-ratio: 1;
+    }
+    .compact .card-picture img.card-image {
+      height: 140px;
+      aspect-ratio: auto;
+    }
+    .tile-shade {
+      position: absolute;
+      inset: 0;
+      display: flex;
+      align-items: center;
+      justify-content: center;
+      background: rgba(0, 0, 0, 0.45);
+    }
+    .slider-title {
+      position: absolute;
+      inset: 0;
+      display: flex;
+      align-items: center;
+      justify-content: center;
+      padding: 8px;
+      text-align: center;
+      font-size: 1.1rem;
+      font-weight: 600;
+    }
+    .tile-title {
+      padding: 6px 4px 0;
+      display: -webkit-box;
+      -webkit-box-orient: vertical;
+      -webkit-line-clamp: 2;
+      overflow: hidden;
+    }
+    @media (min-width: 700px) {
+      .tile-title {
+        -webkit-line-clamp: 1;
+      }
+    }
+  `,
+})
+export class ListTileComponent extends CardBase {
+  /** The app's tiles keep a compact picture height; the website's keep their full height. */
+  readonly compact = input(false);
+
+  readonly crossword = computed(() => sameId(this.item().structureType, CROSSWORD_KIND));
+  readonly slider = computed(() => sameId(this.item().structureType, SLIDER_KIND));
+  readonly sliderColour = computed(() => titleColour(this.item().summary));
+}

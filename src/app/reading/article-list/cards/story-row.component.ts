@@ -1,0 +1,72 @@
+import { ChangeDetectionStrategy, Component } from '@angular/core';
+import { ContentTagsComponent } from '../../../shared/card-parts/content-tags.component';
+import { MediaBadgeComponent } from '../../../shared/card-parts/media-badge.component';
+import { CardBase } from './card-base';
+
+/** A story on a wide window: text at the left, the picture in the right third; no actions. */
+@Component({
+  selector: 'story-row',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  imports: [ContentTagsComponent, MediaBadgeComponent],
+  template: `
+    <div class="card story-row" data-card="story-row">
+      <div class="row-text">
+        <button type="button" class="card-open card-title" [innerHTML]="title()"></button>
+        @if (authorLine(); as author) {
+          <span class="card-author" [innerHTML]="author"></span>
+        }
+        @if (summary(); as text) {
+          <span class="card-summary" [innerHTML]="text"></span>
+        }
+        <span class="date-note" [class.news-time]="newsList()">{{ date() }}</span>
+      </div>
+      <span class="card-picture row-picture">
+        @if (pictureSrc(); as src) {
+          <img
+            class="card-image"
+            [src]="src"
+            alt=""
+            width="200"
+            height="113"
+            loading="lazy"
+            (error)="pictureFailed()"
+          />
+        }
+        <media-badge [item]="item()" />
+        <content-tags [item]="item()" />
+      </span>
+    </div>
+  `,
+  styleUrl: './cards.scss',
+  styles: `
+    .story-row {
+      display: flex;
+      gap: 12px;
+      max-width: 600px;
+      margin: 0 auto;
+      padding: 12px;
+    }
+    .row-text {
+      flex: 2;
+      min-width: 0;
+    }
+    .row-picture {
+      flex: 1;
+      align-self: flex-start;
+    }
+    .date-note {
+      display: none;
+      font-size: 12px;
+      color: #777;
+    }
+    .date-note.news-time {
+      display: inline;
+    }
+    @media (min-width: 1080px) {
+      .date-note.news-time {
+        display: none;
+      }
+    }
+  `,
+})
+export class StoryRowComponent extends CardBase {}

@@ -1,0 +1,105 @@
+import { Component, signal } from '@angular/core';
+import { TestBed } from '@angular/core/testing';
+import { MenuController } from '@ionic/angular/menu-controller';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { PageTitleBarComponent } from './page-title-bar.component';
+
+@Component({
+  imports: [PageTitleBarComponent],
+  template: `<page-title-bar
+    [title]="'খেলার খবর'"
+    [websiteMode]="websiteMode()"
+    [homeButton]="homeButton()"
+    (home)="tabs.push($event)"
+  />`,
+})
+class Host {
+  readonly websiteMode = signal(false);
+  readonly homeButton = signal(true);
+  readonly tabs: number[] = [];
+}
+
+function draw(websiteMode: boolean, homeButton = true) {
+  const toggle = vi.fn(async () => true);
+  TestBed.configureTestingModule({
+    providers: [{ provide: MenuController, useValue: { toggle } }],
+  });
+  const fixture = TestBed.createComponent(Host);
+  fixture.componentInstance.websiteMode.set(websiteMode);
+  fixture.componentInstance.homeButton.set(homeButton);
+  fixture.detectChanges();
+  const el = fixture.nativeElement as HTMLElement;
+  const buttons = (slot: string) =>
+    [...el.querySelectorAll(`ion-buttons[slot="${slot}"] > *`)].map((b) => ({
+      label: b.getAttribute('aria-label'),
+      picture: b.querySelector('img')?.getAttribute('src') ?? null,
+    }));
+  const tap = (label: string) => el.querySelector<HTMLElement>(`[aria-label="${label}"]`)!.click();
+  return {
+    el,
+    toggle,
+    start: buttons('start'),
+    end: buttons('end'),
+    tap,
+    tabs: fixture.componentInstance.tabs,
+  };
+}
+
+afterEach(() => TestBed.resetTestingModule());
+
+describe('PageTitleBarComponent', () => {
+  it.each([
+    [
+      'the app: back, then home and menu',
+      false,
+      true,
+      [{ label: 'Back', picture: null }],
+      [
+        { label: 'Home', picture: 'assets/images/Icon feather-home.png' },
+        { label: 'Menu', picture: 'assets/images/menu.png' },
+      ],
+    ],
+    [
+      'the app without its home button',
+      false,
+      false,
+      [{ label: 'Back', picture: null }],
+      [{ label: 'Menu', picture: 'assets/images/menu.png' }],
+    ],
+    [
+      'the website: logo, then podcast and menu; no back button',
+      true,
+      true,
+      [{ label: 'Lumo Tembla', picture: 'assets/images/lumo_logo.png' }],
+      [
+        { label: 'Podcast', picture: 'assets/images/podcast.png' },
+        { label: 'Menu', picture: 'assets/images/menu.png' },
+      ],
+    ],
+  ])('%s', (_name, websiteMode, homeButton, start, end) => {
+    const bar = draw(websiteMode, homeButton);
+    expect(bar.start).toEqual(start);
+    expect(bar.end).toEqual(end);
+    expect(bar.el.querySelector('ion-title.nav_title_bengali')?.textContent).toBe('খেলার খবর');
+    if (!websiteMode) {
+      expect(bar.el.querySelector('ion-back-button')?.getAttribute('defaulthref')).toBe('/home');
+    }
+  });
+
+  it.each([
+    ['app home', false, ['Home'], [0]],
+    ['website logo and podcast', true, ['Lumo Tembla', 'Podcast'], [0, 1]],
+  ])('%s buttons ask for their home tab', (_name, websiteMode, labels, tabs) => {
+    const bar = draw(websiteMode);
+    labels.forEach(bar.tap);
+    expect(bar.tabs).toEqual(tabs);
+  });
+
+  it('the menu button opens and closes the side menu', () => {
+    const bar = draw(false);
+    bar.tap('Menu');
+    bar.tap('Menu');
+    expect(bar.toggle.mock.calls).toEqual([['rightMenu'], ['rightMenu']]);
+    expect(bar.tabs).toEqual([]);
+  });
+});
