@@ -40,12 +40,12 @@ import { SETTINGS } from '../../core/settings';
 import { KeyValueStore } from '../../core/storage';
 import { StoreKeys } from '../../core/store-keys';
 import { Topics } from '../../core/topics';
+import { NavShortcuts, injectHomeTabs } from '../../shared/nav-shortcuts/nav-shortcuts';
 import { LoadingLayoutComponent } from '../../shared/skeleton-item/loading-layout.component';
 import { EmbedPosts } from './embed-posts';
 import {
   AUTO_SAVE_TIME,
   BackgroundName,
-  EVENT_PAGE,
   FEEDBACK_DELAY_MS,
   LEAVE_DELAY_MS,
   RESIZE_DELAY_MS,
@@ -107,6 +107,8 @@ export class ItemDetailPage implements OnInit, NavProps {
   private readonly store = inject(KeyValueStore);
   private readonly webServices = inject(LumoWebServices);
   private readonly navigator = inject(Navigator);
+  private readonly shortcuts = inject(NavShortcuts);
+  private readonly homeTabs = injectHomeTabs();
   private readonly platformReady = inject(PlatformReady);
   private readonly formFactor = inject(FormFactor);
   private readonly styleSheets = inject(StyleSheets);
@@ -353,11 +355,11 @@ export class ItemDetailPage implements OnInit, NavProps {
   }
 
   goToHomeTab(tab: number): void {
-    this.navigator.setRoot('home', { tab }, { nav: 'root' });
+    this.shortcuts.goToHomeTab(tab, this.homeTabs);
   }
 
   openT20Page(): void {
-    this.navigator.push(EVENT_PAGE, {});
+    this.shortcuts.openT20Page();
   }
 
   /** Opens the tapped picture full screen. */
