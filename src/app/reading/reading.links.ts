@@ -4,7 +4,9 @@ export const READING_LINKS: readonly LinkEntry[] = [
   link('article', 'article/:itemid', HOME_HISTORY, () =>
     import('./item-detail/item-detail.page').then((m) => m.ItemDetailPage),
   ),
-  link('article-list', 'article-list/:catid/:catName', NO_HISTORY),
+  link('article-list', 'article-list/:catid/:catName', NO_HISTORY, () =>
+    import('./article-list/article-list.page').then((m) => m.ArticleListPage),
+  ),
   link('serialized-story', 'serialized-story/:itemid', HOME_HISTORY),
   link('ContentSliderPage', 'content-slider', NO_HISTORY),
   link('gallery', 'gallery/:id', HOME_HISTORY),

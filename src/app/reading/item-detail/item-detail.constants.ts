@@ -23,8 +23,6 @@ export const STORY_EVENT = 'story-detail';
 
 /** The items of the football event carry this `special`. */
 export const EVENT_SPECIAL = 'Fifa2022';
-/** Link name of the football event page. */
-export const EVENT_PAGE = 'fifa';
 
 /** One picture-tap rule for all reader pages: pictures of the story body and the main image. */
 export const PICTURE_TAP_SLOT = 'reader-pictures';

@@ -40,13 +40,13 @@ import { SETTINGS } from '../../core/settings';
 import { KeyValueStore } from '../../core/storage';
 import { StoreKeys } from '../../core/store-keys';
 import { Topics } from '../../core/topics';
+import { NavShortcuts, injectHomeTabs } from '../../shared/nav-shortcuts/nav-shortcuts';
 import { LoadingLayoutComponent } from '../../shared/skeleton-item/loading-layout.component';
 import { EmptyNoticeComponent } from '../../shared/empty-notice/empty-notice.component';
 import { EmbedPosts } from './embed-posts';
 import {
   AUTO_SAVE_TIME,
   BackgroundName,
-  EVENT_PAGE,
   FEEDBACK_DELAY_MS,
   LEAVE_DELAY_MS,
   RESIZE_DELAY_MS,
@@ -109,6 +109,8 @@ export class ItemDetailPage implements OnInit, NavProps {
   private readonly store = inject(KeyValueStore);
   private readonly webServices = inject(LumoWebServices);
   private readonly navigator = inject(Navigator);
+  private readonly shortcuts = inject(NavShortcuts);
+  private readonly homeTabs = injectHomeTabs();
   private readonly platformReady = inject(PlatformReady);
   private readonly formFactor = inject(FormFactor);
   private readonly styleSheets = inject(StyleSheets);
@@ -355,11 +357,11 @@ export class ItemDetailPage implements OnInit, NavProps {
   }
 
   goToHomeTab(tab: number): void {
-    this.navigator.setRoot('home', { tab }, { nav: 'root' });
+    this.shortcuts.goToHomeTab(tab, this.homeTabs);
   }
 
   openT20Page(): void {
-    this.navigator.push(EVENT_PAGE, {});
+    this.shortcuts.openT20Page();
   }
 
   /** Opens the tapped picture full screen. */
