@@ -1,5 +1,5 @@
 import type { Locator, Page } from '@playwright/test';
-import { readStore } from './support/app';
+import { pull, readStore } from './support/app';
 import { expect, test } from './support/fixtures';
 
 const TABS = 'page-home-tabs';
@@ -70,15 +70,6 @@ test('on a first start the news tab draws its blocks from the new tree and a pul
 });
 
 /** A pull on the page's content, as a finger would. */
-async function pull(page: Page, root: Locator): Promise<void> {
-  const box = (await root.locator('ion-content').boundingBox())!;
-  const x = box.x + box.width / 2;
-  // from the gap above the first box: a mouse on a picture would drag the picture instead
-  await page.mouse.move(x, box.y + 6);
-  await page.mouse.down();
-  for (let step = 1; step <= 12; step++) await page.mouse.move(x, box.y + 6 + step * 25);
-  await page.mouse.up();
-}
 
 test.describe('on a phone (390 px)', () => {
   test('each section tab shows its blocks in order, with cards, hidden ones absent', async ({
@@ -127,14 +118,16 @@ test.describe('on a phone (390 px)', () => {
     await app.openHomeTabs();
     await openTab(page, 'লুমো সাহিত্য');
     const root = section(page, 'page-golpo-natok');
-    const list = page.locator('page-interim .interim-link[data-link="article-list"]');
+    const list = page.locator('page-article-list');
     const block = root.locator('section-block', { hasText: 'কবিতা' });
 
     await block.locator('.block-title').click();
     await expect(list).toBeVisible();
     await expect(page).toHaveURL(/#\/article-list\/31512\/[^/]+$/);
     expect(decodeURIComponent(page.url())).toContain('/31512/কবিতা');
-    await page.locator('page-interim ion-back-button').last().click();
+    await expect(list.locator('ion-title')).toHaveText('কবিতা');
+    await list.locator('ion-back-button').click();
+    await expect(list).toHaveCount(0);
 
     await block.locator('.block-more').click();
     await expect(list).toBeVisible();

@@ -59,15 +59,11 @@ test.describe('page registry', () => {
     await expect(page.locator(ROOT_PAGES)).toHaveCount(1);
     await expect(page.locator('page-home-tabs')).toHaveCount(0);
     expect(await frontHash(page)).toBe('#/article-list/36274/লুমো খবর');
-    const interim = page.locator('page-interim');
-    if ((await interim.count()) > 0) {
-      await expect(page.locator('page-interim .interim-link')).toHaveAttribute(
-        'data-link',
-        'article-list',
-      );
-      await expect(page.locator('page-interim [data-param="catName"]')).toHaveText('লুমো খবর');
-      await expect(page.locator('page-interim ion-back-button')).toBeHidden();
-    }
+    const list = page.locator('page-article-list');
+    await expect(list.locator('ion-title')).toHaveText('লুমো খবর');
+    // nothing beneath: its back button leads home
+    await list.locator('ion-back-button').click();
+    await expect(page.locator('page-home-tabs')).toBeVisible();
   });
 
   test('every link name of the table resolves to a page at its own address', async ({

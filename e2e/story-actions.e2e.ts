@@ -1,5 +1,12 @@
-import type { Locator, Page, Request } from '@playwright/test';
-import { frontReader, readStore, sheetShares, stubShareSheet, type NewReader } from './support/app';
+import type { Locator, Page } from '@playwright/test';
+import {
+  formFields,
+  frontReader,
+  readStore,
+  sheetShares,
+  stubShareSheet,
+  type NewReader,
+} from './support/app';
 import { expect, test } from './support/fixtures';
 
 const STORY_1001 = {
@@ -15,14 +22,6 @@ async function openStory(page: Page, app: { open(path: string): Promise<void> },
   const r = frontReader(page);
   await expect(r.locator('.body-card')).toBeVisible();
   return r;
-}
-
-/** The form fields of a multipart request, by name. */
-function formFields(request: Request): Record<string, string> {
-  const out: Record<string, string> = {};
-  for (const m of (request.postData() ?? '').matchAll(/name="([^"]+)"\r\n\r\n([^\r]*)\r\n/g))
-    out[m[1]] = m[2];
-  return out;
 }
 
 const asked = (page: Page, path: string) =>

@@ -1,4 +1,10 @@
-import { expect, type APIRequestContext, type Locator, type Page } from '@playwright/test';
+import {
+  expect,
+  type APIRequestContext,
+  type Locator,
+  type Page,
+  type Request,
+} from '@playwright/test';
 
 /** Closes the first-run modal when one shows within 5 s. */
 export async function closeWelcome(page: Page): Promise<void> {
@@ -205,4 +211,26 @@ export function sheetShares(page: Page): Promise<SheetShare[]> {
   return page.evaluate(
     () => (window as unknown as { __sheetShares?: SheetShare[] }).__sheetShares ?? [],
   );
+}
+
+/**
+ * Pulls `root`'s content down from its top, as a finger would, to start its refresher. A mouse
+ * pressed and let go inside one card clicks it: `px` takes the pull past a tall first card.
+ */
+export async function pull(page: Page, root: Locator, px = 300): Promise<void> {
+  const box = (await root.locator('ion-content').boundingBox())!;
+  const x = box.x + box.width / 2;
+  // from the gap above the first box: a mouse on a picture would drag the picture instead
+  await page.mouse.move(x, box.y + 6);
+  await page.mouse.down();
+  for (let step = 1; step <= 12; step++) await page.mouse.move(x, box.y + 6 + (step * px) / 12);
+  await page.mouse.up();
+}
+
+/** The form fields of a multipart request, by name. */
+export function formFields(request: Request): Record<string, string> {
+  const out: Record<string, string> = {};
+  for (const m of (request.postData() ?? '').matchAll(/name="([^"]+)"\r\n\r\n([^\r]*)\r\n/g))
+    out[m[1]] = m[2];
+  return out;
 }

@@ -153,6 +153,7 @@ describe('ArticleListBodyComponent', () => {
       ['wide card, no picture', { ispic: false }, 'list', 390, false, 0, LOGO, null],
       ['side card, video without picture', video, 'list', 390, false, 1, LOGO, null],
       ['side card, ispic without pic', { ispic: true }, 'list', 390, false, 1, LOGO, null],
+      ['side card, ispic with pic 0', { ispic: true, pic: 0 }, 'list', 390, false, 1, LOGO, null],
       ['tablet row, video without picture', video, 'list', 700, false, 0, LOGO, null],
       [
         'tablet row, own picture',

@@ -25,7 +25,7 @@ export const TITLE_BAR_PICTURES = {
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [IonToolbar, IonButtons, IonBackButton, IonButton, IonTitle],
   template: `
-    <ion-toolbar color="light">
+    <ion-toolbar class="toolbar" color="light">
       <ion-buttons slot="start">
         @if (websiteMode()) {
           <ion-button class="logo-button" aria-label="Lumo Tembla" (click)="home.emit(0)">
@@ -59,6 +59,19 @@ export const TITLE_BAR_PICTURES = {
     }
     ion-button img {
       display: block;
+    }
+    /* From 1080 px the frame's section strip takes the top right: the controls keep to the left,
+       and a long title gives way before they reach it. */
+    @media (min-width: 1080px) {
+      .toolbar::part(container) {
+        justify-content: flex-start;
+      }
+      .toolbar::part(content) {
+        flex: 0 1 auto;
+      }
+      .nav_title_bengali {
+        max-width: 180px;
+      }
     }
   `,
 })

@@ -62,7 +62,7 @@ import type { CardControlTap, ListedItem } from '../article-list.types';
     .date-note {
       display: none;
       font-size: 12px;
-      color: #777;
+      color: #6b6b6b;
     }
     .date-note.news-time {
       display: inline;

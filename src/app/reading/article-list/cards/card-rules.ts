@@ -22,8 +22,9 @@ function articlePicturePath(pic: unknown): string {
   return '/image/journal/article?img_id=' + encodeURIComponent(textOf(pic).trim());
 }
 
+/** `pic` 0 is the server's "no picture", as an empty one. */
 function hasOwnPicture(item: ContentItem): boolean {
-  return isSet(item.ispic) && textOf(item.pic).trim() !== '';
+  return isSet(item.ispic) && isSet(item.pic) && textOf(item.pic).trim() !== '';
 }
 
 /**

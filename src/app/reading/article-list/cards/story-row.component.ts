@@ -57,7 +57,7 @@ import { CardBase } from './card-base';
     .date-note {
       display: none;
       font-size: 12px;
-      color: #777;
+      color: #6b6b6b;
     }
     .date-note.news-time {
       display: inline;
