@@ -19,24 +19,27 @@ export interface ListScrollRuns {
   totalBlockingMs: number[];
 }
 
-/** Frame gaps and long tasks, counted from now until `read`. */
-async function watchMainThread(page: Page): Promise<void> {
-  await page.evaluate(() => {
-    const w = window as unknown as { __frames: number; __tbt: number; __stop: boolean };
-    w.__frames = 0;
-    w.__tbt = 0;
-    w.__stop = false;
-    let last = performance.now();
-    const tick = (now: number) => {
-      w.__frames = Math.max(w.__frames, now - last);
-      last = now;
-      if (!w.__stop) requestAnimationFrame(tick);
-    };
-    requestAnimationFrame(tick);
-    new PerformanceObserver((list) => {
-      for (const e of list.getEntries()) w.__tbt += Math.max(0, e.duration - 50);
-    }).observe({ type: 'longtask' });
+// A script text, not a function: the bench's TypeScript loader names inner functions with a
+// helper the page does not have.
+const WATCH_MAIN_THREAD = `(() => {
+  const w = window;
+  w.__frames = 0;
+  w.__tbt = 0;
+  w.__stop = false;
+  let last = performance.now();
+  requestAnimationFrame(function tick(now) {
+    w.__frames = Math.max(w.__frames, now - last);
+    last = now;
+    if (!w.__stop) requestAnimationFrame(tick);
   });
+  new PerformanceObserver((list) => {
+    for (const e of list.getEntries()) w.__tbt += Math.max(0, e.duration - 50);
+  }).observe({ type: 'longtask' });
+})()`;
+
+/** Frame gaps and long tasks, counted from now until `readMainThread`. */
+async function watchMainThread(page: Page): Promise<void> {
+  await page.evaluate(WATCH_MAIN_THREAD);
 }
 
 async function readMainThread(page: Page): Promise<{ frame: number; tbt: number }> {
