@@ -239,6 +239,8 @@ describe('ArticleListBodyComponent cards', () => {
     ['rgba()', 'rgba(10, 20, 30, 0.5)', 'rgba(10, 20, 30, 0.5)'],
     ['hsl()', 'hsl(120 50% 40%)', 'hsl(120 50% 40%)'],
     ['a colour word', 'red', 'red'],
+    ['a word that is no colour', 'Lorem', '#fff'],
+    ['a word that hides the title', 'transparent', '#fff'],
     ['empty', '', '#fff'],
     ['a style smuggled in', 'red;background:url(x)', '#fff'],
     ['markup', '<b>red</b>', '#fff'],
@@ -344,11 +346,14 @@ describe('ArticleListBodyComponent cards', () => {
         }
         el.querySelector<HTMLElement>('.share-button ion-icon')!.click();
         el.querySelector<HTMLElement>('.card-title')!.click();
+        // the date note stands in the actions row, but is no button
+        el.querySelector<HTMLElement>('.date-note')!.click();
         expect(log).toEqual([
           ['share', 7],
           ['like', 7],
           ['bookmark', 7],
           ['share', 7],
+          ['open', 7],
           ['open', 7],
         ]);
       },

@@ -71,9 +71,12 @@ export class ArticleListPaging {
     this.deps.timers.later(() => {
       this.deps.replies.take(this.deps.request(1, 0), {
         next: (reply) => {
-          this.refreshed = true;
           const read = readReply(reply);
-          if (read.items.length > 0) this.articles.set(read.items);
+          // Only a list that was replaced is newer than a first page still on its way.
+          if (read.items.length > 0) {
+            this.refreshed = true;
+            this.articles.set(read.items);
+          }
           this.hasMoreRecords.set(read.count >= PAGE_SIZE);
           this.deps.listChanged();
         },

@@ -101,16 +101,18 @@ describe('article list page', () => {
   });
 
   it.each([
-    { catid: 35349, view: 'grid' },
-    { catid: '35349', view: 'grid' },
-    { catid: 814189, view: 'grid' },
-    { catid: '2073507', view: 'grid' },
-    { catid: 36274, view: 'list' },
-    { catid: '31510', view: 'list' },
-  ])('sub-category $catid shows $view', async ({ catid, view }) => {
+    { catid: 35349, card: 'tile' },
+    { catid: '35349', card: 'tile' },
+    { catid: 814189, card: 'editorial-tile' },
+    { catid: '814189', card: 'editorial-tile' },
+    { catid: '2073507', card: 'tile' },
+    // the test kit's form factor is a desktop browser
+    { catid: 36274, card: 'web-story' },
+    { catid: '31510', card: 'web-story' },
+  ])('sub-category $catid draws a $card', async ({ catid, card }) => {
     const bed = await listWorld().open({ catid, catName: 'ক' });
-    expect(bed.page.isTileMode()).toBe(view === 'grid');
-    expect(bed.page.viewType()).toBe(view);
+    await bed.answer([anItem(1)]);
+    expect(bed.el.querySelector('[data-card]')?.getAttribute('data-card')).toBe(card);
   });
 
   describe('picture address', () => {
@@ -162,7 +164,9 @@ describe('article list page', () => {
       const settings = games === undefined ? {} : { games };
       const world = listWorld({ [StoreKeys.settings]: settings });
       const bed = await world.open({ catid, catName: 'কুইজ' });
-      expect(bed.page.getImagePath(BASE + '9')).toBe(sized(path));
+      await bed.answer([anItem(1, { ispic: true, pic: 9 }), anItem(2, { ispic: true, pic: 9 })]);
+      const drawn = [...bed.el.querySelectorAll<HTMLImageElement>('[data-card] img.card-image')];
+      expect(drawn.map((img) => img.getAttribute('src'))).toEqual([sized(path), sized(path)]);
       expect(world.fake.count('getAppSettings')).toBe(0);
     });
 

@@ -234,6 +234,17 @@ const ROWS: Row[] = [
     page: 2,
     spinner: true,
   },
+  {
+    name: 'an empty refresh reply does not drop a first page still on its way',
+    steps: [{ pull: true }, { answerNewest: [] }, FIRST_FULL],
+    asked: [
+      [1, 0],
+      [1, 0],
+    ],
+    shown: range(1, 16),
+    page: 1,
+    spinner: false,
+  },
 ];
 
 const items = (ids: number[]) => ids.map((id) => anItem(id));
@@ -266,6 +277,15 @@ describe('article list paging', () => {
     expect(bed.page.page()).toBe(row.page);
     expect(bed.spinner()).toBe(row.spinner);
     expect(bed.placeholder()).toBe(false);
+    expect(bed.el.querySelector('empty-notice') !== null).toBe(row.shown.length === 0);
+  });
+
+  it('the bottom is not reached before the first reply', async () => {
+    const bed = await listWorld().open({ catid: CAT, catName: 'খবর' });
+    const scroll = () => bed.el.querySelector('ion-infinite-scroll') as { disabled?: boolean };
+    expect(scroll().disabled).toBe(true);
+    await bed.answer(items(range(1, 16)));
+    expect(scroll().disabled).toBe(false);
   });
 
   it('shows the placeholder until the first page has ended', async () => {

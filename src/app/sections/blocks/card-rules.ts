@@ -1,5 +1,9 @@
 import { type ContentItem, isRecord, textOf } from '../../client/records';
-import { type CardDatePattern, IMAGE_PLACEHOLDER } from '../../shared/card-parts/card-parts';
+import {
+  type CardDatePattern,
+  type CardPicture,
+  IMAGE_PLACEHOLDER,
+} from '../../shared/card-parts/card-parts';
 
 /** How a page draws its cards. */
 export interface SectionCardOptions {
@@ -12,12 +16,6 @@ export interface SectionCardOptions {
   subtitle: 'empty' | 'author' | 'author-nbsp' | 'description';
   /** The upload time's pattern; null: no footer text. */
   footer: CardDatePattern;
-}
-
-/** The picture to draw first, and the one to put in its place when it fails (null: none). */
-export interface CardPicture {
-  src: string | null;
-  onError: string | null;
 }
 
 export function hasPicture(item: ContentItem): boolean {

@@ -1,5 +1,6 @@
 import { formatDate } from '@angular/common';
-import { type ContentItem, isSet, sameId, textOf } from '../../client/records';
+import { type ContentItem, isSet, textOf } from '../../client/records';
+import { isKind } from '../content-router/structure-type';
 
 // What every kind of story card shares: its packaged pictures, badges, tags and dates.
 
@@ -8,13 +9,18 @@ export const LOGO_DEFAULT = 'assets/images/logo_default.jpg';
 export const VIDEO_ICON = 'assets/images/video_icon.png';
 export const ALBUM_ICON = 'assets/images/album_icon.png';
 
-export const VIDEO_KIND = 33021;
-export const ALBUM_KIND = 32571;
+/** The picture to draw first, and the one to put in its place when it fails (null: none). */
+export interface CardPicture {
+  src: string | null;
+  onError: string | null;
+}
+
+export const NO_PICTURE: CardPicture = { src: null, onError: null };
 
 /** The video or album badge of the item's kind (a number or numeric text), else null. */
 export function mediaBadgeOf(item: ContentItem): string | null {
-  if (sameId(item.structureType, VIDEO_KIND)) return VIDEO_ICON;
-  if (sameId(item.structureType, ALBUM_KIND)) return ALBUM_ICON;
+  if (isKind(item.structureType, 'video')) return VIDEO_ICON;
+  if (isKind(item.structureType, 'album')) return ALBUM_ICON;
   return null;
 }
 

@@ -3,8 +3,8 @@ import { IonIcon } from '@ionic/angular/ion-icon';
 import { addIcons } from 'ionicons';
 import { shareSocialOutline } from 'ionicons/icons';
 import { isSet, textOf } from '../../../client/records';
-import { uploadTimeText } from '../../../shared/card-parts/card-parts';
 import type { CardControlTap, ListedItem } from '../article-list.types';
+import { DateNoteComponent } from './date-note.component';
 
 /**
  * A story card's actions row: the date note, then share, like and bookmark. The list's style
@@ -13,10 +13,10 @@ import type { CardControlTap, ListedItem } from '../article-list.types';
 @Component({
   selector: 'card-actions',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonIcon],
+  imports: [IonIcon, DateNoteComponent],
   host: { class: 'card-actions' },
   template: `
-    <span class="date-note" [class.news-time]="newsList()">{{ date() }}</span>
+    <date-note [item]="item()" [newsList]="newsList()" />
     <span class="card-actions-end actions-hidden">
       <button type="button" class="share-button" aria-label="Share" (click)="tapped(share, $event)">
         <ion-icon aria-hidden="true" name="share-social-outline"></ion-icon>
@@ -59,19 +59,6 @@ import type { CardControlTap, ListedItem } from '../article-list.types';
       justify-content: space-between;
       min-height: 24px;
     }
-    .date-note {
-      display: none;
-      font-size: 12px;
-      color: #6b6b6b;
-    }
-    .date-note.news-time {
-      display: inline;
-    }
-    @media (min-width: 1080px) {
-      .date-note.news-time {
-        display: none;
-      }
-    }
     .actions-hidden {
       display: none;
     }
@@ -97,7 +84,6 @@ export class CardActionsComponent {
   readonly bookmark = output<CardControlTap>();
   readonly share = output<CardControlTap>();
 
-  readonly date = computed(() => uploadTimeText(this.item().displayDate, 'dd-MMM, h:mma'));
   readonly liked = computed(() => isSet(this.item().isliked));
   readonly bookmarked = computed(() => isSet(this.item().isBookmarked));
   /** A liked item shows its count; otherwise only a count that is set and not 0. */

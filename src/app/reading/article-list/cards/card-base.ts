@@ -1,9 +1,8 @@
 import { Directive, computed, inject, input, linkedSignal, output } from '@angular/core';
 import { isSet, textOf } from '../../../client/records';
 import { HtmlSanitizer } from '../../../core/sanitizer';
-import { uploadTimeText } from '../../../shared/card-parts/card-parts';
 import type { CardControlTap, ListedItem } from '../article-list.types';
-import { type CardPicture, NO_PICTURE } from './card-rules';
+import { type CardPicture, NO_PICTURE } from '../../../shared/card-parts/card-parts';
 
 /** What every card of the article list shows and does; a tap anywhere on it opens it. */
 @Directive({ host: { '(click)': 'tap($event)' } })
@@ -33,7 +32,6 @@ export abstract class CardBase {
     const { author, byline } = this.item();
     return this.sanitizer.trustIfAny(textOf(author).trim() || textOf(byline).trim(), 'text');
   });
-  readonly date = computed(() => uploadTimeText(this.item().displayDate, 'dd-MMM, h:mma'));
   readonly played = computed(() => isSet(this.item().is_played));
 
   pictureFailed(): void {
@@ -43,7 +41,7 @@ export abstract class CardBase {
   /** A tap on the card opens it; a tap on one of its buttons is the button's alone. */
   tap(event: Event): void {
     const target = event.target;
-    if (target instanceof Element && target.closest('.card-actions')) return;
+    if (target instanceof Element && target.closest('.card-actions-end')) return;
     this.open.emit(this.item());
   }
 }

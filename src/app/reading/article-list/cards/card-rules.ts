@@ -1,21 +1,17 @@
 import { type ContentItem, isSet, sameId, textOf } from '../../../client/records';
-import { IMAGE_PLACEHOLDER, LOGO_DEFAULT, VIDEO_KIND } from '../../../shared/card-parts/card-parts';
+import {
+  type CardPicture,
+  IMAGE_PLACEHOLDER,
+  LOGO_DEFAULT,
+  NO_PICTURE,
+} from '../../../shared/card-parts/card-parts';
+import { isKind } from '../../../shared/content-router/structure-type';
 import type { CardKind } from './card-variant';
+import { COLOUR_NAMES } from './colour-names';
 
 export const EDITORIAL_PICTURE = 'assets/images/sompadokiya_mid.jpg';
-export const CROSSWORD_KIND = 35245;
-export const RIDDLE_KIND = 156883;
-export const SLIDER_KIND = 32581;
 /** The lists whose cards show their dates. */
 const NEWS_LISTS = [36274, 54757];
-
-/** The picture to draw first, and the one to put in its place when it fails (null: none). */
-export interface CardPicture {
-  src: string | null;
-  onError: string | null;
-}
-
-export const NO_PICTURE: CardPicture = { src: null, onError: null };
 
 /** The content server's picture of an id, as a path after its base address. */
 function articlePicturePath(pic: unknown): string {
@@ -42,7 +38,7 @@ export function cardPicture(
     case 'editorial-tile':
       return { src: EDITORIAL_PICTURE, onError: null };
     case 'tile':
-      if (sameId(item.structureType, RIDDLE_KIND)) {
+      if (isKind(item.structureType, 'letterBox')) {
         return isSet(item.ispic)
           ? { src: address(base + textOf(item.pic)), onError: null }
           : NO_PICTURE;
@@ -52,7 +48,7 @@ export function cardPicture(
     case 'wide-story':
     case 'web-story':
       if (own) return { src: own, onError: IMAGE_PLACEHOLDER };
-      return sameId(item.structureType, VIDEO_KIND)
+      return isKind(item.structureType, 'video')
         ? NO_PICTURE
         : { src: LOGO_DEFAULT, onError: null };
     default:
@@ -70,13 +66,12 @@ const FUNCTION = new RegExp(
   String.raw`^(?:rgba?|hsla?)\(\s*${NUMBER}(?:\s*[,\s]\s*${NUMBER}){2}(?:\s*[,/]\s*${NUMBER})?\s*\)$`,
   'i',
 );
-const KEYWORD = /^[a-z]+$/i;
-
 /**
  * A slider card's title colour from its `summary`: a hex, rgb()/rgba(), hsl()/hsla() colour or a
- * plain colour word; anything else is white, since the text goes into a style.
+ * colour word; anything else (words such as "inherit" or "transparent" too) is white, since the
+ * text goes into a style.
  */
 export function titleColour(value: unknown): string {
   const t = textOf(value).trim();
-  return HEX.test(t) || FUNCTION.test(t) || KEYWORD.test(t) ? t : '#fff';
+  return HEX.test(t) || FUNCTION.test(t) || COLOUR_NAMES.has(t.toLowerCase()) ? t : '#fff';
 }

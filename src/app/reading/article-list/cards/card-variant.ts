@@ -1,12 +1,11 @@
 import { sameId } from '../../../client/records';
+import { EDITORIAL_LIST } from '../article-list.constants';
 import type { ListViewType } from '../article-list.types';
 
 /** The members of the article list's card family. */
 export type CardKind =
   'story-row' | 'wide-story' | 'side-story' | 'web-story' | 'tile' | 'editorial-tile';
 
-/** The selected-editorials list draws editorial tiles. */
-export const EDITORIAL_LIST = 814189;
 /** From this window width story cards are tablet rows. */
 export const TABLET_WIDTH = 700;
 

@@ -1,10 +1,10 @@
 import { ChangeDetectionStrategy, Component, computed, input } from '@angular/core';
-import { sameId } from '../../../client/records';
 import { ContentTagsComponent } from '../../../shared/card-parts/content-tags.component';
 import { MediaBadgeComponent } from '../../../shared/card-parts/media-badge.component';
 import { ProgressRingComponent } from '../../../shared/progress-ring/progress-ring.component';
 import { CardBase } from './card-base';
-import { CROSSWORD_KIND, SLIDER_KIND, titleColour } from './card-rules';
+import { isKind } from '../../../shared/content-router/structure-type';
+import { titleColour } from './card-rules';
 
 /**
  * A tile: the picture and the title under it. A crossword shows the reader's progress over a
@@ -52,13 +52,16 @@ import { CROSSWORD_KIND, SLIDER_KIND, titleColour } from './card-rules';
   `,
   styleUrl: './cards.scss',
   styles: `
+    /* The box is sized, not the picture: a riddle tile without a picture keeps its place. */
     .card-picture {
       background: #eee;
-    }
-    .card-picture img.card-image {
       aspect-ratio: 1;
     }
-    .compact .card-picture img.card-image {
+    .card-picture img.card-image {
+      height: 100%;
+      aspect-ratio: auto;
+    }
+    .compact .card-picture {
       height: 140px;
       aspect-ratio: auto;
     }
@@ -99,7 +102,7 @@ export class ListTileComponent extends CardBase {
   /** The app's tiles keep a compact picture height; the website's keep their full height. */
   readonly compact = input(false);
 
-  readonly crossword = computed(() => sameId(this.item().structureType, CROSSWORD_KIND));
-  readonly slider = computed(() => sameId(this.item().structureType, SLIDER_KIND));
+  readonly crossword = computed(() => isKind(this.item().structureType, 'crossword'));
+  readonly slider = computed(() => isKind(this.item().structureType, 'sliderCard'));
   readonly sliderColour = computed(() => titleColour(this.item().summary));
 }

@@ -2,12 +2,13 @@ import { ChangeDetectionStrategy, Component } from '@angular/core';
 import { ContentTagsComponent } from '../../../shared/card-parts/content-tags.component';
 import { MediaBadgeComponent } from '../../../shared/card-parts/media-badge.component';
 import { CardBase } from './card-base';
+import { DateNoteComponent } from './date-note.component';
 
 /** A story on a wide window: text at the left, the picture in the right third; no actions. */
 @Component({
   selector: 'story-row',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [ContentTagsComponent, MediaBadgeComponent],
+  imports: [ContentTagsComponent, MediaBadgeComponent, DateNoteComponent],
   template: `
     <div class="card story-row" data-card="story-row">
       <div class="row-text">
@@ -18,7 +19,7 @@ import { CardBase } from './card-base';
         @if (summary(); as text) {
           <span class="card-summary" [innerHTML]="text"></span>
         }
-        <span class="date-note" [class.news-time]="newsList()">{{ date() }}</span>
+        <date-note [item]="item()" [newsList]="newsList()" />
       </div>
       <span class="card-picture row-picture">
         @if (pictureSrc(); as src) {
@@ -53,19 +54,6 @@ import { CardBase } from './card-base';
     .row-picture {
       flex: 1;
       align-self: flex-start;
-    }
-    .date-note {
-      display: none;
-      font-size: 12px;
-      color: #6b6b6b;
-    }
-    .date-note.news-time {
-      display: inline;
-    }
-    @media (min-width: 1080px) {
-      .date-note.news-time {
-        display: none;
-      }
     }
   `,
 })
