@@ -1,4 +1,4 @@
-import { Directive, computed, inject, input, linkedSignal, output } from '@angular/core';
+import { Directive, computed, inject, input, output } from '@angular/core';
 import { isSet, textOf } from '../../../client/records';
 import { HtmlSanitizer } from '../../../core/sanitizer';
 import type { CardControlTap, ListedItem } from '../article-list.types';
@@ -18,14 +18,6 @@ export abstract class CardBase {
   readonly bookmark = output<CardControlTap>();
   readonly share = output<CardControlTap>();
 
-  /** Set when the picture now shown failed; a new picture starts unfailed. */
-  private readonly failed = linkedSignal({
-    source: () => this.picture().src,
-    computation: () => false,
-  });
-  readonly pictureSrc = computed(() =>
-    this.failed() ? this.picture().onError : this.picture().src,
-  );
   readonly title = computed(() => this.sanitizer.trust(this.item().hdline, 'text'));
   readonly summary = computed(() => this.sanitizer.trustIfAny(this.item().summary, 'text'));
   readonly authorLine = computed(() => {
@@ -33,10 +25,6 @@ export abstract class CardBase {
     return this.sanitizer.trustIfAny(textOf(author).trim() || textOf(byline).trim(), 'text');
   });
   readonly played = computed(() => isSet(this.item().is_played));
-
-  pictureFailed(): void {
-    this.failed.set(true);
-  }
 
   /** A tap on the card opens it; a tap on one of its buttons is the button's alone. */
   tap(event: Event): void {

@@ -1,17 +1,23 @@
 import { ChangeDetectionStrategy, Component } from '@angular/core';
 import { CardBase } from './card-base';
+import { CardPictureComponent } from './card-picture.component';
 
 /** A selected editorial: the editorial picture, the summary as a sub-title, then the title. */
 @Component({
   selector: 'editorial-tile',
   changeDetection: ChangeDetectionStrategy.OnPush,
+  imports: [CardPictureComponent],
   template: `
     <button type="button" class="card editorial-tile" data-card="editorial-tile">
-      <span class="card-picture">
-        @if (pictureSrc(); as src) {
-          <img class="card-image" [src]="src" alt="" width="600" height="400" loading="lazy" />
-        }
-      </span>
+      <card-picture
+        [item]="item()"
+        [picture]="picture()"
+        [badges]="false"
+        [width]="600"
+        [height]="400"
+        fit="contain"
+        [fill]="true"
+      />
       @if (summary(); as text) {
         <span class="editorial-summary" [innerHTML]="text"></span>
       }
@@ -23,9 +29,11 @@ import { CardBase } from './card-base';
     .editorial-tile {
       padding: 12px;
     }
-    .card-picture img.card-image {
+    /* Fitted whole across the width, and no taller than a phone's picture on a wide window. */
+    card-picture {
       aspect-ratio: 3 / 2;
-      object-fit: contain;
+      max-height: 360px;
+      background: #26395a;
     }
     .editorial-summary {
       display: block;

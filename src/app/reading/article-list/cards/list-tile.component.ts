@@ -1,8 +1,7 @@
 import { ChangeDetectionStrategy, Component, computed, input } from '@angular/core';
-import { ContentTagsComponent } from '../../../shared/card-parts/content-tags.component';
-import { MediaBadgeComponent } from '../../../shared/card-parts/media-badge.component';
 import { ProgressRingComponent } from '../../../shared/progress-ring/progress-ring.component';
 import { CardBase } from './card-base';
+import { CardPictureComponent } from './card-picture.component';
 import { isKind } from '../../../shared/content-router/structure-type';
 import { titleColour } from './card-rules';
 
@@ -13,7 +12,7 @@ import { titleColour } from './card-rules';
 @Component({
   selector: 'list-tile',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [ContentTagsComponent, MediaBadgeComponent, ProgressRingComponent],
+  imports: [CardPictureComponent, ProgressRingComponent],
   template: `
     <button
       type="button"
@@ -22,18 +21,14 @@ import { titleColour } from './card-rules';
       [class.played]="played()"
       [class.compact]="compact() && !slider()"
     >
-      <span class="card-picture">
-        @if (pictureSrc(); as src) {
-          <img
-            class="card-image"
-            [src]="src"
-            alt=""
-            width="240"
-            height="240"
-            loading="lazy"
-            (error)="pictureFailed()"
-          />
-        }
+      <card-picture
+        [item]="item()"
+        [picture]="picture()"
+        [width]="240"
+        [height]="240"
+        [fill]="true"
+        [grey]="played()"
+      >
         @if (crossword()) {
           <span class="tile-shade">
             <progress-ring [value]="item().percent" />
@@ -42,9 +37,7 @@ import { titleColour } from './card-rules';
         @if (slider()) {
           <span class="slider-title" [style.color]="sliderColour()" [innerHTML]="title()"></span>
         }
-        <media-badge [item]="item()" />
-        <content-tags [item]="item()" />
-      </span>
+      </card-picture>
       @if (!slider()) {
         <span class="card-title tile-title" [innerHTML]="title()"></span>
       }
@@ -56,10 +49,6 @@ import { titleColour } from './card-rules';
     .card-picture {
       background: #eee;
       aspect-ratio: 1;
-    }
-    .card-picture img.card-image {
-      height: 100%;
-      aspect-ratio: auto;
     }
     .compact .card-picture {
       height: 140px;

@@ -1,14 +1,13 @@
 import { ChangeDetectionStrategy, Component } from '@angular/core';
-import { ContentTagsComponent } from '../../../shared/card-parts/content-tags.component';
-import { MediaBadgeComponent } from '../../../shared/card-parts/media-badge.component';
 import { CardActionsComponent } from './card-actions.component';
 import { CardBase } from './card-base';
+import { CardPictureComponent } from './card-picture.component';
 
 /** A phone story card: title and author above, the summary beside a picture of 5/12 width. */
 @Component({
   selector: 'side-story-card',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [ContentTagsComponent, MediaBadgeComponent, CardActionsComponent],
+  imports: [CardPictureComponent, CardActionsComponent],
   template: `
     <div class="card side-story" data-card="side-story">
       <button type="button" class="card-open card-title" [innerHTML]="title()"></button>
@@ -21,21 +20,13 @@ import { CardBase } from './card-base';
             <span class="card-summary" [innerHTML]="text"></span>
           }
         </span>
-        <span class="card-picture side-picture">
-          @if (pictureSrc(); as src) {
-            <img
-              class="card-image"
-              [src]="src"
-              alt=""
-              width="150"
-              height="84"
-              loading="lazy"
-              (error)="pictureFailed()"
-            />
-          }
-          <media-badge [item]="item()" />
-          <content-tags [item]="item()" />
-        </span>
+        <card-picture
+          class="side-picture"
+          [item]="item()"
+          [picture]="picture()"
+          [width]="150"
+          [height]="84"
+        />
       </div>
       <card-actions
         [item]="item()"

@@ -1,14 +1,13 @@
 import { ChangeDetectionStrategy, Component } from '@angular/core';
-import { ContentTagsComponent } from '../../../shared/card-parts/content-tags.component';
-import { MediaBadgeComponent } from '../../../shared/card-parts/media-badge.component';
 import { CardBase } from './card-base';
+import { CardPictureComponent } from './card-picture.component';
 import { DateNoteComponent } from './date-note.component';
 
 /** A story on a wide window: text at the left, the picture in the right third; no actions. */
 @Component({
   selector: 'story-row',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [ContentTagsComponent, MediaBadgeComponent, DateNoteComponent],
+  imports: [CardPictureComponent, DateNoteComponent],
   template: `
     <div class="card story-row" data-card="story-row">
       <div class="row-text">
@@ -21,21 +20,13 @@ import { DateNoteComponent } from './date-note.component';
         }
         <date-note [item]="item()" [newsList]="newsList()" />
       </div>
-      <span class="card-picture row-picture">
-        @if (pictureSrc(); as src) {
-          <img
-            class="card-image"
-            [src]="src"
-            alt=""
-            width="200"
-            height="113"
-            loading="lazy"
-            (error)="pictureFailed()"
-          />
-        }
-        <media-badge [item]="item()" />
-        <content-tags [item]="item()" />
-      </span>
+      <card-picture
+        class="row-picture"
+        [item]="item()"
+        [picture]="picture()"
+        [width]="200"
+        [height]="113"
+      />
     </div>
   `,
   styleUrl: './cards.scss',

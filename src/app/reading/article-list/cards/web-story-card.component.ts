@@ -1,26 +1,16 @@
 import { ChangeDetectionStrategy, Component } from '@angular/core';
 import { CardActionsComponent } from './card-actions.component';
 import { CardBase } from './card-base';
+import { CardPictureComponent } from './card-picture.component';
 
 /** The website's story card: the title on a dark band over the picture, the summary below it. */
 @Component({
   selector: 'web-story-card',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [CardActionsComponent],
+  imports: [CardActionsComponent, CardPictureComponent],
   template: `
     <div class="card web-story" data-card="web-story">
-      <span class="card-picture">
-        @if (pictureSrc(); as src) {
-          <img
-            class="card-image"
-            [src]="src"
-            alt=""
-            width="320"
-            height="180"
-            loading="lazy"
-            (error)="pictureFailed()"
-          />
-        }
+      <card-picture [item]="item()" [picture]="picture()" [badges]="false">
         <span class="band band-top">
           <button type="button" class="card-open card-title" [innerHTML]="title()"></button>
         </span>
@@ -36,7 +26,7 @@ import { CardBase } from './card-base';
             (share)="share.emit($event)"
           />
         </span>
-      </span>
+      </card-picture>
     </div>
   `,
   styleUrl: './cards.scss',

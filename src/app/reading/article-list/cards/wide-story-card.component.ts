@@ -1,35 +1,20 @@
 import { ChangeDetectionStrategy, Component } from '@angular/core';
-import { ContentTagsComponent } from '../../../shared/card-parts/content-tags.component';
-import { MediaBadgeComponent } from '../../../shared/card-parts/media-badge.component';
 import { CardActionsComponent } from './card-actions.component';
 import { CardBase } from './card-base';
+import { CardPictureComponent } from './card-picture.component';
 
 /** A phone story card across the width: title and author, the picture, then the summary. */
 @Component({
   selector: 'wide-story-card',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [ContentTagsComponent, MediaBadgeComponent, CardActionsComponent],
+  imports: [CardPictureComponent, CardActionsComponent],
   template: `
     <div class="card wide-story" data-card="wide-story">
       <button type="button" class="card-open card-title" [innerHTML]="title()"></button>
       @if (authorLine(); as author) {
         <span class="card-author" [innerHTML]="author"></span>
       }
-      <span class="card-picture">
-        @if (pictureSrc(); as src) {
-          <img
-            class="card-image"
-            [src]="src"
-            alt=""
-            width="360"
-            height="203"
-            loading="lazy"
-            (error)="pictureFailed()"
-          />
-        }
-        <media-badge [item]="item()" />
-        <content-tags [item]="item()" />
-      </span>
+      <card-picture [item]="item()" [picture]="picture()" [width]="360" [height]="203" />
       @if (summary(); as text) {
         <span class="card-summary" [innerHTML]="text"></span>
       }
