@@ -62,9 +62,12 @@ async function once(browser: Browser, base: string): Promise<{ frame: number; tb
     await closeWelcome(page);
     const cards = page.locator(CARD);
     await cards.first().waitFor({ timeout: 60_000 });
+    // on a slowed CPU the first-run welcome may come up only now; the wheel would turn under it
+    await closeWelcome(page);
     await page.mouse.move(VIEWPORT.width / 2, VIEWPORT.height / 2);
     await watchMainThread(page);
     for (let step = 0; step < MAX_STEPS; step++) {
+      if ((await page.locator('ion-modal').count()) > 0) await closeWelcome(page);
       await page.mouse.wheel(0, WHEEL_PX);
       await page.waitForTimeout(STEP_MS);
       const done = await page.evaluate(
@@ -74,7 +77,8 @@ async function once(browser: Browser, base: string): Promise<{ frame: number; tb
         [CARD, LONG_LIST.cards] as const,
       );
       if (done) break;
-      if (step === MAX_STEPS - 1) throw new Error('the list never reached its end');
+      if (step === MAX_STEPS - 1)
+        throw new Error(`the list never reached its end (${await cards.count()} cards)`);
     }
     return await readMainThread(page);
   } finally {
