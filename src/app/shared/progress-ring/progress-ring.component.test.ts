@@ -11,6 +11,23 @@ class Host {
   readonly value = signal<number | string | null | undefined>(undefined);
 }
 
+@Component({
+  imports: [ProgressRingComponent],
+  template: `<progress-ring [value]="25" [options]="options" />`,
+})
+class OwnLook {
+  readonly options = {
+    radius: 24,
+    outerStrokeWidth: 3,
+    outerStrokeColor: '#da0202',
+    innerStrokeWidth: 4,
+    innerStrokeColor: '#ffffff',
+    backgroundColor: null,
+    showTitle: false,
+    animationMs: 300,
+  };
+}
+
 function draw(value: number | string | null | undefined) {
   const fixture = TestBed.createComponent(Host);
   fixture.componentInstance.value.set(value);
@@ -64,5 +81,26 @@ describe('ProgressRingComponent', () => {
     ]).toEqual(['32', '#78C000', '8']);
     const disc = (fixture.nativeElement as HTMLElement).querySelector('.ring-disc')!;
     expect(disc.getAttribute('r')).toBe('30');
+  });
+
+  it('takes a page’s own look over the app-wide one', () => {
+    const fixture = TestBed.createComponent(OwnLook);
+    fixture.detectChanges();
+    const el = fixture.nativeElement as HTMLElement;
+    const arc = el.querySelector<SVGElement>('.ring-arc')!;
+    const inner = el.querySelector('.ring-inner')!;
+    expect([
+      arc.getAttribute('r'),
+      arc.getAttribute('stroke'),
+      arc.getAttribute('stroke-width'),
+    ]).toEqual(['24', '#da0202', '3']);
+    expect([inner.getAttribute('stroke'), inner.getAttribute('stroke-width')]).toEqual([
+      '#ffffff',
+      '4',
+    ]);
+    expect(arc.style.transition).toContain('300ms');
+    expect(el.querySelector('.ring-disc')).toBeNull();
+    expect(el.querySelector('.ring-title')).toBeNull();
+    expect(el.querySelector('svg')!.getAttribute('width')).toBe('52');
   });
 });

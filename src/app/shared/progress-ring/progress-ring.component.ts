@@ -1,24 +1,43 @@
 import { ChangeDetectionStrategy, Component, computed, input } from '@angular/core';
 
-/** The one look of the app's progress rings. */
-export const PROGRESS_RING_DEFAULTS = {
+/** How a ring is drawn. */
+export interface RingLook {
+  radius: number;
+  outerStrokeWidth: number;
+  outerStrokeColor: string;
+  /** The full circle under the arc; 0 draws none. */
+  innerStrokeWidth: number;
+  innerStrokeColor: string;
+  /** The disc behind the ring; null draws none. */
+  backgroundColor: string | null;
+  backgroundPadding: number;
+  /** The value and "%" in the centre. */
+  showTitle: boolean;
+  showSubtitle: boolean;
+  /** How long the arc takes to move to a new value; 0 moves it at once. */
+  animationMs: number;
+  maxPercent: number;
+}
+
+/** The one look of the app's progress rings; a page may change parts of it for its own. */
+export const PROGRESS_RING_DEFAULTS: RingLook = {
   radius: 32,
   outerStrokeWidth: 8,
   outerStrokeColor: '#78C000',
+  innerStrokeWidth: 0,
+  innerStrokeColor: '#ffffff',
   backgroundColor: '#DDDDDD',
   backgroundPadding: -6,
-  innerStrokeWidth: 0,
+  showTitle: true,
   showSubtitle: false,
+  animationMs: 0,
   maxPercent: 100,
-} as const;
+};
 
 const D = PROGRESS_RING_DEFAULTS;
-const SIZE = 2 * (D.radius + D.outerStrokeWidth / 2);
-const CENTRE = SIZE / 2;
-const CIRCUMFERENCE = 2 * Math.PI * D.radius;
 
 /** A number, or a numeric text, held to 0..max; anything else is no value. */
-export function ringValue(value: unknown): number | null {
+export function ringValue(value: unknown, max = D.maxPercent): number | null {
   const n =
     typeof value === 'number'
       ? value
@@ -26,7 +45,7 @@ export function ringValue(value: unknown): number | null {
         ? Number(value)
         : NaN;
   if (!Number.isFinite(n)) return null;
-  return Math.min(D.maxPercent, Math.max(0, n));
+  return Math.min(max, Math.max(0, n));
 }
 
 /**
@@ -41,42 +60,62 @@ export function ringValue(value: unknown): number | null {
       role="progressbar"
       [attr.aria-label]="label()"
       aria-valuemin="0"
-      [attr.aria-valuemax]="max"
+      [attr.aria-valuemax]="look().maxPercent"
       [attr.aria-valuenow]="shown()"
-      [attr.viewBox]="'0 0 ' + size + ' ' + size"
-      [attr.width]="size"
-      [attr.height]="size"
+      [attr.viewBox]="'0 0 ' + geometry().size + ' ' + geometry().size"
+      [attr.width]="geometry().size"
+      [attr.height]="geometry().size"
     >
-      <circle
-        class="ring-disc"
-        [attr.cx]="centre"
-        [attr.cy]="centre"
-        [attr.r]="discRadius"
-        [attr.fill]="look.backgroundColor"
-      />
+      @if (look().backgroundColor; as disc) {
+        <circle
+          class="ring-disc"
+          [attr.cx]="geometry().centre"
+          [attr.cy]="geometry().centre"
+          [attr.r]="geometry().disc"
+          [attr.fill]="disc"
+        />
+      }
+      @if (look().innerStrokeWidth > 0) {
+        <circle
+          class="ring-inner"
+          [attr.cx]="geometry().centre"
+          [attr.cy]="geometry().centre"
+          [attr.r]="look().radius"
+          fill="none"
+          [attr.stroke]="look().innerStrokeColor"
+          [attr.stroke-width]="look().innerStrokeWidth"
+        />
+      }
       @if (shown() !== null) {
         <circle
           class="ring-arc"
-          [attr.cx]="centre"
-          [attr.cy]="centre"
-          [attr.r]="look.radius"
+          [attr.cx]="geometry().centre"
+          [attr.cy]="geometry().centre"
+          [attr.r]="look().radius"
           fill="none"
-          [attr.stroke]="look.outerStrokeColor"
-          [attr.stroke-width]="look.outerStrokeWidth"
-          [attr.stroke-dasharray]="circumference"
+          [attr.stroke]="look().outerStrokeColor"
+          [attr.stroke-width]="look().outerStrokeWidth"
+          [attr.stroke-dasharray]="geometry().circumference"
           [attr.stroke-dashoffset]="offset()"
-          [attr.transform]="'rotate(-90 ' + centre + ' ' + centre + ')'"
+          [attr.transform]="'rotate(-90 ' + geometry().centre + ' ' + geometry().centre + ')'"
+          [style.transition]="
+            look().animationMs > 0
+              ? 'stroke-dashoffset ' + look().animationMs + 'ms ease-out'
+              : null
+          "
         />
-        <text
-          class="ring-title"
-          [attr.x]="centre"
-          [attr.y]="centre"
-          text-anchor="middle"
-          dominant-baseline="central"
-        >
-          <tspan class="ring-value">{{ shown() }}</tspan>
-          <tspan class="ring-units">%</tspan>
-        </text>
+        @if (look().showTitle) {
+          <text
+            class="ring-title"
+            [attr.x]="geometry().centre"
+            [attr.y]="geometry().centre"
+            text-anchor="middle"
+            dominant-baseline="central"
+          >
+            <tspan class="ring-value">{{ shown() }}</tspan>
+            <tspan class="ring-units">%</tspan>
+          </text>
+        }
       }
     </svg>
   `,
@@ -100,16 +139,27 @@ export class ProgressRingComponent {
   /** The ring's name for assistive technology. */
   readonly label = input('Progress');
 
-  protected readonly look = D;
-  protected readonly size = SIZE;
-  protected readonly centre = CENTRE;
-  protected readonly max = D.maxPercent;
-  protected readonly discRadius = D.radius + D.outerStrokeWidth / 2 + D.backgroundPadding;
-  protected readonly circumference = CIRCUMFERENCE;
+  /** Changes to the app-wide look, for this ring. */
+  readonly options = input<Partial<RingLook>>({});
+
+  readonly look = computed<RingLook>(() => ({ ...D, ...this.options() }));
+  protected readonly geometry = computed(() => {
+    const l = this.look();
+    const stroke = Math.max(l.outerStrokeWidth, l.innerStrokeWidth);
+    const size = 2 * (l.radius + stroke / 2);
+    return {
+      size,
+      centre: size / 2,
+      disc: l.radius + l.outerStrokeWidth / 2 + l.backgroundPadding,
+      circumference: 2 * Math.PI * l.radius,
+    };
+  });
 
   readonly shown = computed(() => {
-    const v = ringValue(this.value());
+    const v = ringValue(this.value(), this.look().maxPercent);
     return v === null ? null : Math.round(v);
   });
-  readonly offset = computed(() => CIRCUMFERENCE * (1 - (this.shown() ?? 0) / D.maxPercent));
+  readonly offset = computed(
+    () => this.geometry().circumference * (1 - (this.shown() ?? 0) / this.look().maxPercent),
+  );
 }
