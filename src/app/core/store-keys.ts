@@ -21,6 +21,8 @@ export const StoreKeys = {
   homePodcast: 'tandelhome-podcast',
   homePujabarshiki: 'tandelhome-pujabarshiki',
   ebookLibrary: 'temblapubapp-library',
+  /** The podcasts the reader has started on this device, first started first. */
+  recentItems: 'kovitandelapp-recentitems',
 } as const;
 
 /** Where the crossword page keeps a crossword's answers; digit ids only, else none. */

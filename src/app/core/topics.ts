@@ -41,6 +41,7 @@ export const Topics = {
   temblaUploadRefresh: 'temblaupload:refresh',
   temblaPubDownloadComplete: 'temblapubdownload:complete',
   detailviewClosed: 'detailview:closed',
+  recentItemUpdated: 'recentitem:updated',
 } as const;
 
 export type Topic = (typeof Topics)[keyof typeof Topics] | (string & {});
@@ -87,6 +88,8 @@ export interface TopicPayloads {
   'home:scrolltop': [];
   'scroll:home': [section: string];
   'stop:video': [];
+  /** An episode and the whole list it belongs to, for the player. */
+  'item:playaudio': [episode: object, list: readonly object[]];
   'roadblock:show': [];
   'notificationpopup:show': [flag?: unknown];
   'homesettingspopup:show': [flag?: unknown];
@@ -96,6 +99,8 @@ export interface TopicPayloads {
   'temblapubdownload:complete': [statusMap: Record<string, unknown>];
   /** A game page left through its header's back button. */
   'detailview:closed': Stamp;
+  /** The played-podcasts list was written. */
+  'recentitem:updated': Stamp;
 }
 
 /** A topic's payload; topics outside the map carry anything. */

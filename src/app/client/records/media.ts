@@ -17,7 +17,8 @@ export interface PodcastRecord {
   like_count?: number;
   share_count?: number;
   liked?: Flag;
-  podcast_type?: string;
+  /** 3: the episodes as a list of pictures. */
+  podcast_type?: string | number;
 }
 
 export interface PodcastHomeData {
@@ -32,8 +33,14 @@ export interface EpisodeRecord {
   podcast_id?: Id;
   content_id?: string;
   media_path?: string;
+  /** Seconds. */
   running_time?: number;
+  /** Seconds heard, as the player last reported them. */
   progress?: number;
+  image_path?: string;
+  /** Added by the episode page: the share heard, and the podcast's picture for the player. */
+  percent?: number;
+  image_url?: string;
 }
 
 export interface PodcastItemsData {
