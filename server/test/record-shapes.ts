@@ -305,6 +305,7 @@ export const EPISODE = rec({
   media_path: text,
   running_time: num,
   progress: num,
+  'image_path?': text,
 });
 
 export const USER_PROFILE = rec({
