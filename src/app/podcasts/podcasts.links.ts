@@ -1,7 +1,9 @@
 import { HOME_HISTORY, LinkEntry, TabRootEntry, link } from '../core/navigation/links';
 
 export const PODCASTS_LINKS: readonly LinkEntry[] = [
-  link('podcast-detail', 'podcast-detail/:podcastid', HOME_HISTORY),
+  link('podcast-detail', 'podcast-detail/:podcastid', HOME_HISTORY, () =>
+    import('./podcast-detail/podcast-detail.page').then((m) => m.PodcastDetailPage),
+  ),
   link('video', 'video', HOME_HISTORY),
 ];
 

@@ -104,3 +104,42 @@ describe('ProgressRingComponent', () => {
     expect(el.querySelector('svg')!.getAttribute('width')).toBe('52');
   });
 });
+
+@Component({
+  imports: [ProgressRingComponent],
+  template: `<progress-ring [value]="50" [options]="{ animationMs: 300 }"
+    ><button type="button" aria-label="play">▶</button></progress-ring
+  >`,
+})
+class Animated {}
+
+describe('ProgressRingComponent, animated and with a centre', () => {
+  it('starts empty and moves to its value after the first draw', async () => {
+    const fixture = TestBed.createComponent(Animated);
+    const el = fixture.nativeElement as HTMLElement;
+    const offsets: (string | null)[] = [];
+    const watch = new MutationObserver((records) => {
+      for (const r of records) offsets.push(r.oldValue);
+    });
+    watch.observe(el, {
+      subtree: true,
+      attributeFilter: ['stroke-dashoffset'],
+      attributeOldValue: true,
+    });
+    fixture.detectChanges();
+    await fixture.whenStable();
+    watch.disconnect();
+    const arc = el.querySelector('.ring-arc')!;
+    const circumference = Number(arc.getAttribute('stroke-dasharray'));
+    // the first offset drawn is the whole circle: an empty ring
+    expect(Number(offsets.find((o) => o !== null))).toBeCloseTo(circumference, 5);
+    expect(Number(arc.getAttribute('stroke-dashoffset'))).toBeCloseTo(circumference / 2, 5);
+  });
+
+  it('shows what it wraps in its centre', () => {
+    const fixture = TestBed.createComponent(Animated);
+    fixture.detectChanges();
+    const centre = (fixture.nativeElement as HTMLElement).querySelector('.ring-centre');
+    expect(centre?.querySelector('button[aria-label="play"]')).not.toBeNull();
+  });
+});

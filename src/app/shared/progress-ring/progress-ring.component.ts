@@ -1,4 +1,13 @@
-import { ChangeDetectionStrategy, Component, computed, input } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  ElementRef,
+  afterNextRender,
+  computed,
+  inject,
+  input,
+  signal,
+} from '@angular/core';
 
 /** How a ring is drawn. */
 export interface RingLook {
@@ -50,7 +59,7 @@ export function ringValue(value: unknown, max = D.maxPercent): number | null {
 
 /**
  * A ring filled to its value, the value and "%" in its centre. Without a value it shows the disc
- * and an empty ring, and no number.
+ * and an empty ring, and no number. What the ring wraps (a button, a picture) sits in its centre.
  */
 @Component({
   selector: 'progress-ring',
@@ -118,11 +127,24 @@ export function ringValue(value: unknown, max = D.maxPercent): number | null {
         }
       }
     </svg>
+    <div class="ring-centre"><ng-content /></div>
   `,
   styles: `
     :host {
       display: inline-block;
+      position: relative;
       line-height: 0;
+    }
+    .ring-centre {
+      position: absolute;
+      inset: 0;
+      display: flex;
+      align-items: center;
+      justify-content: center;
+      pointer-events: none;
+    }
+    .ring-centre > ::ng-deep * {
+      pointer-events: auto;
     }
     .ring-title {
       fill: #444;
@@ -159,7 +181,19 @@ export class ProgressRingComponent {
     const v = ringValue(this.value(), this.look().maxPercent);
     return v === null ? null : Math.round(v);
   });
-  readonly offset = computed(
-    () => this.geometry().circumference * (1 - (this.shown() ?? 0) / this.look().maxPercent),
-  );
+  /** An animated ring starts empty and moves to its value once it is on the screen. */
+  private readonly drawn = signal(false);
+  readonly offset = computed(() => {
+    const from = this.look().animationMs > 0 && !this.drawn() ? 0 : (this.shown() ?? 0);
+    return this.geometry().circumference * (1 - from / this.look().maxPercent);
+  });
+
+  constructor() {
+    const host = inject<ElementRef<HTMLElement>>(ElementRef);
+    afterNextRender(() => {
+      // reading the layout commits the empty ring first, so the move to the value is animated
+      host.nativeElement.getBoundingClientRect();
+      this.drawn.set(true);
+    });
+  }
 }

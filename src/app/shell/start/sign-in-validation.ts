@@ -1,6 +1,6 @@
-import { HttpErrorResponse } from '@angular/common/http';
 import { Injectable, inject } from '@angular/core';
 import { MenuController } from '@ionic/angular/menu-controller';
+import { httpStatusOf } from '../../client/http-status';
 import { LumoWebServices } from '../../client/lumo-web-services';
 import { ReaderSession } from '../../client/reader-session';
 import {
@@ -88,11 +88,6 @@ function validationVerdict(status: unknown): 'valid' | 'signed-out' | 'none' {
   return isSet(status) ? 'valid' : 'none';
 }
 
-function httpStatus(error: unknown): number | undefined {
-  if (error instanceof HttpErrorResponse) return error.status;
-  return isRecord(error) && typeof error['status'] === 'number' ? error['status'] : undefined;
-}
-
 /**
  * Checks the stored reader and this device against the app server, applies what the reply carries,
  * and owns the sign-out every path ends in. Lives with the start-up, beside the popups it raises.
@@ -135,7 +130,7 @@ export class SignInValidation {
     this.client.validateDevice(this.state.version(), this.state.pushToken()).subscribe({
       next: (reply) => this.onValidation(reply),
       error: (error: unknown) => {
-        if (httpStatus(error) === 401) this.processLogout();
+        if (httpStatusOf(error) === 401) this.processLogout();
       },
     });
     this.timers.later(() => this.recordLocation(), StartDelays.location);
@@ -312,7 +307,7 @@ export class SignInValidation {
         if (this.plt.isNative()) quietly(() => this.services.forget());
       },
       error: (error: unknown) => {
-        if (httpStatus(error) === 401) this.processAfterLogout();
+        if (httpStatusOf(error) === 401) this.processAfterLogout();
         else this.alert({ header: Texts.appTitle, message: Texts.failure, buttons: [Texts.ok] });
       },
     });
