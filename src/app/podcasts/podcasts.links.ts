@@ -8,4 +8,7 @@ export const PODCASTS_LINKS: readonly LinkEntry[] = [
 ];
 
 /** Tab 1 of the home tabs: the podcasts page. */
-export const PODCASTS_TAB: TabRootEntry = { pageId: 'podcasts' };
+export const PODCASTS_TAB: TabRootEntry = {
+  pageId: 'podcasts',
+  load: () => import('./podcasts/podcasts.page').then((m) => m.PodcastsPage),
+};

@@ -12,3 +12,13 @@ it('shows the picture, the heading and the line under it', () => {
   expect(el.querySelector('h2')?.textContent).toBe('শীঘ্রই আসছে।');
   expect(el.querySelector('p')?.textContent).toBe('চোখ রাখুন।');
 });
+
+it('shows a page its own wording as given, blanks at the ends included', () => {
+  const fixture = TestBed.createComponent(EmptyNoticeComponent);
+  fixture.componentRef.setInput('heading', 'আসছে। ');
+  fixture.componentRef.setInput('text', ' দেখুন।');
+  fixture.detectChanges();
+  const el = fixture.nativeElement as HTMLElement;
+  expect(el.querySelector('h2')?.textContent).toBe('আসছে। ');
+  expect(el.querySelector('p')?.textContent).toBe(' দেখুন।');
+});

@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component } from '@angular/core';
+import { ChangeDetectionStrategy, Component, input } from '@angular/core';
 
 /** The one notice of a page with nothing to show. */
 export const EMPTY_NOTICE = {
@@ -13,8 +13,8 @@ export const EMPTY_NOTICE = {
   template: `
     <div class="empty-notice">
       <img [src]="notice.image" alt="" width="180" height="180" />
-      <h2>{{ notice.heading }}</h2>
-      <p>{{ notice.text }}</p>
+      <h2>{{ heading() }}</h2>
+      <p>{{ text() }}</p>
     </div>
   `,
   styles: `
@@ -38,4 +38,7 @@ export const EMPTY_NOTICE = {
 })
 export class EmptyNoticeComponent {
   readonly notice = EMPTY_NOTICE;
+  /** A page whose own wording differs (blanks included) gives it here. */
+  readonly heading = input<string>(EMPTY_NOTICE.heading);
+  readonly text = input<string>(EMPTY_NOTICE.text);
 }
