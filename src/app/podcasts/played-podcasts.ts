@@ -4,10 +4,11 @@ import { StoreKeys } from '../core/store-keys';
 
 /**
  * The podcasts the reader has started on this device, first started first, each once. Whatever
- * else is stored there reads as no list.
+ * else is stored there reads as no list; a store that fails rejects, so that nobody writes over
+ * a list it could not read.
  */
 export async function readPlayedPodcasts(store: KeyValueStore): Promise<PodcastRecord[] | null> {
-  const stored = await store.get<unknown>(StoreKeys.recentItems).catch(() => null);
+  const stored = await store.get<unknown>(StoreKeys.recentItems);
   if (!Array.isArray(stored)) return null;
   return stored.filter((p): p is PodcastRecord => isRecord(p) && 'id' in p);
 }

@@ -11,7 +11,6 @@ export const LIKE_ADDED = 'Like Added';
 /** The screen's texts; their blanks are part of them. */
 export const DETAIL_TEXTS = {
   title: 'পডকাস্ট',
-  episodes: ' পর্ব ',
   episodeHeading: 'পর্ব সমূহ ',
   pictureHeading: '\u00a0',
 } as const;

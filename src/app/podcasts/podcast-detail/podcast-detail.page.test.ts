@@ -149,6 +149,27 @@ describe('PodcastDetailPage, the start by episode', () => {
     expect(plays).toEqual([]);
   });
 
+  it('a tap while the start waits plays the tapped episode, once', async () => {
+    const { world, bed } = await opened({ podcastid: 12, podcastitemid: 71013 });
+    await bed.answer(anEpisodesReply());
+    await bed.tick(500);
+    await bed.tap('.episode-row', 0);
+    await bed.tick(1500);
+    const plays = world.topic(Topics.itemPlayAudio) as [{ id: unknown }][];
+    expect(plays.map(([e]) => e.id)).toEqual([71011]);
+  });
+
+  it('a sign-in prompt answered while the episodes show changes nothing', async () => {
+    const { world, bed } = await opened();
+    await bed.answer(anEpisodesReply());
+    world.events.publish(Topics.loginPopupDismiss, false);
+    world.events.publish(Topics.loginPopupDismiss, true);
+    await bed.flush();
+    expect(world.topic(Topics.loginPopupShow)).toEqual([]);
+    expect(world.fake.of('getPodcastItems')).toHaveLength(1);
+    expect(bed.has('.podcast-card')).toBe(true);
+  });
+
   it('a page destroyed before the start leaves no timer and no handler', async () => {
     const { world, bed } = await opened({ podcastid: 12, podcastitemid: 71013 });
     await bed.answer(anEpisodesReply());
@@ -181,6 +202,10 @@ describe('PodcastDetailPage, the played list', () => {
     expect(late.pendingWrites()).toEqual([]);
     late.answerNextRead();
     await bed.flush();
+    // the list is read again as the store holds it now before it is written
+    expect(late.pendingWrites()).toEqual([]);
+    late.answerNextRead();
+    await bed.flush();
     expect(late.pendingWrites()).toEqual([StoreKeys.recentItems]);
     expect(world.topic(Topics.recentItemUpdated)).toEqual([]);
     late.landNext();
@@ -199,8 +224,24 @@ describe('PodcastDetailPage, the played list', () => {
     late.answerNextRead();
     await bed.answer(anEpisodesReply());
     await bed.tap('.big-play');
+    late.answerNextRead();
+    await bed.flush();
     expect(late.pendingWrites()).toEqual([]);
     expect(world.topic(Topics.recentItemUpdated)).toEqual([]);
+  });
+
+  it('a store that cannot be read is never written over', async () => {
+    const { world, bed, late } = await lateWorld([aPodcast({ id: 7 })]);
+    late.answerNextRead(new Error('store gone'));
+    await bed.answer(anEpisodesReply());
+    await bed.tap('.episode-row', 1);
+    late.answerNextRead(new Error('store gone'));
+    await bed.flush();
+    expect(late.pendingWrites()).toEqual([]);
+    expect(world.topic(Topics.recentItemUpdated)).toEqual([]);
+    expect((late.data.get(StoreKeys.recentItems) as { id: unknown }[]).map((p) => p.id)).toEqual([
+      7,
+    ]);
   });
 
   it('a failed write announces nothing, and the next play tries again', async () => {
@@ -225,6 +266,7 @@ describe('PodcastDetailPage, the podcast card', () => {
     ['another message with 11', { message: 'Like Removed', data: 11 }, 'outline', '11'],
     ['another message with 0', { message: 'Like Removed', data: 0 }, 'outline', ''],
     ['a failure', null, 'outline', '4'],
+    ['a refusal without a count', { status: false, message: 'x' }, 'outline', '4'],
   ])('like reply %s', async (_n, reply, heart, count) => {
     const { world, bed } = await opened();
     await bed.answer(anEpisodesReply());

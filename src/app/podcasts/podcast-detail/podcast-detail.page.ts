@@ -49,6 +49,7 @@ import { NoConnectivityComponent } from '../../shared/no-connectivity/no-connect
 import { PageTitleBarComponent } from '../../shared/page-title-bar/page-title-bar.component';
 import { ProgressRingComponent } from '../../shared/progress-ring/progress-ring.component';
 import { LoadingLayoutComponent } from '../../shared/skeleton-item/loading-layout.component';
+import { bylineOf } from '../podcast-byline';
 import { readPlayedPodcasts, withPlayed } from '../played-podcasts';
 import { EPISODE_PICTURE_RING, EPISODE_RING } from './episode-rings';
 import {
@@ -129,6 +130,10 @@ export class PodcastDetailPage implements OnInit, NavProps {
   protected readonly pictureRing = EPISODE_PICTURE_RING;
   protected readonly shownCount = shownCount;
   protected readonly pictureList = computed(() => isPictureList(this.featuredItem()));
+  protected readonly byline = computed(() => {
+    const podcast = this.featuredItem();
+    return podcast ? bylineOf(podcast) : '';
+  });
   protected readonly title = computed(() =>
     this.sanitizer.trust(this.featuredItem()?.title, 'text'),
   );
@@ -139,6 +144,7 @@ export class PodcastDetailPage implements OnInit, NavProps {
   /** Every change to the played list waits for the one before, the first read included. */
   private played: Promise<void> = Promise.resolve();
   private startTimer: TimerHandle | null = null;
+  private likeSeq = 0;
   private shown = false;
 
   constructor() {
@@ -150,9 +156,11 @@ export class PodcastDetailPage implements OnInit, NavProps {
     this.itemId.set(digitsOnlyId(p['podcastid']) ?? '');
     this.podcastitemId.set(startEpisodeId(p['podcastitemid']));
     this.isMobile.set(this.formFactor.isMobile());
-    this.played = readPlayedPodcasts(this.store).then((list) => {
-      if (list) this.recentItems.set(list);
-    });
+    this.played = readPlayedPodcasts(this.store)
+      .then((list) => {
+        if (list) this.recentItems.set(list);
+      })
+      .catch(() => undefined);
     onTopic(Topics.loginPopupDismiss, (signedIn) => this.loginDismissed(signedIn === true), {
       takeover: true,
       injector: this.injector,
@@ -252,6 +260,8 @@ export class PodcastDetailPage implements OnInit, NavProps {
   }
 
   private loginDismissed(signedIn: boolean): void {
+    // a prompt another page asked for is none of this page's business
+    if (!this.notLoggedIn()) return;
     if (signedIn) {
       this.getPodcastItem();
       return;
@@ -264,6 +274,9 @@ export class PodcastDetailPage implements OnInit, NavProps {
 
   /** Hands the episode and the whole list to the player, and keeps the podcast as played. */
   playSelectedItem(): void {
+    // any play, a tap of the reader's own too, ends a start still waiting: one play per tap
+    this.timers.cancel(this.startTimer);
+    this.startTimer = null;
     const episode = this.selectedItem();
     if (!episode) return;
     this.events.publish(Topics.itemPlayAudio, episode, this.articles());
@@ -272,13 +285,15 @@ export class PodcastDetailPage implements OnInit, NavProps {
   }
 
   /**
-   * After the first read, so a late store cannot let an empty copy replace the stored list; the
-   * list changes, and the tab hears of it, only once the store has written it.
+   * Appends to the list as the store holds it now, so neither a late nor a failed first read lets
+   * a short copy replace it (a read that fails writes nothing); the list changes, and the tab
+   * hears of it, only once the store has written it.
    */
   private keepPlayed(podcast: PodcastRecord): void {
     this.played = this.played
       .then(async () => {
-        const next = withPlayed(this.recentItems(), podcast);
+        const stored = await readPlayedPodcasts(this.store);
+        const next = withPlayed(stored ?? [], podcast);
         if (!next) return;
         await this.store.set(StoreKeys.recentItems, next);
         this.recentItems.set(next);
@@ -298,10 +313,12 @@ export class PodcastDetailPage implements OnInit, NavProps {
   likeStory(): void {
     const podcast = this.featuredItem();
     if (!podcast) return;
+    const like = ++this.likeSeq;
     this.replies.take(this.webServices.likePodcast(podcast.id), {
       token: this.replies.current,
       next: (reply) => {
-        if (!isRecord(reply)) return;
+        // only the answer to the last tap counts, and only one that carries the count
+        if (like !== this.likeSeq || !isRecord(reply) || !isCount(reply.data)) return;
         this.featuredItem.update((p) =>
           p && sameId(p.id, podcast.id)
             ? { ...p, liked: reply.message === LIKE_ADDED, like_count: reply.data as number }
@@ -331,4 +348,10 @@ export class PodcastDetailPage implements OnInit, NavProps {
   goToHomeTab(tab: number): void {
     this.shortcuts.goToHomeTab(tab, this.homeTabs);
   }
+}
+
+function isCount(v: unknown): v is number | string {
+  return (
+    (typeof v === 'number' && Number.isFinite(v)) || (typeof v === 'string' && /^\d+$/.test(v))
+  );
 }

@@ -1,15 +1,9 @@
 import { type PodcastRecord, isRecord, textOf } from '../../client/records';
-import { PODCASTS_TEXTS } from './podcasts.constants';
 
 /** A part of the podcasts reply as a list of records; anything else reads as none. */
 export function podcastList(part: unknown): PodcastRecord[] {
   if (!Array.isArray(part)) return [];
   return part.filter((p): p is PodcastRecord => isRecord(p));
-}
-
-/** The line under a grid card's title: "artist | N পর্ব ". */
-export function bylineOf(podcast: PodcastRecord): string {
-  return `${textOf(podcast.artist)} | ${textOf(podcast.number_of_sections)}${PODCASTS_TEXTS.episodes}`;
 }
 
 /** Only a true flag marks a podcast new; "1" or "false" from a server do not. */

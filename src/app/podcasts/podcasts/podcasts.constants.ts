@@ -1,7 +1,6 @@
 /** The podcasts tab's own wording, blanks included. */
 export const PODCASTS_TEXTS = {
   listening: 'শুনতে থাকুন',
-  episodes: ' পর্ব ',
   emptyHeading: 'শীঘ্রই আসছে। ',
   emptyText: ' চোখ রাখুন।',
 } as const;

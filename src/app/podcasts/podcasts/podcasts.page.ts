@@ -33,7 +33,8 @@ import { EmptyNoticeComponent } from '../../shared/empty-notice/empty-notice.com
 import { FallbackImageDirective } from '../../shared/fallback-image/fallback-image.directive';
 import { LoadingLayoutComponent } from '../../shared/skeleton-item/loading-layout.component';
 import { readPlayedPodcasts } from '../played-podcasts';
-import { bylineOf, isNewPodcast, plainTitle, podcastList } from './podcast-cards';
+import { bylineOf } from '../podcast-byline';
+import { isNewPodcast, plainTitle, podcastList } from './podcast-cards';
 import {
   LISTENING_SHOWN,
   PODCASTS_EVENT,
@@ -164,9 +165,11 @@ export class PodcastsPage implements OnInit {
 
   private readPlayed(): void {
     const source = ++this.recentSource;
-    void readPlayedPodcasts(this.store).then((list) => {
-      if (list === null || source !== this.recentSource || this.replies.closed) return;
-      this.recentItems.set(list);
-    });
+    readPlayedPodcasts(this.store)
+      .then((list) => {
+        if (list === null || source !== this.recentSource || this.replies.closed) return;
+        this.recentItems.set(list);
+      })
+      .catch(() => undefined);
   }
 }
