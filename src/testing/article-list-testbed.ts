@@ -1,24 +1,20 @@
 // The article list's test bed.
-import { provideZonelessChangeDetection } from '@angular/core';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { By } from '@angular/platform-browser';
-import { provideIonicAngular } from '@ionic/angular/provide';
 import { vi } from 'vitest';
 import type { ContentItem } from '../app/client/records';
 import { Events } from '../app/core/events';
-import { SETTINGS } from '../app/core/settings';
-import { KeyValueStore } from '../app/core/storage';
 import { ArticleListBodyComponent } from '../app/reading/article-list/article-list-body.component';
 import { ArticleListPage } from '../app/reading/article-list/article-list.page';
 import type { ListedItem } from '../app/reading/article-list/article-list.types';
-import { TEST_SETTINGS, settle } from './client-testbed';
+import { settle } from './client-testbed';
 import { FakeClient } from './fake-client';
 import { FakeFeedback } from './fake-feedback';
 import { FakeNavigator, NavCall } from './fake-navigator';
-import { PlatformFakes, platformFakes } from './fake-platform-facilities';
+import { PlatformFakes } from './fake-platform-facilities';
 import { anItem } from './fixtures';
 import { MemoryStore } from './memory-store';
-import { recordPublished } from './published-topics';
+import { pageWorld } from './page-world';
 
 /** One `getSubCategoryItems` request as the server sees it. */
 export interface ListRequest {
@@ -73,36 +69,8 @@ export interface ListBed {
 
 /** One test's world: the fake client, a store holding `stored`, the bus and the navigator. */
 export function listWorld(stored: Record<string, unknown> = {}): ListWorld {
-  const fake = new FakeClient();
-  const store = new MemoryStore(stored);
-  const nav = new FakeNavigator();
-  const fakes = platformFakes();
-  const feedback = new FakeFeedback();
-  TestBed.configureTestingModule({
-    providers: [
-      provideZonelessChangeDetection(),
-      provideIonicAngular({ mode: 'md' }),
-      fake.provide(),
-      FakeNavigator.provide(nav),
-      { provide: KeyValueStore, useValue: store },
-      { provide: SETTINGS, useValue: TEST_SETTINGS },
-      feedback.provide(),
-      ...fakes.providers,
-    ],
-  });
-  const events = TestBed.inject(Events);
-  const { published, topics } = recordPublished(events);
-  return {
-    fake,
-    store,
-    events,
-    nav,
-    fakes,
-    feedback,
-    published,
-    topic: topics,
-    open: (params) => openList(params, fake, nav),
-  };
+  const world = pageWorld(new MemoryStore(stored));
+  return { ...world, open: (params) => openList(params, world.fake, world.nav) };
 }
 
 async function openList(

@@ -1,22 +1,18 @@
 // The podcast episode page's test bed.
-import { provideZonelessChangeDetection } from '@angular/core';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
-import { provideIonicAngular } from '@ionic/angular/provide';
 import { vi } from 'vitest';
 import type { EpisodeRecord, PodcastRecord } from '../app/client/records';
 import { Events } from '../app/core/events';
-import { SETTINGS } from '../app/core/settings';
-import { KeyValueStore } from '../app/core/storage';
 import { StoreKeys } from '../app/core/store-keys';
 import { PodcastDetailPage } from '../app/podcasts/podcast-detail/podcast-detail.page';
-import { TEST_SETTINGS, settle } from './client-testbed';
+import { settle } from './client-testbed';
 import { FakeClient } from './fake-client';
 import { FakeFeedback } from './fake-feedback';
 import { FakeNavigator } from './fake-navigator';
-import { PlatformFakes, platformFakes } from './fake-platform-facilities';
+import { PlatformFakes } from './fake-platform-facilities';
 import { aUser } from './fixtures';
 import { LateStore, MemoryStore } from './memory-store';
-import { recordPublished } from './published-topics';
+import { pageWorld } from './page-world';
 
 export interface DetailWorldOptions {
   /** A signed-in reader is stored unless this is false. */
@@ -61,38 +57,9 @@ export function detailWorld(opts: DetailWorldOptions = {}): DetailWorld {
   const stored: Record<string, unknown> = {};
   if (opts.signedIn !== false) stored[StoreKeys.user] = aUser();
   if (opts.played) stored[StoreKeys.recentItems] = opts.played;
-  const fake = new FakeClient();
   const late = opts.late ? new LateStore(stored) : null;
-  const store = late ?? new MemoryStore(stored);
-  const nav = new FakeNavigator();
-  const fakes = platformFakes();
-  const feedback = new FakeFeedback();
-  TestBed.configureTestingModule({
-    providers: [
-      provideZonelessChangeDetection(),
-      provideIonicAngular({ mode: 'md' }),
-      fake.provide(),
-      FakeNavigator.provide(nav),
-      { provide: KeyValueStore, useValue: store },
-      { provide: SETTINGS, useValue: TEST_SETTINGS },
-      feedback.provide(),
-      ...fakes.providers,
-    ],
-  });
-  const events = TestBed.inject(Events);
-  const { published, topics } = recordPublished(events);
-  return {
-    fake,
-    store,
-    late,
-    events,
-    nav,
-    fakes,
-    feedback,
-    published,
-    topic: topics,
-    open: (params) => openDetail(params, fake),
-  };
+  const world = pageWorld<MemoryStore>(late ?? new MemoryStore(stored));
+  return { ...world, late, open: (params) => openDetail(params, world.fake) };
 }
 
 async function openDetail(params: Record<string, unknown>, fake: FakeClient): Promise<DetailBed> {

@@ -1,20 +1,15 @@
 // The podcasts tab's test bed.
-import { provideZonelessChangeDetection } from '@angular/core';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
-import { provideIonicAngular } from '@ionic/angular/provide';
 import { vi } from 'vitest';
 import type { PodcastRecord } from '../app/client/records';
 import { Events } from '../app/core/events';
-import { SETTINGS } from '../app/core/settings';
-import { KeyValueStore } from '../app/core/storage';
 import { StoreKeys } from '../app/core/store-keys';
 import { PodcastsPage } from '../app/podcasts/podcasts/podcasts.page';
-import { TEST_SETTINGS, settle } from './client-testbed';
+import { settle } from './client-testbed';
 import { FakeClient } from './fake-client';
 import { FakeNavigator, NavCall } from './fake-navigator';
-import { platformFakes } from './fake-platform-facilities';
 import { LateStore } from './memory-store';
-import { recordPublished } from './published-topics';
+import { pageWorld } from './page-world';
 
 /** A podcast whose picture address names it: "/pictures/podcast-<id>.png". */
 export function aPodcast(id: number, extra: Partial<PodcastRecord> = {}): PodcastRecord {
@@ -87,23 +82,10 @@ export interface PodcastsBed {
 }
 
 export function podcastsWorld(stored: PodcastRecord[] | unknown = undefined): PodcastsWorld {
-  const fake = new FakeClient();
-  const store = new LateStore(stored === undefined ? {} : { [StoreKeys.recentItems]: stored });
-  const nav = new FakeNavigator();
-  TestBed.configureTestingModule({
-    providers: [
-      provideZonelessChangeDetection(),
-      provideIonicAngular({ mode: 'md' }),
-      fake.provide(),
-      FakeNavigator.provide(nav),
-      { provide: KeyValueStore, useValue: store },
-      { provide: SETTINGS, useValue: TEST_SETTINGS },
-      ...platformFakes().providers,
-    ],
-  });
-  const events = TestBed.inject(Events);
-  const { published, topics } = recordPublished(events);
-  return { fake, store, events, nav, published, topic: topics, open: () => openPage(fake, nav) };
+  const world = pageWorld(
+    new LateStore(stored === undefined ? {} : { [StoreKeys.recentItems]: stored }),
+  );
+  return { ...world, open: () => openPage(world.fake, world.nav) };
 }
 
 async function openPage(fake: FakeClient, nav: FakeNavigator): Promise<PodcastsBed> {
