@@ -3,18 +3,15 @@ import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { By } from '@angular/platform-browser';
 import { vi } from 'vitest';
 import type { ContentItem } from '../app/client/records';
-import { Events } from '../app/core/events';
 import { ArticleListBodyComponent } from '../app/reading/article-list/article-list-body.component';
 import { ArticleListPage } from '../app/reading/article-list/article-list.page';
 import type { ListedItem } from '../app/reading/article-list/article-list.types';
 import { settle } from './client-testbed';
 import { FakeClient } from './fake-client';
-import { FakeFeedback } from './fake-feedback';
 import { FakeNavigator, NavCall } from './fake-navigator';
-import { PlatformFakes } from './fake-platform-facilities';
 import { anItem } from './fixtures';
 import { MemoryStore } from './memory-store';
-import { pageWorld } from './page-world';
+import { PageWorld, pageWorld } from './page-world';
 
 /** One `getSubCategoryItems` request as the server sees it. */
 export interface ListRequest {
@@ -24,16 +21,7 @@ export interface ListRequest {
   serverTime: unknown;
 }
 
-export interface ListWorld {
-  fake: FakeClient;
-  store: MemoryStore;
-  events: Events;
-  nav: FakeNavigator;
-  fakes: PlatformFakes;
-  feedback: FakeFeedback;
-  /** Every topic published, in order, with its payload. */
-  published: [string, unknown[]][];
-  topic(name: string): unknown[][];
+export interface ListWorld extends PageWorld<MemoryStore> {
   /** Builds a list page with `params` and shows it for the first time. */
   open(params: Record<string, unknown>): Promise<ListBed>;
 }

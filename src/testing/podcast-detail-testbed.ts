@@ -2,17 +2,13 @@
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { vi } from 'vitest';
 import type { EpisodeRecord, PodcastRecord } from '../app/client/records';
-import { Events } from '../app/core/events';
 import { StoreKeys } from '../app/core/store-keys';
 import { PodcastDetailPage } from '../app/podcasts/podcast-detail/podcast-detail.page';
 import { settle } from './client-testbed';
 import { FakeClient } from './fake-client';
-import { FakeFeedback } from './fake-feedback';
-import { FakeNavigator } from './fake-navigator';
-import { PlatformFakes } from './fake-platform-facilities';
 import { aUser } from './fixtures';
 import { LateStore, MemoryStore } from './memory-store';
-import { pageWorld } from './page-world';
+import { PageWorld, pageWorld } from './page-world';
 
 export interface DetailWorldOptions {
   /** A signed-in reader is stored unless this is false. */
@@ -23,16 +19,8 @@ export interface DetailWorldOptions {
   late?: boolean;
 }
 
-export interface DetailWorld {
-  fake: FakeClient;
-  store: MemoryStore;
+export interface DetailWorld extends PageWorld<MemoryStore> {
   late: LateStore | null;
-  events: Events;
-  nav: FakeNavigator;
-  fakes: PlatformFakes;
-  feedback: FakeFeedback;
-  published: [string, unknown[]][];
-  topic(name: string): unknown[][];
   open(params: Record<string, unknown>): Promise<DetailBed>;
 }
 

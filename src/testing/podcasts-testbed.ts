@@ -2,14 +2,13 @@
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { vi } from 'vitest';
 import type { PodcastRecord } from '../app/client/records';
-import { Events } from '../app/core/events';
 import { StoreKeys } from '../app/core/store-keys';
 import { PodcastsPage } from '../app/podcasts/podcasts/podcasts.page';
 import { settle } from './client-testbed';
 import { FakeClient } from './fake-client';
 import { FakeNavigator, NavCall } from './fake-navigator';
 import { LateStore } from './memory-store';
-import { pageWorld } from './page-world';
+import { PageWorld, pageWorld } from './page-world';
 
 /** A podcast whose picture address names it: "/pictures/podcast-<id>.png". */
 export function aPodcast(id: number, extra: Partial<PodcastRecord> = {}): PodcastRecord {
@@ -34,14 +33,8 @@ export function somePodcasts(from: number, to: number): PodcastRecord[] {
   return Array.from({ length: to - from + 1 }, (_, i) => aPodcast(from + i));
 }
 
-export interface PodcastsWorld {
-  fake: FakeClient;
-  /** Reads answer at once unless `lateReads` is set; writes wait for `landNext`. */
-  store: LateStore;
-  events: Events;
-  nav: FakeNavigator;
-  published: [string, unknown[]][];
-  topic(name: string): unknown[][];
+/** The store's reads answer at once unless `lateReads` is set; writes wait for `landNext`. */
+export interface PodcastsWorld extends PageWorld<LateStore> {
   /** Builds the tab page as the tabs page does on the first selection of tab 1. */
   open(): Promise<PodcastsBed>;
 }

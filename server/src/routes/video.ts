@@ -2,6 +2,7 @@ import { createHash, timingSafeEqual } from 'node:crypto';
 import { HttpError, notFound, refusal } from '../http.ts';
 import type { Ctx, RouteDef } from '../kit.ts';
 import { servePicture } from './pictures.ts';
+import { monoWav8 } from '../wav.ts';
 
 let tone: Buffer | undefined;
 
@@ -10,22 +11,8 @@ function sampleAudio(): Buffer {
   if (tone) return tone;
   const rate = 8000;
   const n = rate * 30;
-  const b = Buffer.alloc(44 + n);
-  b.write('RIFF', 0);
-  b.writeUInt32LE(36 + n, 4);
-  b.write('WAVEfmt ', 8);
-  b.writeUInt32LE(16, 16);
-  b.writeUInt16LE(1, 20);
-  b.writeUInt16LE(1, 22);
-  b.writeUInt32LE(rate, 24);
-  b.writeUInt32LE(rate, 28);
-  b.writeUInt16LE(1, 32);
-  b.writeUInt16LE(8, 34);
-  b.write('data', 36);
-  b.writeUInt32LE(n, 40);
-  for (let i = 0; i < n; i++)
-    b[44 + i] = 128 + Math.round(12 * Math.sin((2 * Math.PI * 330 * i) / rate));
-  return (tone = b);
+  tone = monoWav8(rate, n, (i) => 128 + Math.round(12 * Math.sin((2 * Math.PI * 330 * i) / rate)));
+  return tone;
 }
 
 /** Sends bytes, honouring one "Range: bytes=a-b" so that players can seek. */
