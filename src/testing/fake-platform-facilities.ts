@@ -40,6 +40,7 @@ import {
   FakeSystemBrowser,
 } from './fake-outside-services';
 import { PlatformLog } from './platform-log';
+import { PlayerFakes, playerFakes } from './fake-player-facilities';
 import { AnalyticsSdk } from '../app/core/platform/analytics-sdk';
 import { EngagementSdk } from '../app/core/platform/engagement-sdk';
 import { PushAnalytics } from '../app/core/platform/push-analytics';
@@ -47,6 +48,7 @@ import { PushMessaging } from '../app/core/platform/push-messaging';
 
 export * from './fake-sign-up-facilities';
 export * from './fake-outside-services';
+export * from './fake-player-facilities';
 export { PlatformLog };
 
 export class FakePlatformReady extends PlatformReady {
@@ -371,6 +373,8 @@ export interface PlatformFakes {
   pushMessaging: FakePushMessaging;
   pushAnalytics: FakePushAnalytics;
   engagement: FakeEngagementSdk;
+  /** The podcast player's audio element, native player, lock-screen controls and Wi-Fi lock. */
+  player: PlayerFakes;
   providers: Provider[];
 }
 
@@ -406,6 +410,7 @@ export function platformFakes(opts: { readyNow?: boolean } = {}): PlatformFakes 
     pushMessaging: new FakePushMessaging(log),
     pushAnalytics: new FakePushAnalytics(log),
     engagement: new FakeEngagementSdk(log),
+    player: playerFakes(log),
   };
   return {
     ...f,
@@ -437,6 +442,7 @@ export function platformFakes(opts: { readyNow?: boolean } = {}): PlatformFakes 
       { provide: PushAnalytics, useValue: f.pushAnalytics },
       { provide: EngagementSdk, useValue: f.engagement },
       { provide: AppleSignIn, useValue: f.apple },
+      ...f.player.providers,
     ],
   };
 }

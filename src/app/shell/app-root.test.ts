@@ -135,8 +135,6 @@ describe('AppRoot bus topics', () => {
       Topics.temblaEpubsDownload,
       Topics.flurryEventStart,
       Topics.flurryEventEnd,
-      Topics.pauseAudio,
-      Topics.itemPlayAudio,
     ];
     expect(unbuilt.map((t) => bed.events.count(t))).toEqual(unbuilt.map(() => 0));
     const slide = { page: 'article', page_id: '123' };

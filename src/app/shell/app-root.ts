@@ -23,6 +23,7 @@ import { KeyValueStore } from '../core/storage';
 import { StoreKeys } from '../core/store-keys';
 import { Topics } from '../core/topics';
 import type { SectionTab } from '../client/records';
+import { PodcastPlayerHost } from './player/player-host';
 import { ShellState } from './shell-state';
 import type { SideMenuHost } from './side-menu/menu-host';
 import type { ShellStart } from './start/shell-start';
@@ -48,6 +49,7 @@ export class AppRoot implements SideMenuHost {
   private readonly injector = inject(Injector);
   private readonly destroyRef = inject(DestroyRef);
   private readonly timers = pageTimers();
+  private readonly player = inject(PodcastPlayerHost);
 
   readonly rootPage: LinkName = 'home';
   /** The start-up, running once its code is in; null when the frame went first. */
@@ -89,6 +91,8 @@ export class AppRoot implements SideMenuHost {
     onTopic(Topics.roadblockShow, () => this.state.showroadblock.set(true));
     onTopic(Topics.notificationPopupShow, () => this.state.shownotificationpopup.set(true));
     onTopic(Topics.homeSettingsPopupShow, () => this.showHomeSettings());
+    onTopic(Topics.itemPlayAudio, (episode, list) => this.player.playAudio(episode, list));
+    onTopic(Topics.pauseAudio, () => this.player.pauseAudio());
     onTopic(Topics.tabInitialized, (tabs) => {
       if (isRecord(tabs)) this.state.tabRefObj.set(tabs);
     });

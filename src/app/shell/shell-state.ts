@@ -1,7 +1,13 @@
 import { Injectable, computed, inject, signal } from '@angular/core';
 import type { SafeHtml } from '@angular/platform-browser';
 import { ReaderSession, defaultUser } from '../client/reader-session';
-import type { AppSettings, HomeSectionSetting, UserEvent, UserRecord } from '../client/records';
+import type {
+  AppSettings,
+  EpisodeRecord,
+  HomeSectionSetting,
+  UserEvent,
+  UserRecord,
+} from '../client/records';
 import type { HomeTabsContainer } from '../core/navigation/home-tabs';
 import { sectionTabList } from './section-tabs';
 import type { SectionTab } from '../client/records';
@@ -41,8 +47,9 @@ export class ShellState {
     this.readerValidated() ? this.session.user() : defaultUser(),
   );
   /** The podcast episode loaded in the player, or null. */
-  readonly currentMedia = signal<unknown>(null);
-  readonly isPlayerHidden = signal(false);
+  readonly currentMedia = signal<EpisodeRecord | null>(null);
+  /** The media bar is put away (it shows once the reader has put the drawer away). */
+  readonly isPlayerHidden = signal(true);
   /** The annual-issue download queue is running a batch: the back button will not leave. */
   readonly downloadProgress = signal(false);
 

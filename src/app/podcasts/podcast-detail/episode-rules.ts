@@ -1,22 +1,6 @@
 import type { EpisodeRecord, PodcastRecord } from '../../client/records';
 import { digitsOnlyId } from '../../core/ids';
-
-/** A count of seconds, or its text, as a whole number; anything else is none. */
-function wholeSeconds(v: unknown): number | null {
-  const n = typeof v === 'number' ? v : typeof v === 'string' && v.trim() !== '' ? Number(v) : NaN;
-  return Number.isFinite(n) && n >= 0 ? Math.trunc(n) : null;
-}
-
-const two = (n: number): string => (n < 10 ? '0' + n : String(n));
-
-/** "HH:MM:SS", the hours always shown and never cut (360000 s is "100:00:00"). */
-export function toHHMMSS(seconds: unknown): string {
-  const n = wholeSeconds(seconds) ?? 0;
-  const h = Math.floor(n / 3600);
-  const m = Math.floor((n - 3600 * h) / 60);
-  const s = n - 3600 * h - 60 * m;
-  return [two(h), two(m), two(s)].join(':');
-}
+import { wholeSeconds } from '../../shared/time-text/time-text';
 
 /**
  * The share of an episode heard, ⌊progress ÷ running time × 100⌋, not held to 100: the player gets

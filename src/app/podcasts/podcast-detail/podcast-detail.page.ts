@@ -49,16 +49,11 @@ import { NoConnectivityComponent } from '../../shared/no-connectivity/no-connect
 import { PageTitleBarComponent } from '../../shared/page-title-bar/page-title-bar.component';
 import { ProgressRingComponent } from '../../shared/progress-ring/progress-ring.component';
 import { LoadingLayoutComponent } from '../../shared/skeleton-item/loading-layout.component';
+import { toHHMMSS } from '../../shared/time-text/time-text';
 import { bylineOf } from '../podcast-byline';
 import { readPlayedPodcasts, withPlayed } from '../played-podcasts';
 import { EPISODE_PICTURE_RING, EPISODE_RING } from './episode-rings';
-import {
-  isPictureList,
-  shownCount,
-  startEpisodeId,
-  toHHMMSS,
-  withListFields,
-} from './episode-rules';
+import { isPictureList, shownCount, startEpisodeId, withListFields } from './episode-rules';
 import {
   DETAIL_EVENT,
   DETAIL_TEXTS,

@@ -35,6 +35,7 @@ describe('start-up sequence', () => {
       'backbutton.register 101',
       'network.watch',
       'app.version',
+      'page.onUnload',
     ]);
     expect(bed.fakes.backButton.priorities()).toEqual([101]);
     bed.fakes.log.calls.length = 0;

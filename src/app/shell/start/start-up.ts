@@ -10,6 +10,7 @@ import { DeviceInformation } from '../../core/platform/device-information';
 import { FormFactor } from '../../core/platform/form-factor';
 import { NetworkStatus } from '../../core/platform/network-status';
 import { OrientationLock } from '../../core/platform/orientation-lock';
+import { PageUnload } from '../../core/platform/page-unload';
 import { PlatformReady } from '../../core/platform/platform-ready';
 import { SplashScreens } from '../../core/platform/splash-screens';
 import { StatusBarControl } from '../../core/platform/status-bar';
@@ -20,6 +21,7 @@ import { KeyValueStore } from '../../core/storage';
 import { StoreKeys } from '../../core/store-keys';
 import { Topics } from '../../core/topics';
 import { BackButtonPolicy } from '../back-button/back-button-policy';
+import { PodcastPlayerHost } from '../player/player-host';
 import { OutsideServices } from '../push/outside-services';
 import { ShellState } from '../shell-state';
 import { BROWSER_DEVICE, drawBrowserDeviceId, themeName } from '../stored-state';
@@ -62,6 +64,8 @@ export class StartUp {
   private readonly remoteConfig = inject(RemoteConfig);
   private readonly backButton = inject(BackButtonPolicy);
   private readonly outside = inject(OutsideServices);
+  private readonly unload = inject(PageUnload);
+  private readonly player = inject(PodcastPlayerHost);
   private readonly timers = pageTimers();
   private readonly destroyRef = inject(DestroyRef);
 
@@ -123,6 +127,7 @@ export class StartUp {
     this.destroyRef.onDestroy(
       this.navigator.onRootPageEntered((name) => state.currentPageName.set(name)),
     );
+    this.destroyRef.onDestroy(this.unload.onUnload(() => this.player.unload()));
     if (native) this.outside.initAppsFlyer();
   }
 
