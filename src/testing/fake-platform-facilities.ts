@@ -214,6 +214,12 @@ export class FakeFormFactor extends FormFactor {
   set viewport(px: number) {
     this.shown.set(px);
   }
+  private readonly shownHeight = signal(844);
+  override readonly height = this.shownHeight.asReadonly();
+  /** Setting it is a resize too. */
+  set viewportHeight(px: number) {
+    this.shownHeight.set(px);
+  }
   override isDesktop(): boolean {
     return this.desktop;
   }

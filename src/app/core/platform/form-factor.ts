@@ -2,7 +2,7 @@ import { Injectable, Signal, inject, signal } from '@angular/core';
 import { Platform } from '@ionic/angular/platform';
 import { PlatformQuery } from '../platform';
 
-/** Desktop or mobile, and the viewport's width. */
+/** Desktop or mobile, and the viewport's size. */
 @Injectable({ providedIn: 'root', useFactory: () => new IonicFormFactor() })
 export abstract class FormFactor {
   /** A browser on a computer (not the hybrid shell, not a phone or tablet browser). */
@@ -12,6 +12,8 @@ export abstract class FormFactor {
   abstract viewportWidth(): number;
   /** The viewport's width, following resizes and turns of the device. */
   abstract readonly width: Signal<number>;
+  /** The viewport's height, following resizes and turns of the device. */
+  abstract readonly height: Signal<number>;
 }
 
 class IonicFormFactor extends FormFactor {
@@ -19,11 +21,16 @@ class IonicFormFactor extends FormFactor {
   private readonly plt = inject(PlatformQuery);
   private readonly current = signal(this.platform.width());
   readonly width = this.current.asReadonly();
+  private readonly currentHeight = signal(this.platform.height());
+  readonly height = this.currentHeight.asReadonly();
 
   constructor() {
     super();
     // Lives as long as the app: the form factor is a root service.
-    this.platform.resize.subscribe(() => this.current.set(this.platform.width()));
+    this.platform.resize.subscribe(() => {
+      this.current.set(this.platform.width());
+      this.currentHeight.set(this.platform.height());
+    });
   }
 
   isDesktop(): boolean {

@@ -1,0 +1,58 @@
+import { ChangeDetectionStrategy, Component, computed, inject, viewChild } from '@angular/core';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonModal } from '@ionic/angular/ion-modal';
+import { IonRange } from '@ionic/angular/ion-range';
+import { IonSpinner } from '@ionic/angular/ion-spinner';
+import type { RangeCustomEvent } from '@ionic/core/components';
+import { addIcons } from 'ionicons';
+import { close, pauseCircleOutline, playCircleOutline } from 'ionicons/icons';
+import { FormFactor } from '../../core/platform/form-factor';
+import { PLAYER_DRAWER_ID } from './drawer-id';
+import { PodcastPlayer } from './podcast-player';
+import { drawerBreakpoint } from './screen-rules';
+
+/**
+ * The podcast drawer: a sheet with one break point 370 px high over a backdrop. Dragging it down,
+ * its close button and a backdrop tap all put it away, and the media bar shows.
+ */
+@Component({
+  selector: 'player-drawer',
+  templateUrl: './player-drawer.component.html',
+  styleUrl: './player-drawer.component.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  imports: [IonIcon, IonModal, IonRange, IonSpinner],
+})
+export class PlayerDrawer {
+  readonly player = inject(PodcastPlayer);
+  private readonly formFactor = inject(FormFactor);
+  private readonly modal = viewChild(IonModal);
+
+  readonly drawerId = PLAYER_DRAWER_ID;
+  readonly breakPoint = computed(() => drawerBreakpoint(this.formFactor.height()));
+  readonly breakpoints = computed(() => [0, this.breakPoint()]);
+  readonly media = this.player.currentMedia;
+  readonly drawerShown = this.player.drawerShown;
+  readonly is_ready = this.player.is_ready;
+  readonly isPlaying = this.player.isPlaying;
+  readonly position = this.player.position;
+  /** The range cannot run to -1 before the first ready report. */
+  readonly rangeMax = computed(() => Math.max(0, this.player.duration()));
+  readonly display_position = this.player.display_position;
+  readonly display_duration = this.player.display_duration;
+
+  constructor() {
+    addIcons({ close, pauseCircleOutline, playCircleOutline });
+  }
+
+  /** The header's close button: the sheet goes down as if dragged, and says so once it is gone. */
+  close(): void {
+    const modal = this.modal();
+    if (modal) void modal.dismiss();
+    else this.player.drawerDismissed();
+  }
+
+  knobMoved(event: Event): void {
+    const value = (event as RangeCustomEvent).detail.value;
+    if (typeof value === 'number') this.player.seekBarMoved(value);
+  }
+}
