@@ -38,6 +38,8 @@ function announceTabs(events: Events) {
   return { selectedIndex, select };
 }
 
+const EPISODE = { id: 71011, name: 'শীতের দুপুরে চিঠি', content_id: 'Au71011' };
+
 afterEach(() => TestBed.resetTestingModule());
 
 describe('root screen frame', () => {
@@ -61,7 +63,6 @@ describe('root screen frame', () => {
     expect(menu.id).toBe('rightMenu');
     expect(menu.getAttribute('side')).toBe('end');
     expect(menu.getAttribute('contentId')).toBe('main-content');
-    expect(app.querySelector('#media-player-drawer')).not.toBeNull();
   });
 
   it('shows one strip cell per section, in list order, and marks the selected tab', async () => {
@@ -112,24 +113,47 @@ describe('root screen frame', () => {
     expect(el.querySelector('.section-strip') !== null).toBe(present);
   });
 
+  it('the bar and the drawer come with the first episode handed over, the drawer in its area', async () => {
+    const { el, redraw, events } = await frame();
+    const app = el.querySelector('ion-app')!;
+    expect(app.querySelector('ion-modal, media-bar')).toBeNull();
+
+    events.publish(Topics.itemPlayAudio, EPISODE, [EPISODE]);
+    await vi.waitFor(async () => {
+      await redraw();
+      expect(app.querySelector('.media-player-drawer > player-drawer > ion-modal')).not.toBeNull();
+    });
+    const drawers = app.querySelectorAll('#media-player-drawer');
+    expect([...drawers].map((d) => d.tagName.toLowerCase())).toEqual(['ion-modal']);
+  });
+
   it('the navigator carries fixed-footer and the footer shows the media bar only while an episode is loaded and the drawer is put away', async () => {
-    const { el, redraw, state } = await frame();
+    const { el, redraw, state, events } = await frame();
     const outlet = () => el.querySelector('ion-router-outlet')!;
     const bar = () => el.querySelector('.media-footer .media-bar');
+    events.publish(Topics.itemPlayAudio, EPISODE, [EPISODE]);
+    await vi.waitFor(async () => {
+      await redraw();
+      expect(el.querySelector('player-drawer')).not.toBeNull();
+    });
     expect(outlet().classList.contains('fixed-footer')).toBe(false);
-    expect(el.querySelector('.media-player-body')).toBeNull();
 
-    state.currentMedia.set({ id: 1 });
+    // as a reader's start leaves it: loaded, the drawer up
+    state.currentMedia.set(EPISODE);
     state.isPlayerHidden.set(true);
     await redraw();
     expect(outlet().classList.contains('fixed-footer')).toBe(false);
     expect(bar()).toBeNull();
-    expect(el.querySelector('.media-player-body')).not.toBeNull();
 
     state.isPlayerHidden.set(false);
     await redraw();
     expect(outlet().classList.contains('fixed-footer')).toBe(true);
-    expect(bar()).not.toBeNull();
+    expect(bar()?.textContent).toContain('শীতের দুপুরে চিঠি');
+
+    state.currentMedia.set(null);
+    await redraw();
+    expect(outlet().classList.contains('fixed-footer')).toBe(false);
+    expect(bar()).toBeNull();
   });
 
   it('the side menu swipes only while open', async () => {

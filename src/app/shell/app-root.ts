@@ -77,6 +77,8 @@ export class AppRoot implements SideMenuHost {
   private readonly outlet = viewChild(IonRouterOutlet);
   private readonly sideMenuSlot = viewChild('sideMenuSlot', { read: ViewContainerRef });
   private readonly popupSlot = viewChild('popupSlot', { read: ViewContainerRef });
+  private readonly mediaBarSlot = viewChild('mediaBarSlot', { read: ViewContainerRef });
+  private readonly drawerSlot = viewChild('drawerSlot', { read: ViewContainerRef });
 
   constructor() {
     onTopic(Topics.locationUpdated, (location) => {
@@ -103,6 +105,7 @@ export class AppRoot implements SideMenuHost {
     this.tellFirstScreen();
     this.addSideMenuWhenIdle();
     this.addPopupsWhenIdle();
+    this.addPlayerScreensWithPlayer();
     void this.navigator.start(this.rootPage);
   }
 
@@ -141,6 +144,33 @@ export class AppRoot implements SideMenuHost {
           slot.createComponent(AppPopupsView, { injector: start.injector });
         })
         .catch((err: unknown) => console.error('the popups could not be loaded', err));
+    });
+  }
+
+  /**
+   * The media bar and the drawer come with the player, on the first episode a page hands over;
+   * the drawer stays from then on, the bar is there only while it shows.
+   */
+  private addPlayerScreensWithPlayer(): void {
+    const stop = effect(() => {
+      const environmentInjector = this.player.player() && this.player.environment;
+      if (!environmentInjector) return;
+      stop.destroy();
+      void import('./player/player-screens')
+        .then(({ MediaBar, PlayerDrawer }) => {
+          const barSlot = this.mediaBarSlot();
+          const drawerSlot = this.drawerSlot();
+          if (this.timers.closed || !barSlot || !drawerSlot) return;
+          drawerSlot.createComponent(PlayerDrawer, { environmentInjector });
+          effect(
+            () => {
+              if (!this.mediaBarShown()) barSlot.clear();
+              else if (!barSlot.length) barSlot.createComponent(MediaBar, { environmentInjector });
+            },
+            { injector: this.injector },
+          );
+        })
+        .catch((err: unknown) => console.error('the player could not be shown', err));
     });
   }
 

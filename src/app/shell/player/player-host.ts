@@ -29,6 +29,11 @@ export class PodcastPlayerHost {
     });
   }
 
+  /** The injector the player lives in, for the bar and the drawer; null until it is loaded. */
+  get environment(): EnvironmentInjector | null {
+    return this.injector;
+  }
+
   /** `item:playaudio`: makes `list` the play list and plays `episode`. */
   playAudio(episode: unknown, list: unknown): void {
     const player = this.player();
