@@ -1,5 +1,8 @@
-import { AppPopups } from '../popups/app-popups';
+import { Component } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
+import { AppPopups } from '../popups/app-popups';
+import { ModalController } from '@ionic/angular/modal-controller';
+import { PLAYER_DRAWER_ID } from '../player/drawer-id';
 import { ActionSheetController } from '@ionic/angular/action-sheet-controller';
 import { AlertController } from '@ionic/angular/alert-controller';
 import { ToastController } from '@ionic/angular/toast-controller';
@@ -328,6 +331,32 @@ describe('the back-button policy', () => {
       expect(shown()).toEqual(['ion-toast toast']);
       expect(await pressAndWait(b, 0)).toEqual([]);
       expect(b.policy.backButtonPressedOnceToExit).toBe(false);
+    });
+
+    describe('the podcast drawer is the frame’s own area, not a modal', () => {
+      @Component({ template: '<p>sheet</p>' })
+      class Sheet {}
+
+      const modal = (name: string, id?: string) =>
+        present(TestBed.inject(ModalController).create({ component: Sheet, id }), name);
+
+      it('a press while it is up acts on the page beneath and leaves it up', async () => {
+        const b = bed();
+        b.nav.backStack = true;
+        await modal('drawer', PLAYER_DRAWER_ID);
+        expect(await b.press()).toEqual(['root.pop still']);
+        expect(shown()).toEqual(['ion-modal drawer']);
+      });
+
+      it('a page’s modal beneath it is the one closed', async () => {
+        const b = bed();
+        b.nav.backStack = true;
+        await modal('page modal');
+        await modal('drawer', PLAYER_DRAWER_ID);
+        expect(await pressAndWait(b, 1)).toEqual([]);
+        expect(shown()).toEqual(['ion-modal drawer']);
+        expect(await b.press()).toEqual(['root.pop still']);
+      });
     });
 
     it('survives an overlay that will not close', async () => {

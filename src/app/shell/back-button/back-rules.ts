@@ -5,7 +5,7 @@ export interface BackSnapshot {
   /** The annual-issue download queue is running a batch. */
   downloadBusy: boolean;
   signInPromptShown: boolean;
-  /** An alert, action sheet, popover, modal or toast is shown. */
+  /** An alert, action sheet, popover, modal or toast is shown (the podcast drawer is none). */
   frontLayerEntry: boolean;
   /** Link name of the page in front on the root navigator. */
   rootPage: string;

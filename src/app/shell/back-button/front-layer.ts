@@ -1,4 +1,6 @@
+import { DOCUMENT } from '@angular/common';
 import type { Injector, Type } from '@angular/core';
+import { PLAYER_DRAWER_ID } from '../player/drawer-id';
 
 /** An alert, action sheet, popover, modal or toast on screen. */
 export interface LayerEntry {
@@ -13,18 +15,26 @@ interface LayerController {
 
 type ControllerLoader = () => Promise<Type<LayerController>>;
 
+type Lookup = (injector: Injector) => Promise<LayerEntry | undefined>;
+
 /**
  * The layers, front first: alerts, action sheets and popovers, then modals, then toasts. The
  * controllers' code is fetched at the first press, not with the start-up.
  */
-const LAYERS: readonly (readonly ControllerLoader[])[] = [
+const LAYERS: readonly (readonly Lookup[])[] = [
   [
-    () => import('@ionic/angular/alert-controller').then((m) => m.AlertController),
-    () => import('@ionic/angular/action-sheet-controller').then((m) => m.ActionSheetController),
-    () => import('@ionic/angular/popover-controller').then((m) => m.PopoverController),
+    topOf(() => import('@ionic/angular/alert-controller').then((m) => m.AlertController)),
+    topOf(() =>
+      import('@ionic/angular/action-sheet-controller').then((m) => m.ActionSheetController),
+    ),
+    topOf(() => import('@ionic/angular/popover-controller').then((m) => m.PopoverController)),
   ],
-  [() => import('@ionic/angular/modal-controller').then((m) => m.ModalController)],
-  [() => import('@ionic/angular/toast-controller').then((m) => m.ToastController)],
+  [
+    passOverDrawer(
+      topOf(() => import('@ionic/angular/modal-controller').then((m) => m.ModalController)),
+    ),
+  ],
+  [topOf(() => import('@ionic/angular/toast-controller').then((m) => m.ToastController))],
 ];
 
 /**
@@ -33,7 +43,7 @@ const LAYERS: readonly (readonly ControllerLoader[])[] = [
  */
 export async function frontLayerEntry(injector: Injector): Promise<LayerEntry | undefined> {
   for (const layer of LAYERS) {
-    const tops = await Promise.all(layer.map((load) => topOf(injector, load)));
+    const tops = await Promise.all(layer.map((lookup) => lookup(injector)));
     const top = tops
       .filter((e): e is LayerEntry => !!e)
       .reduce<LayerEntry | undefined>(
@@ -45,12 +55,36 @@ export async function frontLayerEntry(injector: Injector): Promise<LayerEntry | 
   return undefined;
 }
 
-async function topOf(injector: Injector, load: ControllerLoader): Promise<LayerEntry | undefined> {
-  try {
-    return await injector.get(await load()).getTop();
-  } catch (err) {
-    // a controller that cannot answer hides nothing from the other layers
-    console.warn('overlay lookup failed', err);
-    return undefined;
-  }
+function topOf(load: ControllerLoader): Lookup {
+  return async (injector) => {
+    try {
+      return await injector.get(await load()).getTop();
+    } catch (err) {
+      // a controller that cannot answer hides nothing from the other layers
+      console.warn('overlay lookup failed', err);
+      return undefined;
+    }
+  };
+}
+
+type ModalElement = HTMLElement & LayerEntry;
+
+/**
+ * The podcast drawer is a sheet modal, yet it is the frame's own area, not a modal of a page: when
+ * it is on top, the modal below it (if any) is the one in front.
+ */
+function passOverDrawer(lookup: Lookup): Lookup {
+  return async (injector) => {
+    const top = await lookup(injector);
+    if (!isDrawer(top)) return top;
+    const modals = [...injector.get(DOCUMENT).querySelectorAll<ModalElement>('ion-modal')];
+    // presented as Ionic counts it: an overlay index, not hidden; the last one is drawn on top
+    return modals
+      .filter((m) => m.overlayIndex > 0 && !m.classList.contains('overlay-hidden') && !isDrawer(m))
+      .at(-1);
+  };
+}
+
+function isDrawer(entry: LayerEntry | undefined): boolean {
+  return (entry as Partial<HTMLElement> | undefined)?.id === PLAYER_DRAWER_ID;
 }
