@@ -15,6 +15,14 @@ import type { SectionTab } from '../client/records';
 /** The app's one side menu. */
 export const MENU_ID = 'rightMenu';
 
+/** What the start-up and sign-out need of the podcast player, which the root holds. */
+export interface PlayerControl {
+  /** Ends playback and unloads the episode; nothing when none is loaded. */
+  closePlayerDrawer(): void;
+  /** The page is going away. */
+  unload(): void;
+}
+
 /** Pages on which the wide-screen section strip is hidden. */
 export const STRIP_HIDDEN_ON: ReadonlySet<string> = new Set(['BookPage', 'login', 'register']);
 
@@ -50,6 +58,8 @@ export class ShellState {
   readonly currentMedia = signal<EpisodeRecord | null>(null);
   /** The media bar is put away (it shows once the reader has put the drawer away). */
   readonly isPlayerHidden = signal(true);
+  /** The root's hold on the podcast player (the start-up and sign-out are built apart from it). */
+  readonly podcastPlayer = signal<PlayerControl | null>(null);
   /** The annual-issue download queue is running a batch: the back button will not leave. */
   readonly downloadProgress = signal(false);
 

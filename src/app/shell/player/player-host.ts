@@ -6,6 +6,7 @@ import {
   inject,
   signal,
 } from '@angular/core';
+import { PlayerControl, ShellState } from '../shell-state';
 import type { PodcastPlayer } from './podcast-player';
 
 /**
@@ -13,7 +14,7 @@ import type { PodcastPlayer } from './podcast-player';
  * with the first episode a page hands over; until then there is nothing to pause, close or unload.
  */
 @Injectable({ providedIn: 'root' })
-export class PodcastPlayerHost {
+export class PodcastPlayerHost implements PlayerControl {
   private readonly parent = inject(EnvironmentInjector);
   /** The loaded player, once the first episode has been handed over. */
   readonly player = signal<PodcastPlayer | null>(null);
@@ -23,6 +24,7 @@ export class PodcastPlayerHost {
   private gone = false;
 
   constructor() {
+    inject(ShellState).podcastPlayer.set(this);
     inject(DestroyRef).onDestroy(() => {
       this.gone = true;
       this.injector?.destroy();

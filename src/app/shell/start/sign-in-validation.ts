@@ -19,7 +19,6 @@ import { PlatformQuery } from '../../core/platform';
 import { KeyValueStore } from '../../core/storage';
 import { StoreKeys } from '../../core/store-keys';
 import { Topics } from '../../core/topics';
-import { PodcastPlayerHost } from '../player/player-host';
 import { AppPopups } from '../popups/app-popups';
 import { NotificationPreferences } from '../push/notification-preferences';
 import { quietly } from '../quietly';
@@ -109,7 +108,6 @@ export class SignInValidation {
   private readonly navigator = inject(Navigator);
   private readonly preferences = inject(NotificationPreferences);
   private readonly popups = inject(AppPopups);
-  private readonly player = inject(PodcastPlayerHost);
   private readonly timers = pageTimers();
 
   /** Reads the stored reader; a reader is checked 50 ms later, a guest only gets the guest analytics. */
@@ -331,7 +329,7 @@ export class SignInValidation {
     this.session.becomeGuest();
     this.state.readerValidated.set(false);
     this.state.showMobileUpdate.set(false);
-    quietly(() => this.player.closePlayerDrawer());
+    quietly(() => this.state.podcastPlayer()?.closePlayerDrawer());
     this.timers.later(() => void this.navigator.setRoot('home'), StartDelays.rootReset);
   }
 

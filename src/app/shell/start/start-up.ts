@@ -21,7 +21,6 @@ import { KeyValueStore } from '../../core/storage';
 import { StoreKeys } from '../../core/store-keys';
 import { Topics } from '../../core/topics';
 import { BackButtonPolicy } from '../back-button/back-button-policy';
-import { PodcastPlayerHost } from '../player/player-host';
 import { OutsideServices } from '../push/outside-services';
 import { ShellState } from '../shell-state';
 import { BROWSER_DEVICE, drawBrowserDeviceId, themeName } from '../stored-state';
@@ -65,7 +64,6 @@ export class StartUp {
   private readonly backButton = inject(BackButtonPolicy);
   private readonly outside = inject(OutsideServices);
   private readonly unload = inject(PageUnload);
-  private readonly player = inject(PodcastPlayerHost);
   private readonly timers = pageTimers();
   private readonly destroyRef = inject(DestroyRef);
 
@@ -127,7 +125,7 @@ export class StartUp {
     this.destroyRef.onDestroy(
       this.navigator.onRootPageEntered((name) => state.currentPageName.set(name)),
     );
-    this.destroyRef.onDestroy(this.unload.onUnload(() => this.player.unload()));
+    this.destroyRef.onDestroy(this.unload.onUnload(() => state.podcastPlayer()?.unload()));
     if (native) this.outside.initAppsFlyer();
   }
 
