@@ -128,10 +128,14 @@ describe('the podcast drawer', () => {
     expect(d.player.calls).toEqual(['drawerDismissed']);
   });
 
-  it('shows no body once the episode is unloaded', async () => {
+  it('put away by the player itself (its close), it tells the player nothing', async () => {
     const d = await drawer();
+    d.player.drawerShown.set(false);
     d.player.currentMedia.set(null);
     await d.draw();
     expect(d.modal.querySelector('.media-player-body')).toBeNull();
+    await vi.waitFor(() => expect(d.modal.classList.contains('overlay-hidden')).toBe(true));
+    await d.draw();
+    expect(d.player.calls).toEqual([]);
   });
 });

@@ -51,6 +51,11 @@ export class PlayerDrawer {
     else this.player.drawerDismissed();
   }
 
+  /** Only the reader's dismissals are told: the player's own close has already put it away. */
+  dismissed(): void {
+    if (this.drawerShown()) this.player.drawerDismissed();
+  }
+
   knobMoved(event: Event): void {
     const value = (event as RangeCustomEvent).detail.value;
     if (typeof value === 'number') this.player.seekBarMoved(value);
