@@ -159,8 +159,9 @@ export class NativeBackend implements PlayerBackend {
           h.display_position.set(toHHMMSS(positionMs / 1000));
           h.position.set(positionMs / 1000);
         }
-        // a player that knows no length yet answers 0 for both
-        if (durationMs > 0 && positionMs === durationMs) h.episodeEnded(token, true);
+        // before this start's ready report the answer may still be the previous episode's end
+        if (h.is_ready() && durationMs > 0 && positionMs === durationMs)
+          h.episodeEnded(token, true);
       },
       () => undefined,
     );

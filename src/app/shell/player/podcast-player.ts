@@ -218,13 +218,10 @@ export class PodcastPlayer implements BackendHost {
   episodeEnded(token: number, stopFirst: boolean): void {
     if (!this.isCurrent(token) || this.endedToken === token) return;
     this.endedToken = token;
-    if (stopFirst) this.stop();
-    if (endOfEpisode(this.podcastList(), this.currentMedia()) === 'next') {
-      this.playNext();
-    } else {
-      this.stop();
-      this.isContinuousPlay.set(false);
-    }
+    const rule = endOfEpisode(this.podcastList(), this.currentMedia());
+    if (stopFirst || rule === 'stop') this.stop();
+    if (rule === 'next') this.playNext();
+    else this.isContinuousPlay.set(false);
   }
 
   // ---- the Part's operations ----
