@@ -167,8 +167,10 @@ describe('podcast player on an Android device (native player)', () => {
       expect(bed.player.isPlaying()).toBe(false);
       expect(bed.player.position()).toBe(0);
       expect(bed.player.isContinuousPlay()).toBe(false);
+      // the poll keeps finding the end, which was handled once
       await vi.advanceTimersByTimeAsync(20000);
       expect(bed.progressSent()).toHaveLength(1);
+      expect(bed.log.of('native.stop')).toEqual(['native.stop']);
       expect(bed.player.currentMedia()?.id).toBe(71013);
     });
   });
