@@ -65,21 +65,7 @@ export interface PlayerBed extends PlayerFakes {
  * player; iOS and web use the audio element. Call in `beforeEach` after `vi.useFakeTimers()`.
  */
 export function playerBed(platform: PlatformName = 'android'): PlayerBed {
-  const log = new PlatformLog();
-  const fakes = playerFakes(log);
-  const client = new FakeClient();
-  const nav = new FakeNavigator();
-  TestBed.configureTestingModule({
-    providers: [
-      ...fakes.providers,
-      { provide: PlatformQuery, useValue: new FakePlatformQuery(platform) },
-      { provide: SETTINGS, useValue: TEST_SETTINGS },
-      { provide: KeyValueStore, useValue: new MemoryStore() },
-      { provide: CLOCK, useValue: () => PLAYER_NOW_MS },
-      client.provide(),
-      FakeNavigator.provide(nav),
-    ],
-  });
+  const { log, fakes, client, nav } = playerTestBed(platform);
   const events = TestBed.inject(Events);
   const { topics } = recordPublished(events);
   const injector = createEnvironmentInjector(
@@ -108,4 +94,24 @@ export function playerBed(platform: PlatformName = 'android'): PlayerBed {
     },
     destroy: () => injector.destroy(),
   };
+}
+
+/** Configures the test module with the player's collaborators on fakes, the clock pinned. */
+export function playerTestBed(platform: PlatformName) {
+  const log = new PlatformLog();
+  const fakes = playerFakes(log);
+  const client = new FakeClient();
+  const nav = new FakeNavigator();
+  TestBed.configureTestingModule({
+    providers: [
+      ...fakes.providers,
+      { provide: PlatformQuery, useValue: new FakePlatformQuery(platform) },
+      { provide: SETTINGS, useValue: TEST_SETTINGS },
+      { provide: KeyValueStore, useValue: new MemoryStore() },
+      { provide: CLOCK, useValue: () => PLAYER_NOW_MS },
+      client.provide(),
+      FakeNavigator.provide(nav),
+    ],
+  });
+  return { log, fakes, client, nav };
 }
