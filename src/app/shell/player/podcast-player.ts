@@ -224,7 +224,7 @@ export class PodcastPlayer implements BackendHost {
     else this.isContinuousPlay.set(false);
   }
 
-  // ---- the Part's operations ----
+  // ---- starting, moving through the list, playing ----
   /** A start chosen by the reader. */
   private playAudio(episode: EpisodeRecord): void {
     this.isContinuousPlay.set(false);
