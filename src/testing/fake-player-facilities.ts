@@ -80,6 +80,11 @@ export class FakePlayableAudio implements PlayableAudio {
   /** Playback reaches the end: a last time update at the duration, then the end notice. */
   end(): void {
     this.tick(this.duration);
+    this.endNotice();
+  }
+
+  /** Only the end notice, as when the last time update fell short of the duration. */
+  endNotice(): void {
     this.paused = true;
     for (const h of [...this.endHandlers]) h();
   }

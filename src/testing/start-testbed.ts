@@ -1,3 +1,4 @@
+import type { Provider } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { expect, vi } from 'vitest';
 import { MenuController } from '@ionic/angular/menu-controller';
@@ -236,6 +237,8 @@ const WATCHED: Topic[] = [
 export function setUpStart(
   stored: Record<string, unknown> = {},
   platform: PlatformName = 'web',
+  /** After the bed's own, so they win. */
+  extra: Provider[] = [],
 ): StartBed {
   const log = new StartLog();
   const client = new FakeClient();
@@ -270,6 +273,7 @@ export function setUpStart(
       RemoteConfig,
       AppPopups,
       { provide: NotificationRouter, useValue: new FakeRouter(log) },
+      ...extra,
     ],
   });
   const events = TestBed.inject(Events);

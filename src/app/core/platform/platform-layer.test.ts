@@ -3,6 +3,10 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { PlatformQuery } from '../platform';
 import { FakePlatformQuery } from '../../../testing/fake-platform';
 import { AppVersion } from './app-version';
+import { AudioElements } from './audio-element';
+import { LockScreenControls, LockScreenTrack } from './lock-screen-controls';
+import { NativeAudioPlayer } from './native-audio-player';
+import { WifiLock } from './wifi-lock';
 import { NetworkStatus } from './network-status';
 import { PageUnload } from './page-unload';
 import { SplashScreens } from './splash-screens';
@@ -63,5 +67,70 @@ describe('browser platform layer', () => {
     stop();
     window.dispatchEvent(new Event('pagehide'));
     expect(handler).toHaveBeenCalledTimes(1);
+  });
+
+  describe('the podcast player facilities', () => {
+    it('has no native player in the browser: a start reports an error, a stop does nothing', async () => {
+      const native = TestBed.inject(NativeAudioPlayer);
+      const onEvent = vi.fn();
+      const onError = vi.fn();
+      const options = {
+        audioOnly: true as const,
+        connectTimeoutMs: 1000,
+        readTimeoutMs: 1000,
+        retries: 5,
+        startMs: 0,
+      };
+      expect(() =>
+        native.play('https://video.test/videos/a', options, onEvent, onError),
+      ).not.toThrow();
+      expect(onError).toHaveBeenCalledTimes(1);
+      expect(onEvent).not.toHaveBeenCalled();
+      await expect(native.stop()).resolves.toBeUndefined();
+      await expect(native.position()).rejects.toBeTruthy();
+    });
+
+    it('shows no lock-screen controls in the browser and never reports a press', async () => {
+      const controls = TestBed.inject(LockScreenControls);
+      const handler = vi.fn();
+      await expect(controls.create({} as LockScreenTrack)).resolves.toBeUndefined();
+      expect(() => {
+        controls.subscribe(handler);
+        controls.listen();
+        controls.updateIsPlaying(true);
+        controls.updateElapsed(3, true);
+      }).not.toThrow();
+      await expect(controls.destroy()).resolves.toBeUndefined();
+      expect(handler).not.toHaveBeenCalled();
+    });
+
+    it('holds no Wi-Fi lock in the browser', async () => {
+      const lock = TestBed.inject(WifiLock);
+      await expect(lock.acquire()).resolves.toBeUndefined();
+      await expect(lock.isHeld()).resolves.toBe(false);
+      await expect(lock.release()).resolves.toBeUndefined();
+    });
+
+    it('plays through an audio element of the page, whose notices stop when it is let go', () => {
+      const made = vi.spyOn(document, 'createElement');
+      const audio = TestBed.inject(AudioElements).create('https://video.test/videos/a');
+      const el = made.mock.results[0].value as HTMLAudioElement;
+      expect(el.tagName).toBe('AUDIO');
+      expect(el.getAttribute('src')).toBe('https://video.test/videos/a');
+      const time = vi.fn();
+      const ended = vi.fn();
+      audio.onTimeUpdate(time);
+      audio.onEnded(ended);
+      el.dispatchEvent(new Event('timeupdate'));
+      el.dispatchEvent(new Event('ended'));
+      // jsdom plays nothing: its pause and load only report that
+      vi.spyOn(el, 'pause').mockImplementation(() => undefined);
+      vi.spyOn(el, 'load').mockImplementation(() => undefined);
+      audio.release();
+      el.dispatchEvent(new Event('timeupdate'));
+      el.dispatchEvent(new Event('ended'));
+      expect([time.mock.calls.length, ended.mock.calls.length]).toEqual([1, 1]);
+      expect(el.hasAttribute('src')).toBe(false);
+    });
   });
 });

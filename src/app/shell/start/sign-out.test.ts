@@ -1,5 +1,9 @@
 import { TestBed } from '@angular/core/testing';
 import { settle } from '../../../testing/client-testbed';
+import { playerFakes } from '../../../testing/fake-player-facilities';
+import { PlatformLog } from '../../../testing/platform-log';
+import { episodes } from '../../../testing/player-testbed';
+import { PodcastPlayerHost } from '../player/player-host';
 import {
   READER,
   SIGNED_IN,
@@ -114,5 +118,34 @@ describe('sign-out', () => {
     expect(bed.client.count('logout')).toBe(0);
     bed.alerts.tap('Yes');
     expect(bed.log.inOrder('menu close', 'client logout')).toBe(true);
+  });
+
+  describe('with the podcast player', () => {
+    function withPlayer() {
+      const fakes = playerFakes(new PlatformLog());
+      bed = setUpStart(SIGNED_IN, 'web', fakes.providers);
+      return { fakes, host: TestBed.inject(PodcastPlayerHost) };
+    }
+
+    it('closes a loaded episode', async () => {
+      const { fakes, host } = withPlayer();
+      const list = episodes();
+      host.playAudio(list[0], list);
+      await vi.waitFor(() => expect(bed.state.currentMedia()?.id).toBe(71011));
+      host.player()?.drawerDismissed();
+      bed.validation.processAfterLogout();
+      expect(bed.state.currentMedia()).toBeNull();
+      expect(bed.state.mediaBarShown()).toBe(false);
+      expect(fakes.audio.last?.released).toBe(true);
+    });
+
+    it('changes nothing without one', async () => {
+      const { fakes, host } = withPlayer();
+      bed.validation.processAfterLogout();
+      await settle();
+      expect(host.player()).toBeNull();
+      expect(fakes.audio.elements).toEqual([]);
+      expect(bed.state.isPlayerHidden()).toBe(true);
+    });
   });
 });

@@ -4,6 +4,7 @@ import { RequestCache } from '../../core/request-cache';
 import { StoreKeys } from '../../core/store-keys';
 import { Topics } from '../../core/topics';
 import { aLocation, aUser } from '../../../testing/fixtures';
+import { episodes } from '../../../testing/player-testbed';
 import { platformFakes } from '../../../testing/fake-platform-facilities';
 import { MemoryStore } from '../../../testing/memory-store';
 import { ShellBed, startShell } from '../../../testing/shell-testbed';
@@ -82,6 +83,25 @@ describe('start-up sequence', () => {
     fakes.ready.becomeReady();
     await vi.advanceTimersByTimeAsync(0);
     expect(fakes.log.calls[0]).toBe('platform.ready');
+  });
+
+  it("runs the player's unload when the page goes: the lock screen paused and gone, the lock released, nothing sent", async () => {
+    const bed = await startShell({ platform: 'android' });
+    const player = bed.fakes.player;
+    const list = episodes();
+    bed.events.publish(Topics.itemPlayAudio, list[0], list);
+    await vi.waitFor(() => expect(player.native.starts).toHaveLength(1));
+    player.native.emit({ kind: 'ready', durationMs: 30000, positionMs: 0, playWhenReady: true });
+    player.native.answer = { positionMs: 4000, durationMs: 30000 };
+    await vi.advanceTimersByTimeAsync(1000);
+    const mark = bed.fakes.log.calls.length;
+    bed.fakes.unload.unload();
+    await vi.advanceTimersByTimeAsync(20000);
+    const playerCalls = bed.fakes.log.calls
+      .slice(mark)
+      .filter((c) => /^(controls|wifi|native|audio)\./.test(c));
+    expect(playerCalls).toEqual(['controls.playing false', 'controls.destroy', 'wifi.release']);
+    expect(bed.client.count('updatePodcastProgress')).toBe(0);
   });
 
   it('swallows failures of the launch screens and the orientation lock', async () => {
