@@ -38,6 +38,8 @@ function announceTabs(events: Events) {
   return { selectedIndex, select };
 }
 
+/** The z-index of the frame's popups. */
+const POPUP_LAYER = 15000;
 const EPISODE = { id: 71011, name: 'শীতের দুপুরে চিঠি', content_id: 'Au71011' };
 
 afterEach(() => TestBed.resetTestingModule());
@@ -113,7 +115,7 @@ describe('root screen frame', () => {
     expect(el.querySelector('.section-strip') !== null).toBe(present);
   });
 
-  it('the bar and the drawer come with the first episode handed over, the drawer in its area', async () => {
+  it('the bar and the drawer come with the first episode handed over; the drawer lies below the popups', async () => {
     const { el, redraw, events } = await frame();
     const app = el.querySelector('ion-app')!;
     expect(app.querySelector('ion-modal, media-bar')).toBeNull();
@@ -121,10 +123,17 @@ describe('root screen frame', () => {
     events.publish(Topics.itemPlayAudio, EPISODE, [EPISODE]);
     await vi.waitFor(async () => {
       await redraw();
-      expect(app.querySelector('.media-player-drawer > player-drawer > ion-modal')).not.toBeNull();
+      expect(app.querySelector('.media-player-drawer > player-drawer')).not.toBeNull();
+      expect(app.querySelector('#media-player-drawer.show-modal')).not.toBeNull();
     });
-    const drawers = app.querySelectorAll('#media-player-drawer');
-    expect([...drawers].map((d) => d.tagName.toLowerCase())).toEqual(['ion-modal']);
+    const drawers = [...app.querySelectorAll<HTMLElement>('#media-player-drawer')];
+    expect(drawers.map((d) => d.tagName.toLowerCase())).toEqual(['ion-modal']);
+    // presented, Ionic moves it after the popups: their layer still lies above it
+    await vi.waitFor(async () => {
+      await redraw();
+      expect(app.querySelector('app-popups')).not.toBeNull();
+    });
+    expect(Number(getComputedStyle(drawers[0]).zIndex)).toBeLessThan(POPUP_LAYER);
   });
 
   it('the navigator carries fixed-footer and the footer shows the media bar only while an episode is loaded and the drawer is put away', async () => {
