@@ -6,6 +6,7 @@ type Drawn = Pick<
   PodcastPlayer,
   | 'is_ready'
   | 'isPlaying'
+  | 'isTouched'
   | 'position'
   | 'duration'
   | 'display_position'
@@ -21,6 +22,7 @@ export class FakePodcastPlayer implements Drawn {
   readonly currentMedia = signal<EpisodeRecord | null>(null);
   readonly is_ready = signal(false);
   readonly isPlaying = signal(false);
+  readonly isTouched = signal(false);
   readonly position = signal(0);
   readonly duration = signal(-1);
   readonly display_position = signal('00:00');

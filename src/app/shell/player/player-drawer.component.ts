@@ -1,9 +1,17 @@
-import { ChangeDetectionStrategy, Component, computed, inject, viewChild } from '@angular/core';
+import {
+  CUSTOM_ELEMENTS_SCHEMA,
+  ChangeDetectionStrategy,
+  Component,
+  ElementRef,
+  computed,
+  inject,
+  viewChild,
+} from '@angular/core';
 import { IonIcon } from '@ionic/angular/ion-icon';
-import { IonModal } from '@ionic/angular/ion-modal';
 import { IonRange } from '@ionic/angular/ion-range';
 import { IonSpinner } from '@ionic/angular/ion-spinner';
 import type { RangeCustomEvent } from '@ionic/core/components';
+import { IonModal, defineCustomElement as defineModal } from '@ionic/core/components/ion-modal.js';
 import { addIcons } from 'ionicons';
 import { close, pauseCircleOutline, playCircleOutline } from 'ionicons/icons';
 import { FormFactor } from '../../core/platform/form-factor';
@@ -20,12 +28,14 @@ import { drawerBreakpoint } from './screen-rules';
   templateUrl: './player-drawer.component.html',
   styleUrl: './player-drawer.component.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonIcon, IonModal, IonRange, IonSpinner],
+  imports: [IonIcon, IonRange, IonSpinner],
+  // the sheet is Ionic's own element: its Angular wrapper would join the first bundle
+  schemas: [CUSTOM_ELEMENTS_SCHEMA],
 })
 export class PlayerDrawer {
   readonly player = inject(PodcastPlayer);
   private readonly formFactor = inject(FormFactor);
-  private readonly modal = viewChild(IonModal);
+  private readonly modal = viewChild<ElementRef<InstanceType<typeof IonModal>>>('sheet');
 
   readonly drawerId = PLAYER_DRAWER_ID;
   readonly breakPoint = computed(() => drawerBreakpoint(this.formFactor.height()));
@@ -41,19 +51,27 @@ export class PlayerDrawer {
   readonly display_duration = this.player.display_duration;
 
   constructor() {
+    defineModal();
     addIcons({ close, pauseCircleOutline, playCircleOutline });
   }
 
   /** The header's close button: the sheet goes down as if dragged, and says so once it is gone. */
   close(): void {
     const modal = this.modal();
-    if (modal) void modal.dismiss();
+    if (modal) void modal.nativeElement.dismiss();
     else this.player.drawerDismissed();
   }
 
   /** Only the reader's dismissals are told: the player's own close has already put it away. */
   dismissed(): void {
     if (this.drawerShown()) this.player.drawerDismissed();
+  }
+
+  /** A change made without a finger on the knob (the keyboard, a screen reader) seeks at once. */
+  changedWithoutTouch(event: Event): void {
+    if (this.player.isTouched()) return;
+    this.knobMoved(event);
+    this.player.touchEnd();
   }
 
   knobMoved(event: Event): void {
