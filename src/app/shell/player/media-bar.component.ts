@@ -2,7 +2,8 @@ import { ChangeDetectionStrategy, Component, computed, inject } from '@angular/c
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { addIcons } from 'ionicons';
-import { closeCircleOutline, pauseCircleOutline, playCircleOutline } from 'ionicons/icons';
+import { closeCircleOutline } from 'ionicons/icons';
+import { PlayPauseButton } from './play-pause-button.component';
 import { PodcastPlayer } from './podcast-player';
 import { progressPercent } from './screen-rules';
 
@@ -12,18 +13,17 @@ import { progressPercent } from './screen-rules';
   templateUrl: './media-bar.component.html',
   styleUrl: './media-bar.component.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonIcon, IonSpinner],
+  imports: [IonIcon, IonSpinner, PlayPauseButton],
   host: { class: 'media-bar' },
 })
 export class MediaBar {
   readonly player = inject(PodcastPlayer);
   readonly name = computed(() => this.player.currentMedia()?.name ?? '');
   readonly is_ready = this.player.is_ready;
-  readonly isPlaying = this.player.isPlaying;
   readonly position = this.player.position;
   readonly progress = computed(() => progressPercent(this.position(), this.player.duration()));
 
   constructor() {
-    addIcons({ closeCircleOutline, pauseCircleOutline, playCircleOutline });
+    addIcons({ closeCircleOutline });
   }
 }

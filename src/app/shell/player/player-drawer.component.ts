@@ -13,9 +13,10 @@ import { IonSpinner } from '@ionic/angular/ion-spinner';
 import type { RangeCustomEvent } from '@ionic/core/components';
 import { IonModal, defineCustomElement as defineModal } from '@ionic/core/components/ion-modal.js';
 import { addIcons } from 'ionicons';
-import { close, pauseCircleOutline, playCircleOutline } from 'ionicons/icons';
+import { close } from 'ionicons/icons';
 import { FormFactor } from '../../core/platform/form-factor';
 import { PLAYER_DRAWER_ID } from './drawer-id';
+import { PlayPauseButton } from './play-pause-button.component';
 import { PodcastPlayer } from './podcast-player';
 import { drawerBreakpoint } from './screen-rules';
 
@@ -28,7 +29,7 @@ import { drawerBreakpoint } from './screen-rules';
   templateUrl: './player-drawer.component.html',
   styleUrl: './player-drawer.component.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonIcon, IonRange, IonSpinner],
+  imports: [IonIcon, IonRange, IonSpinner, PlayPauseButton],
   // the sheet is Ionic's own element: its Angular wrapper would join the first bundle
   schemas: [CUSTOM_ELEMENTS_SCHEMA],
 })
@@ -43,7 +44,6 @@ export class PlayerDrawer {
   readonly media = this.player.currentMedia;
   readonly drawerShown = this.player.drawerShown;
   readonly is_ready = this.player.is_ready;
-  readonly isPlaying = this.player.isPlaying;
   readonly position = this.player.position;
   /** The range cannot run to -1 before the first ready report. */
   readonly rangeMax = computed(() => Math.max(0, this.player.duration()));
@@ -52,7 +52,7 @@ export class PlayerDrawer {
 
   constructor() {
     defineModal();
-    addIcons({ close, pauseCircleOutline, playCircleOutline });
+    addIcons({ close });
   }
 
   /** The header's close button: the sheet goes down as if dragged, and says so once it is gone. */
