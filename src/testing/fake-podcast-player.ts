@@ -1,17 +1,29 @@
 import { signal } from '@angular/core';
 import type { EpisodeRecord } from '../app/client/records';
-import type { PodcastPlayer } from '../app/shell/player/podcast-player';
+import type {
+  PlayerAction,
+  PodcastPlayer,
+  SeekDirection,
+} from '../app/shell/player/podcast-player';
 
 type Drawn = Pick<
   PodcastPlayer,
   | 'is_ready'
   | 'isPlaying'
-  | 'isTouched'
   | 'position'
   | 'duration'
   | 'display_position'
   | 'display_duration'
   | 'drawerShown'
+  | 'playerAction'
+  | 'controlSeconds'
+  | 'touchStart'
+  | 'seekBarMoved'
+  | 'touchEnd'
+  | 'openPlayerDrawer'
+  | 'drawerDismissed'
+  | 'closePlayerDrawer'
+  | 'openPodcastDetail'
 >;
 
 /**
@@ -22,7 +34,6 @@ export class FakePodcastPlayer implements Drawn {
   readonly currentMedia = signal<EpisodeRecord | null>(null);
   readonly is_ready = signal(false);
   readonly isPlaying = signal(false);
-  readonly isTouched = signal(false);
   readonly position = signal(0);
   readonly duration = signal(-1);
   readonly display_position = signal('00:00');
@@ -30,10 +41,10 @@ export class FakePodcastPlayer implements Drawn {
   readonly drawerShown = signal(false);
   readonly calls: string[] = [];
 
-  playerAction(action: string): void {
+  playerAction(action: PlayerAction): void {
     this.calls.push('playerAction ' + action);
   }
-  controlSeconds(direction: string): void {
+  controlSeconds(direction: SeekDirection): void {
     this.calls.push('controlSeconds ' + direction);
   }
   touchStart(): void {

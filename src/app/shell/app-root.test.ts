@@ -254,3 +254,15 @@ describe('AppRoot welcome slides', () => {
     document.querySelectorAll('ion-modal').forEach((m) => m.remove());
   });
 });
+
+describe('AppRoot and the podcast player', () => {
+  it('plays an episode handed over on item:playaudio and pauses it on pause:audio', async () => {
+    const bed = await startShell();
+    const episode = { id: 71011, name: 'শীতের দুপুরে চিঠি', content_id: 'Au71011', podcast_id: 7101 };
+    bed.events.publish(Topics.itemPlayAudio, episode, [episode]);
+    await vi.waitFor(() => expect(bed.fakes.player.audio.last?.paused).toBe(false));
+    expect(bed.state.currentMedia()?.id).toBe(71011);
+    bed.events.publish(Topics.pauseAudio);
+    expect(bed.fakes.player.audio.last?.paused).toBe(true);
+  });
+});

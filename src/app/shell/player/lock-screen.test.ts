@@ -91,6 +91,15 @@ describe('the lock-screen controls', () => {
     expect(startedIds()).toEqual([1, 2, 3]);
   });
 
+  it('starts nothing from a press that comes after the episode was closed', async () => {
+    await playing(2);
+    bed.player.closePlayerDrawer();
+    bed.controls.fire({ kind: 'next' });
+    bed.controls.fire({ kind: 'previous' });
+    expect(startedIds()).toEqual([2]);
+    expect(bed.state.currentMedia()).toBeNull();
+  });
+
   it('wraps next on the last and previous on the first', async () => {
     await playing(3);
     bed.controls.fire({ kind: 'next' });

@@ -6,6 +6,7 @@ import type {
 } from '../../core/platform/lock-screen-controls';
 import type { WifiLock } from '../../core/platform/wifi-lock';
 import { IMAGE_SIZES, cdnImageUrl } from '../../shared/cdn-image-url/cdn-image-address';
+import { quietly } from '../quietly';
 
 /** What the player does for each press on the lock screen. */
 export interface LockScreenActions {
@@ -13,21 +14,6 @@ export interface LockScreenActions {
   playPrev(): void;
   pause(): void;
   play(): void;
-}
-
-/** Only the kind of a failure: its message may carry the signed link. */
-export function errName(err: unknown): string {
-  return err instanceof Error ? err.name : typeof err;
-}
-
-/** Runs a facility call; a throw or a rejection is logged, by its kind only. */
-export function guarded(what: string, call: () => unknown): void {
-  const warn = (err: unknown) => console.warn(`podcast player: ${what} failed`, errName(err));
-  try {
-    Promise.resolve(call()).catch(warn);
-  } catch (err) {
-    warn(err);
-  }
 }
 
 /** The lock-screen track of an episode; the cover comes from the content server's resizer. */
@@ -64,26 +50,29 @@ export class PlayerLockScreen {
   /** Makes the controls for a new episode; a failed creation does not stop playback. */
   myMusicControler(track: LockScreenTrack): void {
     this.shown = true;
-    guarded('lock-screen controls', () => this.controls.create(track));
+    quietly(() => this.controls.create(track), 'podcast player: lock-screen controls');
     this.createControlListeners();
   }
 
   /** The one handler of presses (it takes the place of the previous one), then listening. */
   createControlListeners(): void {
-    guarded('lock-screen handler', () => this.controls.subscribe((e) => this.onEvent(e)));
-    guarded('lock-screen listen', () => this.controls.listen());
+    quietly(
+      () => this.controls.subscribe((e) => this.onEvent(e)),
+      'podcast player: lock-screen handler',
+    );
+    quietly(() => this.controls.listen(), 'podcast player: lock-screen listen');
     this.setPlaying(true);
   }
 
   setPlaying(playing: boolean): void {
     if (!this.shown) return;
-    guarded('lock-screen state', () => this.controls.updateIsPlaying(playing));
+    quietly(() => this.controls.updateIsPlaying(playing), 'podcast player: lock-screen state');
   }
 
   destroy(): void {
     if (!this.shown) return;
     this.shown = false;
-    guarded('lock-screen destroy', () => this.controls.destroy());
+    quietly(() => this.controls.destroy(), 'podcast player: lock-screen destroy');
   }
 
   private onEvent(event: LockScreenEvent): void {
@@ -105,7 +94,10 @@ export class PlayerLockScreen {
       case 'seek':
         // the lock screen's own clock follows; the player does not move
         if (Number.isFinite(event.seconds))
-          guarded('lock-screen elapsed', () => this.controls.updateElapsed(event.seconds, true));
+          quietly(
+            () => this.controls.updateElapsed(event.seconds, true),
+            'podcast player: lock-screen elapsed',
+          );
         break;
       default:
         // close and the skip buttons do nothing
@@ -120,12 +112,13 @@ export class PlayerWifiLock {
 
   /** Takes the lock unless it is already held. */
   take(): void {
-    guarded('wifi lock', () =>
-      this.lock.isHeld().then((held) => (held ? undefined : this.lock.acquire())),
+    quietly(
+      () => this.lock.isHeld().then((held) => (held ? undefined : this.lock.acquire())),
+      'podcast player: wifi lock',
     );
   }
 
   release(): void {
-    guarded('wifi lock release', () => this.lock.release());
+    quietly(() => this.lock.release(), 'podcast player: wifi lock release');
   }
 }

@@ -39,9 +39,9 @@ async function bar() {
 describe('the media bar', () => {
   it('while loading: close, the name and a spinner; close and the name do their part', async () => {
     const b = await bar();
-    expect(b.buttons()).toEqual(['Close', 'শীতের দুপুরে চিঠি']);
+    expect(b.buttons()).toEqual(['Close player', 'শীতের দুপুরে চিঠি']);
     expect(b.el.querySelector('ion-spinner')).not.toBeNull();
-    b.tap('Close');
+    b.tap('Close player');
     b.tap('শীতের দুপুরে চিঠি');
     expect(b.player.calls).toEqual(['closePlayerDrawer', 'openPlayerDrawer']);
     // the name stays on one line, cut with an ellipsis
@@ -57,7 +57,7 @@ describe('the media bar', () => {
     b.player.is_ready.set(true);
     b.player.isPlaying.set(playing);
     await b.draw();
-    expect(b.buttons()).toEqual(['Close', 'শীতের দুপুরে চিঠি', label]);
+    expect(b.buttons()).toEqual(['Close player', 'শীতের দুপুরে চিঠি', label]);
     expect(b.el.querySelector('ion-spinner')).toBeNull();
     expect(b.el.querySelector(`[aria-label="${label}"] ion-icon`)!.getAttribute('name')).toBe(icon);
     b.tap(label);

@@ -3,7 +3,8 @@ import type { AudioElements, PlayableAudio } from '../../core/platform/audio-ele
 import type { NativeAudioEvent, NativeAudioPlayer } from '../../core/platform/native-audio-player';
 import type { PageTimers } from '../../core/page/page-timers';
 import { toHHMMSS } from '../../shared/time-text/time-text';
-import { PlayerWifiLock, errName, guarded } from './lock-screen';
+import { errName, quietly } from '../quietly';
+import { PlayerWifiLock } from './lock-screen';
 import { BackendKind } from './player-rules';
 
 /** What a back-end reads and sets on the player. */
@@ -18,6 +19,8 @@ export interface BackendHost {
   readonly display_duration: WritableSignal<string>;
   /** Whether `token` is still the start now playing. */
   isCurrent(token: number): boolean;
+  /** Whether start `token` has ended and been stopped, so its position stays where the end put it. */
+  hasEnded(token: number): boolean;
   /** Publishes `stop:video`. */
   stopVideo(): void;
   /**
@@ -66,39 +69,40 @@ export class NativeBackend implements PlayerBackend {
       retries: 5,
       startMs: startAt * 1000,
     };
-    guarded('native start', () =>
-      this.player.play(
-        url,
-        options,
-        (e) => this.onEvent(token, progress, e),
-        (err) => {
-          if (this.host.isCurrent(token))
-            console.warn('podcast player: the native player reported an error', errName(err));
-        },
-      ),
+    quietly(
+      () =>
+        this.player.play(
+          url,
+          options,
+          (e) => this.onEvent(token, progress, e),
+          (err) => {
+            if (this.host.isCurrent(token))
+              console.warn('podcast player: the native player reported an error', errName(err));
+          },
+        ),
+      'podcast player: native start',
     );
-    this.cancelPoll();
     this.poll = this.timers.every(() => this.ask(token), POLL_MS);
   }
 
   play(): void {
     if (this.host.isPlaying()) return;
-    guarded('native play', () => this.player.playPause());
+    quietly(() => this.player.playPause(), 'podcast player: native play');
     this.host.isPlaying.set(true);
   }
 
   pause(): void {
     if (!this.host.isPlaying()) return;
-    guarded('native pause', () => this.player.playPause());
+    quietly(() => this.player.playPause(), 'podcast player: native pause');
     this.host.isPlaying.set(false);
   }
 
   stop(): void {
-    if (this.used) guarded('native stop', () => this.player.stop());
+    if (this.used) quietly(() => this.player.stop(), 'podcast player: native stop');
   }
 
   seek(seconds: number): void {
-    guarded('native seek', () => this.player.seekTo(seconds * 1000));
+    quietly(() => this.player.seekTo(seconds * 1000), 'podcast player: native seek');
   }
 
   progressPosition(): number {
@@ -154,7 +158,7 @@ export class NativeBackend implements PlayerBackend {
     answer.then(
       ({ positionMs, durationMs }) => {
         const h = this.host;
-        if (!h.isCurrent(token) || !Number.isFinite(positionMs)) return;
+        if (!h.isCurrent(token) || h.hasEnded(token) || !Number.isFinite(positionMs)) return;
         if (!h.isTouched()) {
           h.display_position.set(toHHMMSS(positionMs / 1000));
           h.position.set(positionMs / 1000);
@@ -190,7 +194,7 @@ export class ElementBackend implements PlayerBackend {
     this.el = el;
     const h = this.host;
     el.onTimeUpdate(() => {
-      if (!h.isCurrent(token)) return;
+      if (!h.isCurrent(token) || h.hasEnded(token)) return;
       const now = el.currentTime;
       if (!h.isTouched()) {
         h.display_position.set(toHHMMSS(now));
@@ -205,8 +209,10 @@ export class ElementBackend implements PlayerBackend {
       () => {
         if (!h.isCurrent(token)) return;
         h.is_ready.set(true);
-        h.display_duration.set(toHHMMSS(el.duration));
-        h.duration.set(el.duration);
+        // a stream without a known length sends no progress
+        const length = finite(el.duration);
+        h.display_duration.set(toHHMMSS(length));
+        h.duration.set(length);
         if (progress > 0) {
           h.position.set(progress);
           el.currentTime = progress;
@@ -223,24 +229,30 @@ export class ElementBackend implements PlayerBackend {
 
   play(): void {
     const el = this.el;
-    if (el) guarded('audio play', () => el.play());
-    this.host.isPlaying.set(true);
+    const h = this.host;
+    h.isPlaying.set(true);
+    if (!el) return;
+    attempt(() => el.play()).catch((err: unknown) => {
+      // still this element: nothing plays, so nothing is reported as heard
+      if (this.el === el) h.isPlaying.set(false);
+      console.warn('podcast player: audio play failed', errName(err));
+    });
   }
 
   pause(): void {
     const el = this.el;
-    if (el) guarded('audio pause', () => el.pause());
+    if (el) quietly(() => el.pause(), 'podcast player: audio pause');
     this.host.isPlaying.set(false);
   }
 
   stop(): void {
     const el = this.el;
-    if (el) guarded('audio pause', () => el.pause());
+    if (el) quietly(() => el.pause(), 'podcast player: audio pause');
   }
 
   seek(seconds: number): void {
     const el = this.el;
-    if (el) guarded('audio seek', () => (el.currentTime = seconds));
+    if (el) quietly(() => (el.currentTime = seconds), 'podcast player: audio seek');
   }
 
   progressPosition(): number {
@@ -251,8 +263,8 @@ export class ElementBackend implements PlayerBackend {
     const el = this.el;
     this.el = null;
     if (!el) return;
-    guarded('audio pause', () => el.pause());
-    guarded('audio release', () => el.release());
+    quietly(() => el.pause(), 'podcast player: audio pause');
+    quietly(() => el.release(), 'podcast player: audio release');
   }
 }
 

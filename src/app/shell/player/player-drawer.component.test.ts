@@ -120,19 +120,6 @@ describe('the podcast drawer', () => {
     ]);
   });
 
-  it('the seek bar moved from the keyboard seeks at once; a change under the finger waits for it', async () => {
-    const d = await drawer();
-    const range = d.modal.querySelector('ion-range')!;
-    const fire = (type: string, value?: number) =>
-      range.dispatchEvent(new CustomEvent(type, { detail: { value } }));
-    fire('ionChange', 20);
-    expect(d.player.calls).toEqual(['seekBarMoved 20', 'touchEnd']);
-    d.player.calls.length = 0;
-    d.player.isTouched.set(true);
-    fire('ionChange', 22);
-    expect(d.player.calls).toEqual([]);
-  });
-
   it('the close button puts it away; the player hears of it once', async () => {
     const d = await drawer();
     d.tap('Close');

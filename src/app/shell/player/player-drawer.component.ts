@@ -67,13 +67,6 @@ export class PlayerDrawer {
     if (this.drawerShown()) this.player.drawerDismissed();
   }
 
-  /** A change made without a finger on the knob (the keyboard, a screen reader) seeks at once. */
-  changedWithoutTouch(event: Event): void {
-    if (this.player.isTouched()) return;
-    this.knobMoved(event);
-    this.player.touchEnd();
-  }
-
   knobMoved(event: Event): void {
     const value = (event as RangeCustomEvent).detail.value;
     if (typeof value === 'number') this.player.seekBarMoved(value);

@@ -1,12 +1,11 @@
-import type { EpisodeRecord } from '../../client/records';
+import { type EpisodeRecord, sameId } from '../../client/records';
 
 /** Which back-end plays: the native player on Android devices, the audio element elsewhere. */
 export type BackendKind = 'native' | 'element';
 
 /** Two records are the same episode when both carry an id and the ids agree. */
 export function sameEpisode(a: EpisodeRecord | null, b: EpisodeRecord | null): boolean {
-  if (!a || !b || !hasId(a.id) || !hasId(b.id)) return false;
-  return String(a.id) === String(b.id);
+  return !!a && !!b && hasId(a.id) && sameId(a.id, b.id);
 }
 
 export function hasId(id: unknown): id is string | number {

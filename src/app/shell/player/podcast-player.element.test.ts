@@ -70,6 +70,19 @@ describe.each(['ios', 'web'] as const)('podcast player on %s (audio element)', (
     expect(bed.progressSent()).toEqual([]);
   });
 
+  it('counts a play the element refuses as not playing, so nothing is sent as heard', async () => {
+    vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    await playing();
+    const el = bed.audio.last!;
+    el.tick(4);
+    bed.player.playerAction('pause');
+    el.failPlay = true;
+    bed.player.playerAction('play');
+    await vi.advanceTimersByTimeAsync(10000);
+    expect(bed.player.isPlaying()).toBe(false);
+    expect(bed.progressSent()).toEqual([]);
+  });
+
   it('moves the position on every time update unless the reader holds the seek bar', async () => {
     await playing();
     const el = bed.audio.last!;

@@ -112,6 +112,14 @@ describe.each(['android', 'web'] as const)('on %s', (platform: PlatformName) => 
       expect(bed.player.drawerShown()).toBe(true);
       expect(bed.state.mediaBarShown()).toBe(false);
     });
+
+    it('starts it again while it is still loading, rather than toggling a player not yet playing', async () => {
+      bed.player.playFromList(list[1], list);
+      bed.player.playFromList({ ...list[1] }, list);
+      await flush();
+      expect(startedLinks()).toEqual([2, 2]);
+      expect(bed.log.of('native.playPause')).toEqual([]);
+    });
   });
 
   describe('moving through the list', () => {
@@ -129,13 +137,16 @@ describe.each(['android', 'web'] as const)('on %s', (platform: PlatformName) => 
       );
     });
 
-    it('stops at the end of a one-episode list', async () => {
+    it('stops at the end of a one-episode list, and stays at 0 s whatever the back-end reports after', async () => {
       await started(list[0], [list[0]]);
       await at(30);
       expect(startedLinks()).toEqual([1]);
       expect(bed.player.isPlaying()).toBe(false);
       expect(bed.player.position()).toBe(0);
       expect(bed.player.currentMedia()?.id).toBe(71011);
+      // the native player still answers its end; the element sends a last time update
+      await at(30);
+      expect(bed.player.position()).toBe(0);
     });
 
     it('takes a list that is not an array for an empty one: the end stops', async () => {
@@ -243,6 +254,17 @@ describe.each(['android', 'web'] as const)('on %s', (platform: PlatformName) => 
   });
 
   describe('bad hand-overs', () => {
+    it('leave a loaded episode playing with its own list, bar and drawer', async () => {
+      await started(list[0]);
+      bed.player.drawerDismissed();
+      bed.player.playFromList({ ...list[2], id: 9, content_id: '' }, [list[2]]);
+      await flush();
+      expect(bed.player.currentMedia()?.id).toBe(71011);
+      expect(bed.player.podcastList()).toHaveLength(3);
+      expect(bed.state.mediaBarShown()).toBe(true);
+      expect(startedLinks()).toEqual([1]);
+    });
+
     it.each([
       ['no episode', null],
       ['a text', 'episode'],

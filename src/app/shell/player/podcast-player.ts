@@ -1,6 +1,6 @@
 import { DestroyRef, Injectable, inject, signal } from '@angular/core';
 import { LumoWebServices } from '../../client/lumo-web-services';
-import type { EpisodeRecord } from '../../client/records';
+import { type EpisodeRecord, isRecord } from '../../client/records';
 import { Events } from '../../core/events';
 import { digitsOnlyId } from '../../core/ids';
 import { MediaLinkSigner } from '../../core/media-link';
@@ -34,8 +34,8 @@ export type SeekDirection = 'back' | 'forward';
 
 const PROGRESS_MS = 5000;
 
-const isRecord = (v: unknown): v is EpisodeRecord =>
-  typeof v === 'object' && v !== null && !Array.isArray(v);
+/** Records are taken as episodes; their fields are checked where they are read. */
+const isEpisode = (v: unknown): v is EpisodeRecord => isRecord(v);
 
 /**
  * The app's one podcast player: the loaded episode, its play list, the back-end that plays it
@@ -105,8 +105,9 @@ export class PodcastPlayer implements BackendHost {
 
   /** `item:playaudio`: `list` becomes the play list, then the reader's start of `episode`. */
   playFromList(episode: unknown, list: unknown): void {
-    if (!isRecord(episode)) return;
-    this.podcastList.set(Array.isArray(list) ? list.filter(isRecord) : []);
+    // a hand-over that cannot play leaves the loaded episode, its list and the screens as they are
+    if (!isEpisode(episode) || this.signer.sign(episode.content_id) === null) return;
+    this.podcastList.set(Array.isArray(list) ? list.filter(isEpisode) : []);
     this.playAudio(episode);
   }
 
@@ -211,6 +212,11 @@ export class PodcastPlayer implements BackendHost {
     return token === this.token && !!this.currentMedia();
   }
 
+  /** Start `token` has ended and nothing has played since: its position stays at 0. */
+  hasEnded(token: number): boolean {
+    return this.endedToken === token;
+  }
+
   stopVideo(): void {
     this.events.publish(Topics.stopVideo);
   }
@@ -247,7 +253,8 @@ export class PodcastPlayer implements BackendHost {
     this.currentMedia.set({ ...episode });
     const native = this.plt.isNative() && this.plt.is('android');
     this.shell.isMobile.set(this.plt.isNative());
-    if (same && this.backend) {
+    // only a ready episode resumes; one still loading (or cut off while loading) starts again
+    if (same && this.backend && this.is_ready()) {
       this.playerAction('play');
     } else {
       this.start(native ? this.native : this.element, link);
@@ -276,6 +283,8 @@ export class PodcastPlayer implements BackendHost {
   }
 
   private playNext(): void {
+    // a lock-screen press after the episode was closed starts nothing
+    if (!this.currentMedia()) return;
     const list = this.podcastList();
     const i = nextIndex(list, this.currentMedia());
     if (i === null) return;
@@ -284,6 +293,7 @@ export class PodcastPlayer implements BackendHost {
   }
 
   private playPrev(): void {
+    if (!this.currentMedia()) return;
     const list = this.podcastList();
     const i = prevIndex(list, this.currentMedia());
     if (i === null) return;
