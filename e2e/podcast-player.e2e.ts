@@ -48,10 +48,12 @@ test.describe('on a phone (390 px)', () => {
     pageErrors,
   }) => {
     test.setTimeout(120_000);
-    const progressSent: string[] = [];
+    const progressSent: { id: string; progress: number }[] = [];
     const mediaAnswers: number[] = [];
     page.on('request', (r) => {
-      if (r.url().includes(PROGRESS)) progressSent.push(formFields(r)['id']);
+      if (!r.url().includes(PROGRESS)) return;
+      const fields = formFields(r);
+      progressSent.push({ id: fields['id'], progress: Number(fields['progress']) });
     });
     page.on('response', (r) => {
       if (r.url().includes(MEDIA)) mediaAnswers.push(r.status());
@@ -69,7 +71,7 @@ test.describe('on a phone (390 px)', () => {
     await expect(drawer(page).locator('.time-duration')).toHaveText('00:00:30');
     await expect.poll(() => positionLabel(page)).toBeGreaterThanOrEqual(1);
     await expect(bar(page)).toHaveCount(0);
-    await expect(drawer(page).getByRole('button', { name: 'Pause' })).toBeVisible();
+    await expect(drawer(page).getByRole('button', { name: 'Pause', exact: true })).toBeVisible();
     await page.screenshot({ path: 'e2e/results/player-drawer-390.png' });
     expect(await app.seriousA11yFaults('ion-modal#media-player-drawer')).toEqual([]);
 
@@ -86,17 +88,22 @@ test.describe('on a phone (390 px)', () => {
     const fill = bar(page).locator('.progress-fill');
     const width = async () =>
       Number(/width:\s*([\d.]+)%/.exec((await fill.getAttribute('style')) ?? '')?.[1] ?? 0);
-    await bar(page).getByRole('button', { name: 'Pause' }).click();
-    await expect(bar(page).getByRole('button', { name: 'Play' })).toBeVisible();
+    await bar(page).getByRole('button', { name: 'Pause', exact: true }).click();
+    await expect(bar(page).getByRole('button', { name: 'Play', exact: true })).toBeVisible();
     const paused = await width();
     await page.waitForTimeout(1500);
     expect(await width()).toBe(paused);
-    await bar(page).getByRole('button', { name: 'Play' }).click();
-    await expect(bar(page).getByRole('button', { name: 'Pause' })).toBeVisible();
+    await bar(page).getByRole('button', { name: 'Play', exact: true }).click();
+    await expect(bar(page).getByRole('button', { name: 'Pause', exact: true })).toBeVisible();
     await expect.poll(width).toBeGreaterThan(paused);
 
     // the listening position goes to the app server while it plays
-    await expect.poll(() => progressSent, { timeout: 12_000 }).toContain('71011');
+    // (5 s in at least, so that the later start from the kept position stands out from a fresh one)
+    await expect
+      .poll(() => progressSent.some((p) => p.id === '71011' && p.progress >= 5), {
+        timeout: 20_000,
+      })
+      .toBe(true);
 
     // back in the drawer from the bar, which stays; forward to the end, then the next episode
     await bar(page).locator('.bar-title').click();
@@ -119,7 +126,10 @@ test.describe('on a phone (390 px)', () => {
     expect(saved).toBeGreaterThan(0);
     await detail(page).locator('.episode-row').first().click();
     await expect(drawer(page).locator('.drawer-title')).toHaveText('শীতের দুপুরে চিঠি');
-    // it starts there, not at the beginning and climbing
+    // once it plays it stands there at once, not at the beginning and climbing
+    await expect(drawer(page).getByRole('button', { name: 'Pause', exact: true })).toBeVisible({
+      timeout: 15_000,
+    });
     await expect
       .poll(() => positionLabel(page), { timeout: 3000 })
       .toBeGreaterThanOrEqual(Math.floor(saved));

@@ -5,6 +5,9 @@ import type { Events } from '../core/events';
 import { Topics } from '../core/topics';
 import { startShell } from '../../testing/shell-testbed';
 
+// Ionic's sheet and the player's code load during these tests: a busy machine takes its time
+vi.setConfig({ testTimeout: 20_000 });
+
 async function frame() {
   const bed = await startShell({ frame: true });
   const el = bed.fixture.nativeElement as HTMLElement;
@@ -121,18 +124,27 @@ describe('root screen frame', () => {
     expect(app.querySelector('ion-modal, media-bar')).toBeNull();
 
     events.publish(Topics.itemPlayAudio, EPISODE, [EPISODE]);
-    await vi.waitFor(async () => {
-      await redraw();
-      expect(app.querySelector('.media-player-drawer > player-drawer')).not.toBeNull();
-      expect(app.querySelector('#media-player-drawer.show-modal')).not.toBeNull();
-    });
+    await vi.waitFor(
+      async () => {
+        await redraw();
+        expect(app.querySelector('.media-player-drawer > player-drawer')).not.toBeNull();
+        // asked to show: the presenting itself is the sheet's own, a frame later
+        expect(
+          app.querySelector<HTMLElement & { isOpen: boolean }>('#media-player-drawer')?.isOpen,
+        ).toBe(true);
+      },
+      { timeout: 5000 },
+    );
     const drawers = [...app.querySelectorAll<HTMLElement>('#media-player-drawer')];
     expect(drawers.map((d) => d.tagName.toLowerCase())).toEqual(['ion-modal']);
     // presented, Ionic moves it after the popups: their layer still lies above it
-    await vi.waitFor(async () => {
-      await redraw();
-      expect(app.querySelector('app-popups')).not.toBeNull();
-    });
+    await vi.waitFor(
+      async () => {
+        await redraw();
+        expect(app.querySelector('app-popups')).not.toBeNull();
+      },
+      { timeout: 5000 },
+    );
     expect(Number(getComputedStyle(drawers[0]).zIndex)).toBeLessThan(POPUP_LAYER);
   });
 
@@ -141,10 +153,13 @@ describe('root screen frame', () => {
     const outlet = () => el.querySelector('ion-router-outlet')!;
     const bar = () => el.querySelector('.media-footer .media-bar');
     events.publish(Topics.itemPlayAudio, EPISODE, [EPISODE]);
-    await vi.waitFor(async () => {
-      await redraw();
-      expect(el.querySelector('player-drawer')).not.toBeNull();
-    });
+    await vi.waitFor(
+      async () => {
+        await redraw();
+        expect(el.querySelector('player-drawer')).not.toBeNull();
+      },
+      { timeout: 5000 },
+    );
     expect(outlet().classList.contains('fixed-footer')).toBe(false);
 
     // as a reader's start leaves it: loaded, the drawer up

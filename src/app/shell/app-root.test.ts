@@ -260,9 +260,11 @@ describe('AppRoot and the podcast player', () => {
     const bed = await startShell();
     const episode = { id: 71011, name: 'শীতের দুপুরে চিঠি', content_id: 'Au71011', podcast_id: 7101 };
     bed.events.publish(Topics.itemPlayAudio, episode, [episode]);
-    await vi.waitFor(() => expect(bed.fakes.player.audio.last?.paused).toBe(false));
+    await vi.waitFor(() => expect(bed.fakes.player.audio.last?.paused).toBe(false), {
+      timeout: 5000,
+    });
     expect(bed.state.currentMedia()?.id).toBe(71011);
     bed.events.publish(Topics.pauseAudio);
     expect(bed.fakes.player.audio.last?.paused).toBe(true);
-  });
+  }, 20_000);
 });

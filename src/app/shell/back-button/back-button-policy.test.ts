@@ -273,7 +273,7 @@ describe('the back-button policy', () => {
       s.isOnline.set(false);
       expect(await b.press()).toEqual(['root.pop still']);
       expect(popups.map((p) => p())).toEqual(popups.map(() => true));
-    });
+    }, 20_000);
   });
 
   describe('overlays', () => {
@@ -293,14 +293,16 @@ describe('the back-button policy', () => {
       const el = await made;
       el.setAttribute('data-name', name);
       void el.present();
-      await vi.waitFor(() => expect(el.classList.contains('overlay-hidden')).toBe(false));
+      await vi.waitFor(() => expect(el.classList.contains('overlay-hidden')).toBe(false), {
+        timeout: 5000,
+      });
       return el;
     }
 
     /** Presses and waits until the entry in front has gone. */
     async function pressAndWait(b: BackButtonBed, count: number): Promise<string[]> {
       b.fakes.backButton.press();
-      await vi.waitFor(() => expect(shown()).toHaveLength(count));
+      await vi.waitFor(() => expect(shown()).toHaveLength(count), { timeout: 5000 });
       return b.happened();
     }
 

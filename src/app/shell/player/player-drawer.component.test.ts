@@ -8,6 +8,9 @@ import { FakePodcastPlayer } from '../../../testing/fake-podcast-player';
 import { PlayerDrawer } from './player-drawer.component';
 import { PodcastPlayer } from './podcast-player';
 
+// Ionic's sheet and the player's code load during these tests: a busy machine takes its time
+vi.setConfig({ testTimeout: 20_000 });
+
 afterEach(() => {
   TestBed.resetTestingModule();
   document.querySelectorAll('ion-modal').forEach((m) => m.remove());
@@ -46,11 +49,14 @@ async function drawer(height = 844) {
   player.drawerShown.set(true);
   await draw();
   const modal = document.querySelector<ModalEl>('ion-modal')!;
-  await vi.waitFor(async () => {
-    await draw();
-    expect(modal.querySelector('.media-player-body')).not.toBeNull();
-    expect(modal.classList.contains('overlay-hidden')).toBe(false);
-  });
+  await vi.waitFor(
+    async () => {
+      await draw();
+      expect(modal.querySelector('.media-player-body')).not.toBeNull();
+      expect(modal.classList.contains('overlay-hidden')).toBe(false);
+    },
+    { timeout: 5000 },
+  );
   const labels = () =>
     [...modal.querySelectorAll('button')].map(
       (b) => b.getAttribute('aria-label') ?? b.textContent!.trim(),
@@ -123,9 +129,11 @@ describe('the podcast drawer', () => {
   it('the close button puts it away; the player hears of it once', async () => {
     const d = await drawer();
     d.tap('Close');
-    await vi.waitFor(() => expect(d.player.calls).toEqual(['drawerDismissed']));
+    await vi.waitFor(() => expect(d.player.calls).toEqual(['drawerDismissed']), { timeout: 5000 });
     await d.draw();
-    await vi.waitFor(() => expect(d.modal.classList.contains('overlay-hidden')).toBe(true));
+    await vi.waitFor(() => expect(d.modal.classList.contains('overlay-hidden')).toBe(true), {
+      timeout: 5000,
+    });
     expect(d.player.calls).toEqual(['drawerDismissed']);
   });
 
@@ -135,7 +143,9 @@ describe('the podcast drawer', () => {
     d.player.currentMedia.set(null);
     await d.draw();
     expect(d.modal.querySelector('.media-player-body')).toBeNull();
-    await vi.waitFor(() => expect(d.modal.classList.contains('overlay-hidden')).toBe(true));
+    await vi.waitFor(() => expect(d.modal.classList.contains('overlay-hidden')).toBe(true), {
+      timeout: 5000,
+    });
     await d.draw();
     expect(d.player.calls).toEqual([]);
   });

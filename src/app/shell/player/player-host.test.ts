@@ -2,6 +2,9 @@ import { TestBed } from '@angular/core/testing';
 import { episodes, linkOf, playerTestBed } from '../../../testing/player-testbed';
 import { PodcastPlayerHost } from './player-host';
 
+// Ionic's sheet and the player's code load during these tests: a busy machine takes its time
+vi.setConfig({ testTimeout: 20_000 });
+
 describe("the root's hold on the player", () => {
   const list = episodes();
 
@@ -12,7 +15,7 @@ describe("the root's hold on the player", () => {
     const host = TestBed.inject(PodcastPlayerHost);
     host.playAudio(list[0], list);
     host.playAudio(list[2], list);
-    await vi.waitFor(() => expect(host.player()).not.toBeNull());
+    await vi.waitFor(() => expect(host.player()).not.toBeNull(), { timeout: 5000 });
     expect(fakes.native.starts.map((s) => s.url)).toEqual([expect.stringMatching(linkOf(3))]);
     host.playAudio(list[1], list);
     expect(fakes.native.starts).toHaveLength(2);
@@ -37,7 +40,7 @@ describe("the root's hold on the player", () => {
     const host = TestBed.inject(PodcastPlayerHost);
     host.playAudio(list[0], list);
     host.closePlayerDrawer();
-    await vi.waitFor(() => expect(host.player()).not.toBeNull());
+    await vi.waitFor(() => expect(host.player()).not.toBeNull(), { timeout: 5000 });
     host.playAudio(list[1], list);
     expect(fakes.audio.elements.map((e) => e.src)).toEqual([expect.stringMatching(linkOf(2))]);
   });

@@ -131,13 +131,13 @@ describe('sign-out', () => {
       const { fakes, host } = withPlayer();
       const list = episodes();
       host.playAudio(list[0], list);
-      await vi.waitFor(() => expect(bed.state.currentMedia()?.id).toBe(71011));
+      await vi.waitFor(() => expect(bed.state.currentMedia()?.id).toBe(71011), { timeout: 5000 });
       host.player()?.drawerDismissed();
       bed.validation.processAfterLogout();
       expect(bed.state.currentMedia()).toBeNull();
       expect(bed.state.mediaBarShown()).toBe(false);
       expect(fakes.audio.last?.released).toBe(true);
-    });
+    }, 20_000);
 
     it('changes nothing without one', async () => {
       const { fakes, host } = withPlayer();

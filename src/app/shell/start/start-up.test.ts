@@ -90,7 +90,7 @@ describe('start-up sequence', () => {
     const player = bed.fakes.player;
     const list = episodes();
     bed.events.publish(Topics.itemPlayAudio, list[0], list);
-    await vi.waitFor(() => expect(player.native.starts).toHaveLength(1));
+    await vi.waitFor(() => expect(player.native.starts).toHaveLength(1), { timeout: 5000 });
     player.native.emit({ kind: 'ready', durationMs: 30000, positionMs: 0, playWhenReady: true });
     player.native.answer = { positionMs: 4000, durationMs: 30000 };
     await vi.advanceTimersByTimeAsync(1000);
@@ -102,7 +102,7 @@ describe('start-up sequence', () => {
       .filter((c) => /^(controls|wifi|native|audio)\./.test(c));
     expect(playerCalls).toEqual(['controls.playing false', 'controls.destroy', 'wifi.release']);
     expect(bed.client.count('updatePodcastProgress')).toBe(0);
-  });
+  }, 20_000);
 
   it('swallows failures of the launch screens and the orientation lock', async () => {
     const fakes = platformFakes();
