@@ -9,6 +9,8 @@ import { SwiperLoader } from '../app/shared/carousel/swiper-loader';
 export class RecordingSwiper {
   /** The options of each widget started, in order. */
   readonly started: SwiperOptions[] = [];
+  /** Each widget's moves asked from outside ("slidePrev", "slideNext"), in order. */
+  readonly moves: string[] = [];
 
   provide(): Provider {
     const loader: Pick<SwiperLoader, 'register'> = {
@@ -17,12 +19,16 @@ export class RecordingSwiper {
           // another test file of this worker may have registered the real element, whose
           // setters would keep the options out of sight: this one is a plain element again
           Object.setPrototypeOf(el, HTMLElement.prototype);
-          const started = this.started;
+          const { started, moves } = this;
           Object.assign(el, {
             initialize(this: SwiperOptions) {
               started.push({ ...this });
             },
-            swiper: { destroy: () => undefined },
+            swiper: {
+              destroy: () => undefined,
+              slidePrev: () => void moves.push('slidePrev'),
+              slideNext: () => void moves.push('slideNext'),
+            },
           });
         }
       },

@@ -1,5 +1,6 @@
 import { Component, signal } from '@angular/core';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
+import { By } from '@angular/platform-browser';
 import type { SwiperOptions } from 'swiper/types';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { FakeFormFactor } from '../../../testing/fake-platform-facilities';
@@ -41,6 +42,7 @@ interface WidgetRecord {
   options: SwiperOptions & { eventsPrefix?: string };
   inits: number;
   destroy: ReturnType<typeof vi.fn>;
+  moves: string[];
 }
 const widgets = new Map<Element, WidgetRecord>();
 
@@ -54,14 +56,18 @@ function widgetLoader(
         // another test file of this worker may have registered the real element, whose setters
         // would keep the options out of sight: this one is a plain element again
         Object.setPrototypeOf(el, HTMLElement.prototype);
-        const record: WidgetRecord = { options: {}, inits: 0, destroy: vi.fn() };
+        const record: WidgetRecord = { options: {}, inits: 0, destroy: vi.fn(), moves: [] };
         widgets.set(el, record);
         Object.assign(el, {
           initialize(this: SwiperOptions) {
             record.inits++;
             record.options = { ...this };
           },
-          swiper: { destroy: record.destroy },
+          swiper: {
+            destroy: record.destroy,
+            slidePrev: () => record.moves.push('prev'),
+            slideNext: () => record.moves.push('next'),
+          },
         });
       }
     },
@@ -98,6 +104,22 @@ const box = (f: ComponentFixture<Host>) => carousel(f).querySelector('swiper-con
 const cards = (f: ComponentFixture<Host>) =>
   [...carousel(f).querySelectorAll('swiper-slide')].map((s) => s.textContent!.trim());
 const record = (f: ComponentFixture<Host>) => widgets.get(box(f))!;
+const component = (f: ComponentFixture<Host>) =>
+  f.debugElement.query(By.directive(CarouselComponent))
+    .componentInstance as CarouselComponent<Item>;
+
+/** The plain row at a scroll position, 300 px a view and 900 px in all; records where it is sent. */
+function placeRow(f: ComponentFixture<Host>, scrollLeft: number): string[] {
+  const sent: string[] = [];
+  Object.defineProperties(box(f), {
+    scrollLeft: { value: scrollLeft, configurable: true },
+    clientWidth: { value: 300, configurable: true },
+    scrollWidth: { value: 900, configurable: true },
+    scrollBy: { value: (o: ScrollToOptions) => sent.push(`by ${o.left}`), configurable: true },
+    scrollTo: { value: (o: ScrollToOptions) => sent.push(`to ${o.left}`), configurable: true },
+  });
+  return sent;
+}
 
 afterEach(() => {
   TestBed.resetTestingModule();
@@ -187,6 +209,36 @@ describe('CarouselComponent', () => {
   it('draws items without an id as well', async () => {
     const f = await draw(failingLoader, { items: [{ title: 'a' }, { title: 'b' }] });
     expect(cards(f)).toEqual(['a', 'b']);
+  });
+
+  it('moves the running widget a card back or on when asked from outside', async () => {
+    const f = await draw(widgetLoader(), { config: wide });
+    component(f).next();
+    component(f).next();
+    component(f).prev();
+    expect(record(f).moves).toEqual(['next', 'next', 'prev']);
+  });
+
+  it.each([
+    ['on from the start', false, 0, 'next', 'by 300'],
+    ['back from the middle', false, 300, 'prev', 'by -300'],
+    ['on at the end, not looping', false, 600, 'next', 'by 300'],
+    ['back at the start, not looping', false, 0, 'prev', 'by -300'],
+    ['on at the end, looping', true, 600, 'next', 'to 0'],
+    ['back at the start, looping', true, 0, 'prev', 'to 900'],
+  ])('moves the plain row a view %s', async (_what, loop, at, move, expected) => {
+    const f = await draw(failingLoader, { config: { ...wide, loop } });
+    const sent = placeRow(f, at);
+    component(f)[move as 'prev' | 'next']();
+    expect(sent).toEqual([expected]);
+  });
+
+  it('ignores a move before the widget has started', async () => {
+    const f = await draw(pendingLoader, { config: wide });
+    const sent = placeRow(f, 300);
+    component(f).next();
+    component(f).prev();
+    expect(sent).toEqual([]);
   });
 
   it('destroys the widget with the carousel', async () => {

@@ -166,6 +166,34 @@ export class CarouselComponent<T extends { id?: unknown }> {
     return id === null ? `#${index}` : `id:${id}`;
   }
 
+  /** One card back, for controls outside the carousel; a looping carousel wraps to its end. */
+  prev(): void {
+    this.move(-1);
+  }
+
+  /** One card on, for controls outside the carousel; a looping carousel wraps to its start. */
+  next(): void {
+    this.move(1);
+  }
+
+  private move(step: -1 | 1): void {
+    const el = this.box().nativeElement;
+    if (this.state() === 'running') {
+      if (step < 0) el.swiper?.slidePrev();
+      else el.swiper?.slideNext();
+      return;
+    }
+    if (this.state() !== 'plain') return;
+    // the plain row moves a view at a time; the widget's loop is copied by jumping to the far end
+    const atEnd =
+      step < 0 ? el.scrollLeft <= 0 : el.scrollLeft + el.clientWidth >= el.scrollWidth - 1;
+    if (atEnd && this.options().loop) {
+      el.scrollTo?.({ left: step < 0 ? el.scrollWidth : 0 });
+    } else {
+      el.scrollBy?.({ left: step * el.clientWidth });
+    }
+  }
+
   /** The plain row has no widget to report touches: the browser's own event stands in. */
   protected plainTouchEnd(): void {
     if (this.state() === 'plain') this.touchEnded.emit();
