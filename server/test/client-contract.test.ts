@@ -23,6 +23,7 @@ import {
   CATEGORY_NODE,
   CATEGORY_PAGE,
   DEVICE_ENTRY,
+  either,
   envelope,
   EPISODE,
   exactly,
@@ -303,7 +304,13 @@ const rows: Row[] = [
   {
     op: 'getMagzIssueDetail',
     call: (r) => r.c.getMagzIssueDetail(8101),
-    reply: rec({ buckets: list(rec({ contentList: list(CARD) })) }),
+    reply: rec({
+      issueTitle: text,
+      theme: text,
+      coverImage: text,
+      issue: either(text, num),
+      buckets: list(rec({ bucketName: text, theme: text, 'contentList?': list(CARD) })),
+    }),
   },
   {
     op: 'getStaticContent',

@@ -39,10 +39,12 @@ function magazineIssue(ctx: Ctx) {
   const issue = ctx.env.fx.magazines.issues[ctx.params['issueId']];
   if (!issue) throw notFound();
   const id = readerId(ctx);
-  const buckets = (issue['buckets'] as Json[]).map(({ items, ...b }) => ({
-    ...b,
-    contentList: cards(ctx.env.fx, ctx.env.store, id, ctx.env.fx.expand(items)),
-  }));
+  // A bucket without items goes out without a `contentList`: the page shows its heading alone.
+  const buckets = (issue['buckets'] as Json[]).map(({ items, ...b }) =>
+    items === undefined
+      ? b
+      : { ...b, contentList: cards(ctx.env.fx, ctx.env.store, id, ctx.env.fx.expand(items)) },
+  );
   return { ...issue, buckets };
 }
 

@@ -11,11 +11,22 @@ export interface IssueTile {
 }
 
 export interface IssueBucket {
+  bucketName?: string;
+  /** The name of one of the issue page's layouts. */
+  theme?: string;
+  /** Absent: the group shows its heading only. */
   contentList?: ContentItem[];
   [field: string]: unknown;
 }
 
 export interface MagazineIssue {
+  /** The magazine name, " - " and the issue name. */
+  issueTitle?: string;
+  /** Up to three colours separated by commas: primary, secondary, dark. */
+  theme?: string;
+  coverImage?: string;
+  /** The issue date, readable by the date formatter. */
+  issue?: string | number;
   buckets?: IssueBucket[];
   [field: string]: unknown;
 }

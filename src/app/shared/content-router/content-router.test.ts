@@ -79,14 +79,6 @@ describe('content rule', () => {
         'root',
       ],
       ['magazine issue', ROUTER_OPTIONS.magazineIssue, 999932571, 'gallery', { id: 77 }, 'own'],
-      [
-        'magazine issue',
-        ROUTER_OPTIONS.magazineIssue,
-        32563,
-        'article',
-        { itemid: 77, list, catName: 'খবর' },
-        'root',
-      ],
       ['games corner', ROUTER_OPTIONS.gamesCorner, 156883, 'wordgame', { itemid: 77 }, 'root'],
       ['games corner', ROUTER_OPTIONS.gamesCorner, 33021, null, {}],
       ['section', sectionRouterOptions('lumo-khela'), 33021, 'article', { itemid: 77 }, 'root'],
@@ -110,6 +102,25 @@ describe('content rule', () => {
   it.each(table)('%s form: %j opens %s', (_form, options, code, link, params, nav) => {
     const route = routeContent(item(code), options, { list, catName: 'খবর' });
     if (link === null) return expect(route).toEqual({ kind: 'none' });
+    expect(route).toEqual({ kind: 'page', link, params, nav });
+  });
+
+  // The magazine issue's own table: the item id alone, and the root navigator for kinds without a case.
+  it.each([
+    [33021, 'article', { itemid: 77 }, 'own'],
+    [980470, 'article', { itemid: 77 }, 'own'],
+    [999932571, 'gallery', { id: 77 }, 'own'],
+    [35190, 'quiz', { itemid: 77 }, 'own'],
+    ['35245', 'crossword', { itemid: 77 }, 'own'],
+    [229500, 'sudoku', { itemid: 77 }, 'own'],
+    [156883, 'wordgame', { itemid: 77 }, 'own'],
+    [32563, 'article', { itemid: 77 }, 'root'],
+    [787567, 'article', { itemid: 77 }, 'root'],
+    [819247, 'article', { itemid: 77 }, 'root'],
+    [2190079, 'article', { itemid: 77 }, 'root'],
+    [undefined, 'article', { itemid: 77 }, 'root'],
+  ])('magazine issue form: %j opens %s %j on the %s navigator', (code, link, params, nav) => {
+    const route = routeContent(item(code), ROUTER_OPTIONS.magazineIssue, { list, catName: 'খবর' });
     expect(route).toEqual({ kind: 'page', link, params, nav });
   });
 

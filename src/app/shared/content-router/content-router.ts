@@ -173,12 +173,14 @@ export const ROUTER_OPTIONS = {
     nav: 'own',
     analytics: { source: 'lumo-binodon', action: 'view' },
   },
-  /** Magazine issue: its own navigator, except kinds without a case of their own. */
+  /** Magazine issue: its own navigator, except kinds without a case of their own. The reader finds
+      the issue through the item's own magazine fields, so "article" carries the id alone. */
   magazineIssue: {
-    cases: without('wordGuess'),
+    cases: ['video', 'serialized', 'gallery', 'quiz', 'crossword', 'sudoku', 'letterBox'],
     fallback: 'article',
     nav: 'own',
     fallbackNav: 'root',
+    noContext: true,
   },
   gamesCorner: { cases: GAME_KINDS, fallback: 'none', nav: 'root' },
   football: {

@@ -19,6 +19,14 @@ class Host {
   readonly tabs: number[] = [];
 }
 
+@Component({
+  imports: [PageTitleBarComponent],
+  template: `<page-title-bar title=""
+    ><span class="name">অর্বিন</span> <small class="date">01 Mar, 2026</small></page-title-bar
+  >`,
+})
+class PartsHost {}
+
 function draw(websiteMode: boolean, homeButton = true) {
   const toggle = vi.fn(async () => true);
   TestBed.configureTestingModule({
@@ -93,6 +101,17 @@ describe('PageTitleBarComponent', () => {
     const bar = draw(websiteMode);
     labels.forEach(bar.tap);
     expect(bar.tabs).toEqual(tabs);
+  });
+
+  it('shows a title of parts projected into it, each part its own element', () => {
+    TestBed.configureTestingModule({
+      providers: [{ provide: MenuController, useValue: { toggle: vi.fn() } }],
+    });
+    const fixture = TestBed.createComponent(PartsHost);
+    fixture.detectChanges();
+    const title = (fixture.nativeElement as HTMLElement).querySelector('ion-title')!;
+    expect(title.querySelector('span.name')?.textContent).toBe('অর্বিন');
+    expect(title.querySelector('small.date')?.textContent).toBe('01 Mar, 2026');
   });
 
   it('the menu button opens and closes the side menu', () => {

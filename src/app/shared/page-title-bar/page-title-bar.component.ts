@@ -35,7 +35,7 @@ export const TITLE_BAR_PICTURES = {
           <ion-back-button defaultHref="/home" text="" aria-label="Back"></ion-back-button>
         }
       </ion-buttons>
-      <ion-title class="nav_title_bengali">{{ title() }}</ion-title>
+      <ion-title class="nav_title_bengali">{{ title() }}<ng-content /></ion-title>
       <ion-buttons slot="end">
         @if (websiteMode()) {
           <ion-button class="podcast-button" aria-label="Podcast" (click)="home.emit(1)">
@@ -78,6 +78,7 @@ export const TITLE_BAR_PICTURES = {
 export class PageTitleBarComponent {
   private readonly menu = inject(MenuController);
 
+  /** Plain text; a page whose title has parts of its own projects them instead. */
   readonly title = input('');
   /** A desktop browser: no back button; the logo and podcast buttons instead of home. */
   readonly websiteMode = input(false);
