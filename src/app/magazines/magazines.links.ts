@@ -2,6 +2,8 @@ import { HOME_HISTORY, LinkEntry, link } from '../core/navigation/links';
 
 export const MAGAZINES_LINKS: readonly LinkEntry[] = [
   link('magz-list', 'magz-list/:category', HOME_HISTORY),
-  link('magz-issue', 'magz-issue/:issue', HOME_HISTORY),
+  link('magz-issue', 'magz-issue/:issue', HOME_HISTORY, () =>
+    import('./magz-issue/magz-issue.page').then((m) => m.MagzIssuePage),
+  ),
   link('pujabarshiki', 'pujabarshiki', HOME_HISTORY),
 ];
