@@ -1,7 +1,9 @@
 import { HOME_HISTORY, LinkEntry, link } from '../core/navigation/links';
 
 export const MAGAZINES_LINKS: readonly LinkEntry[] = [
-  link('magz-list', 'magz-list/:category', HOME_HISTORY),
+  link('magz-list', 'magz-list/:category', HOME_HISTORY, () =>
+    import('./magz-list/magz-list.page').then((m) => m.MagzListPage),
+  ),
   link('magz-issue', 'magz-issue/:issue', HOME_HISTORY, () =>
     import('./magz-issue/magz-issue.page').then((m) => m.MagzIssuePage),
   ),
