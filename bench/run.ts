@@ -19,6 +19,7 @@ import { allJs, initialJs } from './sizes';
 import { startupTimings } from './startup';
 import { sectionOpenTimings } from './section-open';
 import { listScrollTimings } from './list-scroll';
+import { magazineOpenTimings } from './magazine-open';
 import { storyOpenTimings } from './story-open';
 
 const OUT = join(__dirname, 'results.json');
@@ -65,6 +66,7 @@ async function main(): Promise<void> {
   const storyOpen = await storyOpenTimings();
   const sectionRuns = await sectionOpenTimings();
   const scrollRuns = await listScrollTimings();
+  const magazineRuns = await magazineOpenTimings();
   const chromium = await launchChromium();
   const chromiumVersion = chromium.version();
   await chromium.close();
@@ -90,6 +92,7 @@ async function main(): Promise<void> {
     longestFrameMs: median(scrollRuns.longestFrameMs),
     totalBlockingMs: median(scrollRuns.totalBlockingMs),
   };
+  const magazine = { tapToCardMs: median(magazineRuns.tapToCardMs) };
   const vsFloor = (a: number, f: number, unit: string) => `app ${a} ${unit}, floor ${f} ${unit}`;
 
   const budgets: Budget[] = [
@@ -194,6 +197,11 @@ async function main(): Promise<void> {
       ...scroll,
       runs: scrollRuns,
     },
+    magazineOpen: {
+      what: "the issue list of a magazine, opened from its address: tap on its first issue tile to the first card of the issue's first group on screen (tapToCardMs); the issue page and Swiper load with the tap",
+      ...magazine,
+      runs: magazineRuns,
+    },
     lighthouse: {
       ...lh,
       welcomePopup: {
@@ -220,6 +228,7 @@ async function main(): Promise<void> {
     `section tab open ${section.tapToCardMs} ms, tap to first card (no budget)`,
     `section tab layout shift while its blocks fill ${section.layoutShift} (no budget: the lead block and the event box come in above the others once their data is in)`,
     `article list scroll: longest frame ${scroll.longestFrameMs} ms, total blocking ${scroll.totalBlockingMs} ms (no budget)`,
+    `magazine issue open ${magazine.tapToCardMs} ms, tile tap to first group card (no budget)`,
     `app JS in all ${totalAppJs.files} files ${totalAppJs.gzipKiB} KiB gzip (no budget)`,
     ...(['appHome', 'appStory', 'floorHome'] as const).map(
       (p) =>
