@@ -89,9 +89,16 @@ describe('MagazineCardComponent', () => {
     expect(partsOf(draw(layout, story({ author: undefined }))).author).toBe(line);
   });
 
+  it('names a card that does not draw its title by that title, for screen readers', () => {
+    const f = draw('Full_width_no_title', story({ description: '' }));
+    expect(el(f).querySelector('.magz-card__name')!.textContent).toBe('নদীর গল্প');
+  });
+
   it('puts the description of a picture card on the strip over the picture', () => {
     const f = draw('full_width', story());
-    expect(part(f, 'description')!.parentElement).toBe(part(f, 'picture')!.parentElement);
+    expect(part(f, 'description')!.closest('.magz-card__strip')!.parentElement).toBe(
+      part(f, 'picture')!.parentElement,
+    );
   });
 
   // jsdom leaves custom properties unresolved: the rule as declared, the colours themselves in the browser test
@@ -107,7 +114,7 @@ describe('MagazineCardComponent', () => {
         .at(-1);
     expect([declared('border-color'), declared('background-color'), declared('height')]).toEqual([
       'var(--magz-primary, #999)',
-      'var(--magz-dark, #f4f5f8)',
+      'var(--magz-dark, #3a3a3a)',
       '110px',
     ]);
   });
