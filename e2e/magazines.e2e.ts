@@ -121,12 +121,12 @@ test.describe('on a phone (390 px)', () => {
         return swiper.animating ? null : title?.textContent?.trim();
       });
     await expect.poll(shown).toBe(ORBIN_MARCH.plainStory);
-    const next = cover.getByRole('button', { name: 'পরের লেখা' });
+    const next = cover.getByRole('button', { name: 'Next', exact: true });
     await next.click();
     await expect.poll(shown).toBe('অরবিন থেকে: রান্নার খাতা');
     await next.click();
     await expect.poll(shown).toBe(ORBIN_MARCH.plainStory);
-    await cover.getByRole('button', { name: 'আগের লেখা' }).click();
+    await cover.getByRole('button', { name: 'Previous', exact: true }).click();
     await expect.poll(shown).toBe('অরবিন থেকে: রান্নার খাতা');
   });
 

@@ -18,7 +18,8 @@ const COMMON: SwiperOptions = {
  * so the styles go into the widget's own shadow root.
  */
 export const OWN_ARROW_STYLES: readonly string[] = [
-  '.swiper-button-disabled{opacity:0}',
+  // as specific as the widget's own rule for a disabled arrow, which it would otherwise win
+  '.swiper-button-prev.swiper-button-disabled,.swiper-button-next.swiper-button-disabled{opacity:0}',
   '@media (max-width:1024px){.swiper-button-prev,.swiper-button-next{display:none}}',
 ];
 

@@ -12,7 +12,7 @@ import { LAYOUT_CAROUSELS, type MagazineCard } from './group-layouts';
 import { MagazineCardComponent } from './magazine-card.component';
 import { type MagazineSlide, slidesOf } from './magazine-slides';
 
-export const COVER_STORY_ARROWS = { prev: 'আগের লেখা', next: 'পরের লেখা' } as const;
+export const COVER_STORY_ARROWS = { prev: 'Previous', next: 'Next' } as const;
 
 /** The edition's lead articles, one a view, with round arrows of its own once there is a choice. */
 @Component({
@@ -26,10 +26,13 @@ export class CoverStoryComponent {
   readonly cards = input.required<readonly MagazineCard[]>();
   readonly open = output<ContentItem>();
 
-  protected readonly config = LAYOUT_CAROUSELS.cover_story;
   protected readonly labels = COVER_STORY_ARROWS;
   protected readonly slides = computed<MagazineSlide[]>(() => slidesOf(this.cards()));
   protected readonly arrows = computed(() => this.cards().length > 1);
+  /** A single card has nothing to loop through. */
+  protected readonly config = computed(() =>
+    this.arrows() ? LAYOUT_CAROUSELS.cover_story : { ...LAYOUT_CAROUSELS.cover_story, loop: false },
+  );
   private readonly carousel = viewChild(CarouselComponent);
 
   protected prev(): void {

@@ -118,10 +118,11 @@ describe('MagzGroupComponent', () => {
 });
 
 describe('the cover story', () => {
-  it('shows no arrows for a single card', async () => {
-    const { root } = await draw({ theme: 'cover_story', contentList: items(1311) });
+  it('shows no arrows for a single card, and does not loop it', async () => {
+    const { root, swiper } = await draw({ theme: 'cover_story', contentList: items(1311) });
     expect(cardTitles(root)).toEqual(['লেখা 1311']);
     expect(arrows(root)).toEqual([]);
+    expect(swiper.started[0]).toMatchObject({ loop: false });
   });
 
   it('moves a looping carousel back and on with its own two arrows', async () => {
