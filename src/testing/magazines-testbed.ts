@@ -11,7 +11,6 @@ import { MagzListPage } from '../app/magazines/magz-list/magz-list.page';
 import { settle } from './client-testbed';
 import type { ClientOp } from './fake-client';
 import { FakeHomeTabs } from './fake-home-tabs';
-import { anItem } from './fixtures';
 import { MemoryStore } from './memory-store';
 import { PageWorld, pageWorld } from './page-world';
 import { RecordingSwiper } from './swiper-widget';
@@ -53,6 +52,10 @@ export interface MagazineBed<P> {
   text(selector: string): string;
   /** The texts of every match, white space folded. */
   texts(selector: string): string[];
+  /** The headings of the issue's groups shown, in order. */
+  headings(): string[];
+  /** A theme colour set on the page: "" when unset. */
+  colour(name: 'primary' | 'secondary' | 'dark'): string;
   answer(reply: unknown): Promise<void>;
   fail(status?: number): Promise<void>;
   tap(selector: string, index?: number): Promise<void>;
@@ -60,7 +63,7 @@ export interface MagazineBed<P> {
   leave(): Promise<void>;
   /** Back to the page (Ionic's will-enter and did-enter). */
   enter(): Promise<void>;
-  destroy(): void;
+  destroy(): Promise<void>;
 }
 
 interface Lifecycle {
@@ -143,6 +146,8 @@ async function openPage<P extends NavProps>(
       return n ? fold(n) : '';
     },
     texts: (selector) => [...el.querySelectorAll(selector)].map(fold),
+    headings: () => [...el.querySelectorAll('[data-magz-group] .magz-heading')].map(fold),
+    colour: (name) => el.style.getPropertyValue(`--magz-${name}`),
     async answer(reply) {
       fake.answer(op, reply);
       await flush();
@@ -162,7 +167,10 @@ async function openPage<P extends NavProps>(
       await flush();
     },
     enter,
-    destroy: () => fixture.destroy(),
+    async destroy() {
+      fixture.destroy();
+      await settle(10);
+    },
   };
   await flush();
   await enter();
@@ -180,35 +188,38 @@ export function aMagazineTile(id: number, extra: Partial<IssueTile> = {}): Issue
   };
 }
 
-/** A bucket of `layout` holding `items`; `items` null leaves `contentList` out. */
-export function aGroup(
-  layout: string,
-  items: ContentItem[] | null,
-  extra: Partial<IssueBucket> = {},
-): IssueBucket {
-  const group: IssueBucket = { bucketName: `বিভাগ ${layout}`, theme: layout, ...extra };
-  if (items) group.contentList = items;
-  return group;
+/** A bucket item as the issue reply carries it. */
+export function anIssueItem(id: number, extra: Partial<ContentItem> = {}): ContentItem {
+  return {
+    id,
+    structureType: 1,
+    title: `লেখা ${id}`,
+    description: `বিবরণ ${id}`,
+    author: 'রবি',
+    image: `/documents/item-${id}.png`,
+    ...extra,
+  };
 }
 
-/** The issue reply: Orbin of 1 March 2026, a three-colour theme, a cover story and a wide group. */
-export function aMagazineReply(extra: Partial<MagazineIssue> = {}): MagazineIssue {
-  const card = (id: number, structureType: number) =>
-    anItem(id, {
-      description: `বিবরণ ${id}`,
-      author: `লেখক ${id}`,
-      image: `/documents/card-${id}.png`,
-      structureType,
-    });
+/** A bucket in `layout`, holding `items`; without items it has no `contentList`. */
+export function aBucket(
+  layout: string,
+  items: ContentItem[] | undefined,
+  extra: Partial<IssueBucket> = {},
+): IssueBucket {
+  const bucket: IssueBucket = { bucketName: `দল ${layout}`, theme: layout, ...extra };
+  if (items) bucket.contentList = items;
+  return bucket;
+}
+
+/** An Orbin issue of 1 March 2026 with one full-width group. */
+export function anEditionReply(extra: Partial<MagazineIssue> = {}): MagazineIssue {
   return {
     issueTitle: 'Orbin - মার্চ ২০২৬ - সংখ্যা ৩',
     theme: '#880e4f,#f8bbd0,#4a0025',
     coverImage: '/content/documents/magazine-1.png',
     issue: '2026-03-01',
-    buckets: [
-      aGroup('cover_story', [card(1311, 32563), card(1312, 32563)], { bucketName: 'প্রচ্ছদ' }),
-      aGroup('full_width', [card(1041, 33021), card(1432, 999932571)], { bucketName: 'দেখুন' }),
-    ],
+    buckets: [aBucket('full_width', [anIssueItem(1311), anIssueItem(1312)])],
     ...extra,
   };
 }

@@ -1,15 +1,18 @@
 import { TestBed } from '@angular/core/testing';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Topics } from '../../core/topics';
+import type { NavProps } from '../../core/navigation/nav-params';
 import {
-  type EditionBed,
-  type EditionWorld,
-  type EditionWorldOptions,
+  type MagazineBed,
+  type MagazineWorld,
+  type MagazineWorldOptions,
   aBucket,
   anEditionReply,
   anIssueItem,
-  editionWorld,
-} from '../../../testing/magz-issue-testbed';
+  magazineWorld,
+} from '../../../testing/magazines-testbed';
+
+type EditionBed = MagazineBed<NavProps>;
 
 beforeEach(() => vi.useFakeTimers());
 afterEach(() => {
@@ -19,15 +22,15 @@ afterEach(() => {
 
 async function opened(
   params: Record<string, unknown> = { issue: 8101 },
-  opts: EditionWorldOptions = {},
-): Promise<{ world: EditionWorld; bed: EditionBed }> {
-  const world = editionWorld(opts);
-  const bed = await world.open(params);
+  opts: MagazineWorldOptions = {},
+): Promise<{ world: MagazineWorld; bed: EditionBed }> {
+  const world = magazineWorld(opts);
+  const bed = await world.openEdition(params);
   return { world, bed };
 }
 
-const starts = (world: EditionWorld) => world.topic(Topics.flurryEventStart);
-const ends = (world: EditionWorld) => world.topic(Topics.flurryEventEnd);
+const starts = (world: MagazineWorld) => world.topic(Topics.flurryEventStart);
+const ends = (world: MagazineWorld) => world.topic(Topics.flurryEventEnd);
 const ORBIN_EVENT = ['magz_issue', { issue: 'মার্চ ২০২৬', category: 'অর্বিন' }];
 const NONE_EVENT = ['magz_issue', { issue: '', category: '' }];
 
@@ -303,9 +306,9 @@ describe('MagzIssuePage, the title bar buttons', () => {
   ])(
     '%s (phone: %s) makes home tab %s the new root, even inside the home tabs',
     async (button, mobile, tab) => {
-      const { world, bed } = await opened({ issue: 8101 }, { mobile, homeTabs: true });
+      const { world, bed } = await opened({ issue: 8101 }, { mobile, inHomeTabs: true });
       await bed.tap(button);
-      expect(world.selected).toEqual([]);
+      expect(world.tabCalls).toEqual([]);
       expect(world.nav.calls).toEqual([
         { how: 'setRoot', name: 'home', params: { tab }, opts: { nav: 'root' } },
       ]);
