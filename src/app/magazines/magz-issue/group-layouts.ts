@@ -1,6 +1,7 @@
 import type { SafeHtml } from '@angular/platform-browser';
 import type { SwiperOptions } from 'swiper/types';
 import type { ContentItem } from '../../client/records/content';
+import { isRecord } from '../../client/records';
 import { IMAGE_PLACEHOLDER } from '../../shared/card-parts/card-parts';
 import { homeCoverCardConfig, homeSmallCardConfig, homeWideCardConfig } from './carousel-settings';
 
@@ -56,10 +57,7 @@ export type CleanMarkup = (html: unknown) => SafeHtml | null;
 /** A card picture's address for a non-empty image path. */
 export type PictureOf = (image: string) => string;
 
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
+/** Only text counts: a number or a record where text belongs is read as absent. */
 function textOrEmpty(value: unknown): string {
   return typeof value === 'string' ? value : '';
 }

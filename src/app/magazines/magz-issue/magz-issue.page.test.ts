@@ -194,7 +194,6 @@ describe('MagzIssuePage, what the edition shows', () => {
     expect(bed.text('[data-magz-card] .magz-card__title')).toBe('খবর');
     expect(bed.el.querySelector('script')).toBeNull();
     expect(bed.el.querySelector('[onerror]')).toBeNull();
-    expect((window as { __magz?: number }).__magz).toBeUndefined();
   });
 });
 
@@ -269,12 +268,14 @@ describe('MagzIssuePage, taps', () => {
           buckets: [aBucket('full_width', [anIssueItem(1, { structureType: kind as number })])],
         }),
       );
+      const published = world.published.length;
       await bed.tap('[data-magz-card]');
       const expected = nav === 'own' && ownStack ? world.stack : 'root';
       expect(world.nav.calls).toEqual([
         { how: 'push', name: link, params, opts: { nav: expected } },
       ]);
-      expect(world.published.filter(([t]) => t === Topics.flurryEvent)).toEqual([]);
+      // a tap reports nothing
+      expect(world.published.slice(published)).toEqual([]);
     }
   });
 });

@@ -1,3 +1,4 @@
+import { briefLoader } from '../../core/feedback/brief-loader';
 import {
   ChangeDetectionStrategy,
   Component,
@@ -10,9 +11,9 @@ import {
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { LumoWebServices } from '../../client/lumo-web-services';
-import type { ContentItem, MagazineIssue } from '../../client/records';
+import { type ContentItem, type MagazineIssue, isRecord } from '../../client/records';
 import { Events } from '../../core/events';
-import { LOADER_MAX_MS, LOADING_TEXT, ReaderFeedback } from '../../core/feedback/reader-feedback';
+import { ReaderFeedback } from '../../core/feedback/reader-feedback';
 import { digitsOnlyId } from '../../core/ids';
 import {
   NavParams,
@@ -43,12 +44,7 @@ const NOT_LOADED: MagazineIssue = { issueTitle: '' };
 
 /** A reply worth showing: a record with at least one field. */
 function isIssue(reply: unknown): reply is MagazineIssue {
-  return (
-    typeof reply === 'object' &&
-    reply !== null &&
-    !Array.isArray(reply) &&
-    Object.keys(reply).length > 0
-  );
+  return isRecord(reply) && Object.keys(reply).length > 0;
 }
 
 /**
@@ -117,12 +113,7 @@ export class MagzIssuePage implements OnInit, NavProps {
   ngOnInit(): void {
     this.isMobile.set(this.formFactor.isMobile());
     this.issue.set(digitsOnlyId(this.navParams['issue']) ?? '');
-    void this.feedback
-      .loader(LOADING_TEXT, { maxMs: LOADER_MAX_MS, page: this.destroyRef })
-      .then((loader) => {
-        if (this.timers.later(() => loader.close(), LOADER_CLOSE_MS) === null) loader.close();
-      })
-      .catch(() => undefined);
+    briefLoader(this.feedback, this.timers, this.destroyRef, LOADER_CLOSE_MS);
     if (this.issue() === '') {
       this.dataLoaded.set(true);
       return;

@@ -1,3 +1,4 @@
+import { briefLoader } from '../../core/feedback/brief-loader';
 import {
   ChangeDetectionStrategy,
   Component,
@@ -13,7 +14,7 @@ import { LumoWebServices } from '../../client/lumo-web-services';
 import type { IssueTile } from '../../client/records';
 import { isRecord, textOf } from '../../client/records';
 import { Events } from '../../core/events';
-import { LOADER_MAX_MS, LOADING_TEXT, ReaderFeedback } from '../../core/feedback/reader-feedback';
+import { ReaderFeedback } from '../../core/feedback/reader-feedback';
 import {
   NavParams,
   NavProps,
@@ -78,7 +79,9 @@ export class MagzListPage implements OnInit, NavProps {
   protected readonly tiles = computed(() =>
     this.arrItems().map((tile) => {
       const name = getTitle(tile.issueTitle);
-      return { tile, name, cover: this.getImagePath(tile.coverImage) };
+      // the name under the cover names the tile; an unnamed one takes the page's title
+      const alt = name ? '' : this.title();
+      return { tile, name, alt, cover: this.getImagePath(tile.coverImage) };
     }),
   );
 
@@ -94,12 +97,7 @@ export class MagzListPage implements OnInit, NavProps {
   ionViewWillEnter(): void {
     if (this.shown) return;
     this.shown = true;
-    void this.feedback
-      .loader(LOADING_TEXT, { maxMs: LOADER_MAX_MS, page: this.destroyRef })
-      .then((loader) => {
-        if (this.timers.later(() => loader.close(), LOADER_CLOSE_MS) === null) loader.close();
-      })
-      .catch(() => undefined);
+    briefLoader(this.feedback, this.timers, this.destroyRef, LOADER_CLOSE_MS);
     this.events.publish(Topics.flurryEventStart, LIST_EVENT, { category: this.category() });
     this.replies.take(this.webServices.getMagzIssues(this.category()), {
       next: (reply) => {

@@ -1,3 +1,4 @@
+import { briefLoader } from '../../core/feedback/brief-loader';
 import {
   ChangeDetectionStrategy,
   Component,
@@ -25,7 +26,7 @@ import type {
 } from '../../client/records';
 import { isRecord, isSet, sameId } from '../../client/records';
 import { Events } from '../../core/events';
-import { LOADER_MAX_MS, LOADING_TEXT, ReaderFeedback } from '../../core/feedback/reader-feedback';
+import { ReaderFeedback } from '../../core/feedback/reader-feedback';
 import { digitsOnlyId } from '../../core/ids';
 import {
   NavParams,
@@ -194,12 +195,7 @@ export class PodcastDetailPage implements OnInit, NavProps {
   }
 
   loadItems(): void {
-    void this.feedback
-      .loader(LOADING_TEXT, { maxMs: LOADER_MAX_MS, page: this.destroyRef })
-      .then((loader) => {
-        if (this.timers.later(() => loader.close(), LOADER_CLOSE_MS) === null) loader.close();
-      })
-      .catch(() => undefined);
+    briefLoader(this.feedback, this.timers, this.destroyRef, LOADER_CLOSE_MS);
     this.content()
       ?.scrollToTop(0)
       .catch(() => undefined);

@@ -4,8 +4,6 @@ export const PAGE_SIZE = 16;
 export const LOADER_CLOSE_MS = 20;
 /** From a pull or a bottom reach to its request. */
 export const REQUEST_DELAY_MS = 200;
-/** The loading indicator stays this long at the most. */
-export const LOADER_MAX_MS = 5000;
 
 /** Timed analytics event of the page. */
 export const LIST_EVENT = 'article_list';

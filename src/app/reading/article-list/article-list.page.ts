@@ -1,3 +1,4 @@
+import { briefLoader } from '../../core/feedback/brief-loader';
 import {
   ChangeDetectionStrategy,
   Component,
@@ -19,7 +20,7 @@ import { LumoWebServices } from '../../client/lumo-web-services';
 import type { AppSettings, ContentItem, Id } from '../../client/records';
 import { isRecord, sameId, textOf } from '../../client/records';
 import { Events } from '../../core/events';
-import { LOADING_TEXT, ReaderFeedback } from '../../core/feedback/reader-feedback';
+import { ReaderFeedback } from '../../core/feedback/reader-feedback';
 import { digitsOnlyId } from '../../core/ids';
 import {
   NavParams,
@@ -44,13 +45,7 @@ import { LoadingLayoutComponent } from '../../shared/skeleton-item/loading-layou
 import { storyActions } from '../../shared/story-actions/story-actions';
 import { ArticleListBodyComponent } from './article-list-body.component';
 import { ArticleListPaging, Spinner } from './article-list-paging';
-import {
-  CROSSWORD_LIST,
-  LIST_EVENT,
-  LOADER_CLOSE_MS,
-  LOADER_MAX_MS,
-  PAGE_SIZE,
-} from './article-list.constants';
+import { CROSSWORD_LIST, LIST_EVENT, LOADER_CLOSE_MS, PAGE_SIZE } from './article-list.constants';
 import type { ListViewType, ListedItem } from './article-list.types';
 import { CrosswordProgress } from './crossword-progress';
 import { listPicture } from './list-picture';
@@ -156,12 +151,7 @@ export class ArticleListPage implements OnInit, NavProps {
   ionViewWillEnter(): void {
     if (this.shown) return;
     this.shown = true;
-    void this.feedback
-      .loader(LOADING_TEXT, { maxMs: LOADER_MAX_MS, page: this.destroyRef })
-      .then((loader) => {
-        if (this.timers.later(() => loader.close(), LOADER_CLOSE_MS) === null) loader.close();
-      })
-      .catch(() => undefined);
+    briefLoader(this.feedback, this.timers, this.destroyRef, LOADER_CLOSE_MS);
     this.content()
       ?.scrollToTop(0)
       .catch(() => undefined);
