@@ -1,4 +1,4 @@
-import { Provider, signal } from '@angular/core';
+import { Provider } from '@angular/core';
 import { AndroidFullScreen } from '../app/core/platform/android-full-screen';
 import { AppleSignIn } from '../app/core/platform/apple-sign-in';
 import { AppVersion } from '../app/core/platform/app-version';
@@ -40,6 +40,14 @@ import {
   FakeSystemBrowser,
 } from './fake-outside-services';
 import { PlatformLog } from './platform-log';
+import {
+  FakeAndroidFullScreen,
+  FakeFormFactor,
+  FakeOrientationLock,
+  FakeSplashScreens,
+  FakeStatusBar,
+  FakeStyleSheets,
+} from './fake-screen-facilities';
 import { PlayerFakes, playerFakes } from './fake-player-facilities';
 import { AnalyticsSdk } from '../app/core/platform/analytics-sdk';
 import { EngagementSdk } from '../app/core/platform/engagement-sdk';
@@ -49,6 +57,7 @@ import { PushMessaging } from '../app/core/platform/push-messaging';
 export * from './fake-sign-up-facilities';
 export * from './fake-outside-services';
 export * from './fake-player-facilities';
+export * from './fake-screen-facilities';
 export { PlatformLog };
 
 export class FakePlatformReady extends PlatformReady {
@@ -67,67 +76,6 @@ export class FakePlatformReady extends PlatformReady {
   /** For a fake made with `immediately` false. */
   becomeReady(): void {
     this.release();
-  }
-}
-
-export class FakeSplashScreens extends SplashScreens {
-  fail = false;
-  constructor(private readonly log: PlatformLog) {
-    super();
-  }
-  override hideNative(): Promise<void> {
-    this.log.add('splash.hideNative');
-    return this.fail ? Promise.reject(new Error('splash failed')) : Promise.resolve();
-  }
-  override hideAnimated(): Promise<void> {
-    this.log.add('splash.hideAnimated');
-    return this.fail ? Promise.reject(new Error('splash failed')) : Promise.resolve();
-  }
-}
-
-export class FakeStatusBar extends StatusBarControl {
-  constructor(private readonly log: PlatformLog) {
-    super();
-  }
-  override async styleDefault(): Promise<void> {
-    this.log.add('statusbar.styleDefault');
-  }
-  override async backgroundColor(color: string): Promise<void> {
-    this.log.add('statusbar.background ' + color);
-  }
-}
-
-export class FakeOrientationLock extends OrientationLock {
-  refuse = false;
-  constructor(private readonly log: PlatformLog) {
-    super();
-  }
-  override lockPortrait(): Promise<void> {
-    this.log.add('orientation.lock portrait');
-    return this.refuse ? Promise.reject(new Error('not available')) : Promise.resolve();
-  }
-  override unlock(): Promise<void> {
-    this.log.add('orientation.unlock');
-    return Promise.resolve();
-  }
-  /** The orientation `current()` answers; `rotate` changes it. */
-  type = 'portrait-primary';
-  private handlers: ((type: string) => void)[] = [];
-  override current(): Promise<string> {
-    return Promise.resolve(this.type);
-  }
-  override onChange(handler: (type: string) => void): () => void {
-    this.log.add('orientation.onChange');
-    this.handlers.push(handler);
-    return () => (this.handlers = this.handlers.filter((h) => h !== handler));
-  }
-  /** Turns the screen: the new type, then every change handler. */
-  rotate(type: string): void {
-    this.type = type;
-    for (const h of [...this.handlers]) h(type);
-  }
-  get watching(): number {
-    return this.handlers.length;
   }
 }
 
@@ -202,35 +150,6 @@ export class FakeAppVersion extends AppVersion {
   }
 }
 
-export class FakeFormFactor extends FormFactor {
-  desktop = true;
-  mobile = false;
-  private readonly shown = signal(390);
-  /** Setting it is a resize: readers of the signal redraw. */
-  override readonly width = this.shown.asReadonly();
-  get viewport(): number {
-    return this.shown();
-  }
-  set viewport(px: number) {
-    this.shown.set(px);
-  }
-  private readonly shownHeight = signal(844);
-  override readonly height = this.shownHeight.asReadonly();
-  /** Setting it is a resize too. */
-  set viewportHeight(px: number) {
-    this.shownHeight.set(px);
-  }
-  override isDesktop(): boolean {
-    return this.desktop;
-  }
-  override isMobile(): boolean {
-    return this.mobile;
-  }
-  override viewportWidth(): number {
-    return this.shown();
-  }
-}
-
 /** Back button whose presses a test makes; handlers run by priority, highest first. */
 export class FakeHardwareBackButton extends HardwareBackButton {
   private handlers: { priority: number; handler: (next: () => void) => void }[] = [];
@@ -267,38 +186,6 @@ export class FakePageUnload extends PageUnload {
   }
   unload(): void {
     for (const h of [...this.handlers]) h();
-  }
-}
-
-export class FakeStyleSheets extends StyleSheets {
-  readonly appended: string[] = [];
-  constructor(private readonly log: PlatformLog) {
-    super();
-  }
-  override append(href: string): void {
-    this.log.add('stylesheet ' + href);
-    this.appended.push(href);
-  }
-}
-
-/** Immersive mode as a test sets it; unsupported by default, as in a browser. */
-export class FakeAndroidFullScreen extends AndroidFullScreen {
-  supported = false;
-  refuse = false;
-  constructor(private readonly log: PlatformLog) {
-    super();
-  }
-  override isImmersiveModeSupported(): Promise<boolean> {
-    this.log.add('fullscreen.supported');
-    return Promise.resolve(this.supported);
-  }
-  override immersiveMode(): Promise<void> {
-    this.log.add('fullscreen.immersive');
-    return this.refuse ? Promise.reject(new Error('refused')) : Promise.resolve();
-  }
-  override showSystemUI(): Promise<void> {
-    this.log.add('fullscreen.showSystemUI');
-    return Promise.resolve();
   }
 }
 
