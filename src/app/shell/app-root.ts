@@ -69,7 +69,6 @@ export class AppRoot implements SideMenuHost {
   readonly categories = this.state.categories.asReadonly();
   readonly themeenabled = this.session.themeEnabled.asReadonly();
   readonly isMenuOpen = this.state.isMenuOpen.asReadonly();
-  readonly currentMedia = this.state.currentMedia.asReadonly();
   readonly mediaBarShown = this.state.mediaBarShown;
   readonly sectionStripHidden = this.state.sectionStripHidden;
   readonly selectedTabIndex = this.state.selectedTabIndex;

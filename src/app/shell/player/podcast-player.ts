@@ -239,10 +239,6 @@ export class PodcastPlayer implements BackendHost {
   }
 
   private playAudioFile(episode: EpisodeRecord): void {
-    this.playAudioFileAfter(episode);
-  }
-
-  private playAudioFileAfter(episode: EpisodeRecord): void {
     const link = this.signer.sign(episode.content_id);
     if (link === null) return;
     this.events.publish(Topics.flurryEvent, 'podcast_play', {
@@ -283,22 +279,19 @@ export class PodcastPlayer implements BackendHost {
   }
 
   private playNext(): void {
-    // a lock-screen press after the episode was closed starts nothing
-    if (!this.currentMedia()) return;
-    const list = this.podcastList();
-    const i = nextIndex(list, this.currentMedia());
-    if (i === null) return;
-    this.isContinuousPlay.set(true);
-    this.playAudioFile(list[i]);
+    this.playFromIndex(nextIndex(this.podcastList(), this.currentMedia()));
   }
 
   private playPrev(): void {
-    if (!this.currentMedia()) return;
-    const list = this.podcastList();
-    const i = prevIndex(list, this.currentMedia());
-    if (i === null) return;
+    this.playFromIndex(prevIndex(this.podcastList(), this.currentMedia()));
+  }
+
+  /** Next or previous: a continuous start of that episode of the list. */
+  private playFromIndex(i: number | null): void {
+    // a lock-screen press after the episode was closed starts nothing
+    if (!this.currentMedia() || i === null) return;
     this.isContinuousPlay.set(true);
-    this.playAudioFile(list[i]);
+    this.playAudioFile(this.podcastList()[i]);
   }
 
   private play(): void {
