@@ -26,7 +26,8 @@ export const environment: AppSettingsConfig = {
     "'self'",
   ],
   embedScripts: [],
-  downloadOrigins: [],
+  // the stand-in serves the annual issues' files on this origin
+  downloadOrigins: ["'self'"],
   frameHosts: [],
   // Made-up development client id, shaped like a real one; production's comes at build time.
   googleWebClientId: '123456789012-a1b2c3d4e5f6g7h8i9j0k1l2m3n4o5p6.apps.googleusercontent.com',
@@ -57,4 +58,5 @@ export const environment: AppSettingsConfig = {
   // the stand-in serves a small fake of the SDK here; production pins an https address
   pushSdkBase: '/push-sdk/10.12.2/',
   pushIcon: '/site/assets/images/ios_icon.png',
+  testDoor: true,
 };

@@ -27,7 +27,10 @@ export interface AppSettingsConfig {
   embedHosts: string[];
   /** Embed scripts of the social networks, loaded by the app itself. */
   embedScripts: string[];
-  /** Origins to which the sign-in key may be sent with a download. */
+  /**
+   * Origins ("https://host[:port]") to which the sign-in key may be sent with a download; "'self'"
+   * also lets it go to the app's own origin (development).
+   */
   downloadOrigins: string[];
   /** Hosts a framed page may load (https only). */
   frameHosts: string[];
@@ -60,6 +63,11 @@ export interface AppSettingsConfig {
   pushSdkBase: string;
   /** The picture a web push notification shows. */
   pushIcon: string;
+  /**
+   * Development and browser tests only: puts a small bus door on the window, so a test can publish
+   * what a page not yet open would. Production builds set it false.
+   */
+  testDoor: boolean;
 }
 
 export interface PushWebConfig {

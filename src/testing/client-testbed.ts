@@ -24,7 +24,7 @@ export const TEST_SETTINGS: AppSettingsConfig = {
   storyStyleSheet: '/static/lt_story.css',
   embedHosts: [],
   embedScripts: [],
-  downloadOrigins: [],
+  downloadOrigins: ['https://app.test', 'https://files.test'],
   frameHosts: [],
   googleWebClientId: '000000000000-testclienttestclienttestclientte.apps.googleusercontent.com',
   socialEmailSuffix: '@social.test',
@@ -48,6 +48,7 @@ export const TEST_SETTINGS: AppSettingsConfig = {
   },
   pushSdkBase: 'https://push-sdk.test/10.12.2/',
   pushIcon: 'https://site.test/assets/images/ios_icon.png',
+  testDoor: false,
 };
 
 export interface ClientBed {

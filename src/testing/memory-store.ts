@@ -5,6 +5,8 @@ export class MemoryStore extends KeyValueStore {
   readonly data = new Map<string, unknown>();
   /** When set, every write fails as a full store would. */
   failWrites = false;
+  /** Writes to the keys it accepts fail as a full store would; the others land. */
+  failWritesTo: (key: string) => boolean = () => false;
 
   constructor(initial: Record<string, unknown> = {}) {
     super();
@@ -20,7 +22,7 @@ export class MemoryStore extends KeyValueStore {
   }
 
   async set<T>(key: string, value: T): Promise<T> {
-    if (this.failWrites)
+    if (this.failWrites || this.failWritesTo(key))
       throw new DOMException('The quota has been exceeded.', 'QuotaExceededError');
     this.data.set(key, structuredClone(value));
     return value;

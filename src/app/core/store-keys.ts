@@ -21,6 +21,8 @@ export const StoreKeys = {
   homePodcast: 'tandelhome-podcast',
   homePujabarshiki: 'tandelhome-pujabarshiki',
   ebookLibrary: 'temblapubapp-library',
+  /** The annual issues' download records. */
+  annualLibrary: 'tandelmagz-library',
   /** The podcasts the reader has started on this device, first started first. */
   recentItems: 'kovitandelapp-recentitems',
 } as const;
@@ -29,6 +31,18 @@ export const StoreKeys = {
 export function crosswordKey(id: unknown): string | null {
   const digits = digitsOnlyId(id);
   return digits === null ? null : 'crossword-' + digits;
+}
+
+/** Where the browser build keeps an annual issue's PDF bytes; digit ids only, else none. */
+export function annualBytesKey(id: unknown): string | null {
+  const digits = digitsOnlyId(id);
+  return digits === null ? null : 'tandelmagz-' + digits;
+}
+
+/** Where a downloaded e-book is kept, by its file id; digit ids only, else none. */
+export function bookDataKey(fileId: unknown): string | null {
+  const digits = digitsOnlyId(fileId);
+  return digits === null ? null : 'temblapubapp-bookdata-' + digits;
 }
 
 /** Prefix of the request cache's entries in the store. */

@@ -33,6 +33,7 @@ export const Topics = {
   stopVideo: 'stop:video',
   magazinesDownload: 'magazines:download',
   temblaEpubsDownload: 'temblaepubs:download',
+  uploadRefresh: 'upload:refresh',
   downloadComplete: 'download:complete',
   notificationPopupShow: 'notificationpopup:show',
   homeSettingsPopupShow: 'homesettingspopup:show',
@@ -93,9 +94,13 @@ export interface TopicPayloads {
   'roadblock:show': [];
   'notificationpopup:show': [flag?: unknown];
   'homesettingspopup:show': [flag?: unknown];
-  'magazines:download': [statusMap: Record<string, unknown>, ids: unknown[]];
-  'temblaepubs:download': [statusMap: Record<string, unknown>, ids: unknown[]];
-  'temblaupload:refresh': [id: string | number, status: Record<string, unknown>];
+  /** A shelf's own map and the ids to fetch; checked on arrival, since a page sends it. */
+  'magazines:download': [statusMap: unknown, ids: unknown];
+  'temblaepubs:download': [statusMap: unknown, ids: unknown];
+  /** One item's record changed (the queue's own record object). */
+  'upload:refresh': [id: string, status: Record<string, unknown>];
+  'download:complete': [statusMap: Record<string, unknown>];
+  'temblaupload:refresh': [id: string, status: Record<string, unknown>];
   'temblapubdownload:complete': [statusMap: Record<string, unknown>];
   /** A game page left through its header's back button. */
   'detailview:closed': Stamp;

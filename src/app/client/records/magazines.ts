@@ -45,3 +45,31 @@ export interface EbookEntry {
   image?: string;
   [extra: string]: unknown;
 }
+
+/** Where one item of a download queue stands. */
+export type DownloadState = '' | 'downloading' | 'downloaded';
+
+/**
+ * One annual issue or e-book as the shelves and the download queues share it; the queues write
+ * `status`, `starttime` and `progress` and pass the rest through.
+ */
+export interface DownloadStatus {
+  id: Id;
+  file_id?: Id;
+  /** The annual issue's download address. */
+  isbn?: string;
+  /** Bytes, from the server's list; e-books carry none. */
+  filesize?: number;
+  product_title?: string;
+  status?: DownloadState | null;
+  /** Unix seconds when the transfer began; 0 after a failure. */
+  starttime?: number;
+  /** Per cent of the transfer; may pass 100. */
+  progress?: number;
+  read?: number;
+  total?: number;
+  [extra: string]: unknown;
+}
+
+/** Item id to its record. */
+export type DownloadStatusMap = Record<string, DownloadStatus>;
