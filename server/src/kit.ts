@@ -42,6 +42,8 @@ export interface RouteDef {
   /** Below the server's prefix; see `matchPath`. */
   path: string;
   handler: (ctx: Ctx) => unknown;
+  /** false: the reply goes out uncompressed with its Content-Length, so a browser can show progress. */
+  compress?: false;
 }
 
 /** The signed-in reader behind a key. */
@@ -207,4 +209,15 @@ export function mount(app: FastifyInstance, prefix: string, routes: RouteDef[], 
     }
   };
   app.route({ method: methods, url: `${prefix}/*`, handler: handle });
+  // compression is chosen per Fastify route, so these get one of their own beside the catch-all
+  for (const route of routes.filter((r) => r.compress === false)) {
+    if (route.path.includes('*'))
+      throw new Error(`an uncompressed route needs a fixed path: ${route.path}`);
+    app.route({
+      method: route.method,
+      url: `${prefix}/${route.path}`,
+      compress: false,
+      handler: handle,
+    });
+  }
 }

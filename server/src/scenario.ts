@@ -19,6 +19,9 @@
  *                           the sub-category list answers HTTP 500 for that page, of every
  *                           sub-category or only of the one named (here "@" names a category,
  *                           not a path)
+ *   no-file-array[@path]    an annual edition or an e-book answers its success without `fileArray`
+ *   epub-refused=fileId     the e-book of that file id answers `success` false (the id travels in
+ *                           the form, so a path would refuse every book)
  */
 export interface Switch {
   name: string;
@@ -40,6 +43,8 @@ export const SWITCH_NAMES = [
   'no-preferences',
   'roadblock',
   'list-page-error',
+  'no-file-array',
+  'epub-refused',
 ] as const;
 
 /** The campaigns `campaign=<kind>` puts into device validation. */
@@ -72,6 +77,8 @@ export function parseScenario(text: string | undefined): Switch[] {
       throw new Error(`list-page-error needs a page number: ${value ?? ''}`);
     if (name === 'list-page-error' && match !== undefined && !/^\d+$/.test(match))
       throw new Error(`list-page-error needs a category id after "@": ${match}`);
+    if (name === 'epub-refused' && !/^\d+$/.test(value ?? ''))
+      throw new Error(`epub-refused needs a file id: ${value ?? ''}`);
     out.push({ name, value, match });
   }
   return out;
@@ -94,6 +101,10 @@ export class Scenario {
   }
   on(name: string, path = ''): boolean {
     return !!this.find(name, path);
+  }
+  /** Whether `epub-refused` names this e-book file. */
+  refusesBook(fileId: string): boolean {
+    return this.switches.some((s) => s.name === 'epub-refused' && s.value === fileId);
   }
   /** Whether `list-page-error` fails this page of this sub-category. */
   failsListPage(page: number, categoryId: string): boolean {

@@ -1,6 +1,6 @@
 import { readFileSync } from 'node:fs';
 import { personalize, time, type Json } from '../../fixtures.ts';
-import { refusal } from '../../http.ts';
+import { rawPath, refusal } from '../../http.ts';
 import { headerReader, headerReaderOrGuest, type Ctx, type RouteDef } from '../../kit.ts';
 
 function unreadItems(ctx: Ctx) {
@@ -146,6 +146,9 @@ function epub(ctx: Ctx) {
   const { fileid } = ctx.form.require('fileid');
   if (!/^\d+$/.test(fileid) || !ctx.env.fx.exists('files', `${fileid}.epub`))
     return { success: false, message: 'File not found' };
+  if (ctx.env.scenario.refusesBook(fileid))
+    return { success: false, message: 'File could not be sent' };
+  if (noFileArray(ctx)) return { success: true };
   return { success: true, fileArray: base64Pieces(ctx, `${fileid}.epub`) };
 }
 
@@ -155,8 +158,11 @@ function annualIssue(ctx: Ctx) {
   const id = ctx.params['id'];
   if (!/^\d+$/.test(id) || !ctx.env.fx.exists('files', `annual-${id}.pdf`))
     return refusal('File not found');
+  if (noFileArray(ctx)) return { status: true };
   return { status: true, fileArray: base64Pieces(ctx, `annual-${id}.pdf`) };
 }
+
+const noFileArray = (ctx: Ctx) => ctx.env.scenario.on('no-file-array', rawPath(ctx.req));
 
 /** A file as Base64 pieces with line feeds, as the download queues expect. */
 export function base64Pieces(ctx: Ctx, name: string): string[] {
@@ -256,6 +262,6 @@ export const readerListRoutes: RouteDef[] = [
   { method: 'POST', path: 'getEbookLibrary', handler: library },
   { method: 'POST', path: 'addToLibrary', handler: addToLibrary },
   { method: 'POST', path: 'user_content', handler: submission },
-  { method: 'POST', path: 'getEPUBMobile', handler: epub },
-  { method: 'POST', path: 'annual/:id', handler: annualIssue },
+  { method: 'POST', path: 'getEPUBMobile', handler: epub, compress: false },
+  { method: 'POST', path: 'annual/:id', handler: annualIssue, compress: false },
 ];
