@@ -16,6 +16,7 @@ import { DataFiles } from '../app/core/platform/data-files';
 import { SETTINGS } from '../app/core/settings';
 import { KeyValueStore } from '../app/core/storage';
 import { StoreKeys } from '../app/core/store-keys';
+import { Topics } from '../app/core/topics';
 import { AnnualIssueQueue, EbookQueue } from '../app/shell/downloads/download-queues';
 import { DownloadsHost } from '../app/shell/downloads/downloads-host';
 import { ShellState } from '../app/shell/shell-state';
@@ -47,6 +48,11 @@ export interface QueueBed {
   published: [string, unknown[]][];
   /** Lets promises (store reads and writes) settle without moving the clock. */
   settle: () => Promise<void>;
+  /**
+   * What each refresh of `topic` said when it went out: the id, the status and the progress
+   * (the record itself goes on changing).
+   */
+  told: (topic: string) => [id: unknown, status: unknown, progress: unknown][];
   /** The stored map of a library key. */
   library: (key?: string) => Record<string, DownloadStatus>;
 }
@@ -88,6 +94,9 @@ export function queueBed(opts: QueueBedOptions = {}): QueueBed {
   state.isMobile.set(opts.isMobile ?? false);
   const events = TestBed.inject(Events);
   const { published, topics } = recordPublished(events);
+  const told: [string, [unknown, unknown, unknown]][] = [];
+  for (const topic of [Topics.uploadRefresh, Topics.temblaUploadRefresh] as const)
+    events.subscribe(topic, (id, r) => told.push([topic, [id, r['status'], r['progress']]]));
   return {
     annual: TestBed.inject(AnnualIssueQueue),
     ebooks: TestBed.inject(EbookQueue),
@@ -100,6 +109,7 @@ export function queueBed(opts: QueueBedOptions = {}): QueueBed {
     events,
     topics,
     published,
+    told: (topic) => told.filter(([t]) => t === topic).map(([, said]) => said),
     settle: async () => void (await vi.advanceTimersByTimeAsync(0)),
     library: (key = StoreKeys.annualLibrary) =>
       (store.data.get(key) ?? {}) as Record<string, DownloadStatus>,
