@@ -130,12 +130,7 @@ describe('AppRoot bus topics', () => {
 
   it('routes promotion slides from the start, and follows no topic whose feature is not built yet', async () => {
     const bed = await startShell();
-    const unbuilt: Topic[] = [
-      Topics.magazinesDownload,
-      Topics.temblaEpubsDownload,
-      Topics.flurryEventStart,
-      Topics.flurryEventEnd,
-    ];
+    const unbuilt: Topic[] = [Topics.flurryEventStart, Topics.flurryEventEnd];
     expect(unbuilt.map((t) => bed.events.count(t))).toEqual(unbuilt.map(() => 0));
     const slide = { page: 'article', page_id: '123' };
     bed.events.publish(Topics.promotionEvent, slide);

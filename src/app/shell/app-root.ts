@@ -23,6 +23,7 @@ import { KeyValueStore } from '../core/storage';
 import { StoreKeys } from '../core/store-keys';
 import { Topics } from '../core/topics';
 import type { SectionTab } from '../client/records';
+import { DownloadsHost } from './downloads/downloads-host';
 import { PodcastPlayerHost } from './player/player-host';
 import { ShellState } from './shell-state';
 import type { SideMenuHost } from './side-menu/menu-host';
@@ -50,6 +51,7 @@ export class AppRoot implements SideMenuHost {
   private readonly destroyRef = inject(DestroyRef);
   private readonly timers = pageTimers();
   private readonly player = inject(PodcastPlayerHost);
+  private readonly downloads = inject(DownloadsHost);
 
   readonly rootPage: LinkName = 'home';
   /** The start-up, running once its code is in; null when the frame went first. */
@@ -94,6 +96,8 @@ export class AppRoot implements SideMenuHost {
     onTopic(Topics.homeSettingsPopupShow, () => this.showHomeSettings());
     onTopic(Topics.itemPlayAudio, (episode, list) => this.player.playAudio(episode, list));
     onTopic(Topics.pauseAudio, () => this.player.pauseAudio());
+    onTopic(Topics.magazinesDownload, (map, ids) => this.queueMagazineDownloads(map, ids));
+    onTopic(Topics.temblaEpubsDownload, (map, ids) => this.queueTemblaepubDownloads(map, ids));
     onTopic(Topics.tabInitialized, (tabs) => {
       if (isRecord(tabs)) this.state.tabRefObj.set(tabs);
     });
@@ -213,6 +217,18 @@ export class AppRoot implements SideMenuHost {
   /** The podcasts tab of the home tabs page. */
   openPodcast(): void {
     void this.started.then((s) => s?.router.openPodcast());
+  }
+
+  // ---- download queues (their code comes with the first request) ----
+
+  /** An annual-issue library's map and the ids to fetch. */
+  queueMagazineDownloads(map: unknown, ids: unknown): void {
+    this.downloads.queueMagazineDownloads(map, ids);
+  }
+
+  /** The e-book shelf's map and the ids to fetch. */
+  queueTemblaepubDownloads(map: unknown, ids: unknown): void {
+    this.downloads.queueTemblaepubDownloads(map, ids);
   }
 
   // ---- side menu ----

@@ -12,6 +12,15 @@ export function base64Text(pieces: readonly string[]): string {
   return pieces.join('').replace(/[\t\n\f\r ]+/g, '');
 }
 
+/** Whether the text is Base64 that a decoder takes (padded or not). */
+export function isBase64(text: string): boolean {
+  return (
+    text.length % 4 !== 1 &&
+    /^[A-Za-z0-9+/]*(?:={1,2})?$/.test(text) &&
+    (!text.endsWith('=') || text.length % 4 === 0)
+  );
+}
+
 /** Standard Base64 decoding into bytes (white space skipped); throws on text that is not Base64. */
 export function _base64ToArrayBuffer(text: string): ArrayBuffer {
   const binary = atob(text);

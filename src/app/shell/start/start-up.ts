@@ -22,6 +22,7 @@ import { StoreKeys } from '../../core/store-keys';
 import { Topics } from '../../core/topics';
 import { BackButtonPolicy } from '../back-button/back-button-policy';
 import { OutsideServices } from '../push/outside-services';
+import { DownloadsHost } from '../downloads/downloads-host';
 import { ShellState } from '../shell-state';
 import { BROWSER_DEVICE, drawBrowserDeviceId, themeName } from '../stored-state';
 import { RemoteConfig } from './remote-config';
@@ -64,6 +65,7 @@ export class StartUp {
   private readonly backButton = inject(BackButtonPolicy);
   private readonly outside = inject(OutsideServices);
   private readonly unload = inject(PageUnload);
+  private readonly downloads = inject(DownloadsHost);
   private readonly timers = pageTimers();
   private readonly destroyRef = inject(DestroyRef);
 
@@ -137,8 +139,9 @@ export class StartUp {
   }
 
   /**
-   * The stored state the shell acts on at start: the stored theme goes to analytics, and a device
-   * record is made once. The reader session reads the rest (and the theme) itself.
+   * The stored state the shell acts on at start: the stored theme goes to analytics, a device
+   * record is made once, and downloads a quit cut short lose their status. The reader session
+   * reads the rest (and the theme) itself.
    */
   checkLocalData(): void {
     this.session.loaded
@@ -152,6 +155,7 @@ export class StartUp {
       .then((v) => this.applyStoredDevice(v))
       .catch((err) => console.warn('store read failed', StoreKeys.device, err));
     this.storage.remove(StoreKeys.campaign).catch(ignore);
+    void this.downloads.resetInterrupted();
   }
 
   /** A stored record is the reader session's already; otherwise one is made and announced. */
