@@ -234,3 +234,76 @@ export function formFields(request: Request): Record<string, string> {
     out[m[1]] = m[2];
   return out;
 }
+
+/** The bus door a development build puts on the window. */
+interface BusDoor {
+  publish(topic: string, ...args: unknown[]): void;
+  listen(topic: string): void;
+  heard(topic: string): unknown[][];
+}
+
+type DoorWindow = Window & { lumoTestDoor?: BusDoor };
+
+/** The door opens a moment after the app starts: wait for it. */
+async function busDoor(page: Page): Promise<void> {
+  await page.waitForFunction(() => !!(window as DoorWindow).lumoTestDoor);
+}
+
+/** Publishes on the app's bus, as a page would. */
+export async function publishOnBus(page: Page, topic: string, ...args: unknown[]): Promise<void> {
+  await busDoor(page);
+  await page.evaluate(
+    ([topic, args]) => (window as DoorWindow).lumoTestDoor!.publish(topic, ...args),
+    [topic, args] as const,
+  );
+}
+
+/** Starts (or starts again) recording what is published on `topic`. */
+export async function listenOnBus(page: Page, topic: string): Promise<void> {
+  await busDoor(page);
+  await page.evaluate((topic) => (window as DoorWindow).lumoTestDoor!.listen(topic), topic);
+}
+
+/** The payloads published on `topic` since `listenOnBus`, each as it was when published. */
+export async function heardOnBus(page: Page, topic: string): Promise<unknown[][]> {
+  await busDoor(page);
+  return page.evaluate((topic) => (window as DoorWindow).lumoTestDoor!.heard(topic), topic);
+}
+
+/**
+ * Raw bytes kept in the app's store under `key`, as their length and Base64 (a page cannot hand
+ * an ArrayBuffer back); null when nothing, or something other than bytes, is kept there.
+ */
+export function storedBytes(
+  page: Page,
+  key: string,
+): Promise<{ length: number; base64: string } | null> {
+  return page.evaluate(
+    (key) =>
+      new Promise<{ length: number; base64: string } | null>((ok, fail) => {
+        const open = indexedDB.open('lumotembla');
+        open.onerror = () => fail(open.error);
+        open.onsuccess = () => {
+          const db = open.result;
+          const get = db.transaction('keyvalue', 'readonly').objectStore('keyvalue').get(key);
+          get.onerror = () => fail(get.error);
+          get.onsuccess = () => {
+            db.close();
+            const value: unknown = get.result;
+            const bytes =
+              value instanceof ArrayBuffer
+                ? new Uint8Array(value)
+                : ArrayBuffer.isView(value)
+                  ? new Uint8Array(value.buffer, value.byteOffset, value.byteLength)
+                  : null;
+            if (!bytes) return ok(null);
+            let binary = '';
+            for (let i = 0; i < bytes.length; i += 0x8000)
+              binary += String.fromCharCode(...bytes.subarray(i, i + 0x8000));
+            ok({ length: bytes.length, base64: btoa(binary) });
+          };
+        };
+      }),
+    key,
+  );
+}
