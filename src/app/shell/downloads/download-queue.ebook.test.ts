@@ -47,6 +47,7 @@ const rows: Row[] = [
   { name: 'transport error', answer: (req) => req.error(new ProgressEvent('error')) },
   { name: '200 that is not JSON', answer: replies('<html>') },
   { name: '200 without fileArray', answer: replies('{"success":true}') },
+  { name: '200 with an empty fileArray', answer: replies('{"success":true,"fileArray":[]}') },
   {
     name: 'phone: pieces that do not decode',
     isMobile: true,
