@@ -1,4 +1,6 @@
 import { digitsOnlyId } from './ids';
+import { annualPdfName } from './platform/data-files';
+import { annualBytesKey, bookDataKey } from './store-keys';
 
 describe('digitsOnlyId', () => {
   it.each([
@@ -16,4 +18,18 @@ describe('digitsOnlyId', () => {
       expect(digitsOnlyId(bad)).toBeNull();
     },
   );
+});
+
+describe('names and store keys built from ids', () => {
+  it.each([
+    [annualPdfName, 1321, 'file-1321.pdf'],
+    [annualBytesKey, '1321', 'tandelmagz-1321'],
+    [bookDataKey, 61011, 'temblapubapp-bookdata-61011'],
+    [annualPdfName, '../1321', null],
+    [annualBytesKey, 'library', null],
+    [bookDataKey, '61011/x', null],
+    [bookDataKey, undefined, null],
+  ] as const)('%o(%j) is %j', (build, id, expected) => {
+    expect(build(id)).toBe(expected);
+  });
 });

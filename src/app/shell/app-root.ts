@@ -23,7 +23,6 @@ import { KeyValueStore } from '../core/storage';
 import { StoreKeys } from '../core/store-keys';
 import { Topics } from '../core/topics';
 import type { SectionTab } from '../client/records';
-import { DownloadsHost } from './downloads/downloads-host';
 import { PodcastPlayerHost } from './player/player-host';
 import { ShellState } from './shell-state';
 import type { SideMenuHost } from './side-menu/menu-host';
@@ -51,7 +50,6 @@ export class AppRoot implements SideMenuHost {
   private readonly destroyRef = inject(DestroyRef);
   private readonly timers = pageTimers();
   private readonly player = inject(PodcastPlayerHost);
-  private readonly downloads = inject(DownloadsHost);
 
   readonly rootPage: LinkName = 'home';
   /** The start-up, running once its code is in; null when the frame went first. */
@@ -219,16 +217,16 @@ export class AppRoot implements SideMenuHost {
     void this.started.then((s) => s?.router.openPodcast());
   }
 
-  // ---- download queues (their code comes with the first request) ----
+  // ---- download queues (their code comes with the start-up's, requests wait for it in order) ----
 
   /** An annual-issue library's map and the ids to fetch. */
   queueMagazineDownloads(map: unknown, ids: unknown): void {
-    this.downloads.queueMagazineDownloads(map, ids);
+    void this.started.then((s) => s?.downloads.queueMagazineDownloads(map, ids));
   }
 
   /** The e-book shelf's map and the ids to fetch. */
   queueTemblaepubDownloads(map: unknown, ids: unknown): void {
-    this.downloads.queueTemblaepubDownloads(map, ids);
+    void this.started.then((s) => s?.downloads.queueTemblaepubDownloads(map, ids));
   }
 
   // ---- side menu ----

@@ -17,7 +17,7 @@ import {
 } from './download-rules';
 
 /** Annual issues: PDF files from the address the library's list gives. */
-@Injectable()
+@Injectable({ providedIn: 'root' })
 export class AnnualIssueQueue extends DownloadQueue {
   private readonly plt = inject(PlatformQuery);
   private readonly files = inject(DataFiles);
@@ -86,7 +86,7 @@ export class AnnualIssueQueue extends DownloadQueue {
 }
 
 /** E-books: EPUB files from the app server, kept in the store for the reader. */
-@Injectable()
+@Injectable({ providedIn: 'root' })
 export class EbookQueue extends DownloadQueue {
   private readonly state = inject(ShellState);
   protected readonly libraryKey = StoreKeys.ebookLibrary;

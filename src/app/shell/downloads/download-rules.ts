@@ -29,11 +29,13 @@ export function _base64ToArrayBuffer(text: string): ArrayBuffer {
   return bytes.buffer;
 }
 
-/** The pieces of a file reply's `fileArray`, or null when the reply is not such JSON. */
+/** The pieces of a file reply's `fileArray`, or null when the reply holds no such list. */
 export function fileChunks(reply: unknown): string[] | null {
   if (!isRecord(reply)) return null;
   const pieces = reply['fileArray'];
-  if (!Array.isArray(pieces) || !pieces.every((p) => typeof p === 'string')) return null;
+  // an empty list is no file either
+  if (!Array.isArray(pieces) || pieces.length === 0) return null;
+  if (!pieces.every((p) => typeof p === 'string')) return null;
   return pieces;
 }
 

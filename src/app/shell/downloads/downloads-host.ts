@@ -1,49 +1,29 @@
-import {
-  DestroyRef,
-  EnvironmentInjector,
-  Injectable,
-  createEnvironmentInjector,
-  inject,
-} from '@angular/core';
+import { Injectable, inject } from '@angular/core';
 import { KeyValueStore } from '../../core/storage';
 import { StoreKeys } from '../../core/store-keys';
-import type { AnnualIssueQueue, EbookQueue } from './download-queues';
+import { AnnualIssueQueue, EbookQueue } from './download-queues';
 import { clearInterrupted } from './interrupted';
 
-interface Queues {
-  annual: AnnualIssueQueue;
-  ebooks: EbookQueue;
-}
-
 /**
- * The root's hold on its two download queues. Their code comes with the first request; requests
- * are handed on in the order they came, and only after the start has put back what a quit left.
+ * The root's hold on its two download queues. Requests are handed on in the order they came,
+ * and only after the start has put back what a quit left.
  */
 @Injectable({ providedIn: 'root' })
 export class DownloadsHost {
-  private readonly parent = inject(EnvironmentInjector);
   private readonly storage = inject(KeyValueStore);
-  private queues: Promise<Queues | null> | null = null;
+  private readonly annual = inject(AnnualIssueQueue);
+  private readonly ebooks = inject(EbookQueue);
   private reset: Promise<void> | null = null;
   private handed: Promise<void> = Promise.resolve();
-  private injector: EnvironmentInjector | null = null;
-  private gone = false;
-
-  constructor() {
-    inject(DestroyRef).onDestroy(() => {
-      this.gone = true;
-      this.injector?.destroy();
-    });
-  }
 
   /** `magazines:download`. */
   queueMagazineDownloads(map: unknown, ids: unknown): void {
-    this.hand((q) => q.annual.queueMagazineDownloads(map, ids));
+    this.hand(() => this.annual.queueMagazineDownloads(map, ids));
   }
 
   /** `temblaepubs:download`. */
   queueTemblaepubDownloads(map: unknown, ids: unknown): void {
-    this.hand((q) => q.ebooks.queueTemblaepubDownloads(map, ids));
+    this.hand(() => this.ebooks.queueTemblaepubDownloads(map, ids));
   }
 
   /**
@@ -63,35 +43,10 @@ export class DownloadsHost {
     return this.reset;
   }
 
-  private hand(take: (queues: Queues) => void): void {
+  private hand(take: () => void): void {
     this.handed = this.handed
       .then(() => this.resetInterrupted())
-      .then(() => this.load())
-      .then((queues) => {
-        if (queues) take(queues);
-      })
+      .then(take)
       .catch((err: unknown) => console.error('download request not handled', err));
-  }
-
-  private load(): Promise<Queues | null> {
-    this.queues ??= import('./download-queues')
-      .then(({ AnnualIssueQueue, EbookQueue }) => {
-        if (this.gone) return null;
-        this.injector = createEnvironmentInjector(
-          [AnnualIssueQueue, EbookQueue],
-          this.parent,
-          'download queues',
-        );
-        return {
-          annual: this.injector.get(AnnualIssueQueue),
-          ebooks: this.injector.get(EbookQueue),
-        };
-      })
-      .catch((err: unknown) => {
-        console.error('the download queues could not be loaded', err);
-        this.queues = null;
-        return null;
-      });
-    return this.queues;
   }
 }

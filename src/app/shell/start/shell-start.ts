@@ -1,5 +1,6 @@
 import { Injector } from '@angular/core';
 import { BackButtonPolicy } from '../back-button/back-button-policy';
+import { DownloadsHost } from '../downloads/downloads-host';
 import { FeedbackPage } from '../feedback-page';
 import { AppPopups } from '../popups/app-popups';
 import { NotificationPreferences } from '../push/notification-preferences';
@@ -19,6 +20,7 @@ export interface ShellStart {
   readonly feedback: FeedbackPage;
   readonly preferences: NotificationPreferences;
   readonly popups: AppPopups;
+  readonly downloads: DownloadsHost;
   /** Where the start-up's services live: the popups' view is built on it. */
   readonly injector: Injector;
   stop(): void;
@@ -56,6 +58,7 @@ export function runStartUp(parent: Injector): ShellStart {
       feedback: injector.get(FeedbackPage),
       preferences: injector.get(NotificationPreferences),
       popups: injector.get(AppPopups),
+      downloads: injector.get(DownloadsHost),
       injector,
       stop: () => injector.destroy(),
     };
