@@ -128,3 +128,29 @@ describe('e-book queue', () => {
     expect(map[6101].status).toBe('downloaded');
   });
 });
+
+describe('either queue', () => {
+  beforeEach(() => vi.useFakeTimers());
+  afterEach(() => vi.useRealTimers());
+
+  // a page takes a refresh as a running batch, so none may come after the end
+  it.each([
+    ['an e-book kept', 'ebooks', (r: TestRequest) => written(r)],
+    ['an e-book refused', 'ebooks', fails(500)],
+    ['an annual issue refused', 'annual', fails(500)],
+  ] as const)('ends the batch only after the last refresh: %s', async (_, kind, answer) => {
+    const bed = queueBed();
+    if (kind === 'ebooks') bed.ebooks.queueTemblaepubDownloads({ 1: bookRecord(1, 11) }, [1]);
+    else bed.annual.queueMagazineDownloads({ 1: { id: 1, isbn: 'https://files.test/a/1' } }, [1]);
+    await bed.settle();
+    answer(bed.http.expectOne(() => true));
+    await bed.settle();
+    const order = bed.published.map(([topic]) => topic);
+    const [refresh, end] =
+      kind === 'ebooks'
+        ? [Topics.temblaUploadRefresh, Topics.temblaPubDownloadComplete]
+        : [Topics.uploadRefresh, Topics.downloadComplete];
+    expect(order.filter((t) => t === end)).toHaveLength(1);
+    expect(order.lastIndexOf(refresh)).toBeLessThan(order.indexOf(end));
+  });
+});

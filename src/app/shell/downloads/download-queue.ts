@@ -77,6 +77,8 @@ export abstract class DownloadQueue {
   /** The sign-in key read when the batch started. */
   protected hashKey = '';
   private transfer: Subscription | null = null;
+  /** The refreshes still waiting for their map write. */
+  private telling: Promise<unknown> = Promise.resolve();
 
   constructor() {
     inject(DestroyRef).onDestroy(() => this.transfer?.unsubscribe());
@@ -107,6 +109,7 @@ export abstract class DownloadQueue {
     }
     this.map = given;
     this.queue = keys;
+    this.hashKey = '';
     this.busy.set(true);
     void this.storedKey().then((key) => {
       if (this.timers.closed) return;
@@ -230,17 +233,30 @@ export abstract class DownloadQueue {
     this.storeThenTell(id, record);
   }
 
+  /**
+   * The end goes out after every refresh still waiting for its map write, since a page takes a
+   * refresh as a running batch. Ids appended meanwhile belong to this batch.
+   */
   private endBatch(): void {
-    this.busy.set(false);
-    this.events.publish(this.completeTopic, this.map);
-    const all = this.queue.every((id) => this.map[id]?.status === 'downloaded');
-    quietly(() => this.feedback.toast(batchToastText(all), TOAST), 'download toast');
+    const end = this.queue.length;
+    void this.telling.then(() => {
+      if (this.timers.closed) return;
+      if (this.queue.length > end) {
+        if (this.hashKey) this.step(end);
+        else this.endWithoutKey(end);
+        return;
+      }
+      this.busy.set(false);
+      this.events.publish(this.completeTopic, this.map);
+      const all = this.queue.every((id) => this.map[id]?.status === 'downloaded');
+      quietly(() => this.feedback.toast(batchToastText(all), TOAST), 'download toast');
+    });
   }
 
   /** Without a key nothing can be fetched: every listed item fails and the batch ends. */
-  private endWithoutKey(): void {
+  private endWithoutKey(from = 0): void {
     console.warn('downloads not started: no sign-in key stored');
-    for (const id of this.queue) {
+    for (const id of this.queue.slice(from)) {
       const record = this.map[id];
       if (isRecord(record)) this.fail(id, record);
     }
@@ -262,9 +278,10 @@ export abstract class DownloadQueue {
 
   /** Pages are told once the map is stored; a failed write still tells them. */
   private storeThenTell(id: string, record: DownloadStatus): void {
-    void this.storeMap().then(() => {
+    const told = this.storeMap().then(() => {
       if (!this.timers.closed) this.tell(id, record);
     });
+    this.telling = Promise.all([this.telling, told]);
   }
 
   private tell(id: string, record: DownloadStatus): void {
