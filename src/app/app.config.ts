@@ -1,9 +1,6 @@
 import { provideHttpClient } from '@angular/common/http';
 import {
   ApplicationConfig,
-  Injector,
-  inject,
-  provideAppInitializer,
   provideBrowserGlobalErrorListeners,
   provideZonelessChangeDetection,
 } from '@angular/core';
@@ -17,7 +14,6 @@ import {
 import { IonicRouteStrategy } from '@ionic/angular/ionic-route-strategy';
 import { provideIonicAngular } from '@ionic/angular/provide';
 import { PriorityPreloading } from './core/navigation/priority-preloading';
-import { SETTINGS } from './core/settings';
 import { KeyValueStore, LocalforageStore } from './core/storage';
 import { APP_LINKS, APP_TAB_ROOTS } from './app.links';
 import { HOME_TAB_ROOTS, LINK_ROWS } from './core/navigation/link-table';
@@ -40,11 +36,5 @@ export const appConfig: ApplicationConfig = {
     { provide: KeyValueStore, useClass: LocalforageStore },
     { provide: LINK_ROWS, useValue: APP_LINKS },
     { provide: HOME_TAB_ROOTS, useValue: APP_TAB_ROOTS },
-    // development builds: the browser tests' bus door, fetched after start so nothing waits for it
-    provideAppInitializer(() => {
-      if (!inject(SETTINGS).testDoor) return;
-      const injector = inject(Injector);
-      void import('./core/test-door').then((m) => m.openTestDoor(injector));
-    }),
   ],
 };

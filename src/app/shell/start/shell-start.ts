@@ -1,4 +1,5 @@
 import { Injector } from '@angular/core';
+import { openTestDoor } from '../../core/test-door';
 import { BackButtonPolicy } from '../back-button/back-button-policy';
 import { DownloadsHost } from '../downloads/downloads-host';
 import { FeedbackPage } from '../feedback-page';
@@ -51,6 +52,8 @@ export function runStartUp(parent: Injector): ShellStart {
     // the start-up's own events go out too
     injector.get(AnalyticsFanOut);
     injector.get(StartUp).initializeApp();
+    // development builds: the browser tests' bus door
+    openTestDoor(injector);
     return {
       validation: injector.get(SignInValidation),
       welcome: injector.get(WelcomeSlides),
