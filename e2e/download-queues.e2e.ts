@@ -196,7 +196,7 @@ for (const { kind, where, identity, form } of ROADS) {
       await publishOnBus(page, kind.request, { [id]: kind.record(id) }, [id]);
 
       await expect(page.locator('ion-toast')).toContainText(ALL_KEPT, { timeout: TOAST_WAIT });
-      // the last refresh is told once the map is written, which may come after the toast
+      // what was heard is read back from the page, which may lag behind the toast
       const told = () => heardOnBus(page, kind.refresh) as Promise<Told[]>;
       await expect
         .poll(async () => (await told()).some(([, r]) => r.status === 'downloaded'))
