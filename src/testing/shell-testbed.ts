@@ -1,3 +1,5 @@
+import { provideHttpClient } from '@angular/common/http';
+import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
 import {
   ChangeDetectionStrategy,
   Component,
@@ -45,7 +47,7 @@ export function shellProviders(
   platform: PlatformName,
   client = new FakeClient(),
   nav = new FakeNavigator(),
-): Provider[] {
+): (Provider | EnvironmentProviders)[] {
   return [
     ...appLinkProviders(),
     ...fakes.providers,
@@ -56,6 +58,9 @@ export function shellProviders(
     FakeNavigator.provide(nav),
     { provide: MenuController, useValue: { close: vi.fn(async () => true) } },
     { provide: ModalController, useValue: {} },
+    // the download queues fetch through the HTTP client itself
+    provideHttpClient(),
+    provideHttpClientTesting(),
   ];
 }
 
@@ -74,6 +79,8 @@ export interface ShellBed {
   fakes: PlatformFakes;
   nav: FakeNavigator;
   client: FakeClient;
+  /** The download queues' requests. */
+  http: HttpTestingController;
   events: Events;
   state: ShellState;
   session: ReaderSession;
@@ -124,6 +131,7 @@ export async function startShell(opts: ShellOptions = {}): Promise<ShellBed> {
     fakes,
     nav,
     client,
+    http: TestBed.inject(HttpTestingController),
     events,
     state: TestBed.inject(ShellState),
     session: TestBed.inject(ReaderSession),

@@ -8,6 +8,12 @@ import type { HomeTabsContainer } from '../core/navigation/home-tabs';
 import { LinkTable } from '../core/navigation/link-table';
 import { StoreKeys } from '../core/store-keys';
 import { Topic, Topics } from '../core/topics';
+import {
+  EPUB_URL,
+  READER_KEY,
+  annualRecord,
+  bookRecord,
+} from '../../testing/download-queue-testbed';
 import { aLocation, aUser } from '../../testing/fixtures';
 import { MemoryStore } from '../../testing/memory-store';
 import { startShell } from '../../testing/shell-testbed';
@@ -192,6 +198,24 @@ describe('AppRoot bus topics', () => {
     await vi.advanceTimersByTimeAsync(100);
     expect(bed.store.data.has(StoreKeys.location)).toBe(false);
     expect(bed.client.count('validateDevice')).toBe(0);
+  });
+});
+
+describe('AppRoot download requests', () => {
+  it.each([
+    [Topics.magazinesDownload, { 1: annualRecord(1) }, 'https://files.test/annual/1', null],
+    [Topics.temblaEpubsDownload, { 6: bookRecord(6, 61) }, EPUB_URL, '61'],
+  ] as const)('%s goes to its queue, which sends the request', async (topic, map, url, fileId) => {
+    const bed = await startShell({ stored: { [StoreKeys.key]: READER_KEY } });
+    const page = structuredClone(map);
+    bed.events.publish(topic, page, Object.keys(page));
+    // the queues' code comes with the first request
+    const req = await vi.waitFor(() => bed.http.expectOne(url));
+    expect(req.request.method).toBe('POST');
+    expect(req.request.headers.get('Authorization')).toBe('Basic ' + READER_KEY);
+    if (fileId) expect((req.request.body as FormData).get('fileid')).toBe(fileId);
+    expect(Object.values(page)[0].status).toBe('downloading');
+    bed.http.verify();
   });
 });
 
