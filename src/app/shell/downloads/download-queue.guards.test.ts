@@ -82,7 +82,7 @@ describe.each([ANNUAL_KIND, EBOOK_KIND])('the $name queue', (kind) => {
   });
 
   // Known fault: the inherited record is taken for a listed one and Object.prototype is written to.
-  it.fails('passes over an id the map only inherits, touching no shared object', async () => {
+  it('passes over an id the map only inherits, touching no shared object', async () => {
     bed = queueBed();
     const shared = Object.prototype as Record<string, unknown>;
     try {
@@ -105,8 +105,6 @@ describe.each([ANNUAL_KIND, EBOOK_KIND])('the $name queue', (kind) => {
       name: string;
       /** Only where the kind waits after a kept file. */
       pausing?: boolean;
-      /** Known fault: the map is still written once the root is gone. */
-      writesAfterGone?: boolean;
       /** Runs the batch up to the moment; returns what would come next had the root stayed. */
       reach: () => Promise<() => void>;
     }
@@ -134,7 +132,6 @@ describe.each([ANNUAL_KIND, EBOOK_KIND])('the $name queue', (kind) => {
       },
       {
         name: 'while the file is being kept',
-        writesAfterGone: true,
         reach: async () => {
           const store = lateBed();
           kind.send(bed, map(), [1, 2]);
@@ -188,7 +185,6 @@ describe.each([ANNUAL_KIND, EBOOK_KIND])('the $name queue', (kind) => {
       expect(bed.feedback.toasts).toHaveLength(toasts);
     };
     const title = '$name: no later request, store write or topic';
-    it.each(reached.filter((m) => !m.writesAfterGone))(title, check);
-    it.fails.each(reached.filter((m) => m.writesAfterGone))(title, check);
+    it.each(reached)(title, check);
   });
 });

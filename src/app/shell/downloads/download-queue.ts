@@ -103,7 +103,8 @@ export abstract class DownloadQueue {
       for (const id of keys) {
         this.queue.push(id);
         // the same record, so the page that sent it sees every change
-        if (isRecord(given[id])) this.map[id] = given[id];
+        const record = ownRecord(given, id);
+        if (record) this.map[id] = record;
       }
       return;
     }
@@ -130,9 +131,9 @@ export abstract class DownloadQueue {
         this.endBatch();
         return;
       }
-      const record = this.map[id];
+      const record = ownRecord(this.map, id);
       // listed but not in the map: nothing to fetch or to tell
-      if (!isRecord(record)) continue;
+      if (!record) continue;
       record.status = 'downloading';
       this.storeMap();
       if (this.fetch(id, record, i)) return;
@@ -208,11 +209,13 @@ export abstract class DownloadQueue {
     const waits = this.waits();
     this.keep(record, file).then(
       () => {
+        if (this.timers.closed) return;
         record.status = 'downloaded';
         this.storeThenTell(id, record);
         this.next(index, waits.kept);
       },
       (err: unknown) => {
+        if (this.timers.closed) return;
         console.warn('download not kept', id, errName(err));
         this.fail(id, record);
         this.next(index, waits.keepFailed);
@@ -248,7 +251,7 @@ export abstract class DownloadQueue {
       }
       this.busy.set(false);
       this.events.publish(this.completeTopic, this.map);
-      const all = this.queue.every((id) => this.map[id]?.status === 'downloaded');
+      const all = this.queue.every((id) => ownRecord(this.map, id)?.status === 'downloaded');
       quietly(() => this.feedback.toast(batchToastText(all), TOAST), 'download toast');
     });
   }
@@ -257,8 +260,8 @@ export abstract class DownloadQueue {
   private endWithoutKey(from = 0): void {
     console.warn('downloads not started: no sign-in key stored');
     for (const id of this.queue.slice(from)) {
-      const record = this.map[id];
-      if (isRecord(record)) this.fail(id, record);
+      const record = ownRecord(this.map, id);
+      if (record) this.fail(id, record);
     }
     this.endBatch();
   }
@@ -287,4 +290,10 @@ export abstract class DownloadQueue {
   private tell(id: string, record: DownloadStatus): void {
     this.events.publish(this.refreshTopic, id, record);
   }
+}
+
+/** The map's own record under `id`; an inherited one ("__proto__", "constructor") is none. */
+function ownRecord(map: DownloadStatusMap, id: string): DownloadStatus | null {
+  const record = Object.hasOwn(map, id) ? map[id] : undefined;
+  return isRecord(record) ? record : null;
 }
