@@ -7,7 +7,7 @@ import {
 import { HttpEventType } from '@angular/common/http';
 import { provideZonelessChangeDetection } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
-import { vi } from 'vitest';
+import { afterEach, beforeEach, expect, vi } from 'vitest';
 import type { DownloadStatus } from '../app/client/records/magazines';
 import { CLOCK } from '../app/core/clock';
 import { Events } from '../app/core/events';
@@ -181,3 +181,34 @@ export function bytesOf(value: unknown): number[] {
     throw new Error('not bytes: ' + Object.prototype.toString.call(value));
   return [...new Uint8Array(value as ArrayBuffer)];
 }
+
+/**
+ * Fake timers through each test; after it, no request left unanswered and nothing logged as an
+ * error (the queues log what they pass over as warnings).
+ */
+export function queueTestHooks(bed: () => QueueBed | undefined): void {
+  let errors: ReturnType<typeof vi.spyOn>;
+  beforeEach(() => {
+    vi.useFakeTimers();
+    errors = vi.spyOn(console, 'error');
+  });
+  afterEach(() => {
+    const errorCalls = errors.mock.calls;
+    vi.useRealTimers();
+    vi.restoreAllMocks();
+    bed()?.http.verify();
+    expect(errorCalls).toEqual([]);
+  });
+}
+
+/** A server's refusal with this status. */
+export const failWith =
+  (status: number) =>
+  (req: TestRequest): void =>
+    req.flush('no', { status, statusText: 'Failed' });
+
+/** A 200 reply with this text. */
+export const replyWith =
+  (body: string) =>
+  (req: TestRequest): void =>
+    req.flush(body);

@@ -1,9 +1,7 @@
-import { HttpTestingController, TestRequest } from '@angular/common/http/testing';
-import { TestBed } from '@angular/core/testing';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { TestRequest } from '@angular/common/http/testing';
+import { describe, expect, it, vi } from 'vitest';
 import type { DownloadStatus } from '../../client/records/magazines';
 import type { PlatformName } from '../../core/platform';
-import { StoreKeys } from '../../core/store-keys';
 import { Topics } from '../../core/topics';
 import {
   FILE_BYTES,
@@ -13,9 +11,11 @@ import {
   annualRecord,
   base64Pieces,
   bytesOf,
+  failWith,
   fileReply,
-  progress,
   queueBed,
+  queueTestHooks,
+  replyWith,
 } from '../../../testing/download-queue-testbed';
 
 const FIRST = 'https://files.test/annual/1';
@@ -36,10 +36,9 @@ interface Row {
   waitMs: number;
 }
 
-const written = (req: TestRequest): void => req.flush(fileReply());
-const fails = (status: number) => (req: TestRequest) =>
-  req.flush('no', { status, statusText: 'Failed' });
-const replies = (body: string) => (req: TestRequest) => req.flush(body);
+const written = replyWith(fileReply());
+const fails = failWith;
+const replies = replyWith;
 const listed = { url: FIRST, key: true };
 
 const rows: Row[] = [
@@ -90,6 +89,13 @@ const rows: Row[] = [
     waitMs: 0,
   },
   {
+    name: '200 with blank pieces',
+    sent: listed,
+    answer: replies('{"fileArray":["","\\n"]}'),
+    ends: '',
+    waitMs: 0,
+  },
+  {
     name: 'device: pieces that do not decode',
     platform: 'android',
     sent: listed,
@@ -136,14 +142,11 @@ const rows: Row[] = [
 ];
 
 describe('annual-issue queue', () => {
-  beforeEach(() => vi.useFakeTimers());
-  afterEach(() => {
-    TestBed.inject(HttpTestingController).verify();
-    vi.useRealTimers();
-  });
+  let bed: QueueBed | undefined;
+  queueTestHooks(() => bed);
 
   it.each(rows)('$name', async (row) => {
-    const bed = queueBed({ platform: row.platform });
+    bed = queueBed({ platform: row.platform });
     row.setUp?.(bed);
     const map = { 1: annualRecord(1, row.record), 2: annualRecord(2) };
     bed.annual.queueMagazineDownloads(map, [1, 2]);
@@ -180,52 +183,5 @@ describe('annual-issue queue', () => {
       expect(bed.files.written.size).toBe(0);
       expect(bed.store.data.has('tandelmagz-1')).toBe(false);
     }
-  });
-
-  it('counts progress against 1.3 times the size, publishes it without storing, and passes 100', async () => {
-    const bed = queueBed();
-    const map = {
-      7: annualRecord(7, { filesize: 1_000_000 }),
-      8: annualRecord(8, { filesize: 0 }),
-    };
-    bed.annual.queueMagazineDownloads(map, [7, 8]);
-    await bed.settle();
-    const writes = vi.spyOn(bed.store, 'set');
-    const req = bed.http.expectOne('https://files.test/annual/7');
-    for (const loaded of [650_000, 1_300_000, 1_340_000]) progress(req, loaded);
-    expect(bed.told(Topics.uploadRefresh)).toEqual([
-      ['7', 'downloading', 50],
-      ['7', 'downloading', 100],
-      ['7', 'downloading', 103],
-    ]);
-    expect(writes).not.toHaveBeenCalled();
-    req.flush(fileReply());
-    await bed.settle();
-    await vi.advanceTimersByTimeAsync(1000);
-    // no size: counted against the default of 50053290 bytes
-    progress(bed.http.expectOne('https://files.test/annual/8'), 32_534_639);
-    expect(bed.told(Topics.uploadRefresh).at(-1)).toEqual(['8', 'downloading', 50]);
-  });
-
-  it('keeps the page told through the batch and ends with one completion and one toast', async () => {
-    const bed = queueBed();
-    const map = { 1: annualRecord(1) };
-    bed.annual.queueMagazineDownloads(map, [1]);
-    expect(bed.state.downloadProgress()).toBe(true);
-    await bed.settle();
-    bed.http.expectOne(FIRST).flush(fileReply());
-    await bed.settle();
-    expect(bed.topics(Topics.downloadComplete)).toEqual([]);
-    await vi.advanceTimersByTimeAsync(1000);
-    expect(bed.state.downloadProgress()).toBe(false);
-    expect(bed.topics(Topics.downloadComplete)).toEqual([[map]]);
-    expect(bed.topics(Topics.downloadComplete)[0][0]).toBe(map);
-    expect(bed.store.data.get(StoreKeys.annualLibrary)).toEqual(map);
-    expect(bed.feedback.toasts).toEqual([
-      {
-        message: 'Selected items downloaded successfully',
-        options: { duration: 3000, position: 'bottom' },
-      },
-    ]);
   });
 });

@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { StoreKeys } from '../../core/store-keys';
 import {
   EPUB_URL,
@@ -6,6 +6,7 @@ import {
   QueueBed,
   progress,
   queueBed,
+  queueTestHooks,
 } from '../../../testing/download-queue-testbed';
 import {
   ANNUAL_KIND,
@@ -20,20 +21,7 @@ import {
 import { LateStore } from '../../../testing/memory-store';
 
 let bed: QueueBed;
-let errors: ReturnType<typeof vi.spyOn>;
-
-beforeEach(() => {
-  vi.useFakeTimers();
-  errors = vi.spyOn(console, 'error');
-});
-
-afterEach(() => {
-  const errorCalls = errors.mock.calls;
-  vi.useRealTimers();
-  vi.restoreAllMocks();
-  bed.http.verify();
-  expect(errorCalls).toEqual([]);
-});
+queueTestHooks(() => bed);
 
 /** For each refresh: the id, the record's status, and the stored record's status at that moment. */
 function storedWhenTold(kind: QueueKind): [unknown, unknown, unknown][] {
@@ -120,6 +108,52 @@ describe.each([ANNUAL_KIND, EBOOK_KIND])('the $name queue', (kind) => {
     expect(bed.topics(kind.complete)).toEqual([[map]]);
     expect(bed.feedback.toasts).toEqual([BATCH_FAILURE]);
     expect(kind.busy(bed)).toBe(false);
+  });
+
+  // a page takes a refresh as a running batch, so none may come after the end
+  it.each([
+    ['kept', true],
+    ['refused', false],
+  ])('ends the batch only after the last refresh: the last item %s', async (_, ok) => {
+    bed = queueBed();
+    kind.send(bed, { 1: kind.record(1) }, [1]);
+    await bed.settle();
+    await answerItem(bed, kind, ok);
+    const order = bed.published.map(([topic]) => topic);
+    expect(order.filter((t) => t === kind.complete)).toHaveLength(1);
+    expect(order.lastIndexOf(kind.refresh)).toBeLessThan(order.indexOf(kind.complete));
+  });
+
+  it('takes ids added while the end waits for the last refresh into the same batch', async () => {
+    const store = lateBed();
+    const first = { 1: kind.record(1) };
+    kind.send(bed, first, [1]);
+    await bed.settle();
+    store.landNext();
+    openRequest(bed).flush(kind.reply);
+    await bed.settle();
+    store.landNext();
+    await bed.settle();
+    await vi.advanceTimersByTimeAsync(kind.keptMs);
+    // the map saying "downloaded" is still on its way, so the batch has not ended
+    expect(store.pendingWrites()).toEqual([kind.library]);
+    kind.send(bed, { 2: kind.record(2) }, [2]);
+    store.landNext();
+    await bed.settle();
+    expect(bed.topics(kind.complete)).toEqual([]);
+    const second = openRequest(bed);
+    expect(kind.item(second)).toBe('2');
+    expect(first[2 as keyof typeof first].status).toBe('downloading');
+    second.flush(kind.reply);
+    for (let i = 0; i < 4; i++) {
+      while (store.pendingWrites().length) store.landNext();
+      await bed.settle();
+    }
+    await vi.advanceTimersByTimeAsync(kind.keptMs);
+    while (store.pendingWrites().length) store.landNext();
+    await bed.settle();
+    expect(bed.topics(kind.complete)).toEqual([[first]]);
+    expect(bed.feedback.toasts).toEqual([BATCH_SUCCESS]);
   });
 
   it.each([

@@ -1,6 +1,5 @@
-import { HttpTestingController, TestRequest } from '@angular/common/http/testing';
-import { TestBed } from '@angular/core/testing';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { TestRequest } from '@angular/common/http/testing';
+import { describe, expect, it } from 'vitest';
 import type { DownloadStatus } from '../../client/records/magazines';
 import { StoreKeys } from '../../core/store-keys';
 import { Topics } from '../../core/topics';
@@ -13,9 +12,11 @@ import {
   base64Pieces,
   bookRecord,
   bytesOf,
+  failWith,
   fileReply,
-  progress,
   queueBed,
+  queueTestHooks,
+  replyWith,
 } from '../../../testing/download-queue-testbed';
 
 const BOOK_KEY = 'temblapubapp-bookdata-61011';
@@ -32,10 +33,9 @@ interface Row {
   kept?: 'bytes' | 'pieces';
 }
 
-const replies = (body: string) => (req: TestRequest) => req.flush(body);
+const replies = replyWith;
 const written = replies(fileReply({ success: true }));
-const fails = (status: number) => (req: TestRequest) =>
-  req.flush('no', { status, statusText: 'Failed' });
+const fails = failWith;
 
 const rows: Row[] = [
   { name: 'phone or tablet: the bytes stored', isMobile: true, answer: written, kept: 'bytes' },
@@ -48,6 +48,17 @@ const rows: Row[] = [
   { name: '200 that is not JSON', answer: replies('<html>') },
   { name: '200 without fileArray', answer: replies('{"success":true}') },
   { name: '200 with an empty fileArray', answer: replies('{"success":true,"fileArray":[]}') },
+  { name: '200 with blank pieces', answer: replies('{"success":true,"fileArray":["","\\n"]}') },
+  {
+    name: 'elsewhere: pieces that do not decode are not kept either',
+    answer: replies('{"success":true,"fileArray":["@@@@"]}'),
+  },
+  {
+    name: 'a file id with spaces round its digits: the digits are sent',
+    record: { file_id: ' 61011 ' },
+    answer: written,
+    kept: 'pieces',
+  },
   {
     name: 'phone: pieces that do not decode',
     isMobile: true,
@@ -63,14 +74,11 @@ const rows: Row[] = [
 ];
 
 describe('e-book queue', () => {
-  beforeEach(() => vi.useFakeTimers());
-  afterEach(() => {
-    TestBed.inject(HttpTestingController).verify();
-    vi.useRealTimers();
-  });
+  let bed: QueueBed | undefined;
+  queueTestHooks(() => bed);
 
   it.each(rows)('$name', async (row) => {
-    const bed = queueBed({ isMobile: row.isMobile });
+    bed = queueBed({ isMobile: row.isMobile });
     row.setUp?.(bed);
     const map = { 6101: bookRecord(6101, 61011, row.record), 6102: bookRecord(6102, 61021) };
     bed.ebooks.queueTemblaepubDownloads(map, [6101, 6102]);
@@ -102,55 +110,5 @@ describe('e-book queue', () => {
     else expect(bed.store.data.has(BOOK_KEY)).toBe(false);
     // the e-book queue never holds the back button
     expect(bed.state.downloadProgress()).toBe(false);
-  });
-
-  it('counts progress against the default size, and at exactly 100 stores the map first', async () => {
-    const bed = queueBed();
-    const map = { 6101: bookRecord(6101, 61011) };
-    bed.ebooks.queueTemblaepubDownloads(map, [6101]);
-    await bed.settle();
-    const req = bed.http.expectOne(EPUB_URL);
-    const writes = vi.spyOn(bed.store, 'set');
-    progress(req, 1_353_290);
-    expect(bed.told(Topics.temblaUploadRefresh)).toEqual([['6101', 'downloading', 77]]);
-    expect(writes).not.toHaveBeenCalled();
-    progress(req, 1_759_277);
-    // told only once the map is stored
-    expect(bed.told(Topics.temblaUploadRefresh)).toHaveLength(1);
-    expect(writes).toHaveBeenCalledWith(StoreKeys.ebookLibrary, map);
-    await bed.settle();
-    expect(bed.told(Topics.temblaUploadRefresh).at(-1)).toEqual(['6101', 'downloading', 100]);
-    progress(req, 2_000_000);
-    expect(bed.told(Topics.temblaUploadRefresh).at(-1)).toEqual(['6101', 'downloading', 114]);
-    req.flush(fileReply({ success: true }));
-    await bed.settle();
-    expect(bed.topics(Topics.temblaPubDownloadComplete)).toEqual([[map]]);
-    expect(map[6101].status).toBe('downloaded');
-  });
-});
-
-describe('either queue', () => {
-  beforeEach(() => vi.useFakeTimers());
-  afterEach(() => vi.useRealTimers());
-
-  // a page takes a refresh as a running batch, so none may come after the end
-  it.each([
-    ['an e-book kept', 'ebooks', (r: TestRequest) => written(r)],
-    ['an e-book refused', 'ebooks', fails(500)],
-    ['an annual issue refused', 'annual', fails(500)],
-  ] as const)('ends the batch only after the last refresh: %s', async (_, kind, answer) => {
-    const bed = queueBed();
-    if (kind === 'ebooks') bed.ebooks.queueTemblaepubDownloads({ 1: bookRecord(1, 11) }, [1]);
-    else bed.annual.queueMagazineDownloads({ 1: { id: 1, isbn: 'https://files.test/a/1' } }, [1]);
-    await bed.settle();
-    answer(bed.http.expectOne(() => true));
-    await bed.settle();
-    const order = bed.published.map(([topic]) => topic);
-    const [refresh, end] =
-      kind === 'ebooks'
-        ? [Topics.temblaUploadRefresh, Topics.temblaPubDownloadComplete]
-        : [Topics.uploadRefresh, Topics.downloadComplete];
-    expect(order.filter((t) => t === end)).toHaveLength(1);
-    expect(order.lastIndexOf(refresh)).toBeLessThan(order.indexOf(end));
   });
 });

@@ -1,6 +1,11 @@
 import { TestBed } from '@angular/core/testing';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { QueueBed, progress, queueBed } from '../../../testing/download-queue-testbed';
+import { describe, expect, it, vi } from 'vitest';
+import {
+  QueueBed,
+  progress,
+  queueBed,
+  queueTestHooks,
+} from '../../../testing/download-queue-testbed';
 import {
   ANNUAL_KIND,
   BATCH_SUCCESS,
@@ -12,20 +17,7 @@ import {
 import { LateStore } from '../../../testing/memory-store';
 
 let bed: QueueBed;
-let errors: ReturnType<typeof vi.spyOn>;
-
-beforeEach(() => {
-  vi.useFakeTimers();
-  errors = vi.spyOn(console, 'error');
-});
-
-afterEach(() => {
-  const errorCalls = errors.mock.calls;
-  vi.useRealTimers();
-  vi.restoreAllMocks();
-  bed.http.verify();
-  expect(errorCalls).toEqual([]);
-});
+queueTestHooks(() => bed);
 
 function lateBed(lateReads = false): LateStore {
   const late = lateQueueBed(lateReads);
@@ -45,6 +37,8 @@ describe.each([ANNUAL_KIND, EBOOK_KIND])('the $name queue', (kind) => {
     ['ids that are a number', GOOD, 1],
     ['ids as an object', GOOD, { 0: 1 }],
     ['no ids', GOOD, undefined],
+    ['an empty list of ids', GOOD, []],
+    ['ids none of which is an item id', GOOD, [null, 'one', '1/../2', {}]],
   ])('does nothing at all for %s', async (_, given, ids) => {
     bed = queueBed();
     const writes = vi.spyOn(bed.store, 'set');
@@ -71,17 +65,17 @@ describe.each([ANNUAL_KIND, EBOOK_KIND])('the $name queue', (kind) => {
     expect(bed.feedback.toasts).toEqual([BATCH_SUCCESS]);
   });
 
-  it('drops ids that are neither text nor numbers', async () => {
+  it('drops ids that are not item ids', async () => {
     bed = queueBed();
     const map = { 1: kind.record(1), 2: kind.record(2) };
-    kind.send(bed, map, [null, {}, [1], true, undefined, 1, '2']);
+    kind.send(bed, map, [null, {}, [1], true, undefined, 'x', 1, '2']);
     await bed.settle();
     expect([await answerItem(bed, kind), await answerItem(bed, kind)]).toEqual(['1', '2']);
     expect(bed.told(kind.refresh).map(([id]) => id)).toEqual(['1', '2']);
     expect(bed.feedback.toasts).toEqual([BATCH_SUCCESS]);
   });
 
-  // Known fault: the inherited record is taken for a listed one and Object.prototype is written to.
+  // an inherited record taken for a listed one would write status fields onto Object.prototype
   it('passes over an id the map only inherits, touching no shared object', async () => {
     bed = queueBed();
     const shared = Object.prototype as Record<string, unknown>;

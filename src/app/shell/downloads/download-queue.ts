@@ -11,6 +11,7 @@ import type { Subscription } from 'rxjs';
 import { isRecord } from '../../client/records';
 import type { DownloadStatus, DownloadStatusMap } from '../../client/records/magazines';
 import { CLOCK } from '../../core/clock';
+import { digitsOnlyId } from '../../core/ids';
 import { Events } from '../../core/events';
 import { ReaderFeedback } from '../../core/feedback/reader-feedback';
 import { pageTimers } from '../../core/page/page-timers';
@@ -95,9 +96,12 @@ export abstract class DownloadQueue {
       console.warn('download request ignored: not a map and a list of ids');
       return;
     }
-    const keys = ids.flatMap((id) =>
-      typeof id === 'string' || typeof id === 'number' ? [String(id)] : [],
-    );
+    // item ids are numbers: anything else is passed over, so no id can reach an inherited field
+    const keys = ids.flatMap((id) => digitsOnlyId(id) ?? []);
+    if (keys.length === 0) {
+      console.warn('download request ignored: no item ids');
+      return;
+    }
     const given = map as DownloadStatusMap;
     if (this.busy()) {
       for (const id of keys) {

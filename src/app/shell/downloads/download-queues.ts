@@ -1,20 +1,15 @@
 import { Injectable, inject, signal } from '@angular/core';
 import { buildForm } from '../../client/client-core';
-import type { DownloadStatus, DownloadStatusMap } from '../../client/records/magazines';
+import type { DownloadStatus } from '../../client/records/magazines';
 import { isRecord } from '../../client/records';
 import { PlatformQuery } from '../../core/platform';
 import { DataFiles, annualPdfName } from '../../core/platform/data-files';
+import { digitsOnlyId } from '../../core/ids';
 import { StoreKeys, annualBytesKey, bookDataKey } from '../../core/store-keys';
 import { Topics } from '../../core/topics';
 import { ShellState } from '../shell-state';
 import { DownloadQueue, ItemRequest, KeepWaits } from './download-queue';
-import {
-  _base64ToArrayBuffer,
-  base64Text,
-  downloadAddress,
-  fileChunks,
-  isBase64,
-} from './download-rules';
+import { base64Text, downloadAddress, fileChunks, isBase64, piecesToBytes } from './download-rules';
 
 /** Annual issues: PDF files from the address the library's list gives. */
 @Injectable({ providedIn: 'root' })
@@ -29,12 +24,6 @@ export class AnnualIssueQueue extends DownloadQueue {
   /** The back button reads this one: a running batch keeps the app open. */
   protected readonly busy = inject(ShellState).downloadProgress;
 
-  get itemDownloadStatus(): DownloadStatusMap {
-    return this.map;
-  }
-  get downloadQueue(): readonly string[] {
-    return this.queue;
-  }
   get downloadProgress(): boolean {
     return this.busy();
   }
@@ -42,14 +31,6 @@ export class AnnualIssueQueue extends DownloadQueue {
   /** `magazines:download`. */
   queueMagazineDownloads(map: unknown, ids: unknown): void {
     this.take(map, ids);
-  }
-
-  downloadProduct(index: number): void {
-    this.step(index);
-  }
-
-  downloadMagazinePC(record: DownloadStatus, index: number): void {
-    if (!this.fetch(String(record.id), record, index)) this.step(index + 1);
   }
 
   protected request(record: DownloadStatus): ItemRequest | null {
@@ -64,13 +45,11 @@ export class AnnualIssueQueue extends DownloadQueue {
   }
 
   protected prepare(pieces: string[]): unknown {
+    if (!this.plt.isNative()) return piecesToBytes(pieces);
+    // the file facility takes Base64 itself
     const text = base64Text(pieces);
-    if (this.plt.isNative()) {
-      // the file facility takes Base64 itself
-      if (!isBase64(text)) throw new SyntaxError('not Base64');
-      return text;
-    }
-    return _base64ToArrayBuffer(text);
+    if (text === '' || !isBase64(text)) throw new SyntaxError('not a file in Base64');
+    return text;
   }
 
   protected async keep(record: DownloadStatus, file: unknown): Promise<void> {
@@ -96,12 +75,6 @@ export class EbookQueue extends DownloadQueue {
   protected readonly storeAtFull = true;
   protected readonly busy = signal(false);
 
-  get temblapubDownloadStatus(): DownloadStatusMap {
-    return this.map;
-  }
-  get temblapubDownloadQueue(): readonly string[] {
-    return this.queue;
-  }
   get temblapubDownloadProgress(): boolean {
     return this.busy();
   }
@@ -111,19 +84,12 @@ export class EbookQueue extends DownloadQueue {
     this.take(map, ids);
   }
 
-  downloadTemblaepub(index: number): void {
-    this.step(index);
-  }
-
-  downloadTemblaepubPC(record: DownloadStatus, index: number): void {
-    if (!this.fetch(String(record.id), record, index)) this.step(index + 1);
-  }
-
   protected request(record: DownloadStatus): ItemRequest | null {
     const url = downloadAddress(this.settings.apiBasePath + '/getEPUBMobile', this.documentBase());
     // the file id names the stored book: digits only
-    if (!url || bookDataKey(record.file_id) === null) return null;
-    return { url, body: buildForm([['fileid', record.file_id]]) };
+    const fileId = digitsOnlyId(record.file_id);
+    if (!url || fileId === null) return null;
+    return { url, body: buildForm([['fileid', fileId]]) };
   }
 
   protected pieces(reply: unknown): string[] | null {
@@ -132,7 +98,9 @@ export class EbookQueue extends DownloadQueue {
 
   /** Bytes on a phone or tablet; elsewhere the pieces as they came (the reader takes both). */
   protected prepare(pieces: string[]): unknown {
-    return this.state.isMobile() ? _base64ToArrayBuffer(base64Text(pieces)) : pieces;
+    // decoded either way, so that no book is kept that the reader cannot open
+    const bytes = piecesToBytes(pieces);
+    return this.state.isMobile() ? bytes : pieces;
   }
 
   protected async keep(record: DownloadStatus, file: unknown): Promise<void> {

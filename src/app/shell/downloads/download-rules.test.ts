@@ -7,6 +7,7 @@ import {
   isBase64,
   keyAllowed,
   parseReply,
+  piecesToBytes,
   progressOf,
 } from './download-rules';
 import { clearInterrupted } from './interrupted';
@@ -67,6 +68,28 @@ describe('_base64ToArrayBuffer', () => {
 
   it.each(['@@@@', 'Q', 'QQ=Q', 'JVBERi0=xyz!'])('throws on %j', (text) => {
     expect(() => _base64ToArrayBuffer(text)).toThrow();
+  });
+});
+
+describe('piecesToBytes', () => {
+  // "%PDF-" is "JVBERi0=": cut anywhere, with line breaks, it is the same five bytes
+  it.each([
+    ['one piece', ['JVBERi0=']],
+    ['cut inside a group of four', ['JVB', 'ERi', '0=']],
+    ['line breaks and blank pieces', ['JV\n', '', 'BERi\r\n', '0=\n']],
+    ['unpadded', ['JVBE', 'Ri0']],
+  ])('decodes %s', (_, pieces) => {
+    expect([...new Uint8Array(piecesToBytes(pieces))]).toEqual([0x25, 0x50, 0x44, 0x46, 0x2d]);
+  });
+
+  it.each([
+    ['no pieces', []],
+    ['only blank pieces', ['', '\n ']],
+    ['text that is not Base64', ['@@@@']],
+    ['padding before more text', ['QQ==', 'QUJD']],
+    ['one character past a group of four', ['JVBERi0Q', 'Q']],
+  ])('throws on %s', (_, pieces) => {
+    expect(() => piecesToBytes(pieces)).toThrow();
   });
 });
 

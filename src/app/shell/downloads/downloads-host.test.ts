@@ -1,5 +1,5 @@
 import { TestBed } from '@angular/core/testing';
-import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import type { DownloadStatus } from '../../client/records/magazines';
 import { StoreKeys } from '../../core/store-keys';
 import { Topics } from '../../core/topics';
@@ -11,6 +11,7 @@ import {
   bookRecord,
   fileReply,
   queueBed,
+  queueTestHooks,
 } from '../../../testing/download-queue-testbed';
 import { LateStore } from '../../../testing/memory-store';
 
@@ -27,23 +28,7 @@ const downloaded = (id: number): DownloadStatus =>
   annualRecord(id, { status: 'downloaded', progress: 100 });
 
 let bed: QueueBed;
-let errors: ReturnType<typeof vi.spyOn>;
-
-// the first load of a chunk is real file work that fake timers cannot wait for
-beforeAll(() => import('./download-queues'));
-
-beforeEach(() => {
-  vi.useFakeTimers();
-  errors = vi.spyOn(console, 'error');
-});
-
-afterEach(() => {
-  const errorCalls = errors.mock.calls;
-  vi.useRealTimers();
-  vi.restoreAllMocks();
-  bed.http.verify();
-  expect(errorCalls).toEqual([]);
-});
+queueTestHooks(() => bed);
 
 /** Answers the annual magazine's request with its file and waits out the pause after it. */
 async function deliverAnnual(id: number): Promise<void> {
@@ -53,7 +38,7 @@ async function deliverAnnual(id: number): Promise<void> {
 }
 
 describe('the downloads host', () => {
-  it('hands requests made before the queues are in to them in the order they came', async () => {
+  it('hands requests on in the order they came, each kind to its own queue', async () => {
     bed = queueBed();
     const first = { 1: annualRecord(1), 2: annualRecord(2) };
     const books = { 1: bookRecord(1, 10) };
@@ -61,7 +46,6 @@ describe('the downloads host', () => {
     bed.host.queueMagazineDownloads(first, [1, 2]);
     bed.host.queueTemblaepubDownloads(books, [1]);
     bed.host.queueMagazineDownloads(second, [3]);
-    expect(bed.http.match(() => true)).toEqual([]);
     await bed.settle();
 
     const book = bed.http.expectOne(EPUB_URL);
@@ -73,7 +57,7 @@ describe('the downloads host', () => {
     await bed.settle();
     expect(bed.topics(Topics.temblaPubDownloadComplete)).toEqual([[books]]);
 
-    // once the code is in, a request after the batch starts a batch of its own
+    // a request after the batch starts a batch of its own
     const later = { 4: annualRecord(4) };
     bed.host.queueMagazineDownloads(later, [4]);
     await bed.settle();
@@ -182,7 +166,7 @@ describe('the downloads host', () => {
       expect(bed.store.data.get(key)).toEqual(written[key] ?? value);
   });
 
-  it('sends nothing when the root is gone before the queues are in', async () => {
+  it('sends nothing when the app goes before a request is handed on', async () => {
     bed = queueBed();
     bed.host.queueMagazineDownloads({ 1: annualRecord(1) }, [1]);
     bed.host.queueTemblaepubDownloads({ 1: bookRecord(1, 10) }, [1]);
