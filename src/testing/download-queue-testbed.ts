@@ -116,21 +116,24 @@ export function queueBed(opts: QueueBedOptions = {}): QueueBed {
   };
 }
 
-/** An annual issue as the library hands it over. */
-export function annualRecord(id: number, over: Partial<DownloadStatus> = {}): DownloadStatus {
+/** A record as a page hands it over: marked downloading, nothing transferred yet. */
+function handedOver(id: number, title: string, fields: Partial<DownloadStatus>): DownloadStatus {
   return {
     id,
-    file_id: id,
-    isbn: `https://files.test/annual/${id}`,
-    filesize: 1000,
-    product_title: 'শারদীয়া ' + id,
+    product_title: title,
     progress: 0,
     read: 0,
     total: 0,
     status: 'downloading',
     starttime: 1_700_000_000,
-    ...over,
+    ...fields,
   };
+}
+
+/** An annual issue as the library hands it over. */
+export function annualRecord(id: number, over: Partial<DownloadStatus> = {}): DownloadStatus {
+  const address = `https://files.test/annual/${id}`;
+  return handedOver(id, 'শারদীয়া ' + id, { file_id: id, isbn: address, filesize: 1000, ...over });
 }
 
 /** An e-book as the shelf hands it over: no address and no size. */
@@ -139,18 +142,7 @@ export function bookRecord(
   fileId: number | string,
   over: Partial<DownloadStatus> = {},
 ): DownloadStatus {
-  return {
-    id,
-    file_id: fileId,
-    isbn: '',
-    product_title: 'বই ' + id,
-    progress: 0,
-    read: 0,
-    total: 0,
-    status: 'downloading',
-    starttime: 1_700_000_000,
-    ...over,
-  };
+  return handedOver(id, 'বই ' + id, { file_id: fileId, isbn: '', ...over });
 }
 
 /** Some file bytes, and their Base64 text cut into pieces with line breaks, as a server sends. */
