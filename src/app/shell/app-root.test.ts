@@ -209,7 +209,7 @@ describe('AppRoot download requests', () => {
     const bed = await startShell({ stored: { [StoreKeys.key]: READER_KEY } });
     const page = structuredClone(map);
     bed.events.publish(topic, page, Object.keys(page));
-    // the queues' code comes with the first request
+    // the request waits for the start-up's code, which brings the queues
     const req = await vi.waitFor(() => bed.http.expectOne(url));
     expect(req.request.method).toBe('POST');
     expect(req.request.headers.get('Authorization')).toBe('Basic ' + READER_KEY);

@@ -72,11 +72,11 @@ export abstract class DownloadQueue {
   protected abstract waits(): KeepWaits;
 
   /** The working map: the publishing page's own object. */
-  protected map: DownloadStatusMap = {};
+  private map: DownloadStatusMap = {};
   /** Item ids in download order. */
-  protected queue: string[] = [];
+  private queue: string[] = [];
   /** The sign-in key read when the batch started. */
-  protected hashKey = '';
+  private hashKey = '';
   private transfer: Subscription | null = null;
   /** The refreshes still waiting for their map write. */
   private telling: Promise<unknown> = Promise.resolve();
@@ -128,7 +128,7 @@ export abstract class DownloadQueue {
   }
 
   /** The item at `index`, or the end of the batch; items that cannot be sent are passed over. */
-  protected step(index: number): void {
+  private step(index: number): void {
     for (let i = index; !this.timers.closed; i++) {
       const id = this.queue[i];
       if (id === undefined) {
@@ -145,7 +145,7 @@ export abstract class DownloadQueue {
   }
 
   /** Fetches and keeps one item, then goes on with the next; false when nothing could be sent. */
-  protected fetch(id: string, record: DownloadStatus, index: number): boolean {
+  private fetch(id: string, record: DownloadStatus, index: number): boolean {
     record.status = 'downloading';
     record.starttime = Math.floor(this.clock() / 1000);
     record.progress = 0;
