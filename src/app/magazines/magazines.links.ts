@@ -8,4 +8,6 @@ export const MAGAZINES_LINKS: readonly LinkEntry[] = [
     import('./magz-issue/magz-issue.page').then((m) => m.MagzIssuePage),
   ),
   link('pujabarshiki', 'pujabarshiki', HOME_HISTORY),
+  // opened from the shelf with its record; an address alone shows an empty viewer
+  link('view-content', 'view-content', ['home', 'pujabarshiki']),
 ];

@@ -36,6 +36,7 @@ export const LINK_NAMES = [
   'pore-porun',
   'privacy',
   'pujabarshiki',
+  'view-content',
   'qrcode',
   'quizcontest',
   'recent-items',
