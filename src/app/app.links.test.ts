@@ -21,7 +21,7 @@ describe('the app’s link table', () => {
     expect(row('people-choice')).toBeUndefined();
   });
 
-  it('puts "home" beneath every page but the eight without a default history', () => {
+  it('puts "home" beneath every page but the eight without a default history and the viewer', () => {
     const without = APP_LINKS.filter((r) => r.defaultHistory.length === 0).map((r) => r.name);
     expect(without.sort()).toEqual(
       [
@@ -35,8 +35,14 @@ describe('the app’s link table', () => {
         'welcome',
       ].sort(),
     );
-    for (const r of APP_LINKS.filter((r) => r.defaultHistory.length > 0))
+    const below = (r: (typeof APP_LINKS)[number]) => r.defaultHistory.length > 0;
+    for (const r of APP_LINKS.filter((r) => below(r) && r.name !== 'view-content'))
       expect(r.defaultHistory).toEqual(['home']);
+    // an issue is read from the shelf it was downloaded on
+    expect(APP_LINKS.find((r) => r.name === 'view-content')?.defaultHistory).toEqual([
+      'home',
+      'pujabarshiki',
+    ]);
   });
 
   it('gives only "privacy" the high load priority', () => {
