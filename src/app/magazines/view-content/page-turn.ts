@@ -171,7 +171,10 @@ export function createPageTurn(host: TurnHost, doc: Document, win: TurnWindow): 
     });
     sheet = { flip, gate, overlay, timer: win.setTimeout(finish, FLIP_MS + FLIP_END_SLACK_MS) };
     turning.set(true);
-    gate.run(() => (way === 'next' ? flip.flipNext() : flip.flipPrev()));
+    // page-flip times an animation from its last frame: one started before its first frame ends at once.
+    gate.run(() =>
+      win.requestAnimationFrame(() => (way === 'next' ? flip.flipNext() : flip.flipPrev())),
+    );
   };
 
   return {
