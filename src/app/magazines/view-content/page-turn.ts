@@ -142,7 +142,8 @@ export function createPageTurn(host: TurnHost, doc: Document, win: TurnWindow): 
     });
     const block = doc.createElement('div');
     overlay.append(block);
-    host.container.parentElement?.append(overlay);
+    // offsetLeft/offsetTop are measured from there
+    (host.container.offsetParent ?? host.container.parentElement)?.append(overlay);
 
     const gate = new FrameGate(win);
     let flipping = false;

@@ -103,16 +103,24 @@ export async function openPdfKit(setup: RendererSetup, doc: Document): Promise<P
     },
     open(bytes) {
       if (destroyed) return;
+      void task?.destroy();
       // pdf.js hands the buffer over to its worker; the caller keeps its own.
-      task = lib.getDocument({ data: bytes.slice(), isEvalSupported: false, enableXfa: false });
-      task.promise.then(
+      const mine = lib.getDocument({
+        data: bytes.slice(),
+        isEvalSupported: false,
+        enableXfa: false,
+      });
+      task = mine;
+      // a task dropped for a later open, or with the page, reports nothing
+      const current = () => !destroyed && task === mine;
+      mine.promise.then(
         (pdf) => {
-          if (destroyed) return;
+          if (!current()) return;
           viewer.setDocument(pdf);
           setup.report({ kind: 'loaded' });
         },
         (error: unknown) => {
-          if (!destroyed) setup.report({ kind: 'failed', error });
+          if (current()) setup.report({ kind: 'failed', error });
         },
       );
     },
