@@ -91,7 +91,8 @@ async function openFromShelf(page: Page): Promise<void> {
 
 test.describe('on a phone (390 px)', () => {
   test.use({
-    ownStandIn: { STANDIN_SCENARIO: `trickle=400@/app/annual/${ISSUE}` },
+    // the wait shows "Queued", the parts the bar
+    ownStandIn: { STANDIN_SCENARIO: `delay=1500@annual/${ISSUE},trickle=400@annual/${ISSUE}` },
   });
 
   test('an issue downloaded, read, turned by a swipe, and deleted', async ({
@@ -101,7 +102,7 @@ test.describe('on a phone (390 px)', () => {
   }) => {
     test.setTimeout(120_000);
     await startSignedIn(app);
-    await app.goto('/#/pujabarshiki');
+    await app.open('/#/pujabarshiki');
     await expect(page.locator(FOOTER)).toHaveAttribute('data-state', 'download');
     await expect(page.locator(FOOTER)).toContainText(TEXT.DOWNLOAD);
     await page.screenshot({ path: test.info().outputPath('shelf-390.png') });
@@ -146,7 +147,7 @@ test.describe('on a phone (390 px)', () => {
     test.setTimeout(90_000);
     await startSignedIn(app);
     await keepDownloaded(page, 'not a pdf');
-    await app.goto('/#/pujabarshiki');
+    await app.open('/#/pujabarshiki');
     await page.locator(TILE).click();
     const spinner = page.locator(`${VIEWER} ion-spinner[data-pdf-loader]`);
     await expect(spinner).toBeVisible();
@@ -163,7 +164,7 @@ test.describe('a list reply without the annual entry', () => {
 
   test('shows an empty shelf and no error', async ({ page, app, pageErrors }) => {
     await startSignedIn(app);
-    await app.goto('/#/pujabarshiki');
+    await app.open('/#/pujabarshiki');
     await expect(page.locator(SHELF)).toBeVisible();
     await expect(page.locator(`${SHELF} loading-layout`)).toHaveCount(0);
     await expect(page.locator(`${SHELF} [data-annual-tile]`)).toHaveCount(0);
@@ -173,7 +174,9 @@ test.describe('a list reply without the annual entry', () => {
 });
 
 test.describe('on a phone held sideways (844×390)', () => {
-  test.use({ ownStandIn: {}, viewport: { width: 844, height: 390 } });
+  // the phone's screen turns with the window, so the app sees a landscape orientation
+  const SIDEWAYS = { width: 844, height: 390 };
+  test.use({ ownStandIn: {}, viewport: SIDEWAYS, screen: SIDEWAYS });
 
   test('pages stand two by two, and a turn shows pages 2 and 3 side by side', async ({
     page,
@@ -183,7 +186,7 @@ test.describe('on a phone held sideways (844×390)', () => {
     test.setTimeout(90_000);
     await startSignedIn(app);
     await keepDownloaded(page, issueBytes());
-    await app.goto('/#/pujabarshiki');
+    await app.open('/#/pujabarshiki');
     await openFromShelf(page);
 
     await swipe(page, CONTAINER, { dx: -300, ms: 150 });
