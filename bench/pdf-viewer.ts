@@ -82,12 +82,11 @@ async function once(browser: Browser, base: string, bytes: Buffer): Promise<[num
     await page.goto(base + SHELF_PATH);
     await closeWelcome(page);
     const tile = page.locator(TILE);
-    await tile.waitFor({ timeout: 60_000 });
-    const tappedAt = await tile.evaluate((el) => {
-      const t = performance.now();
-      (el as HTMLElement).click();
-      return t;
-    });
+    // a tap before the stored record is merged in would ask to download it
+    await page.locator(`${TILE} [data-footer][data-state="read"]`).waitFor({ timeout: 60_000 });
+    // a real tap: the tile's own click target lies over it
+    const tappedAt = (await page.evaluate(() => performance.now())) as number;
+    await tile.click();
     const firstPage = (await seenAt(page, drawn(1))) - tappedAt;
 
     // the viewer takes swipes once its spinner has gone and its fit has settled

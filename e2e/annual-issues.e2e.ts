@@ -84,6 +84,8 @@ async function yes(page: Page, question: string): Promise<void> {
 }
 
 async function openFromShelf(page: Page): Promise<void> {
+  // a tap before the stored record is merged in would ask to download it
+  await expect(page.locator(FOOTER)).toHaveAttribute('data-state', 'read');
   await page.locator(TILE).click();
   await expect(page.locator(drawn(1))).toBeAttached({ timeout: DRAW_WAIT });
   await expect(page.locator(`${VIEWER} ion-spinner[data-pdf-loader]`)).toHaveCount(0);
