@@ -81,6 +81,18 @@ describe('PujabarshikiPage taps', () => {
     expect(bed.footers()).toEqual(['read Read Now', 'download Download']);
   });
 
+  it('opened while the queue runs, shows "Download" until the queue reports on the issue', async () => {
+    const running = {
+      [LIBRARY]: { '1321': aStoredIssue(1321, { status: 'downloading', progress: 20 }) },
+    };
+    const { world, bed } = await shelfWith({ stored: running });
+    expect(bed.footer('1321')).toBe('download Download');
+    const queued = aStoredIssue(1321, { status: 'downloading', progress: 55 });
+    world.events.publish('upload:refresh', '1321', queued);
+    await bed.flush();
+    expect(bed.footer('1321')).toBe('progress 55%');
+  });
+
   it.each([
     ['an id that is not digits', '../x'],
     ['a record that is no object', '1321'],
@@ -109,8 +121,11 @@ describe('PujabarshikiPage taps', () => {
     await second.flush();
     expect(first.bed.footer('1321')).toBe('download Download');
     expect(second.footer('1321')).toBe('progress 9%');
+    expect(first.world.events.count('upload:refresh')).toBe(1);
+    expect(first.world.events.count('download:complete')).toBe(1);
     await second.destroy();
-    expect(() => first.world.events.publish('upload:refresh', '1321', { id: 1321 })).not.toThrow();
+    expect(first.world.events.count('upload:refresh')).toBe(0);
+    expect(first.world.events.count('download:complete')).toBe(0);
   });
 });
 
