@@ -74,16 +74,19 @@ export class FakePdfKit {
     container.getBoundingClientRect = () =>
       new DOMRect(this.box.left, this.box.top, this.width, this.height);
     const add = (call: string) => this.log.push(call);
-    const kit = this;
+    const read = () => this.scale;
+    const write = (value: number) => {
+      this.scale = value;
+      add(`scale ${value}`);
+    };
     const renderer: PdfRenderer = {
       container,
       viewer,
-      get scale() {
-        return kit.scale;
+      get scale(): number {
+        return read();
       },
       set scale(value: number) {
-        kit.scale = value;
-        add(`scale ${value}`);
+        write(value);
       },
       open: (bytes) => {
         this.opened = bytes;

@@ -49,6 +49,8 @@ export interface ViewerOptions {
   orientation?: string;
   immersive?: boolean;
   platform?: PlatformName;
+  /** The kit's code fails to load. */
+  failLoad?: boolean;
 }
 
 export interface ViewerBed {
@@ -90,6 +92,7 @@ export function aShelfRecord(over: Partial<DownloadStatus> = {}): DownloadStatus
 /** Opens the viewer with fake timers running; the test restores real ones. */
 export async function openViewer(opts: ViewerOptions = {}): Promise<ViewerBed> {
   const kit = new FakePdfKit();
+  kit.failLoad = opts.failLoad ?? false;
   const gestures = new FakeElementGestures();
   TestBed.configureTestingModule({
     providers: [
