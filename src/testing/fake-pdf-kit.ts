@@ -26,6 +26,8 @@ export class FakePdfKit {
   readonly turning = signal(false);
   /** The scroll container's page position. */
   box = { left: 0, top: 0 };
+  /** The scroll container's offsets. */
+  scroll = { left: 0, top: 0 };
   private width = 0;
   private height = 0;
 
@@ -70,6 +72,16 @@ export class FakePdfKit {
     Object.defineProperty(container, 'clientHeight', {
       configurable: true,
       get: () => this.height,
+    });
+    Object.defineProperty(container, 'scrollLeft', {
+      configurable: true,
+      get: () => this.scroll.left,
+      set: (v: number) => (this.scroll.left = v),
+    });
+    Object.defineProperty(container, 'scrollTop', {
+      configurable: true,
+      get: () => this.scroll.top,
+      set: (v: number) => (this.scroll.top = v),
     });
     container.getBoundingClientRect = () =>
       new DOMRect(this.box.left, this.box.top, this.width, this.height);
