@@ -50,6 +50,10 @@ describe('issue viewer: swipes', () => {
     expect(bed.gestures.listening).toBe(1);
     await bed.loadPages(20);
     expect(bed.gestures.listening).toBe(2);
+    // a second report must not double every swipe
+    await bed.loadPages(20);
+    swipe(bed, -150, 0, 100);
+    expect(turns(bed)).toEqual(['turn.next']);
   });
 
   it('marks the page while a turn runs', async () => {

@@ -151,6 +151,13 @@ describe('issue viewer: opening and loading', () => {
     ]);
   });
 
+  it('the back button leaves', async () => {
+    const bed = await openViewer();
+    await bed.loadPages(20);
+    await bed.click('[data-back]');
+    expect(bed.world.nav.calls.map((c) => c.how)).toEqual(['pop']);
+  });
+
   it('stops everything when it goes; the system bars still come back after the leave', async () => {
     const bed = await openViewer();
     bed.kit.pagesLoaded(20);

@@ -117,6 +117,7 @@ export class ViewContentPage implements OnInit, AfterViewInit, NavProps {
   /** The last orientation type seen; spreads follow it. */
   private orientationType = '';
   private released = false;
+  private pinchOn = false;
 
   constructor() {
     addIcons(VIEWER_ICONS);
@@ -291,7 +292,8 @@ export class ViewContentPage implements OnInit, AfterViewInit, NavProps {
 
   private enablePinchZoom(): void {
     const kit = this.kit();
-    if (!kit) return;
+    if (!kit || this.pinchOn) return;
+    this.pinchOn = true;
     const { renderer } = kit;
     const handling = new PinchSwipe({
       container: renderer.container,
