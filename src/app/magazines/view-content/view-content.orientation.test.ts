@@ -63,6 +63,19 @@ describe('issue viewer: orientation', () => {
     expect(calls.screen).toEqual(screen);
   });
 
+  it('a device that refuses immersive mode keeps its bars, quietly', async () => {
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    const errors = vi.spyOn(console, 'error');
+    const bed = await loaded({ immersive: true });
+    bed.world.fakes.fullScreen.refuse = true;
+    bed.world.fakes.orientation.rotate('landscape-primary');
+    await bed.tick(200);
+    expect(bed.world.fakes.log.of('fullscreen.immersive')).toEqual(['fullscreen.immersive']);
+    expect(warn).toHaveBeenCalledWith('immersive mode refused', expect.any(Error));
+    expect(errors).not.toHaveBeenCalled();
+    vi.restoreAllMocks();
+  });
+
   it.each([
     ['landscape', 'landscape-primary', DOUBLE, ['fullscreen.supported', 'fullscreen.immersive']],
     ['portrait', 'portrait-primary', SINGLE, ['fullscreen.showSystemUI']],
