@@ -333,6 +333,7 @@ export class ViewContentPage implements OnInit, AfterViewInit, NavProps {
   }
 
   /** Immersive in landscape where the device offers it; the system bars in portrait. */
+  // the reader's orientation rule is the same: both are to call one helper in core/platform
   private async makeFullscreen(): Promise<void> {
     if (isLandscape(this.orientationType)) {
       const supported = await this.fullScreen.isImmersiveModeSupported().catch(() => false);
