@@ -20,6 +20,7 @@ import { startupTimings } from './startup';
 import { sectionOpenTimings } from './section-open';
 import { listScrollTimings } from './list-scroll';
 import { magazineOpenTimings } from './magazine-open';
+import { pdfViewerTimings } from './pdf-viewer';
 import { storyOpenTimings } from './story-open';
 
 const OUT = join(__dirname, 'results.json');
@@ -67,6 +68,7 @@ async function main(): Promise<void> {
   const sectionRuns = await sectionOpenTimings();
   const scrollRuns = await listScrollTimings();
   const magazineRuns = await magazineOpenTimings();
+  const pdfRuns = await pdfViewerTimings();
   const chromium = await launchChromium();
   const chromiumVersion = chromium.version();
   await chromium.close();
@@ -93,6 +95,10 @@ async function main(): Promise<void> {
     totalBlockingMs: median(scrollRuns.totalBlockingMs),
   };
   const magazine = { tapToCardMs: median(magazineRuns.tapToCardMs) };
+  const pdf = {
+    firstPageMs: median(pdfRuns.firstPageMs),
+    pageTurnMs: median(pdfRuns.pageTurnMs),
+  };
   const vsFloor = (a: number, f: number, unit: string) => `app ${a} ${unit}, floor ${f} ${unit}`;
 
   const budgets: Budget[] = [
@@ -202,6 +208,11 @@ async function main(): Promise<void> {
       ...magazine,
       runs: magazineRuns,
     },
+    pdfViewer: {
+      what: "a downloaded annual issue opened from its shelf: tap on its tile to page 1's canvas drawn (firstPageMs; pdf.js and its worker load with the tap), and the end of a left swipe to page 2 drawn with the turn over (pageTurnMs)",
+      ...pdf,
+      runs: pdfRuns,
+    },
     lighthouse: {
       ...lh,
       welcomePopup: {
@@ -229,6 +240,8 @@ async function main(): Promise<void> {
     `section tab layout shift while its blocks fill ${section.layoutShift} (no budget: the lead block and the event box come in above the others once their data is in)`,
     `article list scroll: longest frame ${scroll.longestFrameMs} ms, total blocking ${scroll.totalBlockingMs} ms (no budget)`,
     `magazine issue open ${magazine.tapToCardMs} ms, tile tap to first group card (no budget)`,
+    `pdf first page ${pdf.firstPageMs} ms, shelf tile tap to page 1 drawn (aim 1000 ms)`,
+    `pdf page turn ${pdf.pageTurnMs} ms, swipe end to page 2 drawn and the turn over (aim 1000 ms)`,
     `app JS in all ${totalAppJs.files} files ${totalAppJs.gzipKiB} KiB gzip (no budget)`,
     ...(['appHome', 'appStory', 'floorHome'] as const).map(
       (p) =>

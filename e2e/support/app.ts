@@ -307,3 +307,56 @@ export function storedBytes(
     key,
   );
 }
+
+/** Keeps `base64`'s bytes in the app's store under `key`, as an ArrayBuffer, as a download does. */
+export async function putBytes(page: Page, key: string, base64: string): Promise<void> {
+  await page.evaluate(
+    ([key, base64]) =>
+      new Promise<void>((ok, fail) => {
+        const binary = atob(base64);
+        const bytes = new Uint8Array(binary.length);
+        for (let i = 0; i < binary.length; i++) bytes[i] = binary.charCodeAt(i);
+        const open = indexedDB.open('lumotembla');
+        open.onerror = () => fail(open.error);
+        open.onsuccess = () => {
+          const db = open.result;
+          const tx = db.transaction('keyvalue', 'readwrite');
+          tx.objectStore('keyvalue').put(bytes.buffer, key);
+          tx.oncomplete = () => {
+            db.close();
+            ok();
+          };
+          tx.onerror = () => fail(tx.error);
+        };
+      }),
+    [key, base64] as const,
+  );
+}
+
+/**
+ * A one-finger swipe across the middle of `selector`'s element, sent as the touch screen would
+ * (DevTools input, so the page sees trusted touch events): `dx`/`dy` in CSS pixels, over `ms`.
+ */
+export async function swipe(
+  page: Page,
+  selector: string,
+  move: { dx: number; dy?: number; ms?: number; steps?: number },
+): Promise<void> {
+  const box = await page.locator(selector).first().boundingBox();
+  if (!box) throw new Error(`nothing to swipe: ${selector}`);
+  const { dx, dy = 0, ms = 120, steps = 4 } = move;
+  const x = box.x + box.width / 2 - dx / 2;
+  const y = box.y + box.height / 2 - dy / 2;
+  const cdp = await page.context().newCDPSession(page);
+  try {
+    const at = (i: number) => [{ x: x + (dx * i) / steps, y: y + (dy * i) / steps }];
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: at(0) });
+    for (let i = 1; i <= steps; i++) {
+      await page.waitForTimeout(ms / steps);
+      await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: at(i) });
+    }
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  } finally {
+    await cdp.detach();
+  }
+}
