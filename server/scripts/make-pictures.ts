@@ -51,6 +51,7 @@ const PICTURES: [string, number, number, string, string][] = [
   ['magazine-1.png', 120, 160, '#880e4f', '#f48fb1'],
   ['magazine-2.png', 120, 160, '#1a237e', '#9fa8da'],
   ['magazine-3.png', 120, 160, '#004d40', '#80cbc4'],
+  ['magazine-4.png', 120, 160, '#e65100', '#ffcc80'],
   ['author-1.png', 64, 64, '#795548', '#d7ccc8'],
   ['author-2.png', 64, 64, '#607d8b', '#cfd8dc'],
   ['welcome-1.png', 180, 320, '#b71c1c', '#ffffff'],

@@ -6,7 +6,7 @@ import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { Store } from './db.ts';
 import { Fixtures } from './fixtures.ts';
-import { bodyRefusal, rawPath, sleep } from './http.ts';
+import { bodyRefusal, rawPath, sleep, trickled } from './http.ts';
 import { mount, Recorder, type Env } from './kit.ts';
 import { loggerOptions } from './log.ts';
 import { issueIdToken } from './provider.ts';
@@ -100,6 +100,16 @@ export async function buildApp(opts: AppOptions = {}): Promise<FastifyInstance &
         .code(200)
         .header('content-type', 'text/html; charset=utf-8')
         .send('<html><body>Service temporarily unavailable</body></html>');
+    if (env.scenario.on('empty-reply', path)) return reply.code(200).send({});
+    // compression would hide the length and merge the parts
+    if (env.scenario.on('trickle', path)) req.headers['x-no-compression'] = 'trickle';
+  });
+  app.addHook('onSend', async (req, reply, payload) => {
+    const trickle = env.scenario.find('trickle', rawPath(req));
+    if (!trickle || (typeof payload !== 'string' && !Buffer.isBuffer(payload))) return payload;
+    const body = Buffer.from(payload);
+    reply.header('content-length', body.length);
+    return trickled(body, Number(trickle.value));
   });
 
   mount(app, SERVER_PATHS.content, contentRoutes, env);

@@ -1,4 +1,5 @@
 import type { FastifyReply, FastifyRequest } from 'fastify';
+import { Readable } from 'node:stream';
 
 /** A failure with the status and body a real server would send. */
 export class HttpError extends Error {
@@ -149,3 +150,18 @@ export function sendError(reply: FastifyReply, err: unknown) {
 }
 
 export const sleep = (ms: number) => new Promise((r) => setTimeout(r, ms));
+
+/** The bytes as a stream of four parts, `ms` apart: the first at once. */
+export function trickled(body: Buffer, ms: number): Readable {
+  const size = Math.ceil(body.length / 4);
+  const parts = [0, 1, 2, 3].map((i) => body.subarray(i * size, (i + 1) * size));
+  return Readable.from(
+    (async function* () {
+      for (const [i, part] of parts.entries()) {
+        if (i > 0) await sleep(ms);
+        if (part.length > 0) yield part;
+      }
+    })(),
+    { objectMode: false },
+  );
+}

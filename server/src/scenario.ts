@@ -9,6 +9,9 @@
  *   error500[@path]         HTTP 500 on every matching request
  *   not-json[@path]         a 200 reply that is not JSON
  *   delay=ms[@path]         every matching reply waits ms first
+ *   empty-reply[@path]      a 200 reply of an empty JSON object
+ *   trickle=ms[@path]       every matching reply goes uncompressed, with its Content-Length, in
+ *                           four parts ms apart, so that a client sees its progress
  *   campaign=kind           device validation carries a campaign: popup (close button and an
  *                           action button), popup-button (action button only), popup-skip (close
  *                           button only), popup-bare (neither), page (opens its story at once)
@@ -38,6 +41,8 @@ export const SWITCH_NAMES = [
   'error500',
   'not-json',
   'delay',
+  'empty-reply',
+  'trickle',
   'campaign',
   'no-phone',
   'no-preferences',
@@ -77,6 +82,8 @@ export function parseScenario(text: string | undefined): Switch[] {
       throw new Error(`list-page-error needs a page number: ${value ?? ''}`);
     if (name === 'list-page-error' && match !== undefined && !/^\d+$/.test(match))
       throw new Error(`list-page-error needs a category id after "@": ${match}`);
+    if (name === 'trickle' && !/^\d+$/.test(value ?? ''))
+      throw new Error(`trickle needs a pause in ms: ${value ?? ''}`);
     if (name === 'epub-refused' && !/^\d+$/.test(value ?? ''))
       throw new Error(`epub-refused needs a file id: ${value ?? ''}`);
     out.push({ name, value, match });

@@ -60,7 +60,10 @@ describe('the download replies', () => {
       encFilePath: string;
       encFileSize: number;
     }[];
-    assert.ok(editions.length > 0);
+    assert.deepEqual(
+      editions.map((e) => e.encFilePath),
+      ['/app/annual/1321', '/app/annual/1322', '/app/annual/1323', '/app/annual/1324'],
+    );
     for (const edition of editions) {
       const pdf = await post(app, edition.encFilePath, [], auth);
       const bytes = Buffer.from(pdf.json.fileArray.join(''), 'base64');
@@ -90,5 +93,52 @@ describe('the download replies', () => {
     assert.equal((await use('epub-refused')).statusCode, 400);
     assert.equal((await use('epub-refused=abc')).statusCode, 400);
     await use('');
+  });
+
+  const CATEGORY = '/content/api/jsonws/categoryservices.categorys/category-service';
+  const useSwitches = (switches: string) =>
+    app.inject({ method: 'PUT', url: '/__standin/scenario', payload: { switches } });
+
+  it('sends matching replies in four timed parts, plain and with their length', async () => {
+    await useSwitches('trickle=40@annual/1323');
+    const start = Date.now();
+    const res = await fetchFile('/app/annual/1323', [], auth);
+    const took = Date.now() - start;
+    assert.equal(res.statusCode, 200);
+    assert.ok(took >= 110, `three pauses of 40 ms, took ${took}`);
+    assert.equal(res.headers['content-encoding'], undefined);
+    assert.equal(Number(res.headers['content-length']), res.rawPayload.length);
+    assert.ok(res.json().fileArray.length > 0);
+
+    // a compressible reply on a matching path goes plain too
+    await useSwitches('trickle=10@category-service');
+    const list = await fetchFile(CATEGORY, [
+      ['auth', 'Basic '],
+      ['catId', '790875'],
+    ]);
+    assert.equal(list.headers['content-encoding'], undefined);
+    assert.equal(Number(list.headers['content-length']), list.rawPayload.length);
+    assert.equal(list.json()['819313'].contenList.length, 4);
+
+    const other = Date.now();
+    await fetchFile('/app/annual/1321', [], auth);
+    assert.ok(Date.now() - other < 100, 'an unmatched path is not slowed');
+    assert.equal((await useSwitches('trickle')).statusCode, 400);
+    await useSwitches('');
+  });
+
+  it('answers an empty object where the empty-reply switch applies, and only there', async () => {
+    const list = () =>
+      post(app, CATEGORY, [
+        ['auth', 'Basic '],
+        ['catId', '790875'],
+      ]);
+    await useSwitches('empty-reply@category-service');
+    const empty = await list();
+    assert.equal(empty.status, 200);
+    assert.deepEqual(empty.json, {});
+    assert.ok((await post(app, '/app/annual/1321', [], auth)).json.fileArray.length > 0);
+    await useSwitches('');
+    assert.equal((await list()).json['819313'].contenList.length, 4);
   });
 });

@@ -195,7 +195,7 @@ describe('routing of each server kind', () => {
       ['auth', 'Basic '],
       ['catId', '790875'],
     ]);
-    assert.equal(annual.json['819313'].contenList.length, 2);
+    assert.equal(annual.json['819313'].contenList.length, 4);
   });
 
   it('serves pictures directly, by id and through the resizing path', async () => {

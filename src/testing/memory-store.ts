@@ -39,12 +39,13 @@ export class MemoryStore extends KeyValueStore {
 
 /**
  * A store whose writes land only when the test lets each one through (oldest first); with
- * `lateReads` set, reads too wait to be answered.
+ * `lateReads` set, reads too wait to be answered, and with `lateRemoves`, removes queue with the writes.
  */
 export class LateStore extends MemoryStore {
   private readonly waiting: { key: string; land: () => void }[] = [];
   private readonly asked: { key: string; answer: (fail?: Error) => void }[] = [];
   lateReads = false;
+  lateRemoves = false;
 
   override get<T>(key: string): Promise<T | null> {
     if (!this.lateReads) return super.get<T>(key);
@@ -79,7 +80,17 @@ export class LateStore extends MemoryStore {
     });
   }
 
-  /** Keys of the writes still on their way, oldest first. */
+  override remove(key: string): Promise<void> {
+    if (!this.lateRemoves) return super.remove(key);
+    return new Promise<void>((resolve, reject) => {
+      this.waiting.push({
+        key: 'remove ' + key,
+        land: () => super.remove(key).then(resolve, reject),
+      });
+    });
+  }
+
+  /** Keys of the writes still on their way, oldest first; a remove shows as "remove <key>". */
   pendingWrites(): string[] {
     return this.waiting.map((w) => w.key);
   }

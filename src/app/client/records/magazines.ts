@@ -73,3 +73,13 @@ export interface DownloadStatus {
 
 /** Item id to its record. */
 export type DownloadStatusMap = Record<string, DownloadStatus>;
+
+/** An annual issue as the category reply lists it. */
+export interface AnnualIssueItem extends ContentItem {
+  /** Path of the plain file, below the content server's base. */
+  filePath?: string;
+  /** The keyed download address. */
+  encFilePath?: string;
+  /** Bytes of the keyed download. */
+  encFileSize?: number;
+}

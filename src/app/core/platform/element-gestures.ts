@@ -27,11 +27,60 @@ export abstract class ElementGestures {
   abstract touches(el: HTMLElement, handlers: TouchHandlers): () => void;
 }
 
-class DomElementGestures extends ElementGestures {
-  taps(): () => void {
-    throw new Error('not built yet');
+/** Taps closer than this in time and space count as one row. */
+export const TAP_ROW_MS = 300;
+export const TAP_ROW_PX = 30;
+
+/**
+ * Our own tap counter on clicks: `click.detail` is not kept on touch screens. `stamp` gives an
+ * event's time in ms.
+ */
+export class DomElementGestures extends ElementGestures {
+  constructor(private readonly stamp: (e: Event) => number = (e) => e.timeStamp) {
+    super();
   }
-  touches(): () => void {
-    throw new Error('not built yet');
+
+  taps(el: HTMLElement, handler: (count: number) => void): () => void {
+    let last: { at: number; x: number; y: number } | null = null;
+    let count = 0;
+    const onClick = (e: MouseEvent) => {
+      const at = this.stamp(e);
+      const near =
+        last !== null &&
+        at - last.at <= TAP_ROW_MS &&
+        Math.hypot(e.clientX - last.x, e.clientY - last.y) <= TAP_ROW_PX;
+      count = near ? count + 1 : 1;
+      last = { at, x: e.clientX, y: e.clientY };
+      handler(count);
+    };
+    el.addEventListener('click', onClick);
+    return () => el.removeEventListener('click', onClick);
   }
+
+  touches(el: HTMLElement, handlers: TouchHandlers): () => void {
+    const raw = (e: TouchEvent): RawTouches => ({
+      touches: points(e.touches),
+      changed: points(e.changedTouches),
+      at: this.stamp(e),
+    });
+    const start = (e: TouchEvent) => handlers.start(raw(e));
+    const move = (e: TouchEvent) => handlers.move(raw(e));
+    const end = (e: TouchEvent) => handlers.end(raw(e));
+    // passive: the page never cancels scrolling, it only watches
+    const opts: AddEventListenerOptions = { passive: true };
+    el.addEventListener('touchstart', start, opts);
+    el.addEventListener('touchmove', move, opts);
+    el.addEventListener('touchend', end, opts);
+    el.addEventListener('touchcancel', end, opts);
+    return () => {
+      el.removeEventListener('touchstart', start, opts);
+      el.removeEventListener('touchmove', move, opts);
+      el.removeEventListener('touchend', end, opts);
+      el.removeEventListener('touchcancel', end, opts);
+    };
+  }
+}
+
+function points(list: ArrayLike<{ pageX: number; pageY: number }> | undefined): TouchPoint[] {
+  return Array.from(list ?? [], (t) => ({ pageX: t.pageX, pageY: t.pageY }));
 }

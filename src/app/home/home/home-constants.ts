@@ -1,10 +1,6 @@
 /** Request cache group of the three home replies. */
 export const HOME_CACHE_GROUP = 'home-page';
 
-/** The annual issues' category and its entry holding the issue list. */
-export const PUJABARSHIKI_CATEGORY = 790875;
-export const PUJABARSHIKI_ENTRY = '819313';
-
 /** Sub-sections that split the news and sport lists. */
 export const SUBSECTION = {
   news: 36274,

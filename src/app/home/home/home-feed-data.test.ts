@@ -1,7 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import {
   FIRST_HALF_FIELDS,
-  annualIssuesOf,
   bisesHandleWidth,
   enrichGames,
   prepareSecondHalf,
@@ -118,13 +117,6 @@ describe('home feed data', () => {
     const out = shuffle(list);
     expect(out).not.toBe(list);
     expect([...out].sort()).toEqual(list);
-  });
-
-  it('finds the annual issues under their entry, or nothing', () => {
-    expect(ids(annualIssuesOf({ '819313': { contenList: [{ id: 5 }] } })!)).toEqual([5]);
-    expect(annualIssuesOf({ '1': { contenList: [] } })).toBeUndefined();
-    expect(annualIssuesOf({ '819313': {} })).toBeUndefined();
-    expect(annualIssuesOf('oops')).toBeUndefined();
   });
 
   it.each([

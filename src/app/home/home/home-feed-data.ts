@@ -1,6 +1,6 @@
 import type { ContentItem, IssueTile } from '../../client/records';
-import { isRecord, plainValue, sameId, textOf, toNumber } from '../../client/records';
-import { PUJABARSHIKI_ENTRY, SUBSECTION } from './home-constants';
+import { plainValue, sameId, textOf, toNumber } from '../../client/records';
+import { SUBSECTION } from './home-constants';
 import type { GameItem, HomeData, NewsSplit, SportSplit } from './home-records';
 import type { GameSetting } from '../../client/records';
 import { records } from './home-sections';
@@ -125,13 +125,6 @@ export function shuffle<T>(list: readonly T[], random: () => number = Math.rando
     [out[i], out[j]] = [out[j], out[i]];
   }
   return out;
-}
-
-/** The annual issues of a category reply, or undefined when it has no such entry. */
-export function annualIssuesOf(reply: unknown): ContentItem[] | undefined {
-  if (!isRecord(reply)) return undefined;
-  const entry = reply[PUJABARSHIKI_ENTRY];
-  return isRecord(entry) ? listOf(entry['contenList']) : undefined;
 }
 
 /** Default handle width of the special-focus pager, in %. */

@@ -1,6 +1,7 @@
 import { DOCUMENT } from '@angular/common';
 import { DestroyRef, Injectable, computed, inject, signal } from '@angular/core';
 import type { Observable } from 'rxjs';
+import { ANNUAL_ISSUES_CATEGORY, annualIssuesOf } from '../../client/annual-issues';
 import { LumoWebServices } from '../../client/lumo-web-services';
 import { ReaderSession } from '../../client/reader-session';
 import { isRecord } from '../../client/records';
@@ -14,18 +15,12 @@ import { KeyValueStore } from '../../core/storage';
 import { StoreKeys } from '../../core/store-keys';
 import { Topics } from '../../core/topics';
 import { parseHomeOrder, sortBySequence } from '../../shared/home-order/home-order';
-import {
-  COUNTERS_DELAY_MS,
-  HOME_CACHE_GROUP,
-  PUJABARSHIKI_CATEGORY,
-  REFRESH_DELAY_MS,
-} from './home-constants';
+import { COUNTERS_DELAY_MS, HOME_CACHE_GROUP, REFRESH_DELAY_MS } from './home-constants';
 import {
   FIRST_HALF_FIELDS,
   PODCAST_FIELDS,
   SECOND_HALF_FIELDS,
   STORED_SECOND_HALF_FIELDS,
-  annualIssuesOf,
   bisesHandleWidth,
   enrichGames,
   listOf,
@@ -323,7 +318,7 @@ export class HomeFeedStore {
 
   /** Annual issues, stored in a new random order for the next start; called only from the podcasts. */
   getPujabarshiki(): void {
-    this.step('pujabarshiki', this.client.getPujabarshiki(PUJABARSHIKI_CATEGORY), (reply) => {
+    this.step('pujabarshiki', this.client.getPujabarshiki(ANNUAL_ISSUES_CATEGORY), (reply) => {
       const list = annualIssuesOf(reply);
       if (list) this.save(StoreKeys.homePujabarshiki, shuffle(list));
     });

@@ -1,3 +1,4 @@
+import { signal } from '@angular/core';
 import { FLIP_END_SLACK_MS, FLIP_MS, TurnHost, TurnWindow, createPageTurn } from './page-turn';
 
 /** The window's frame queue, run by hand; page-flip reaches it through the global. */
@@ -61,7 +62,7 @@ describe('the page-turn add-on', () => {
   it.each(['next', 'previous'] as const)(
     'moves the renderer and lays a sheet over it while a %s turn runs',
     (way) => {
-      const turn = createPageTurn(host, document, win);
+      const turn = createPageTurn(host, document, win, signal(false));
       turn.start();
       turn[way]();
       expect(host.moves).toEqual([way]);
@@ -72,7 +73,7 @@ describe('the page-turn add-on', () => {
   );
 
   it('stops asking for frames once a turn has ended, though page-flip keeps its loop', () => {
-    const turn = createPageTurn(host, document, win);
+    const turn = createPageTurn(host, document, win, signal(false));
     turn.start();
     turn.next();
     frames.run(5);
@@ -87,7 +88,7 @@ describe('the page-turn add-on', () => {
   });
 
   it('ends the frame chain and the sheet when released mid-turn', () => {
-    const turn = createPageTurn(host, document, win);
+    const turn = createPageTurn(host, document, win, signal(false));
     turn.start();
     turn.next();
     frames.run(3);
@@ -101,7 +102,7 @@ describe('the page-turn add-on', () => {
   });
 
   it("gives the window back its own requestAnimationFrame between page-flip's frames", () => {
-    const turn = createPageTurn(host, document, win);
+    const turn = createPageTurn(host, document, win, signal(false));
     turn.start();
     turn.next();
     expect(globalThis.requestAnimationFrame).toBe(frames.request);
@@ -118,7 +119,7 @@ describe('the page-turn add-on', () => {
       (t: ReturnType<typeof createPageTurn>) => (t.release(), t.start(), t.previous()),
     ],
   ])('turns nothing %s', (_when, act) => {
-    const turn = createPageTurn(host, document, win);
+    const turn = createPageTurn(host, document, win, signal(false));
     act(turn);
     expect(host.moves).toEqual([]);
     expect(turn.turning()).toBe(false);
@@ -127,7 +128,7 @@ describe('the page-turn add-on', () => {
 
   it('starts no animation at the ends of the document', () => {
     host.atEnd = true;
-    const turn = createPageTurn(host, document, win);
+    const turn = createPageTurn(host, document, win, signal(false));
     turn.start();
     turn.next();
     expect(turn.turning()).toBe(false);
@@ -137,7 +138,7 @@ describe('the page-turn add-on', () => {
 
   it('moves the renderer without a sheet while the container has no size', () => {
     Object.defineProperty(host.container, 'clientWidth', { value: 0 });
-    const turn = createPageTurn(host, document, win);
+    const turn = createPageTurn(host, document, win, signal(false));
     turn.start();
     turn.next();
     expect(host.moves).toEqual(['next']);
@@ -146,7 +147,7 @@ describe('the page-turn add-on', () => {
   });
 
   it('ignores a second turn while one runs, and takes the next one after it', () => {
-    const turn = createPageTurn(host, document, win);
+    const turn = createPageTurn(host, document, win, signal(false));
     turn.start();
     turn.start();
     turn.next();
@@ -161,7 +162,7 @@ describe('the page-turn add-on', () => {
   it('lays the sheet over the right half for a turn forward in double display', () => {
     Object.defineProperty(host.container, 'clientWidth', { value: 800 });
     Object.defineProperty(host.container, 'clientHeight', { value: 400 });
-    const turn = createPageTurn(host, document, win);
+    const turn = createPageTurn(host, document, win, signal(false));
     turn.display('double');
     turn.start();
     turn.next();

@@ -1,4 +1,4 @@
-import { signal } from '@angular/core';
+import type { WritableSignal } from '@angular/core';
 import { PageFlip } from 'page-flip/dist/js/page-flip.module.js';
 import type { PageTurn } from './pdf-renderer';
 
@@ -66,9 +66,17 @@ interface Sheet {
 
 type Way = 'next' | 'previous';
 
-/** One page-flip book per turn, over a copy of the pages on screen; the renderer moves beneath it. */
-export function createPageTurn(host: TurnHost, doc: Document, win: TurnWindow): PageTurn {
-  const turning = signal(false);
+/**
+ * One page-flip book per turn, over a copy of the pages on screen; the renderer moves beneath it.
+ * `turning` comes from the caller, so this chunk needs no framework code of its own (which would
+ * split the first screen's shared chunks).
+ */
+export function createPageTurn(
+  host: TurnHost,
+  doc: Document,
+  win: TurnWindow,
+  turning: WritableSignal<boolean>,
+): PageTurn {
   let started = false;
   let released = false;
   let mode: 'single' | 'double' = 'single';

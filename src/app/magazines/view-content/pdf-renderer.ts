@@ -1,5 +1,5 @@
 import { DOCUMENT } from '@angular/common';
-import { InjectionToken, Signal, inject } from '@angular/core';
+import { InjectionToken, Signal, inject, signal } from '@angular/core';
 
 /** How pages stand side by side: one at a time, or two from the second page on. */
 export type SpreadKind = 'none' | 'even';
@@ -75,6 +75,7 @@ export const PDF_KIT = new InjectionToken<(setup: RendererSetup) => Promise<PdfK
   providedIn: 'root',
   factory: () => {
     const doc = inject(DOCUMENT);
-    return (setup) => import('./pdfjs-kit').then((m) => m.openPdfKit(setup, doc));
+    // the signal is made here: the kit's chunk carries no framework code
+    return (setup) => import('./pdfjs-kit').then((m) => m.openPdfKit(setup, doc, signal(false)));
   },
 });

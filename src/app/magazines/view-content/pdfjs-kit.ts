@@ -1,3 +1,4 @@
+import type { WritableSignal } from '@angular/core';
 import { createPageTurn } from './page-turn';
 import type {
   PdfKit,
@@ -37,7 +38,11 @@ function loadLibs(doc: Document): Promise<[PdfLib, ViewerLib]> {
 const scaleValue = (zoom: Zoom): string => (typeof zoom === 'number' ? String(zoom / 100) : zoom);
 
 /** pdf.js and page-flip behind the kit's interface. */
-export async function openPdfKit(setup: RendererSetup, doc: Document): Promise<PdfKit> {
+export async function openPdfKit(
+  setup: RendererSetup,
+  doc: Document,
+  turning: WritableSignal<boolean>,
+): Promise<PdfKit> {
   const [lib, web] = await loadLibs(doc);
   const eventBus = new web.EventBus();
   const viewer = new web.PDFViewer({
@@ -158,6 +163,7 @@ export async function openPdfKit(setup: RendererSetup, doc: Document): Promise<P
     },
     doc,
     doc.defaultView ?? (globalThis as unknown as Window),
+    turning,
   );
 
   return { renderer, turn };

@@ -2,6 +2,7 @@ import { DestroyRef, inject, signal } from '@angular/core';
 import { PlatformQuery } from '../../core/platform';
 import { AndroidFullScreen } from '../../core/platform/android-full-screen';
 import { OrientationLock, isLandscape } from '../../core/platform/orientation-lock';
+import { fullscreenByOrientation } from '../../core/platform/screen-mode';
 import { StatusBarControl } from '../../core/platform/status-bar';
 
 /**
@@ -27,17 +28,8 @@ export class ReaderOrientation {
   }
 
   /** Immersive in landscape where the device offers it; system bars back in portrait. */
-  async makeNativeFullscreen(): Promise<void> {
-    const type = await this.orientation.current().catch(() => '');
-    if (isLandscape(type)) {
-      const supported = await this.fullScreen.isImmersiveModeSupported().catch(() => false);
-      if (supported)
-        await this.fullScreen
-          .immersiveMode()
-          .catch((err) => console.warn('immersive mode refused', err));
-    } else {
-      await this.fullScreen.showSystemUI().catch(() => undefined);
-    }
+  makeNativeFullscreen(): Promise<void> {
+    return fullscreenByOrientation(this.orientation, this.fullScreen);
   }
 
   /** Portrait, the system bars and the default status bar, as the reader leaves. */

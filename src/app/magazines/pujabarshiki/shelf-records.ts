@@ -1,0 +1,92 @@
+import type { DownloadStatus, DownloadStatusMap } from '../../client/records';
+import { isRecord, textOf } from '../../client/records';
+import { digitsOnlyId } from '../../core/ids';
+
+/** One tile of the shelf, from the list reply. */
+export interface ShelfEntry {
+  /** Digits only: the map key, and the name of the issue's files and store keys. */
+  id: string;
+  file_id: string;
+  /** The keyed download address. */
+  isbn: string;
+  size: number;
+  image: string;
+  product_title: string;
+}
+
+/** The shelf's entries in reply order; entries whose id is not of digits are dropped. */
+export function prepareLibraryData(list: unknown, contentBase: string): ShelfEntry[] {
+  if (!Array.isArray(list)) return [];
+  const out: ShelfEntry[] = [];
+  for (const item of list) {
+    if (!isRecord(item)) continue;
+    const id = digitsOnlyId(item['id']);
+    if (id === null) continue;
+    out.push({
+      id,
+      file_id: contentBase + textOf(item['filePath']),
+      isbn: textOf(item['encFilePath']),
+      size: Number(item['encFileSize']) || 0,
+      image: textOf(item['image']),
+      product_title: textOf(item['title']),
+    });
+  }
+  return out;
+}
+
+/** A record for an issue the map does not hold yet: nothing downloaded, nothing read. */
+export function freshRecord(e: ShelfEntry): DownloadStatus {
+  return {
+    id: e.id,
+    file_id: e.file_id,
+    isbn: e.isbn,
+    filesize: e.size,
+    product_title: e.product_title,
+    progress: 0,
+    read: 0,
+    total: 0,
+  };
+}
+
+/** The list's address and size refresh held records; unheld issues get a fresh one. */
+export function mergeListed(map: DownloadStatusMap, entries: readonly ShelfEntry[]): void {
+  for (const e of entries) {
+    if (Object.hasOwn(map, e.id)) {
+      map[e.id].isbn = e.isbn;
+      map[e.id].filesize = e.size;
+    } else {
+      map[e.id] = freshRecord(e);
+    }
+  }
+}
+
+/**
+ * Stored records replace the held ones; ids the shelf does not hold stay out. On load a stored
+ * "downloading" is a transfer of an earlier run that never ended, and the list's address wins.
+ */
+export function mergeStored(map: DownloadStatusMap, stored: unknown, onLoad: boolean): void {
+  if (!isRecord(stored)) return;
+  for (const id of Object.keys(stored)) {
+    const record = stored[id];
+    if (!Object.hasOwn(map, id) || !isRecord(record)) continue;
+    const held = map[id];
+    const next = record as DownloadStatus;
+    if (onLoad) {
+      next.isbn = held.isbn;
+      next.filesize = held.filesize;
+      if (next.status === 'downloading') next.status = null;
+    }
+    map[id] = next;
+  }
+}
+
+/** The records of a stored map whose keys are digits; anything else in it is skipped. */
+export function storedRecords(stored: unknown): DownloadStatusMap {
+  const out: DownloadStatusMap = {};
+  if (!isRecord(stored)) return out;
+  for (const id of Object.keys(stored)) {
+    const record = stored[id];
+    if (digitsOnlyId(id) === id && isRecord(record)) out[id] = record as DownloadStatus;
+  }
+  return out;
+}
