@@ -100,4 +100,14 @@ describe('PujabarshikiPage deleting', () => {
     expect(world.files.log).toEqual([]);
     expect(bed.footer('1322')).toBe('download Download');
   });
+
+  it('tells of no success when the records cannot be stored, and shows what the store still holds', async () => {
+    const { world, bed } = await keptShelf();
+    world.store.failWritesTo = (key) => key === LIBRARY;
+    await bed.tapDelete('1322');
+    await bed.landAll();
+    expect(world.feedback.alerts).toEqual([]);
+    // the stored records still say downloaded: the shelf does not pretend otherwise
+    expect(bed.footer('1322')).not.toBe('download Download');
+  });
 });

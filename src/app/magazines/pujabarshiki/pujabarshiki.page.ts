@@ -213,9 +213,13 @@ export class PujabarshikiPage implements OnInit {
     if (key !== null) await this.store.remove(key).catch((err) => console.warn('copy kept', err));
     const name = this.plt.isNative() ? annualPdfName(id) : null;
     if (name !== null) await this.files.remove(name).catch((err) => console.warn('file kept', err));
-    await this.store.set(StoreKeys.annualLibrary, this.shelf.map);
+    const stored = await this.store.set(StoreKeys.annualLibrary, this.shelf.map).then(
+      () => true,
+      (err: unknown) => (console.warn('download records not stored', err), false),
+    );
     await this.prepareDataSet(false);
-    await this.feedback.alert(SHELF_TEXTS.deleted);
+    // a full store keeps the old records: no word of success then
+    if (stored) await this.feedback.alert(SHELF_TEXTS.deleted);
   }
 
   getImagePath(path: unknown): string {

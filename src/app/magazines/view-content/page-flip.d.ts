@@ -25,6 +25,8 @@ declare module 'page-flip/dist/js/page-flip.module.js' {
     flipNext(corner?: 'top' | 'bottom'): void;
     flipPrev(corner?: 'top' | 'bottom'): void;
     on(event: 'flip' | 'changeState' | 'init', handler: (e: FlipEvent) => void): this;
+    /** Its own `destroy()` leaves the window's resize listener on unless mouse events are used. */
+    getUI(): { removeHandlers(): void };
     destroy(): void;
   }
 }

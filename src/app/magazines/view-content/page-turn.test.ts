@@ -87,6 +87,21 @@ describe('the page-turn add-on', () => {
     expect(frames.pending).toBe(0);
   });
 
+  it('leaves no resize listener of the finished book on the window', () => {
+    const added = vi.spyOn(window, 'addEventListener');
+    const removed = vi.spyOn(window, 'removeEventListener');
+    const turn = createPageTurn(host, document, win, signal(false));
+    turn.start();
+    turn.next();
+    frames.run(5);
+    vi.advanceTimersByTime(FLIP_MS + FLIP_END_SLACK_MS);
+    frames.run(3);
+    const handlers = (spy: typeof added) =>
+      new Set(spy.mock.calls.filter(([type]) => type === 'resize').map(([, fn]) => fn));
+    expect(handlers(added).size).toBeGreaterThan(0);
+    expect(handlers(removed)).toEqual(handlers(added));
+  });
+
   it('ends the frame chain and the sheet when released mid-turn', () => {
     const turn = createPageTurn(host, document, win, signal(false));
     turn.start();

@@ -120,7 +120,11 @@ export function createPageTurn(
     if (!s) return;
     sheet = null;
     win.clearTimeout(s.timer);
-    s.gate.run(() => s.flip.destroy());
+    s.gate.run(() => {
+      // page-flip's destroy keeps its window listener (and so the whole book) alive
+      s.flip.getUI().removeHandlers();
+      s.flip.destroy();
+    });
     s.gate.close();
     s.overlay.remove();
     turning.set(false);
