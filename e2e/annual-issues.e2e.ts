@@ -157,8 +157,6 @@ test.describe('on a phone (390 px)', () => {
     page,
     app,
   }) => {
-    // fails today: the tile still reads "Read Now" when the issue came down in this visit
-    test.fail(true, 'pages read after a download in the same visit do not reach the shelf tile');
     await startSignedIn(app);
     await app.open('/#/pujabarshiki');
     await page.locator(TILE).click();

@@ -107,10 +107,19 @@ describe('merges', () => {
 
   it('after the queue or a delete, takes the stored records as they are', () => {
     const map = held();
+    const record = map['1'];
     const from = stored();
     mergeStored(map, from, false);
-    expect(map['1']).toBe(from['1']);
-    expect(map['1']).toEqual(expect.objectContaining({ status: 'downloading', isbn: '/stored' }));
+    expect(map['1']).toEqual(from['1']);
+    // the same object: a viewer opened on it goes on writing into the shelf's record
+    expect(map['1']).toBe(record);
+  });
+
+  it('keeps the pages a viewer counted on the held record this visit', () => {
+    const map = held();
+    Object.assign(map['2'], { read: 5, total: 20 });
+    mergeStored(map, stored(), false);
+    expect(map['2']).toEqual(expect.objectContaining({ status: 'downloaded', read: 5, total: 20 }));
   });
 
   it.each([true, false])(

@@ -61,7 +61,8 @@ export function mergeListed(map: DownloadStatusMap, entries: readonly ShelfEntry
 }
 
 /**
- * Stored records replace the held ones; ids the shelf does not hold stay out. On load a stored
+ * Stored records replace what the held ones say (in the held objects); ids the shelf does not
+ * hold stay out. On load a stored
  * "downloading" is a transfer of an earlier run that never ended, and the list's address wins.
  */
 export function mergeStored(map: DownloadStatusMap, stored: unknown, onLoad: boolean): void {
@@ -76,7 +77,12 @@ export function mergeStored(map: DownloadStatusMap, stored: unknown, onLoad: boo
       next.filesize = held.filesize;
       if (next.status === 'downloading') next.status = null;
     }
-    map[id] = next;
+    // the viewer writes the pages read into the record it was handed and stores nothing: the
+    // object stays (an open viewer may hold it), and so do the pages it counted
+    const { read, total } = held;
+    for (const field of Object.keys(held)) if (!Object.hasOwn(next, field)) delete held[field];
+    Object.assign(held, next);
+    if (Number(total) > 0) Object.assign(held, { read, total });
   }
 }
 
