@@ -6,45 +6,25 @@ import { PdfFileViewer } from '../app/core/platform/pdf-file-viewer';
 
 /** Taps and touches a test sends by hand to whatever element a page follows. */
 export class FakeElementGestures extends ElementGestures {
-  private readonly tapHandlers = new Set<(count: number) => void>();
-  private readonly touchHandlers = new Set<TouchHandlers>();
-  /** Elements followed now, taps and touches alike. */
-  readonly followed: HTMLElement[] = [];
-
-  taps(el: HTMLElement, handler: (count: number) => void): () => void {
-    return this.follow(el, this.tapHandlers, handler);
+  private tapHandlers: ((count: number) => void)[] = [];
+  private touchHandlers: TouchHandlers[] = [];
+  override taps(_el: HTMLElement, handler: (count: number) => void): () => void {
+    this.tapHandlers.push(handler);
+    return () => (this.tapHandlers = this.tapHandlers.filter((h) => h !== handler));
   }
-
-  touches(el: HTMLElement, handlers: TouchHandlers): () => void {
-    return this.follow(el, this.touchHandlers, handlers);
+  override touches(_el: HTMLElement, handlers: TouchHandlers): () => void {
+    this.touchHandlers.push(handlers);
+    return () => (this.touchHandlers = this.touchHandlers.filter((h) => h !== handlers));
   }
-
-  /** The `count`-th tap of a row. */
-  tap(count = 1): void {
+  tap(count: number): void {
     for (const h of [...this.tapHandlers]) h(count);
   }
-
-  /** One touch event; points as [pageX, pageY]. */
-  touch(
-    kind: keyof TouchHandlers,
-    touches: readonly (readonly [number, number])[],
-    changed: readonly (readonly [number, number])[],
-    at: number,
-  ): void {
-    const points = (list: readonly (readonly [number, number])[]): TouchPoint[] =>
-      list.map(([pageX, pageY]) => ({ pageX, pageY }));
-    const raw: RawTouches = { touches: points(touches), changed: points(changed), at };
-    for (const h of [...this.touchHandlers]) h[kind](raw);
+  touch(kind: keyof TouchHandlers, touches: TouchPoint[], changed: TouchPoint[], at: number): void {
+    const t: RawTouches = { touches, changed, at };
+    for (const h of [...this.touchHandlers]) h[kind](t);
   }
-
-  private follow<H>(el: HTMLElement, set: Set<H>, handler: H): () => void {
-    set.add(handler);
-    this.followed.push(el);
-    return () => {
-      if (!set.delete(handler)) return;
-      const i = this.followed.indexOf(el);
-      if (i >= 0) this.followed.splice(i, 1);
-    };
+  get listening(): number {
+    return this.tapHandlers.length + this.touchHandlers.length;
   }
 }
 

@@ -4,42 +4,14 @@ import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { vi } from 'vitest';
 import type { DownloadStatus } from '../app/client/records';
 import { PlatformName, PlatformQuery } from '../app/core/platform';
-import {
-  ElementGestures,
-  type RawTouches,
-  type TouchHandlers,
-  type TouchPoint,
-} from '../app/core/platform/element-gestures';
+import { ElementGestures } from '../app/core/platform/element-gestures';
 import { ViewContentPage } from '../app/magazines/view-content/view-content.page';
 import { settle } from './client-testbed';
 import { FakePdfKit } from './fake-pdf-kit';
+import { FakeElementGestures } from './fake-reading-facilities';
 import { FakePlatformQuery } from './fake-platform';
 import { MemoryStore } from './memory-store';
 import { PageWorld, pageWorld } from './page-world';
-
-/** Taps and touches a test sends by hand. */
-export class FakeElementGestures extends ElementGestures {
-  private tapHandlers: ((count: number) => void)[] = [];
-  private touchHandlers: TouchHandlers[] = [];
-  override taps(_el: HTMLElement, handler: (count: number) => void): () => void {
-    this.tapHandlers.push(handler);
-    return () => (this.tapHandlers = this.tapHandlers.filter((h) => h !== handler));
-  }
-  override touches(_el: HTMLElement, handlers: TouchHandlers): () => void {
-    this.touchHandlers.push(handlers);
-    return () => (this.touchHandlers = this.touchHandlers.filter((h) => h !== handlers));
-  }
-  tap(count: number): void {
-    for (const h of [...this.tapHandlers]) h(count);
-  }
-  touch(kind: keyof TouchHandlers, touches: TouchPoint[], changed: TouchPoint[], at: number): void {
-    const t: RawTouches = { touches, changed, at };
-    for (const h of [...this.touchHandlers]) h[kind](t);
-  }
-  get listening(): number {
-    return this.tapHandlers.length + this.touchHandlers.length;
-  }
-}
 
 export interface ViewerOptions {
   /** The shelf's record; omitted: issue 1323, never read. null: opened without one. */

@@ -28,6 +28,7 @@ import { PlatformQuery } from '../../core/platform';
 import { AndroidFullScreen } from '../../core/platform/android-full-screen';
 import { ElementGestures } from '../../core/platform/element-gestures';
 import { OrientationLock, isLandscape } from '../../core/platform/orientation-lock';
+import { fullscreenByOrientation } from '../../core/platform/screen-mode';
 import { KeyValueStore } from '../../core/storage';
 import { annualBytesKey } from '../../core/store-keys';
 import { Topics } from '../../core/topics';
@@ -333,17 +334,9 @@ export class ViewContentPage implements OnInit, AfterViewInit, NavProps {
   }
 
   /** Immersive in landscape where the device offers it; the system bars in portrait. */
-  // the reader's orientation rule is the same: both are to call one helper in core/platform
-  private async makeFullscreen(): Promise<void> {
-    if (isLandscape(this.orientationType)) {
-      const supported = await this.fullScreen.isImmersiveModeSupported().catch(() => false);
-      if (supported && !this.timers.closed)
-        await this.fullScreen
-          .immersiveMode()
-          .catch((err) => console.warn('immersive mode refused', err));
-    } else {
-      await this.fullScreen.showSystemUI().catch(() => undefined);
-    }
+  private makeFullscreen(): Promise<void> {
+    if (this.timers.closed) return Promise.resolve();
+    return fullscreenByOrientation(this.orientation, this.fullScreen, this.orientationType);
   }
 
   private spreadByOrientation(): void {
