@@ -5,7 +5,13 @@
 import type { Browser, Page } from '@playwright/test';
 import { readFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
-import { closeWelcome, putBytes, putInStore, signUpReader } from '../e2e/support/app';
+import {
+  closeWelcome,
+  downloadedIssue,
+  putBytes,
+  putInStore,
+  signUpReader,
+} from '../e2e/support/app';
 import { CPU_SLOWDOWN, RUNS, VIEWPORT, median, runAlone, withAppAndBrowser } from './lab';
 
 const ISSUE = 1323;
@@ -24,7 +30,7 @@ export interface PdfViewerRuns {
 let readers = 0;
 
 /** A reader signed in on this device, with the issue downloaded into the store as the queue leaves it. */
-async function downloadedIssue(page: Page, base: string, bytes: Buffer): Promise<void> {
+async function readerWithIssue(page: Page, base: string, bytes: Buffer): Promise<void> {
   readers++;
   const deviceId = 3939390000 + readers;
   const signed = await signUpReader(page.request, base, {
@@ -43,17 +49,7 @@ async function downloadedIssue(page: Page, base: string, bytes: Buffer): Promise
     'kovitandelapp-welcome': 'false',
     tandelappkey: signed.key,
     'tandelmagz-library': {
-      [ISSUE]: {
-        id: String(ISSUE),
-        file_id: `/content/files/annual-${ISSUE}.pdf`,
-        isbn: `/app/annual/${ISSUE}`,
-        filesize: bytes.length,
-        product_title: 'পূজাবার্ষিকী',
-        progress: 100,
-        read: 0,
-        total: 0,
-        status: 'downloaded',
-      },
+      [ISSUE]: downloadedIssue(ISSUE, bytes.length),
     },
   });
   await putBytes(page, `tandelmagz-${ISSUE}`, bytes.toString('base64'));
@@ -76,7 +72,7 @@ async function once(browser: Browser, base: string, bytes: Buffer): Promise<[num
   const context = await browser.newContext({ viewport: VIEWPORT, hasTouch: true, isMobile: true });
   try {
     const page = await context.newPage();
-    await downloadedIssue(page, base, bytes);
+    await readerWithIssue(page, base, bytes);
     const cdp = await context.newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
     await page.goto(base + SHELF_PATH);

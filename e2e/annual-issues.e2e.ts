@@ -1,7 +1,14 @@
 import type { Page } from '@playwright/test';
 import { readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
-import { putBytes, putInStore, readStore, swipe, type NewReader } from './support/app';
+import {
+  downloadedIssue,
+  putBytes,
+  putInStore,
+  readStore,
+  swipe,
+  type NewReader,
+} from './support/app';
 import { expect, test, type App } from './support/fixtures';
 
 // The annual-issue shelf and the PDF viewer with the real pdf.js in Chromium: a 20-page issue
@@ -56,17 +63,7 @@ async function startSignedIn(app: App): Promise<void> {
 async function keepDownloaded(page: Page, bytes: Buffer | string): Promise<void> {
   await putInStore(page, {
     'tandelmagz-library': {
-      [ISSUE]: {
-        id: String(ISSUE),
-        file_id: `/content/files/annual-${ISSUE}.pdf`,
-        isbn: `/app/annual/${ISSUE}`,
-        filesize: bytes.length,
-        product_title: 'পূজাবার্ষিকী',
-        progress: 100,
-        read: 0,
-        total: 0,
-        status: 'downloaded',
-      },
+      [ISSUE]: downloadedIssue(ISSUE, bytes.length),
     },
   });
   if (typeof bytes === 'string') await putInStore(page, { [`tandelmagz-${ISSUE}`]: bytes });

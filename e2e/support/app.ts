@@ -360,3 +360,18 @@ export async function swipe(
     await cdp.detach();
   }
 }
+
+/** An annual issue's stored record as a finished download leaves it. */
+export function downloadedIssue(id: number, filesize: number): Record<string, unknown> {
+  return {
+    id: String(id),
+    file_id: `/content/files/annual-${id}.pdf`,
+    isbn: `/app/annual/${id}`,
+    filesize,
+    product_title: 'পূজাবার্ষিকী',
+    progress: 100,
+    read: 0,
+    total: 0,
+    status: 'downloaded',
+  };
+}
