@@ -15,7 +15,8 @@ import { IonicRouteStrategy } from '@ionic/angular/ionic-route-strategy';
 import { provideIonicAngular } from '@ionic/angular/provide';
 import { PriorityPreloading } from './core/navigation/priority-preloading';
 import { KeyValueStore, LocalforageStore } from './core/storage';
-import { APP_LINKS, APP_TAB_ROOTS } from './app.links';
+import { APP_EBOOK_PAGES, APP_LINKS, APP_TAB_ROOTS } from './app.links';
+import { EBOOK_PAGES } from './core/navigation/ebook-pages';
 import { HOME_TAB_ROOTS, LINK_ROWS } from './core/navigation/link-table';
 import { routes } from './app.routes';
 
@@ -36,5 +37,6 @@ export const appConfig: ApplicationConfig = {
     { provide: KeyValueStore, useClass: LocalforageStore },
     { provide: LINK_ROWS, useValue: APP_LINKS },
     { provide: HOME_TAB_ROOTS, useValue: APP_TAB_ROOTS },
+    { provide: EBOOK_PAGES, useValue: APP_EBOOK_PAGES },
   ],
 };

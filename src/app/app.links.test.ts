@@ -6,11 +6,11 @@ import { LINK_NAMES, segmentParams } from './core/navigation/links';
 const row = (name: string) => APP_LINKS.find((r) => r.name === name);
 
 describe('the app’s link table', () => {
-  it('registers 46 distinct link names with distinct URL segments', () => {
-    expect(APP_LINKS).toHaveLength(46);
+  it('registers 47 distinct link names with distinct URL segments', () => {
+    expect(APP_LINKS).toHaveLength(47);
     expect(APP_LINKS.map((r) => r.name)).toEqual([...LINK_NAMES]);
     const heads = APP_LINKS.map((r) => r.segment.split('/')[0]);
-    expect(new Set(heads).size).toBe(46);
+    expect(new Set(heads).size).toBe(47);
   });
 
   it('opens by name, never by segment, where the two differ', () => {

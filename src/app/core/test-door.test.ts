@@ -2,6 +2,7 @@ import { Injector } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { TEST_SETTINGS } from '../../testing/client-testbed';
 import { Events } from './events';
+import { EbookDoors } from './navigation/ebook-pages';
 import { SETTINGS } from './settings';
 import { openTestDoor, type TestDoor } from './test-door';
 
@@ -25,13 +26,32 @@ describe('the bus door for browser tests', () => {
     expect(open(false).door).toBeUndefined();
   });
 
-  it('publishes on the app’s bus and offers nothing beyond the bus', () => {
+  it('publishes on the app’s bus and offers nothing beyond the bus and the e-book doors', () => {
     const { door, events } = open(true);
     const got: unknown[][] = [];
     events.subscribe('magazines:download', (...args: unknown[]) => got.push(args));
     door!.publish('magazines:download', { 1321: { id: 1321 } }, [1321]);
     expect(got).toEqual([[{ 1321: { id: 1321 } }, [1321]]]);
-    expect(Object.keys(door!).sort()).toEqual(['heard', 'listen', 'publish']);
+    expect(Object.keys(door!).sort()).toEqual([
+      'heard',
+      'listen',
+      'openEbook',
+      'openEbookCatalogue',
+      'publish',
+    ]);
+  });
+
+  it('opens the e-book pages through the doors the home shelf uses', () => {
+    const doors = {
+      openCatalogue: vi.fn(async () => undefined),
+      openReader: vi.fn(async () => true),
+    };
+    TestBed.configureTestingModule({ providers: [{ provide: EbookDoors, useValue: doors }] });
+    const { door } = open(true);
+    door!.openEbookCatalogue();
+    door!.openEbook({ id: 6101, file_id: 61011 });
+    expect(doors.openCatalogue).toHaveBeenCalledTimes(1);
+    expect(doors.openReader).toHaveBeenCalledWith({ id: 6101, file_id: 61011 });
   });
 
   it('hears each payload as it was when published, from listen on', () => {

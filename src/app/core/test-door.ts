@@ -1,12 +1,14 @@
 import { DOCUMENT } from '@angular/common';
 import { Injector } from '@angular/core';
 import { Events } from './events';
+import { EbookDoors } from './navigation/ebook-pages';
 import { SETTINGS } from './settings';
 import type { Topic } from './topics';
 
 /**
- * What a browser test reaches on `window.lumoTestDoor`: the bus and nothing else, so a test can
- * publish what a page not yet open would, and read back what was published.
+ * What a browser test reaches on `window.lumoTestDoor`: the bus, so a test can publish what a
+ * page not yet open would and read back what was published, and the e-book doors, which the
+ * home shelf opens in the running app.
  */
 export interface TestDoor {
   publish(topic: string, ...args: unknown[]): void;
@@ -14,6 +16,10 @@ export interface TestDoor {
   listen(topic: string): void;
   /** The payloads published on the topic since `listen`, oldest first. */
   heard(topic: string): unknown[][];
+  /** Opens the e-book catalogue as the home shelf's add tile does. */
+  openEbookCatalogue(): void;
+  /** Opens the reader with a shelf entry as a ready tile does. */
+  openEbook(item: Record<string, unknown>): void;
 }
 
 export const TEST_DOOR_NAME = 'lumoTestDoor';
@@ -35,6 +41,8 @@ export function openTestDoor(injector: Injector): void {
       heard.set(topic, []);
     },
     heard: (topic) => (heard.get(topic) ?? []).map((args) => args.map(jsonCopy)),
+    openEbookCatalogue: () => void injector.get(EbookDoors).openCatalogue(),
+    openEbook: (item) => void injector.get(EbookDoors).openReader(item),
   };
   (win as unknown as Record<string, TestDoor>)[TEST_DOOR_NAME] = door;
 }

@@ -43,6 +43,12 @@ export const Topics = {
   temblaPubDownloadComplete: 'temblapubdownload:complete',
   detailviewClosed: 'detailview:closed',
   recentItemUpdated: 'recentitem:updated',
+  selectToc: 'select:toc',
+  selectBackgroundColor: 'select:background-color',
+  selectColor: 'select:color',
+  selectFontSize: 'select:font-size',
+  selectBookmark: 'select:bookmark',
+  changeSpread: 'change:spread',
 } as const;
 
 export type Topic = (typeof Topics)[keyof typeof Topics] | (string & {});
@@ -106,6 +112,13 @@ export interface TopicPayloads {
   'detailview:closed': Stamp;
   /** The played-podcasts list was written. */
   'recentitem:updated': Stamp;
+  /** The e-book reader's popovers answer it over these; payloads come from the popovers. */
+  'select:toc': [entry: unknown];
+  'select:background-color': [colour: unknown];
+  'select:color': [colour: unknown];
+  'select:font-size': [size: unknown];
+  'select:bookmark': [bookmark: unknown];
+  'change:spread': [spread: unknown];
 }
 
 /** A topic's payload; topics outside the map carry anything. */

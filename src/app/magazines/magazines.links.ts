@@ -1,4 +1,7 @@
-import { HOME_HISTORY, LinkEntry, link } from '../core/navigation/links';
+import type { EbookPages } from '../core/navigation/ebook-pages';
+import { HOME_HISTORY, LinkEntry, PageLoader, link } from '../core/navigation/links';
+
+const BOOK_PAGE: PageLoader = () => import('./book/book.page').then((m) => m.BookPage);
 
 export const MAGAZINES_LINKS: readonly LinkEntry[] = [
   link('magz-list', 'magz-list/:category', HOME_HISTORY, () =>
@@ -14,4 +17,12 @@ export const MAGAZINES_LINKS: readonly LinkEntry[] = [
   link('view-content', 'view-content', ['home', 'pujabarshiki'], () =>
     import('./view-content/view-content.page').then((m) => m.ViewContentPage),
   ),
+  // opened from the home shelf with its entry; an address alone keeps the cover up
+  link('book', 'book', HOME_HISTORY, BOOK_PAGE),
 ];
+
+/** The e-book pages the home shelf opens by class. */
+export const EBOOK_PAGE_CLASSES: EbookPages = {
+  catalogue: () => import('./ebook-list/ebook-list.page').then((m) => m.EbookListPage),
+  reader: BOOK_PAGE,
+};

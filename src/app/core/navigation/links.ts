@@ -37,6 +37,7 @@ export const LINK_NAMES = [
   'privacy',
   'pujabarshiki',
   'view-content',
+  'book',
   'qrcode',
   'quizcontest',
   'recent-items',

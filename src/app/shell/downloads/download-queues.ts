@@ -9,7 +9,8 @@ import { StoreKeys, annualBytesKey, bookDataKey } from '../../core/store-keys';
 import { Topics } from '../../core/topics';
 import { ShellState } from '../shell-state';
 import { DownloadQueue, ItemRequest, KeepWaits } from './download-queue';
-import { base64Text, downloadAddress, fileChunks, isBase64, piecesToBytes } from './download-rules';
+import { base64Text, isBase64, piecesToBytes } from '../../core/base64';
+import { downloadAddress, fileChunks } from './download-rules';
 
 /** Annual issues: PDF files from the address the library's list gives. */
 @Injectable({ providedIn: 'root' })
