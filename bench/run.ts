@@ -20,6 +20,7 @@ import { startupTimings } from './startup';
 import { sectionOpenTimings } from './section-open';
 import { listScrollTimings } from './list-scroll';
 import { magazineOpenTimings } from './magazine-open';
+import { epubReaderTimings } from './epub-reader';
 import { pdfViewerTimings } from './pdf-viewer';
 import { storyOpenTimings } from './story-open';
 
@@ -69,6 +70,7 @@ async function main(): Promise<void> {
   const scrollRuns = await listScrollTimings();
   const magazineRuns = await magazineOpenTimings();
   const pdfRuns = await pdfViewerTimings();
+  const epubRuns = await epubReaderTimings();
   const chromium = await launchChromium();
   const chromiumVersion = chromium.version();
   await chromium.close();
@@ -98,6 +100,12 @@ async function main(): Promise<void> {
   const pdf = {
     firstPageMs: median(pdfRuns.firstPageMs),
     pageTurnMs: median(pdfRuns.pageTurnMs),
+  };
+  const epub = {
+    firstPageMs: median(epubRuns.firstPageMs),
+    secondOpenFirstPageMs: median(epubRuns.secondOpenFirstPageMs),
+    locationsMs: median(epubRuns.locationsMs),
+    pageTurnMs: median(epubRuns.pageTurnMs),
   };
   const vsFloor = (a: number, f: number, unit: string) => `app ${a} ${unit}, floor ${f} ${unit}`;
 
@@ -213,6 +221,11 @@ async function main(): Promise<void> {
       ...pdf,
       runs: pdfRuns,
     },
+    epubReader: {
+      what: "the sample e-book kept in the store as a phone's download leaves it, opened in the reader: open to the first page shown, the cover gone (firstPageMs; epubjs loads with it, locations not stored yet), open to the footer's page count (locationsMs; the locations generated), a tap on the next arrow to the book area moved (pageTurnMs), and a second open of the same book, its locations stored, to its first page (secondOpenFirstPageMs)",
+      ...epub,
+      runs: epubRuns,
+    },
     lighthouse: {
       ...lh,
       welcomePopup: {
@@ -242,6 +255,9 @@ async function main(): Promise<void> {
     `magazine issue open ${magazine.tapToCardMs} ms, tile tap to first group card (no budget)`,
     `pdf first page ${pdf.firstPageMs} ms, shelf tile tap to page 1 drawn (aim 1000 ms)`,
     `pdf page turn ${pdf.pageTurnMs} ms, swipe end to page 2 drawn and the turn over (aim 1000 ms)`,
+    `epub first page ${epub.firstPageMs} ms, open to the first page shown (aim 1000 ms); second opening with stored locations ${epub.secondOpenFirstPageMs} ms`,
+    `epub locations ${epub.locationsMs} ms, open to the page count shown (no budget)`,
+    `epub page turn ${epub.pageTurnMs} ms, next tap to the next page shown (no budget)`,
     `app JS in all ${totalAppJs.files} files ${totalAppJs.gzipKiB} KiB gzip (no budget)`,
     ...(['appHome', 'appStory', 'floorHome'] as const).map(
       (p) =>

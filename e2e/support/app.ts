@@ -240,6 +240,8 @@ interface BusDoor {
   publish(topic: string, ...args: unknown[]): void;
   listen(topic: string): void;
   heard(topic: string): unknown[][];
+  openEbookCatalogue(): void;
+  openEbook(item: Record<string, unknown>): void;
 }
 
 type DoorWindow = Window & { lumoTestDoor?: BusDoor };
@@ -374,4 +376,44 @@ export function downloadedIssue(id: number, filesize: number): Record<string, un
     total: 0,
     status: 'downloaded',
   };
+}
+
+/** Opens the e-book catalogue as the home shelf's add tile does. */
+export async function openEbookCatalogue(page: Page): Promise<void> {
+  await busDoor(page);
+  await page.evaluate(() => (window as DoorWindow).lumoTestDoor!.openEbookCatalogue());
+}
+
+/** Opens the e-book reader with a shelf entry, as a ready tile does. */
+export async function openEbook(page: Page, item: Record<string, unknown>): Promise<void> {
+  await busDoor(page);
+  await page.evaluate((item) => (window as DoorWindow).lumoTestDoor!.openEbook(item), item);
+}
+
+/** Every key in the app's store that ends with `suffix`, with its value. */
+export function storedEndingWith(page: Page, suffix: string): Promise<Record<string, unknown>> {
+  return page.evaluate(
+    (suffix) =>
+      new Promise<Record<string, unknown>>((ok, fail) => {
+        const open = indexedDB.open('lumotembla');
+        open.onerror = () => fail(open.error);
+        open.onsuccess = () => {
+          const db = open.result;
+          const store = db.transaction('keyvalue', 'readonly').objectStore('keyvalue');
+          const found: Record<string, unknown> = {};
+          const cursor = store.openCursor();
+          cursor.onerror = () => fail(cursor.error);
+          cursor.onsuccess = () => {
+            const at = cursor.result;
+            if (!at) {
+              db.close();
+              return ok(found);
+            }
+            if (String(at.key).endsWith(suffix)) found[String(at.key)] = at.value;
+            at.continue();
+          };
+        };
+      }),
+    suffix,
+  );
 }

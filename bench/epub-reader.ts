@@ -1,0 +1,169 @@
+// "epub first page", "epub locations" and "epub page turn": the sample e-book, kept in the store
+// as a phone's download leaves it, opened in the reader on the stand-in, headless Chromium, CPU
+// slowed 4x, 390x844. Per run: the open to the first page shown (epubjs loads with it), to the
+// page count (the book's locations generated), a tap on the footer's next arrow to the next page
+// shown, then a second open of the same book (its locations now stored) to its first page.
+import type { Browser, Page } from '@playwright/test';
+import { readFileSync } from 'node:fs';
+import { join, resolve } from 'node:path';
+import { closeWelcome, openEbook, putBytes, putInStore, signUpReader } from '../e2e/support/app';
+import { CPU_SLOWDOWN, RUNS, VIEWPORT, median, runAlone, withAppAndBrowser } from './lab';
+
+const BOOK_ID = 6101;
+const FILE_ID = 61011;
+const FILES = resolve(__dirname, '../server/fixtures/files');
+const READER = 'page-book';
+const FRAME = `${READER} [data-book-area] iframe`;
+const COVER = `${READER} [data-book-cover]`;
+const ENTRY = {
+  id: BOOK_ID,
+  file_id: FILE_ID,
+  isbn: '',
+  product_title: 'নদীমাতৃক',
+  progress: 0,
+  read: 0,
+  total: 0,
+  status: 'downloaded',
+};
+
+export interface EpubReaderRuns {
+  firstPageMs: number[];
+  secondOpenFirstPageMs: number[];
+  locationsMs: number[];
+  pageTurnMs: number[];
+}
+
+let readers = 0;
+
+async function readerWithBook(page: Page, base: string, bytes: Buffer): Promise<void> {
+  readers++;
+  const deviceId = 4040400000 + readers;
+  const signed = await signUpReader(page.request, base, {
+    deviceId,
+    mobile: String(9830040000 + (Date.now() % 900) + readers),
+    name: 'পাঠক দত্ত',
+    email: '',
+    dob: '1990-02-03',
+    gender: 'F',
+  });
+  await page.goto(base + '/');
+  await page.waitForLoadState('networkidle');
+  await putInStore(page, {
+    'kovitandelapp-device': { model: 'Browser', version: '', manufacturer: 'NA', uuid: deviceId },
+    'kovitandelapp-user': signed.user,
+    'kovitandelapp-welcome': 'false',
+    tandelappkey: signed.key,
+    'temblapubapp-library': { [BOOK_ID]: ENTRY },
+  });
+  await putBytes(page, `temblapubapp-bookdata-${FILE_ID}`, bytes.toString('base64'));
+}
+
+const now = (page: Page) => page.evaluate(() => performance.now());
+
+/** When the first page is on screen: a shown document with text, the cover gone. */
+async function firstPageAt(page: Page): Promise<number> {
+  const at = await page.waitForFunction(
+    () => {
+      const frame = document.querySelector<HTMLIFrameElement>('page-book [data-book-area] iframe');
+      const text = frame?.contentDocument?.body?.textContent?.trim();
+      return !document.querySelector('page-book [data-book-cover]') && text
+        ? performance.now()
+        : false;
+    },
+    undefined,
+    { polling: 'raf', timeout: 120_000 },
+  );
+  return (await at.jsonValue()) as number;
+}
+
+/** When the footer first shows the page count: the book's locations are known. */
+async function countAt(page: Page): Promise<number> {
+  const at = await page.waitForFunction(
+    () =>
+      / of \d+/.test(document.querySelector('page-book [data-page-label]')?.textContent ?? '')
+        ? performance.now()
+        : false,
+    undefined,
+    { polling: 'raf', timeout: 120_000 },
+  );
+  return (await at.jsonValue()) as number;
+}
+
+async function opened(page: Page): Promise<number> {
+  const at = await now(page);
+  await openEbook(page, ENTRY);
+  return (await firstPageAt(page)) - at;
+}
+
+async function once(browser: Browser, base: string, bytes: Buffer): Promise<number[]> {
+  const context = await browser.newContext({ viewport: VIEWPORT, hasTouch: true, isMobile: true });
+  try {
+    const page = await context.newPage();
+    await readerWithBook(page, base, bytes);
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+    await page.goto(base + '/#/home');
+    await closeWelcome(page);
+
+    const openAt = await now(page);
+    await openEbook(page, ENTRY);
+    const firstPage = (await firstPageAt(page)) - openAt;
+    const locations = (await countAt(page)) - openAt;
+
+    // the book area scrolls sideways by a page; a turn is over when it has moved
+    const scrolled = () =>
+      document.querySelector('page-book [data-book-area] .epub-container')?.scrollLeft ?? 0;
+    const from = await page.evaluate(scrolled);
+    await page.waitForTimeout(500);
+    const tappedAt = await now(page);
+    await page.locator(`${READER} [data-next]`).click();
+    const turnedAt = await page
+      .waitForFunction(
+        (from) =>
+          (document.querySelector('page-book [data-book-area] .epub-container')?.scrollLeft ??
+            0) !== from
+            ? performance.now()
+            : false,
+        from,
+        { polling: 'raf', timeout: 60_000 },
+      )
+      .then((h) => h.jsonValue() as Promise<number>);
+
+    await page.locator(`${READER} ion-back-button`).click();
+    await page.locator(READER).waitFor({ state: 'detached' });
+    await page.locator(COVER).waitFor({ state: 'detached' });
+    const second = await opened(page);
+    await page.locator(FRAME).waitFor();
+    return [firstPage, second, locations, turnedAt - tappedAt].map(Math.round);
+  } finally {
+    await context.close();
+  }
+}
+
+export function epubReaderTimings(runs = RUNS): Promise<EpubReaderRuns> {
+  const bytes = readFileSync(join(FILES, `${FILE_ID}.epub`));
+  return withAppAndBrowser(async (browser, url) => {
+    const out: EpubReaderRuns = {
+      firstPageMs: [],
+      secondOpenFirstPageMs: [],
+      locationsMs: [],
+      pageTurnMs: [],
+    };
+    for (let i = 0; i < runs; i++) {
+      const [first, second, locations, turn] = await once(browser, url, bytes);
+      out.firstPageMs.push(first);
+      out.secondOpenFirstPageMs.push(second);
+      out.locationsMs.push(locations);
+      out.pageTurnMs.push(turn);
+    }
+    return out;
+  });
+}
+
+// Run alone: node --import tsx bench/epub-reader.ts [runs] (after a build).
+if (process.argv[1]?.endsWith('epub-reader.ts'))
+  runAlone(
+    () => epubReaderTimings(Number(process.argv[2]) || RUNS),
+    (r) =>
+      `epub first page ${median(r.firstPageMs)} ms (second opening ${median(r.secondOpenFirstPageMs)} ms), epub locations ${median(r.locationsMs)} ms, epub page turn ${median(r.pageTurnMs)} ms, median of ${r.firstPageMs.length}`,
+  );
