@@ -1,10 +1,11 @@
 // The e-book catalogue's test bed: the modal over the fake client, or over the real client on a
-// fake back end when the request cache is what is tested.
+// fake back end when the request cache is what is tested. Below it, the reader's two popovers.
 import { provideHttpClient } from '@angular/common/http';
 import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
-import { provideZonelessChangeDetection } from '@angular/core';
+import { Type, provideZonelessChangeDetection } from '@angular/core';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { ModalController } from '@ionic/angular/modal-controller';
+import { PopoverController } from '@ionic/angular/popover-controller';
 import { provideIonicAngular } from '@ionic/angular/provide';
 import { vi } from 'vitest';
 import type { EbookEntry, LibraryBook } from '../app/client/records';
@@ -13,6 +14,8 @@ import { PlatformQuery } from '../app/core/platform';
 import { SETTINGS } from '../app/core/settings';
 import { KeyValueStore } from '../app/core/storage';
 import { StoreKeys } from '../app/core/store-keys';
+import type { EpubBook } from '../app/magazines/book/epub-renderer';
+import type { BookmarkRecord, TocEntry } from '../app/magazines/ebook-reading';
 import { EbookListPage } from '../app/magazines/ebook-list/ebook-list.page';
 import { TEST_SETTINGS, settle } from './client-testbed';
 import { FakeClient } from './fake-client';
@@ -149,5 +152,96 @@ async function openCatalogue(): Promise<CatalogueBed> {
     text: (selector) => el.querySelector(selector)?.textContent?.replace(/\s+/g, ' ').trim() ?? '',
     tapAdd: (id) => tap(`[data-ebook-card][data-id="${id}"] [data-add-book]`),
     tapClose: () => tap('[data-close]'),
+  };
+}
+
+export interface PopoverBed<P> extends PublishedTopics {
+  fixture: ComponentFixture<P>;
+  page: P;
+  el: HTMLElement;
+  events: Events;
+  /** Stands in for the popover controller: how often the page closed itself. */
+  popover: { dismiss: ReturnType<typeof vi.fn> };
+  flush(): Promise<void>;
+  /** Fake timers on: advances them, then draws. */
+  tick(ms: number): Promise<void>;
+  tap(selector: string, index?: number): Promise<void>;
+  /** The texts of every match, as shown (no-break spaces kept). */
+  texts(selector: string): string[];
+}
+
+/**
+ * Opens a popover page with `props`, handed over as Ionic hands `componentProps` to the app's
+ * pages: assigned to the instance before the first draw.
+ */
+export async function openPopover<P>(
+  component: Type<P>,
+  props: Record<string, unknown>,
+): Promise<PopoverBed<P>> {
+  const popover = { dismiss: vi.fn(async () => true) };
+  TestBed.configureTestingModule({
+    providers: [
+      provideZonelessChangeDetection(),
+      provideIonicAngular({ mode: 'md' }),
+      { provide: PopoverController, useValue: popover },
+    ],
+  });
+  const events = TestBed.inject(Events);
+  const published = recordPublished(events);
+  const fixture = TestBed.createComponent(component);
+  Object.assign(fixture.componentInstance as object, props);
+  const el = fixture.nativeElement as HTMLElement;
+  const flush = async () => {
+    await settle(10);
+    fixture.detectChanges();
+  };
+  fixture.detectChanges();
+  await flush();
+  return {
+    ...published,
+    events,
+    fixture,
+    page: fixture.componentInstance,
+    el,
+    popover,
+    flush,
+    async tick(ms) {
+      await vi.advanceTimersByTimeAsync(ms);
+      await flush();
+    },
+    async tap(selector, index = 0) {
+      const target = el.querySelectorAll<HTMLElement>(selector)[index];
+      if (!target) throw new Error(`nothing to tap at ${selector} [${index}]`);
+      target.click();
+      await flush();
+    },
+    // trim() would take the no-break spaces of the indentation too
+    texts: (selector) =>
+      [...el.querySelectorAll(selector)].map((n) =>
+        (n.textContent ?? '').replace(/^[ \t\r\n]+|[ \t\r\n]+$/g, ''),
+      ),
+  };
+}
+
+/** A contents entry as the renderer gives it. */
+export function aTocEntry(label: string, href: string, subitems: TocEntry[] = []): TocEntry {
+  return { label, href, subitems };
+}
+
+/** A book whose contents tree is `navigation`; nothing else of it is read by the popover. */
+export function aBookWithContents(navigation: Promise<TocEntry[]>): EpubBook {
+  return { navigation } as Partial<EpubBook> as EpubBook;
+}
+
+/** A bookmark record as the reader stores it. */
+export function aBookmark(n: number, text = `পাতা ${n}`): BookmarkRecord {
+  return {
+    type: 'bookmark',
+    cfi: `epubcfi(/6/${n * 2}!/4/2/1:0)`,
+    text,
+    annotationText: false,
+    dogeartext: text,
+    chapterLabel: `অধ্যায় ${n}`,
+    positionPercentage: n / 10,
   };
 }
