@@ -172,11 +172,13 @@ export interface PopoverBed<P> extends PublishedTopics {
 
 /**
  * Opens a popover page with `props`, handed over as Ionic hands `componentProps` to the app's
- * pages: assigned to the instance before the first draw.
+ * pages: assigned to the instance before the first draw, or (`via` 'setInput') as Ionic does
+ * when told to use Angular's input API.
  */
 export async function openPopover<P>(
   component: Type<P>,
   props: Record<string, unknown>,
+  via: 'assigned' | 'setInput' = 'assigned',
 ): Promise<PopoverBed<P>> {
   const popover = { dismiss: vi.fn(async () => true) };
   TestBed.configureTestingModule({
@@ -189,7 +191,9 @@ export async function openPopover<P>(
   const events = TestBed.inject(Events);
   const published = recordPublished(events);
   const fixture = TestBed.createComponent(component);
-  Object.assign(fixture.componentInstance as object, props);
+  if (via === 'assigned') Object.assign(fixture.componentInstance as object, props);
+  else
+    for (const [name, value] of Object.entries(props)) fixture.componentRef.setInput(name, value);
   const el = fixture.nativeElement as HTMLElement;
   const flush = async () => {
     await settle(10);

@@ -5,14 +5,18 @@ import { ReaderSettingsPage } from './reader-settings.page';
 
 afterEach(() => TestBed.resetTestingModule());
 
-const open = (props: Record<string, unknown> = {}) =>
-  openPopover(ReaderSettingsPage, {
-    bookmarks: [],
-    spread: true,
-    backgroundColor: 'rgb(255, 255, 255)',
-    fontSize: '1.1em',
-    ...props,
-  });
+const open = (props: Record<string, unknown> = {}, via: 'assigned' | 'setInput' = 'assigned') =>
+  openPopover(
+    ReaderSettingsPage,
+    {
+      bookmarks: [],
+      spread: true,
+      backgroundColor: 'rgb(255, 255, 255)',
+      fontSize: '1.1em',
+      ...props,
+    },
+    via,
+  );
 
 const chosenDots = (bed: PopoverBed<ReaderSettingsPage>) =>
   [...bed.el.querySelectorAll('[data-colour][data-chosen]')].map((d) =>
@@ -63,6 +67,28 @@ describe('the settings popover', () => {
     const bed = await open({ backgroundColor: colour });
     expect(chosenDots(bed)).toEqual([dot]);
   });
+
+  it.each(['assigned', 'setInput'] as const)(
+    'takes the reader’s values however Ionic hands them over (%s)',
+    async (via) => {
+      const bed = await open(
+        {
+          bookmarks: [aBookmark(3)],
+          spread: false,
+          backgroundColor: 'rgb(0, 0, 0)',
+          fontSize: '1.5em',
+        },
+        via,
+      );
+      expect(chosenDots(bed)).toEqual(['black']);
+      expect(bed.el.querySelector<HTMLIonToggleElement>('ion-toggle[data-spread]')!.checked).toBe(
+        false,
+      );
+      expect(bed.texts('[data-bookmark-item]')).toEqual(['পাতা 3']);
+      await bed.tap('[data-font-larger]');
+      expect(bed.topics('select:font-size')).toEqual([['1.6em']]);
+    },
+  );
 
   it('a colour sends its background, then its text colour, and moves the ring', async () => {
     const bed = await open();

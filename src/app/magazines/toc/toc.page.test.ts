@@ -82,21 +82,28 @@ describe('the contents popover', () => {
     expect(bed.el.querySelectorAll('[data-toc-entry]')).toHaveLength(0);
   });
 
-  it('a tap publishes the entry, then closes the popover', async () => {
-    const tree = threeLevels();
-    const bed = await openPopover(TocPage, { book: aBookWithContents(Promise.resolve(tree)) });
-    await bed.tick(500);
-    const order: string[] = [];
-    bed.events.subscribe('select:toc', () => order.push('published'));
-    bed.popover.dismiss.mockImplementation(async () => {
-      order.push('closed');
-      return true;
-    });
-    await bed.tap('[data-toc-entry]', 2);
-    expect(bed.topics('select:toc')).toEqual([[tree[0].subitems[0].subitems[0]]]);
-    expect(bed.topics('select:toc')[0][0]).toBe(tree[0].subitems[0].subitems[0]);
-    expect(order).toEqual(['published', 'closed']);
-  });
+  it.each(['assigned', 'setInput'] as const)(
+    'a tap publishes the entry, then closes the popover (book %s)',
+    async (via) => {
+      const tree = threeLevels();
+      const bed = await openPopover(
+        TocPage,
+        { book: aBookWithContents(Promise.resolve(tree)) },
+        via,
+      );
+      await bed.tick(500);
+      const order: string[] = [];
+      bed.events.subscribe('select:toc', () => order.push('published'));
+      bed.popover.dismiss.mockImplementation(async () => {
+        order.push('closed');
+        return true;
+      });
+      await bed.tap('[data-toc-entry]', 2);
+      expect(bed.topics('select:toc')).toEqual([[tree[0].subitems[0].subitems[0]]]);
+      expect(bed.topics('select:toc')[0][0]).toBe(tree[0].subitems[0].subitems[0]);
+      expect(order).toEqual(['published', 'closed']);
+    },
+  );
 
   it('a popover gone before the 500 ms builds nothing', async () => {
     const navigation = vi.fn(() => Promise.resolve(threeLevels()));
