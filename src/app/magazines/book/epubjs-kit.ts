@@ -10,6 +10,12 @@ import type {
   StyleRules,
 } from './epub-renderer';
 
+/**
+ * epubjs numbers locations from 0 and caps a CFI's number at the count less one; the reader
+ * shows them as pages 1 to the count.
+ */
+const pageOf = (location: number) => (location >= 0 ? location + 1 : -1);
+
 /** The style node epubjs keeps for the reader's rules in each document. */
 const STYLE_KEY = 'lumo-reader';
 
@@ -64,7 +70,9 @@ function rendition(book: Book, area: HTMLElement, options: RenderOptions): EpubR
         const location = where.start.location;
         const withNumber = locationsExist() && typeof location === 'number' && location >= 0;
         const relocation: Relocation = {
-          start: withNumber ? { cfi: where.start.cfi, location } : { cfi: where.start.cfi },
+          start: withNumber
+            ? { cfi: where.start.cfi, location: pageOf(location) }
+            : { cfi: where.start.cfi },
           end: { cfi: where.end.cfi },
         };
         handler(relocation);
@@ -107,7 +115,7 @@ function open(bytes: ArrayBuffer): EpubBook {
     saveLocations: () => locations.save(),
     loadLocations: (text) => void locations.load(text),
     locationCount: () => locations.length(),
-    locationFromCfi: (cfi) => locations.locationFromCfi(cfi),
+    locationFromCfi: (cfi) => pageOf(locations.locationFromCfi(cfi)),
     percentageFromCfi: (cfi) => locations.percentageFromCfi(cfi),
     compareCfi: (a, b) => new EpubCFI().compare(a, b),
     getRange: async (cfi) => {
