@@ -91,7 +91,10 @@ function rendition(book: Book, area: HTMLElement, options: RenderOptions): EpubR
 }
 
 function open(bytes: ArrayBuffer): EpubBook {
-  const book = ePub(bytes);
+  // epubjs opens only an ArrayBuffer of this window (it tests instanceof); anything else it
+  // takes for options and never opens, nor fails. A copy makes one of this window.
+  const own = bytes instanceof ArrayBuffer ? bytes : new Uint8Array(bytes).slice().buffer;
+  const book = ePub(own);
   const { ready, settled } = opening(book);
   let destroyed = false;
   const navigation = ready.then(() => book.loaded.navigation).then((nav) => nav.toc.map(tocEntry));
