@@ -110,6 +110,26 @@ function saveProgress(ctx: Ctx) {
 
 type Ebook = Json & { id: number; file_id: number };
 
+const HOST = /^(?:[A-Za-z0-9.-]+|\[[0-9A-Fa-f:.]+\])(?::\d{1,5})?$/;
+
+/** The stand-in's own origin as the request names it; a Host header of another form is not echoed. */
+function ownOrigin(ctx: Ctx): string | null {
+  const host = ctx.req.headers.host ?? '';
+  return HOST.test(host) ? `${ctx.req.protocol}://${host}` : null;
+}
+
+/** The catalogue with its covers as full addresses on this server, as the app shows them. */
+function catalogue(ctx: Ctx) {
+  headerReader(ctx);
+  const origin = ownOrigin(ctx);
+  const books = ctx.env.fx.app['ebooks'] as Ebook[];
+  const data = books.map((b) => {
+    const image = String(b['image'] ?? '');
+    return origin && image.startsWith('/') ? { ...b, image: new URL(image, origin).href } : b;
+  });
+  return { status: true, data };
+}
+
 function library(ctx: Ctx) {
   const { account } = headerReader(ctx);
   const books = ctx.env.fx.app['ebooks'] as Ebook[];
@@ -254,11 +274,7 @@ export const readerListRoutes: RouteDef[] = [
   { method: 'POST', path: 'likePodcast', handler: likePodcast },
   { method: 'POST', path: 'getPodcastItemList', handler: podcastItems },
   { method: 'POST', path: 'getPodcastProgress', handler: saveProgress },
-  {
-    method: 'POST',
-    path: 'getEbooks',
-    handler: (ctx) => (headerReader(ctx), { status: true, data: ctx.env.fx.app['ebooks'] }),
-  },
+  { method: 'POST', path: 'getEbooks', handler: catalogue },
   { method: 'POST', path: 'getEbookLibrary', handler: library },
   { method: 'POST', path: 'addToLibrary', handler: addToLibrary },
   { method: 'POST', path: 'user_content', handler: submission },
