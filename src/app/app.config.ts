@@ -16,8 +16,7 @@ import { provideIonicAngular } from '@ionic/angular/provide';
 import { PriorityPreloading } from './core/navigation/priority-preloading';
 import { KeyValueStore, LocalforageStore } from './core/storage';
 import { APP_EBOOK_PAGES, APP_LINKS, APP_TAB_ROOTS } from './app.links';
-import { EBOOK_PAGES } from './core/navigation/ebook-pages';
-import { HOME_TAB_ROOTS, LINK_ROWS } from './core/navigation/link-table';
+import { EBOOK_PAGES, HOME_TAB_ROOTS, LINK_ROWS } from './core/navigation/link-table';
 import { routes } from './app.routes';
 
 export const appConfig: ApplicationConfig = {

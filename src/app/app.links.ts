@@ -1,4 +1,4 @@
-import type { EbookPages } from './core/navigation/ebook-pages';
+import type { EbookPages } from './core/navigation/link-table';
 import { LinkRow, TabRoot, completeLinks, completeTabRoots } from './core/navigation/links';
 import { ACCOUNT_LINKS } from './account/account.links';
 import { DISCOVERY_LINKS } from './discovery/discovery.links';

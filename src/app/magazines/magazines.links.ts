@@ -1,4 +1,4 @@
-import type { EbookPages } from '../core/navigation/ebook-pages';
+import type { EbookPages } from '../core/navigation/link-table';
 import { HOME_HISTORY, LinkEntry, PageLoader, link } from '../core/navigation/links';
 
 const BOOK_PAGE: PageLoader = () => import('./book/book.page').then((m) => m.BookPage);

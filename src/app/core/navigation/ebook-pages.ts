@@ -1,15 +1,6 @@
-import { Injectable, InjectionToken, Injector, inject } from '@angular/core';
-import type { PageLoader } from './links';
+import { Injectable, Injector, inject } from '@angular/core';
+import { EBOOK_PAGES } from './link-table';
 import { Navigator } from './navigator';
-
-/** The e-book pages opened by class: the catalogue as a modal, the reader as a page. */
-export interface EbookPages {
-  readonly catalogue: PageLoader;
-  readonly reader: PageLoader;
-}
-
-/** Composed at the app's edge, so the home shelf opens the pages without importing them. */
-export const EBOOK_PAGES = new InjectionToken<EbookPages>('e-book pages');
 
 /** How a page opens the e-book catalogue and reader. */
 @Injectable({ providedIn: 'root' })

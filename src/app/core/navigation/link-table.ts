@@ -1,5 +1,5 @@
 import { Injectable, InjectionToken, inject } from '@angular/core';
-import type { LinkName, LinkRow, TabRoot } from './links';
+import type { LinkName, LinkRow, PageLoader, TabRoot } from './links';
 
 /** The app's rows, composed from every subsystem at the app's edge. */
 export const LINK_ROWS = new InjectionToken<readonly LinkRow[]>('link rows');
@@ -32,3 +32,15 @@ export class LinkTable {
  * 1 the podcasts page, 2 to 7 the section pages. Composed at the app's edge.
  */
 export const HOME_TAB_ROOTS = new InjectionToken<readonly TabRoot[]>('home tab roots');
+
+/** The e-book pages opened by class: the catalogue as a modal, the reader as a page. */
+export interface EbookPages {
+  readonly catalogue: PageLoader;
+  readonly reader: PageLoader;
+}
+
+/**
+ * Composed at the app's edge, so the home shelf opens the pages without importing them. Kept
+ * beside the rows: the app's configuration reads both at start.
+ */
+export const EBOOK_PAGES = new InjectionToken<EbookPages>('e-book pages');
