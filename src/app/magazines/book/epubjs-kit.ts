@@ -60,6 +60,10 @@ function rendition(book: Book, area: HTMLElement, options: RenderOptions): EpubR
   // allowScriptedContent is on (and "allow-popups" only with it), so book scripts never run.
   const r = book.renderTo(area, { ...options, allowScriptedContent: false });
   const locationsExist = () => book.locations.length() > 0;
+  // each section's frame is named after the book for screen readers
+  r.on('rendered', (_: unknown, view: { iframe?: HTMLIFrameElement }) =>
+    view.iframe?.setAttribute('title', book.packaging.metadata.title || 'Book'),
+  );
   return {
     display: (target) => r.display(target),
     next: () => r.next(),
