@@ -1,6 +1,7 @@
 // The e-book reader's test bed: the page over a fake EPUB kit, touches sent to the element they
 // were attached to, popovers recorded, and the book's file in a memory store.
 import { ComponentFixture, TestBed } from '@angular/core/testing';
+import { vi } from 'vitest';
 import { PopoverController } from '@ionic/angular/popover-controller';
 import type { DownloadStatus } from '../app/client/records';
 import { ElementGestures, type TouchHandlers } from '../app/core/platform/element-gestures';
@@ -41,10 +42,10 @@ export interface PopoverCall {
 /** The popovers the page asked for, with what they were given. */
 export class FakePopovers {
   readonly made: PopoverCall[] = [];
-  presented = 0;
+  readonly presented: PopoverCall[] = [];
   create(opts: PopoverCall): Promise<{ present(): Promise<void> }> {
     this.made.push(opts);
-    return Promise.resolve({ present: () => Promise.resolve(void this.presented++) });
+    return Promise.resolve({ present: () => Promise.resolve(void this.presented.push(opts)) });
   }
 }
 
@@ -75,6 +76,8 @@ export interface BookBed {
   text(selector: string): string;
   attr(selector: string, name: string): string | null;
   click(selector: string): Promise<void>;
+  /** Taps a header button that opens a popover, and waits until it is shown. */
+  openPopover(selector: string): Promise<PopoverCall>;
   key(code: number): Promise<void>;
   /** A finger on the book area outside the shown documents, `ms` long. */
   swipeArea(dx: number, ms?: number): Promise<void>;
@@ -104,14 +107,14 @@ export async function openBook(opts: BookOptions = {}): Promise<BookBed> {
   const gestures = new ElementTouches();
   const popovers = new FakePopovers();
   const store = opts.store ?? new MemoryStore();
-  const world = pageWorld(store);
+  // a second opening in the same test starts from a fresh module over the same store
+  TestBed.resetTestingModule();
   TestBed.configureTestingModule({
-    providers: [
-      kit.provide(),
-      { provide: ElementGestures, useValue: gestures },
-      { provide: PopoverController, useValue: popovers },
-    ],
+    providers: [kit.provide(), { provide: ElementGestures, useValue: gestures }],
   });
+  // the Ionic providers of the page world would shadow a plain provider
+  TestBed.overrideProvider(PopoverController, { useFactory: () => popovers });
+  const world = pageWorld(store);
   const item = opts.item === null ? null : aBookEntry(opts.item ?? {});
   const stored = 'stored' in opts ? opts.stored : new Uint8Array(EPUB_BYTES).buffer;
   if (stored !== undefined) store.data.set('temblapubapp-bookdata-912', stored);
@@ -130,6 +133,12 @@ export async function openBook(opts: BookOptions = {}): Promise<BookBed> {
   await flush();
   page.ionViewDidEnter();
   await flush();
+  const click = async (selector: string) => {
+    const target = el.querySelector<HTMLElement>(selector);
+    if (!target) throw new Error(`nothing to click at ${selector}`);
+    target.click();
+    await flush();
+  };
   const firstDoc = () => kit.contents[0]!.document;
   return {
     world,
@@ -143,11 +152,16 @@ export async function openBook(opts: BookOptions = {}): Promise<BookBed> {
     has: (selector) => el.querySelector(selector) !== null,
     text: (selector) => el.querySelector(selector)?.textContent?.replace(/\s+/g, ' ').trim() ?? '',
     attr: (selector, name) => el.querySelector(selector)?.getAttribute(name) ?? null,
-    async click(selector) {
-      const target = el.querySelector<HTMLElement>(selector);
-      if (!target) throw new Error(`nothing to click at ${selector}`);
-      target.click();
+    click,
+    async openPopover(selector) {
+      const before = popovers.presented.length;
+      await click(selector);
+      // the popover's code arrives by a dynamic import
+      await vi.waitFor(() => {
+        if (popovers.presented.length === before) throw new Error(`no popover from ${selector}`);
+      });
       await flush();
+      return popovers.presented[before]!;
     },
     async key(code) {
       const key = code === 37 ? 'ArrowLeft' : code === 39 ? 'ArrowRight' : 'Enter';

@@ -38,7 +38,9 @@ function isBlobLike(value: unknown): value is BlobLike {
  */
 export async function storedBookBytes(stored: unknown): Promise<ArrayBuffer | null> {
   let bytes: ArrayBuffer | null = null;
-  if (stored instanceof ArrayBuffer) bytes = stored;
+  // a buffer from another realm (a store's structured clone) fails `instanceof`
+  if (Object.prototype.toString.call(stored) === '[object ArrayBuffer]')
+    bytes = stored as ArrayBuffer;
   else if (ArrayBuffer.isView(stored)) {
     const view = new Uint8Array(stored.buffer, stored.byteOffset, stored.byteLength);
     bytes = view.slice().buffer;
