@@ -50,8 +50,8 @@ export class FakePopovers {
 }
 
 export const EPUB_BYTES = [0x50, 0x4b, 0x03, 0x04, 0x14];
-/** The same bytes as the desktop browser stores them: Base64 pieces with line feeds. */
-export const EPUB_PIECES = ['UEsD\n', 'BB\nQ=\n'];
+/** The same bytes as the desktop browser stores them: Base64 chunks with line feeds. */
+export const EPUB_BASE64_CHUNKS = ['UEsD\n', 'BB\nQ=\n'];
 
 export interface BookOptions {
   item?: Partial<DownloadStatus> | null;

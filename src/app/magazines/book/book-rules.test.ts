@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { EPUB_BYTES, EPUB_PIECES } from '../../../testing/book-testbed';
+import { EPUB_BYTES, EPUB_BASE64_CHUNKS } from '../../../testing/book-testbed';
 import { markFromCfi, storedBookBytes, styleRules, toolbarFor, turnedPage } from './book-rules';
 
 const bytesOf = async (stored: unknown) => {
@@ -12,7 +12,7 @@ describe('the stored book file', () => {
     ['bytes', new Uint8Array(EPUB_BYTES).buffer],
     ['a byte view into a larger buffer', new Uint8Array([9, ...EPUB_BYTES, 9]).subarray(1, 6)],
     ['a blob', new Blob([new Uint8Array(EPUB_BYTES)])],
-    ['Base64 pieces with line feeds', EPUB_PIECES],
+    ['Base64 chunks with line feeds', EPUB_BASE64_CHUNKS],
     ['one Base64 text', 'UEsDBBQ='],
   ])('opens from %s', async (_, stored) => {
     expect(await bytesOf(stored)).toEqual(EPUB_BYTES);
@@ -21,7 +21,7 @@ describe('the stored book file', () => {
   it.each<[string, unknown]>([
     ['nothing', null],
     ['text that is not Base64', 'not*base64!'],
-    ['pieces that go on after their padding', ['UEs=', 'DBBQ=']],
+    ['chunks that go on after their padding', ['UEs=', 'DBBQ=']],
     ['an empty list', []],
     ['empty bytes', new ArrayBuffer(0)],
     ['a list with something other than text', ['UEsD', 7]],

@@ -34,7 +34,7 @@ function isBlobLike(value: unknown): value is BlobLike {
 
 /**
  * The EPUB bytes from what the store holds for a book: bytes as they were written, or Base64 text
- * (one text or a list of pieces). Null for nothing, no bytes, or text that is not Base64.
+ * (one text or a list of them). Null for nothing, no bytes, or text that is not Base64.
  */
 export async function storedBookBytes(stored: unknown): Promise<ArrayBuffer | null> {
   let bytes: ArrayBuffer | null = null;
@@ -51,9 +51,9 @@ export async function storedBookBytes(stored: unknown): Promise<ArrayBuffer | nu
   return bytes !== null && bytes.byteLength > 0 ? bytes : null;
 }
 
-function decoded(pieces: readonly string[]): ArrayBuffer | null {
+function decoded(texts: readonly string[]): ArrayBuffer | null {
   try {
-    return piecesToBytes(pieces);
+    return piecesToBytes(texts);
   } catch {
     return null;
   }

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Topics } from '../../core/topics';
-import { EPUB_BYTES, EPUB_PIECES, openBook } from '../../../testing/book-testbed';
+import { EPUB_BYTES, EPUB_BASE64_CHUNKS, openBook } from '../../../testing/book-testbed';
 import { FakeEpubKit } from '../../../testing/fake-epub-kit';
 import { LateStore, MemoryStore } from '../../../testing/memory-store';
 
@@ -19,7 +19,7 @@ describe('e-book reader: opening', () => {
 
   it.each<[string, unknown]>([
     ['bytes', new Uint8Array(EPUB_BYTES).buffer],
-    ['Base64 pieces with line feeds', EPUB_PIECES],
+    ['Base64 chunks with line feeds', EPUB_BASE64_CHUNKS],
     ['one Base64 text', 'UEsDBBQ='],
   ])('opens a book stored as %s', async (_, stored) => {
     const bed = await openBook({ stored });

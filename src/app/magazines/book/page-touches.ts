@@ -6,7 +6,7 @@ export const MAX_PINCH_EM = 2;
 /** The size a pinch scales from stays within these, in em. */
 export const MIN_BASE_EM = 1;
 export const MAX_BASE_EM = 2;
-/** Part of the document's width a finger must travel to turn a page. */
+/** Share of the document's width a finger must travel to turn a page. */
 export const SWIPE_SHARE = 0.15;
 /** The swipe width when no document is shown. */
 export const FALLBACK_WIDTH = 500;
