@@ -87,6 +87,20 @@ describe('e-book reader: opening', () => {
     expect(bed.stored(KEYS.position)).toBe(START);
   });
 
+  it('drops the cover at the first relocation, even with the restore still on its way', async () => {
+    const store = new LateStore();
+    store.lateReads = true;
+    const bed = await openBook({ store, ready: false });
+    store.answerNextRead();
+    await bed.flush();
+    bed.kit.ready();
+    await bed.flush();
+    expect(bed.has('[data-book-cover]')).toBe(true);
+    bed.kit.relocate(START, END);
+    await bed.flush();
+    expect(bed.has('[data-book-cover]')).toBe(false);
+  });
+
   describe('locations', () => {
     it('are made at a first opening and stored; a second opening loads them', async () => {
       const store = new MemoryStore();

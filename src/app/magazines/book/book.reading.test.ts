@@ -294,6 +294,24 @@ describe('e-book reader: reading', () => {
       expect(settings.componentProps?.['spread']).toBe(on);
     });
 
+    it.each<[string, unknown]>([
+      [Topics.selectBackgroundColor, 7],
+      [Topics.selectColor, null],
+      [Topics.selectFontSize, { size: '2em' }],
+      [Topics.selectToc, 'ch2.xhtml'],
+      [Topics.selectBookmark, { text: 'no position' }],
+      [Topics.changeSpread, 'yes'],
+    ])('ignores %s with a payload of another shape', async (topic, payload) => {
+      const bed = await openBook();
+      const log = [...bed.kit.log];
+      bed.world.events.publish(topic as typeof Topics.selectColor, payload);
+      await bed.flush();
+      expect(bed.kit.log).toEqual(log);
+      expect(bed.kit.contents[0]?.styles).toEqual([]);
+      expect(bed.el.getAttribute('data-toolbar')).toBe('light');
+      expect(bed.attr('[data-bookmark-button]', 'data-marked')).toBe('false');
+    });
+
     it('only the reader opened last answers', async () => {
       const store = new MemoryStore();
       const first = await openBook({ store });
