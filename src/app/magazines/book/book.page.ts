@@ -1,9 +1,235 @@
-import { ChangeDetectionStrategy, Component } from '@angular/core';
+import {
+  AfterViewInit,
+  ChangeDetectionStrategy,
+  Component,
+  DOCUMENT,
+  DestroyRef,
+  ElementRef,
+  Injector,
+  OnInit,
+  computed,
+  inject,
+  signal,
+  viewChild,
+} from '@angular/core';
+import { IonBackButton } from '@ionic/angular/ion-back-button';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonButtons } from '@ionic/angular/ion-buttons';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonFooter } from '@ionic/angular/ion-footer';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonSpinner } from '@ionic/angular/ion-spinner';
+import { IonTitle } from '@ionic/angular/ion-title';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { PopoverController } from '@ionic/angular/popover-controller';
+import { addIcons } from 'ionicons';
+import { type DownloadStatus, isRecord } from '../../client/records';
+import { Events } from '../../core/events';
+import {
+  NavParams,
+  NavProps,
+  injectNavLink,
+  injectNavParams,
+} from '../../core/navigation/nav-params';
+import { onTopic } from '../../core/page/on-topic';
+import { ElementGestures } from '../../core/platform/element-gestures';
+import { KeyValueStore } from '../../core/storage';
+import { bookDataKey } from '../../core/store-keys';
+import { Topics } from '../../core/topics';
+import { swipeOf } from '../view-content/viewer-rules';
+import { BOOK_ICONS, PATIENCE_LINES, READ_EVENT } from './book.constants';
+import { BookReading } from './book-reading';
+import { isImageHeavy, pageLabel, storedBookBytes } from './book-rules';
+import { EPUB_KIT } from './epub-renderer';
 
-/** The e-book reader; built in its own change. */
+/**
+ * A downloaded e-book, a page or a spread at a time: paging by the footer arrows, swipes and the
+ * arrow keys, page numbers from the book's locations, the position and bookmarks kept per book,
+ * and the contents and settings popovers, which answer over the bus.
+ */
 @Component({
   selector: 'page-book',
-  template: '',
+  imports: [
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonBackButton,
+    IonTitle,
+    IonButton,
+    IonIcon,
+    IonContent,
+    IonSpinner,
+    IonFooter,
+  ],
+  templateUrl: './book.page.html',
+  styleUrl: './book.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
+  host: { '[attr.data-toolbar]': 'reading.toolbarColor()' },
 })
-export class BookPage {}
+export class BookPage implements OnInit, AfterViewInit, NavProps {
+  private readonly store = inject(KeyValueStore);
+  private readonly events = inject(Events);
+  private readonly gestures = inject(ElementGestures);
+  private readonly popovers = inject(PopoverController);
+  private readonly openKit = inject(EPUB_KIT);
+  private readonly injector = inject(Injector);
+  private readonly doc = inject(DOCUMENT);
+  private readonly destroyRef = inject(DestroyRef);
+
+  navParams: NavParams = injectNavParams();
+  navLink = injectNavLink();
+
+  private readonly areaRef = viewChild.required<ElementRef<HTMLDivElement>>('area');
+
+  item: DownloadStatus | null = null;
+  readonly title = signal('');
+  readonly imageHeavy = signal(false);
+  readonly patience = PATIENCE_LINES;
+  readonly reading = new BookReading({
+    store: this.store,
+    gestures: this.gestures,
+    imageHeavy: () => this.imageHeavy(),
+    windowWidth: () => this.doc.defaultView?.innerWidth ?? 0,
+  });
+  readonly label = computed(() => pageLabel(this.reading.currentPage(), this.reading.totalPages()));
+
+  private closed = false;
+  /** Key-up turns pages only while the page is the active one. */
+  private inView = true;
+  private readonly onKeyUp = (e: KeyboardEvent) => {
+    if (this.inView) this.reading.keyUp(e);
+  };
+
+  constructor() {
+    addIcons(BOOK_ICONS);
+    this.destroyRef.onDestroy(() => this.close());
+  }
+
+  ngOnInit(): void {
+    const item = this.navParams['item'];
+    this.item = isRecord(item) ? (item as DownloadStatus) : null;
+    this.imageHeavy.set(isImageHeavy(this.item?.['keywords']));
+    const title = this.item?.product_title;
+    this.title.set(typeof title === 'string' ? title : '');
+  }
+
+  ngAfterViewInit(): void {
+    const stopSwipes = this.followSwipes(this.areaRef().nativeElement);
+    this.destroyRef.onDestroy(stopSwipes);
+    void this.open();
+  }
+
+  ionViewDidEnter(): void {
+    this.inView = true;
+    this.events.publish(Topics.flurryEventStart, READ_EVENT, this.eventParams());
+  }
+
+  ionViewWillLeave(): void {
+    this.inView = false;
+    this.events.publish(Topics.flurryEventEnd, READ_EVENT, this.eventParams());
+  }
+
+  next(): void {
+    this.reading.next();
+  }
+
+  prev(): void {
+    this.reading.prev();
+  }
+
+  toggleBookmark(): void {
+    void this.reading.toggleBookmark();
+  }
+
+  /** The contents, anchored at the tapped button; Ionic shows an overlay once, so it is made anew. */
+  async openToc(event: Event): Promise<void> {
+    const book = this.reading.book;
+    if (!book) return;
+    const { TocPage } = await import('../toc/toc.page');
+    if (this.closed) return;
+    const popover = await this.popovers.create({
+      component: TocPage,
+      componentProps: { book },
+      event,
+    });
+    await popover.present();
+  }
+
+  async openSettings(event: Event): Promise<void> {
+    const { ReaderSettingsPage } = await import('../reader-settings/reader-settings.page');
+    if (this.closed) return;
+    const style = this.reading.styleSet;
+    const popover = await this.popovers.create({
+      component: ReaderSettingsPage,
+      componentProps: {
+        bookmarks: this.reading.bookmarks,
+        spread: style.spread,
+        backgroundColor: style.bgcolor,
+        fontSize: style['font-size'],
+      },
+      event,
+    });
+    await popover.present();
+  }
+
+  private async open(): Promise<void> {
+    const key = bookDataKey(this.item?.file_id);
+    if (key === null) return;
+    const stored = await this.store.get<unknown>(key).catch(() => null);
+    const bytes = await storedBookBytes(stored).catch(() => null);
+    if (bytes === null || this.closed) return;
+    let kit;
+    try {
+      kit = await this.openKit();
+    } catch (err) {
+      console.warn('the EPUB renderer did not load', err);
+      return;
+    }
+    if (this.closed) return;
+    const opened = await this.reading.start(kit, bytes, this.areaRef().nativeElement);
+    if (!opened || this.closed) return;
+    this.doc.addEventListener('keyup', this.onKeyUp);
+    this.subscribe();
+  }
+
+  private subscribe(): void {
+    const r = this.reading;
+    const options = { takeover: true, injector: this.injector };
+    onTopic(Topics.selectToc, (entry) => r.showEntry(entry), options);
+    onTopic(Topics.selectBackgroundColor, (c) => r.setBackground(c), options);
+    onTopic(Topics.selectColor, (c) => r.setColour(c), options);
+    onTopic(Topics.selectFontSize, (s) => r.setFontSize(s), options);
+    onTopic(Topics.selectBookmark, (b) => r.showBookmark(b), options);
+    onTopic(Topics.changeSpread, (s) => r.setSpread(s), options);
+  }
+
+  /** Swipes on the book area outside the shown documents, which take their own touches. */
+  private followSwipes(area: HTMLElement): () => void {
+    let from: { x: number; y: number; at: number } | null = null;
+    return this.gestures.touches(area, {
+      start: (t) => {
+        const p = t.changed[0];
+        from = p ? { x: p.pageX, y: p.pageY, at: t.at } : null;
+      },
+      move: () => undefined,
+      end: (t) => {
+        const p = t.changed[0];
+        if (!from || !p) return;
+        const swipe = swipeOf(p.pageX - from.x, p.pageY - from.y, t.at - from.at);
+        from = null;
+        if (swipe === 'left' || swipe === 'right') this.reading.changePage(swipe);
+      },
+    });
+  }
+
+  private close(): void {
+    this.closed = true;
+    this.doc.removeEventListener('keyup', this.onKeyUp);
+    this.reading.destroy();
+  }
+
+  private eventParams(): { bookTitle: unknown } {
+    return { bookTitle: this.item?.product_title };
+  }
+}
