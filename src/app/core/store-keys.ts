@@ -47,22 +47,3 @@ export function bookDataKey(fileId: unknown): string | null {
 
 /** Prefix of the request cache's entries in the store. */
 export const CACHE_PREFIX = 'lumotembla-app-cache';
-
-/** Characters per location of the e-book reader's page numbers. */
-export const BOOK_LOCATION_CHARS = 1650;
-
-/**
- * The e-book reader's keys of one book, formed from the renderer's key of the book (not from the
- * shelf entry), so that they outlive a deletion and a new download of its file.
- */
-export function bookReaderKeys(bookKey: string): {
-  locations: string;
-  position: string;
-  bookmarks: string;
-} {
-  return {
-    locations: `${bookKey}:locations-${BOOK_LOCATION_CHARS}`,
-    position: `${bookKey}:pos`,
-    bookmarks: `${bookKey}:bookmarks`,
-  };
-}

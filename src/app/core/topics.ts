@@ -43,12 +43,6 @@ export const Topics = {
   temblaPubDownloadComplete: 'temblapubdownload:complete',
   detailviewClosed: 'detailview:closed',
   recentItemUpdated: 'recentitem:updated',
-  selectToc: 'select:toc',
-  selectBackgroundColor: 'select:background-color',
-  selectColor: 'select:color',
-  selectFontSize: 'select:font-size',
-  selectBookmark: 'select:bookmark',
-  changeSpread: 'change:spread',
 } as const;
 
 export type Topic = (typeof Topics)[keyof typeof Topics] | (string & {});
@@ -112,7 +106,7 @@ export interface TopicPayloads {
   'detailview:closed': Stamp;
   /** The played-podcasts list was written. */
   'recentitem:updated': Stamp;
-  /** The e-book reader's popovers answer it over these; payloads come from the popovers. */
+  /** The e-book reader's popovers answer it over these (named in the reader's subsystem). */
   'select:toc': [entry: unknown];
   'select:background-color': [colour: unknown];
   'select:color': [colour: unknown];

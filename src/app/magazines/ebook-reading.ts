@@ -33,3 +33,32 @@ export const READER_COLOURS = [
 ] as const;
 
 export type ReaderColourName = (typeof READER_COLOURS)[number]['name'];
+
+/** Characters per location of the e-book reader's page numbers. */
+export const BOOK_LOCATION_CHARS = 1650;
+
+/**
+ * The e-book reader's keys of one book, formed from the renderer's key of the book (not from the
+ * shelf entry), so that they outlive a deletion and a new download of its file.
+ */
+export function bookReaderKeys(bookKey: string): {
+  locations: string;
+  position: string;
+  bookmarks: string;
+} {
+  return {
+    locations: `${bookKey}:locations-${BOOK_LOCATION_CHARS}`,
+    position: `${bookKey}:pos`,
+    bookmarks: `${bookKey}:bookmarks`,
+  };
+}
+
+/** The topics the popovers answer the reader with; payload shapes in core's topic map. */
+export const ReaderTopics = {
+  selectToc: 'select:toc',
+  selectBackgroundColor: 'select:background-color',
+  selectColor: 'select:color',
+  selectFontSize: 'select:font-size',
+  selectBookmark: 'select:bookmark',
+  changeSpread: 'change:spread',
+} as const;

@@ -1,8 +1,7 @@
 import { signal } from '@angular/core';
 import type { ElementGestures } from '../../core/platform/element-gestures';
 import type { KeyValueStore } from '../../core/storage';
-import { BOOK_LOCATION_CHARS, bookReaderKeys } from '../../core/store-keys';
-import type { BookmarkRecord } from '../ebook-reading';
+import { BOOK_LOCATION_CHARS, type BookmarkRecord, bookReaderKeys } from '../ebook-reading';
 import {
   FIRST_BACKGROUND,
   FIRST_COLOUR,
@@ -31,6 +30,8 @@ export interface ReadingSetup {
   gestures: ElementGestures;
   imageHeavy: () => boolean;
   windowWidth: () => number;
+  /** What every content document gets beside the style, as it loads. */
+  dressDocument?: (doc: Document) => void;
 }
 
 type ReaderKeys = ReturnType<typeof bookReaderKeys>;
@@ -91,7 +92,10 @@ export class BookReading {
     this.storedPosition = this.setup.store.get(keys.position).catch(() => null);
     void this.loadLocations(book, keys);
     void this.loadBookmarks(keys);
-    rendition.onContent((content) => content.addStyles(this.rules()));
+    rendition.onContent((content) => {
+      this.setup.dressDocument?.(content.document);
+      content.addStyles(this.rules());
+    });
     rendition.defaultStyles(DEFAULT_BODY_RULES);
     rendition.onRelocated((where) => void this.relocated(where));
     rendition.onRendered(() => this.releaseHiddenDocuments(rendition));

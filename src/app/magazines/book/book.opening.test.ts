@@ -3,6 +3,7 @@ import { Topics } from '../../core/topics';
 import { EPUB_BYTES, EPUB_BASE64_CHUNKS, openBook } from '../../../testing/book-testbed';
 import { FakeEpubKit } from '../../../testing/fake-epub-kit';
 import { LateStore, MemoryStore } from '../../../testing/memory-store';
+import { ReaderTopics } from '../ebook-reading';
 
 const KEYS = {
   locations: 'book-key-1:locations-1650',
@@ -187,7 +188,7 @@ describe('e-book reader: opening', () => {
       expect(bed.kit.log).toEqual(['open 5 bytes', 'renderTo']);
       expect(bed.has('[data-book-cover]')).toBe(true);
       // nothing follows the popovers' topics for a book that did not open
-      bed.world.events.publish(Topics.selectFontSize, '1.5em');
+      bed.world.events.publish(ReaderTopics.selectFontSize, '1.5em');
       expect(bed.kit.contents[0]?.styles).toEqual([]);
     });
   });

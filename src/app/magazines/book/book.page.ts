@@ -42,6 +42,11 @@ import { BOOK_ICONS, PATIENCE_LINES, READ_EVENT } from './book.constants';
 import { BookReading } from './book-reading';
 import { isImageHeavy, pageLabel, storedBookBytes } from './book-rules';
 import { EPUB_KIT } from './epub-renderer';
+// with the reader: a popover chunk of its own would split the app's first-screen code
+import { ReaderSettingsPage } from '../reader-settings/reader-settings.page';
+import { TocPage } from '../toc/toc.page';
+import { addAppType, appFontFaces } from './book-type';
+import { ReaderTopics } from '../ebook-reading';
 
 /**
  * A downloaded e-book, a page or a spread at a time: paging by the footer arrows, swipes and the
@@ -91,10 +96,12 @@ export class BookPage implements OnInit, AfterViewInit, NavProps {
     gestures: this.gestures,
     imageHeavy: () => this.imageHeavy(),
     windowWidth: () => this.doc.defaultView?.innerWidth ?? 0,
+    dressDocument: (doc) => this.dressDocument(doc),
   });
   readonly label = computed(() => pageLabel(this.reading.currentPage(), this.reading.totalPages()));
 
   private closed = false;
+  private appType: { faces: string; family: string } | null = null;
   /** Key-up turns pages only while the page is the active one. */
   private inView = true;
   private readonly onKeyUp = (e: KeyboardEvent) => {
@@ -146,8 +153,6 @@ export class BookPage implements OnInit, AfterViewInit, NavProps {
   async openToc(event: Event): Promise<void> {
     const book = this.reading.book;
     if (!book) return;
-    const { TocPage } = await import('../toc/toc.page');
-    if (this.closed) return;
     const popover = await this.popovers.create({
       component: TocPage,
       componentProps: { book },
@@ -157,8 +162,6 @@ export class BookPage implements OnInit, AfterViewInit, NavProps {
   }
 
   async openSettings(event: Event): Promise<void> {
-    const { ReaderSettingsPage } = await import('../reader-settings/reader-settings.page');
-    if (this.closed) return;
     const style = this.reading.styleSet;
     const popover = await this.popovers.create({
       component: ReaderSettingsPage,
@@ -196,12 +199,12 @@ export class BookPage implements OnInit, AfterViewInit, NavProps {
   private subscribe(): void {
     const r = this.reading;
     const options = { takeover: true, injector: this.injector };
-    onTopic(Topics.selectToc, (entry) => r.showEntry(entry), options);
-    onTopic(Topics.selectBackgroundColor, (c) => r.setBackground(c), options);
-    onTopic(Topics.selectColor, (c) => r.setColour(c), options);
-    onTopic(Topics.selectFontSize, (s) => r.setFontSize(s), options);
-    onTopic(Topics.selectBookmark, (b) => r.showBookmark(b), options);
-    onTopic(Topics.changeSpread, (s) => r.setSpread(s), options);
+    onTopic(ReaderTopics.selectToc, (entry) => r.showEntry(entry), options);
+    onTopic(ReaderTopics.selectBackgroundColor, (c) => r.setBackground(c), options);
+    onTopic(ReaderTopics.selectColor, (c) => r.setColour(c), options);
+    onTopic(ReaderTopics.selectFontSize, (s) => r.setFontSize(s), options);
+    onTopic(ReaderTopics.selectBookmark, (b) => r.showBookmark(b), options);
+    onTopic(ReaderTopics.changeSpread, (s) => r.setSpread(s), options);
   }
 
   /** Swipes on the book area outside the shown documents, which take their own touches. */
@@ -227,6 +230,15 @@ export class BookPage implements OnInit, AfterViewInit, NavProps {
     this.closed = true;
     this.doc.removeEventListener('keyup', this.onKeyUp);
     this.reading.destroy();
+  }
+
+  /** The app's Bengali type as each document's fallback, read from the app's sheets once. */
+  private dressDocument(doc: Document): void {
+    this.appType ??= {
+      faces: appFontFaces(this.doc),
+      family: getComputedStyle(this.doc.documentElement).getPropertyValue('--ion-font-family'),
+    };
+    if (this.appType.family.trim()) addAppType(doc, this.appType.faces, this.appType.family);
   }
 
   private eventParams(): { bookTitle: unknown } {

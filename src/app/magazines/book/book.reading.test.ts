@@ -1,8 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { Topics } from '../../core/topics';
 import { BookBed, openBook } from '../../../testing/book-testbed';
 import { FakeContent, FakeEpubKit } from '../../../testing/fake-epub-kit';
 import { LateStore, MemoryStore } from '../../../testing/memory-store';
+import { ReaderTopics } from '../ebook-reading';
 
 const POS = 'book-key-1:pos';
 const BOOKMARKS = 'book-key-1:bookmarks';
@@ -249,8 +249,8 @@ describe('e-book reader: reading', () => {
       '%s: background, toolbars and, with the text colour after it, links',
       async (_, bg, toolbar, link) => {
         const bed = await openBook();
-        bed.world.events.publish(Topics.selectBackgroundColor, bg);
-        bed.world.events.publish(Topics.selectColor, 'rgb(1, 2, 3)');
+        bed.world.events.publish(ReaderTopics.selectBackgroundColor, bg);
+        bed.world.events.publish(ReaderTopics.selectColor, 'rgb(1, 2, 3)');
         await bed.flush();
         expect(bed.el.getAttribute('data-toolbar')).toBe(toolbar);
         const bars = [...bed.el.querySelectorAll<HTMLElement & { color?: string }>('ion-toolbar')];
@@ -262,7 +262,7 @@ describe('e-book reader: reading', () => {
 
     it('a font size, and the style of documents loaded later', async () => {
       const bed = await openBook({ item: { keywords: 'Kelvor' } });
-      bed.world.events.publish(Topics.selectFontSize, '1.2em');
+      bed.world.events.publish(ReaderTopics.selectFontSize, '1.2em');
       const later = new FakeContent();
       bed.kit.load(later);
       expect(later.lastStyle?.['body']).toMatchObject({
@@ -275,8 +275,12 @@ describe('e-book reader: reading', () => {
     it('a contents entry and a bookmark are shown; a bookmark that fails is only logged', async () => {
       const bed = await openBook();
       bed.kit.failDisplays.add(P4.start);
-      bed.world.events.publish(Topics.selectToc, { label: 'Two', href: 'ch2.xhtml', subitems: [] });
-      bed.world.events.publish(Topics.selectBookmark, { cfi: P4.start });
+      bed.world.events.publish(ReaderTopics.selectToc, {
+        label: 'Two',
+        href: 'ch2.xhtml',
+        subitems: [],
+      });
+      bed.world.events.publish(ReaderTopics.selectBookmark, { cfi: P4.start });
       await bed.flush();
       expect(bed.kit.of('display').slice(-2)).toEqual(['display ch2.xhtml', `display ${P4.start}`]);
       expect(bed.attr('[data-bookmark-button]', 'data-marked')).toBe('true');
@@ -288,23 +292,23 @@ describe('e-book reader: reading', () => {
       [true, 'spread auto 820'],
     ])('spread %s', async (on, call) => {
       const bed = await openBook();
-      bed.world.events.publish(Topics.changeSpread, on);
+      bed.world.events.publish(ReaderTopics.changeSpread, on);
       expect(bed.kit.log.at(-1)).toBe(call);
       const settings = await bed.openPopover('[data-settings-button]');
       expect(settings.componentProps?.['spread']).toBe(on);
     });
 
     it.each<[string, unknown]>([
-      [Topics.selectBackgroundColor, 7],
-      [Topics.selectColor, null],
-      [Topics.selectFontSize, { size: '2em' }],
-      [Topics.selectToc, 'ch2.xhtml'],
-      [Topics.selectBookmark, { text: 'no position' }],
-      [Topics.changeSpread, 'yes'],
+      [ReaderTopics.selectBackgroundColor, 7],
+      [ReaderTopics.selectColor, null],
+      [ReaderTopics.selectFontSize, { size: '2em' }],
+      [ReaderTopics.selectToc, 'ch2.xhtml'],
+      [ReaderTopics.selectBookmark, { text: 'no position' }],
+      [ReaderTopics.changeSpread, 'yes'],
     ])('ignores %s with a payload of another shape', async (topic, payload) => {
       const bed = await openBook();
       const log = [...bed.kit.log];
-      bed.world.events.publish(topic as typeof Topics.selectColor, payload);
+      bed.world.events.publish(topic as typeof ReaderTopics.selectColor, payload);
       await bed.flush();
       expect(bed.kit.log).toEqual(log);
       expect(bed.kit.contents[0]?.styles).toEqual([]);
@@ -317,7 +321,7 @@ describe('e-book reader: reading', () => {
       const first = await openBook({ store });
       const firstKit = first.kit;
       const second = await openBook({ store });
-      second.world.events.publish(Topics.selectToc, { href: 'ch9.xhtml' });
+      second.world.events.publish(ReaderTopics.selectToc, { href: 'ch9.xhtml' });
       expect(second.kit.of('display ch9')).toHaveLength(1);
       expect(firstKit.of('display ch9')).toHaveLength(0);
     });
@@ -340,8 +344,8 @@ describe('e-book reader: reading', () => {
     it('the settings, made anew at each tap with the values of that moment', async () => {
       const bed = await openBook();
       await bed.openPopover('[data-settings-button]');
-      bed.world.events.publish(Topics.selectBackgroundColor, 'rgb(0, 0, 0)');
-      bed.world.events.publish(Topics.selectFontSize, '1.4em');
+      bed.world.events.publish(ReaderTopics.selectBackgroundColor, 'rgb(0, 0, 0)');
+      bed.world.events.publish(ReaderTopics.selectFontSize, '1.4em');
       await bed.openPopover('[data-settings-button]');
       const { ReaderSettingsPage } = await import('../reader-settings/reader-settings.page');
       expect(bed.popovers.made.map((p) => p.component)).toEqual([

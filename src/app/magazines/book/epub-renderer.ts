@@ -6,7 +6,7 @@ export type StyleRules = Record<string, Record<string, string>>;
 
 /** The start and end of the shown page. */
 export interface Relocation {
-  /** `location` once the book's locations exist. */
+  /** `location`, the page number (from 1), once the book's locations exist. */
   start: { cfi: string; location?: number };
   end: { cfi: string };
 }
@@ -64,7 +64,7 @@ export interface EpubBook {
   saveLocations(): string;
   loadLocations(text: string): void;
   locationCount(): number;
-  /** -1 when the CFI is not found among the locations. */
+  /** The page number (from 1); -1 when the CFI is not found among the locations. */
   locationFromCfi(cfi: string): number;
   /** The fraction of the book (0 to 1) at the CFI; null when there is none. */
   percentageFromCfi(cfi: string): number | null;

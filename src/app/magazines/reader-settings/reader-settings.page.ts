@@ -6,8 +6,12 @@ import { IonList } from '@ionic/angular/ion-list';
 import { IonListHeader } from '@ionic/angular/ion-list-header';
 import { IonToggle } from '@ionic/angular/ion-toggle';
 import { Events } from '../../core/events';
-import { Topics } from '../../core/topics';
-import { type BookmarkRecord, READER_COLOURS, type ReaderColourName } from '../ebook-reading';
+import {
+  type BookmarkRecord,
+  READER_COLOURS,
+  type ReaderColourName,
+  ReaderTopics,
+} from '../ebook-reading';
 import { BASE_FONT_SIZE, type FontStep, colourName, stepFontSize } from './reader-settings-rules';
 import { Texts } from './reader-settings.constants';
 
@@ -80,8 +84,8 @@ export class ReaderSettingsPage {
     const row = READER_COLOURS.find((c) => c.name === name);
     if (!row) return;
     this.chosen.set(name);
-    this.events.publish(Topics.selectBackgroundColor, row.background);
-    this.events.publish(Topics.selectColor, row.text);
+    this.events.publish(ReaderTopics.selectBackgroundColor, row.background);
+    this.events.publish(ReaderTopics.selectColor, row.text);
   }
 
   /** A step past 1 or 2 em is refused without a word. */
@@ -89,15 +93,15 @@ export class ReaderSettingsPage {
     const next = stepFontSize(this.size(), step);
     if (next === null) return;
     this.size.set(next);
-    this.events.publish(Topics.selectFontSize, next);
+    this.events.publish(ReaderTopics.selectFontSize, next);
   }
 
   changeSpread(value: boolean): void {
     this.spreadOn.set(value);
-    this.events.publish(Topics.changeSpread, value);
+    this.events.publish(ReaderTopics.changeSpread, value);
   }
 
   selectBookmark(record: BookmarkRecord): void {
-    this.events.publish(Topics.selectBookmark, record);
+    this.events.publish(ReaderTopics.selectBookmark, record);
   }
 }

@@ -7,9 +7,8 @@ import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { PopoverController } from '@ionic/angular/popover-controller';
 import { Events } from '../../core/events';
 import { pageTimers } from '../../core/page/page-timers';
-import { Topics } from '../../core/topics';
 import type { EpubBook } from '../book/epub-renderer';
-import type { TocEntry } from '../ebook-reading';
+import { type TocEntry, ReaderTopics } from '../ebook-reading';
 import { type TocLine, tocLines } from './toc-lines';
 
 /** From the popover's opening to the reading of the book's contents. */
@@ -50,7 +49,7 @@ export class TocPage implements OnInit {
   }
 
   selectToc(entry: TocEntry): void {
-    this.events.publish(Topics.selectToc, entry);
+    this.events.publish(ReaderTopics.selectToc, entry);
     this.popoverCtrl.dismiss().catch(() => undefined);
   }
 
