@@ -121,6 +121,9 @@ test.describe('on a phone (390 px)', () => {
     const card = page.locator(`${CATALOGUE} [data-ebook-card][data-id="${BOOK_ID}"]`);
     await expect(card).toBeVisible();
     await expect(card).toContainText(TITLE);
+    // the modal's entrance is over
+    await expect(page.locator('ion-modal')).toHaveCSS('opacity', '1');
+    await expect(page.locator('ion-modal .modal-wrapper')).toHaveCSS('opacity', '1');
     await page.screenshot({ path: test.info().outputPath('catalogue-390.png') });
     expect(await app.seriousA11yFaults(CATALOGUE)).toEqual([]);
     await card.locator('[data-add-book]').click();
@@ -258,6 +261,9 @@ test.describe('on a tablet held sideways (1024 px)', () => {
     await keepDownloaded(page, pieces);
     await app.open('/#/home');
     await openReader(page);
+    // past the part's title page, to the first chapter's text
+    await page.locator(`${READER} [data-next]`).click();
+    await expect(bookFrame(page).locator('body')).toContainText('অধ্যায়');
     await expect.poll(() => columnsShown(page)).toBe(2);
     await page.screenshot({ path: test.info().outputPath('reader-spread-1024.png') });
 

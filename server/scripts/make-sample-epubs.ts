@@ -134,6 +134,11 @@ function paragraph(pick: (n: number) => number): string {
   return out.join(' ');
 }
 
+/** A number in Bengali digits, as the book's headings print it. */
+function bengaliNumber(n: number): string {
+  return String(n).replace(/\d/g, (d) => String.fromCharCode(0x09e6 + Number(d)));
+}
+
 function longBook(): Part[] {
   const pick = walk(6101);
   return PART_TITLES.map((title, p) => ({
@@ -143,7 +148,7 @@ function longBook(): Part[] {
       const n = p * 5 + i + 1;
       return {
         file: `chapter${String(n).padStart(2, '0')}.xhtml`,
-        title: `অধ্যায় ${n}: ${name}`,
+        title: `অধ্যায় ${bengaliNumber(n)}: ${name}`,
         sections: SECTION_TITLES.map((section, s) => ({
           id: `s${n}-${s + 1}`,
           title: section,
