@@ -106,7 +106,7 @@ describe('MagazineCardComponent', () => {
     const tile = el(draw('Half_width_no_image', story()));
     const rules = [...document.styleSheets]
       .flatMap((sheet) => [...sheet.cssRules])
-      .filter((r): r is CSSStyleRule => r instanceof CSSStyleRule && tile.matches(r.selectorText));
+      .filter((r): r is CSSStyleRule => r instanceof CSSStyleRule && matches(tile, r.selectorText));
     const declared = (name: string) =>
       rules
         .map((r) => r.style.getPropertyValue(name))
@@ -153,3 +153,12 @@ describe('MagazineCardComponent', () => {
     expect(part(f, 'title')!.querySelector('b')!.textContent).toBe('খবর');
   });
 });
+
+/** Whether the element matches; selectors jsdom cannot parse (other tests' vendor rules) do not. */
+function matches(element: Element, selector: string): boolean {
+  try {
+    return element.matches(selector);
+  } catch {
+    return false;
+  }
+}
