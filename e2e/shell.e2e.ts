@@ -73,7 +73,7 @@ test.describe('page registry', () => {
     test.setTimeout(120_000);
     await app.open('/#/home');
     await expect(page.locator('page-home-tabs')).toBeVisible();
-    expect(APP_LINKS).toHaveLength(46);
+    expect(APP_LINKS).toHaveLength(47);
     for (const row of APP_LINKS) {
       const url = '#/' + sampleUrl(row.segment);
       await page.evaluate((hash) => (location.hash = hash), url);
