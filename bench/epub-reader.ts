@@ -58,6 +58,13 @@ async function readerWithBook(page: Page, base: string, bytes: Buffer): Promise<
   await putBytes(page, `temblapubapp-bookdata-${FILE_ID}`, bytes.toString('base64'));
 }
 
+/** What the book area shows: its sideways scroll and the start of the shown document's text. */
+const SHOWN_PAGE = `(() => {
+  const area = document.querySelector('page-book [data-book-area]');
+  const text = area?.querySelector('iframe')?.contentDocument?.body?.textContent ?? '';
+  return (area?.querySelector('.epub-container')?.scrollLeft ?? 0) + '|' + text.slice(0, 60);
+})()`;
+
 const now = (page: Page) => page.evaluate(() => performance.now());
 
 /** When the first page is on screen: a shown document with text, the cover gone. */
@@ -110,21 +117,25 @@ async function once(browser: Browser, base: string, bytes: Buffer): Promise<numb
     const firstPage = (await firstPageAt(page)) - openAt;
     const locations = (await countAt(page)) - openAt;
 
-    // the book area scrolls sideways by a page; a turn is over when it has moved
-    const scrolled = () =>
-      document.querySelector('page-book [data-book-area] .epub-container')?.scrollLeft ?? 0;
-    const from = await page.evaluate(scrolled);
+    // past the part's title page into the first chapter, then one page within it; a turn is
+    // over when the book area has scrolled or shows another document
+    await page.locator(`${READER} [data-next]`).click();
+    await page.waitForFunction(
+      () =>
+        document
+          .querySelector<HTMLIFrameElement>('page-book [data-book-area] iframe')
+          ?.contentDocument?.body?.textContent?.includes('অধ্যায়'),
+      undefined,
+      { timeout: 60_000 },
+    );
     await page.waitForTimeout(500);
+    const from = await page.evaluate(SHOWN_PAGE);
     const tappedAt = await now(page);
     await page.locator(`${READER} [data-next]`).click();
     const turnedAt = await page
       .waitForFunction(
-        (from) =>
-          (document.querySelector('page-book [data-book-area] .epub-container')?.scrollLeft ??
-            0) !== from
-            ? performance.now()
-            : false,
-        from,
+        ([shown, from]) => (new Function(`return ${shown}`)() !== from ? performance.now() : false),
+        [SHOWN_PAGE, from] as const,
         { polling: 'raf', timeout: 60_000 },
       )
       .then((h) => h.jsonValue() as Promise<number>);

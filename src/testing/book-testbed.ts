@@ -78,7 +78,7 @@ export interface BookBed {
   click(selector: string): Promise<void>;
   /** Taps a header button that opens a popover, and waits until it is shown. */
   openPopover(selector: string): Promise<PopoverCall>;
-  key(code: number): Promise<void>;
+  key(code: number, inBook?: boolean): Promise<void>;
   /** A finger on the book area outside the shown documents, `ms` long. */
   swipeArea(dx: number, ms?: number): Promise<void>;
   /** A touch in the first shown document: the renderer forwards the first start. */
@@ -163,9 +163,11 @@ export async function openBook(opts: BookOptions = {}): Promise<BookBed> {
       await flush();
       return popovers.presented[before]!;
     },
-    async key(code) {
+    async key(code, inBook = false) {
       const key = code === 37 ? 'ArrowLeft' : code === 39 ? 'ArrowRight' : 'Enter';
-      document.dispatchEvent(new KeyboardEvent('keyup', { key, keyCode: code }));
+      const event = new KeyboardEvent('keyup', { key, keyCode: code });
+      if (inBook) kit.keyUp(event);
+      else document.dispatchEvent(event);
       await flush();
     },
     async swipeArea(dx, ms = 100) {

@@ -45,7 +45,9 @@ function cfiNumbers(cfi: string): number[] {
   return (cfi.match(/\d+/g) ?? []).map(Number);
 }
 
+/** As the renderer does, a text that is no CFI cannot be compared. */
 function compareCfi(a: string, b: string): number {
+  if (![a, b].every((c) => c.startsWith('epubcfi('))) throw new TypeError(`not a CFI`);
   const x = cfiNumbers(a);
   const y = cfiNumbers(b);
   for (let i = 0; i < Math.max(x.length, y.length); i++) {
@@ -91,6 +93,8 @@ export class FakeEpubKit {
   holdLocations = false;
   /** Text of each CFI's range; null or missing: no range. */
   ranges = new Map<string, { text: string; startText?: string } | null>();
+  /** Ranges answer once this settles: a late renderer. */
+  rangeWait: Promise<void> = Promise.resolve();
   /** Section href of each CFI. */
   sections = new Map<string, string>();
   fractions = new Map<string, number>();
@@ -105,6 +109,7 @@ export class FakeEpubKit {
   private relocatedHandler: ((where: Relocation) => void) | null = null;
   private renderedHandler: (() => void) | null = null;
   private touchHandler: ((event: TouchEvent, doc: Document) => void) | null = null;
+  private keyUpHandler: ((event: KeyboardEvent) => void) | null = null;
   private contentHook: ((content: ShownContent) => void) | null = null;
 
   provide(): Provider {
@@ -142,6 +147,11 @@ export class FakeEpubKit {
     this.touchHandler?.(event, doc);
   }
 
+  /** A key-up inside a shown document, as the renderer forwards it. */
+  keyUp(event: KeyboardEvent): void {
+    this.keyUpHandler?.(event);
+  }
+
   /** A new document loads: the content hook runs on it. */
   load(content: FakeContent): void {
     this.contentHook?.(content);
@@ -173,6 +183,7 @@ export class FakeEpubKit {
       onRelocated: (h) => (this.relocatedHandler = h),
       onRendered: (h) => (this.renderedHandler = h),
       onTouchStart: (h) => (this.touchHandler = h),
+      onKeyUp: (h) => (this.keyUpHandler = h),
       onContent: (h) => (this.contentHook = h),
       defaultStyles: (rules) => (this.defaultRules = rules),
       contents: () => [...this.contents],
@@ -209,7 +220,7 @@ export class FakeEpubKit {
       locationFromCfi: () => -1,
       percentageFromCfi: (cfi) => this.fractions.get(cfi) ?? null,
       compareCfi,
-      getRange: (cfi) => Promise.resolve(this.range(cfi)),
+      getRange: (cfi) => this.rangeWait.then(() => this.range(cfi)),
       sectionHref: (cfi) => this.sections.get(cfi),
       tocEntryFor: (href) => findEntry(this.toc, href),
       destroy: () => add('book.destroy'),

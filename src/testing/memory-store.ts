@@ -7,6 +7,7 @@ export class MemoryStore extends KeyValueStore {
   failWrites = false;
   /** Writes to the keys it accepts fail as a full store would; the others land. */
   failWritesTo: (key: string) => boolean = () => false;
+  failReadsOf: (key: string) => boolean = () => false;
 
   constructor(initial: Record<string, unknown> = {}) {
     super();
@@ -18,6 +19,7 @@ export class MemoryStore extends KeyValueStore {
   }
 
   async get<T>(key: string): Promise<T | null> {
+    if (this.failReadsOf(key)) throw new DOMException('The read was aborted.', 'AbortError');
     return this.data.has(key) ? (structuredClone(this.data.get(key)) as T) : null;
   }
 

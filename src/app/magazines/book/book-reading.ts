@@ -63,6 +63,9 @@ export class BookReading {
   /** The touch listeners of each document that has been touched, until it is no longer shown. */
   private readonly touched = new Map<Document, () => void>();
   private ended = false;
+  private marking = false;
+  /** Whether the stored list was read; a failed read is never written over. */
+  private bookmarksRead: Promise<boolean> = Promise.resolve(false);
 
   constructor(private readonly setup: ReadingSetup) {}
 
@@ -91,7 +94,7 @@ export class BookReading {
     // before anything of this opening can overwrite it
     this.storedPosition = this.setup.store.get(keys.position).catch(() => null);
     void this.loadLocations(book, keys);
-    void this.loadBookmarks(keys);
+    this.loadBookmarks(keys);
     rendition.onContent((content) => {
       this.setup.dressDocument?.(content.document);
       content.addStyles(this.rules());
@@ -128,6 +131,13 @@ export class BookReading {
     const code = e.keyCode;
     if (code === KEY_BACK || e.key === 'ArrowLeft') this.turnRenderer('prev');
     else if (code === KEY_FORWARD || e.key === 'ArrowRight') this.turnRenderer('next');
+  }
+
+  /** Key-ups inside the shown documents, which keep the focus once tapped. */
+  onFrameKeyUp(handler: (e: KeyboardEvent) => void): void {
+    this.rendition?.onKeyUp((e) => {
+      if (!this.ended) handler(e);
+    });
   }
 
   showEntry(entry: unknown): void {
@@ -174,9 +184,15 @@ export class BookReading {
 
   async toggleBookmark(): Promise<void> {
     const at = this.currentPosition;
-    if (!at) return;
-    if (this.bookmarks.some((b) => b.cfi === at.cfi)) await this.deleteBookmark(at.cfi);
-    else await this.createBookmark(at.cfi);
+    // a second tap while the first is on its way would make the same mark twice
+    if (!at || this.marking) return;
+    this.marking = true;
+    try {
+      if (this.bookmarks.some((b) => b.cfi === at.cfi)) await this.deleteBookmark(at.cfi);
+      else await this.createBookmark(at.cfi);
+    } finally {
+      this.marking = false;
+    }
   }
 
   destroy(): void {
@@ -204,8 +220,9 @@ export class BookReading {
       chapterLabel: entry?.label ?? '',
       fraction: book.percentageFromCfi(cfi),
     });
-    this.isBookmarked.set(true);
     this.bookmarks.push(record);
+    // a turn while the range was on its way leaves the button to the page now shown
+    if (this.currentPosition?.cfi === cfi) this.isBookmarked.set(true);
     await this.storeBookmarks();
   }
 
@@ -219,6 +236,11 @@ export class BookReading {
 
   private async storeBookmarks(): Promise<void> {
     if (!this.keys) return;
+    if (!(await this.bookmarksRead)) {
+      // the stored list could not be read: writing now would lose it
+      console.warn('the bookmarks were not stored: the stored ones could not be read');
+      return;
+    }
     await this.setup.store
       .set(this.keys.bookmarks, [...this.bookmarks])
       .catch((err: unknown) => console.warn('the bookmarks were not stored', err));
@@ -228,9 +250,7 @@ export class BookReading {
     const stored = await this.setup.store.get<unknown>(keys.locations).catch(() => null);
     if (this.ended) return;
     try {
-      if (typeof stored === 'string') {
-        book.loadLocations(stored);
-      } else {
+      if (typeof stored !== 'string' || !loaded(book, stored)) {
         await book.generateLocations(BOOK_LOCATION_CHARS);
         if (this.ended) return;
         void this.setup.store
@@ -243,11 +263,18 @@ export class BookReading {
     }
   }
 
-  private async loadBookmarks(keys: ReaderKeys): Promise<void> {
-    const stored = await this.setup.store.get<unknown>(keys.bookmarks).catch(() => null);
-    if (this.ended) return;
-    // marks made while the read was on its way stay after the stored ones
-    this.bookmarks.splice(0, 0, ...storedBookmarks(stored));
+  private loadBookmarks(keys: ReaderKeys): void {
+    this.bookmarksRead = this.setup.store.get<unknown>(keys.bookmarks).then(
+      (stored) => {
+        // marks made while the read was on its way stay after the stored ones
+        if (!this.ended) this.bookmarks.splice(0, 0, ...storedBookmarks(stored));
+        return true;
+      },
+      (err: unknown) => {
+        console.warn('the bookmarks could not be read', err);
+        return false;
+      },
+    );
   }
 
   private async restore(rendition: EpubRendition): Promise<void> {
@@ -266,10 +293,7 @@ export class BookReading {
     this.currentPage.set(start.location ?? null);
     const book = this.book;
     this.isBookmarked.set(
-      book !== null &&
-        this.bookmarks.some(
-          (b) => book.compareCfi(b.cfi, start.cfi) >= 0 && book.compareCfi(b.cfi, end.cfi) <= 0,
-        ),
+      book !== null && this.bookmarks.some((b) => onPage(book, b.cfi, start.cfi, end.cfi)),
     );
     this.coverShown.set(false);
     const keys = this.keys;
@@ -334,6 +358,25 @@ export class BookReading {
       stop();
       this.touched.delete(doc);
     }
+  }
+}
+
+/** Whether stored locations load into the book; broken ones are made again. */
+function loaded(book: EpubBook, text: string): boolean {
+  try {
+    book.loadLocations(text);
+    return book.locationCount() > 0;
+  } catch {
+    return false;
+  }
+}
+
+/** Whether the mark lies within the page; one the renderer cannot read lies on none. */
+function onPage(book: EpubBook, cfi: string, start: string, end: string): boolean {
+  try {
+    return book.compareCfi(cfi, start) >= 0 && book.compareCfi(cfi, end) <= 0;
+  } catch {
+    return false;
   }
 }
 

@@ -119,6 +119,14 @@ describe('e-book reader: opening', () => {
       expect(again.text('[data-page-label]')).toBe('Page 1 of 40');
     });
 
+    it('stored but broken are made again', async () => {
+      const store = new MemoryStore({ [KEYS.locations]: 'not locations' });
+      const bed = await openBook({ store });
+      expect(bed.kit.of('generate')).toEqual(['generate 1650']);
+      expect(store.data.get(KEYS.locations)).toBe('locations:40');
+      expect(bed.text('[data-page-label]')).toBe('Page 1 of 40');
+    });
+
     it('that cannot be made leave the footer without a total', async () => {
       const kit = new FakeEpubKit();
       kit.locationsToMake = null;

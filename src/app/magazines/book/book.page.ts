@@ -48,6 +48,8 @@ import { TocPage } from '../toc/toc.page';
 import { addAppType, appFontFaces } from './book-type';
 import { ReaderTopics } from '../ebook-reading';
 
+type PopoverOptions = Parameters<PopoverController['create']>[0];
+
 /**
  * A downloaded e-book, a page or a spread at a time: paging by the footer arrows, swipes and the
  * arrow keys, page numbers from the book's locations, the position and bookmarks kept per book,
@@ -102,6 +104,7 @@ export class BookPage implements OnInit, AfterViewInit, NavProps {
 
   private closed = false;
   private appType: { faces: string; family: string } | null = null;
+  private popoverOpening = false;
   /** Key-up turns pages only while the page is the active one. */
   private inView = true;
   private readonly onKeyUp = (e: KeyboardEvent) => {
@@ -150,20 +153,15 @@ export class BookPage implements OnInit, AfterViewInit, NavProps {
   }
 
   /** The contents, anchored at the tapped button; Ionic shows an overlay once, so it is made anew. */
-  async openToc(event: Event): Promise<void> {
+  openToc(event: Event): Promise<void> {
     const book = this.reading.book;
-    if (!book) return;
-    const popover = await this.popovers.create({
-      component: TocPage,
-      componentProps: { book },
-      event,
-    });
-    await popover.present();
+    if (!book) return Promise.resolve();
+    return this.showPopover({ component: TocPage, componentProps: { book }, event });
   }
 
-  async openSettings(event: Event): Promise<void> {
+  openSettings(event: Event): Promise<void> {
     const style = this.reading.styleSet;
-    const popover = await this.popovers.create({
+    return this.showPopover({
       component: ReaderSettingsPage,
       componentProps: {
         bookmarks: this.reading.bookmarks,
@@ -173,7 +171,20 @@ export class BookPage implements OnInit, AfterViewInit, NavProps {
       },
       event,
     });
-    await popover.present();
+  }
+
+  /** One popover at a time: a quick second tap while one opens is let go. */
+  private async showPopover(options: PopoverOptions): Promise<void> {
+    if (this.popoverOpening || this.closed) return;
+    this.popoverOpening = true;
+    try {
+      const popover = await this.popovers.create(options);
+      await popover.present();
+    } catch (err) {
+      console.warn('the popover did not open', err);
+    } finally {
+      this.popoverOpening = false;
+    }
   }
 
   private async open(): Promise<void> {
@@ -193,6 +204,7 @@ export class BookPage implements OnInit, AfterViewInit, NavProps {
     const opened = await this.reading.start(kit, bytes, this.areaRef().nativeElement);
     if (!opened || this.closed) return;
     this.doc.addEventListener('keyup', this.onKeyUp);
+    this.reading.onFrameKeyUp(this.onKeyUp);
     this.subscribe();
   }
 

@@ -61,17 +61,19 @@ describe('e-book reader: reading', () => {
       expect(bed.text('[data-page-label]')).toBe(`Page ${page} of 40`);
     });
 
-    it.each<[string, FakeEpubKit, number, string]>([
-      ['key 39 in a left-to-right book', new FakeEpubKit(), 39, 'next'],
-      ['key 37 in a left-to-right book', new FakeEpubKit(), 37, 'prev'],
-      ['key 37 in a right-to-left book', rtlKit(), 37, 'prev'],
-      ['key 39 in a right-to-left book', rtlKit(), 39, 'next'],
+    it.each<[string, FakeEpubKit, number, string, boolean]>([
+      ['key 39 in a left-to-right book', new FakeEpubKit(), 39, 'next', false],
+      ['key 37 in a left-to-right book', new FakeEpubKit(), 37, 'prev', false],
+      ['key 37 in a right-to-left book', rtlKit(), 37, 'prev', false],
+      ['key 39 in a right-to-left book', rtlKit(), 39, 'next', false],
+      ['key 39 with the focus in the book', new FakeEpubKit(), 39, 'next', true],
+      ['key 37 with the focus in the book', new FakeEpubKit(), 37, 'prev', true],
     ])(
       '%s turns in reading order and leaves the number to the relocation',
-      async (_, kit, code, call) => {
+      async (_, kit, code, call, inBook) => {
         const bed = await openBook({ kit });
         await onPage(bed, P3, 3);
-        await bed.key(code);
+        await bed.key(code, inBook);
         expect(bed.kit.log.at(-1)).toBe(call);
         expect(bed.text('[data-page-label]')).toBe('Page 3 of 40');
       },
@@ -225,6 +227,38 @@ describe('e-book reader: reading', () => {
       expect(bed.stored(BOOKMARKS)).toEqual([
         expect.objectContaining({ text: 'শুরু', chapterLabel: '', dogeartext: 'Chapter  (0%)' }),
       ]);
+    });
+
+    it('are made once for a double tap, and only on the page they were made on', async () => {
+      const kit = withText();
+      let answer = () => undefined as void;
+      kit.rangeWait = new Promise<void>((resolve) => (answer = resolve));
+      const bed = await openBook({ kit });
+      await onPage(bed, P3, 3);
+      await bed.click('[data-bookmark-button]');
+      await bed.click('[data-bookmark-button]');
+      await onPage(bed, P4, 4);
+      answer();
+      await bed.flush();
+      expect(bed.stored(BOOKMARKS)).toEqual([expect.objectContaining({ cfi: P3.start })]);
+      expect(bed.attr('[data-bookmark-button]', 'data-marked')).toBe('false');
+    });
+
+    it('never write over a stored list that could not be read', async () => {
+      const store = new MemoryStore({ [BOOKMARKS]: [{ type: 'bookmark', cfi: INSIDE_P3 }] });
+      store.failReadsOf = (key) => key === BOOKMARKS;
+      const bed = await openBook({ kit: withText(), store });
+      await onPage(bed, P3, 3);
+      await bed.click('[data-bookmark-button]');
+      expect(store.data.get(BOOKMARKS)).toEqual([{ type: 'bookmark', cfi: INSIDE_P3 }]);
+    });
+
+    it('a stored mark that is no position lies on no page, and the position is still kept', async () => {
+      const store = new MemoryStore({ [BOOKMARKS]: [{ type: 'bookmark', cfi: 'page 3' }] });
+      const bed = await openBook({ kit: withText(), store });
+      await onPage(bed, P3, 3);
+      expect(bed.attr('[data-bookmark-button]', 'data-marked')).toBe('false');
+      expect(bed.stored(POS)).toBe(P3.start);
     });
 
     it("go to the settings popover as the reader's own list", async () => {

@@ -40,6 +40,8 @@ export interface EpubRendition {
   onRendered(handler: () => void): void;
   /** A touch start inside a shown document. */
   onTouchStart(handler: (event: TouchEvent, doc: Document) => void): void;
+  /** A key-up inside a shown document, which holds the focus once the reader taps it. */
+  onKeyUp(handler: (event: KeyboardEvent) => void): void;
   /** Runs on each content document as it loads. */
   onContent(hook: (content: ShownContent) => void): void;
   /** Rules every document starts with. */

@@ -34,7 +34,11 @@ function shown(contents: Contents): ShownContent {
     get width() {
       return contents.document.body?.clientWidth ?? 0;
     },
-    addStyles: (rules: StyleRules) => void contents.addStylesheetRules(rules, STYLE_KEY),
+    addStyles: (rules: StyleRules) => {
+      // epubjs appends to its keyed sheet; emptied first, a pinch's many steps stay one set
+      contents.document.getElementById(`epubjs-inserted-css-${STYLE_KEY}`)?.replaceChildren();
+      contents.addStylesheetRules(rules, STYLE_KEY);
+    },
   };
 }
 
@@ -86,6 +90,7 @@ function rendition(book: Book, area: HTMLElement, options: RenderOptions): EpubR
       r.on('touchstart', (event: TouchEvent, contents: Contents) =>
         handler(event, contents.document),
       ),
+    onKeyUp: (handler) => r.on('keyup', (event: KeyboardEvent) => handler(event)),
     onContent: (hook) => r.hooks.content.register((contents: Contents) => hook(shown(contents))),
     defaultStyles: (rules) => r.themes.default(rules),
     // The typings give one Contents; epubjs returns the list of shown ones.
