@@ -6,8 +6,16 @@
 import type { Browser, Page } from '@playwright/test';
 import { readFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
-import { closeWelcome, openEbook, putBytes, putInStore, signUpReader } from '../e2e/support/app';
-import { CPU_SLOWDOWN, RUNS, VIEWPORT, median, runAlone, withAppAndBrowser } from './lab';
+import { closeWelcome, openEbook, putBytes } from '../e2e/support/app';
+import {
+  CPU_SLOWDOWN,
+  RUNS,
+  VIEWPORT,
+  median,
+  readerOnDevice,
+  runAlone,
+  withAppAndBrowser,
+} from './lab';
 
 const BOOK_ID = 6101;
 const FILE_ID = 61011;
@@ -33,28 +41,8 @@ export interface EpubReaderRuns {
   pageTurnMs: number[];
 }
 
-let readers = 0;
-
 async function readerWithBook(page: Page, base: string, bytes: Buffer): Promise<void> {
-  readers++;
-  const deviceId = 4040400000 + readers;
-  const signed = await signUpReader(page.request, base, {
-    deviceId,
-    mobile: String(9830040000 + (Date.now() % 900) + readers),
-    name: 'পাঠক দত্ত',
-    email: '',
-    dob: '1990-02-03',
-    gender: 'F',
-  });
-  await page.goto(base + '/');
-  await page.waitForLoadState('networkidle');
-  await putInStore(page, {
-    'kovitandelapp-device': { model: 'Browser', version: '', manufacturer: 'NA', uuid: deviceId },
-    'kovitandelapp-user': signed.user,
-    'kovitandelapp-welcome': 'false',
-    tandelappkey: signed.key,
-    'temblapubapp-library': { [BOOK_ID]: ENTRY },
-  });
+  await readerOnDevice(page, base, 4040, { 'temblapubapp-library': { [BOOK_ID]: ENTRY } });
   await putBytes(page, `temblapubapp-bookdata-${FILE_ID}`, bytes.toString('base64'));
 }
 

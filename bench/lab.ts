@@ -2,6 +2,7 @@
 // runs, the app and the floor taking turns, and each one served by its own stand-in.
 import { join, resolve } from 'node:path';
 import { chromium, type Browser, type Page } from '@playwright/test';
+import { putInStore, signUpReader } from '../e2e/support/app';
 import { CHROMIUM_FLAGS, chromiumPath } from '../e2e/support/chromium';
 import { startStandIn, type RunningServer } from '../e2e/support/server';
 
@@ -92,4 +93,38 @@ export function runAlone<T>(measure: () => Promise<T>, summary: (runs: T) => str
       console.error(err);
       process.exitCode = 1;
     });
+}
+
+let benchReaders = 0;
+
+/**
+ * A new reader signed up on the stand-in at `base` and kept in the app's store on this device,
+ * with `entries` beside, as a sign-in and the queue leave them. `series` keeps each script's
+ * device and mobile numbers apart.
+ */
+export async function readerOnDevice(
+  page: Page,
+  base: string,
+  series: number,
+  entries: Record<string, unknown>,
+): Promise<void> {
+  benchReaders++;
+  const deviceId = series * 1_000_000 + benchReaders;
+  const signed = await signUpReader(page.request, base, {
+    deviceId,
+    mobile: String(9830000000 + (series % 100) * 1000 + (Date.now() % 900) + benchReaders),
+    name: 'পাঠক দত্ত',
+    email: '',
+    dob: '1990-02-03',
+    gender: 'F',
+  });
+  await page.goto(base + '/');
+  await page.waitForLoadState('networkidle');
+  await putInStore(page, {
+    'kovitandelapp-device': { model: 'Browser', version: '', manufacturer: 'NA', uuid: deviceId },
+    'kovitandelapp-user': signed.user,
+    'kovitandelapp-welcome': 'false',
+    tandelappkey: signed.key,
+    ...entries,
+  });
 }

@@ -5,14 +5,16 @@
 import type { Browser, Page } from '@playwright/test';
 import { readFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
+import { closeWelcome, downloadedIssue, putBytes } from '../e2e/support/app';
 import {
-  closeWelcome,
-  downloadedIssue,
-  putBytes,
-  putInStore,
-  signUpReader,
-} from '../e2e/support/app';
-import { CPU_SLOWDOWN, RUNS, VIEWPORT, median, runAlone, withAppAndBrowser } from './lab';
+  CPU_SLOWDOWN,
+  RUNS,
+  VIEWPORT,
+  median,
+  readerOnDevice,
+  runAlone,
+  withAppAndBrowser,
+} from './lab';
 
 const ISSUE = 1323;
 const FILES = resolve(__dirname, '../server/fixtures/files');
@@ -27,30 +29,10 @@ export interface PdfViewerRuns {
   pageTurnMs: number[];
 }
 
-let readers = 0;
-
 /** A reader signed in on this device, with the issue downloaded into the store as the queue leaves it. */
 async function readerWithIssue(page: Page, base: string, bytes: Buffer): Promise<void> {
-  readers++;
-  const deviceId = 3939390000 + readers;
-  const signed = await signUpReader(page.request, base, {
-    deviceId,
-    mobile: String(9830039000 + (Date.now() % 900) + readers),
-    name: 'পাঠক দত্ত',
-    email: '',
-    dob: '1990-02-03',
-    gender: 'F',
-  });
-  await page.goto(base + '/');
-  await page.waitForLoadState('networkidle');
-  await putInStore(page, {
-    'kovitandelapp-device': { model: 'Browser', version: '', manufacturer: 'NA', uuid: deviceId },
-    'kovitandelapp-user': signed.user,
-    'kovitandelapp-welcome': 'false',
-    tandelappkey: signed.key,
-    'tandelmagz-library': {
-      [ISSUE]: downloadedIssue(ISSUE, bytes.length),
-    },
+  await readerOnDevice(page, base, 3939, {
+    'tandelmagz-library': { [ISSUE]: downloadedIssue(ISSUE, bytes.length) },
   });
   await putBytes(page, `tandelmagz-${ISSUE}`, bytes.toString('base64'));
 }

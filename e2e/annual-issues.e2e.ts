@@ -1,14 +1,7 @@
 import type { Page } from '@playwright/test';
 import { readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
-import {
-  downloadedIssue,
-  putBytes,
-  putInStore,
-  readStore,
-  swipe,
-  type NewReader,
-} from './support/app';
+import { downloadedIssue, putBytes, putInStore, readStore, swipe } from './support/app';
 import { expect, test, type App } from './support/fixtures';
 
 // The annual-issue shelf and the PDF viewer with the real pdf.js in Chromium: a 20-page issue
@@ -42,21 +35,9 @@ const pageLabel = (n: number) => `${TEXT.PAGE_PREFIX}${n}${TEXT.OF_PREFIX}${PAGE
 // pdf.js's worker and a turn's animation on a busy machine
 const DRAW_WAIT = 20_000;
 
-let nextReader = 0;
-
 /** A new reader signed up on the test's stand-in, the app started again signed in. */
 async function startSignedIn(app: App): Promise<void> {
-  nextReader++;
-  const reader: NewReader = {
-    deviceId: 2929290000 + nextReader,
-    mobile: String(9830029000 + nextReader),
-    name: 'পাঠক দত্ত',
-    email: '',
-    dob: '1990-02-03',
-    gender: 'F',
-  };
-  const signed = await app.signUp(reader);
-  await app.keepSignedIn(reader, signed, { welcomeSeen: true });
+  await app.startAsNewReader(2929);
 }
 
 /** The issue kept as a finished download leaves it: its record and its bytes (or a stand-in for them). */

@@ -8,7 +8,6 @@ import {
   publishOnBus,
   readStore,
   storedBytes,
-  type NewReader,
 } from './support/app';
 import { expect, test, type App } from './support/fixtures';
 
@@ -105,21 +104,9 @@ const EBOOK: Kind = {
     r.fields.some((f) => f.name === 'fileid' && f.value === String(BOOK[id].fileId)),
 };
 
-let nextReader = 0;
-
 /** A new reader signed up on the test's stand-in, the app started again signed in. */
 async function startSignedIn(app: App): Promise<void> {
-  nextReader++;
-  const reader: NewReader = {
-    deviceId: 2828280000 + nextReader,
-    mobile: String(9830028000 + nextReader),
-    name: 'পাঠক দত্ত',
-    email: '',
-    dob: '1990-02-03',
-    gender: 'M',
-  };
-  const signed = await app.signUp(reader);
-  await app.keepSignedIn(reader, signed, { welcomeSeen: true });
+  await app.startAsNewReader(2828, 'M');
   await app.goto('/');
 }
 

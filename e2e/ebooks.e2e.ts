@@ -11,7 +11,6 @@ import {
   readStore,
   storedEndingWith,
   swipe,
-  type NewReader,
 } from './support/app';
 import { expect, test, type App } from './support/fixtures';
 
@@ -52,20 +51,8 @@ const ENTRY = {
   total: 0,
 };
 
-let nextReader = 0;
-
 async function startSignedIn(app: App): Promise<void> {
-  nextReader++;
-  const reader: NewReader = {
-    deviceId: 3030300000 + nextReader,
-    mobile: String(9830030000 + nextReader),
-    name: 'পাঠক দত্ত',
-    email: '',
-    dob: '1990-02-03',
-    gender: 'F',
-  };
-  const signed = await app.signUp(reader);
-  await app.keepSignedIn(reader, signed, { welcomeSeen: true });
+  await app.startAsNewReader(3030);
 }
 
 /** The book as a finished download leaves it on a phone: its entry and its bytes. */

@@ -14,6 +14,7 @@ export interface SignedInReader {
 }
 
 const STORY_CARDS = 'page-home [data-story-card]';
+let readersMade = 0;
 
 /** The opening steps every browser test shares, against the test's stand-in. */
 export class App {
@@ -75,6 +76,24 @@ export class App {
       ...(opts.welcomeSeen ? { 'kovitandelapp-welcome': 'false' } : {}),
       tandelappkey: signed.key,
     });
+  }
+
+  /**
+   * A new reader signed up on this stand-in, the app's store set as a sign-in leaves it. Each test
+   * file has its own `series`, from which the device and mobile numbers are made unique.
+   */
+  async startAsNewReader(series: number, gender: 'F' | 'M' = 'F'): Promise<void> {
+    readersMade++;
+    const reader: NewReader = {
+      deviceId: series * 1_000_000 + series * 100 + readersMade,
+      mobile: String(9830000000 + (series % 100) * 1000 + readersMade),
+      name: 'পাঠক দত্ত',
+      email: '',
+      dob: '1990-02-03',
+      gender,
+    };
+    const signed = await this.signUp(reader);
+    await this.keepSignedIn(reader, signed, { welcomeSeen: true });
   }
 
   /** axe-core's serious and critical findings inside the given selectors, as "rule: count". */
