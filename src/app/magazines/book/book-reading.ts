@@ -64,6 +64,8 @@ export class BookReading {
   private readonly touched = new Map<Document, () => void>();
   private ended = false;
   private marking = false;
+  /** The last position has been shown (or failed to show): relocations are stored from then on. */
+  private restored = false;
   /** Whether the stored list was read; a failed read is never written over. */
   private bookmarksRead: Promise<boolean> = Promise.resolve(false);
 
@@ -285,6 +287,7 @@ export class BookReading {
     } catch (err) {
       console.warn('the position could not be restored', err);
     }
+    this.restored = true;
     if (!this.ended) this.coverShown.set(false);
   }
 
@@ -298,6 +301,12 @@ export class BookReading {
     this.coverShown.set(false);
     const keys = this.keys;
     if (!keys) return;
+    if (!this.restored) {
+      // the book's start, shown before the last position: storing it would lose that position
+      // to a failed restore or a quick leave
+      this.currentPosition = start;
+      return;
+    }
     // the stored position of the last opening is read before this one is written
     await this.storedPosition;
     try {

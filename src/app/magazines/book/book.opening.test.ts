@@ -67,7 +67,7 @@ describe('e-book reader: opening', () => {
     expect(bed.has('[data-book-cover]')).toBe(false);
   });
 
-  it('reads the last position before the first relocation writes the new one', async () => {
+  it('keeps the last position until it has been shown, whatever the first display reports', async () => {
     const store = new LateStore({ [KEYS.position]: LAST_READ });
     store.lateReads = true;
     const bed = await openBook({ store, ready: false });
@@ -83,6 +83,16 @@ describe('e-book reader: opening', () => {
     while (store.pendingReads().length > 0) store.answerNextRead();
     await bed.flush();
     expect(bed.kit.of('display')).toEqual(['display', `display ${LAST_READ}`]);
+    expect(store.pendingWrites()).not.toContain(KEYS.position);
+    expect(bed.stored(KEYS.position)).toBe(LAST_READ);
+    // from the restore on, every relocation is kept
+    bed.kit.relocate(LAST_READ, END, 7);
+    await bed.flush();
+    while (store.pendingWrites().length > 0) store.landNext();
+    await bed.flush();
+    expect(bed.stored(KEYS.position)).toBe(LAST_READ);
+    bed.kit.relocate(START, END, 1);
+    await bed.flush();
     while (store.pendingWrites().length > 0) store.landNext();
     await bed.flush();
     expect(bed.stored(KEYS.position)).toBe(START);
