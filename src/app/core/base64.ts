@@ -1,4 +1,4 @@
-/** Base64 texts as servers send files: in pieces, with line breaks. */
+/** Files as the store keeps them: raw bytes, or Base64 texts as servers send them, in pieces. */
 
 const WHITE_SPACE = /[\t\n\f\r ]+/g;
 
@@ -54,4 +54,18 @@ export function piecesToBytes(pieces: readonly string[]): ArrayBuffer {
     at += part.length;
   }
   return bytes.buffer;
+}
+
+/** Bytes as the store keeps them, copied (a renderer may hand its buffer away); null for none. */
+export function bytesOf(value: unknown): Uint8Array | null {
+  // a buffer from another realm (a store's structured clone) fails `instanceof`
+  if (Object.prototype.toString.call(value) === '[object ArrayBuffer]') {
+    const buffer = value as ArrayBuffer;
+    return buffer.byteLength > 0 ? new Uint8Array(buffer.slice(0)) : null;
+  }
+  if (ArrayBuffer.isView(value) && value.byteLength > 0)
+    return new Uint8Array(
+      value.buffer.slice(value.byteOffset, value.byteOffset + value.byteLength),
+    );
+  return null;
 }

@@ -1,4 +1,4 @@
-import { piecesToBytes } from '../../core/base64';
+import { bytesOf, piecesToBytes } from '../../core/base64';
 import type { BookmarkRecord, TocEntry } from '../ebook-reading';
 import {
   CHAPTER_PREFIX,
@@ -37,14 +37,11 @@ function isBlobLike(value: unknown): value is BlobLike {
  * (one text or a list of them). Null for nothing, no bytes, or text that is not Base64.
  */
 export async function storedBookBytes(stored: unknown): Promise<ArrayBuffer | null> {
+  const raw = bytesOf(stored);
+  // a copy of its own: the buffer holds exactly the file
+  if (raw) return raw.buffer as ArrayBuffer;
   let bytes: ArrayBuffer | null = null;
-  // a buffer from another realm (a store's structured clone) fails `instanceof`
-  if (Object.prototype.toString.call(stored) === '[object ArrayBuffer]')
-    bytes = stored as ArrayBuffer;
-  else if (ArrayBuffer.isView(stored)) {
-    const view = new Uint8Array(stored.buffer, stored.byteOffset, stored.byteLength);
-    bytes = view.slice().buffer;
-  } else if (isBlobLike(stored)) bytes = await stored.arrayBuffer();
+  if (isBlobLike(stored)) bytes = await stored.arrayBuffer();
   else if (typeof stored === 'string') bytes = decoded([stored]);
   else if (Array.isArray(stored) && stored.every((p) => typeof p === 'string'))
     bytes = decoded(stored);

@@ -48,7 +48,8 @@ import {
   SCROLL_FIT_DELAY_MS,
   VERTICAL_DELAY_MS,
 } from './view-content.constants';
-import { AfterPinch, PageSize, Swipe, bytesOf, fitZoom, positive, stepZoom } from './viewer-rules';
+import { bytesOf } from '../../core/base64';
+import { AfterPinch, PageSize, Swipe, fitZoom, positive, stepZoom } from './viewer-rules';
 
 export type SpreadName = 'even' | 'off';
 export type ScrollName = 'horizontal' | 'vertical';

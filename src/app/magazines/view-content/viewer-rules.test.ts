@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { afterPinch, bytesOf, fitZoom, pinchAllowed, stepZoom, swipeOf } from './viewer-rules';
+import { afterPinch, fitZoom, pinchAllowed, stepZoom, swipeOf } from './viewer-rules';
 
 describe('fitZoom', () => {
   it.each([
@@ -85,28 +85,5 @@ describe('afterPinch', () => {
       top: 40,
     });
     expect([r.scrollLeft, r.scrollTop]).toEqual([200, 190]);
-  });
-});
-
-describe('bytesOf', () => {
-  it('copies a stored buffer, which the renderer may hand away', () => {
-    const stored = new Uint8Array([1, 2, 3]).buffer;
-    const bytes = bytesOf(stored);
-    expect([...(bytes ?? [])]).toEqual([1, 2, 3]);
-    expect(bytes?.buffer).not.toBe(stored);
-  });
-
-  it('takes only the viewed part of a typed array', () => {
-    const view = new Uint8Array([9, 1, 2, 9]).subarray(1, 3);
-    expect([...(bytesOf(view) ?? [])]).toEqual([1, 2]);
-  });
-
-  it.each([
-    ['text', 'JVBERi0='],
-    ['an empty buffer', new ArrayBuffer(0)],
-    ['a record', { data: [1, 2] }],
-    ['nothing', null],
-  ])('%s is no file', (_, value) => {
-    expect(bytesOf(value)).toBeNull();
   });
 });

@@ -90,20 +90,6 @@ export function afterPinch(p: PinchEnd): AfterPinch {
   };
 }
 
-/** Bytes as the store keeps them, copied: the renderer hands its buffer to its worker. */
-export function bytesOf(value: unknown): Uint8Array | null {
-  // a buffer from another realm (a store's structured clone) fails `instanceof`
-  if (Object.prototype.toString.call(value) === '[object ArrayBuffer]') {
-    const buffer = value as ArrayBuffer;
-    return buffer.byteLength > 0 ? new Uint8Array(buffer.slice(0)) : null;
-  }
-  if (ArrayBuffer.isView(value) && value.byteLength > 0)
-    return new Uint8Array(
-      value.buffer.slice(value.byteOffset, value.byteOffset + value.byteLength),
-    );
-  return null;
-}
-
 /** A whole count above 0, else 0. */
 export function positive(n: unknown): number {
   return typeof n === 'number' && Number.isFinite(n) && n > 0 ? Math.floor(n) : 0;
