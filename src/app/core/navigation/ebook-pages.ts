@@ -1,5 +1,6 @@
 import { Injectable, Injector, inject } from '@angular/core';
 import { EBOOK_PAGES } from './link-table';
+import { modalResult } from './modal-result';
 import { Navigator } from './navigator';
 
 /** How a page opens the e-book catalogue and reader. */
@@ -10,15 +11,8 @@ export class EbookDoors {
   private readonly navigator = inject(Navigator);
 
   /** The catalogue as a modal; resolves with its close result (undefined for none). */
-  async openCatalogue(): Promise<{ status?: unknown } | undefined> {
-    const [{ ModalController }, component] = await Promise.all([
-      import('@ionic/angular/modal-controller'),
-      this.pages.catalogue(),
-    ]);
-    const modal = await this.injector.get(ModalController).create({ component });
-    await modal.present();
-    const { data } = await modal.onDidDismiss<{ status?: unknown }>();
-    return data ?? undefined;
+  openCatalogue(): Promise<{ status?: unknown } | undefined> {
+    return modalResult(this.injector, this.pages.catalogue);
   }
 
   /** The reader with a downloaded book's shelf entry, on the root navigator. */
