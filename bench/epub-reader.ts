@@ -84,10 +84,11 @@ async function countAt(page: Page): Promise<number> {
   return (await at.jsonValue()) as number;
 }
 
-async function opened(page: Page): Promise<number> {
+/** Opens the book: when the open began, and how long its first page took, by the page's clock. */
+async function opened(page: Page): Promise<{ at: number; firstPage: number }> {
   const at = await now(page);
   await openEbook(page, ENTRY);
-  return (await firstPageAt(page)) - at;
+  return { at, firstPage: (await firstPageAt(page)) - at };
 }
 
 async function once(browser: Browser, base: string, bytes: Buffer): Promise<number[]> {
@@ -100,9 +101,7 @@ async function once(browser: Browser, base: string, bytes: Buffer): Promise<numb
     await page.goto(base + '/#/home');
     await closeWelcome(page);
 
-    const openAt = await now(page);
-    await openEbook(page, ENTRY);
-    const firstPage = (await firstPageAt(page)) - openAt;
+    const { at: openAt, firstPage } = await opened(page);
     const locations = (await countAt(page)) - openAt;
 
     // past the part's title page into the first chapter, then one page within it; a turn is
@@ -122,16 +121,19 @@ async function once(browser: Browser, base: string, bytes: Buffer): Promise<numb
     await page.locator(`${READER} [data-next]`).click();
     const turnedAt = await page
       .waitForFunction(
-        ([shown, from]) => (new Function(`return ${shown}`)() !== from ? performance.now() : false),
-        [SHOWN_PAGE, from] as const,
-        { polling: 'raf', timeout: 60_000 },
+        `${SHOWN_PAGE} !== ${JSON.stringify(from)} && performance.now()`,
+        undefined,
+        {
+          polling: 'raf',
+          timeout: 60_000,
+        },
       )
       .then((h) => h.jsonValue() as Promise<number>);
 
     await page.locator(`${READER} ion-back-button`).click();
     await page.locator(READER).waitFor({ state: 'detached' });
     await page.locator(COVER).waitFor({ state: 'detached' });
-    const second = await opened(page);
+    const { firstPage: second } = await opened(page);
     await page.locator(FRAME).waitFor();
     return [firstPage, second, locations, turnedAt - tappedAt].map(Math.round);
   } finally {
