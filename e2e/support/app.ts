@@ -88,8 +88,15 @@ export async function signUpReader(api: APIRequestContext, base: string, r: NewR
   };
 }
 
-/** Reads or writes the app's key-value store (localforage on IndexedDB) from the page. */
-function storeOp(page: Page, op: 'put' | 'get', entries: Record<string, unknown> | string[]) {
+/**
+ * Reads or writes the app's key-value store (localforage on IndexedDB) from the page: `put` the
+ * entries, `get` the keys, or `ending` every key that ends with the one text given.
+ */
+function storeOp(
+  page: Page,
+  op: 'put' | 'get' | 'ending',
+  entries: Record<string, unknown> | string[],
+) {
   return page.evaluate(
     ([op, entries]) =>
       new Promise<Record<string, unknown>>((ok, fail) => {
@@ -103,11 +110,21 @@ function storeOp(page: Page, op: 'put' | 'get', entries: Record<string, unknown>
           if (op === 'put')
             for (const [k, v] of Object.entries(entries as Record<string, unknown>))
               store.put(v, k);
-          else
+          else if (op === 'get')
             for (const k of entries as string[]) {
               const r = store.get(k);
               r.onsuccess = () => (out[k] = r.result);
             }
+          else {
+            const [suffix] = entries as string[];
+            const cursor = store.openCursor();
+            cursor.onsuccess = () => {
+              const at = cursor.result;
+              if (!at) return;
+              if (String(at.key).endsWith(suffix)) out[String(at.key)] = at.value;
+              at.continue();
+            };
+          }
           tx.oncomplete = () => {
             db.close();
             ok(out);
@@ -392,28 +409,5 @@ export async function openEbook(page: Page, item: Record<string, unknown>): Prom
 
 /** Every key in the app's store that ends with `suffix`, with its value. */
 export function storedEndingWith(page: Page, suffix: string): Promise<Record<string, unknown>> {
-  return page.evaluate(
-    (suffix) =>
-      new Promise<Record<string, unknown>>((ok, fail) => {
-        const open = indexedDB.open('lumotembla');
-        open.onerror = () => fail(open.error);
-        open.onsuccess = () => {
-          const db = open.result;
-          const store = db.transaction('keyvalue', 'readonly').objectStore('keyvalue');
-          const found: Record<string, unknown> = {};
-          const cursor = store.openCursor();
-          cursor.onerror = () => fail(cursor.error);
-          cursor.onsuccess = () => {
-            const at = cursor.result;
-            if (!at) {
-              db.close();
-              return ok(found);
-            }
-            if (String(at.key).endsWith(suffix)) found[String(at.key)] = at.value;
-            at.continue();
-          };
-        };
-      }),
-    suffix,
-  );
+  return storeOp(page, 'ending', [suffix]);
 }
