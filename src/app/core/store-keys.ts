@@ -25,6 +25,8 @@ export const StoreKeys = {
   annualLibrary: 'tandelmagz-library',
   /** The podcasts the reader has started on this device, first started first. */
   recentItems: 'kovitandelapp-recentitems',
+  /** Written once by the word game's page; nothing reads it. */
+  wordleHelp: 'kovitandelapp-wordle-help',
 } as const;
 
 /** Where the crossword page keeps a crossword's answers; digit ids only, else none. */

@@ -46,7 +46,7 @@ export interface ContentItem {
   article_id?: Id;
   magazine_type?: string;
   issue_id?: Id;
-  completion_status?: number;
+  completion_status?: Id;
   wordle_result?: string;
   wordle_hint?: string;
   is_played?: Flag;

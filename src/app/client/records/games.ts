@@ -20,9 +20,10 @@ export interface QuizAnswerReply {
   rightAnswer?: Id;
 }
 
+/** One of the reader's puzzle results; the server may send either as numeric text. */
 export interface WordleStat {
-  completion_status?: number;
-  steps_taken?: number;
+  completion_status?: Id;
+  steps_taken?: Id;
 }
 
 export interface CrosswordPuzzle {

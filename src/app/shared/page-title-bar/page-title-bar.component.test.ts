@@ -27,6 +27,14 @@ class Host {
 })
 class PartsHost {}
 
+@Component({
+  imports: [PageTitleBarComponent],
+  template: `<page-title-bar title="শব্দ সন্ধান" [homeButton]="false"
+    ><button titleBarEnd aria-label="Share"></button><button titleBarEnd aria-label="Help"></button
+  ></page-title-bar>`,
+})
+class EndButtonsHost {}
+
 function draw(websiteMode: boolean, homeButton = true) {
   const toggle = vi.fn(async () => true);
   TestBed.configureTestingModule({
@@ -112,6 +120,18 @@ describe('PageTitleBarComponent', () => {
     const title = (fixture.nativeElement as HTMLElement).querySelector('ion-title')!;
     expect(title.querySelector('span.name')?.textContent).toBe('অর্বিন');
     expect(title.querySelector('small.date')?.textContent).toBe('01 Mar, 2026');
+  });
+
+  it("puts the page's own end buttons before the menu button, not into the title", () => {
+    TestBed.configureTestingModule({
+      providers: [{ provide: MenuController, useValue: { toggle: vi.fn() } }],
+    });
+    const fixture = TestBed.createComponent(EndButtonsHost);
+    fixture.detectChanges();
+    const el = fixture.nativeElement as HTMLElement;
+    const end = [...el.querySelectorAll('ion-buttons[slot="end"] > *')];
+    expect(end.map((b) => b.getAttribute('aria-label'))).toEqual(['Share', 'Help', 'Menu']);
+    expect(el.querySelector('ion-title')?.textContent).toBe('শব্দ সন্ধান');
   });
 
   it('the menu button opens and closes the side menu', () => {

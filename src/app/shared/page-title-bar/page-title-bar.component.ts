@@ -18,7 +18,8 @@ export const TITLE_BAR_PICTURES = {
 
 /**
  * A page's navigation bar: its title, the side-menu button, and the home buttons of the app or of
- * the website. Place it inside the page's `ion-header`.
+ * the website. Place it inside the page's `ion-header`; a page's own end buttons carry the
+ * `titleBarEnd` attribute and stand before the menu button.
  */
 @Component({
   selector: 'page-title-bar',
@@ -46,6 +47,7 @@ export const TITLE_BAR_PICTURES = {
             <img [src]="pictures.home" alt="" width="24" height="24" />
           </ion-button>
         }
+        <ng-content select="[titleBarEnd]" />
         <ion-button class="menu-button" aria-label="Menu" (click)="toggleMenu()">
           <img [src]="pictures.menu" alt="" width="24" height="24" />
         </ion-button>
