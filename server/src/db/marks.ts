@@ -1,4 +1,4 @@
-import { DeviceStore } from './devices.ts';
+import { DeviceStore, type SeedAccount } from './devices.ts';
 
 /** A reader's marks on content: likes, bookmarks, votes, answers, game results, recommendations. */
 export abstract class MarkStore extends DeviceStore {
@@ -130,6 +130,11 @@ export abstract class MarkStore extends DeviceStore {
     return this.db
       .prepare('SELECT quiz_id, result FROM quiz_results WHERE account_id = ? ORDER BY rowid')
       .all(accountId) as { quiz_id: string; result: string }[];
+  }
+
+  protected seedGames(accountId: number, seed: SeedAccount) {
+    for (const w of seed.wordles ?? [])
+      this.saveWordle(accountId, w.wordle_id, w.answer, w.status, w.steps);
   }
 
   saveWordle(accountId: number, wordleId: string, answer: string, status: number, steps: number) {
