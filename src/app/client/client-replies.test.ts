@@ -72,6 +72,33 @@ describe('replies, failures and the cache', () => {
     expect(await fourth).toEqual({ a: [4] });
   });
 
+  it('every caller of a cached call gets its own copy: changing one leaves the next as it came', async () => {
+    const { client, http } = setUpClient();
+    const url =
+      TEST_SETTINGS.apiShadowBasePath +
+      '/api/jsonws/contentdetailservices.contentdetails/get-staic-content-detail/story-article-id/427445/uuid/123456';
+    const reply = () => ({ id: 427445, summary: '<p>শর্তাবলি</p>', parts: [{ heading: 'এক' }] });
+    const first = firstValueFrom(client.getStaticContent(427445));
+    await settle();
+    http.expectOne(url).flush(reply());
+    const a = await first;
+    await settle();
+
+    const b = await firstValueFrom(client.getStaticContent(427445));
+    http.expectNone(url);
+    expect(b).not.toBe(a);
+    a.summary = 'x';
+    (a['parts'] as { heading: string }[])[0]!.heading = 'y';
+    (a['parts'] as unknown[]).push({ heading: 'দুই' });
+    expect(b).toEqual(reply());
+
+    // nor does the cache keep the first caller's object for later callers
+    const c = await firstValueFrom(client.getStaticContent(427445));
+    http.expectNone(url);
+    expect(c).toEqual(reply());
+    expect([c === a, c === b]).toEqual([false, false]);
+  });
+
   it('a failure names its address with the key masked, so logging it shows no key', async () => {
     const { client, http } = setUpClient({ [StoreKeys.key]: 'sekret/key+1=' });
     await settle();

@@ -53,7 +53,56 @@ export interface AppSettings {
   games?: unknown[];
   ads?: Record<string, Record<string, string>>;
   appversion?: Record<string, { enabled?: Flag; latest?: string; minimum?: string }>;
+  /** As it arrives: any block may hold anything. `pageSettings` gives the checked blocks. */
   settings?: Record<string, unknown>;
+  [extra: string]: unknown;
+}
+
+/** The cricket event hub's block: its sub-category sections and the contest banner. */
+export interface T20WorldCupSettings {
+  sections?: { subid?: Id; sequence?: Id }[];
+  contest?: { visible?: Flag; image?: string; page?: string };
+}
+
+/** The football event page's block. */
+export interface FifaWorldCupSettings {
+  title?: string;
+  page_url?: string;
+  visible?: Flag;
+  image_small?: string;
+  image_story?: string;
+}
+
+/** The QR code scanner's block. */
+export interface QrCodeSettings {
+  title?: string;
+  image?: string;
+  description?: string;
+  page_url?: string;
+  visible?: Flag;
+}
+
+/** The offer page's block. */
+export interface OfferPageSettings {
+  link?: string;
+  text?: string;
+  visible?: Flag;
+}
+
+/** The writer submission page's block; `text` is HTML, shown only through the sanitizer. */
+export interface AamiSahityikSettings {
+  title?: string;
+  image?: string;
+  text?: string;
+}
+
+/** The configuration's `settings` blocks that the pages read, each of which may be absent. */
+export interface PageSettings {
+  t20worldcup?: T20WorldCupSettings;
+  fifaworldcup?: FifaWorldCupSettings;
+  qrcode?: QrCodeSettings;
+  offer_page?: OfferPageSettings;
+  aamisahityik?: AamiSahityikSettings;
   [extra: string]: unknown;
 }
 
