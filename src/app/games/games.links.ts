@@ -2,7 +2,9 @@ import { HOME_HISTORY, LinkEntry, NO_HISTORY, link } from '../core/navigation/li
 
 export const GAMES_LINKS: readonly LinkEntry[] = [
   link('games', 'games', HOME_HISTORY),
-  link('wordle-list', 'wordle-list', HOME_HISTORY),
+  link('wordle-list', 'wordle-list', HOME_HISTORY, () =>
+    import('./wordle-list/wordle-list.page').then((m) => m.WordleListPage),
+  ),
   link('shobdosondhan', 'shobdosondhan/:itemid', HOME_HISTORY),
   link('crossword', 'crossword/:itemid', HOME_HISTORY),
   link('sudoku', 'sudoku/:itemid', HOME_HISTORY),
