@@ -3,7 +3,9 @@ import { HOME_HISTORY, LinkEntry, NO_HISTORY, link } from '../core/navigation/li
 export const GAMES_LINKS: readonly LinkEntry[] = [
   link('games', 'games', HOME_HISTORY),
   link('wordle-list', 'wordle-list', HOME_HISTORY),
-  link('shobdosondhan', 'shobdosondhan/:itemid', HOME_HISTORY),
+  link('shobdosondhan', 'shobdosondhan/:itemid', HOME_HISTORY, () =>
+    import('./wordle/wordle.page').then((m) => m.WordlePage),
+  ),
   link('crossword', 'crossword/:itemid', HOME_HISTORY),
   link('sudoku', 'sudoku/:itemid', HOME_HISTORY),
   link('wordgame', 'wordgame/:itemid', HOME_HISTORY),
