@@ -118,7 +118,7 @@ describe('the clock', () => {
     expect(bed.page.totaltime()).toBe('00:01:36');
   });
 
-  it('stops on a win and when the page goes', async () => {
+  it('stops on a win', async () => {
     const world = wordleWorld();
     const bed = await world.open();
     await bed.answer(aPuzzle());
@@ -127,17 +127,14 @@ describe('the clock', () => {
     await bed.tick(5000);
     expect(bed.text('[data-time]')).toBe('00:00:02');
     expect(vi.getTimerCount()).toBe(0);
+  });
 
-    const other = await wordleWorldAgain();
-    await other.tick(1000);
-    await other.destroy();
+  it('stops when the page goes', async () => {
+    const bed = await wordleWorld().open();
+    await bed.tick(1000);
+    await bed.destroy();
     await vi.advanceTimersByTimeAsync(5000);
-    expect(other.page.timer()).toBe(1);
+    expect(bed.page.timer()).toBe(1);
     expect(vi.getTimerCount()).toBe(0);
   });
 });
-
-async function wordleWorldAgain() {
-  TestBed.resetTestingModule();
-  return wordleWorld().open();
-}
