@@ -1,5 +1,6 @@
 import { ChangeDetectionStrategy, Component, input, output } from '@angular/core';
 import type { Cell } from './game-state';
+import { markColour } from './marking-colours';
 import { BULB_PICTURE } from './wordle-texts';
 
 /** The five rows of four cells, each cell styled by its frame, hint or mark; the hint bulb below. */
@@ -11,7 +12,13 @@ import { BULB_PICTURE } from './wordle-texts';
       @for (row of grid(); track r; let r = $index) {
         <div class="row">
           @for (cell of row; track c; let c = $index) {
-            <div class="cell" [class]="cell.style" [attr.data-cell]="r + 1 + '-' + (c + 1)">
+            <div
+              class="cell"
+              [class]="cell.style"
+              [class.marked]="!!colour(cell.style)"
+              [style.background-color]="colour(cell.style)"
+              [attr.data-cell]="r + 1 + '-' + (c + 1)"
+            >
               {{ cell.text }}
             </div>
           }
@@ -58,28 +65,9 @@ import { BULB_PICTURE } from './wordle-texts';
       border-color: #c9b458;
       border-style: dashed;
     }
-    .rlrp,
-    .rlwp,
-    .jrp,
-    .jwp,
-    .wlwp {
+    .marked {
       border-color: transparent;
       color: #fff;
-    }
-    .rlrp {
-      background: #6aaa64;
-    }
-    .rlwp {
-      background: #c9b458;
-    }
-    .jrp {
-      background: #0097fb;
-    }
-    .jwp {
-      background: #7a70af;
-    }
-    .wlwp {
-      background: #5a5a5a;
     }
     .bulb {
       position: absolute;
@@ -97,4 +85,5 @@ export class WordleGridComponent {
   readonly hint = output<void>();
 
   protected readonly bulb = BULB_PICTURE;
+  protected readonly colour = markColour;
 }

@@ -2,6 +2,7 @@ import { ChangeDetectionStrategy, Component, computed, input, output } from '@an
 import type { WordleState } from './game-state';
 import { KEYBOARD } from './letter-blocks';
 import { keyStyle } from './marking';
+import { markColour } from './marking-colours';
 
 /** The game keyboard; each key shows the strongest mark its letter has earned. */
 @Component({
@@ -15,6 +16,8 @@ import { keyStyle } from './marking';
             <button
               type="button"
               [class]="key.style + ' ' + key.keyClass"
+              [class.marked]="!!key.colour"
+              [style.background-color]="key.colour"
               [attr.data-key]="key.caption"
               (click)="press.emit(key.caption)"
             >
@@ -55,27 +58,8 @@ import { keyStyle } from './marking';
     .backspace {
       max-width: 96px;
     }
-    .rlrp,
-    .rlwp,
-    .jrp,
-    .jwp,
-    .wlwp {
+    .marked {
       color: #fff;
-    }
-    .rlrp {
-      background: #6aaa64;
-    }
-    .rlwp {
-      background: #c9b458;
-    }
-    .jrp {
-      background: #0097fb;
-    }
-    .jwp {
-      background: #7a70af;
-    }
-    .wlwp {
-      background: #5a5a5a;
     }
   `,
 })
@@ -85,6 +69,12 @@ export class WordleKeyboardComponent {
 
   protected readonly rows = computed(() => {
     const s = this.state();
-    return KEYBOARD.map((row) => row.map((key) => ({ ...key, style: keyStyle(s, key.char) })));
+    return KEYBOARD.map((row) =>
+      row.map((key) => ({
+        ...key,
+        style: keyStyle(s, key.char),
+        colour: markColour(keyStyle(s, key.char)),
+      })),
+    );
   });
 }

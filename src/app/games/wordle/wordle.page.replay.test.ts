@@ -137,6 +137,19 @@ describe('the saved game replayed', () => {
     }
   });
 
+  it("marked cells and keys are filled with their mark's colour, the others are not", async () => {
+    const world = wordleWorld();
+    const bed = await world.open();
+    await bed.answer(aPuzzle(PUZZLE_ID, { completion_status: 2, wordle_result: SAVED_PLAYING }));
+    const fill = (selector: string) =>
+      bed.el.querySelector<HTMLElement>(selector)?.style.backgroundColor;
+    expect(fill('[data-cell="1-2"]')).toBe('rgb(106, 170, 100)');
+    expect(fill('[data-cell="2-1"]')).toBe('rgb(201, 180, 88)');
+    expect(fill('[data-cell="3-1"]')).toBe('');
+    expect(fill('[data-key="গ"]')).toBe('rgb(106, 170, 100)');
+    expect(fill('[data-key="অ"]')).toBe('');
+  });
+
   it('a finished puzzle whose saved game is void still loads the statistics and stops the keys', async () => {
     const world = wordleWorld();
     const bed = await world.open();
