@@ -40,7 +40,7 @@ export function countStats(
   for (const record of reply) {
     if (!isRecord(record)) continue;
     const status = toNumber(record['completion_status']);
-    if (status !== 0 && !Number.isNaN(status)) summary.played++;
+    if (status !== 0) summary.played++;
     if (status === WON) {
       summary.won++;
       const steps = String(toNumber(record['steps_taken']));
