@@ -5,7 +5,9 @@ export const GAMES_LINKS: readonly LinkEntry[] = [
   link('wordle-list', 'wordle-list', HOME_HISTORY, () =>
     import('./wordle-list/wordle-list.page').then((m) => m.WordleListPage),
   ),
-  link('shobdosondhan', 'shobdosondhan/:itemid', HOME_HISTORY),
+  link('shobdosondhan', 'shobdosondhan/:itemid', HOME_HISTORY, () =>
+    import('./wordle/wordle.page').then((m) => m.WordlePage),
+  ),
   link('crossword', 'crossword/:itemid', HOME_HISTORY),
   link('sudoku', 'sudoku/:itemid', HOME_HISTORY),
   link('wordgame', 'wordgame/:itemid', HOME_HISTORY),
