@@ -29,11 +29,15 @@ export function statePicture(status: unknown): string | null {
   return STATE_PICTURES[toNumber(status, NaN)] ?? null;
 }
 
-/** Played counts every puzzle not new, one in progress included; won 1, lost 3. */
+/**
+ * Played counts every puzzle not new, one in progress included; won 1, lost 3. A state that is
+ * not a number is no game played, as on the game page.
+ */
 export function summaryOf(puzzles: readonly ContentItem[]): StatsSummary {
   const summary = { played: 0, won: 0, lost: 0 };
   for (const p of puzzles) {
     const status = toNumber(p.completion_status, NaN);
+    if (Number.isNaN(status)) continue;
     if (status !== 0) summary.played++;
     if (status === WON) summary.won++;
     if (status === LOST) summary.lost++;

@@ -56,6 +56,7 @@ describe('word-guessing puzzle list', () => {
       ['an empty list', [], ['0', '0', '0']],
       ['states 0, 1, 2, 2, 3', puzzles(0, 1, 2, 2, 3), ['4', '1', '1']],
       ['states as numeric text', puzzles('1', '3', '0', ' 2 '), ['3', '1', '1']],
+      ['states missing or not numbers', puzzles(undefined, 'x', 2), ['1', '0', '0']],
       ['a record, not a list', { articleList: puzzles(1) }, ['0', '0', '0']],
       ['null', null, ['0', '0', '0']],
       [

@@ -52,6 +52,8 @@ import { markColour } from './marking-colours';
       border-radius: 4px;
       background: #d3d6da;
       color: #000;
+      /* a button takes the system font unless told: the signs need the app's Bengali type */
+      font-family: inherit;
       font-size: 1.1rem;
     }
     .enter,
