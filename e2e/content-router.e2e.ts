@@ -16,6 +16,8 @@ const CARDS: [string, string, string, RegExp][] = [
   ['a podcast', 'podcast', 'গল্পের আসর', /#\/podcast-detail\/7101$/],
 ];
 
+const SIGN_IN_PAGES = new Set(['the word-guessing game tile']);
+
 test('a card of each kind on the home feed lands on its page, and back on the feed', async ({
   page,
   app,
@@ -28,7 +30,12 @@ test('a card of each kind on the home feed lands on its page, and back on the fe
     await target.scrollIntoViewIfNeeded();
     await target.click();
     await expect(page, what).toHaveURL(url);
-    await page.goBack();
+    if (SIGN_IN_PAGES.has(what)) {
+      // a guest's game asks for a sign-in: "later" leaves the game
+      const prompt = page.getByRole('dialog', { name: 'রেজিস্টার / লগইন করুন।' });
+      await prompt.getByRole('button', { name: 'পরে করুন' }).click();
+      await expect(prompt).toHaveCount(0);
+    } else await page.goBack();
     await expect(page).toHaveURL(/#\/home$/);
     await expect(card(page, 'lumo-khobor', CARDS[0][2])).toBeVisible();
   }

@@ -53,6 +53,8 @@ export interface WordleWorldOptions {
   stored?: Record<string, unknown>;
   /** 'http': the real client on a fake back end; 'fake' (the default): the fake client. */
   client?: 'fake' | 'http';
+  /** The store itself, for one that answers late; `stored` is then ignored. */
+  store?: MemoryStore;
 }
 
 export interface WordleWorld extends PageWorld<MemoryStore> {
@@ -106,7 +108,7 @@ export function wordleWorld(opts: WordleWorldOptions = {}): WordleWorld {
     ],
   });
   if (http) TestBed.overrideProvider(LumoWebServices, { useFactory: () => new LumoWebServices() });
-  const world = pageWorld(new MemoryStore(opts.stored ?? SIGNED_IN));
+  const world = pageWorld(opts.store ?? new MemoryStore(opts.stored ?? SIGNED_IN));
   return {
     ...world,
     http: http ? TestBed.inject(HttpTestingController) : null,

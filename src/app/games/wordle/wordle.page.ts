@@ -14,6 +14,7 @@ import { IonIcon } from '@ionic/angular/ion-icon';
 import { addIcons } from 'ionicons';
 import { closeOutline, helpCircleOutline, shareSocialOutline } from 'ionicons/icons';
 import { LumoWebServices } from '../../client/lumo-web-services';
+import { ReaderSession } from '../../client/reader-session';
 import type { ContentItem } from '../../client/records';
 import { isRecord, textOf, toNumber } from '../../client/records';
 import { CLOCK } from '../../core/clock';
@@ -92,6 +93,7 @@ const NO_ITEM: ContentItem = { id: 0, title: '' };
 export class WordlePage implements OnInit, NavProps {
   private readonly events = inject(Events);
   private readonly store = inject(KeyValueStore);
+  private readonly session = inject(ReaderSession);
   private readonly webServices = inject(LumoWebServices);
   private readonly feedback = inject(ReaderFeedback);
   private readonly shareSheet = inject(ShareSheet);
@@ -166,15 +168,24 @@ export class WordlePage implements OnInit, NavProps {
         page: this.destroyRef,
       });
       const close = () => void loader.then((l) => l.close());
-      this.replies.take(this.webServices.getContentSummaryLive(id), {
-        token: this.replies.current,
-        next: (reply) => {
-          close();
-          this.takeItem(reply);
-        },
-        error: close,
-        fault: () => this.initFlag.set(false),
-      });
+      const token = this.replies.current;
+      // opened by its address at start, the page comes before the stored key is read: the
+      // reader's own game needs the key
+      this.session.loaded
+        .catch(() => undefined)
+        .then(() => {
+          if (this.timers.closed) return;
+          if (token !== this.replies.current) return close();
+          this.replies.take(this.webServices.getContentSummaryLive(id), {
+            token,
+            next: (reply) => {
+              close();
+              this.takeItem(reply);
+            },
+            error: close,
+            fault: () => this.initFlag.set(false),
+          });
+        });
     }
     void askSignInIfGuest(this.store, this.events);
   }

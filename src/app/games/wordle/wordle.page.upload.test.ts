@@ -1,7 +1,9 @@
+import type { HttpRequest } from '@angular/common/http';
 import { TestBed } from '@angular/core/testing';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { TEST_SETTINGS, formEntries } from '../../../testing/client-testbed';
-import { READER_KEY } from '../../../testing/ebook-list-testbed';
+import { READER_KEY, SIGNED_IN } from '../../../testing/ebook-list-testbed';
+import { LateStore } from '../../../testing/memory-store';
 import {
   PUZZLE_ID,
   SAVED_PLAYING,
@@ -121,6 +123,24 @@ describe('every marked row is uploaded', () => {
 });
 
 describe('over the real client', () => {
+  it('opened at start before the stored key is read, asks for the puzzle with the key', async () => {
+    const store = new LateStore(SIGNED_IN);
+    store.lateReads = true;
+    const world = wordleWorld({ client: 'http', store });
+    const http = world.http!;
+    const bed = await world.open();
+    const snippet = (req: HttpRequest<unknown>) => req.url.includes('content-snippet');
+    expect(http.match(snippet)).toEqual([]);
+    while (store.pendingReads().length > 0) {
+      store.answerNextRead();
+      await bed.flush();
+    }
+    http.expectOne(
+      (req) =>
+        snippet(req) && req.url.endsWith('/auth/' + encodeURIComponent('Basic ' + READER_KEY)),
+    );
+  });
+
   it('after a replayed game the next upload carries every row, as the form the server reads', async () => {
     const world = wordleWorld({ client: 'http' });
     const http = world.http!;
