@@ -64,6 +64,7 @@ async function openPuzzle(app: App, page: Page, id: number): Promise<void> {
   await expect
     .poll(() => help.locator('img').evaluate((img: HTMLImageElement) => img.naturalWidth))
     .toBeGreaterThan(0);
+  await page.screenshot({ path: test.info().outputPath(`wordle-help-${id}.png`) });
   await help.locator('[data-help-close]').click();
   await expect(help).toHaveCount(0);
 }
@@ -122,6 +123,7 @@ test.describe('the word game, signed in', () => {
     await expect(stats.locator('[data-bar="3"]')).toHaveClass(/\bfilled\b/);
     await expect(stats.locator('[data-bar="3"]')).toHaveText('1');
     await expect(stats.locator('[data-bar="1"]')).not.toHaveClass(/\bfilled\b/);
+    await page.screenshot({ path: test.info().outputPath('wordle-390-won.png'), fullPage: true });
 
     expect(uploads.map((u) => Object.keys(u))).toEqual(
       Array(3).fill(['wordle_id', 'wordle_answer', 'completion_status', 'steps_taken', 'auth']),
