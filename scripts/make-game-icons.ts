@@ -5,7 +5,7 @@
  */
 import { writeFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
-import { deflateSync } from 'node:zlib';
+import { pngFile } from '../server/scripts/png-file';
 
 const OUT = resolve(__dirname, '../public/assets/images');
 const SIZE = 64;
@@ -105,42 +105,6 @@ function render(shape: Shape): Buffer {
   return rows;
 }
 
-const CRC = new Uint32Array(256).map((_, n) => {
-  let c = n;
-  for (let k = 0; k < 8; k++) c = c & 1 ? 0xedb88320 ^ (c >>> 1) : c >>> 1;
-  return c >>> 0;
-});
-
-function crc32(buf: Buffer): number {
-  let c = 0xffffffff;
-  for (const b of buf) c = CRC[(c ^ b) & 0xff]! ^ (c >>> 8);
-  return (c ^ 0xffffffff) >>> 0;
-}
-
-function chunk(type: string, data: Buffer): Buffer {
-  const len = Buffer.alloc(4);
-  len.writeUInt32BE(data.length);
-  const body = Buffer.concat([Buffer.from(type, 'ascii'), data]);
-  const crc = Buffer.alloc(4);
-  crc.writeUInt32BE(crc32(body));
-  return Buffer.concat([len, body, crc]);
-}
-
-/** A PNG of 8-bit RGBA rows (each led by its filter byte). */
-function png(rows: Buffer): Buffer {
-  const ihdr = Buffer.alloc(13);
-  ihdr.writeUInt32BE(SIZE, 0);
-  ihdr.writeUInt32BE(SIZE, 4);
-  ihdr[8] = 8;
-  ihdr[9] = 6;
-  return Buffer.concat([
-    Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
-    chunk('IHDR', ihdr),
-    chunk('IDAT', deflateSync(rows, { level: 9 })),
-    chunk('IEND', Buffer.alloc(0)),
-  ]);
-}
-
 const ICONS: [string, Shape][] = [
   // new
   ['arrow-right-circle-1.png', outlined(rgb('#455a64'), rightArrow(R), 5)],
@@ -152,5 +116,6 @@ const ICONS: [string, Shape][] = [
   ['arrow-down-circle.png', filled(rgb('#c62828'), downArrow(R))],
 ];
 
-for (const [name, shape] of ICONS) writeFileSync(join(OUT, name), png(render(shape)));
+for (const [name, shape] of ICONS)
+  writeFileSync(join(OUT, name), pngFile(SIZE, SIZE, 6, render(shape)));
 console.log(`${ICONS.length} pictures written to ${OUT}`);
