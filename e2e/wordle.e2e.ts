@@ -64,6 +64,14 @@ async function openPuzzle(app: App, page: Page, id: number): Promise<void> {
   await expect
     .poll(() => help.locator('img').evaluate((img: HTMLImageElement) => img.naturalWidth))
     .toBeGreaterThan(0);
+  // over everything, the header's buttons too
+  const menu = await page.locator(`${GAME} page-title-bar .menu-button`).boundingBox();
+  expect(
+    await page.evaluate(
+      ([x, y]) => !!document.elementFromPoint(x, y)?.closest('[data-help]'),
+      [menu!.x + menu!.width / 2, menu!.y + menu!.height / 2],
+    ),
+  ).toBe(true);
   await page.screenshot({ path: test.info().outputPath(`wordle-help-${id}.png`) });
   await help.locator('[data-help-close]').click();
   await expect(help).toHaveCount(0);

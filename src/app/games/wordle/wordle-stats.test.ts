@@ -26,7 +26,9 @@ describe('the header title', () => {
     ['শব্দ ৭', 'শব্দ ৭'],
     ['', ''],
     [undefined, ''],
-    [5, ''],
+    // a number the server sends for a title shows as its digits, as the share text has it
+    [5, 'শব্দ সন্ধান  - 5'],
+    [{}, ''],
   ])('%j → %j', (title, shown) => {
     expect(wordleTitle(title)).toBe(shown);
   });

@@ -1,6 +1,6 @@
 // The reader's results counted for the statistics block, and the page's texts: the clock, the
 // header title and the shared result.
-import { isRecord, toNumber } from '../../client/records';
+import { isRecord, textOf, toNumber } from '../../client/records';
 import { ROWS, type Cell } from './game-state';
 import type { Mark } from './marking';
 import type { StatsSummary } from './stat-cards.component';
@@ -75,7 +75,7 @@ export const TITLE_PREFIX = 'শব্দ সন্ধান  - ';
 
 /** A one-character title (one code point) is a puzzle number and gets the game's name before it. */
 export function wordleTitle(title: unknown): string {
-  const text = typeof title === 'string' ? title : '';
+  const text = textOf(title);
   return [...text].length === 1 ? TITLE_PREFIX + text : text;
 }
 

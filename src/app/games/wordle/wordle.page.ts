@@ -104,8 +104,6 @@ export class WordlePage implements OnInit, NavProps {
   private readonly timers = pageTimers();
   /** The puzzle and the statistics: a reload drops what was asked before it. */
   private readonly replies = pageReplies();
-  /** Uploads outlive a reload; they go only with the page. */
-  private readonly uploads = pageReplies();
 
   navParams: NavParams = injectNavParams();
   navLink = injectNavLink();
@@ -134,6 +132,7 @@ export class WordlePage implements OnInit, NavProps {
   private shown = false;
   private clock: ReturnType<typeof setInterval> | null = null;
   private statsAsked = false;
+  private closeLoader: (() => void) | null = null;
 
   constructor() {
     const site = inject(SETTINGS).siteBasePath;
@@ -167,11 +166,12 @@ export class WordlePage implements OnInit, NavProps {
         maxMs: LOADER_MAX_MS,
         page: this.destroyRef,
       });
-      const close = () => void loader.then((l) => l.close());
+      const close = () => void loader.then((l) => l.close()).catch(() => undefined);
+      this.closeLoader = close;
       const token = this.replies.current;
       // opened by its address at start, the page comes before the stored key is read: the
       // reader's own game needs the key
-      this.session.loaded
+      void this.session.loaded
         .catch(() => undefined)
         .then(() => {
           if (this.timers.closed) return;
@@ -183,7 +183,8 @@ export class WordlePage implements OnInit, NavProps {
               this.takeItem(reply);
             },
             error: close,
-            fault: () => this.initFlag.set(false),
+            // a reply that could not be taken in leaves nothing uploaded against it
+            fault: close,
           });
         });
     }
@@ -197,8 +198,12 @@ export class WordlePage implements OnInit, NavProps {
     const description = item.description;
     const keyWord =
       typeof description === 'string' && description !== '' ? description : PLACEHOLDER_WORD;
-    // rows played against the placeholder before the reply do not belong to this puzzle
+    // rows played against the placeholder before the reply do not belong to this puzzle, nor does
+    // a game they ended
     let state = createGame(keyWord, item.wordle_hint);
+    this.showResult.set(false);
+    this.showResultFailed.set(false);
+    this.startClock();
     const saved = parseSavedGame(item.wordle_result, keyWord);
     if (saved) {
       const replayed = replay(state, saved);
@@ -247,16 +252,16 @@ export class WordlePage implements OnInit, NavProps {
     const s = this.game();
     // the text is taken now, so later rows never change a request already made
     const answer = savedGameText(s, this.timer());
-    this.uploads.take(
-      this.webServices.updateWordleResult(this.item().id, status, answer, s.count - 1),
-      {
-        next: () => {
-          if (status !== WON && status !== LOST) return;
-          this.getWordleStats();
-          this.events.publish(Topics.gamesCornerRefresh);
-        },
+    // not tied to the page: a reader who leaves right after the last row still has the game kept
+    this.webServices.updateWordleResult(this.item().id, status, answer, s.count - 1).subscribe({
+      next: () => {
+        if (status !== WON && status !== LOST) return;
+        if (!this.timers.closed) this.getWordleStats();
+        // the result is on the server: the games corner shows it, also once the reader has left
+        this.events.publish(Topics.gamesCornerRefresh);
       },
-    );
+      error: () => undefined,
+    });
   }
 
   /** Once per visit: at load for a finished puzzle, or after the final upload. */
@@ -356,6 +361,7 @@ export class WordlePage implements OnInit, NavProps {
   private reload(): void {
     if (!this.shown) return;
     this.replies.renew();
+    this.closeLoader?.();
     this.game.set(createGame());
     this.initFlag.set(true);
     this.showResult.set(false);

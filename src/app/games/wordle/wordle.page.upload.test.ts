@@ -96,16 +96,33 @@ describe('every marked row is uploaded', () => {
     expect(bed.has('[data-stats]')).toBe(false);
   });
 
-  it('a final upload still on its way when the page goes is dropped with it', async () => {
+  it('a final upload still on its way when the page goes still lands, and the games corner hears of it', async () => {
     const { world, bed } = await newPuzzle();
     await bed.typeRow('স্বাগতম');
     expect(world.fake.pending('updateWordleResult')).toBe(1);
     await bed.destroy();
-    // nothing listens for its reply any more
-    expect(world.fake.pending('updateWordleResult')).toBe(0);
+    // the request is not given up with the page
+    expect(world.fake.pending('updateWordleResult')).toBe(1);
+    world.fake.answer('updateWordleResult', { status: true });
     await vi.advanceTimersByTimeAsync(10);
+    expect(world.topic('gamescorner:refresh')).toEqual([[]]);
+    // the statistics were for the page only
     expect(world.fake.count('getWordleStats')).toBe(0);
-    expect(world.topic('gamescorner:refresh')).toEqual([]);
+  });
+
+  it('a game lost against the placeholder before the puzzle arrives gives way to the puzzle', async () => {
+    const world = wordleWorld();
+    const bed = await world.open();
+    for (const row of MISSES) await bed.typeRow(row);
+    expect(bed.has('[data-panel="lost"]')).toBe(true);
+    await bed.answer(aPuzzle());
+    expect(bed.has('[data-panel="lost"]')).toBe(false);
+    expect(bed.has('[data-keyboard]')).toBe(true);
+    const before = bed.page.timer();
+    await bed.tick(2000);
+    expect(bed.page.timer()).toBe(before + 2);
+    await bed.typeRow(MISSES[0]);
+    expect(bed.uploads().map(([, status, , steps]) => [status, steps])).toEqual([[2, 1]]);
   });
 
   it('rows marked before the puzzle arrives are not uploaded', async () => {
