@@ -68,7 +68,7 @@ async function openPuzzle(app: App, page: Page, id: number): Promise<void> {
   const menu = await page.locator(`${GAME} page-title-bar .menu-button`).boundingBox();
   expect(
     await page.evaluate(
-      ([x, y]) => !!document.elementFromPoint(x, y)?.closest('[data-help]'),
+      ([x, y]) => !document.elementFromPoint(x, y)?.closest('ion-header'),
       [menu!.x + menu!.width / 2, menu!.y + menu!.height / 2],
     ),
   ).toBe(true);
