@@ -1,6 +1,6 @@
 import { digitsOnlyId } from './ids';
 import { annualPdfName } from './platform/data-files';
-import { annualBytesKey, bookDataKey } from './store-keys';
+import { annualBytesKey, bookDataKey, crosswordKey, sudokuKey } from './store-keys';
 
 describe('digitsOnlyId', () => {
   it.each([
@@ -29,6 +29,10 @@ describe('names and store keys built from ids', () => {
     [annualBytesKey, 'library', null],
     [bookDataKey, '61011/x', null],
     [bookDataKey, undefined, null],
+    [crosswordKey, 1821, 'crossword-1821'],
+    [sudokuKey, '1831', 'sudoku-1831'],
+    [crosswordKey, '1821 ', null],
+    [sudokuKey, '../1831', null],
   ] as const)('%o(%j) is %j', (build, id, expected) => {
     expect(build(id)).toBe(expected);
   });

@@ -35,6 +35,12 @@ export function crosswordKey(id: unknown): string | null {
   return digits === null ? null : 'crossword-' + digits;
 }
 
+/** Where the sudoku page keeps a sudoku's grid; digit ids only, else none. */
+export function sudokuKey(id: unknown): string | null {
+  const digits = digitsOnlyId(id);
+  return digits === null ? null : 'sudoku-' + digits;
+}
+
 /** Where the browser build keeps an annual issue's PDF bytes; digit ids only, else none. */
 export function annualBytesKey(id: unknown): string | null {
   const digits = digitsOnlyId(id);
