@@ -31,7 +31,7 @@ describe('names and store keys built from ids', () => {
     [bookDataKey, undefined, null],
     [crosswordKey, 1821, 'crossword-1821'],
     [sudokuKey, '1831', 'sudoku-1831'],
-    [crosswordKey, '1821 ', null],
+    [crosswordKey, '18a21', null],
     [sudokuKey, '../1831', null],
   ] as const)('%o(%j) is %j', (build, id, expected) => {
     expect(build(id)).toBe(expected);
