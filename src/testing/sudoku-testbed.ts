@@ -3,6 +3,7 @@
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { vi } from 'vitest';
 import type { ContentItem } from '../app/client/records';
+import type { SudokuProgress } from '../app/games/sudoku/sudoku-grid';
 import { GAMES_LINKS } from '../app/games/games.links';
 import { SudokuPage } from '../app/games/sudoku/sudoku.page';
 import { settle } from './client-testbed';
@@ -37,6 +38,24 @@ export const GIVENS = givensOf(
     ' ',
   ),
 );
+
+/** `SOLUTION` as the page saves it, with the cells named in `skip` left empty. */
+export function savedSolution(skip: readonly string[] = [], locked = false): SudokuProgress {
+  const given = new Set(GIVENS.split(',').map((e) => e.slice(0, 2)));
+  return SOLUTION.flatMap((row, i) =>
+    row.map((n, j) => {
+      const name = `${i + 1}${j + 1}`;
+      const empty = skip.includes(name);
+      return {
+        x: i + 1,
+        y: j + 1,
+        value: empty ? 0 : n,
+        locked: locked || given.has(name),
+        note: [],
+      };
+    }),
+  );
+}
 
 export function aSudoku(over: Partial<ContentItem> = {}): ContentItem {
   return {
