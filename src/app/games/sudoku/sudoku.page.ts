@@ -95,7 +95,10 @@ export class SudokuPage implements OnInit, NavProps {
   private shown = false;
 
   constructor() {
-    followSignIn(() => this.getContentSnippet());
+    // a sign-in before the first show waits for it
+    followSignIn(() => {
+      if (this.shown) this.getContentSnippet();
+    });
     addIcons({ shareSocialOutline });
     this.draw();
   }
