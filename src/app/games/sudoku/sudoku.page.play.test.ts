@@ -58,6 +58,22 @@ describe('playing', () => {
     expect(bed.with('error')).toEqual([]);
   });
 
+  it.each([
+    ['a record', { x: 1, y: 3, value: 4 }],
+    ['text', '[]'],
+    ['a number', 7],
+  ])(
+    'a stored %s is no grid: the givens alone, and the next press saves afresh',
+    async (_case, saved) => {
+      const { world, bed } = await opened(saved);
+      expect(bed.text('13')).toBe('');
+      expect(bed.text('11')).toBe('৫');
+      await bed.enter('14', 6);
+      expect(stored(world)).toHaveLength(81);
+      expect(cellOf(world, '14')?.value).toBe(6);
+    },
+  );
+
   it('a tap on a given selects nothing and shows where its digit stands', async () => {
     const { bed } = await opened();
     await bed.enter('13', 4);

@@ -54,6 +54,19 @@ describe('the sign-in gate', () => {
     expect(world.topic('loginpopup:show')).toEqual([[true], [true]]);
   });
 
+  it('a reply asked before a sign-in is dropped', async () => {
+    const world = sudokuWorld();
+    const bed = await world.open();
+    world.events.publish('loginpopup:dismiss', true);
+    await bed.flush();
+    expect(world.fake.count('getContentSummary')).toBe(2);
+    await bed.answer(aSudoku({ description: '55-9' }));
+    expect(bed.text('55')).toBe('');
+    expect(world.topic('flurry:eventstart')).toEqual([]);
+    await bed.answer(aSudoku({ description: '11-5,99-1' }));
+    expect(bed.with('locked')).toEqual(['11', '99']);
+  });
+
   it('the loader closes after 200 ms', async () => {
     const world = sudokuWorld();
     const bed = await world.open();
