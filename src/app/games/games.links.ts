@@ -9,7 +9,9 @@ export const GAMES_LINKS: readonly LinkEntry[] = [
     import('./wordle/wordle.page').then((m) => m.WordlePage),
   ),
   link('crossword', 'crossword/:itemid', HOME_HISTORY),
-  link('sudoku', 'sudoku/:itemid', HOME_HISTORY),
+  link('sudoku', 'sudoku/:itemid', HOME_HISTORY, () =>
+    import('./sudoku/sudoku.page').then((m) => m.SudokuPage),
+  ),
   link('wordgame', 'wordgame/:itemid', HOME_HISTORY),
   link('quiz', 'quiz/:itemid', HOME_HISTORY),
   link('quizcontest', 'quizcontest', HOME_HISTORY),

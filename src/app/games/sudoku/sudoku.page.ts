@@ -1,0 +1,267 @@
+import {
+  ChangeDetectionStrategy,
+  Component,
+  DestroyRef,
+  OnInit,
+  computed,
+  inject,
+  signal,
+} from '@angular/core';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { addIcons } from 'ionicons';
+import { shareSocialOutline } from 'ionicons/icons';
+import { LumoWebServices } from '../../client/lumo-web-services';
+import { ReaderSession } from '../../client/reader-session';
+import type { ContentItem } from '../../client/records';
+import { isRecord, textOf } from '../../client/records';
+import { Events } from '../../core/events';
+import { briefLoader } from '../../core/feedback/brief-loader';
+import { ReaderFeedback } from '../../core/feedback/reader-feedback';
+import { digitsOnlyId } from '../../core/ids';
+import {
+  NavParams,
+  NavProps,
+  injectNavLink,
+  injectNavParams,
+} from '../../core/navigation/nav-params';
+import { pageReplies } from '../../core/page/latest-reply';
+import { pageTimers } from '../../core/page/page-timers';
+import { FormFactor } from '../../core/platform/form-factor';
+import { ShareSheet } from '../../core/platform/share-sheet';
+import { KeyValueStore } from '../../core/storage';
+import { StoreKeys, sudokuKey } from '../../core/store-keys';
+import { Topics } from '../../core/topics';
+import { NavShortcuts, injectHomeTabs } from '../../shared/nav-shortcuts/nav-shortcuts';
+import { PageTitleBarComponent } from '../../shared/page-title-bar/page-title-bar.component';
+import { askSignIn, followSignIn } from '../../shared/sign-in-wait/sign-in-wait';
+import { LoadingLayoutComponent } from '../../shared/skeleton-item/loading-layout.component';
+import { type CellView, SudokuGrid } from './sudoku-grid';
+
+export const LOADER_CLOSE_MS = 200;
+const DETAIL_EVENT = 'story-detail';
+const SHARE_EVENT = 'story-share';
+const GAME_KIND = 'sudoku';
+const PAD = [1, 2, 3, 4, 5, 6, 7, 8, 9];
+
+const signedInUser = (user: unknown): boolean => isRecord(user) && textOf(user['uuid']) !== '';
+
+/** One sudoku: the givens of the summary, the reader's grid kept on the device. */
+@Component({
+  selector: 'page-sudoku',
+  imports: [
+    IonHeader,
+    IonContent,
+    IonButton,
+    IonIcon,
+    PageTitleBarComponent,
+    LoadingLayoutComponent,
+  ],
+  templateUrl: './sudoku.page.html',
+  styleUrl: './sudoku.page.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class SudokuPage implements OnInit, NavProps {
+  private readonly events = inject(Events);
+  private readonly store = inject(KeyValueStore);
+  private readonly session = inject(ReaderSession);
+  private readonly webServices = inject(LumoWebServices);
+  private readonly feedback = inject(ReaderFeedback);
+  private readonly shareSheet = inject(ShareSheet);
+  private readonly shortcuts = inject(NavShortcuts);
+  private readonly formFactor = inject(FormFactor);
+  private readonly homeTabs = injectHomeTabs();
+  private readonly destroyRef = inject(DestroyRef);
+  private readonly timers = pageTimers();
+  private readonly replies = pageReplies();
+
+  navParams: NavParams = injectNavParams();
+  navLink = injectNavLink();
+
+  readonly item = signal<ContentItem | null>(null);
+  readonly catName = signal('');
+  readonly showLoader = signal(true);
+  readonly isMobile = signal(true);
+  readonly cells = signal<CellView[]>([]);
+  userDetail: unknown = null;
+  arrDefValues: string[] = [];
+
+  protected readonly pad = PAD;
+  protected readonly rows = computed(() => PAD.map((r) => this.cells().slice((r - 1) * 9, r * 9)));
+  private grid = new SudokuGrid();
+  private itemId: string | null = null;
+  private shown = false;
+
+  constructor() {
+    // a sign-in before the first show waits for it
+    followSignIn(() => {
+      if (this.shown) this.getContentSnippet();
+    });
+    addIcons({ shareSocialOutline });
+    this.draw();
+  }
+
+  ngOnInit(): void {
+    const p = isRecord(this.navParams) ? this.navParams : {};
+    this.itemId = digitsOnlyId(p['itemid']);
+    this.isMobile.set(this.formFactor.isMobile());
+  }
+
+  /** The first show asks for the sign-in or loads the puzzle; coming back asks nothing again. */
+  ionViewWillEnter(): void {
+    if (this.shown) return;
+    this.shown = true;
+    briefLoader(this.feedback, this.timers, this.destroyRef, LOADER_CLOSE_MS);
+    void this.gate();
+  }
+
+  ionViewDidLeave(): void {
+    if (this.userDetail === null) return;
+    this.events.publish(Topics.flurryEventEnd, DETAIL_EVENT, this.detailParams());
+  }
+
+  private async gate(): Promise<void> {
+    const key = await this.store.get(StoreKeys.key).catch(() => null);
+    const user = key ? await this.store.get(StoreKeys.user).catch(() => null) : null;
+    if (this.timers.closed) return;
+    if (signedInUser(user)) {
+      this.getContentSnippet();
+      return;
+    }
+    this.showLoader.set(false);
+    askSignIn(this.events);
+  }
+
+  getContentSnippet(): void {
+    const id = this.itemId;
+    this.showLoader.set(true);
+    this.store
+      .get(StoreKeys.user)
+      .catch(() => null)
+      .then((user) => {
+        if (this.timers.closed) return;
+        if (signedInUser(user)) this.userDetail = user;
+        else askSignIn(this.events);
+      });
+    if (id === null) {
+      this.showLoader.set(false);
+      return;
+    }
+    const token = this.replies.renew();
+    // opened by its address at start, the page comes before the stored key is read
+    void this.session.loaded
+      .catch(() => undefined)
+      .then(() => {
+        if (this.timers.closed || token !== this.replies.current) return;
+        this.replies.take(this.webServices.getContentSummary(id), {
+          token,
+          next: (reply) => this.takeItem(reply),
+          error: () => this.showLoader.set(false),
+          fault: () => this.showLoader.set(false),
+        });
+      });
+  }
+
+  private takeItem(reply: unknown): void {
+    this.showLoader.set(false);
+    if (!isRecord(reply)) return;
+    const item = reply as unknown as ContentItem;
+    this.item.set(item);
+    this.catName.set(textOf(item.subSection));
+    this.events.publish(Topics.flurryEventStart, DETAIL_EVENT, this.detailParams());
+    const description = typeof item.description === 'string' ? item.description : '';
+    this.arrDefValues = description === '' ? [] : description.split(',');
+    this.grid = new SudokuGrid(description);
+    this.draw();
+    const key = sudokuKey(item.id);
+    if (key === null) return;
+    const grid = this.grid;
+    const token = this.replies.current;
+    void this.store
+      .get<unknown>(key)
+      .catch(() => null)
+      .then((saved) => {
+        if (this.timers.closed || token !== this.replies.current || grid !== this.grid) return;
+        if (saved === null || saved === undefined) return;
+        this.paintCurrData(saved);
+      });
+  }
+
+  /** Puts the saved grid back, then checks it as a pad press would. */
+  paintCurrData(saved: unknown): void {
+    this.grid.paintCurrData(saved);
+    this.checkResult();
+  }
+
+  selectCell(row: number, column: number): void {
+    this.grid.selectCell(row, column);
+    this.draw();
+  }
+
+  selectDigit(digit: number, check: boolean): void {
+    if (!this.grid.hasSelection()) return;
+    this.grid.selectDigit(digit);
+    if (check) this.checkResult();
+    else this.draw();
+  }
+
+  addNote(): void {
+    this.grid.addNote();
+    this.draw();
+  }
+
+  clearCell(): void {
+    this.grid.clearCell();
+    this.draw();
+  }
+
+  /** Locks a solved grid, keeps the whole grid and reports a full one. */
+  checkResult(): void {
+    const grid = this.grid;
+    grid.lockIfSolved();
+    this.draw();
+    const item = this.item();
+    if (!item) return;
+    const key = sudokuKey(item.id);
+    if (key !== null) this.store.set(key, grid.progress()).catch(() => undefined);
+    if (grid.filledCount() === 81) this.saveGameStatus();
+  }
+
+  saveGameStatus(): void {
+    const articleId = this.item()?.article_id;
+    if (articleId === undefined || articleId === null || articleId === '') return;
+    // not tied to the page: a reader who leaves right after the last entry still has it recorded
+    this.webServices.saveGameStatus(articleId).subscribe({
+      next: () => this.events.publish(Topics.gamesCornerRefresh),
+      error: () => undefined,
+    });
+  }
+
+  shareGame(): void {
+    const item = this.item();
+    const title = textOf(item?.title);
+    this.events.publish(Topics.flurryEvent, SHARE_EVENT, {
+      subcategory: GAME_KIND,
+      article: item?.title,
+      article_id: item?.id,
+    });
+    this.shareSheet
+      .share({ text: title, title, url: textOf(item?.social_url) })
+      .catch(() => undefined);
+  }
+
+  goToHomeTab(tab: number): void {
+    this.shortcuts.goToHomeTab(tab, this.homeTabs);
+  }
+
+  private detailParams(): Record<string, unknown> {
+    const item = this.item();
+    return { subcategory: this.catName(), article: item?.title, article_id: item?.id };
+  }
+
+  private draw(): void {
+    this.cells.set(this.grid.view());
+  }
+}
