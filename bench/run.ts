@@ -21,6 +21,7 @@ import { sectionOpenTimings } from './section-open';
 import { listScrollTimings } from './list-scroll';
 import { magazineOpenTimings } from './magazine-open';
 import { epubReaderTimings } from './epub-reader';
+import { sudokuPressTimings } from './sudoku-press';
 import { pdfViewerTimings } from './pdf-viewer';
 import { storyOpenTimings } from './story-open';
 
@@ -71,6 +72,7 @@ async function main(): Promise<void> {
   const magazineRuns = await magazineOpenTimings();
   const pdfRuns = await pdfViewerTimings();
   const epubRuns = await epubReaderTimings();
+  const sudokuRuns = await sudokuPressTimings();
   const chromium = await launchChromium();
   const chromiumVersion = chromium.version();
   await chromium.close();
@@ -106,6 +108,9 @@ async function main(): Promise<void> {
     secondOpenFirstPageMs: median(epubRuns.secondOpenFirstPageMs),
     locationsMs: median(epubRuns.locationsMs),
     pageTurnMs: median(epubRuns.pageTurnMs),
+  };
+  const sudoku = {
+    pressToMarksMs: median(sudokuRuns.pressToMarksMs),
   };
   const vsFloor = (a: number, f: number, unit: string) => `app ${a} ${unit}, floor ${f} ${unit}`;
 
@@ -226,6 +231,11 @@ async function main(): Promise<void> {
       ...epub,
       runs: epubRuns,
     },
+    sudokuPress: {
+      what: 'a sudoku opened by its address by a signed-in reader, an empty cell selected: a tap on a pad digit to the frame in which the cell shows it, its marks drawn and the grid saved (pressToMarksMs)',
+      ...sudoku,
+      runs: sudokuRuns,
+    },
     lighthouse: {
       ...lh,
       welcomePopup: {
@@ -258,6 +268,7 @@ async function main(): Promise<void> {
     `epub first page ${epub.firstPageMs} ms, open to the first page shown (aim 1000 ms); second opening with stored locations ${epub.secondOpenFirstPageMs} ms`,
     `epub locations ${epub.locationsMs} ms, open to the page count shown (no budget)`,
     `epub page turn ${epub.pageTurnMs} ms, next tap to the next page shown (no budget)`,
+    `sudoku digit press to marks drawn ${sudoku.pressToMarksMs} ms (no budget)`,
     `app JS in all ${totalAppJs.files} files ${totalAppJs.gzipKiB} KiB gzip (no budget)`,
     ...(['appHome', 'appStory', 'floorHome'] as const).map(
       (p) =>

@@ -1,0 +1,73 @@
+// "sudoku digit press to marks drawn": a sudoku of the stand-in opened by its address by a
+// signed-in reader, headless Chromium, CPU slowed 4x, 390x844. Per run: an empty cell selected,
+// then a tap on a pad digit to the frame in which the cell shows the digit and the cells that
+// share it carry their mark (the whole grid is saved with the press).
+import type { Browser } from '@playwright/test';
+import { closeWelcome } from '../e2e/support/app';
+import {
+  CPU_SLOWDOWN,
+  RUNS,
+  VIEWPORT,
+  median,
+  readerOnDevice,
+  runAlone,
+  withAppAndBrowser,
+} from './lab';
+
+const SUDOKU = 1831;
+/** Empty in that sudoku; the digit 4 conflicts with nothing there. */
+const CELL = '13';
+const DIGIT = 4;
+const BENGALI_FOUR = '\u09EA';
+
+export interface SudokuPressRuns {
+  pressToMarksMs: number[];
+}
+
+async function once(browser: Browser, base: string): Promise<number> {
+  const context = await browser.newContext({ viewport: VIEWPORT, hasTouch: true, isMobile: true });
+  try {
+    const page = await context.newPage();
+    await readerOnDevice(page, base, 4141, {});
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+    await page.goto(base + `/#/sudoku/${SUDOKU}`);
+    await closeWelcome(page);
+    const cell = page.locator(`page-sudoku [data-cell="${CELL}"]`);
+    await page.locator('page-sudoku [data-cell="11"].locked').waitFor({ timeout: 60_000 });
+    await cell.click();
+    await page.locator(`page-sudoku [data-cell="${CELL}"].current`).waitFor();
+    await page.waitForTimeout(300);
+    const tappedAt = await page.evaluate(() => performance.now());
+    await page.locator(`page-sudoku [data-digit="${DIGIT}"]`).click();
+    const drawnAt = await page
+      .waitForFunction(
+        ([name, digit]) => {
+          const el = document.querySelector(`page-sudoku [data-cell="${name}"]`);
+          return el?.textContent?.trim() === digit ? performance.now() : false;
+        },
+        [CELL, BENGALI_FOUR] as const,
+        { polling: 'raf', timeout: 60_000 },
+      )
+      .then((h) => h.jsonValue() as Promise<number>);
+    return Math.round(drawnAt - tappedAt);
+  } finally {
+    await context.close();
+  }
+}
+
+export function sudokuPressTimings(runs = RUNS): Promise<SudokuPressRuns> {
+  return withAppAndBrowser(async (browser, url) => {
+    const out: SudokuPressRuns = { pressToMarksMs: [] };
+    for (let i = 0; i < runs; i++) out.pressToMarksMs.push(await once(browser, url));
+    return out;
+  });
+}
+
+// Run alone: node --import tsx bench/sudoku-press.ts [runs] (after a build).
+if (process.argv[1]?.endsWith('sudoku-press.ts'))
+  runAlone(
+    () => sudokuPressTimings(Number(process.argv[2]) || RUNS),
+    (r) =>
+      `sudoku digit press to marks drawn ${median(r.pressToMarksMs)} ms, median of ${r.pressToMarksMs.length}`,
+  );
