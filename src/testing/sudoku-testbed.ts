@@ -72,6 +72,8 @@ export function aSudoku(over: Partial<ContentItem> = {}): ContentItem {
 export interface SudokuWorldOptions {
   /** What the store holds; a signed-in reader unless told. */
   stored?: Record<string, unknown>;
+  /** The store itself, for one that answers late or fails; `stored` is then ignored. */
+  store?: MemoryStore;
 }
 
 export interface SudokuWorld extends PageWorld<MemoryStore> {
@@ -104,7 +106,7 @@ export interface SudokuBed {
 
 export function sudokuWorld(opts: SudokuWorldOptions = {}): SudokuWorld {
   vi.useFakeTimers();
-  const world = pageWorld(new MemoryStore(opts.stored ?? SIGNED_IN));
+  const world = pageWorld(opts.store ?? new MemoryStore(opts.stored ?? SIGNED_IN));
   return { ...world, open: (params = { itemid: String(SUDOKU_ID) }) => openPage(world, params) };
 }
 

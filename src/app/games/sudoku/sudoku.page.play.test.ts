@@ -1,6 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { SIGNED_IN } from '../../../testing/ebook-list-testbed';
+import { LateStore, MemoryStore } from '../../../testing/memory-store';
 import {
   SOLUTION,
   SUDOKU_ARTICLE,
@@ -120,6 +121,38 @@ describe('playing', () => {
     const notes = [...again.el.querySelectorAll('[data-cell="13"] [data-note]')];
     expect(notes.map((n) => n.textContent?.trim())).toEqual(['', '', '', '', '৫', '', '', '', '']);
     expect(again.el.querySelector('[data-cell="13"] [data-note="5"]')?.textContent).toBe('৫');
+  });
+});
+
+describe('the saved grid read late or not at all', () => {
+  it('a cell cannot be taken before the saved grid is in, so no press is painted over', async () => {
+    const store = new LateStore({ ...SIGNED_IN, [KEY]: savedSolution(['13']) });
+    const world = sudokuWorld({ store });
+    const bed = await world.open();
+    store.lateReads = true;
+    await bed.answer(aSudoku());
+    await bed.enter('13', 4);
+    expect(bed.classes('13')).not.toContain('current');
+    while (store.pendingReads().length > 0) {
+      store.answerNextRead();
+      await bed.flush();
+    }
+    await bed.enter('13', 4);
+    while (store.pendingWrites().length > 0) store.landNext();
+    expect(cellOf(world, '13')?.value).toBe(4);
+    expect(cellOf(world, '23')?.value).toBe(SOLUTION[1][2]);
+  });
+
+  it('a saved grid that could not be read is never written over', async () => {
+    const saved = savedSolution(['13']);
+    const store = new MemoryStore({ ...SIGNED_IN, [KEY]: saved });
+    store.failReadsOf = (key) => key === KEY;
+    const world = sudokuWorld({ store });
+    const bed = await world.open();
+    await bed.answer(aSudoku());
+    await bed.enter('13', 4);
+    expect(bed.text('13')).toBe('৪');
+    expect(world.store.data.get(KEY)).toEqual(saved);
   });
 });
 

@@ -93,6 +93,10 @@ export class SudokuPage implements OnInit, NavProps {
   private grid = new SudokuGrid();
   private itemId: string | null = null;
   private shown = false;
+  /** The saved grid is being read: a press now would be painted over, or save over it. */
+  private restoring = false;
+  /** The saved grid could not be read: the page never writes over it. */
+  private keepStored = false;
 
   constructor() {
     // a sign-in before the first show waits for it
@@ -123,9 +127,11 @@ export class SudokuPage implements OnInit, NavProps {
   }
 
   private async gate(): Promise<void> {
+    const token = this.replies.current;
     const key = await this.store.get(StoreKeys.key).catch(() => null);
     const user = key ? await this.store.get(StoreKeys.user).catch(() => null) : null;
-    if (this.timers.closed) return;
+    // a sign-in meanwhile has loaded the puzzle already
+    if (this.timers.closed || token !== this.replies.current) return;
     if (signedInUser(user)) {
       this.getContentSnippet();
       return;
@@ -179,14 +185,22 @@ export class SudokuPage implements OnInit, NavProps {
     if (key === null) return;
     const grid = this.grid;
     const token = this.replies.current;
-    void this.store
-      .get<unknown>(key)
-      .catch(() => null)
-      .then((saved) => {
-        if (this.timers.closed || token !== this.replies.current || grid !== this.grid) return;
+    this.restoring = true;
+    this.keepStored = false;
+    const settled = () => token === this.replies.current && grid === this.grid;
+    this.store.get<unknown>(key).then(
+      (saved) => {
+        if (this.timers.closed || !settled()) return;
+        this.restoring = false;
         if (saved === null || saved === undefined) return;
         this.paintCurrData(saved);
-      });
+      },
+      () => {
+        if (this.timers.closed || !settled()) return;
+        this.restoring = false;
+        this.keepStored = true;
+      },
+    );
   }
 
   /** Puts the saved grid back, then checks it as a pad press would. */
@@ -196,6 +210,7 @@ export class SudokuPage implements OnInit, NavProps {
   }
 
   selectCell(row: number, column: number): void {
+    if (this.restoring) return;
     this.grid.selectCell(row, column);
     this.draw();
   }
@@ -225,7 +240,8 @@ export class SudokuPage implements OnInit, NavProps {
     const item = this.item();
     if (!item) return;
     const key = sudokuKey(item.id);
-    if (key !== null) this.store.set(key, grid.progress()).catch(() => undefined);
+    if (key !== null && !this.keepStored)
+      this.store.set(key, grid.progress()).catch(() => undefined);
     if (grid.filledCount() === 81) this.saveGameStatus();
   }
 
