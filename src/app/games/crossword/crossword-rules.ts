@@ -95,9 +95,11 @@ export function letterPairs(originalAnswer: string, size: number): [number, stri
   return pairs;
 }
 
-/** A stored answer type as text; anything else counts as unmarked. */
+/** A stored answer type as "1" when it is 1 (as a number or text), else "0". */
 function typeText(v: unknown): string {
-  return typeof v === 'string' || typeof v === 'number' ? String(v) : '0';
+  return (typeof v === 'number' || typeof v === 'string') && v !== '' && Number(v) === 1
+    ? '1'
+    : '0';
 }
 
 /**
@@ -142,9 +144,7 @@ export interface Percentage {
 }
 
 function isRightEntry(entry: unknown): boolean {
-  if (!isRecord(entry)) return false;
-  const t = entry['answerType'];
-  return (typeof t === 'number' || typeof t === 'string') && t !== '' && Number(t) === 1;
+  return isRecord(entry) && typeText(entry['answerType']) === '1';
 }
 
 /** Right entries out of all, rounded half up; 99 or more completes. No entries show nothing. */

@@ -17,7 +17,7 @@ import { checkmarkOutline, closeOutline, eyeOutline, shareSocialOutline } from '
 import { LumoWebServices } from '../../client/lumo-web-services';
 import { ReaderSession } from '../../client/reader-session';
 import type { ContentItem, CrosswordPuzzle } from '../../client/records';
-import { isRecord, textOf } from '../../client/records';
+import { isRecord, sameId, textOf } from '../../client/records';
 import { CLOCK } from '../../core/clock';
 import { Events } from '../../core/events';
 import { briefLoader } from '../../core/feedback/brief-loader';
@@ -40,6 +40,7 @@ import { StoreKeys, crosswordKey } from '../../core/store-keys';
 import { Topics } from '../../core/topics';
 import { NavShortcuts, injectHomeTabs } from '../../shared/nav-shortcuts/nav-shortcuts';
 import { PageTitleBarComponent } from '../../shared/page-title-bar/page-title-bar.component';
+import { NoConnectivityComponent } from '../../shared/no-connectivity/no-connectivity.component';
 import { LoadingLayoutComponent } from '../../shared/skeleton-item/loading-layout.component';
 import { askSignIn, followSignIn } from '../../shared/sign-in-wait/sign-in-wait';
 import { ClueSheet } from './clue-sheet';
@@ -83,6 +84,7 @@ const PICTURE_PATH = '/image/journal/article?img_id=';
     IonInput,
     PageTitleBarComponent,
     LoadingLayoutComponent,
+    NoConnectivityComponent,
   ],
   templateUrl: './crossword.page.html',
   styleUrl: './crossword.page.scss',
@@ -219,7 +221,12 @@ export class CrosswordPage implements OnInit, NavProps {
   }
 
   private takeItem(reply: unknown, read: Promise<unknown>, token: number): void {
-    const item = (isRecord(reply) ? reply : NO_ITEM) as ContentItem;
+    // a summary of another item would have the answers kept under two keys
+    if (!isRecord(reply) || !sameId(reply['id'], this.itemId)) {
+      this.showLoader.set(false);
+      return;
+    }
+    const item = reply as unknown as ContentItem;
     this.item.set(item);
     this.catid.set(textOf(item.subSectionId));
     this.catName.set(textOf(item.subSection));
@@ -265,7 +272,11 @@ export class CrosswordPage implements OnInit, NavProps {
           if (this.replies.isCurrent(token)) this.restore(clues, list);
         });
       },
-      error: () => this.noConnectivity.set(true),
+      error: () => {
+        // nothing more will come: the placeholder gives way to the failure view
+        this.showLoader.set(false);
+        this.noConnectivity.set(true);
+      },
     });
   }
 
