@@ -82,7 +82,11 @@ export interface CrosswordBed {
   destroy(): Promise<void>;
 }
 
-export function crosswordWorld(stored: Record<string, unknown> = SIGNED_IN): CrosswordWorld {
+/** `mobile` false: a desktop browser. */
+export function crosswordWorld(
+  stored: Record<string, unknown> = SIGNED_IN,
+  mobile = true,
+): CrosswordWorld {
   vi.useFakeTimers();
   const sheet = new FakeClueSheet();
   TestBed.configureTestingModule({
@@ -92,6 +96,7 @@ export function crosswordWorld(stored: Record<string, unknown> = SIGNED_IN): Cro
     ],
   });
   const world = pageWorld(new MemoryStore(stored));
+  world.fakes.formFactor.mobile = mobile;
   return {
     ...world,
     sheet,
