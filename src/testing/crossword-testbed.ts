@@ -82,10 +82,11 @@ export interface CrosswordBed {
   destroy(): Promise<void>;
 }
 
-/** `mobile` false: a desktop browser. */
+/** `mobile` false: a desktop browser; `store`, one that answers late (`stored` is then ignored). */
 export function crosswordWorld(
   stored: Record<string, unknown> = SIGNED_IN,
   mobile = true,
+  store?: MemoryStore,
 ): CrosswordWorld {
   vi.useFakeTimers();
   const sheet = new FakeClueSheet();
@@ -95,7 +96,7 @@ export function crosswordWorld(
       { provide: ClueSheet, useValue: sheet },
     ],
   });
-  const world = pageWorld(new MemoryStore(stored));
+  const world = pageWorld(store ?? new MemoryStore(stored));
   world.fakes.formFactor.mobile = mobile;
   return {
     ...world,

@@ -4,9 +4,12 @@ import {
   CrosswordBed,
   CrosswordWorld,
   PROGRESS_KEY,
+  aCrossword,
+  aPuzzle,
   crosswordWorld,
 } from '../../../testing/crossword-testbed';
 import { SIGNED_IN } from '../../../testing/ebook-list-testbed';
+import { LateStore } from '../../../testing/memory-store';
 
 afterEach(() => {
   TestBed.resetTestingModule();
@@ -178,5 +181,59 @@ describe('percentage and completion', () => {
     world.fake.answer('saveGameStatus', {});
     await bed.flush();
     expect(world.topic('gamescorner:refresh')).toEqual([[]]);
+  });
+});
+
+describe('a slow store', () => {
+  const progress = [entry('কলম', '1'), entry('', '0'), entry('', '0'), entry('', '0')];
+
+  it('counts the percentage only once the progress is read, and restores only then', async () => {
+    const store = new LateStore({ ...SIGNED_IN, [PROGRESS_KEY]: progress });
+    store.lateReads = true;
+    const world = crosswordWorld(SIGNED_IN, true, store);
+    const bed = await world.open();
+    // answers the reads in order, up to the progress read (or all of them)
+    const answerReads = async (upTo: string | null) => {
+      for (let guard = 0; guard < 50; guard++) {
+        const next = store.pendingReads()[0];
+        if (next === undefined || next === upTo) return;
+        store.answerNextRead();
+        await bed.flush();
+      }
+    };
+    await answerReads(PROGRESS_KEY);
+    expect(store.pendingReads()[0]).toBe(PROGRESS_KEY);
+    world.fake.answer('getContentSummary', aCrossword());
+    await bed.flush();
+    expect(bed.text('[data-percentage]')).toBe('');
+    store.answerNextRead();
+    await bed.flush();
+    expect(bed.text('[data-percentage]')).toBe('25%');
+    await answerReads(null);
+    world.fake.answer('getCrosswordData', aPuzzle());
+    await bed.tick(200);
+    expect(bed.mark(0)).toBe('right');
+    expect(bed.cells(1, 2, 3)).toEqual(['ক', 'ল', 'ম']);
+  });
+
+  it('overlapping writes: the last check is what stays; the percentage follows each landing', async () => {
+    const store = new LateStore(SIGNED_IN);
+    const world = crosswordWorld(SIGNED_IN, true, store);
+    const bed = await world.open();
+    await bed.load();
+    await bed.type(0, 'কলম');
+    await bed.type(0, 'কলমা');
+    expect(store.pendingWrites()).toEqual([PROGRESS_KEY, PROGRESS_KEY]);
+    expect(bed.text('[data-percentage]')).toBe('');
+    store.landNext();
+    store.landNext();
+    await bed.flush();
+    expect(world.store.data.get(PROGRESS_KEY)).toEqual([
+      entry('কলমা', '0'),
+      entry('', '0'),
+      entry('', '0'),
+      entry('', '0'),
+    ]);
+    expect(bed.text('[data-percentage]')).toBe('0%');
   });
 });
