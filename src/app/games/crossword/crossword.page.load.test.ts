@@ -70,7 +70,7 @@ describe('the load', () => {
     world.fake.answer('getCrosswordData', aPuzzle());
     await bed.flush();
     expect(world.topic('flurry:event')).toEqual([
-      ['item_detail', { item_id: CROSSWORD_ID, content_type: 'crossword', category: '35349' }],
+      ['item_detail', { item_id: CROSSWORD_ID, content_type: 'crossword', category: 35349 }],
     ]);
     expect(bed.has('loading-layout')).toBe(false);
     expect(bed.el.querySelectorAll('[data-cell]').length).toBe(25);

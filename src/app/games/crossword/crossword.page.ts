@@ -113,7 +113,8 @@ export class CrosswordPage implements OnInit, NavProps {
   navLink = injectNavLink();
 
   readonly item = signal<ContentItem>(NO_ITEM);
-  readonly catid = signal('');
+  /** As the summary gives it, for the analytics category. */
+  readonly catid = signal<unknown>('');
   readonly catName = signal('');
   readonly gridCount = signal(0);
   readonly crosswordData = signal<CrosswordPuzzle | null>(null);
@@ -228,7 +229,7 @@ export class CrosswordPage implements OnInit, NavProps {
     }
     const item = reply as unknown as ContentItem;
     this.item.set(item);
-    this.catid.set(textOf(item.subSectionId));
+    this.catid.set(item.subSectionId ?? '');
     this.catName.set(textOf(item.subSection));
     const size = gridSize(item.description);
     this.gridCount.set(size);
