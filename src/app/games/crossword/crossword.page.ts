@@ -157,7 +157,10 @@ export class CrosswordPage implements OnInit, NavProps {
   private progressRead: Promise<unknown[] | null> = Promise.resolve(null);
 
   constructor() {
-    followSignIn(() => this.getContentSnippet());
+    // a sign-in before the first show loads nothing: the first show does
+    followSignIn(() => {
+      if (this.shown) this.getContentSnippet();
+    });
     addIcons({ shareSocialOutline, eyeOutline, checkmarkOutline, closeOutline });
   }
 
