@@ -95,6 +95,30 @@ export function letterPairs(originalAnswer: string, size: number): [number, stri
   return pairs;
 }
 
+/** The grid's letters after a check: a right answer writes its letters, a wrong one empties them. */
+export function applyMark(
+  letters: readonly string[],
+  clue: Clue,
+  mark: Mark,
+  size: number,
+): string[] {
+  const next = [...letters];
+  if (mark === null) return next;
+  for (const [cell, letter] of letterPairs(clue.originalAnswer, size))
+    next[cell - 1] = mark === 'right' ? letter : '';
+  return next;
+}
+
+/** The numbers 1 to size, for both rows and columns. */
+export function cellIds(size: number): number[] {
+  return Array.from({ length: size }, (_, i) => i + 1);
+}
+
+/** Positions of the clues that start at a cell. */
+export function cluesAt(clues: readonly Clue[], cell: number): number[] {
+  return clues.flatMap((c, i) => (c.cellNumber === cell ? [i] : []));
+}
+
 /** A stored answer type as "1" when it is 1 (as a number or text), else "0". */
 function typeText(v: unknown): string {
   return (typeof v === 'number' || typeof v === 'string') && v !== '' && Number(v) === 1

@@ -47,10 +47,12 @@ import { ClueSheet } from './clue-sheet';
 import {
   type Clue,
   type Mark,
+  applyMark,
   buildProgress,
+  cellIds,
+  cluesAt,
   firstAnswer,
   gridSize,
-  letterPairs,
   markOf,
   percentageOf,
   restoreClues,
@@ -132,17 +134,14 @@ export class CrosswordPage implements OnInit, NavProps {
   readonly isMobile = signal(true);
 
   protected readonly texts = CROSSWORD_TEXTS;
-  protected readonly arrCellIds = computed(() =>
-    Array.from({ length: this.gridCount() }, (_, i) => i + 1),
-  );
+  protected readonly arrCellIds = computed(() => cellIds(this.gridCount()));
   protected readonly pictureUrl = computed(() => {
     const id = textOf(this.crosswordData()?.crosswordImage).trim();
     return this.apiUrl + PICTURE_PATH + encodeURIComponent(id);
   });
-  protected readonly pictureShown = computed(() => {
-    const data = this.crosswordData();
-    return !!data && !!data.image && !this.noConnectivity();
-  });
+  protected readonly pictureShown = computed(
+    () => !!this.crosswordData()?.image && !this.noConnectivity(),
+  );
   protected readonly clueAreaShown = computed(
     () => !!this.crosswordData() && !this.noConnectivity() && !this.processPending(),
   );
@@ -302,10 +301,7 @@ export class CrosswordPage implements OnInit, NavProps {
   /** The clues that start at a cell; two of them ask which one. */
   showHint(cell: number): void {
     this.hintSearchResult.set([]);
-    const found: number[] = [];
-    this.clues().forEach((c, i) => {
-      if (c.cellNumber === cell) found.push(i);
-    });
+    const found = cluesAt(this.clues(), cell);
     if (found.length === 2) this.presentActionSheet(found[0], found[1]);
     else this.hintSearchResult.set(found);
   }
@@ -333,14 +329,7 @@ export class CrosswordPage implements OnInit, NavProps {
     if (!clue) return;
     const mark = markOf(clue.userAnswer, clue.answerText);
     this.marks.update((all) => all.map((m, i) => (i === index ? mark : m)));
-    if (mark !== null) {
-      const pairs = letterPairs(clue.originalAnswer, this.gridCount());
-      this.letters.update((all) => {
-        const next = [...all];
-        for (const [cell, letter] of pairs) next[cell - 1] = mark === 'right' ? letter : '';
-        return next;
-      });
-    }
+    this.letters.update((all) => applyMark(all, clue, mark, this.gridCount()));
     if (!this.autoFlag) this.updateLocalData(index, mark === 'right');
   }
 
