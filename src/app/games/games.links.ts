@@ -8,7 +8,9 @@ export const GAMES_LINKS: readonly LinkEntry[] = [
   link('shobdosondhan', 'shobdosondhan/:itemid', HOME_HISTORY, () =>
     import('./wordle/wordle.page').then((m) => m.WordlePage),
   ),
-  link('crossword', 'crossword/:itemid', HOME_HISTORY),
+  link('crossword', 'crossword/:itemid', HOME_HISTORY, () =>
+    import('./crossword/crossword.page').then((m) => m.CrosswordPage),
+  ),
   link('sudoku', 'sudoku/:itemid', HOME_HISTORY, () =>
     import('./sudoku/sudoku.page').then((m) => m.SudokuPage),
   ),

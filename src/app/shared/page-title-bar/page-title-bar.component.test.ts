@@ -35,6 +35,14 @@ class PartsHost {}
 })
 class EndButtonsHost {}
 
+@Component({
+  imports: [PageTitleBarComponent],
+  template: `<page-title-bar title="শব্দছক" (back)="backs = backs + 1" />`,
+})
+class OwnBackHost {
+  backs = 0;
+}
+
 function draw(websiteMode: boolean, homeButton = true) {
   const toggle = vi.fn(async () => true);
   TestBed.configureTestingModule({
@@ -140,5 +148,17 @@ describe('PageTitleBarComponent', () => {
     bar.tap('Menu');
     expect(bar.toggle.mock.calls).toEqual([['rightMenu'], ['rightMenu']]);
     expect(bar.tabs).toEqual([]);
+  });
+
+  it('a bound back handler replaces going back: the button calls it and nothing else', () => {
+    TestBed.configureTestingModule({
+      providers: [{ provide: MenuController, useValue: { toggle: vi.fn() } }],
+    });
+    const fixture = TestBed.createComponent(OwnBackHost);
+    fixture.detectChanges();
+    const el = fixture.nativeElement as HTMLElement;
+    expect(el.querySelector('ion-back-button')).toBeNull();
+    el.querySelector<HTMLElement>('ion-buttons[slot="start"] [aria-label="Back"]')!.click();
+    expect(fixture.componentInstance.backs).toBe(1);
   });
 });

@@ -1,7 +1,20 @@
-import { ChangeDetectionStrategy, Component, inject, input, output } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  EventEmitter,
+  OnInit,
+  Output,
+  inject,
+  input,
+  output,
+  signal,
+} from '@angular/core';
 import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { addIcons } from 'ionicons';
+import { arrowBackSharp } from 'ionicons/icons';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { MenuController } from '@ionic/angular/menu-controller';
@@ -24,13 +37,17 @@ export const TITLE_BAR_PICTURES = {
 @Component({
   selector: 'page-title-bar',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonToolbar, IonButtons, IonBackButton, IonButton, IonTitle],
+  imports: [IonToolbar, IonButtons, IonBackButton, IonButton, IonIcon, IonTitle],
   template: `
     <ion-toolbar class="toolbar" color="light">
       <ion-buttons slot="start">
         @if (websiteMode()) {
           <ion-button class="logo-button" aria-label="Lumo Tembla" (click)="home.emit(0)">
             <img [src]="pictures.logo" alt="" width="115" height="28" />
+          </ion-button>
+        } @else if (ownBack()) {
+          <ion-button class="back-button" aria-label="Back" (click)="back.emit()">
+            <ion-icon slot="icon-only" name="arrow-back-sharp" aria-hidden="true"></ion-icon>
           </ion-button>
         } @else {
           <ion-back-button defaultHref="/home" text="" aria-label="Back"></ion-back-button>
@@ -77,7 +94,7 @@ export const TITLE_BAR_PICTURES = {
     }
   `,
 })
-export class PageTitleBarComponent {
+export class PageTitleBarComponent implements OnInit {
   private readonly menu = inject(MenuController);
 
   /** Plain text; a page whose title has parts of its own projects them instead. */
@@ -88,8 +105,20 @@ export class PageTitleBarComponent {
   readonly homeButton = input(true);
   /** A home tab to show: 0 the home feed, 1 podcasts. */
   readonly home = output<number>();
+  /** When bound, the back button does only this instead of going back. */
+  @Output() readonly back = new EventEmitter<void>();
+
+  protected readonly ownBack = signal(false);
 
   protected readonly pictures = TITLE_BAR_PICTURES;
+
+  constructor() {
+    addIcons({ arrowBackSharp });
+  }
+
+  ngOnInit(): void {
+    this.ownBack.set(this.back.observed);
+  }
 
   toggleMenu(): void {
     void this.menu.toggle(SIDE_MENU);
