@@ -42,7 +42,12 @@ import { NavShortcuts, injectHomeTabs } from '../../shared/nav-shortcuts/nav-sho
 import { PageTitleBarComponent } from '../../shared/page-title-bar/page-title-bar.component';
 import { NoConnectivityComponent } from '../../shared/no-connectivity/no-connectivity.component';
 import { LoadingLayoutComponent } from '../../shared/skeleton-item/loading-layout.component';
-import { askSignIn, followSignIn } from '../../shared/sign-in-wait/sign-in-wait';
+import {
+  askSignIn,
+  followSignIn,
+  isSignedInUser,
+  storedReader,
+} from '../../shared/sign-in-wait/sign-in-wait';
 import { ClueSheet } from './clue-sheet';
 import {
   type Clue,
@@ -180,10 +185,11 @@ export class CrosswordPage implements OnInit, NavProps {
   }
 
   private async gate(): Promise<void> {
-    const key = await this.store.get(StoreKeys.key).catch(() => null);
-    const user = key ? await this.store.get(StoreKeys.user).catch(() => null) : null;
-    if (this.timers.closed) return;
-    if (isRecord(user)) this.getContentSnippet();
+    const token = this.replies.current;
+    const user = await storedReader(this.store);
+    // a sign-in meanwhile has loaded the puzzle already
+    if (this.timers.closed || token !== this.replies.current) return;
+    if (user) this.getContentSnippet();
     else this.askSignIn();
   }
 
@@ -245,7 +251,7 @@ export class CrosswordPage implements OnInit, NavProps {
       .catch(() => null)
       .then((user) => {
         if (!this.replies.isCurrent(token)) return;
-        if (isRecord(user)) {
+        if (isSignedInUser(user)) {
           this.userDetail = user;
           this.getStoryDetail();
         } else {

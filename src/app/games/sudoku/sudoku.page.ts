@@ -36,7 +36,12 @@ import { StoreKeys, sudokuKey } from '../../core/store-keys';
 import { Topics } from '../../core/topics';
 import { NavShortcuts, injectHomeTabs } from '../../shared/nav-shortcuts/nav-shortcuts';
 import { PageTitleBarComponent } from '../../shared/page-title-bar/page-title-bar.component';
-import { askSignIn, followSignIn } from '../../shared/sign-in-wait/sign-in-wait';
+import {
+  askSignIn,
+  followSignIn,
+  isSignedInUser,
+  storedReader,
+} from '../../shared/sign-in-wait/sign-in-wait';
 import { LoadingLayoutComponent } from '../../shared/skeleton-item/loading-layout.component';
 import { type CellView, SudokuGrid } from './sudoku-grid';
 
@@ -45,8 +50,6 @@ const DETAIL_EVENT = 'story-detail';
 const SHARE_EVENT = 'story-share';
 const GAME_KIND = 'sudoku';
 const PAD = [1, 2, 3, 4, 5, 6, 7, 8, 9];
-
-const signedInUser = (user: unknown): boolean => isRecord(user) && textOf(user['uuid']) !== '';
 
 /** One sudoku: the givens of the summary, the reader's grid kept on the device. */
 @Component({
@@ -128,11 +131,10 @@ export class SudokuPage implements OnInit, NavProps {
 
   private async gate(): Promise<void> {
     const token = this.replies.current;
-    const key = await this.store.get(StoreKeys.key).catch(() => null);
-    const user = key ? await this.store.get(StoreKeys.user).catch(() => null) : null;
+    const user = await storedReader(this.store);
     // a sign-in meanwhile has loaded the puzzle already
     if (this.timers.closed || token !== this.replies.current) return;
-    if (signedInUser(user)) {
+    if (user) {
       this.getContentSnippet();
       return;
     }
@@ -148,7 +150,7 @@ export class SudokuPage implements OnInit, NavProps {
       .catch(() => null)
       .then((user) => {
         if (this.timers.closed) return;
-        if (signedInUser(user)) this.userDetail = user;
+        if (isSignedInUser(user)) this.userDetail = user;
         else askSignIn(this.events);
       });
     if (id === null) {

@@ -7,7 +7,7 @@ import { StoreKeys } from '../../core/store-keys';
 import { Topics } from '../../core/topics';
 import { MemoryStore } from '../../../testing/memory-store';
 import { recordPublished } from '../../../testing/published-topics';
-import { askSignInIfGuest, followSignIn } from './sign-in-wait';
+import { askSignInIfGuest, followSignIn, storedReader } from './sign-in-wait';
 
 @Component({ template: '' })
 class WaitingPage {
@@ -74,5 +74,28 @@ describe('askSignInIfGuest', () => {
     vi.spyOn(store, 'get').mockRejectedValue(new Error('locked'));
     expect(await askSignInIfGuest(store, events)).toBe(false);
     expect(shown()).toEqual([[true]]);
+  });
+});
+
+describe('storedReader', () => {
+  const READER = { uuid: 'u-1', name: 'মিতা' };
+  it.each([
+    ['a key and a reader', { [StoreKeys.key]: 'k', [StoreKeys.user]: READER }, READER],
+    ['a reader without a key', { [StoreKeys.user]: READER }, null],
+    ['a key without a reader', { [StoreKeys.key]: 'k' }, null],
+    [
+      'a key and a user without an id',
+      { [StoreKeys.key]: 'k', [StoreKeys.user]: { name: 'x' } },
+      null,
+    ],
+    ['an empty key', { [StoreKeys.key]: '', [StoreKeys.user]: READER }, null],
+  ])('%s', async (_name, stored, reader) => {
+    expect(await storedReader(new MemoryStore(stored))).toEqual(reader);
+  });
+
+  it('a failed read counts as no reader', async () => {
+    const store = new MemoryStore({ [StoreKeys.key]: 'k', [StoreKeys.user]: READER });
+    store.failReadsOf = (key) => key === StoreKeys.user;
+    expect(await storedReader(store)).toBeNull();
   });
 });

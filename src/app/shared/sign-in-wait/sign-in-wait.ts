@@ -30,18 +30,29 @@ export function askSignIn(events: Events): void {
   events.publish(Topics.loginPopupShow, true);
 }
 
+/** A stored user that is a reader: a record with an id. */
+export function isSignedInUser(user: unknown): user is Record<string, unknown> {
+  return isRecord(user) && textOf(user['uuid']) !== '';
+}
+
 /**
  * The page's check of the stored reader: none (or one without an id) asks for the prompt.
  * Resolves true for a signed-in reader. A failed store read counts as no reader.
  */
 export async function askSignInIfGuest(store: KeyValueStore, events: Events): Promise<boolean> {
-  let user: unknown = null;
-  try {
-    user = await store.get(StoreKeys.user);
-  } catch {
-    user = null;
-  }
-  const signedIn = isRecord(user) && textOf(user['uuid']) !== '';
+  const user = await store.get(StoreKeys.user).catch(() => null);
+  const signedIn = isSignedInUser(user);
   if (!signedIn) askSignIn(events);
   return signedIn;
+}
+
+/**
+ * The gate of the pages that need both: the stored sign-in key, then the stored reader. Null for
+ * a guest, a reader without an id or a failed read; the caller asks for the prompt.
+ */
+export async function storedReader(store: KeyValueStore): Promise<Record<string, unknown> | null> {
+  const key = await store.get(StoreKeys.key).catch(() => null);
+  if (!key) return null;
+  const user = await store.get(StoreKeys.user).catch(() => null);
+  return isSignedInUser(user) ? user : null;
 }
