@@ -99,6 +99,32 @@ describe('the load', () => {
     expect(world.fake.ops()).toEqual(['getContentSummary', 'getCrosswordData']);
   });
 
+  it("a sign-in reload during the automatic pass: the first load's timers write nothing", async () => {
+    const world = crosswordWorld({
+      ...SIGNED_IN,
+      [PROGRESS_KEY]: [{ userAnswer: 'কলম', answerType: '1' }],
+    });
+    const bed = await world.open();
+    const writes = vi.spyOn(world.store, 'set');
+    world.fake.answer('getContentSummary', aCrossword());
+    await bed.flush();
+    world.fake.answer('getCrosswordData', aPuzzle());
+    await bed.flush();
+    await bed.tick(100);
+    // the first load's hand-over is still due at 200 ms when the reload starts over
+    world.events.publish('loginpopup:dismiss', true);
+    await bed.flush();
+    // the new pass comes after the first load's hand-over
+    await bed.tick(80);
+    world.fake.answer('getContentSummary', aCrossword());
+    await bed.flush();
+    world.fake.answer('getCrosswordData', aPuzzle());
+    await bed.flush();
+    await bed.tick(400);
+    expect(world.store.data.get(PROGRESS_KEY)).toEqual([{ userAnswer: 'কলম', answerType: '1' }]);
+    expect(writes).not.toHaveBeenCalled();
+  });
+
   it('a first visit writes nothing and shows no percentage', async () => {
     const world = crosswordWorld();
     const bed = await world.open();
@@ -108,9 +134,21 @@ describe('the load', () => {
     expect(bed.cells(1, 2, 3)).toEqual(['', '', '']);
   });
 
+  it('stored progress kept as JSON text comes back, as the article list reads it', async () => {
+    const world = crosswordWorld({
+      ...SIGNED_IN,
+      [PROGRESS_KEY]: '[{"userAnswer":"কলম","answerType":"1"}]',
+    });
+    const bed = await world.open();
+    await bed.load();
+    expect(bed.cells(1)).toEqual(['ক']);
+    expect(bed.mark(0)).toBe('right');
+  });
+
   it.each([
     ['not a list', { answers: [] }],
-    ['JSON text', '[{"userAnswer":"কলম","answerType":"1"}]'],
+    ['JSON text that is not a list', '{"userAnswer":"কলম"}'],
+    ['text that is not JSON', '[{'],
   ])('stored progress that is %s counts as none', async (_case, stored) => {
     const world = crosswordWorld({ ...SIGNED_IN, [PROGRESS_KEY]: stored });
     const bed = await world.open();

@@ -296,8 +296,13 @@ export class CrosswordPage implements OnInit, NavProps {
     this.hintSearchResult.set(restored.map((_, i) => i));
     this.autoFlag = true;
     this.processPending.set(true);
-    this.timers.later(() => restored.forEach((_, i) => this.check(i)), AUTO_PASS_MS);
+    // a sign-in reload starts its own pass: this one's timers then do nothing
+    const token = this.replies.current;
     this.timers.later(() => {
+      if (this.replies.isCurrent(token)) restored.forEach((_, i) => this.check(i));
+    }, AUTO_PASS_MS);
+    this.timers.later(() => {
+      if (!this.replies.isCurrent(token)) return;
       this.hintSearchResult.set(restored.length > 0 ? [0] : []);
       this.processPending.set(false);
       this.autoFlag = false;
@@ -354,7 +359,10 @@ export class CrosswordPage implements OnInit, NavProps {
     const clue = this.clues()[index];
     if (!clue) return;
     this.typed(index, firstAnswer(clue.answerText));
-    this.timers.later(() => this.check(index), REVEAL_CLICK_MS);
+    const token = this.replies.current;
+    this.timers.later(() => {
+      if (this.replies.isCurrent(token)) this.check(index);
+    }, REVEAL_CLICK_MS);
   }
 
   checkPercentage(): void {
@@ -365,8 +373,10 @@ export class CrosswordPage implements OnInit, NavProps {
   }
 
   saveGameStatus(): void {
+    const articleId = this.item().article_id;
+    if (articleId === undefined || articleId === null || articleId === '') return;
     // not tied to the page: a reader who leaves right after the last answer still has it recorded
-    this.webServices.saveGameStatus(this.item().article_id ?? '').subscribe({
+    this.webServices.saveGameStatus(articleId).subscribe({
       next: () => this.events.publish(Topics.gamesCornerRefresh),
       error: () => undefined,
     });
