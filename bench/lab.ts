@@ -112,7 +112,8 @@ export async function readerOnDevice(
   const deviceId = series * 1_000_000 + benchReaders;
   const signed = await signUpReader(page.request, base, {
     deviceId,
-    mobile: String(9830000000 + (series % 100) * 1000 + (Date.now() % 900) + benchReaders),
+    // each script has its own stand-in and series: a count alone never meets a number twice
+    mobile: String(9830000000 + (series % 100) * 1000 + benchReaders),
     name: 'পাঠক দত্ত',
     email: '',
     dob: '1990-02-03',
