@@ -94,12 +94,12 @@ test.describe('the word game, signed in', () => {
 
     // a wrong character taken back: the cells show what is left
     await typeRow(page, 'সাগমম');
-    expect(await rowMarks(page, 1)).toEqual(['jrp', 'rlrp', 'wlwp', 'rlrp']);
+    await expect.poll(() => rowMarks(page, 1)).toEqual(['jrp', 'rlrp', 'wlwp', 'rlrp']);
     await key(page, CAPTIONS.get('ক')!).click();
     await key(page, BACKSPACE).click();
     await typeRow(page, 'তমগাক');
-    expect(await rowMarks(page, 2)).toEqual(['rlwp', 'rlwp', 'jwp', 'wlwp']);
-    expect(await rowText(page, 2)).toEqual(['ত', 'ম', 'গা', 'ক']);
+    await expect.poll(() => rowMarks(page, 2)).toEqual(['rlwp', 'rlwp', 'jwp', 'wlwp']);
+    await expect.poll(() => rowText(page, 2)).toEqual(['ত', 'ম', 'গা', 'ক']);
     const keyMarks: [string, string][] = [
       ['স', 'jrp'],
       ['গ', 'rlrp'],
@@ -116,8 +116,8 @@ test.describe('the word game, signed in', () => {
     });
 
     await typeRow(page, 'স্বাগতম');
-    expect(await rowMarks(page, 3)).toEqual(['rlrp', 'rlrp', 'rlrp', 'rlrp']);
-    expect(await rowText(page, 3)).toEqual(['স্বা', 'গ', 'ত', 'ম']);
+    await expect.poll(() => rowMarks(page, 3)).toEqual(['rlrp', 'rlrp', 'rlrp', 'rlrp']);
+    await expect.poll(() => rowText(page, 3)).toEqual(['স্বা', 'গ', 'ত', 'ম']);
     const won = page.locator(`${GAME} [data-panel="won"]`);
     await expect(won).toBeVisible();
     await expect(won.locator('[data-steps]')).toHaveText('3');
@@ -173,9 +173,9 @@ test.describe('the word game, signed in', () => {
     await expect(page.locator(`${GAME} [data-panel="won"] [data-time]`)).toHaveText(
       clock(savedTime),
     );
-    expect(await rowMarks(page, 1)).toEqual(['jrp', 'rlrp', 'wlwp', 'rlrp']);
-    expect(await rowMarks(page, 3)).toEqual(['rlrp', 'rlrp', 'rlrp', 'rlrp']);
-    expect(await rowText(page, 4)).toEqual(['', '', '', '']);
+    await expect.poll(() => rowMarks(page, 1)).toEqual(['jrp', 'rlrp', 'wlwp', 'rlrp']);
+    await expect.poll(() => rowMarks(page, 3)).toEqual(['rlrp', 'rlrp', 'rlrp', 'rlrp']);
+    await expect.poll(() => rowText(page, 4)).toEqual(['', '', '', '']);
     await expect(page.locator(`${GAME} [data-keyboard]`)).toHaveCount(0);
     await expect(page.locator(`${GAME} [data-stats] [data-stat="won"]`)).toContainText('1');
     await page.waitForLoadState('networkidle');
