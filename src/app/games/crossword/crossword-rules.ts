@@ -144,21 +144,6 @@ export function buildProgress(
   });
 }
 
-/**
- * The stored list, or null when the store holds something else. A list kept as JSON text (which
- * the article list's rings read too) is taken as well, so its answers are not written over.
- */
-export function storedProgress(stored: unknown): unknown[] | null {
-  if (Array.isArray(stored)) return stored;
-  if (typeof stored !== 'string') return null;
-  try {
-    const parsed: unknown = JSON.parse(stored);
-    return Array.isArray(parsed) ? parsed : null;
-  } catch {
-    return null;
-  }
-}
-
 /** The clues with the stored entries matched by position; missing entries leave a clue empty. */
 export function restoreClues(clues: readonly Clue[], stored: readonly unknown[] | null): Clue[] {
   return clues.map((clue, i) => {

@@ -7,5 +7,4 @@ export const CROSSWORD_TEXTS = {
 
 export const DETAIL_EVENT = 'story-detail';
 export const ITEM_EVENT = 'item_detail';
-export const SHARE_EVENT = 'story-share';
 export const GAME_KIND = 'crossword';

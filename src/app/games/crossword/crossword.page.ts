@@ -33,8 +33,6 @@ import {
 import { pageReplies } from '../../core/page/latest-reply';
 import { pageTimers } from '../../core/page/page-timers';
 import { FormFactor } from '../../core/platform/form-factor';
-import { ShareSheet } from '../../core/platform/share-sheet';
-import { SETTINGS } from '../../core/settings';
 import { KeyValueStore } from '../../core/storage';
 import { StoreKeys, crosswordKey } from '../../core/store-keys';
 import { Topics } from '../../core/topics';
@@ -62,15 +60,11 @@ import {
   percentageOf,
   restoreClues,
   sortClues,
-  storedProgress,
 } from './crossword-rules';
-import {
-  CROSSWORD_TEXTS,
-  DETAIL_EVENT,
-  GAME_KIND,
-  ITEM_EVENT,
-  SHARE_EVENT,
-} from './crossword-texts';
+import { CROSSWORD_TEXTS, DETAIL_EVENT, GAME_KIND, ITEM_EVENT } from './crossword-texts';
+import { CdnImageUrl } from '../../shared/cdn-image-url/cdn-image-url';
+import { progressList } from '../../shared/crossword-progress/progress-list';
+import { GameActions } from '../game-actions';
 
 /** The automatic pass over restored answers, then the clue area shown with its first clue. */
 export const AUTO_PASS_MS = 50;
@@ -78,7 +72,6 @@ export const HAND_OVER_MS = 200;
 export const REVEAL_CLICK_MS = 200;
 export const LOADER_MS = 200;
 const NO_ITEM: ContentItem = { id: 0, title: '' };
-const PICTURE_PATH = '/image/journal/article?img_id=';
 
 /** One crossword: clues over a picture of the grid, the reader's answers kept on the device. */
 @Component({
@@ -103,13 +96,13 @@ export class CrosswordPage implements OnInit, NavProps {
   private readonly session = inject(ReaderSession);
   private readonly webServices = inject(LumoWebServices);
   private readonly feedback = inject(ReaderFeedback);
-  private readonly shareSheet = inject(ShareSheet);
+  private readonly actions = inject(GameActions);
   private readonly shortcuts = inject(NavShortcuts);
   private readonly formFactor = inject(FormFactor);
   private readonly navigator = inject(Navigator);
   private readonly clueSheet = inject(ClueSheet);
   private readonly clock = inject(CLOCK);
-  private readonly apiUrl = inject(SETTINGS).apiUrl;
+  private readonly images = inject(CdnImageUrl);
   private readonly homeTabs = injectHomeTabs();
   private readonly destroyRef = inject(DestroyRef);
   private readonly timers = pageTimers();
@@ -141,8 +134,7 @@ export class CrosswordPage implements OnInit, NavProps {
   protected readonly texts = CROSSWORD_TEXTS;
   protected readonly arrCellIds = computed(() => cellIds(this.gridCount()));
   protected readonly pictureUrl = computed(() => {
-    const id = textOf(this.crosswordData()?.crosswordImage).trim();
-    return this.apiUrl + PICTURE_PATH + encodeURIComponent(id);
+    return this.images.pictureById(this.crosswordData()?.crosswordImage);
   });
   protected readonly pictureShown = computed(
     () => !!this.crosswordData()?.image && !this.noConnectivity(),
@@ -209,7 +201,7 @@ export class CrosswordPage implements OnInit, NavProps {
     briefLoader(this.feedback, this.timers, this.destroyRef, LOADER_MS);
     const read = this.store
       .get(key)
-      .then(storedProgress)
+      .then(progressList)
       .catch(() => null);
     this.progressRead = read;
     void read.then((list) => {
@@ -373,26 +365,11 @@ export class CrosswordPage implements OnInit, NavProps {
   }
 
   saveGameStatus(): void {
-    const articleId = this.item().article_id;
-    if (articleId === undefined || articleId === null || articleId === '') return;
-    // not tied to the page: a reader who leaves right after the last answer still has it recorded
-    this.webServices.saveGameStatus(articleId).subscribe({
-      next: () => this.events.publish(Topics.gamesCornerRefresh),
-      error: () => undefined,
-    });
+    this.actions.reportCompletion(this.item().article_id);
   }
 
   shareGame(): void {
-    const item = this.item();
-    this.events.publish(Topics.flurryEvent, SHARE_EVENT, {
-      subcategory: GAME_KIND,
-      article: item.title,
-      article_id: item.id,
-    });
-    const title = textOf(item.title);
-    this.shareSheet
-      .share({ text: title, title, url: textOf(item.social_url) })
-      .catch(() => undefined);
+    this.actions.share(GAME_KIND, this.item());
   }
 
   /** The header's back button only: the article list behind recounts its rings. */

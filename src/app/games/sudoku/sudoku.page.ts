@@ -30,7 +30,6 @@ import {
 import { pageReplies } from '../../core/page/latest-reply';
 import { pageTimers } from '../../core/page/page-timers';
 import { FormFactor } from '../../core/platform/form-factor';
-import { ShareSheet } from '../../core/platform/share-sheet';
 import { KeyValueStore } from '../../core/storage';
 import { StoreKeys, sudokuKey } from '../../core/store-keys';
 import { Topics } from '../../core/topics';
@@ -44,10 +43,10 @@ import {
 } from '../../shared/sign-in-wait/sign-in-wait';
 import { LoadingLayoutComponent } from '../../shared/skeleton-item/loading-layout.component';
 import { type CellView, SudokuGrid } from './sudoku-grid';
+import { GameActions } from '../game-actions';
 
 export const LOADER_CLOSE_MS = 200;
 const DETAIL_EVENT = 'story-detail';
-const SHARE_EVENT = 'story-share';
 const GAME_KIND = 'sudoku';
 const PAD = [1, 2, 3, 4, 5, 6, 7, 8, 9];
 
@@ -72,7 +71,7 @@ export class SudokuPage implements OnInit, NavProps {
   private readonly session = inject(ReaderSession);
   private readonly webServices = inject(LumoWebServices);
   private readonly feedback = inject(ReaderFeedback);
-  private readonly shareSheet = inject(ShareSheet);
+  private readonly actions = inject(GameActions);
   private readonly shortcuts = inject(NavShortcuts);
   private readonly formFactor = inject(FormFactor);
   private readonly homeTabs = injectHomeTabs();
@@ -248,26 +247,11 @@ export class SudokuPage implements OnInit, NavProps {
   }
 
   saveGameStatus(): void {
-    const articleId = this.item()?.article_id;
-    if (articleId === undefined || articleId === null || articleId === '') return;
-    // not tied to the page: a reader who leaves right after the last entry still has it recorded
-    this.webServices.saveGameStatus(articleId).subscribe({
-      next: () => this.events.publish(Topics.gamesCornerRefresh),
-      error: () => undefined,
-    });
+    this.actions.reportCompletion(this.item()?.article_id);
   }
 
   shareGame(): void {
-    const item = this.item();
-    const title = textOf(item?.title);
-    this.events.publish(Topics.flurryEvent, SHARE_EVENT, {
-      subcategory: GAME_KIND,
-      article: item?.title,
-      article_id: item?.id,
-    });
-    this.shareSheet
-      .share({ text: title, title, url: textOf(item?.social_url) })
-      .catch(() => undefined);
+    this.actions.share(GAME_KIND, this.item());
   }
 
   goToHomeTab(tab: number): void {

@@ -16,4 +16,3 @@ export const HELP_PICTURE_PATH = '/static/wordle_help_popup.png';
 /** The game's name in analytics. */
 export const GAME_KIND = 'wordle';
 export const DETAIL_EVENT = 'story-detail';
-export const SHARE_EVENT = 'story-share';

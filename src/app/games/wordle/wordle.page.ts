@@ -30,7 +30,6 @@ import {
 import { pageReplies } from '../../core/page/latest-reply';
 import { pageTimers } from '../../core/page/page-timers';
 import { FormFactor } from '../../core/platform/form-factor';
-import { ShareSheet } from '../../core/platform/share-sheet';
 import { SETTINGS } from '../../core/settings';
 import { KeyValueStore } from '../../core/storage';
 import { StoreKeys } from '../../core/store-keys';
@@ -60,13 +59,8 @@ import {
   wordleTitle,
   type FinalStats,
 } from './wordle-stats';
-import {
-  DETAIL_EVENT,
-  GAME_KIND,
-  HELP_PICTURE_PATH,
-  SHARE_EVENT,
-  WORDLE_TEXTS,
-} from './wordle-texts';
+import { DETAIL_EVENT, GAME_KIND, HELP_PICTURE_PATH, WORDLE_TEXTS } from './wordle-texts';
+import { GameActions } from '../game-actions';
 
 export const CLOCK_STEP_MS = 1000;
 const WON = 1;
@@ -96,7 +90,7 @@ export class WordlePage implements OnInit, NavProps {
   private readonly session = inject(ReaderSession);
   private readonly webServices = inject(LumoWebServices);
   private readonly feedback = inject(ReaderFeedback);
-  private readonly shareSheet = inject(ShareSheet);
+  private readonly actions = inject(GameActions);
   private readonly shortcuts = inject(NavShortcuts);
   private readonly formFactor = inject(FormFactor);
   private readonly homeTabs = injectHomeTabs();
@@ -301,29 +295,14 @@ export class WordlePage implements OnInit, NavProps {
   }
 
   shareWordle(): void {
-    const item = this.item();
-    this.shareEvent();
-    const title = textOf(item.title);
-    this.shareSheet
-      .share({ text: title, title, url: textOf(item.social_url) })
-      .catch(() => undefined);
+    this.actions.share(GAME_KIND, this.item());
   }
 
   shareWordleResult(): void {
     const item = this.item();
-    this.shareEvent();
     const title = textOf(item.title);
     const text = resultShareText(title, this.game().grid, textOf(item.social_url));
-    this.shareSheet.share({ text, title }).catch(() => undefined);
-  }
-
-  private shareEvent(): void {
-    const item = this.item();
-    this.events.publish(Topics.flurryEvent, SHARE_EVENT, {
-      subcategory: GAME_KIND,
-      article: item.title,
-      article_id: item.id,
-    });
+    this.actions.share(GAME_KIND, item, { text, title });
   }
 
   stopListenting(): void {

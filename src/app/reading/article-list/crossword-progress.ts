@@ -2,29 +2,19 @@ import type { Id } from '../../client/records';
 import { isRecord } from '../../client/records';
 import type { KeyValueStore } from '../../core/storage';
 import { crosswordKey } from '../../core/store-keys';
+import { progressList } from '../../shared/crossword-progress/progress-list';
 
 /**
  * The share of clues answered right, "0" to "100" (a half goes up), of a stored crossword
  * progress: a list with one entry per clue, or its JSON text. Anything else has no share.
  */
 export function crosswordPercent(stored: unknown): string | undefined {
-  const entries = listOf(stored);
+  const entries = progressList(stored);
   if (!entries || entries.length === 0) return undefined;
   const right = entries.filter(
     (e) => isRecord(e) && (e['answerType'] === 1 || e['answerType'] === '1'),
   ).length;
   return String(Math.round((100 * right) / entries.length));
-}
-
-function listOf(stored: unknown): unknown[] | null {
-  if (Array.isArray(stored)) return stored;
-  if (typeof stored !== 'string') return null;
-  try {
-    const parsed: unknown = JSON.parse(stored);
-    return Array.isArray(parsed) ? parsed : null;
-  } catch {
-    return null;
-  }
 }
 
 /**

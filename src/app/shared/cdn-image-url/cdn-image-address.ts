@@ -1,3 +1,5 @@
+import { textOf } from '../../client/records';
+
 /** Width and quality of one use of the resizing path. */
 export interface ImageSize {
   width: number;
@@ -35,4 +37,9 @@ export function cdnImageUrl(base: string, reference: unknown, size: ImageSize): 
         ? String(reference)
         : '';
   return `${base}/cdn-cgi/image/width=${size.width},quality=${size.quality}/${ref}`;
+}
+
+/** The content server's plain picture of an image id, as a path after its base address. */
+export function articlePicturePath(imageId: unknown): string {
+  return '/image/journal/article?img_id=' + encodeURIComponent(textOf(imageId).trim());
 }

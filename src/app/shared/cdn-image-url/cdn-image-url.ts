@@ -1,8 +1,8 @@
 import { Injectable, inject } from '@angular/core';
 import { SETTINGS } from '../../core/settings';
-import { IMAGE_SIZES, ImageSize, cdnImageUrl } from './cdn-image-address';
+import { IMAGE_SIZES, ImageSize, articlePicturePath, cdnImageUrl } from './cdn-image-address';
 
-export { IMAGE_SIZES, cdnImageUrl };
+export { IMAGE_SIZES, articlePicturePath, cdnImageUrl };
 export type { ImageSize };
 
 /** Picture addresses through the content server's resizing path, at the size of each use. */
@@ -17,6 +17,11 @@ export class CdnImageUrl {
   /** Card pictures: width 320, quality 90. */
   getImagePath(reference: unknown): string {
     return this.url(reference, IMAGE_SIZES.card);
+  }
+
+  /** A picture by its image id, as the content server keeps it (not resized). */
+  pictureById(imageId: unknown): string {
+    return this.base + articlePicturePath(imageId);
   }
 
   /** Large pictures: width 460, quality 90. */

@@ -5,6 +5,7 @@ import {
   LOGO_DEFAULT,
   NO_PICTURE,
 } from '../../../shared/card-parts/card-parts';
+import { articlePicturePath } from '../../../shared/cdn-image-url/cdn-image-address';
 import { isKind } from '../../../shared/content-router/structure-type';
 import type { CardKind } from './card-variant';
 import { COLOUR_NAMES } from './colour-names';
@@ -12,11 +13,6 @@ import { COLOUR_NAMES } from './colour-names';
 export const EDITORIAL_PICTURE = 'assets/images/sompadokiya_mid.jpg';
 /** The lists whose cards show their dates. */
 const NEWS_LISTS = [36274, 54757];
-
-/** The content server's picture of an id, as a path after its base address. */
-function articlePicturePath(pic: unknown): string {
-  return '/image/journal/article?img_id=' + encodeURIComponent(textOf(pic).trim());
-}
 
 /** `pic` 0 is the server's "no picture", as an empty one. */
 function hasOwnPicture(item: ContentItem): boolean {
