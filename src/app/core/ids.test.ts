@@ -1,6 +1,6 @@
 import { digitsOnlyId } from './ids';
 import { annualPdfName } from './platform/data-files';
-import { annualBytesKey, bookDataKey, crosswordKey, sudokuKey } from './store-keys';
+import { annualBytesKey, bookDataKey, crosswordKey, quizKey, sudokuKey } from './store-keys';
 
 describe('digitsOnlyId', () => {
   it.each([
@@ -33,6 +33,9 @@ describe('names and store keys built from ids', () => {
     [sudokuKey, '1831', 'sudoku-1831'],
     [crosswordKey, '18a21', null],
     [sudokuKey, '../1831', null],
+    [quizKey, 1811, 'quiz-1811'],
+    [quizKey, 0, 'quiz-0'],
+    [quizKey, '18/11', null],
   ] as const)('%o(%j) is %j', (build, id, expected) => {
     expect(build(id)).toBe(expected);
   });

@@ -41,6 +41,12 @@ export function sudokuKey(id: unknown): string | null {
   return digits === null ? null : 'sudoku-' + digits;
 }
 
+/** Where the quiz page keeps a finished quiz's answers; digit ids only, else none. */
+export function quizKey(id: unknown): string | null {
+  const digits = digitsOnlyId(id);
+  return digits === null ? null : 'quiz-' + digits;
+}
+
 /** Where the browser build keeps an annual issue's PDF bytes; digit ids only, else none. */
 export function annualBytesKey(id: unknown): string | null {
   const digits = digitsOnlyId(id);
