@@ -67,6 +67,7 @@ export function markPlayed(items: Item[], store: Store, accountId: number | null
     it['is_played'] =
       accountId !== null &&
       (store.gameCompleted(accountId, id) ||
+        store.quizPlayed(accountId, String(it.id)) ||
         store.wordleOf(accountId, String(it.id)) !== undefined);
   }
   return items;

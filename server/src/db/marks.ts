@@ -126,6 +126,12 @@ export abstract class MarkStore extends DeviceStore {
       .run(accountId, quizId, JSON.stringify(result), Date.now());
   }
 
+  quizPlayed(accountId: number, quizId: string): boolean {
+    return !!this.db
+      .prepare('SELECT 1 FROM quiz_results WHERE account_id = ? AND quiz_id = ?')
+      .get(accountId, quizId);
+  }
+
   quizResultsOf(accountId: number): { quiz_id: string; result: string }[] {
     return this.db
       .prepare('SELECT quiz_id, result FROM quiz_results WHERE account_id = ? ORDER BY rowid')
