@@ -21,6 +21,7 @@ import { sectionOpenTimings } from './section-open';
 import { listScrollTimings } from './list-scroll';
 import { magazineOpenTimings } from './magazine-open';
 import { epubReaderTimings } from './epub-reader';
+import { quizStartTimings } from './quiz-start';
 import { sudokuPressTimings } from './sudoku-press';
 import { pdfViewerTimings } from './pdf-viewer';
 import { storyOpenTimings } from './story-open';
@@ -73,6 +74,7 @@ async function main(): Promise<void> {
   const pdfRuns = await pdfViewerTimings();
   const epubRuns = await epubReaderTimings();
   const sudokuRuns = await sudokuPressTimings();
+  const quizRuns = await quizStartTimings();
   const chromium = await launchChromium();
   const chromiumVersion = chromium.version();
   await chromium.close();
@@ -112,6 +114,7 @@ async function main(): Promise<void> {
   const sudoku = {
     pressToMarksMs: median(sudokuRuns.pressToMarksMs),
   };
+  const quiz = { startToCardMs: median(quizRuns.startToCardMs) };
   const vsFloor = (a: number, f: number, unit: string) => `app ${a} ${unit}, floor ${f} ${unit}`;
 
   const budgets: Budget[] = [
@@ -236,6 +239,11 @@ async function main(): Promise<void> {
       ...sudoku,
       runs: sudokuRuns,
     },
+    quizStart: {
+      what: 'the ten-question quiz opened by its address by a signed-in reader: a tap on the start button to the frame in which the first question card shows its choices and its clock (startToCardMs)',
+      ...quiz,
+      runs: quizRuns,
+    },
     lighthouse: {
       ...lh,
       welcomePopup: {
@@ -269,6 +277,7 @@ async function main(): Promise<void> {
     `epub locations ${epub.locationsMs} ms, open to the page count shown (no budget)`,
     `epub page turn ${epub.pageTurnMs} ms, next tap to the next page shown (no budget)`,
     `sudoku digit press to marks drawn ${sudoku.pressToMarksMs} ms (no budget)`,
+    `quiz start to first question ${quiz.startToCardMs} ms (no budget)`,
     `app JS in all ${totalAppJs.files} files ${totalAppJs.gzipKiB} KiB gzip (no budget)`,
     ...(['appHome', 'appStory', 'floorHome'] as const).map(
       (p) =>

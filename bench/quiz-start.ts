@@ -1,0 +1,69 @@
+// "quiz start to first question": the ten-question quiz of the stand-in opened by its address by a
+// signed-in reader, headless Chromium, CPU slowed 4x, 390x844. Per run: a tap on the start bar's
+// button to the frame in which the first question card shows its question and its clock.
+import type { Browser } from '@playwright/test';
+import { closeWelcome } from '../e2e/support/app';
+import {
+  CPU_SLOWDOWN,
+  RUNS,
+  VIEWPORT,
+  median,
+  readerOnDevice,
+  runAlone,
+  withAppAndBrowser,
+} from './lab';
+
+const QUIZ = 1811;
+
+export interface QuizStartRuns {
+  startToCardMs: number[];
+}
+
+async function once(browser: Browser, base: string): Promise<number> {
+  const context = await browser.newContext({ viewport: VIEWPORT, hasTouch: true, isMobile: true });
+  try {
+    const page = await context.newPage();
+    await readerOnDevice(page, base, 4242, {});
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+    await page.goto(base + `/#/quiz/${QUIZ}`);
+    await closeWelcome(page);
+    const start = page.locator('page-quiz [data-start]');
+    await start.waitFor({ timeout: 60_000 });
+    await page.waitForTimeout(300);
+    const tappedAt = await page.evaluate(() => performance.now());
+    await start.click();
+    const drawnAt = await page
+      .waitForFunction(
+        () => {
+          const card = document.querySelector('page-quiz [data-question]');
+          const clock = card?.querySelector('[data-clock]')?.textContent ?? '';
+          return card?.querySelector('input[data-choice="1"]') && /\d\d:\d\d:\d\d/.test(clock)
+            ? performance.now()
+            : false;
+        },
+        undefined,
+        { polling: 'raf', timeout: 60_000 },
+      )
+      .then((h) => h.jsonValue() as Promise<number>);
+    return Math.round(drawnAt - tappedAt);
+  } finally {
+    await context.close();
+  }
+}
+
+export function quizStartTimings(runs = RUNS): Promise<QuizStartRuns> {
+  return withAppAndBrowser(async (browser, url) => {
+    const out: QuizStartRuns = { startToCardMs: [] };
+    for (let i = 0; i < runs; i++) out.startToCardMs.push(await once(browser, url));
+    return out;
+  });
+}
+
+// Run alone: node --import tsx bench/quiz-start.ts [runs] (after a build).
+if (process.argv[1]?.endsWith('quiz-start.ts'))
+  runAlone(
+    () => quizStartTimings(Number(process.argv[2]) || RUNS),
+    (r) =>
+      `quiz start to first question ${median(r.startToCardMs)} ms, median of ${r.startToCardMs.length}`,
+  );
