@@ -63,12 +63,18 @@ describe('building a riddle', () => {
     expect([r.tiles.length, r.boxes.length]).toEqual([count, count]);
   });
 
-  it('letters are kept exactly as sent, blanks and all', () => {
-    const r = prepareRiddle(' ক-য়', 'য়- ক');
-    expect(r.tiles.map((t) => t.text)).toEqual([' ক', 'য়']);
-    expect(r.answer).toEqual(['য়', ' ক']);
+  it('letters are kept and compared exactly as sent, blanks and all', () => {
+    const r = prepareRiddle(' ক-\u09DF', '\u09DF- ক');
+    expect(r.tiles.map((t) => t.text)).toEqual([' ক', '\u09DF']);
+    expect(r.answer).toEqual(['\u09DF', ' ক']);
     expect(view(play(r, 't0 t1')).row).toBe('wrong');
     expect(view(play(r, 't1 t0')).row).toBe('correct');
+  });
+
+  it('ya with its dot as two code points is another letter than U+09DF', () => {
+    const r = prepareRiddle('\u09AF\u09BC-ক', '\u09DF-ক');
+    expect(view(play(r, 't0 t1')).row).toBe('wrong');
+    expect(view(showRandomHint(r)).boxes).toBe('_ _');
   });
 
   it('two riddles apart: the second without its lists is empty, each plays alone', () => {
