@@ -35,8 +35,8 @@ export class RiddleCardComponent {
 
   readonly tileTap = output<LetterTile>();
   readonly boxTap = output<AnswerBox>();
-  readonly hint = output<void>();
-  readonly reset = output<void>();
+  readonly hintTap = output<void>();
+  readonly resetTap = output<void>();
 
   protected readonly texts = WORDGAME_TEXTS;
   protected readonly pictures = RIDDLE_PICTURES;

@@ -172,7 +172,10 @@ describe('failures', () => {
 });
 
 describe('analytics', () => {
-  const DETAIL = ['story-detail', { subcategory: 'ধাঁধা', article: 'ধাঁধা ৩৩১০', article_id: RIDDLE_ID }];
+  const DETAIL = [
+    'story-detail',
+    { subcategory: 'ধাঁধা', article: 'ধাঁধা ৩৩১০', article_id: RIDDLE_ID },
+  ];
 
   it('the summary starts the reading, the game sends item_detail, leaving ends it', async () => {
     const world = riddleWorld();

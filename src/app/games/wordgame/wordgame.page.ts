@@ -256,19 +256,35 @@ export class WordgamePage implements OnInit, NavProps {
   }
 
   selectLetter1(tile: LetterTile): void {
-    this.play(this.riddle1, (r) => selectLetter(r, tile.index), () => this.calcAnswer1());
+    this.play(
+      this.riddle1,
+      (r) => selectLetter(r, tile.index),
+      () => this.calcAnswer1(),
+    );
   }
 
   selectLetter2(tile: LetterTile): void {
-    this.play(this.riddle2, (r) => selectLetter(r, tile.index), () => this.calcAnswer2());
+    this.play(
+      this.riddle2,
+      (r) => selectLetter(r, tile.index),
+      () => this.calcAnswer2(),
+    );
   }
 
   removeLetter1(box: AnswerBox): void {
-    this.play(this.riddle1, (r) => removeLetter(r, box.index), () => this.calcAnswer1());
+    this.play(
+      this.riddle1,
+      (r) => removeLetter(r, box.index),
+      () => this.calcAnswer1(),
+    );
   }
 
   removeLetter2(box: AnswerBox): void {
-    this.play(this.riddle2, (r) => removeLetter(r, box.index), () => this.calcAnswer2());
+    this.play(
+      this.riddle2,
+      (r) => removeLetter(r, box.index),
+      () => this.calcAnswer2(),
+    );
   }
 
   showRandomHint1(): void {
