@@ -195,6 +195,22 @@ describe('the completion report', () => {
     expect(world.fake.count('saveGameStatus')).toBe(1);
   });
 
+  it('a game built anew after a sign-in and solved again is not reported twice', async () => {
+    const { world, bed } = await loaded();
+    await bed.tile(1, 0);
+    await bed.tile(1, 1);
+    await bed.tile(1, 2);
+    world.events.publish('loginpopup:dismiss', true);
+    await bed.flush();
+    await bed.load();
+    expect(bed.boxes(1)).toBe('_ _ _');
+    await bed.tile(1, 0);
+    await bed.tile(1, 1);
+    await bed.tile(1, 2);
+    expect(bed.row(1)).toEqual(['correct']);
+    expect(world.fake.count('saveGameStatus')).toBe(1);
+  });
+
   it('solving riddle 2 alone sends none', async () => {
     const { world, bed } = await loaded();
     await bed.tile(2, 1);

@@ -127,7 +127,7 @@ export class WordgamePage implements OnInit, NavProps {
   userDetail: Record<string, unknown> | null = null;
   private itemId: string | null = null;
   private shown = false;
-  /** Riddle 1 was solved in this build of the game: its completion has gone out. */
+  /** Riddle 1 was solved once: the completion goes out at most once per visit. */
   private completionSent = false;
 
   constructor() {
@@ -252,7 +252,6 @@ export class WordgamePage implements OnInit, NavProps {
     const [one, two] = prepareGameData(this.gameData());
     this.riddle1.set(one);
     this.riddle2.set(two);
-    this.completionSent = false;
   }
 
   selectLetter1(tile: LetterTile): void {
