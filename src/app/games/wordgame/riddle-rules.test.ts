@@ -184,7 +184,7 @@ describe('the hint', () => {
   });
 });
 
-describe('tiles held by a hint (mended)', () => {
+describe('tiles held by a hint', () => {
   it('a hint replacing a wrong letter of the reader gives that letter its tile back', () => {
     const r = play(KOMOL(), 't3 h');
     expect(view(r)).toEqual({ boxes: 'ক* _ _', used: [0], row: '' });
