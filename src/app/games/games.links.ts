@@ -14,7 +14,9 @@ export const GAMES_LINKS: readonly LinkEntry[] = [
   link('sudoku', 'sudoku/:itemid', HOME_HISTORY, () =>
     import('./sudoku/sudoku.page').then((m) => m.SudokuPage),
   ),
-  link('wordgame', 'wordgame/:itemid', HOME_HISTORY),
+  link('wordgame', 'wordgame/:itemid', HOME_HISTORY, () =>
+    import('./wordgame/wordgame.page').then((m) => m.WordgamePage),
+  ),
   link('quiz', 'quiz/:itemid', HOME_HISTORY),
   link('quizcontest', 'quizcontest', HOME_HISTORY),
   link('peoplechoice', 'peoplechoice/:itemid', HOME_HISTORY),
