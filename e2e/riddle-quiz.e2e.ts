@@ -44,7 +44,7 @@ for (const width of [390, 1280])
       const reports = requestsTo(page, COMPLETION);
       await openByAddress(app, '/#/wordgame/1841');
       const first = page.locator(`${RIDDLE} [data-riddle="1"]`);
-      await expect(first).toContainText('যা দিয়ে লেখা হয়');
+      await expect(first).toContainText('যা দিয়ে লেখা হয়');
       await expect(page.locator(`${RIDDLE} [data-riddle="2"]`)).toContainText('বছরের একটি ঋতু');
       const boxes = first.locator('[data-box]');
       await expect(boxes).toHaveCount(3);
@@ -141,7 +141,7 @@ test.describe('the timed quiz, signed in', () => {
     const score = page.locator(`${QUIZ} [data-score]`);
     await expect(score.locator('[data-score-row]')).toHaveText([
       /প্রশ্ন সংখ্যা\s*10/,
-      /উত্তর দেওয়া হয়েছে\s*4/,
+      /উত্তর দেওয়া হয়েছে\s*4/,
       /ঠিক উত্তরের সংখ্যা\s*3/,
       /ভুল উত্তরের সংখ্যা\s*1/,
       /ঠিক উত্তরের প্রাপ্ত নম্বর\s*3/,
