@@ -105,13 +105,11 @@ export class QuizAnswerSheetComponent {
   protected readonly sheet = computed(() =>
     this.questions().map((q) => ({
       question: q.question,
-      choices: q.answers.map(
-        (a, i): SheetChoice => ({
-          text: a.answerText ?? '',
-          right: isRightChoice(q, i + 1),
-          chosen: q.givenanswer === String(i + 1),
-        }),
-      ),
+      choices: q.answers.map((a, i): SheetChoice => ({
+        text: a.answerText ?? '',
+        right: isRightChoice(q, i + 1),
+        chosen: q.givenanswer === String(i + 1),
+      })),
     })),
   );
 

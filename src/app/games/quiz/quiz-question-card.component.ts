@@ -24,7 +24,7 @@ export class QuizQuestionCardComponent {
   readonly prev = output<void>();
   readonly next = output<void>();
   readonly later = output<void>();
-  readonly submit = output<void>();
+  readonly submitQuiz = output<void>();
   readonly showLaterList = output<void>();
   /** A chip's question position. */
   readonly chip = output<number>();

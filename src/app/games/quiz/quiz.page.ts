@@ -409,12 +409,10 @@ export class QuizPage implements OnInit, NavProps {
         },
         error: () => close(),
       });
-    this.feedback
-      .loader(LOADING_TEXT, { maxMs: LOADER_MAX_MS, page: this.destroyRef })
-      .then(
-        (loader) => send(() => loader.close()),
-        () => send(() => undefined),
-      );
+    this.feedback.loader(LOADING_TEXT, { maxMs: LOADER_MAX_MS, page: this.destroyRef }).then(
+      (loader) => send(() => loader.close()),
+      () => send(() => undefined),
+    );
   }
 
   showResultSheet(): void {
