@@ -65,6 +65,8 @@ export interface QuizWorldOptions {
   stored?: Record<string, unknown>;
   /** The store itself, for one that fails; `stored` is then ignored. */
   store?: MemoryStore;
+  /** False for the desktop browser build. */
+  mobile?: boolean;
 }
 
 export interface QuizWorld extends PageWorld<MemoryStore> {
@@ -107,6 +109,7 @@ export interface QuizBed {
 export function quizWorld(opts: QuizWorldOptions = {}): QuizWorld {
   vi.useFakeTimers();
   const world = pageWorld(opts.store ?? new MemoryStore(opts.stored ?? SIGNED_IN));
+  world.fakes.formFactor.mobile = opts.mobile ?? true;
   return { ...world, open: (params = { itemid: String(QUIZ_ID) }) => openPage(world, params) };
 }
 

@@ -1,5 +1,5 @@
-import { ChangeDetectionStrategy, Component, input, output } from '@angular/core';
-import type { PlayedQuestion, QuizButtons } from './quiz-rules';
+import { ChangeDetectionStrategy, Component, computed, input, output } from '@angular/core';
+import { type PlayedQuestion, questionButtons } from './quiz-rules';
 import { QUIZ_TEXTS } from './quiz-texts';
 
 /** The marked-question chips and the card of the question shown, with its buttons. */
@@ -15,7 +15,6 @@ export class QuizQuestionCardComponent {
   readonly position = input.required<number>();
   readonly count = input.required<number>();
   readonly displayTime = input('');
-  readonly buttons = input.required<QuizButtons>();
   readonly laterList = input<readonly number[]>([]);
   readonly laterMode = input(false);
 
@@ -30,6 +29,9 @@ export class QuizQuestionCardComponent {
   readonly chip = output<number>();
 
   protected readonly texts = QUIZ_TEXTS;
+  protected readonly buttons = computed(() =>
+    questionButtons(this.position(), this.count(), this.laterList(), this.laterMode()),
+  );
 
   protected choiceValue(index: number): string {
     return String(index + 1);

@@ -10,6 +10,11 @@ export interface PlayedQuestion extends QuizQuestion {
   answers: QuizAnswerChoice[];
 }
 
+export interface PlayedQuiz {
+  description: string;
+  question: PlayedQuestion[];
+}
+
 export interface QuizButtons {
   prev: boolean;
   next: boolean;
@@ -114,6 +119,17 @@ export function restoredAnswers(
     found.set(p, String(n));
   }
   return found;
+}
+
+/** The questions with these choices set, by position; other positions are left as they are. */
+export function withAnswers(
+  questions: readonly PlayedQuestion[],
+  answers: ReadonlyMap<number, string>,
+): PlayedQuestion[] {
+  return questions.map((q, p) => {
+    const given = answers.get(p);
+    return given === undefined ? q : { ...q, givenanswer: given };
+  });
 }
 
 /** The list with `p` at its end, unless it is there already. */

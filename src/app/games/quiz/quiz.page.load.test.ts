@@ -278,6 +278,17 @@ describe('analytics and share', () => {
     expect(world.topic('flurry:eventend')).toEqual([]);
   });
 
+  it('in a desktop browser: no back button; the logo sets home tab 0 as the root', async () => {
+    const world = quizWorld({ mobile: false });
+    const bed = await world.open();
+    await bed.load();
+    expect(bed.has('ion-back-button')).toBe(false);
+    await bed.tap('.logo-button');
+    expect(world.nav.calls).toEqual([
+      { how: 'setRoot', name: 'home', params: { tab: 0 }, opts: { nav: 'root' } },
+    ]);
+  });
+
   it('share: the event, then the sheet with the title and link', async () => {
     const world = quizWorld();
     const bed = await world.open();

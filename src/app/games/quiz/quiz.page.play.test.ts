@@ -14,6 +14,8 @@ import { SIGNED_IN } from '../../../testing/ebook-list-testbed';
 import { LateStore } from '../../../testing/memory-store';
 import { QUIZ_TEXTS, SCORE_ROWS } from './quiz-texts';
 
+const settleAll = () => vi.advanceTimersByTimeAsync(0);
+
 afterEach(() => {
   TestBed.resetTestingModule();
   vi.useRealTimers();
@@ -148,6 +150,30 @@ describe('finishing', () => {
     expect(bed.sheet('chosen-wrong')[2]).toEqual([]);
     await bed.tap('[data-show-score]');
     expect(bed.has('[data-score]')).toBe(true);
+  });
+
+  it('leaving right after the submit still records the result', async () => {
+    const { world, bed } = await playing();
+    await bed.choose(rightChoice(0));
+    bed.page.finishQuiz();
+    await bed.destroy();
+    expect(world.fake.count('uploadQuizData')).toBe(1);
+    world.fake.answer('uploadQuizData', {});
+    await settleAll();
+    expect(world.topic('gamescorner:refresh')).toEqual([[]]);
+    expect(world.store.data.get(QUIZ_KEY)).toEqual({ 0: String(rightChoice(0)) });
+  });
+
+  it('a sign-in reload during play keeps the quiz as it is', async () => {
+    const { world, bed } = await playing();
+    await bed.tap('[data-next]');
+    await bed.choose(3);
+    world.events.publish('loginpopup:dismiss', true);
+    await bed.flush();
+    await bed.load();
+    expect(bed.title()).toBe('2/10');
+    expect(bed.el.querySelector<HTMLInputElement>('input[data-choice="3"]')?.checked).toBe(true);
+    expect(bed.clock()).toBe('00:10:00');
   });
 
   it('a failed upload closes the loader and publishes nothing', async () => {

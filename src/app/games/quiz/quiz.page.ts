@@ -21,7 +21,7 @@ import type { ContentItem, QuizResult } from '../../client/records';
 import { isRecord, textOf } from '../../client/records';
 import { Events } from '../../core/events';
 import { briefLoader } from '../../core/feedback/brief-loader';
-import { LOADER_MAX_MS, LOADING_TEXT, ReaderFeedback } from '../../core/feedback/reader-feedback';
+import { ReaderFeedback } from '../../core/feedback/reader-feedback';
 import { digitsOnlyId } from '../../core/ids';
 import {
   NavParams,
@@ -53,26 +53,22 @@ import { QUIZ_SECONDS, QuizCountdown } from './quiz-countdown';
 import { QuizQuestionCardComponent } from './quiz-question-card.component';
 import { QuizScoreCardComponent } from './quiz-score-card.component';
 import {
-  type PlayedQuestion,
+  type PlayedQuiz,
   getSecondsAsDigitalClock,
   markForLater,
   positionAfterMarking,
-  questionButtons,
   quizOutcome,
   quizQuestions,
   restoredAnswers,
+  withAnswers,
 } from './quiz-rules';
 import { QUIZ_TEXTS } from './quiz-texts';
+import { quizUploader } from './quiz-upload';
 
 export const LOADER_CLOSE_MS = 200;
 const DETAIL_EVENT = 'story-detail';
 const ITEM_EVENT = 'item_detail';
 const GAME_KIND = 'quiz';
-
-export interface PlayedQuiz {
-  description: string;
-  question: PlayedQuestion[];
-}
 
 const EMPTY_QUIZ: PlayedQuiz = { description: '', question: [] };
 
@@ -111,6 +107,7 @@ export class QuizPage implements OnInit, NavProps {
   private readonly destroyRef = inject(DestroyRef);
   private readonly timers = pageTimers();
   private readonly replies = pageReplies();
+  private readonly upload = quizUploader();
   private readonly countdown = new QuizCountdown(
     this.timers,
     (left) => this.displayTime.set(this.getSecondsAsDigitalClock(left)),
@@ -156,14 +153,6 @@ export class QuizPage implements OnInit, NavProps {
   );
   protected readonly current = computed(
     () => this.quizData().question[this.currQuizIndex()] ?? null,
-  );
-  protected readonly buttons = computed(() =>
-    questionButtons(
-      this.currQuizIndex(),
-      this.quizData().question.length,
-      this.decideLaterList(),
-      this.decideLaterFlag(),
-    ),
   );
 
   private shown = false;
@@ -292,25 +281,21 @@ export class QuizPage implements OnInit, NavProps {
         this.quizData.set({ description, question: questions });
         this.readStoredAnswers(token);
       },
-      error: () => {
-        this.showLoader.set(false);
-        this.noConnectivity.set(true);
-      },
-      fault: () => {
-        this.showLoader.set(false);
-        this.noConnectivity.set(true);
-      },
+      error: () => this.noQuiz(),
+      fault: () => this.noQuiz(),
     });
+  }
+
+  private noQuiz(): void {
+    this.showLoader.set(false);
+    this.noConnectivity.set(true);
   }
 
   private readStoredAnswers(token: number): void {
     const key = quizKey(this.item().id);
-    if (key === null) {
-      this.keepStored = true;
-      this.answersRead.set(true);
-      return;
-    }
-    this.store.get<unknown>(key).then(
+    // an id that names no store entry: played as it comes, kept nowhere
+    const read = key === null ? Promise.reject(new Error('no key')) : this.store.get<unknown>(key);
+    read.then(
       (stored) => {
         if (!this.replies.isCurrent(token) || this.startQuiz()) return;
         this.keepStored = false;
@@ -330,10 +315,7 @@ export class QuizPage implements OnInit, NavProps {
     const quiz = this.quizData();
     const found = restoredAnswers(quiz.question, stored);
     if (found.size === 0) return;
-    const question = quiz.question.map((q, p) => {
-      const given = found.get(p);
-      return given === undefined ? q : { ...q, givenanswer: given };
-    });
+    const question = withAnswers(quiz.question, found);
     this.quizData.set({ ...quiz, question });
     this.quizResult.set(quizOutcome(question).result);
     this.startQuiz.set(true);
@@ -350,10 +332,8 @@ export class QuizPage implements OnInit, NavProps {
   /** The reader's choice on the question shown: its position from 1, as text. */
   chooseAnswer(value: string): void {
     if (!this.startQuiz() || this.endQuiz()) return;
-    const p = this.currQuizIndex();
     const quiz = this.quizData();
-    if (!quiz.question[p]) return;
-    const question = quiz.question.map((q, i) => (i === p ? { ...q, givenanswer: value } : q));
+    const question = withAnswers(quiz.question, new Map([[this.currQuizIndex(), value]]));
     this.quizData.set({ ...quiz, question });
   }
 
@@ -391,28 +371,7 @@ export class QuizPage implements OnInit, NavProps {
     const id = this.item().id;
     const key = quizKey(id);
     if (key !== null && !this.keepStored) this.store.set(key, answers).catch(() => undefined);
-    const quizId = digitsOnlyId(id);
-    if (quizId === null || Number(quizId) === 0) return;
-    this.uploadResult(quizId, result);
-  }
-
-  /**
-   * The upload starts once its loader shows. It is not tied to the page: a reader who leaves
-   * right after submitting still has the result recorded.
-   */
-  private uploadResult(quizId: string, result: QuizResult): void {
-    const send = (close: () => void) =>
-      this.webServices.uploadQuizData(quizId, result).subscribe({
-        next: () => {
-          close();
-          this.events.publish(Topics.gamesCornerRefresh);
-        },
-        error: () => close(),
-      });
-    this.feedback.loader(LOADING_TEXT, { maxMs: LOADER_MAX_MS, page: this.destroyRef }).then(
-      (loader) => send(() => loader.close()),
-      () => send(() => undefined),
-    );
+    this.upload(id, result);
   }
 
   showResultSheet(): void {
