@@ -5,6 +5,7 @@ import {
   getSecondsAsDigitalClock,
   isRightAnswer,
   markForLater,
+  playedQuizId,
   positionAfterMarking,
   questionButtons,
   quizOutcome,
@@ -35,6 +36,22 @@ describe('the clock text', () => {
     [Number.NaN, '00:00:00'],
   ])('%s s → %s', (seconds, text) => {
     expect(getSecondsAsDigitalClock(seconds)).toBe(text);
+  });
+});
+
+describe('the id a quiz is kept and reported under', () => {
+  it.each([
+    [4410, '4410'],
+    ['4410', '4410'],
+    [0, null],
+    ['0', null],
+    ['00', null],
+    ['x1', null],
+    ['12/3', null],
+    [-1, null],
+    [undefined, null],
+  ])('%j → %j', (id, quizId) => {
+    expect(playedQuizId(id)).toBe(quizId);
   });
 });
 

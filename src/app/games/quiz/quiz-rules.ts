@@ -1,5 +1,6 @@
 import type { QuizAnswerChoice, QuizQuestion, QuizResult } from '../../client/records';
 import { isRecord, textOf } from '../../client/records';
+import { digitsOnlyId } from '../../core/ids';
 
 /** A finished quiz's answers as kept on the device: question position (from 0) → choice ("1", ...). */
 export type StoredQuizAnswers = Record<string, string>;
@@ -21,6 +22,12 @@ export interface QuizButtons {
   later: boolean;
   submit: boolean;
   laterList: boolean;
+}
+
+/** The id a quiz is kept and reported under: decimal digits, and never 0. */
+export function playedQuizId(id: unknown): string | null {
+  const digits = digitsOnlyId(id);
+  return digits === null || Number(digits) === 0 ? null : digits;
 }
 
 const pad = (n: number) => (n < 10 ? '0' : '') + String(n);

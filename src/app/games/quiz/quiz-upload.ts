@@ -3,8 +3,8 @@ import { LumoWebServices } from '../../client/lumo-web-services';
 import type { QuizResult } from '../../client/records';
 import { Events } from '../../core/events';
 import { LOADER_MAX_MS, LOADING_TEXT, ReaderFeedback } from '../../core/feedback/reader-feedback';
-import { digitsOnlyId } from '../../core/ids';
 import { Topics } from '../../core/topics';
+import { playedQuizId } from './quiz-rules';
 
 /**
  * The sender of a finished quiz's result, for the page being built (call in its injection
@@ -18,8 +18,8 @@ export function quizUploader(): (id: unknown, result: QuizResult) => void {
   const events = inject(Events);
   const page = inject(DestroyRef);
   return (id, result) => {
-    const quizId = digitsOnlyId(id);
-    if (quizId === null || Number(quizId) === 0) return;
+    const quizId = playedQuizId(id);
+    if (quizId === null) return;
     const send = (close: () => void) =>
       webServices.uploadQuizData(quizId, result).subscribe({
         next: () => {

@@ -191,13 +191,14 @@ describe('finishing', () => {
     ['0', 0],
     ['"0"', '0'],
     ['not digits', 'x1'],
-  ])('a summary id %s: stores nothing it cannot key, uploads nothing', async (_case, id) => {
+  ])('a summary id %s: stores and uploads nothing', async (_case, id) => {
     const { world, bed } = await playing(aQuiz(), aQuizItem({ id }));
     await bed.choose(1);
     await bed.tap('[data-submit]');
     expect(bed.has('[data-score]')).toBe(true);
     expect(world.fake.count('uploadQuizData')).toBe(0);
     expect(world.feedback.loaders).toHaveLength(1);
+    expect([...world.store.data.keys()].filter((k) => k.startsWith('quiz'))).toEqual([]);
   });
 
   it('a choice can be changed until the finish; the last one counts', async () => {

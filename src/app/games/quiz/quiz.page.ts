@@ -56,6 +56,7 @@ import {
   type PlayedQuiz,
   getSecondsAsDigitalClock,
   markForLater,
+  playedQuizId,
   positionAfterMarking,
   quizOutcome,
   quizQuestions,
@@ -292,7 +293,7 @@ export class QuizPage implements OnInit, NavProps {
   }
 
   private readStoredAnswers(token: number): void {
-    const key = quizKey(this.item().id);
+    const key = quizKey(playedQuizId(this.item().id));
     // an id that names no store entry: played as it comes, kept nowhere
     const read = key === null ? Promise.reject(new Error('no key')) : this.store.get<unknown>(key);
     read.then(
@@ -369,7 +370,7 @@ export class QuizPage implements OnInit, NavProps {
     const { result, answers } = quizOutcome(this.quizData().question);
     this.quizResult.set(result);
     const id = this.item().id;
-    const key = quizKey(id);
+    const key = quizKey(playedQuizId(id));
     if (key !== null && !this.keepStored) this.store.set(key, answers).catch(() => undefined);
     this.upload(id, result);
   }
