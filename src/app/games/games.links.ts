@@ -17,7 +17,9 @@ export const GAMES_LINKS: readonly LinkEntry[] = [
   link('wordgame', 'wordgame/:itemid', HOME_HISTORY, () =>
     import('./wordgame/wordgame.page').then((m) => m.WordgamePage),
   ),
-  link('quiz', 'quiz/:itemid', HOME_HISTORY),
+  link('quiz', 'quiz/:itemid', HOME_HISTORY, () =>
+    import('./quiz/quiz.page').then((m) => m.QuizPage),
+  ),
   link('quizcontest', 'quizcontest', HOME_HISTORY),
   link('peoplechoice', 'peoplechoice/:itemid', HOME_HISTORY),
   link('PeopleChoicePage', 'people-choice', NO_HISTORY),

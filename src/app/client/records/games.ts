@@ -45,9 +45,25 @@ export interface RiddleGame {
   [extra: string]: unknown;
 }
 
+export interface QuizAnswerChoice {
+  answerText?: string;
+  [extra: string]: unknown;
+}
+
+/** `correctAnswer` and `givenanswer` count from 1; they are compared as numbers. */
+export interface QuizQuestion {
+  question?: string;
+  answers?: QuizAnswerChoice[];
+  correctAnswer?: Id;
+  /** Set on the device once the reader chooses; absent while unanswered. */
+  givenanswer?: string;
+  [extra: string]: unknown;
+}
+
+/** As the server sends it: every part is checked before use. */
 export interface QuizData {
   description?: string;
-  question?: unknown[];
+  question?: QuizQuestion[];
   [extra: string]: unknown;
 }
 
