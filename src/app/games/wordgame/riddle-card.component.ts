@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, input, output } from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, input, output } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { addIcons } from 'ionicons';
@@ -40,6 +40,12 @@ export class RiddleCardComponent {
 
   protected readonly texts = WORDGAME_TEXTS;
   protected readonly pictures = RIDDLE_PICTURES;
+  /** The row's state in words too, not by its colour alone. */
+  protected readonly rowLabel = computed(() => {
+    const r = this.riddle();
+    if (r.allCorrect) return this.texts.solved;
+    return r.allWrong ? this.texts.notRight : this.texts.answer;
+  });
 
   constructor() {
     addIcons({ key, refresh });

@@ -4,6 +4,9 @@ export const WORDGAME_TEXTS = {
   hint: 'Hint',
   reset: 'Reset',
   emptyBox: 'Empty box',
+  answer: 'Answer',
+  solved: 'Answer, solved',
+  notRight: 'Answer, not right yet',
 } as const;
 
 export const DETAIL_EVENT = 'story-detail';

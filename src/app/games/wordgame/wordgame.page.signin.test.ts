@@ -110,12 +110,14 @@ describe('the sign-in gate', () => {
   });
 
   it.each([['abc'], ['12/../3'], ['-5'], [undefined]])(
-    'an item id %j: no request',
+    'an item id %j: no request, the coming-soon view',
     async (itemid) => {
       const world = riddleWorld();
       const bed = await world.open({ itemid });
       expect(world.fake.count('getContentSummary')).toBe(0);
       expect(bed.has('loading-layout')).toBe(false);
+      expect(bed.has('game-coming-soon')).toBe(true);
+      expect(bed.has('[data-riddle]')).toBe(false);
     },
   );
 });
@@ -158,8 +160,42 @@ describe('failures', () => {
     expect(bed.el.textContent).toContain('শীঘ্রই আসছে।');
     expect(bed.el.textContent).toContain(NOTE);
     expect(bed.has('[data-riddle]')).toBe(false);
-    expect(world.topic('flurry:event')).toEqual([]);
+    // a reply came, playable or not; a failed request sends nothing
+    expect(world.topic('flurry:event')).toHaveLength(reply === null ? 0 : 1);
     expect(world.fake.count('getWordgameData')).toBe(1);
+  });
+
+  it('replies of a load that a sign-in replaced are dropped', async () => {
+    const world = riddleWorld();
+    const bed = await world.open();
+    await bed.answer(aRiddleItem());
+    expect(world.fake.pending('getWordgameData')).toBe(1);
+    world.events.publish('loginpopup:dismiss', true);
+    await bed.flush();
+    world.fake.answer('getWordgameData', aRiddleGame({ hint1: 'ক-খ', answer1: 'খ' }));
+    await bed.flush();
+    expect(world.topic('flurry:event')).toEqual([]);
+    expect(bed.has('loading-layout')).toBe(true);
+    await bed.answer(aRiddleItem());
+    world.fake.answer('getWordgameData', aRiddleGame());
+    await bed.flush();
+    expect(world.topic('flurry:event')).toHaveLength(1);
+    expect(bed.el.querySelectorAll('[data-riddle="1"] [data-tile]')).toHaveLength(4);
+  });
+
+  it('a page gone: its request dropped; a late sign-in and its loader change nothing', async () => {
+    const world = riddleWorld();
+    const bed = await world.open();
+    await bed.destroy();
+    // the summary asked is dropped with the page
+    expect(world.fake.pending('getContentSummary')).toBe(0);
+    const before = world.published.length;
+    world.events.publish('loginpopup:dismiss', true);
+    await vi.advanceTimersByTimeAsync(5000);
+    expect(world.published.length).toBe(before + 1);
+    expect(world.fake.count('getContentSummary')).toBe(1);
+    expect(world.fake.count('getWordgameData')).toBe(0);
+    expect(world.feedback.openLoaders()).toHaveLength(0);
   });
 
   it('a summary without article_id asks for no game and shows the coming-soon view', async () => {

@@ -173,7 +173,7 @@ export class WordgamePage implements OnInit, NavProps {
   getContentSnippet(): void {
     const id = this.itemId;
     if (id === null) {
-      this.showLoader.set(false);
+      this.noGame();
       return;
     }
     this.showLoader.set(true);
@@ -227,16 +227,16 @@ export class WordgamePage implements OnInit, NavProps {
     this.replies.take(this.webServices.getWordgameData(articleId), {
       token: this.replies.current,
       next: (reply) => {
-        // a game without the first riddle's tiles or answer cannot be played
-        if (!isPlayableGame(reply)) {
-          this.noGame();
-          return;
-        }
         this.events.publish(Topics.flurryEvent, ITEM_EVENT, {
           item_id: item.id,
           content_type: GAME_KIND,
           category: this.catid(),
         });
+        // a game without the first riddle's tiles or answer cannot be played
+        if (!isPlayableGame(reply)) {
+          this.noGame();
+          return;
+        }
         this.noConnectivity.set(false);
         this.showLoader.set(false);
         this.gameData.set(reply);
