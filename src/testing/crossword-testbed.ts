@@ -4,11 +4,10 @@ import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { vi } from 'vitest';
 import type { ContentItem } from '../app/client/records';
 import { CLOCK } from '../app/core/clock';
-import { GAMES_LINKS } from '../app/games/games.links';
 import { ClueSheet } from '../app/games/crossword/clue-sheet';
 import { CrosswordPage } from '../app/games/crossword/crossword.page';
-import { settle } from './client-testbed';
 import { SIGNED_IN } from './ebook-list-testbed';
+import { linkedGamePage } from './game-page-bed';
 import { MemoryStore } from './memory-store';
 import { PageWorld, pageWorld } from './page-world';
 
@@ -109,24 +108,13 @@ async function openPage(
   world: PageWorld<MemoryStore>,
   params: Record<string, unknown>,
 ): Promise<CrosswordBed> {
-  const row = GAMES_LINKS.find((l) => l.name === 'crossword');
-  if (!row?.load) throw new Error('the "crossword" link row has no page');
-  if ((await row.load()) !== CrosswordPage) throw new Error('the link row loads another page');
-  const fixture = TestBed.createComponent(CrosswordPage);
-  const page = fixture.componentInstance;
-  page.navParams = params;
-  fixture.detectChanges();
-  const el = fixture.nativeElement as HTMLElement;
+  const base = await linkedGamePage('crossword', CrosswordPage, params);
+  const { el, flush, page } = base;
   const fold = (n: Element | null) =>
     n?.textContent
       ?.replace(/\u00a0/g, ' ')
       .replace(/\s+/g, ' ')
       .trim() ?? '';
-  const flush = async () => {
-    await settle(10);
-    fixture.detectChanges();
-    await settle(10);
-  };
   const tick = async (ms: number) => {
     await vi.advanceTimersByTimeAsync(ms);
     await flush();
@@ -137,10 +125,7 @@ async function openPage(
     return input;
   };
   const bed: CrosswordBed = {
-    fixture,
-    page,
-    el,
-    flush,
+    ...base,
     tick,
     async load(summary = aCrossword(), puzzle = aPuzzle()) {
       world.fake.answer('getContentSummary', summary);
@@ -164,18 +149,7 @@ async function openPage(
       if (row?.querySelector('[data-mark="wrong"]')) return 'wrong';
       return null;
     },
-    has: (selector) => el.querySelector(selector) !== null,
     text: (selector) => fold(el.querySelector(selector)),
-    async tap(selector) {
-      const target = el.querySelector<HTMLElement>(selector);
-      if (!target) throw new Error(`nothing to tap at ${selector}`);
-      target.click();
-      await flush();
-    },
-    async destroy() {
-      fixture.destroy();
-      await settle(10);
-    },
   };
   page.ionViewWillEnter();
   await flush();

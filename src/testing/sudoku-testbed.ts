@@ -1,13 +1,12 @@
 // The sudoku page's test bed: the page as its link row loads it, over the fake client and a
 // memory store, with readers of the grid as the reader sees it.
-import { ComponentFixture, TestBed } from '@angular/core/testing';
+import type { ComponentFixture } from '@angular/core/testing';
 import { vi } from 'vitest';
 import type { ContentItem } from '../app/client/records';
 import type { SudokuProgress } from '../app/games/sudoku/sudoku-grid';
-import { GAMES_LINKS } from '../app/games/games.links';
 import { SudokuPage } from '../app/games/sudoku/sudoku.page';
-import { settle } from './client-testbed';
 import { SIGNED_IN } from './ebook-list-testbed';
+import { linkedGamePage } from './game-page-bed';
 import { MemoryStore } from './memory-store';
 import { PageWorld, pageWorld } from './page-world';
 
@@ -114,31 +113,11 @@ async function openPage(
   world: PageWorld<MemoryStore>,
   params: Record<string, unknown>,
 ): Promise<SudokuBed> {
-  const row = GAMES_LINKS.find((l) => l.name === 'sudoku');
-  if (!row?.load) throw new Error('the "sudoku" link row has no page');
-  if ((await row.load()) !== SudokuPage) throw new Error('the link row loads another page');
-  const fixture = TestBed.createComponent(SudokuPage);
-  const page = fixture.componentInstance;
-  page.navParams = params;
-  fixture.detectChanges();
-  const el = fixture.nativeElement as HTMLElement;
-  const flush = async () => {
-    await settle(10);
-    fixture.detectChanges();
-    await settle(10);
-  };
+  const base = await linkedGamePage('sudoku', SudokuPage, params);
+  const { el, flush, tap, page } = base;
   const cell = (name: string) => el.querySelector(`[data-cell="${name}"]`);
-  const tap = async (selector: string) => {
-    const target = el.querySelector<HTMLElement>(selector);
-    if (!target) throw new Error(`nothing to tap at ${selector}`);
-    target.click();
-    await flush();
-  };
   const bed: SudokuBed = {
-    fixture,
-    page,
-    el,
-    flush,
+    ...base,
     async answer(reply) {
       world.fake.answer('getContentSummary', reply);
       await flush();
@@ -157,12 +136,6 @@ async function openPage(
       [...el.querySelectorAll<HTMLElement>(`[data-cell].${cls}`)].map(
         (c) => c.dataset['cell'] ?? '',
       ),
-    has: (selector) => el.querySelector(selector) !== null,
-    tap,
-    async destroy() {
-      fixture.destroy();
-      await settle(10);
-    },
   };
   page.ionViewWillEnter();
   await flush();

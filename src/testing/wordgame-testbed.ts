@@ -1,12 +1,11 @@
 // The letter-box riddle page's test bed: the page as its link row loads it, over the fake client
 // and a memory store, with readers of the riddle cards as the reader sees them.
-import { ComponentFixture, TestBed } from '@angular/core/testing';
+import type { ComponentFixture } from '@angular/core/testing';
 import { vi } from 'vitest';
 import type { ContentItem, RiddleGame } from '../app/client/records';
-import { GAMES_LINKS } from '../app/games/games.links';
 import { WordgamePage } from '../app/games/wordgame/wordgame.page';
-import { settle } from './client-testbed';
 import { SIGNED_IN } from './ebook-list-testbed';
+import { linkedGamePage } from './game-page-bed';
 import { MemoryStore } from './memory-store';
 import { PageWorld, pageWorld } from './page-world';
 
@@ -91,32 +90,12 @@ async function openPage(
   world: PageWorld<MemoryStore>,
   params: Record<string, unknown>,
 ): Promise<RiddleBed> {
-  const row = GAMES_LINKS.find((l) => l.name === 'wordgame');
-  if (!row?.load) throw new Error('the "wordgame" link row has no page');
-  if ((await row.load()) !== WordgamePage) throw new Error('the link row loads another page');
-  const fixture = TestBed.createComponent(WordgamePage);
-  const page = fixture.componentInstance;
-  page.navParams = params;
-  fixture.detectChanges();
-  const el = fixture.nativeElement as HTMLElement;
-  const flush = async () => {
-    await settle(10);
-    fixture.detectChanges();
-    await settle(10);
-  };
+  const base = await linkedGamePage('wordgame', WordgamePage, params);
+  const { el, flush, tap, page } = base;
   const card = (n: Card) => `[data-riddle="${n}"]`;
-  const tap = async (selector: string) => {
-    const target = el.querySelector<HTMLElement>(selector);
-    if (!target) throw new Error(`nothing to tap at ${selector}`);
-    target.click();
-    await flush();
-  };
   const all = (selector: string) => [...el.querySelectorAll<HTMLElement>(selector)];
   const bed: RiddleBed = {
-    fixture,
-    page,
-    el,
-    flush,
+    ...base,
     async answer(reply) {
       world.fake.answer('getContentSummary', reply);
       await flush();
@@ -144,12 +123,6 @@ async function openPage(
     row: (n) => {
       const row = el.querySelector(`${card(n)} [data-box]`)?.parentElement;
       return ['correct', 'wrong'].filter((c) => row?.classList.contains(c));
-    },
-    has: (selector) => el.querySelector(selector) !== null,
-    tap,
-    async destroy() {
-      fixture.destroy();
-      await settle(10);
     },
   };
   page.ionViewWillEnter();

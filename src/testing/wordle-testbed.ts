@@ -9,12 +9,11 @@ import { LumoWebServices } from '../app/client/lumo-web-services';
 import type { ContentItem } from '../app/client/records';
 import { CLOCK } from '../app/core/clock';
 import { PlatformQuery } from '../app/core/platform';
-import { GAMES_LINKS } from '../app/games/games.links';
 import { KEYBOARD } from '../app/games/wordle/letter-blocks';
 import { WordlePage } from '../app/games/wordle/wordle.page';
-import { settle } from './client-testbed';
 import { SIGNED_IN } from './ebook-list-testbed';
 import { FakePlatformQuery } from './fake-platform';
+import { linkedGamePage } from './game-page-bed';
 import { MemoryStore } from './memory-store';
 import { PageWorld, pageWorld } from './page-world';
 
@@ -120,20 +119,9 @@ async function openPage(
   world: PageWorld<MemoryStore>,
   params: Record<string, unknown>,
 ): Promise<WordleBed> {
-  const row = GAMES_LINKS.find((l) => l.name === 'shobdosondhan');
-  if (!row?.load) throw new Error('the "shobdosondhan" link row has no page');
-  if ((await row.load()) !== WordlePage) throw new Error('the link row loads another page');
-  const fixture = TestBed.createComponent(WordlePage);
-  const page = fixture.componentInstance;
-  page.navParams = params;
-  fixture.detectChanges();
-  const el = fixture.nativeElement as HTMLElement;
+  const base = await linkedGamePage('shobdosondhan', WordlePage, params);
+  const { el, flush, page } = base;
   const fold = (n: Element | null) => n?.textContent?.replace(/\s+/g, ' ').trim() ?? '';
-  const flush = async () => {
-    await settle(10);
-    fixture.detectChanges();
-    await settle(10);
-  };
   const cell = (r: number, c: number) => el.querySelector(`[data-cell="${r}-${c}"]`);
   const keyOf = (char: string) => {
     const key = KEYBOARD.flat().find((k) => k.char === char);
@@ -149,10 +137,7 @@ async function openPage(
     await flush();
   };
   const bed: WordleBed = {
-    fixture,
-    page,
-    el,
-    flush,
+    ...base,
     async tick(ms) {
       await vi.advanceTimersByTimeAsync(ms);
       await flush();
@@ -176,19 +161,8 @@ async function openPage(
       );
       return button ? [...button.classList] : [];
     },
-    has: (selector) => el.querySelector(selector) !== null,
     text: (selector) => fold(el.querySelector(selector)),
-    async tap(selector) {
-      const target = el.querySelector<HTMLElement>(selector);
-      if (!target) throw new Error(`nothing to tap at ${selector}`);
-      target.click();
-      await flush();
-    },
     uploads: () => world.fake.of('updateWordleResult').map((c) => c.args),
-    async destroy() {
-      fixture.destroy();
-      await settle(10);
-    },
   };
   page.ionViewWillEnter();
   await flush();
