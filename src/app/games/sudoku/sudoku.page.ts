@@ -7,12 +7,8 @@ import {
   inject,
   signal,
 } from '@angular/core';
-import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
-import { IonIcon } from '@ionic/angular/ion-icon';
-import { addIcons } from 'ionicons';
-import { shareSocialOutline } from 'ionicons/icons';
 import { LumoWebServices } from '../../client/lumo-web-services';
 import { ReaderSession } from '../../client/reader-session';
 import type { ContentItem } from '../../client/records';
@@ -34,7 +30,6 @@ import { KeyValueStore } from '../../core/storage';
 import { StoreKeys, sudokuKey } from '../../core/store-keys';
 import { Topics } from '../../core/topics';
 import { NavShortcuts, injectHomeTabs } from '../../shared/nav-shortcuts/nav-shortcuts';
-import { PageTitleBarComponent } from '../../shared/page-title-bar/page-title-bar.component';
 import {
   askSignIn,
   followSignIn,
@@ -44,6 +39,7 @@ import {
 import { LoadingLayoutComponent } from '../../shared/skeleton-item/loading-layout.component';
 import { type CellView, SudokuGrid } from './sudoku-grid';
 import { GameActions } from '../game-actions';
+import { GameTitleBarComponent } from '../game-title-bar.component';
 
 export const LOADER_CLOSE_MS = 200;
 const DETAIL_EVENT = 'story-detail';
@@ -53,14 +49,7 @@ const PAD = [1, 2, 3, 4, 5, 6, 7, 8, 9];
 /** One sudoku: the givens of the summary, the reader's grid kept on the device. */
 @Component({
   selector: 'page-sudoku',
-  imports: [
-    IonHeader,
-    IonContent,
-    IonButton,
-    IonIcon,
-    PageTitleBarComponent,
-    LoadingLayoutComponent,
-  ],
+  imports: [IonHeader, IonContent, GameTitleBarComponent, LoadingLayoutComponent],
   templateUrl: './sudoku.page.html',
   styleUrl: './sudoku.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
@@ -105,7 +94,6 @@ export class SudokuPage implements OnInit, NavProps {
     followSignIn(() => {
       if (this.shown) this.getContentSnippet();
     });
-    addIcons({ shareSocialOutline });
     this.draw();
   }
 

@@ -8,12 +8,8 @@ import {
   inject,
   signal,
 } from '@angular/core';
-import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
-import { IonIcon } from '@ionic/angular/ion-icon';
-import { addIcons } from 'ionicons';
-import { shareSocialOutline } from 'ionicons/icons';
 import { LumoWebServices } from '../../client/lumo-web-services';
 import { ReaderSession } from '../../client/reader-session';
 import type { ContentItem, RiddleGame } from '../../client/records';
@@ -36,10 +32,10 @@ import { KeyValueStore } from '../../core/storage';
 import { StoreKeys } from '../../core/store-keys';
 import { Topics } from '../../core/topics';
 import { NavShortcuts, injectHomeTabs } from '../../shared/nav-shortcuts/nav-shortcuts';
-import { PageTitleBarComponent } from '../../shared/page-title-bar/page-title-bar.component';
 import { askSignIn, followSignIn, isSignedInUser } from '../../shared/sign-in-wait/sign-in-wait';
 import { LoadingLayoutComponent } from '../../shared/skeleton-item/loading-layout.component';
 import { GameActions } from '../game-actions';
+import { GameTitleBarComponent } from '../game-title-bar.component';
 import { GameComingSoonComponent } from '../game-coming-soon.component';
 import { RiddleCardComponent } from './riddle-card.component';
 import {
@@ -66,9 +62,7 @@ const NO_GAME: RiddleGame = { summary1: '' };
   imports: [
     IonHeader,
     IonContent,
-    IonButton,
-    IonIcon,
-    PageTitleBarComponent,
+    GameTitleBarComponent,
     LoadingLayoutComponent,
     GameComingSoonComponent,
     RiddleCardComponent,
@@ -135,7 +129,6 @@ export class WordgamePage implements OnInit, NavProps {
     followSignIn(() => {
       if (this.shown) this.getContentSnippet();
     });
-    addIcons({ shareSocialOutline });
   }
 
   ngOnInit(): void {

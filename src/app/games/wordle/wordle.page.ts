@@ -12,7 +12,7 @@ import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { addIcons } from 'ionicons';
-import { closeOutline, helpCircleOutline, shareSocialOutline } from 'ionicons/icons';
+import { closeOutline, helpCircleOutline } from 'ionicons/icons';
 import { LumoWebServices } from '../../client/lumo-web-services';
 import { ReaderSession } from '../../client/reader-session';
 import type { ContentItem } from '../../client/records';
@@ -35,7 +35,6 @@ import { KeyValueStore } from '../../core/storage';
 import { StoreKeys } from '../../core/store-keys';
 import { Topics } from '../../core/topics';
 import { NavShortcuts, injectHomeTabs } from '../../shared/nav-shortcuts/nav-shortcuts';
-import { PageTitleBarComponent } from '../../shared/page-title-bar/page-title-bar.component';
 import { askSignInIfGuest, followSignIn } from '../../shared/sign-in-wait/sign-in-wait';
 import {
   PLACEHOLDER_WORD,
@@ -61,6 +60,7 @@ import {
 } from './wordle-stats';
 import { DETAIL_EVENT, GAME_KIND, HELP_PICTURE_PATH, WORDLE_TEXTS } from './wordle-texts';
 import { GameActions } from '../game-actions';
+import { GameTitleBarComponent } from '../game-title-bar.component';
 
 export const CLOCK_STEP_MS = 1000;
 const WON = 1;
@@ -75,7 +75,7 @@ const NO_ITEM: ContentItem = { id: 0, title: '' };
     IonContent,
     IonButton,
     IonIcon,
-    PageTitleBarComponent,
+    GameTitleBarComponent,
     WordleGridComponent,
     WordleKeyboardComponent,
     WordleResultComponent,
@@ -136,7 +136,7 @@ export class WordlePage implements OnInit, NavProps {
       .get(StoreKeys.wordleHelp)
       .then((seen) => (seen === null ? this.store.set(StoreKeys.wordleHelp, 'true') : seen))
       .catch(() => undefined);
-    addIcons({ shareSocialOutline, helpCircleOutline, closeOutline });
+    addIcons({ helpCircleOutline, closeOutline });
   }
 
   ngOnInit(): void {
