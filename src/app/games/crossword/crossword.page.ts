@@ -1,7 +1,6 @@
 import {
   ChangeDetectionStrategy,
   Component,
-  DestroyRef,
   OnInit,
   computed,
   inject,
@@ -15,13 +14,10 @@ import { IonInput } from '@ionic/angular/ion-input';
 import { addIcons } from 'ionicons';
 import { checkmarkOutline, closeOutline, eyeOutline, shareSocialOutline } from 'ionicons/icons';
 import { LumoWebServices } from '../../client/lumo-web-services';
-import { ReaderSession } from '../../client/reader-session';
 import type { ContentItem, CrosswordPuzzle } from '../../client/records';
 import { isRecord, sameId, textOf } from '../../client/records';
 import { CLOCK } from '../../core/clock';
 import { Events } from '../../core/events';
-import { briefLoader } from '../../core/feedback/brief-loader';
-import { ReaderFeedback } from '../../core/feedback/reader-feedback';
 import { digitsOnlyId } from '../../core/ids';
 import { Navigator } from '../../core/navigation/navigator';
 import {
@@ -40,12 +36,7 @@ import { NavShortcuts, injectHomeTabs } from '../../shared/nav-shortcuts/nav-sho
 import { PageTitleBarComponent } from '../../shared/page-title-bar/page-title-bar.component';
 import { NoConnectivityComponent } from '../../shared/no-connectivity/no-connectivity.component';
 import { LoadingLayoutComponent } from '../../shared/skeleton-item/loading-layout.component';
-import {
-  askSignIn,
-  followSignIn,
-  isSignedInUser,
-  storedReader,
-} from '../../shared/sign-in-wait/sign-in-wait';
+import { askSignIn, isSignedInUser } from '../../shared/sign-in-wait/sign-in-wait';
 import { ClueSheet } from './clue-sheet';
 import {
   type Clue,
@@ -65,12 +56,12 @@ import { CROSSWORD_TEXTS, DETAIL_EVENT, GAME_KIND, ITEM_EVENT } from './crosswor
 import { CdnImageUrl } from '../../shared/cdn-image-url/cdn-image-url';
 import { progressList } from '../../shared/crossword-progress/progress-list';
 import { GameActions } from '../game-actions';
+import { GameOpening } from '../game-opening';
 
 /** The automatic pass over restored answers, then the clue area shown with its first clue. */
 export const AUTO_PASS_MS = 50;
 export const HAND_OVER_MS = 200;
 export const REVEAL_CLICK_MS = 200;
-export const LOADER_MS = 200;
 const NO_ITEM: ContentItem = { id: 0, title: '' };
 
 /** One crossword: clues over a picture of the grid, the reader's answers kept on the device. */
@@ -93,9 +84,7 @@ const NO_ITEM: ContentItem = { id: 0, title: '' };
 export class CrosswordPage implements OnInit, NavProps {
   private readonly events = inject(Events);
   private readonly store = inject(KeyValueStore);
-  private readonly session = inject(ReaderSession);
   private readonly webServices = inject(LumoWebServices);
-  private readonly feedback = inject(ReaderFeedback);
   private readonly actions = inject(GameActions);
   private readonly shortcuts = inject(NavShortcuts);
   private readonly formFactor = inject(FormFactor);
@@ -104,10 +93,17 @@ export class CrosswordPage implements OnInit, NavProps {
   private readonly clock = inject(CLOCK);
   private readonly images = inject(CdnImageUrl);
   private readonly homeTabs = injectHomeTabs();
-  private readonly destroyRef = inject(DestroyRef);
   private readonly timers = pageTimers();
   /** The summary and the puzzle: a reload after a sign-in drops what was asked before it. */
   private readonly replies = pageReplies();
+  private readonly opening = new GameOpening({
+    replies: this.replies,
+    timers: this.timers,
+    load: () => this.getContentSnippet(),
+    guest: () => this.showLoader.set(false),
+    // each load opens its own short loader
+    firstShowLoader: false,
+  });
 
   navParams: NavParams = injectNavParams();
   navLink = injectNavLink();
@@ -148,15 +144,10 @@ export class CrosswordPage implements OnInit, NavProps {
   userDetail: Record<string, unknown> | null = null;
   private autoFlag = true;
   private itemId: string | null = null;
-  private shown = false;
   /** The stored progress of the current load, read beside the summary request. */
   private progressRead: Promise<unknown[] | null> = Promise.resolve(null);
 
   constructor() {
-    // a sign-in before the first show loads nothing: the first show does
-    followSignIn(() => {
-      if (this.shown) this.getContentSnippet();
-    });
     addIcons({ shareSocialOutline, eyeOutline, checkmarkOutline, closeOutline });
   }
 
@@ -167,22 +158,11 @@ export class CrosswordPage implements OnInit, NavProps {
   }
 
   ionViewWillEnter(): void {
-    if (this.shown) return;
-    this.shown = true;
-    void this.gate();
+    this.opening.firstShow();
   }
 
   ionViewDidLeave(): void {
     if (this.userDetail) this.events.publish(Topics.flurryEventEnd, DETAIL_EVENT, this.detail());
-  }
-
-  private async gate(): Promise<void> {
-    const token = this.replies.current;
-    const user = await storedReader(this.store);
-    // a sign-in meanwhile has loaded the puzzle already
-    if (this.timers.closed || token !== this.replies.current) return;
-    if (user) this.getContentSnippet();
-    else this.askSignIn();
   }
 
   private askSignIn(): void {
@@ -198,7 +178,7 @@ export class CrosswordPage implements OnInit, NavProps {
       return;
     }
     const token = this.replies.renew();
-    briefLoader(this.feedback, this.timers, this.destroyRef, LOADER_MS);
+    this.opening.briefLoader();
     const read = this.store
       .get(key)
       .then(progressList)
@@ -208,17 +188,10 @@ export class CrosswordPage implements OnInit, NavProps {
       if (this.replies.isCurrent(token)) this.userAnswers = list;
     });
     this.showLoader.set(true);
-    // opened by its address at start, the page comes before the stored key is read
-    void this.session.loaded
-      .catch(() => undefined)
-      .then(() => {
-        if (!this.replies.isCurrent(token)) return;
-        this.replies.take(this.webServices.getContentSummary(id), {
-          token,
-          next: (reply) => this.takeItem(reply, read, token),
-          error: () => this.showLoader.set(false),
-        });
-      });
+    this.opening.askSummary(id, token, {
+      next: (reply) => this.takeItem(reply, read, token),
+      failed: () => this.showLoader.set(false),
+    });
   }
 
   private takeItem(reply: unknown, read: Promise<unknown>, token: number): void {

@@ -1,7 +1,6 @@
 import {
   ChangeDetectionStrategy,
   Component,
-  DestroyRef,
   OnInit,
   computed,
   inject,
@@ -9,13 +8,9 @@ import {
 } from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
-import { LumoWebServices } from '../../client/lumo-web-services';
-import { ReaderSession } from '../../client/reader-session';
 import type { ContentItem } from '../../client/records';
 import { isRecord, textOf } from '../../client/records';
 import { Events } from '../../core/events';
-import { briefLoader } from '../../core/feedback/brief-loader';
-import { ReaderFeedback } from '../../core/feedback/reader-feedback';
 import { digitsOnlyId } from '../../core/ids';
 import {
   NavParams,
@@ -30,18 +25,13 @@ import { KeyValueStore } from '../../core/storage';
 import { StoreKeys, sudokuKey } from '../../core/store-keys';
 import { Topics } from '../../core/topics';
 import { NavShortcuts, injectHomeTabs } from '../../shared/nav-shortcuts/nav-shortcuts';
-import {
-  askSignIn,
-  followSignIn,
-  isSignedInUser,
-  storedReader,
-} from '../../shared/sign-in-wait/sign-in-wait';
+import { askSignIn, isSignedInUser } from '../../shared/sign-in-wait/sign-in-wait';
 import { LoadingLayoutComponent } from '../../shared/skeleton-item/loading-layout.component';
 import { type CellView, SudokuGrid } from './sudoku-grid';
 import { GameActions } from '../game-actions';
+import { GameOpening } from '../game-opening';
 import { GameTitleBarComponent } from '../game-title-bar.component';
 
-export const LOADER_CLOSE_MS = 200;
 const DETAIL_EVENT = 'story-detail';
 const GAME_KIND = 'sudoku';
 const PAD = [1, 2, 3, 4, 5, 6, 7, 8, 9];
@@ -57,16 +47,18 @@ const PAD = [1, 2, 3, 4, 5, 6, 7, 8, 9];
 export class SudokuPage implements OnInit, NavProps {
   private readonly events = inject(Events);
   private readonly store = inject(KeyValueStore);
-  private readonly session = inject(ReaderSession);
-  private readonly webServices = inject(LumoWebServices);
-  private readonly feedback = inject(ReaderFeedback);
   private readonly actions = inject(GameActions);
   private readonly shortcuts = inject(NavShortcuts);
   private readonly formFactor = inject(FormFactor);
   private readonly homeTabs = injectHomeTabs();
-  private readonly destroyRef = inject(DestroyRef);
   private readonly timers = pageTimers();
   private readonly replies = pageReplies();
+  private readonly opening = new GameOpening({
+    replies: this.replies,
+    timers: this.timers,
+    load: () => this.getContentSnippet(),
+    guest: () => this.showLoader.set(false),
+  });
 
   navParams: NavParams = injectNavParams();
   navLink = injectNavLink();
@@ -83,17 +75,12 @@ export class SudokuPage implements OnInit, NavProps {
   protected readonly rows = computed(() => PAD.map((r) => this.cells().slice((r - 1) * 9, r * 9)));
   private grid = new SudokuGrid();
   private itemId: string | null = null;
-  private shown = false;
   /** The saved grid is being read: a press now would be painted over, or save over it. */
   private restoring = false;
   /** The saved grid could not be read: the page never writes over it. */
   private keepStored = false;
 
   constructor() {
-    // a sign-in before the first show waits for it
-    followSignIn(() => {
-      if (this.shown) this.getContentSnippet();
-    });
     this.draw();
   }
 
@@ -105,28 +92,12 @@ export class SudokuPage implements OnInit, NavProps {
 
   /** The first show asks for the sign-in or loads the puzzle; coming back asks nothing again. */
   ionViewWillEnter(): void {
-    if (this.shown) return;
-    this.shown = true;
-    briefLoader(this.feedback, this.timers, this.destroyRef, LOADER_CLOSE_MS);
-    void this.gate();
+    this.opening.firstShow();
   }
 
   ionViewDidLeave(): void {
     if (this.userDetail === null) return;
     this.events.publish(Topics.flurryEventEnd, DETAIL_EVENT, this.detailParams());
-  }
-
-  private async gate(): Promise<void> {
-    const token = this.replies.current;
-    const user = await storedReader(this.store);
-    // a sign-in meanwhile has loaded the puzzle already
-    if (this.timers.closed || token !== this.replies.current) return;
-    if (user) {
-      this.getContentSnippet();
-      return;
-    }
-    this.showLoader.set(false);
-    askSignIn(this.events);
   }
 
   getContentSnippet(): void {
@@ -144,19 +115,10 @@ export class SudokuPage implements OnInit, NavProps {
       this.showLoader.set(false);
       return;
     }
-    const token = this.replies.renew();
-    // opened by its address at start, the page comes before the stored key is read
-    void this.session.loaded
-      .catch(() => undefined)
-      .then(() => {
-        if (this.timers.closed || token !== this.replies.current) return;
-        this.replies.take(this.webServices.getContentSummary(id), {
-          token,
-          next: (reply) => this.takeItem(reply),
-          error: () => this.showLoader.set(false),
-          fault: () => this.showLoader.set(false),
-        });
-      });
+    this.opening.askSummary(id, this.replies.renew(), {
+      next: (reply) => this.takeItem(reply),
+      failed: () => this.showLoader.set(false),
+    });
   }
 
   private takeItem(reply: unknown): void {

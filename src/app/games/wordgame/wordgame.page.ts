@@ -1,7 +1,6 @@
 import {
   ChangeDetectionStrategy,
   Component,
-  DestroyRef,
   OnInit,
   WritableSignal,
   computed,
@@ -11,12 +10,9 @@ import {
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { LumoWebServices } from '../../client/lumo-web-services';
-import { ReaderSession } from '../../client/reader-session';
 import type { ContentItem, RiddleGame } from '../../client/records';
 import { isRecord, isSet, textOf } from '../../client/records';
 import { Events } from '../../core/events';
-import { briefLoader } from '../../core/feedback/brief-loader';
-import { ReaderFeedback } from '../../core/feedback/reader-feedback';
 import { digitsOnlyId } from '../../core/ids';
 import {
   NavParams,
@@ -32,9 +28,10 @@ import { KeyValueStore } from '../../core/storage';
 import { StoreKeys } from '../../core/store-keys';
 import { Topics } from '../../core/topics';
 import { NavShortcuts, injectHomeTabs } from '../../shared/nav-shortcuts/nav-shortcuts';
-import { askSignIn, followSignIn, isSignedInUser } from '../../shared/sign-in-wait/sign-in-wait';
+import { askSignIn, isSignedInUser } from '../../shared/sign-in-wait/sign-in-wait';
 import { LoadingLayoutComponent } from '../../shared/skeleton-item/loading-layout.component';
 import { GameActions } from '../game-actions';
+import { GameOpening } from '../game-opening';
 import { GameTitleBarComponent } from '../game-title-bar.component';
 import { GameComingSoonComponent } from '../game-coming-soon.component';
 import { RiddleCardComponent } from './riddle-card.component';
@@ -53,7 +50,6 @@ import {
 } from './riddle-rules';
 import { DETAIL_EVENT, GAME_KIND, ITEM_EVENT, WORDGAME_TEXTS } from './wordgame-texts';
 
-export const LOADER_CLOSE_MS = 200;
 const NO_GAME: RiddleGame = { summary1: '' };
 
 /** One letter-box riddle game: one or two riddles, played afresh on every visit. */
@@ -74,18 +70,23 @@ const NO_GAME: RiddleGame = { summary1: '' };
 export class WordgamePage implements OnInit, NavProps {
   private readonly events = inject(Events);
   private readonly store = inject(KeyValueStore);
-  private readonly session = inject(ReaderSession);
   private readonly webServices = inject(LumoWebServices);
-  private readonly feedback = inject(ReaderFeedback);
   private readonly actions = inject(GameActions);
   private readonly shortcuts = inject(NavShortcuts);
   private readonly formFactor = inject(FormFactor);
   private readonly contentBase = inject(SETTINGS).apiUrl;
   private readonly homeTabs = injectHomeTabs();
-  private readonly destroyRef = inject(DestroyRef);
   private readonly timers = pageTimers();
   /** The summary and the game: a reload after a sign-in drops what was asked before it. */
   private readonly replies = pageReplies();
+  private readonly opening = new GameOpening({
+    replies: this.replies,
+    timers: this.timers,
+    load: () => this.getContentSnippet(),
+    guest: () => this.showLoader.set(false),
+    // the stored reader is read once the summary is in
+    signedIn: (store) => store.get(StoreKeys.key),
+  });
 
   navParams: NavParams = injectNavParams();
   navLink = injectNavLink();
@@ -120,16 +121,8 @@ export class WordgamePage implements OnInit, NavProps {
 
   userDetail: Record<string, unknown> | null = null;
   private itemId: string | null = null;
-  private shown = false;
   /** Riddle 1 was solved once: the completion goes out at most once per visit. */
   private completionSent = false;
-
-  constructor() {
-    // a sign-in before the first show waits for it
-    followSignIn(() => {
-      if (this.shown) this.getContentSnippet();
-    });
-  }
 
   ngOnInit(): void {
     const p = isRecord(this.navParams) ? this.navParams : {};
@@ -139,28 +132,12 @@ export class WordgamePage implements OnInit, NavProps {
 
   /** The first show asks for the sign-in or loads the game; coming back asks nothing again. */
   ionViewWillEnter(): void {
-    if (this.shown) return;
-    this.shown = true;
-    briefLoader(this.feedback, this.timers, this.destroyRef, LOADER_CLOSE_MS);
-    void this.gate();
+    this.opening.firstShow();
   }
 
   ionViewDidLeave(): void {
     if (this.userDetail === null) return;
     this.events.publish(Topics.flurryEventEnd, DETAIL_EVENT, this.detailParams());
-  }
-
-  private async gate(): Promise<void> {
-    const token = this.replies.current;
-    const key = await this.store.get(StoreKeys.key).catch(() => null);
-    // a sign-in meanwhile has loaded the game already
-    if (this.timers.closed || token !== this.replies.current) return;
-    if (key) {
-      this.getContentSnippet();
-      return;
-    }
-    this.showLoader.set(false);
-    askSignIn(this.events);
   }
 
   getContentSnippet(): void {
@@ -171,18 +148,10 @@ export class WordgamePage implements OnInit, NavProps {
     }
     this.showLoader.set(true);
     const token = this.replies.renew();
-    // opened by its address at start, the page comes before the stored key is read
-    void this.session.loaded
-      .catch(() => undefined)
-      .then(() => {
-        if (!this.replies.isCurrent(token)) return;
-        this.replies.take(this.webServices.getContentSummary(id), {
-          token,
-          next: (reply) => this.takeItem(reply, token),
-          error: () => this.showLoader.set(false),
-          fault: () => this.showLoader.set(false),
-        });
-      });
+    this.opening.askSummary(id, token, {
+      next: (reply) => this.takeItem(reply, token),
+      failed: () => this.showLoader.set(false),
+    });
   }
 
   private takeItem(reply: unknown, token: number): void {
