@@ -4,6 +4,7 @@ import {
   QUIZ_ID,
   QUIZ_KEY,
   type QuizBed,
+  aQuestion,
   aQuiz,
   aQuizItem,
   quizWorld,
@@ -174,7 +175,70 @@ describe('finishing', () => {
     expect(bed.title()).toBe('2/10');
     expect(bed.el.querySelector<HTMLInputElement>('input[data-choice="3"]')?.checked).toBe(true);
     expect(bed.clock()).toBe('00:10:00');
+    await bed.wait(5);
+    expect(bed.clock()).toBe('00:09:55');
+    await bed.wait(595);
+    expect(bed.has('[data-score]')).toBe(true);
+    expect(world.store.data.get(QUIZ_KEY)).toEqual({ 1: '3' });
+    expect(world.fake.count('uploadQuizData')).toBe(1);
   });
+
+  const failQuiz = (world: ReturnType<typeof quizWorld>) => world.fake.fail('getQuizData', 500);
+  const noQuestions = (world: ReturnType<typeof quizWorld>) =>
+    world.fake.answer('getQuizData', { description: 'x' });
+
+  it.each([
+    ['fails', failQuiz],
+    ['has no questions', noQuestions],
+  ])(
+    'a sign-in reload during play whose quiz request %s keeps the card and the clock',
+    async (_c, bad) => {
+      const { world, bed } = await playing();
+      await bed.tap('[data-next]');
+      await bed.choose(2);
+      await bed.wait(5);
+      world.events.publish('loginpopup:dismiss', true);
+      await bed.flush();
+      await bed.answerSummary();
+      bad(world);
+      await bed.flush();
+      expect(bed.has('game-coming-soon')).toBe(false);
+      expect(bed.has('loading-layout')).toBe(false);
+      expect(bed.title()).toBe('2/10');
+      expect(bed.clock()).toBe('00:09:55');
+      await bed.wait(1);
+      expect(bed.clock()).toBe('00:09:54');
+      // a later good reload leaves it as it is too
+      world.events.publish('loginpopup:dismiss', true);
+      await bed.flush();
+      await bed.load();
+      expect(bed.title()).toBe('2/10');
+      await bed.wait(594);
+      expect(bed.has('[data-score]')).toBe(true);
+      expect(bed.scoreRows().map((r) => r[1])).toEqual(['10', '1', '1', '0', '1', '0', '1']);
+      expect(world.fake.count('uploadQuizData')).toBe(1);
+    },
+  );
+
+  it.each([
+    ['fails', failQuiz],
+    ['has no questions', noQuestions],
+  ])(
+    'a sign-in reload after the finish whose quiz request %s keeps the score card',
+    async (_c, bad) => {
+      const { world, bed } = await playing();
+      await bed.tap('[data-submit]');
+      world.events.publish('loginpopup:dismiss', true);
+      await bed.flush();
+      await bed.answerSummary();
+      bad(world);
+      await bed.flush();
+      expect(bed.has('game-coming-soon')).toBe(false);
+      expect(bed.has('[data-score]')).toBe(true);
+      await bed.tap('[data-show-sheet]');
+      expect(bed.has('[data-sheet]')).toBe(true);
+    },
+  );
 
   it('a failed upload closes the loader and publishes nothing', async () => {
     const { world, bed } = await playing();
@@ -191,15 +255,24 @@ describe('finishing', () => {
     ['0', 0],
     ['"0"', '0'],
     ['not digits', 'x1'],
-  ])('a summary id %s: stores and uploads nothing', async (_case, id) => {
-    const { world, bed } = await playing(aQuiz(), aQuizItem({ id }));
-    await bed.choose(1);
-    await bed.tap('[data-submit]');
-    expect(bed.has('[data-score]')).toBe(true);
-    expect(world.fake.count('uploadQuizData')).toBe(0);
-    expect(world.feedback.loaders).toHaveLength(1);
-    expect([...world.store.data.keys()].filter((k) => k.startsWith('quiz'))).toEqual([]);
-  });
+    ['missing', undefined],
+  ])(
+    'a summary id %s: no quiz request, the no-data view, nothing stored or sent',
+    async (_c, id) => {
+      const world = quizWorld();
+      const bed = await world.open();
+      await bed.answerSummary(aQuizItem({ id }));
+      expect(world.fake.count('getQuizData')).toBe(0);
+      expect(bed.has('loading-layout')).toBe(false);
+      expect(bed.has('game-coming-soon')).toBe(true);
+      expect(bed.has('[data-start]')).toBe(false);
+      bed.page.beginQuiz();
+      bed.page.finishQuiz();
+      await bed.wait(700);
+      expect(world.fake.count('uploadQuizData')).toBe(0);
+      expect([...world.store.data.keys()].filter((k) => k.startsWith('quiz'))).toEqual([]);
+    },
+  );
 
   it('a choice can be changed until the finish; the last one counts', async () => {
     const { world, bed } = await playing();
@@ -252,6 +325,24 @@ describe('the start', () => {
     store.answerNextRead();
     await bed.flush();
     expect(bed.has('[data-start]')).toBe(true);
+  });
+
+  it('an entry that is not a question keeps the later ones in their places', async () => {
+    const quiz = aQuiz({ question: [aQuestion(1, 1), null as never, aQuestion(3, 3)] });
+    const { bed } = await playing(quiz);
+    expect(bed.title()).toBe('1/3');
+    await bed.tap('[data-next]');
+    expect(bed.title()).toBe('2/3');
+    expect(bed.text('[data-question] legend')).toBe('');
+    await bed.tap('[data-next]');
+    expect(bed.title()).toBe('3/3');
+    expect(bed.text('[data-question] legend')).toBe('প্রশ্ন 3');
+
+    TestBed.resetTestingModule();
+    const world = quizWorld({ stored: { ...SIGNED_IN, [QUIZ_KEY]: { 2: '1' } } });
+    const played = await world.open();
+    await played.load(aQuizItem(), quiz);
+    expect(played.sheet('chosen-wrong')).toEqual([[], [], ['উত্তর 3.1']]);
   });
 
   it('an empty question list: never started, nothing uploaded', async () => {
