@@ -189,3 +189,16 @@ async function openPage(
   await flush();
   return bed;
 }
+
+/** A quiz loaded and started a second after its questions came. */
+export async function playingQuiz(
+  quiz: unknown = aQuiz(),
+  item: unknown = aQuizItem(),
+): Promise<{ world: QuizWorld; bed: QuizBed }> {
+  const world = quizWorld();
+  const bed = await world.open();
+  await bed.load(item, quiz);
+  await bed.wait(1);
+  await bed.start();
+  return { world, bed };
+}

@@ -2,7 +2,7 @@ import { ChangeDetectionStrategy, Component, computed, input, output } from '@an
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { addIcons } from 'ionicons';
 import { checkmark, close } from 'ionicons/icons';
-import { type PlayedQuestion, isRightChoice } from './quiz-rules';
+import { type PlayedQuestion, chosenChoice, isRightChoice } from './quiz-rules';
 import { QUIZ_TEXTS } from './quiz-texts';
 
 interface SheetChoice {
@@ -103,14 +103,17 @@ export class QuizAnswerSheetComponent {
 
   protected readonly texts = QUIZ_TEXTS;
   protected readonly sheet = computed(() =>
-    this.questions().map((q) => ({
-      question: q.question,
-      choices: q.answers.map((a, i): SheetChoice => ({
-        text: a.answerText ?? '',
-        right: isRightChoice(q, i + 1),
-        chosen: q.givenanswer === String(i + 1),
-      })),
-    })),
+    this.questions().map((q) => {
+      const chosen = chosenChoice(q);
+      return {
+        question: q.question,
+        choices: q.answers.map((a, i): SheetChoice => ({
+          text: a.answerText ?? '',
+          right: isRightChoice(q, i + 1),
+          chosen: chosen === i + 1,
+        })),
+      };
+    }),
   );
 
   constructor() {

@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 import type { QuizQuestion } from '../../client/records';
 import {
   type PlayedQuestion,
+  chosenChoice,
   getSecondsAsDigitalClock,
   isRightAnswer,
   markForLater,
@@ -11,6 +12,7 @@ import {
   quizOutcome,
   quizQuestions,
   restoredAnswers,
+  withAnswers,
 } from './quiz-rules';
 
 const q = (correctAnswer: QuizQuestion['correctAnswer'], givenanswer?: string): PlayedQuestion => ({
@@ -65,7 +67,7 @@ describe('the questions of a reply', () => {
     expect(quizQuestions(reply)).toBeNull();
   });
 
-  it('keeps the records, reads their texts, drops a given answer the server sent', () => {
+  it('reads the texts, drops a given answer the server sent, keeps an odd entry in its place', () => {
     const got = quizQuestions({
       question: [
         {
@@ -83,6 +85,7 @@ describe('the questions of a reply', () => {
         answers: [{ answerText: 'ক' }, { answerText: '7' }, { answerText: 'x' }],
         correctAnswer: '2',
       },
+      { question: '', answers: [] },
       { question: '3', answers: [] },
     ]);
   });
@@ -100,6 +103,8 @@ describe('right and wrong', () => {
     ['abc', '1', false],
     [null, '0', false],
     [2, undefined, false],
+    [5, '5', false],
+    [0, '0', false],
   ])('correct %j, given %j: %s', (correct, given, right) => {
     expect(isRightAnswer(q(correct as QuizQuestion['correctAnswer'], given))).toBe(right);
   });
@@ -170,12 +175,20 @@ describe('the restore from a stored map', () => {
     ['a value with blanks', { 1: ' 3 ' }, { 1: '3' }],
     ['positions beyond the last', { 0: '1', 3: '1', 99: '2' }, { 0: '1' }],
     ['keys that are no position', { '-1': '1', '1.5': '1', '01': '2', a: '1', '': '1' }, {}],
-    ['a choice beyond the question', { 0: '5', 2: '3' }, {}],
-    ['no choice', { 0: '0', 1: '', 2: '-1' }, {}],
-    ['a fraction', { 0: '1.5' }, {}],
-    ['values that are not text', { 0: true, 1: null, 2: { n: 1 } }, {}],
+    ['a choice beyond the question', { 0: '5', 2: '3' }, { 0: '5', 2: '3' }],
+    ['no choice', { 0: '0', 1: '', 2: '-1' }, { 0: '0', 1: '', 2: '-1' }],
+    ['a fraction', { 0: '1.5', 1: 2.5 }, { 0: '1.5', 1: '2.5' }],
+    ['a word', { 0: 'ক' }, { 0: 'ক' }],
+    ['values that are neither text nor number', { 0: true, 1: null, 2: { n: 1 } }, {}],
   ])('%s', (_case, stored, found) => {
     expect(restore(stored)).toEqual(found);
+  });
+
+  it('a value outside the choices counts as a wrong answer', () => {
+    const restored = withAnswers(three, restoredAnswers(three, { 0: '5', 1: '', 2: '2.0' }));
+    expect(restored.map(chosenChoice)).toEqual([null, null, 2]);
+    expect(restored.map(isRightAnswer)).toEqual([false, false, false]);
+    expect(quizOutcome(restored).result).toMatchObject({ answerGiven: 3, wrongAnswer: 3 });
   });
 
   it.each([

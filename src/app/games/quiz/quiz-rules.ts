@@ -43,11 +43,12 @@ export function getSecondsAsDigitalClock(seconds: number): string {
 
 /**
  * The questions of a quiz reply, or null when it has no list of them. An entry that is not a
- * record is skipped; a question without choices keeps an empty list.
+ * record keeps its place as an empty question; a question without choices keeps an empty list.
  */
 export function quizQuestions(reply: unknown): PlayedQuestion[] | null {
   if (!isRecord(reply) || !Array.isArray(reply['question'])) return null;
-  return reply['question'].filter(isRecord).map((q) => {
+  return reply['question'].map((q: unknown) => {
+    if (!isRecord(q)) return { question: '', answers: [] };
     const answers = Array.isArray(q['answers']) ? q['answers'] : [];
     const played: PlayedQuestion = {
       ...q,
@@ -60,14 +61,22 @@ export function quizQuestions(reply: unknown): PlayedQuestion[] | null {
 }
 
 export function isAnswered(q: QuizQuestion): boolean {
-  return typeof q.givenanswer === 'string' && q.givenanswer !== '';
+  return typeof q.givenanswer === 'string';
 }
 
-/** Whether the given choice is the right one, both read as numbers. */
+/** The choice (from 1) the given answer names, or null when it names none of the question's. */
+export function chosenChoice(q: QuizQuestion): number | null {
+  if (!isAnswered(q)) return null;
+  const n = Number((q.givenanswer as string).trim() || 'x');
+  return Number.isInteger(n) && n >= 1 && n <= (q.answers?.length ?? 0) ? n : null;
+}
+
+/** Whether the given choice is the right one, both read as numbers; one outside the choices is wrong. */
 export function isRightAnswer(q: QuizQuestion): boolean {
-  if (!isAnswered(q)) return false;
+  const given = chosenChoice(q);
+  if (given === null) return false;
   const correct = Number(textOf(q.correctAnswer, 'x').trim() || 'x');
-  return Number.isFinite(correct) && Number(q.givenanswer) === correct;
+  return Number.isFinite(correct) && given === correct;
 }
 
 /** Whether the choice at `n` (from 1) is the right one. */
@@ -106,9 +115,10 @@ export function quizOutcome(questions: readonly QuizQuestion[]): {
 }
 
 /**
- * The stored answers that fit these questions, by position. Anything but a record gives none;
- * a key that is not a position of a question is skipped, and so is a value that does not name
- * one of that question's choices (a whole number from 1, as text or number).
+ * The stored answers of these questions, by position. Anything but a record gives none; a key
+ * that is not a position of a question is skipped, and so is a value that is neither text nor a
+ * number. A value naming a choice is kept in the page's own form ("2"); any other is kept as
+ * text and scores as a wrong answer.
  */
 export function restoredAnswers(
   questions: readonly QuizQuestion[],
@@ -120,10 +130,9 @@ export function restoredAnswers(
     const p = Number(key);
     if (!Number.isInteger(p) || String(p) !== key || p < 0 || p >= questions.length) continue;
     if (typeof value !== 'string' && typeof value !== 'number') continue;
-    const n = Number(typeof value === 'string' ? value.trim() || 'x' : value);
-    const choices = questions[p].answers?.length ?? 0;
-    if (!Number.isInteger(n) || n < 1 || n > choices) continue;
-    found.set(p, String(n));
+    const given = String(value);
+    const n = chosenChoice({ ...questions[p], givenanswer: given });
+    found.set(p, n === null ? given : String(n));
   }
   return found;
 }

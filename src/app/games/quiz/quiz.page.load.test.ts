@@ -1,11 +1,14 @@
 import { TestBed } from '@angular/core/testing';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { READER, READER_KEY, SIGNED_IN } from '../../../testing/ebook-list-testbed';
-import { MemoryStore } from '../../../testing/memory-store';
+import { LateStore, MemoryStore } from '../../../testing/memory-store';
 import {
   HOSTILE_DESCRIPTION,
   QUIZ_ID,
   QUIZ_KEY,
+  type QuizBed,
+  type QuizWorld,
+  aQuestion,
   aQuiz,
   aQuizItem,
   quizWorld,
@@ -13,14 +16,13 @@ import {
   wrongChoice,
 } from '../../../testing/quiz-testbed';
 import { EMPTY_NOTICE } from '../../shared/empty-notice/empty-notice.component';
+import { HtmlSanitizer } from '../../core/sanitizer';
 import { StoreKeys } from '../../core/store-keys';
 import { QUIZ_TEXTS } from './quiz-texts';
 
 afterEach(() => {
   TestBed.resetTestingModule();
   vi.useRealTimers();
-  delete (window as unknown as Record<string, unknown>)['__quizScript'];
-  delete (window as unknown as Record<string, unknown>)['__quizOnerror'];
 });
 
 const DETAIL = [
@@ -150,18 +152,19 @@ describe('the no-data view', () => {
 });
 
 describe('the description', () => {
-  it('shows its markup; its script never runs and no event attribute survives', async () => {
+  it('shows its markup through the story sanitizer; no script or event attribute survives', async () => {
     const world = quizWorld();
     const bed = await world.open();
+    // jsdom runs no script set through innerHTML, so only what is left in the box tells
+    const trust = vi.spyOn(TestBed.inject(HtmlSanitizer), 'trust');
     await bed.load(aQuizItem(), aQuiz({ description: HOSTILE_DESCRIPTION }));
     await bed.wait(1);
+    expect(trust).toHaveBeenCalledWith(HOSTILE_DESCRIPTION, 'story');
     const box = bed.el.querySelector('[data-description]') as HTMLElement;
     expect(box.querySelector('b')?.textContent).toBe('দশ মিনিট');
     expect(box.querySelector('script')).toBeNull();
     expect(box.querySelector('img')?.hasAttribute('onerror')).toBe(false);
     expect(box.innerHTML).not.toContain('onerror');
-    const w = window as unknown as Record<string, unknown>;
-    expect([w['__quizScript'], w['__quizOnerror']]).toEqual([undefined, undefined]);
   });
 
   it('questions and choices are plain text', async () => {
@@ -251,6 +254,74 @@ describe('the restore from stored answers', () => {
     expect(world.store.data.get(QUIZ_KEY)).toEqual({ 3: '2' });
     expect(world.fake.count('uploadQuizData')).toBe(1);
   });
+});
+
+describe('replies for a load that a sign-in has replaced', () => {
+  type Case = (world: QuizWorld, bed: QuizBed, store: LateStore) => Promise<void> | void;
+  const OLD_ITEM = aQuizItem({ title: 'পুরনো', subSection: 'পুরনো', subSectionId: 7 });
+  const OLD_QUIZ = aQuiz({ question: [aQuestion(1)] });
+
+  const state = (world: QuizWorld, bed: QuizBed) => {
+    const p = bed.page;
+    return {
+      calls: world.fake.ops(),
+      published: world.published.length,
+      html: bed.el.innerHTML,
+      page: [p.item(), p.catName(), p.quizData(), p.startQuiz(), p.endQuiz(), p.resultShow()],
+      flags: [p.showLoader(), p.noConnectivity(), p.quizResult()],
+    };
+  };
+
+  it.each<[string, Case, Case, string]>([
+    [
+      'summary',
+      () => undefined,
+      (world) => void world.fake.answer('getContentSummary', OLD_ITEM),
+      '[data-start]',
+    ],
+    [
+      'quiz',
+      (_world, bed) => bed.answerSummary(OLD_ITEM),
+      (world) => void world.fake.answer('getQuizData', OLD_QUIZ),
+      '[data-start]',
+    ],
+    [
+      'stored answers',
+      async (_world, bed, store) => {
+        await bed.answerSummary(OLD_ITEM);
+        store.lateReads = true;
+        await bed.answerQuiz(OLD_QUIZ);
+        expect(store.pendingReads()).toEqual([QUIZ_KEY]);
+      },
+      (_world, _bed, store) => {
+        store.lateReads = false;
+        store.data.set(QUIZ_KEY, { 0: '1' });
+        store.answerNextRead();
+      },
+      '[data-sheet]',
+    ],
+  ])(
+    'a late reply to the replaced load (%s) changes nothing; the new load is drawn',
+    async (_c, reach, answerOld, drawn) => {
+      const store = new LateStore(SIGNED_IN);
+      const world = quizWorld({ store });
+      const bed = await world.open();
+      await reach(world, bed, store);
+      world.events.publish('loginpopup:dismiss', true);
+      await bed.flush();
+      const before = state(world, bed);
+      await answerOld(world, bed, store);
+      await bed.flush();
+      await bed.wait(1);
+      expect(state(world, bed)).toEqual(before);
+      await bed.load();
+      expect(world.fake.of('getQuizData').at(-1)?.args).toEqual([QUIZ_ID]);
+      expect(world.topic('flurry:eventstart').at(-1)).toEqual(DETAIL);
+      expect(bed.text('page-title-bar')).toContain('কুইজ');
+      expect(bed.has(drawn)).toBe(true);
+      expect(bed.page.quizData().question).toHaveLength(10);
+    },
+  );
 });
 
 describe('analytics and share', () => {

@@ -4,8 +4,10 @@ import {
   QUIZ_ID,
   QUIZ_KEY,
   type QuizBed,
+  aQuestion,
   aQuiz,
   aQuizItem,
+  playingQuiz,
   quizWorld,
   rightChoice,
   wrongChoice,
@@ -21,15 +23,6 @@ afterEach(() => {
   vi.useRealTimers();
 });
 
-async function playing(quiz = aQuiz(), item: unknown = aQuizItem()) {
-  const world = quizWorld();
-  const bed = await world.open();
-  await bed.load(item, quiz);
-  await bed.wait(1);
-  await bed.start();
-  return { world, bed };
-}
-
 /** The buttons on the card shown. */
 const shown = (bed: QuizBed) =>
   (['prev', 'next', 'later', 'submit', 'later-list'] as const).filter((b) =>
@@ -38,7 +31,7 @@ const shown = (bed: QuizBed) =>
 
 describe('the countdown', () => {
   it('"00:10:00" at the start, "00:09:59" a second later, finishing by itself at 600 s', async () => {
-    const { world, bed } = await playing();
+    const { world, bed } = await playingQuiz();
     expect(bed.clock()).toBe('00:10:00');
     expect(bed.page.totalTime).toBe(600);
     await bed.wait(1);
@@ -58,7 +51,7 @@ describe('the countdown', () => {
   });
 
   it('a submit after five minutes uploads once and stops the countdown', async () => {
-    const { world, bed } = await playing();
+    const { world, bed } = await playingQuiz();
     await bed.choose(rightChoice(0));
     await bed.wait(300);
     await bed.tap('[data-submit]');
@@ -71,7 +64,7 @@ describe('the countdown', () => {
   });
 
   it('stops when the page is destroyed: nothing finishes, stores or uploads later', async () => {
-    const { world, bed } = await playing();
+    const { world, bed } = await playingQuiz();
     await bed.choose(1);
     await bed.wait(10);
     await bed.destroy();
@@ -82,7 +75,7 @@ describe('the countdown', () => {
   });
 
   it('keeps counting while the page is covered, and finishes at zero', async () => {
-    const { world, bed } = await playing();
+    const { world, bed } = await playingQuiz();
     await bed.wait(100);
     bed.page.ionViewDidLeave();
     await bed.wait(400);
@@ -94,7 +87,7 @@ describe('the countdown', () => {
 
 describe('finishing', () => {
   it('6 right, 2 wrong, 2 unanswered: the score card, the stored map, the upload, then the refresh', async () => {
-    const { world, bed } = await playing();
+    const { world, bed } = await playingQuiz();
     world.fake.onCall = (op) => world.feedback.log.push(`call ${op}`);
     const wrong = new Set([3, 6]);
     const skipped = new Set([2, 8]);
@@ -136,7 +129,7 @@ describe('finishing', () => {
   });
 
   it('the answer sheet after a finish: right choices bold, the chosen marked', async () => {
-    const { bed } = await playing();
+    const { bed } = await playingQuiz();
     await bed.choose(rightChoice(0));
     await bed.tap('[data-next]');
     await bed.choose(wrongChoice(1));
@@ -153,7 +146,7 @@ describe('finishing', () => {
   });
 
   it('leaving right after the submit still records the result', async () => {
-    const { world, bed } = await playing();
+    const { world, bed } = await playingQuiz();
     await bed.choose(rightChoice(0));
     bed.page.finishQuiz();
     await bed.destroy();
@@ -164,20 +157,8 @@ describe('finishing', () => {
     expect(world.store.data.get(QUIZ_KEY)).toEqual({ 0: String(rightChoice(0)) });
   });
 
-  it('a sign-in reload during play keeps the quiz as it is', async () => {
-    const { world, bed } = await playing();
-    await bed.tap('[data-next]');
-    await bed.choose(3);
-    world.events.publish('loginpopup:dismiss', true);
-    await bed.flush();
-    await bed.load();
-    expect(bed.title()).toBe('2/10');
-    expect(bed.el.querySelector<HTMLInputElement>('input[data-choice="3"]')?.checked).toBe(true);
-    expect(bed.clock()).toBe('00:10:00');
-  });
-
   it('a failed upload closes the loader and publishes nothing', async () => {
-    const { world, bed } = await playing();
+    const { world, bed } = await playingQuiz();
     await bed.tap('[data-submit]');
     world.fake.fail('uploadQuizData', 500);
     await bed.flush();
@@ -191,18 +172,27 @@ describe('finishing', () => {
     ['0', 0],
     ['"0"', '0'],
     ['not digits', 'x1'],
-  ])('a summary id %s: stores and uploads nothing', async (_case, id) => {
-    const { world, bed } = await playing(aQuiz(), aQuizItem({ id }));
-    await bed.choose(1);
-    await bed.tap('[data-submit]');
-    expect(bed.has('[data-score]')).toBe(true);
-    expect(world.fake.count('uploadQuizData')).toBe(0);
-    expect(world.feedback.loaders).toHaveLength(1);
-    expect([...world.store.data.keys()].filter((k) => k.startsWith('quiz'))).toEqual([]);
-  });
+    ['missing', undefined],
+  ])(
+    'a summary id %s: no quiz request, the no-data view, nothing stored or sent',
+    async (_c, id) => {
+      const world = quizWorld();
+      const bed = await world.open();
+      await bed.answerSummary(aQuizItem({ id }));
+      expect(world.fake.count('getQuizData')).toBe(0);
+      expect(bed.has('loading-layout')).toBe(false);
+      expect(bed.has('game-coming-soon')).toBe(true);
+      expect(bed.has('[data-start]')).toBe(false);
+      bed.page.beginQuiz();
+      bed.page.finishQuiz();
+      await bed.wait(700);
+      expect(world.fake.count('uploadQuizData')).toBe(0);
+      expect([...world.store.data.keys()].filter((k) => k.startsWith('quiz'))).toEqual([]);
+    },
+  );
 
   it('a choice can be changed until the finish; the last one counts', async () => {
-    const { world, bed } = await playing();
+    const { world, bed } = await playingQuiz();
     await bed.choose(wrongChoice(0));
     await bed.choose(rightChoice(0));
     const checked = bed.el.querySelector<HTMLInputElement>('input[data-choice]:checked');
@@ -254,6 +244,24 @@ describe('the start', () => {
     expect(bed.has('[data-start]')).toBe(true);
   });
 
+  it('an entry that is not a question keeps the later ones in their places', async () => {
+    const quiz = aQuiz({ question: [aQuestion(1, 1), null as never, aQuestion(3, 3)] });
+    const { bed } = await playingQuiz(quiz);
+    expect(bed.title()).toBe('1/3');
+    await bed.tap('[data-next]');
+    expect(bed.title()).toBe('2/3');
+    expect(bed.text('[data-question] legend')).toBe('');
+    await bed.tap('[data-next]');
+    expect(bed.title()).toBe('3/3');
+    expect(bed.text('[data-question] legend')).toBe('প্রশ্ন 3');
+
+    TestBed.resetTestingModule();
+    const world = quizWorld({ stored: { ...SIGNED_IN, [QUIZ_KEY]: { 2: '1' } } });
+    const played = await world.open();
+    await played.load(aQuizItem(), quiz);
+    expect(played.sheet('chosen-wrong')).toEqual([[], [], ['উত্তর 3.1']]);
+  });
+
   it('an empty question list: never started, nothing uploaded', async () => {
     const world = quizWorld();
     const bed = await world.open();
@@ -269,7 +277,7 @@ describe('the start', () => {
   });
 
   it('the choices: one radio per choice inside its label, valued from 1', async () => {
-    const { bed } = await playing();
+    const { bed } = await playingQuiz();
     const inputs = [...bed.el.querySelectorAll<HTMLInputElement>('input[data-choice]')];
     expect(inputs.map((i) => [i.type, i.value, i.closest('label') !== null])).toEqual([
       ['radio', '1', true],
@@ -290,14 +298,14 @@ describe('moving between questions', () => {
     [new Array(9).fill('next'), '10/10', ['prev', 'later', 'submit']],
     [['later'], '2/10', ['prev', 'next', 'later', 'submit']],
   ])('after %j: %s with %j', async (taps, title, buttons) => {
-    const { bed } = await playing();
+    const { bed } = await playingQuiz();
     for (const t of taps) await bed.tap(`[data-${t}]`);
     expect(bed.title()).toBe(title);
     expect(shown(bed)).toEqual(buttons);
   });
 
   it('marking the last question keeps its card and brings up the marked list', async () => {
-    const { bed } = await playing();
+    const { bed } = await playingQuiz();
     for (let i = 0; i < 9; i++) await bed.tap('[data-next]');
     await bed.tap('[data-later]');
     expect(bed.title()).toBe('10/10');
@@ -305,7 +313,7 @@ describe('moving between questions', () => {
   });
 
   it('answer-later mode: chips in marking order without repeats, only chips to move', async () => {
-    const { bed } = await playing();
+    const { bed } = await playingQuiz();
     await bed.tap('[data-next]');
     await bed.tap('[data-next]');
     await bed.tap('[data-later]'); // marks 2, shows 3

@@ -34,7 +34,7 @@ import { pageTimers } from '../../core/page/page-timers';
 import { FormFactor } from '../../core/platform/form-factor';
 import { HtmlSanitizer } from '../../core/sanitizer';
 import { KeyValueStore } from '../../core/storage';
-import { StoreKeys, quizKey } from '../../core/store-keys';
+import { StoreKeys } from '../../core/store-keys';
 import { Topics } from '../../core/topics';
 import { EMPTY_NOTICE } from '../../shared/empty-notice/empty-notice.component';
 import { NavShortcuts, injectHomeTabs } from '../../shared/nav-shortcuts/nav-shortcuts';
@@ -60,9 +60,9 @@ import {
   positionAfterMarking,
   quizOutcome,
   quizQuestions,
-  restoredAnswers,
   withAnswers,
 } from './quiz-rules';
+import { type RestoredQuiz, readStoredQuiz, writeQuizAnswers } from './quiz-stored-answers';
 import { QUIZ_TEXTS } from './quiz-texts';
 import { quizUploader } from './quiz-upload';
 
@@ -260,6 +260,11 @@ export class QuizPage implements OnInit, NavProps {
   getStoryDetail(): void {
     const token = this.replies.current;
     const item = this.item();
+    // a summary without a usable id names no quiz to ask for
+    if (playedQuizId(item.id) === null) {
+      this.noQuiz();
+      return;
+    }
     this.replies.take(this.webServices.getQuizData(item.id), {
       token,
       next: (reply) => {
@@ -269,14 +274,14 @@ export class QuizPage implements OnInit, NavProps {
           content_type: GAME_KIND,
           category: this.catid(),
         });
-        // a reload after a sign-in keeps a quiz under way as it is
-        if (this.startQuiz()) return;
         const questions = quizQuestions(reply);
         if (questions === null) {
-          this.noConnectivity.set(true);
+          this.noQuiz();
           return;
         }
         this.noConnectivity.set(false);
+        // a reload after a sign-in keeps a quiz under way or finished as it is
+        if (this.startQuiz()) return;
         this.answersRead.set(false);
         const description = isRecord(reply) ? textOf(reply['description']) : '';
         this.quizData.set({ description, question: questions });
@@ -287,38 +292,26 @@ export class QuizPage implements OnInit, NavProps {
     });
   }
 
+  /** No questions: the no-data view, unless a quiz under way or finished stays as it is. */
   private noQuiz(): void {
     this.showLoader.set(false);
-    this.noConnectivity.set(true);
+    if (!this.startQuiz()) this.noConnectivity.set(true);
   }
 
   private readStoredAnswers(token: number): void {
-    const key = quizKey(playedQuizId(this.item().id));
-    // an id that names no store entry: played as it comes, kept nowhere
-    const read = key === null ? Promise.reject(new Error('no key')) : this.store.get<unknown>(key);
-    read.then(
-      (stored) => {
-        if (!this.replies.isCurrent(token) || this.startQuiz()) return;
-        this.keepStored = false;
-        this.restore(stored);
-        this.answersRead.set(true);
-      },
-      () => {
-        if (!this.replies.isCurrent(token)) return;
-        this.keepStored = true;
-        this.answersRead.set(true);
-      },
-    );
+    void readStoredQuiz(this.store, this.item().id, this.quizData()).then((read) => {
+      if (!this.replies.isCurrent(token) || (read.ok && this.startQuiz())) return;
+      // an unread store is never written over
+      this.keepStored = !read.ok;
+      if (read.played) this.restore(read.played);
+      this.answersRead.set(true);
+    });
   }
 
   /** Stored answers mean a played quiz: its answer sheet, scored again, nothing sent. */
-  private restore(stored: unknown): void {
-    const quiz = this.quizData();
-    const found = restoredAnswers(quiz.question, stored);
-    if (found.size === 0) return;
-    const question = withAnswers(quiz.question, found);
-    this.quizData.set({ ...quiz, question });
-    this.quizResult.set(quizOutcome(question).result);
+  private restore(played: RestoredQuiz): void {
+    this.quizData.set(played.quiz);
+    this.quizResult.set(played.result);
     this.startQuiz.set(true);
     this.endQuiz.set(true);
     this.resultShow.set(true);
@@ -370,8 +363,7 @@ export class QuizPage implements OnInit, NavProps {
     const { result, answers } = quizOutcome(this.quizData().question);
     this.quizResult.set(result);
     const id = this.item().id;
-    const key = quizKey(playedQuizId(id));
-    if (key !== null && !this.keepStored) this.store.set(key, answers).catch(() => undefined);
+    if (!this.keepStored) writeQuizAnswers(this.store, id, answers);
     this.upload(id, result);
   }
 
