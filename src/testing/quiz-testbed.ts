@@ -1,12 +1,11 @@
 // The quiz page's test bed: the page as its link row loads it, over the fake client and a memory
 // store, with readers of the cards as the reader sees them.
-import { ComponentFixture, TestBed } from '@angular/core/testing';
+import type { ComponentFixture } from '@angular/core/testing';
 import { vi } from 'vitest';
 import type { ContentItem, QuizData, QuizQuestion } from '../app/client/records';
-import { GAMES_LINKS } from '../app/games/games.links';
 import { QuizPage } from '../app/games/quiz/quiz.page';
-import { settle } from './client-testbed';
 import { SIGNED_IN } from './ebook-list-testbed';
+import { linkedGamePage } from './game-page-bed';
 import { MemoryStore } from './memory-store';
 import { PageWorld, pageWorld } from './page-world';
 
@@ -117,31 +116,11 @@ async function openPage(
   world: PageWorld<MemoryStore>,
   params: Record<string, unknown>,
 ): Promise<QuizBed> {
-  const row = GAMES_LINKS.find((l) => l.name === 'quiz');
-  if (!row?.load) throw new Error('the "quiz" link row has no page');
-  if ((await row.load()) !== QuizPage) throw new Error('the link row loads another page');
-  const fixture = TestBed.createComponent(QuizPage);
-  const page = fixture.componentInstance;
-  page.navParams = params;
-  fixture.detectChanges();
-  const el = fixture.nativeElement as HTMLElement;
-  const flush = async () => {
-    await settle(10);
-    fixture.detectChanges();
-    await settle(10);
-  };
+  const base = await linkedGamePage('quiz', QuizPage, params);
+  const { el, flush, tap, page } = base;
   const fold = (node: Element | null) => node?.textContent?.replace(/\s+/g, ' ').trim() ?? '';
-  const tap = async (selector: string) => {
-    const target = el.querySelector<HTMLElement>(selector);
-    if (!target) throw new Error(`nothing to tap at ${selector}`);
-    target.click();
-    await flush();
-  };
   const bed: QuizBed = {
-    fixture,
-    page,
-    el,
-    flush,
+    ...base,
     async load(item = aQuizItem(), quiz = aQuiz()) {
       await bed.answerSummary(item);
       await bed.answerQuiz(quiz);
@@ -165,8 +144,6 @@ async function openPage(
       await vi.advanceTimersByTimeAsync(seconds * 1000);
       await flush();
     },
-    has: (selector) => el.querySelector(selector) !== null,
-    tap,
     text: (selector) => fold(el.querySelector(selector)),
     title: () => fold(el.querySelector('[data-question-title]')),
     clock: () => fold(el.querySelector('[data-clock]')),
@@ -180,10 +157,6 @@ async function openPage(
       [...el.querySelectorAll('[data-sheet-question]')].map((q) =>
         [...q.querySelectorAll(`li.${cls}`)].map((li) => fold(li)),
       ),
-    async destroy() {
-      fixture.destroy();
-      await settle(10);
-    },
   };
   page.ionViewWillEnter();
   await flush();

@@ -1,7 +1,6 @@
 import {
   ChangeDetectionStrategy,
   Component,
-  DestroyRef,
   OnInit,
   computed,
   inject,
@@ -11,17 +10,11 @@ import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonFooter } from '@ionic/angular/ion-footer';
 import { IonHeader } from '@ionic/angular/ion-header';
-import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { addIcons } from 'ionicons';
-import { shareSocialOutline } from 'ionicons/icons';
 import { LumoWebServices } from '../../client/lumo-web-services';
-import { ReaderSession } from '../../client/reader-session';
 import type { ContentItem, QuizResult } from '../../client/records';
 import { isRecord, textOf } from '../../client/records';
 import { Events } from '../../core/events';
-import { briefLoader } from '../../core/feedback/brief-loader';
-import { ReaderFeedback } from '../../core/feedback/reader-feedback';
 import { digitsOnlyId } from '../../core/ids';
 import {
   NavParams,
@@ -38,15 +31,11 @@ import { StoreKeys } from '../../core/store-keys';
 import { Topics } from '../../core/topics';
 import { EMPTY_NOTICE } from '../../shared/empty-notice/empty-notice.component';
 import { NavShortcuts, injectHomeTabs } from '../../shared/nav-shortcuts/nav-shortcuts';
-import { PageTitleBarComponent } from '../../shared/page-title-bar/page-title-bar.component';
-import {
-  askSignIn,
-  isSignedInUser,
-  followSignIn,
-  storedReader,
-} from '../../shared/sign-in-wait/sign-in-wait';
+import { askSignIn, isSignedInUser } from '../../shared/sign-in-wait/sign-in-wait';
 import { LoadingLayoutComponent } from '../../shared/skeleton-item/loading-layout.component';
 import { GameActions } from '../game-actions';
+import { GameOpening } from '../game-opening';
+import { GameTitleBarComponent } from '../game-title-bar.component';
 import { GameComingSoonComponent } from '../game-coming-soon.component';
 import { QuizAnswerSheetComponent } from './quiz-answer-sheet.component';
 import { QUIZ_SECONDS, QuizCountdown } from './quiz-countdown';
@@ -66,7 +55,6 @@ import { type RestoredQuiz, readStoredQuiz, writeQuizAnswers } from './quiz-stor
 import { QUIZ_TEXTS } from './quiz-texts';
 import { quizUploader } from './quiz-upload';
 
-export const LOADER_CLOSE_MS = 200;
 const DETAIL_EVENT = 'story-detail';
 const ITEM_EVENT = 'item_detail';
 const GAME_KIND = 'quiz';
@@ -82,8 +70,7 @@ const EMPTY_QUIZ: PlayedQuiz = { description: '', question: [] };
     IonFooter,
     IonToolbar,
     IonButton,
-    IonIcon,
-    PageTitleBarComponent,
+    GameTitleBarComponent,
     LoadingLayoutComponent,
     GameComingSoonComponent,
     QuizQuestionCardComponent,
@@ -97,17 +84,20 @@ const EMPTY_QUIZ: PlayedQuiz = { description: '', question: [] };
 export class QuizPage implements OnInit, NavProps {
   private readonly events = inject(Events);
   private readonly store = inject(KeyValueStore);
-  private readonly session = inject(ReaderSession);
   private readonly webServices = inject(LumoWebServices);
-  private readonly feedback = inject(ReaderFeedback);
   private readonly sanitizer = inject(HtmlSanitizer);
   private readonly actions = inject(GameActions);
   private readonly shortcuts = inject(NavShortcuts);
   private readonly formFactor = inject(FormFactor);
   private readonly homeTabs = injectHomeTabs();
-  private readonly destroyRef = inject(DestroyRef);
   private readonly timers = pageTimers();
   private readonly replies = pageReplies();
+  private readonly opening = new GameOpening({
+    replies: this.replies,
+    timers: this.timers,
+    load: () => this.getContentSnippet(),
+    guest: () => this.showLoader.set(false),
+  });
   private readonly upload = quizUploader();
   private readonly countdown = new QuizCountdown(
     this.timers,
@@ -156,17 +146,8 @@ export class QuizPage implements OnInit, NavProps {
     () => this.quizData().question[this.currQuizIndex()] ?? null,
   );
 
-  private shown = false;
   /** The stored answers could not be read: the page never writes over them. */
   private keepStored = false;
-
-  constructor() {
-    // a sign-in before the first show waits for it
-    followSignIn(() => {
-      if (this.shown) this.getContentSnippet();
-    });
-    addIcons({ shareSocialOutline });
-  }
 
   get timer(): number {
     return this.countdown.timer;
@@ -184,29 +165,13 @@ export class QuizPage implements OnInit, NavProps {
 
   /** The first show asks for the sign-in or loads the quiz; coming back asks nothing again. */
   ionViewWillEnter(): void {
-    if (this.shown) return;
-    this.shown = true;
-    briefLoader(this.feedback, this.timers, this.destroyRef, LOADER_CLOSE_MS);
-    void this.gate();
+    this.opening.firstShow();
   }
 
   /** Covered or popped: the reading ends. A covered page's countdown goes on. */
   ionViewDidLeave(): void {
     if (this.userDetail === null) return;
     this.events.publish(Topics.flurryEventEnd, DETAIL_EVENT, this.detailParams());
-  }
-
-  private async gate(): Promise<void> {
-    const token = this.replies.current;
-    const user = await storedReader(this.store);
-    // a sign-in meanwhile has loaded the quiz already
-    if (this.timers.closed || token !== this.replies.current) return;
-    if (user) {
-      this.getContentSnippet();
-      return;
-    }
-    this.showLoader.set(false);
-    askSignIn(this.events);
   }
 
   getContentSnippet(): void {
@@ -218,18 +183,10 @@ export class QuizPage implements OnInit, NavProps {
     }
     const token = this.replies.renew();
     this.showLoader.set(true);
-    // opened by its address at start, the page comes before the stored key is read
-    void this.session.loaded
-      .catch(() => undefined)
-      .then(() => {
-        if (!this.replies.isCurrent(token)) return;
-        this.replies.take(this.webServices.getContentSummary(id), {
-          token,
-          next: (reply) => this.takeItem(reply, token),
-          error: () => this.showLoader.set(false),
-          fault: () => this.showLoader.set(false),
-        });
-      });
+    this.opening.askSummary(id, token, {
+      next: (reply) => this.takeItem(reply, token),
+      failed: () => this.showLoader.set(false),
+    });
   }
 
   private takeItem(reply: unknown, token: number): void {
