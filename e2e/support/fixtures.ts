@@ -98,7 +98,9 @@ export class App {
 
   /** axe-core's serious and critical findings inside the given selectors, as "rule: count". */
   async seriousA11yFaults(...include: string[]): Promise<string[]> {
-    let axe = new AxeBuilder({ page: this.page });
+    // one run in the page itself: the default's extra blank page can hang in newer Chromium
+    // behind the e-book reader's frames
+    let axe = new AxeBuilder({ page: this.page }).setLegacyMode();
     for (const selector of include) axe = axe.include(selector);
     const result = await axe.analyze();
     return result.violations
