@@ -35,7 +35,7 @@ export function aGameList(
   return {
     articleList: Array.from({ length: count }, (_, i) => ({
       id: first + i,
-      hdline: `খেলা - ${first + i}`,
+      hdline: `- ${first + i}`,
       title: `খেলা ${first + i}`,
       structureType: over.structureType ?? 156883,
       is_played: over.played?.includes(first + i) ? 1 : 0,
@@ -94,7 +94,8 @@ export function cornerWorld(opts: CornerWorldOptions = {}): CornerWorld {
 
 async function openCorner(world: PageWorld<MemoryStore>): Promise<CornerBed> {
   const row = GAMES_LINKS.find((l) => l.name === 'games');
-  if ((await row?.load?.()) !== GamesCornerPage) throw new Error('the "games" row loads another page');
+  if ((await row?.load?.()) !== GamesCornerPage)
+    throw new Error('the "games" row loads another page');
   const fixture = TestBed.createComponent(GamesCornerPage);
   const page = fixture.componentInstance;
   page.navParams = {};

@@ -16,7 +16,7 @@ import { CORNER_TEXTS, type GameBox } from './games-corner-rules';
 export class GameBoxComponent {
   readonly box = input.required<GameBox>();
   /** An item to open: the newest from the panel (null before the list has come) or a chip's. */
-  readonly play = output<ContentItem | null>();
+  readonly open = output<ContentItem | null>();
   readonly more = output<void>();
 
   protected readonly texts = CORNER_TEXTS;

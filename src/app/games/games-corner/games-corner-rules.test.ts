@@ -105,7 +105,11 @@ describe('what the settings and the replies hold', () => {
     ['a games list that is not one', { games: 'x' }, null],
     ['not a record', null, null],
     ['an empty list', { games: [] }, []],
-    ['entries that are not games are left out', { games: [null, 3, { name: 'a' }] }, [{ name: 'a' }]],
+    [
+      'entries that are not games are left out',
+      { games: [null, 3, { name: 'a' }] },
+      [{ name: 'a' }],
+    ],
   ])('%s', (_case, settings, games) => {
     expect(gamesOf(settings)).toEqual(games);
   });
