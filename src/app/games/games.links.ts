@@ -1,7 +1,9 @@
 import { HOME_HISTORY, LinkEntry, NO_HISTORY, link } from '../core/navigation/links';
 
 export const GAMES_LINKS: readonly LinkEntry[] = [
-  link('games', 'games', HOME_HISTORY),
+  link('games', 'games', HOME_HISTORY, () =>
+    import('./games-corner/games-corner.page').then((m) => m.GamesCornerPage),
+  ),
   link('wordle-list', 'wordle-list', HOME_HISTORY, () =>
     import('./wordle-list/wordle-list.page').then((m) => m.WordleListPage),
   ),

@@ -79,7 +79,7 @@ describe('content rule', () => {
         'root',
       ],
       ['magazine issue', ROUTER_OPTIONS.magazineIssue, 999932571, 'gallery', { id: 77 }, 'own'],
-      ['games corner', ROUTER_OPTIONS.gamesCorner, 156883, 'wordgame', { itemid: 77 }, 'root'],
+      ['games corner', ROUTER_OPTIONS.gamesCorner, 156883, 'wordgame', { itemid: 77 }, 'own'],
       ['games corner', ROUTER_OPTIONS.gamesCorner, 33021, null, {}],
       ['section', sectionRouterOptions('lumo-khela'), 33021, 'article', { itemid: 77 }, 'root'],
       [

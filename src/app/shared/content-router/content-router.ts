@@ -182,7 +182,8 @@ export const ROUTER_OPTIONS = {
     fallbackNav: 'root',
     noContext: true,
   },
-  gamesCorner: { cases: GAME_KINDS, fallback: 'none', nav: 'root' },
+  /** The games corner opens a game on its own navigator. */
+  gamesCorner: { cases: GAME_KINDS, fallback: 'none', nav: 'own' },
   football: {
     cases: without('gallery'),
     fallback: 'article',
