@@ -25,10 +25,10 @@ const FONT =
 /** file stem, name on the tile, background, text colour */
 const TILES: [string, string, string, string][] = [
   ['gc_wordle', 'শব্দ সন্ধান', '#2e7d32', '#ffffff'],
-  ['gc_quiz', 'কুইজ', '#1565c0', '#ffffff'],
-  ['gc_crossword', 'শব্দছক', '#6a1b9a', '#ffffff'],
+  ['gc_quiz', 'কুইজ', '#6a1b9a', '#ffffff'],
+  ['gc_crossword', 'শব্দছক', '#1565c0', '#ffffff'],
   ['gc_sudoku', 'সুদোকু', '#e65100', '#ffffff'],
-  ['gc_wordgame', 'বাক্স রহস্য', '#00838f', '#ffffff'],
+  ['gc_wordgame', 'বাক্স রহস্য', '#ad1457', '#ffffff'],
 ];
 
 const html = (name: string, bg: string, fg: string) => `<!doctype html><meta charset="utf-8"><style>
