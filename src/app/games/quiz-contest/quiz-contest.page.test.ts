@@ -72,7 +72,11 @@ describe('opening the contest page', () => {
 
 describe('the contest shown', () => {
   it.each<[string, () => unknown, string | null]>([
-    ['the first open contest past two closed ones', () => [aPastContest(1), aPastContest(2), aContest({ title: 'তৃতীয়' })], 'তৃতীয়'],
+    [
+      'the first open contest past two closed ones',
+      () => [aPastContest(1), aPastContest(2), aContest({ title: 'তৃতীয়' })],
+      'তৃতীয়',
+    ],
     ['no open contest: the banner only', () => [aPastContest(1), aPastContest(2)], null],
     ['an empty list: the banner only', () => [], null],
     ['a reply that is no list: the banner only', () => ({ message: 'error' }), null],
@@ -145,9 +149,7 @@ describe('answering', () => {
   it('sends the third answer as 3 under "Updating..." for at most 5000 ms', async () => {
     const { world, bed } = await openContest();
     await bed.tapAnswer(2);
-    expect(world.feedback.loaders).toEqual([
-      { text: 'Updating...', maxMs: 5000, closed: false },
-    ]);
+    expect(world.feedback.loaders).toEqual([{ text: 'Updating...', maxMs: 5000, closed: false }]);
     expect(world.fake.of('updateQuiz').map((c) => c.args)).toEqual([[String(CONTEST_ID), 3]]);
   });
 
@@ -190,36 +192,45 @@ describe('answering', () => {
   it.each<[string, (w: ReturnType<typeof contestWorld>) => void]>([
     ['a failed request', (w) => w.fake.fail('updateQuiz', 500)],
     ['an error reply', (w) => w.fake.answer('updateQuiz', { status: false, message: 'error' })],
-    ['a reply without numbers', (w) => w.fake.answer('updateQuiz', { answerGiven: 'x', rightAnswer: 'x' })],
+    [
+      'a reply without numbers',
+      (w) => w.fake.answer('updateQuiz', { answerGiven: 'x', rightAnswer: 'x' }),
+    ],
     ['a reply that is no record', (w) => w.fake.answer('updateQuiz', 'ok')],
-  ])('%s: the loader closes, no result, no message, and the contest takes a tap again', async (_name, settle) => {
-    const { world, bed } = await openContest();
-    await bed.tapAnswer(1);
-    settle(world);
-    await bed.flush();
-    expect(world.feedback.openLoaders()).toEqual([]);
-    expect(world.feedback.alerts).toEqual([]);
-    expect(world.feedback.toasts).toEqual([]);
-    expect(bed.has('[data-result]')).toBe(false);
-    await bed.tapAnswer(2);
-    expect(world.fake.of('updateQuiz').map((c) => c.args[1])).toEqual([2, 3]);
-  });
+  ])(
+    '%s: the loader closes, no result, no message, and the contest takes a tap again',
+    async (_name, settle) => {
+      const { world, bed } = await openContest();
+      await bed.tapAnswer(1);
+      settle(world);
+      await bed.flush();
+      expect(world.feedback.openLoaders()).toEqual([]);
+      expect(world.feedback.alerts).toEqual([]);
+      expect(world.feedback.toasts).toEqual([]);
+      expect(bed.has('[data-result]')).toBe(false);
+      await bed.tapAnswer(2);
+      expect(world.fake.of('updateQuiz').map((c) => c.args[1])).toEqual([2, 3]);
+    },
+  );
 
   it.each<[boolean, string]>([
     [true, RIGHT],
     [false, WRONG],
-  ])('a contest answered before (right: %s) opens answered and sends nothing', async (right, heading) => {
-    const { world, bed } = await openContest([
-      aContest({ is_participated: true, is_answer_correct: right }),
-    ]);
-    expect(bed.text('[data-result] header')).toBe(heading);
-    await bed.tapAnswer(0);
-    expect(world.fake.count('updateQuiz')).toBe(0);
-    expect(world.topic(Topics.flurryEvent)).toEqual([
-      ['quiz-contest', {}],
-      ['quiz-contest-clicked', {}],
-    ]);
-  });
+  ])(
+    'a contest answered before (right: %s) opens answered and sends nothing',
+    async (right, heading) => {
+      const { world, bed } = await openContest([
+        aContest({ is_participated: true, is_answer_correct: right }),
+      ]);
+      expect(bed.text('[data-result] header')).toBe(heading);
+      await bed.tapAnswer(0);
+      expect(world.fake.count('updateQuiz')).toBe(0);
+      expect(world.topic(Topics.flurryEvent)).toEqual([
+        ['quiz-contest', {}],
+        ['quiz-contest-clicked', {}],
+      ]);
+    },
+  );
 
   it('leaving the page while the answer is on its way drops the request and the loader', async () => {
     const { world, bed } = await openContest();
@@ -232,7 +243,11 @@ describe('answering', () => {
 
 describe('analytics', () => {
   type Scenario = (w: ReturnType<typeof contestWorld>) => Promise<void>;
-  const tapOnce = async (stored: Record<string, unknown> | undefined, list: unknown, then?: Scenario) => {
+  const tapOnce = async (
+    stored: Record<string, unknown> | undefined,
+    list: unknown,
+    then?: Scenario,
+  ) => {
     const world = contestWorld(stored ? { stored } : {});
     const bed = await world.open();
     await bed.answerList(list);
@@ -251,12 +266,29 @@ describe('analytics', () => {
       },
       [['quiz-contest', {}]],
     ],
-    ['a tap while signed in', () => tapOnce(undefined, [aContest()]), [['quiz-contest', {}], ['quiz-contest-clicked', {}]]],
-    ['a tap as a guest', () => tapOnce(GUEST, [aContest()]), [['quiz-contest', {}], ['quiz-contest-clicked', {}]]],
+    [
+      'a tap while signed in',
+      () => tapOnce(undefined, [aContest()]),
+      [
+        ['quiz-contest', {}],
+        ['quiz-contest-clicked', {}],
+      ],
+    ],
+    [
+      'a tap as a guest',
+      () => tapOnce(GUEST, [aContest()]),
+      [
+        ['quiz-contest', {}],
+        ['quiz-contest-clicked', {}],
+      ],
+    ],
     [
       'a tap on an answered contest',
       () => tapOnce(undefined, [aContest({ is_participated: true })]),
-      [['quiz-contest', {}], ['quiz-contest-clicked', {}]],
+      [
+        ['quiz-contest', {}],
+        ['quiz-contest-clicked', {}],
+      ],
     ],
   ])('%s', async (_name, run, events) => {
     const world = await run();

@@ -19,12 +19,29 @@ describe('choosing the contest from a list', () => {
   const held = open(99);
 
   it.each<[string, unknown, QuizRecord | null, number | null, number[], number[]]>([
-    ['the first open one, past the closed ones', [closed(1), closed(2), open(3), open(4)], null, 3, [3, 4], [1, 2]],
+    [
+      'the first open one, past the closed ones',
+      [closed(1), closed(2), open(3), open(4)],
+      null,
+      3,
+      [3, 4],
+      [1, 2],
+    ],
     ['no open one on a first load', [closed(1), closed(2)], null, null, [], [1, 2]],
     ['no open one keeps the contest shown', [closed(1)], held, 99, [], [1]],
     ['an open one replaces the contest shown', [open(5)], held, 5, [5], []],
     ['an empty list keeps it', [], held, 99, [], []],
-    ['flags as the server sends them', [{ id: 6, is_active: 0 }, { id: 7, is_active: '1' }], null, 7, [7], [6]],
+    [
+      'flags as the server sends them',
+      [
+        { id: 6, is_active: 0 },
+        { id: 7, is_active: '1' },
+      ],
+      null,
+      7,
+      [7],
+      [6],
+    ],
     ['entries that are no records are dropped', [null, 'x', 3, open(8)], null, 8, [8], []],
   ])('%s', (_name, list, current, chosen, active, past) => {
     const lists = splitQuizList(list);
@@ -63,7 +80,11 @@ describe('judging the reply', () => {
   it.each<[string, unknown, { correct: boolean } | null]>([
     ['the same position is right', { answerGiven: 2, rightAnswer: 2 }, { correct: true }],
     ['another position is wrong', { answerGiven: 1, rightAnswer: 3 }, { correct: false }],
-    ['text and number of the same position are right', { answerGiven: '2', rightAnswer: 2 }, { correct: true }],
+    [
+      'text and number of the same position are right',
+      { answerGiven: '2', rightAnswer: 2 },
+      { correct: true },
+    ],
     ['numeric text with spaces', { answerGiven: ' 3 ', rightAnswer: '3' }, { correct: true }],
     ['a missing right answer records nothing', { answerGiven: 2 }, null],
     ['an error reply records nothing', { status: false, message: 'error' }, null],

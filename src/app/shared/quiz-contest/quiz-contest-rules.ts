@@ -27,10 +27,7 @@ export function splitQuizList(reply: unknown): QuizLists | null {
 }
 
 /** The first open contest; without one, the contest already shown stays. */
-export function chooseCurrentQuiz(
-  lists: QuizLists,
-  current: QuizRecord | null,
-): QuizRecord | null {
+export function chooseCurrentQuiz(lists: QuizLists, current: QuizRecord | null): QuizRecord | null {
   return lists.active[0] ?? current;
 }
 
