@@ -22,7 +22,9 @@ export const GAMES_LINKS: readonly LinkEntry[] = [
   link('quiz', 'quiz/:itemid', HOME_HISTORY, () =>
     import('./quiz/quiz.page').then((m) => m.QuizPage),
   ),
-  link('quizcontest', 'quizcontest', HOME_HISTORY),
+  link('quizcontest', 'quizcontest', HOME_HISTORY, () =>
+    import('./quiz-contest/quiz-contest.page').then((m) => m.QuizContestPage),
+  ),
   link('peoplechoice', 'peoplechoice/:itemid', HOME_HISTORY),
   link('PeopleChoicePage', 'people-choice', NO_HISTORY),
   link('t20worldcup', 't20worldcup', HOME_HISTORY),
