@@ -48,7 +48,7 @@ export class RecordingModals {
   readonly opened: OpenedModal[] = [];
   readonly dismiss = vi.fn(async (_data?: unknown) => true);
 
-  provide() {
+  provide(): { provide: typeof ModalController; useValue: unknown } {
     const create = async (o: { component: unknown; componentProps?: Record<string, unknown> }) => {
       let done!: (r: { data?: unknown }) => void;
       const closed = new Promise<{ data?: unknown }>((r) => (done = r));
@@ -81,6 +81,8 @@ export interface AwardBed extends GamePageBed<JanapriotaPuraskarPage> {
   /** The ids of the cards shown, in order. */
   cards(): string[];
   card(id: number): HTMLElement;
+  /** Taps the card (at `selector` inside it, if given) and waits for the modal it opens. */
+  openEntry(id: number, selector?: string): Promise<OpenedModal>;
   heading(): string;
   /** Ids of the cards with a like button; with `filled`, only those filled red. */
   likeButtons(filled?: boolean): string[];
@@ -104,14 +106,15 @@ export function awardWorld(stored: Record<string, unknown> = SIGNED_IN): AwardWo
   vi.useFakeTimers();
   const modals = new RecordingModals();
   const swiper = new RecordingSwiper();
-  // before the world's own module set-up, which it joins
-  TestBed.configureTestingModule({ providers: [modals.provide(), swiper.provide()] });
+  // overrides, as Ionic's own providers in the world's set-up would win over plain ones
+  const fakes = [modals.provide(), swiper.provide()] as { provide: unknown; useValue: unknown }[];
+  for (const p of fakes) TestBed.overrideProvider(p.provide, { useValue: p.useValue });
   const world = pageWorld(new MemoryStore(stored));
   return {
     ...world,
     modals,
     swiper,
-    open: (params = { itemid: String(AWARD_ID) }) => openAward(world, params),
+    open: (params = { itemid: String(AWARD_ID) }) => openAward(world, modals, params),
     openModal: (props) => openEntryModal(world, props),
   };
 }
@@ -121,6 +124,7 @@ const idsOf = (els: Iterable<Element>) =>
 
 async function openAward(
   world: PageWorld<MemoryStore>,
+  modals: RecordingModals,
   params: Record<string, unknown>,
 ): Promise<AwardBed> {
   const base = await linkedGamePage('peoplechoice', JanapriotaPuraskarPage, params);
@@ -141,6 +145,19 @@ async function openAward(
       const card = el.querySelector<HTMLElement>(`[data-entry="${id}"]`);
       if (!card) throw new Error(`no card ${id}`);
       return card;
+    },
+    async openEntry(id, selector) {
+      const before = modals.opened.length;
+      const card = el.querySelector<HTMLElement>(`[data-entry="${id}"]`);
+      const target = selector ? card?.querySelector<HTMLElement>(selector) : card;
+      if (!target) throw new Error(`no card ${id} to tap`);
+      target.click();
+      // the modal's code and Ionic's modal controller are fetched on demand
+      await vi.waitFor(() => {
+        if (modals.opened.length === before) throw new Error('no modal opened');
+      });
+      await flush();
+      return modals.opened[before];
     },
     heading: () => el.querySelector('[data-heading]')?.textContent?.trim() ?? '',
     likeButtons: (filled = false) =>
