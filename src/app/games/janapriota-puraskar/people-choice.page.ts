@@ -108,8 +108,9 @@ export class PeopleChoicePage implements OnInit {
   }
 
   loadContent(): void {
-    const id = textOf(this.entry()?.id, null);
-    if (id === null) {
+    const id = this.entry()?.id;
+    // an entry without a usable id names no story
+    if (id === undefined || textOf(id, null) === null) {
       this.noConnectivity.set(true);
       return;
     }
