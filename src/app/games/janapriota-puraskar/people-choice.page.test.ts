@@ -119,3 +119,16 @@ describe('the entry modal: the two ways back', () => {
     expect(modal.has('[data-vote]')).toBe(false);
   });
 });
+
+describe('the entry modal: an entry without id', () => {
+  it.each([[{ title: 'x' }], [{ id: null }], [{ id: {} }]])(
+    'asks nothing for %j and shows the coming-soon view',
+    async (item) => {
+      world = awardWorld();
+      const modal = await world.openModal({ item, voted: false });
+      expect(world.fake.calls).toEqual([]);
+      expect(modal.el.textContent).toContain(GAME_COMING_SOON.heading);
+      expect(modal.has('[data-vote]')).toBe(false);
+    },
+  );
+});
