@@ -25,7 +25,11 @@ export const GAMES_LINKS: readonly LinkEntry[] = [
   link('quizcontest', 'quizcontest', HOME_HISTORY, () =>
     import('./quiz-contest/quiz-contest.page').then((m) => m.QuizContestPage),
   ),
-  link('peoplechoice', 'peoplechoice/:itemid', HOME_HISTORY),
+  link('peoplechoice', 'peoplechoice/:itemid', HOME_HISTORY, () =>
+    import('./janapriota-puraskar/janapriota-puraskar.page').then((m) => m.JanapriotaPuraskarPage),
+  ),
+  // the entry modal opens by class from the award page, with the entry it shows; by its address
+  // it would have no entry, so the row keeps the interim page
   link('PeopleChoicePage', 'people-choice', NO_HISTORY),
   link('t20worldcup', 't20worldcup', HOME_HISTORY),
   link('fifa', 'fifa', HOME_HISTORY),
