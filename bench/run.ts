@@ -21,6 +21,7 @@ import { sectionOpenTimings } from './section-open';
 import { listScrollTimings } from './list-scroll';
 import { magazineOpenTimings } from './magazine-open';
 import { epubReaderTimings } from './epub-reader';
+import { cornerOpenTimings } from './games-corner-open';
 import { quizStartTimings } from './quiz-start';
 import { sudokuPressTimings } from './sudoku-press';
 import { pdfViewerTimings } from './pdf-viewer';
@@ -75,6 +76,7 @@ async function main(): Promise<void> {
   const epubRuns = await epubReaderTimings();
   const sudokuRuns = await sudokuPressTimings();
   const quizRuns = await quizStartTimings();
+  const cornerRuns = await cornerOpenTimings();
   const chromium = await launchChromium();
   const chromiumVersion = chromium.version();
   await chromium.close();
@@ -115,6 +117,7 @@ async function main(): Promise<void> {
     pressToMarksMs: median(sudokuRuns.pressToMarksMs),
   };
   const quiz = { startToCardMs: median(quizRuns.startToCardMs) };
+  const corner = { openToBoxMs: median(cornerRuns.openToBoxMs) };
   const vsFloor = (a: number, f: number, unit: string) => `app ${a} ${unit}, floor ${f} ${unit}`;
 
   const budgets: Budget[] = [
@@ -244,6 +247,11 @@ async function main(): Promise<void> {
       ...quiz,
       runs: quizRuns,
     },
+    gamesCornerOpen: {
+      what: 'the games corner opened by its address by a signed-in reader: from the navigation to the frame in which the first game box shows its newest item (openToBoxMs)',
+      ...corner,
+      runs: cornerRuns,
+    },
     lighthouse: {
       ...lh,
       welcomePopup: {
@@ -278,6 +286,7 @@ async function main(): Promise<void> {
     `epub page turn ${epub.pageTurnMs} ms, next tap to the next page shown (no budget)`,
     `sudoku digit press to marks drawn ${sudoku.pressToMarksMs} ms (no budget)`,
     `quiz start to first question ${quiz.startToCardMs} ms (no budget)`,
+    `games corner: open to first game box filled ${corner.openToBoxMs} ms (no budget)`,
     `app JS in all ${totalAppJs.files} files ${totalAppJs.gzipKiB} KiB gzip (no budget)`,
     ...(['appHome', 'appStory', 'floorHome'] as const).map(
       (p) =>
