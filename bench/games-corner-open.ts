@@ -10,7 +10,8 @@ import {
   median,
   readerOnDevice,
   runAlone,
-  withAppAndBrowser,
+  frameWhen,
+  repeatedRuns,
 } from './lab';
 
 export interface CornerOpenRuns {
@@ -31,29 +32,23 @@ async function once(browser: Browser, base: string): Promise<number> {
     await page.evaluate(() => {
       location.hash = '#/games';
     });
-    const filledAt = await page
-      .waitForFunction(
-        () => {
-          const play = document.querySelector('page-games-corner [data-game-box] [data-play]');
-          // the brackets hold the newest item's title once its list is in
-          return /\[[^\]]+\]/.test(play?.textContent ?? '') ? performance.now() : false;
-        },
-        undefined,
-        { polling: 'raf', timeout: 60_000 },
-      )
-      .then((h) => h.jsonValue() as Promise<number>);
+    const filledAt = await frameWhen(
+      page,
+      () => {
+        const play = document.querySelector('page-games-corner [data-game-box] [data-play]');
+        // the brackets hold the newest item's title once its list is in
+        return /\[[^\]]+\]/.test(play?.textContent ?? '') ? performance.now() : false;
+      },
+      undefined,
+    );
     return Math.round(filledAt - startedAt);
   } finally {
     await context.close();
   }
 }
 
-export function cornerOpenTimings(runs = RUNS): Promise<CornerOpenRuns> {
-  return withAppAndBrowser(async (browser, url) => {
-    const out: CornerOpenRuns = { openToBoxMs: [] };
-    for (let i = 0; i < runs; i++) out.openToBoxMs.push(await once(browser, url));
-    return out;
-  });
+export async function cornerOpenTimings(runs = RUNS): Promise<CornerOpenRuns> {
+  return { openToBoxMs: await repeatedRuns(runs, once) };
 }
 
 // Run alone: node --import tsx bench/games-corner-open.ts [runs] (after a build).

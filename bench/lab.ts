@@ -82,6 +82,35 @@ export async function withAppAndBrowser<T>(
   }
 }
 
+/** `runs` measurements of one figure, one after another, on the app's build and one browser. */
+export function repeatedRuns(
+  runs: number,
+  once: (browser: Browser, url: string) => Promise<number>,
+): Promise<number[]> {
+  return withAppAndBrowser(async (browser, url) => {
+    const out: number[] = [];
+    for (let i = 0; i < runs; i++) out.push(await once(browser, url));
+    return out;
+  });
+}
+
+/** What `drawnAt` gives (the page's clock) at the first frame in which it gives a number. */
+export function frameWhen<A>(
+  page: Page,
+  drawnAt: (arg: A) => number | false,
+  arg: A,
+): Promise<number> {
+  return (
+    page
+      // the function runs in the page, on the argument as the page receives it
+      .waitForFunction(drawnAt as (arg: unknown) => number | false, arg, {
+        polling: 'raf',
+        timeout: 60_000,
+      })
+      .then((h) => h.jsonValue() as Promise<number>)
+  );
+}
+
 /** A script run alone from the command line: its summary line, then its runs as JSON. */
 export function runAlone<T>(measure: () => Promise<T>, summary: (runs: T) => string): void {
   measure()

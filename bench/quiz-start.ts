@@ -10,7 +10,8 @@ import {
   median,
   readerOnDevice,
   runAlone,
-  withAppAndBrowser,
+  frameWhen,
+  repeatedRuns,
 } from './lab';
 
 const QUIZ = 1811;
@@ -33,31 +34,25 @@ async function once(browser: Browser, base: string): Promise<number> {
     await page.waitForTimeout(300);
     const tappedAt = await page.evaluate(() => performance.now());
     await start.click();
-    const drawnAt = await page
-      .waitForFunction(
-        () => {
-          const card = document.querySelector('page-quiz [data-question]');
-          const clock = card?.querySelector('[data-clock]')?.textContent ?? '';
-          return card?.querySelector('input[data-choice="1"]') && /\d\d:\d\d:\d\d/.test(clock)
-            ? performance.now()
-            : false;
-        },
-        undefined,
-        { polling: 'raf', timeout: 60_000 },
-      )
-      .then((h) => h.jsonValue() as Promise<number>);
+    const drawnAt = await frameWhen(
+      page,
+      () => {
+        const card = document.querySelector('page-quiz [data-question]');
+        const clock = card?.querySelector('[data-clock]')?.textContent ?? '';
+        return card?.querySelector('input[data-choice="1"]') && /\d\d:\d\d:\d\d/.test(clock)
+          ? performance.now()
+          : false;
+      },
+      undefined,
+    );
     return Math.round(drawnAt - tappedAt);
   } finally {
     await context.close();
   }
 }
 
-export function quizStartTimings(runs = RUNS): Promise<QuizStartRuns> {
-  return withAppAndBrowser(async (browser, url) => {
-    const out: QuizStartRuns = { startToCardMs: [] };
-    for (let i = 0; i < runs; i++) out.startToCardMs.push(await once(browser, url));
-    return out;
-  });
+export async function quizStartTimings(runs = RUNS): Promise<QuizStartRuns> {
+  return { startToCardMs: await repeatedRuns(runs, once) };
 }
 
 // Run alone: node --import tsx bench/quiz-start.ts [runs] (after a build).

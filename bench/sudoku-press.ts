@@ -11,7 +11,8 @@ import {
   median,
   readerOnDevice,
   runAlone,
-  withAppAndBrowser,
+  frameWhen,
+  repeatedRuns,
 } from './lab';
 
 const SUDOKU = 1831;
@@ -40,28 +41,22 @@ async function once(browser: Browser, base: string): Promise<number> {
     await page.waitForTimeout(300);
     const tappedAt = await page.evaluate(() => performance.now());
     await page.locator(`page-sudoku [data-digit="${DIGIT}"]`).click();
-    const drawnAt = await page
-      .waitForFunction(
-        ([name, digit]) => {
-          const el = document.querySelector(`page-sudoku [data-cell="${name}"]`);
-          return el?.textContent?.trim() === digit ? performance.now() : false;
-        },
-        [CELL, BENGALI_FOUR] as const,
-        { polling: 'raf', timeout: 60_000 },
-      )
-      .then((h) => h.jsonValue() as Promise<number>);
+    const drawnAt = await frameWhen(
+      page,
+      ([name, digit]) => {
+        const el = document.querySelector(`page-sudoku [data-cell="${name}"]`);
+        return el?.textContent?.trim() === digit ? performance.now() : false;
+      },
+      [CELL, BENGALI_FOUR] as const,
+    );
     return Math.round(drawnAt - tappedAt);
   } finally {
     await context.close();
   }
 }
 
-export function sudokuPressTimings(runs = RUNS): Promise<SudokuPressRuns> {
-  return withAppAndBrowser(async (browser, url) => {
-    const out: SudokuPressRuns = { pressToMarksMs: [] };
-    for (let i = 0; i < runs; i++) out.pressToMarksMs.push(await once(browser, url));
-    return out;
-  });
+export async function sudokuPressTimings(runs = RUNS): Promise<SudokuPressRuns> {
+  return { pressToMarksMs: await repeatedRuns(runs, once) };
 }
 
 // Run alone: node --import tsx bench/sudoku-press.ts [runs] (after a build).
