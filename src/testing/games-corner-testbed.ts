@@ -63,6 +63,8 @@ export interface CornerBed {
   el: HTMLElement;
   flush(): Promise<void>;
   placeholder(): boolean;
+  /** The no-content notice shows. */
+  notice(): boolean;
   /** The sub-category ids of the boxes shown, in order. */
   boxes(): string[];
   /** What a box shows: its title tab, picture, text panel and chips. */
@@ -115,6 +117,7 @@ async function openCorner(world: PageWorld<MemoryStore>): Promise<CornerBed> {
     el,
     flush,
     placeholder: () => el.querySelector('loading-layout') !== null,
+    notice: () => el.querySelector('empty-notice') !== null,
     boxes: () =>
       [...el.querySelectorAll<HTMLElement>('[data-game-box]')].map(
         (b) => b.dataset['gameBox'] ?? '',

@@ -1,11 +1,11 @@
 import { describe, expect, it } from 'vitest';
 import type { ContentItem } from '../../client/records';
+import { gameSettings } from '../../client/settings-blocks';
 import { routeContent } from '../../shared/content-router/content-router';
 import {
   CORNER_ROUTER,
   chipsOf,
   gameBox,
-  gamesOf,
   getGameTitle,
   itemsOf,
   knownGame,
@@ -74,6 +74,28 @@ describe('chips', () => {
     expect(chips.at(-1)?.id).toBe(String(lastId));
   });
 
+  it.each([
+    ['text', 'x'],
+    ['a record', { 0: { id: 1 } }],
+    ['a number', 3],
+  ])('data that is %s gives no chips and no newest item', (_case, data) => {
+    expect(chipsOf(data)).toEqual([]);
+    expect(gameBox({ subSectionId: 208176, data: data as never }, '')).toMatchObject({
+      newest: null,
+      newestTitle: '',
+      chips: [],
+    });
+  });
+
+  it.each([
+    ['its title', `${SUDOKU}-২`, '২'],
+    ['the headline when the title is empty', SUDOKU, SUDOKU],
+    ['the id when there is no headline', undefined, '2'],
+    ['the id when the headline is blank', '  ', '2'],
+  ])('a chip is read out by %s', (_case, hdline, label) => {
+    expect(chipsOf([{ id: 1 }, { id: 2, hdline, is_played: 1 }])[0].label).toBe(label);
+  });
+
   it.each([[1], [0]])('a list of %s gives none', (n) => {
     expect(chipsOf(items(n))).toEqual([]);
     expect(chipsOf(undefined)).toEqual([]);
@@ -101,23 +123,28 @@ describe('chips', () => {
 
 describe('what the settings and the replies hold', () => {
   it.each([
-    ['no games list', { home: [] }, null],
-    ['a games list that is not one', { games: 'x' }, null],
-    ['not a record', null, null],
+    ['no games list', { home: [] }, []],
+    ['a games list that is not one', { games: 'x' }, []],
+    ['not a record', null, []],
     ['an empty list', { games: [] }, []],
     [
       'entries that are not games are left out',
       { games: [null, 3, { name: 'a' }] },
       [{ name: 'a' }],
     ],
+    [
+      'an id that is not digits is left out',
+      { games: [{ name: 'a', subSectionId: '../x' }, { subSectionId: ' 7 ' }] },
+      [{ name: 'a' }, { subSectionId: '7' }],
+    ],
   ])('%s', (_case, settings, games) => {
-    expect(gamesOf(settings)).toEqual(games);
+    expect(gameSettings(settings)).toEqual(games);
   });
 
   it('copies the games, so the stored settings are not changed', () => {
     const settings = { games: [{ name: 'a', subSectionId: 1 }] };
-    const games = gamesOf(settings)!;
-    games[0].data = [];
+    const games = gameSettings(settings);
+    games[0]['data'] = [];
     expect(settings.games[0]).not.toHaveProperty('data');
   });
 

@@ -57,12 +57,6 @@ export interface CornerGame extends GameSetting {
   data?: ContentItem[];
 }
 
-/** The settings' games list, one game per record, in the settings' order; null without one. */
-export function gamesOf(settings: unknown): CornerGame[] | null {
-  if (!isRecord(settings) || !Array.isArray(settings['games'])) return null;
-  return settings['games'].filter(isRecord).map((g) => ({ ...g }) as CornerGame);
-}
-
 /** The items of a list reply; a reply without a list has none. */
 export function itemsOf(reply: unknown): ContentItem[] {
   const list = isRecord(reply) ? reply['articleList'] : undefined;
@@ -73,6 +67,8 @@ export interface GameChip {
   item: ContentItem;
   id: string;
   title: string;
+  /** What a reader of the screen hears for a played chip, whose title the check mark hides. */
+  label: string;
   played: boolean;
 }
 
@@ -90,19 +86,25 @@ export interface GameBox {
 }
 
 /** Items 2 to 16 of a game's list, in list order. */
-export function chipsOf(data: readonly ContentItem[] | undefined): GameChip[] {
-  return (data ?? []).slice(1, LIST_PAGE_SIZE).map((item) => ({
-    item,
-    id: textOf(item.id),
-    title: getGameTitle(item.hdline),
-    played: !!item.is_played,
-  }));
+export function chipsOf(data: unknown): GameChip[] {
+  if (!Array.isArray(data)) return [];
+  return (data as ContentItem[]).slice(1, LIST_PAGE_SIZE).map((item) => {
+    const id = textOf(item.id);
+    const title = getGameTitle(item.hdline);
+    return {
+      item,
+      id,
+      title,
+      label: title || textOf(item.hdline).trim() || id,
+      played: !!item.is_played,
+    };
+  });
 }
 
 /** What one game's box shows; `siteBase` is the publisher's site address. */
 export function gameBox(game: CornerGame, siteBase: string): GameBox {
   const known = knownGame(game.subSectionId);
-  const newest = game.data?.[0] ?? null;
+  const newest = (Array.isArray(game.data) ? game.data[0] : null) ?? null;
   return {
     game,
     name: textOf(game.name),

@@ -30,7 +30,7 @@ describe('loading the lists', () => {
       if (i % 2) await bed.fail();
       else await bed.answer(aGameList(1000 * (i + 1), 3));
     }
-    expect(asked).toEqual(ids.map((id) => [id, 1, 16, 0]));
+    expect(asked).toEqual(ids.map((id) => [String(id), 1, 16, 0]));
     expect(world.fake.pending('getSubCategoryItems')).toBe(0);
     expect(world.fake.count('getAppSettings')).toBe(0);
     expect(bed.boxes()).toEqual(ids.map(String));
@@ -54,7 +54,7 @@ describe('loading the lists', () => {
     const bed = await world.open();
     await bed.fail(0);
     expect(bed.placeholder()).toBe(true);
-    expect(world.fake.of('getSubCategoryItems')[1].args[0]).toBe(35350);
+    expect(world.fake.of('getSubCategoryItems')[1].args[0]).toBe('35350');
     await bed.answer(aGameList(20, 3));
     expect(bed.placeholder()).toBe(false);
     expect(bed.box(2191771)?.panel).toMatch(/\[\s*\]/);
@@ -62,12 +62,51 @@ describe('loading the lists', () => {
     expect(bed.box(35350)?.chips.map((c) => c.id)).toEqual(['21', '22']);
   });
 
-  it('keeps the placeholder when every list fails, and shows no message', async () => {
+  it('every list failing gives way to the empty notice, with no message', async () => {
     const world = cornerWorld();
     const bed = await world.open();
-    for (const _ of ids) await bed.fail(500);
+    for (const _ of ids.slice(1)) await bed.fail(500);
     expect(bed.placeholder()).toBe(true);
+    expect(bed.notice()).toBe(false);
+    await bed.fail(500);
+    expect(bed.placeholder()).toBe(false);
+    expect(bed.notice()).toBe(true);
+    expect(bed.boxes()).toEqual([]);
     expect(world.feedback.log).toEqual([]);
+  });
+
+  it('a list the settings carry is not shown: the box waits for its own', async () => {
+    const games = [
+      { ...KNOWN_FIVE[0], data: 'x' },
+      { ...KNOWN_FIVE[1], data: aGameList(7, 3).articleList },
+    ];
+    const world = cornerWorld({ settings: cornerSettings(games) });
+    const bed = await world.open();
+    await bed.fail();
+    await bed.answer(aGameList(20, 2));
+    expect(bed.box(2191771)).toMatchObject({ chips: [] });
+    expect(bed.box(2191771)?.panel).toMatch(/\[\s*\]/);
+    expect(bed.box(35350)?.panel).toContain('[20]');
+  });
+
+  it('a game without a usable id is passed over with no request; the others load', async () => {
+    const games = [KNOWN_FIVE[0], { name: 'bad', subSectionId: '../x' }, KNOWN_FIVE[1]];
+    const world = cornerWorld({ settings: cornerSettings(games) });
+    const bed = await world.open();
+    await bed.answer(aGameList(1, 2));
+    await bed.answer(aGameList(3, 2));
+    expect(world.fake.of('getSubCategoryItems').map((c) => c.args[0])).toEqual([
+      '2191771',
+      '35350',
+    ]);
+    expect(bed.box(35350)?.panel).toContain('[3]');
+  });
+
+  it('a walk of only unusable ids ends in the empty notice', async () => {
+    const world = cornerWorld({ settings: cornerSettings([{ subSectionId: '../x' }]) });
+    const bed = await world.open();
+    expect(world.fake.count('getSubCategoryItems')).toBe(0);
+    expect(bed.notice()).toBe(true);
   });
 });
 
@@ -107,7 +146,7 @@ describe('the boxes', () => {
     await bed.answer(aGameList(1, 2));
     await bed.answer(aGameList(3, 2));
     await bed.answer(aGameList(5, 2, { structureType: 35190 }));
-    expect(world.fake.of('getSubCategoryItems')[2].args).toEqual([31510, 1, 16, 0]);
+    expect(world.fake.of('getSubCategoryItems')[2].args).toEqual(['31510', 1, 16, 0]);
     expect(bed.boxes()).toEqual(['2191771', '35350', '31510', '35349', '208176', '173533']);
     const plain = bed.box(31510)!;
     expect(plain.picture).toBeNull();
@@ -139,7 +178,7 @@ describe('the boxes', () => {
       {
         how: 'push',
         name: 'article-list',
-        params: { catid: 35349, catName: 'Crossword' },
+        params: { catid: '35349', catName: 'Crossword' },
         opts: { nav: world.stack },
       },
     ]);
@@ -161,6 +200,29 @@ describe('the boxes', () => {
   });
 });
 
+describe('what the reader sees', () => {
+  it('the title, the new mark, the call to play and the list button read as given', async () => {
+    const world = cornerWorld({ settings: cornerSettings([KNOWN_FIVE[3]]) });
+    const bed = await world.open();
+    await bed.answer({ articleList: [{ id: 5, hdline: 'সুদোকু-১২' }] });
+    expect(bed.el.querySelector('ion-title')?.textContent?.trim()).toBe('গেমস কর্নার');
+    const box = bed.el.querySelector('[data-game-box="208176"]')!;
+    expect(box.querySelector('.game-new')?.textContent).toBe('নতুন');
+    expect(box.querySelector('.game-newest')?.textContent).toBe('[১২]খেলুন');
+    expect(box.querySelector('[data-more]')?.textContent).toBe('আরও দেখুন');
+  });
+
+  it('a played chip with no title left is read out by its headline, else its id', async () => {
+    const world = cornerWorld();
+    const bed = await world.open();
+    const list = [{ id: 1 }, { id: 2, hdline: 'সুদোকু', is_played: 1 }, { id: 3, is_played: 1 }];
+    await bed.answer({ articleList: [...list, { id: 4, hdline: '- ৪', is_played: 1 }] });
+    const label = (id: number) =>
+      bed.el.querySelector(`[data-chip="${id}"]`)?.getAttribute('aria-label');
+    expect([label(2), label(3), label(4)]).toEqual(['সুদোকু', '3', '৪']);
+  });
+});
+
 describe('the settings', () => {
   it('without stored settings asks for them under "Loading..." and goes on with their games', async () => {
     const world = cornerWorld({ settings: null });
@@ -170,7 +232,7 @@ describe('the settings', () => {
     world.fake.answer('getAppSettings', cornerSettings(KNOWN_FIVE.slice(3)));
     await bed.flush();
     expect(world.feedback.openLoaders()).toEqual([]);
-    expect(world.fake.of('getSubCategoryItems').map((c) => c.args[0])).toEqual([208176]);
+    expect(world.fake.of('getSubCategoryItems').map((c) => c.args[0])).toEqual(['208176']);
     await bed.answer(aGameList(1, 1));
     expect(bed.boxes()).toEqual(['208176', '173533']);
     // the fetched settings are not stored by the corner
@@ -187,13 +249,15 @@ describe('the settings', () => {
     expect(world.fake.count('getSubCategoryItems')).toBe(1);
   });
 
-  it('a failed settings request closes the loader and leaves the placeholder', async () => {
+  it('a failed settings request closes the loader and shows the empty notice', async () => {
     const world = cornerWorld({ settings: null });
     const bed = await world.open();
+    expect(bed.notice()).toBe(false);
     world.fake.fail('getAppSettings', 0);
     await bed.flush();
     expect(world.feedback.openLoaders()).toEqual([]);
-    expect(bed.placeholder()).toBe(true);
+    expect(bed.placeholder()).toBe(false);
+    expect(bed.notice()).toBe(true);
   });
 
   it.each([
@@ -201,7 +265,7 @@ describe('the settings', () => {
     ['stored settings with an empty games list', { games: [] }, false],
     ['stored settings with games that are not a list', { games: { a: 1 } }, false],
     ['fetched settings without games', null, true],
-  ])('%s: the placeholder stays, nothing is asked', async (_case, stored, fetch) => {
+  ])('%s: the empty notice shows, nothing is asked', async (_case, stored, fetch) => {
     const world = cornerWorld({ settings: stored });
     const bed = await world.open();
     if (fetch) {
@@ -210,7 +274,8 @@ describe('the settings', () => {
     }
     expect(world.fake.count('getAppSettings')).toBe(fetch ? 1 : 0);
     expect(world.fake.count('getSubCategoryItems')).toBe(0);
-    expect(bed.placeholder()).toBe(true);
+    expect(bed.placeholder()).toBe(false);
+    expect(bed.notice()).toBe(true);
   });
 
   it('reads the settings once per visit: coming back asks nothing again', async () => {

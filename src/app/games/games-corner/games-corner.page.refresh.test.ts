@@ -1,7 +1,14 @@
 import { TestBed } from '@angular/core/testing';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { Topics } from '../../core/topics';
-import { KNOWN_FIVE, aGameList, cornerWorld } from '../../../testing/games-corner-testbed';
+import {
+  type CornerBed as Bed,
+  type CornerWorld as World,
+  KNOWN_FIVE,
+  aGameList,
+  cornerSettings,
+  cornerWorld,
+} from '../../../testing/games-corner-testbed';
 
 afterEach(() => {
   vi.useRealTimers();
@@ -28,7 +35,7 @@ describe('pull to refresh', () => {
         .of('getSubCategoryItems')
         .slice(5)
         .map((c) => c.args),
-    ).toEqual([[2191771, 1, 16, 0]]);
+    ).toEqual([['2191771', 1, 16, 0]]);
     vi.advanceTimersByTime(199);
     expect(refresher.complete).not.toHaveBeenCalled();
     vi.advanceTimersByTime(1);
@@ -51,7 +58,7 @@ describe('pull to refresh', () => {
     expect(world.fake.pending('getSubCategoryItems')).toBe(1);
     await bed.answer(aGameList(3, 2));
     expect(world.fake.pending('getSubCategoryItems')).toBe(1);
-    expect(world.fake.of('getSubCategoryItems').map((c) => c.args[0])).toEqual([
+    expect(world.fake.of('getSubCategoryItems').map((c) => Number(c.args[0]))).toEqual([
       2191771, 35350, 2191771,
     ]);
   });
@@ -63,6 +70,30 @@ describe('pull to refresh', () => {
     await bed.destroy();
     vi.advanceTimersByTime(1000);
     expect(refresher.complete).not.toHaveBeenCalled();
+  });
+});
+
+describe('after the empty notice', () => {
+  it.each([
+    ['a pull', (bed: Bed) => bed.page.doRefresh({ complete: () => undefined })],
+    [
+      'a completed game',
+      (_bed: Bed, world: World) => world.events.publish(Topics.gamesCornerRefresh),
+    ],
+  ])('%s that brings a list clears the notice', async (_case, reload) => {
+    const world = cornerWorld({ settings: cornerSettings(KNOWN_FIVE.slice(0, 2)) });
+    const bed = await world.open();
+    await bed.fail();
+    await bed.fail();
+    expect(bed.notice()).toBe(true);
+    reload(bed, world);
+    await bed.flush();
+    await bed.fail();
+    expect(bed.notice()).toBe(true);
+    await bed.answer(aGameList(5, 2));
+    expect(bed.notice()).toBe(false);
+    expect(bed.placeholder()).toBe(false);
+    expect(bed.box(35350)?.panel).toContain('[5]');
   });
 });
 
@@ -91,7 +122,7 @@ describe('a completed game', () => {
     const second = await world.open();
     world.fake.answerNewest('getSubCategoryItems', aGameList(1, 2));
     await second.flush();
-    const kinds = () => world.fake.of('getSubCategoryItems').map((c) => c.args[0]);
+    const kinds = () => world.fake.of('getSubCategoryItems').map((c) => Number(c.args[0]));
     // first: game 1 done, game 2 on its way; second: game 1 done, game 2 on its way
     expect(kinds()).toEqual([2191771, 35350, 2191771, 35350]);
     world.events.publish(Topics.gamesCornerRefresh);

@@ -12,6 +12,7 @@ import { IonHeader } from '@ionic/angular/ion-header';
 import { IonRefresher } from '@ionic/angular/ion-refresher';
 import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
 import { subCategoryGroup } from '../../client/content-calls';
+import { gameSettings } from '../../client/settings-blocks';
 import { LumoWebServices } from '../../client/lumo-web-services';
 import type { AppSettings, ContentItem } from '../../client/records';
 import { isRecord } from '../../client/records';
@@ -32,6 +33,7 @@ import { injectOwnStack } from '../../core/navigation/own-stack';
 import { pageReplies } from '../../core/page/latest-reply';
 import { onTopic } from '../../core/page/on-topic';
 import { pageTimers } from '../../core/page/page-timers';
+import { digitsOnlyId } from '../../core/ids';
 import { FormFactor } from '../../core/platform/form-factor';
 import { RequestCache } from '../../core/request-cache';
 import { SETTINGS } from '../../core/settings';
@@ -39,6 +41,7 @@ import { KeyValueStore } from '../../core/storage';
 import { StoreKeys } from '../../core/store-keys';
 import { Topics } from '../../core/topics';
 import { ContentRouter } from '../../shared/content-router/content-router.service';
+import { EmptyNoticeComponent } from '../../shared/empty-notice/empty-notice.component';
 import { NavShortcuts, injectHomeTabs } from '../../shared/nav-shortcuts/nav-shortcuts';
 import { PageTitleBarComponent } from '../../shared/page-title-bar/page-title-bar.component';
 import { LoadingLayoutComponent } from '../../shared/skeleton-item/loading-layout.component';
@@ -52,7 +55,6 @@ import {
   LIST_SERVER_TIME,
   REFRESH_CLOSE_MS,
   gameBox,
-  gamesOf,
   getGameTitle,
   itemsOf,
 } from './games-corner-rules';
@@ -72,6 +74,7 @@ export interface Refresher {
     IonRefresherContent,
     PageTitleBarComponent,
     LoadingLayoutComponent,
+    EmptyNoticeComponent,
     GameBoxComponent,
   ],
   templateUrl: './games-corner.page.html',
@@ -103,6 +106,8 @@ export class GamesCornerPage implements OnInit, NavProps {
   readonly arrGames = signal<CornerGame[]>([]);
   /** Until the first list has come; never back after that. */
   readonly showLoader = signal(true);
+  /** Nothing came to show: no settings, no games, or every list failed before any had come. */
+  readonly noContent = signal(false);
   readonly isMobile = signal(true);
 
   protected readonly boxes = computed(() =>
@@ -153,7 +158,13 @@ export class GamesCornerPage implements OnInit, NavProps {
       return;
     }
     const game = games[index];
-    if (!game) return;
+    if (!game) {
+      if (this.showLoader()) this.noContent.set(true);
+      return;
+    }
+    const id = digitsOnlyId(game.subSectionId);
+    // a game without a usable id has no list to ask for
+    if (id === null) return this.cacheCategories(games, index + 1);
     this.walking = true;
     const next = () => {
       this.walking = false;
@@ -163,16 +174,12 @@ export class GamesCornerPage implements OnInit, NavProps {
       } else this.cacheCategories(games, index + 1);
     };
     this.replies.take(
-      this.webServices.getSubCategoryItems(
-        game.subSectionId ?? '',
-        LIST_PAGE,
-        LIST_PAGE_SIZE,
-        LIST_SERVER_TIME,
-      ),
+      this.webServices.getSubCategoryItems(id, LIST_PAGE, LIST_PAGE_SIZE, LIST_SERVER_TIME),
       {
         next: (reply) => {
           this.setData(game, itemsOf(reply));
           this.showLoader.set(false);
+          this.noContent.set(false);
           next();
         },
         // a failed list keeps what its box had
@@ -223,16 +230,22 @@ export class GamesCornerPage implements OnInit, NavProps {
       next: (settings) => {
         loader.close();
         if (isRecord(settings)) this.takeSettings(settings);
+        else this.noContent.set(true);
       },
-      error: () => loader.close(),
-      fault: () => loader.close(),
+      error: () => this.settingsFailed(loader),
+      fault: () => this.settingsFailed(loader),
     });
+  }
+
+  private settingsFailed(loader: LoaderHandle): void {
+    loader.close();
+    this.noContent.set(true);
   }
 
   private takeSettings(settings: Record<string, unknown>): void {
     this.appSettings.set(settings as AppSettings);
-    const games = gamesOf(settings);
-    if (!games) return;
+    // a list the settings carry along is not the server's: each box waits for its own load
+    const games: CornerGame[] = gameSettings(settings).map(({ data: _data, ...game }) => game);
     this.arrGames.set(games);
     this.cacheCategories(games, 0);
   }
