@@ -12,6 +12,11 @@ describe('removeEmptyParagraphs', () => {
       '<p>এক</p>',
     ],
     ['upper-case tags', '<P>&nbsp;</P><P>এক</P>', '<P>এক</P>'],
+    [
+      'line breaks with attributes',
+      '<p><br class="x"></p><p>&nbsp;<br data-mce-bogus="1"/></p>x',
+      'x',
+    ],
     ['every one of several', '<p></p>a<p>&nbsp;</p>b<p><br></p>', 'ab'],
   ])('removes %s', (_case, body, cleaned) => {
     expect(removeEmptyParagraphs(body)).toBe(cleaned);

@@ -55,9 +55,9 @@ export function isSelected(entry: AwardEntry, selected: AwardEntry | null): bool
 
 /**
  * A paragraph, whatever its attributes, holding nothing but "&nbsp;", white space and line
- * breaks (`<br>`, `<br/>`, `<br />`).
+ * breaks (`<br>`, `<br/>`, `<br class="x">`: editors add attributes to them too).
  */
-const EMPTY_PARAGRAPH = /<p(?:\s[^>]*)?>(?:\s|&nbsp;|<br\s*\/?>)*<\/p>/gi;
+const EMPTY_PARAGRAPH = /<p(?:\s[^>]*)?>(?:\s|&nbsp;|<br\b[^>]*>)*<\/p>/gi;
 
 /** The story body without its empty paragraphs; anything but text gives "". */
 export function removeEmptyParagraphs(body: unknown): string {

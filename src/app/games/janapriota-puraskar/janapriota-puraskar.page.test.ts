@@ -184,6 +184,18 @@ describe('the award page: the entry modal', () => {
     expect(modal.componentProps).toEqual({ item: ENTRIES[2], voted: false });
   });
 
+  it('a second tap while an entry is open opens no second modal; after it closes, one again', async () => {
+    const bed = await shown();
+    const modal = await bed.openEntry(13);
+    bed.page.showContentModal(ENTRIES[2]);
+    await bed.flush();
+    expect(world.modals.opened).toHaveLength(1);
+    await modal.close(undefined);
+    await bed.flush();
+    await bed.openEntry(13);
+    expect(world.modals.opened).toHaveLength(2);
+  });
+
   it('changes nothing when the modal closes without an entry', async () => {
     const bed = await shown();
     const modal = await bed.openEntry(13);

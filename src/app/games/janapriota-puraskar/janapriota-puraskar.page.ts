@@ -55,6 +55,8 @@ export class JanapriotaPuraskarPage implements OnInit, NavProps {
   private readonly formFactor = inject(FormFactor);
   private readonly injector = inject(Injector);
   private readonly destroyRef = inject(DestroyRef);
+  /** An entry is opening or open in the modal. */
+  private modalOpen = false;
   private readonly homeTabs = injectHomeTabs();
   private readonly replies = pageReplies(this.destroyRef);
 
@@ -136,6 +138,9 @@ export class JanapriotaPuraskarPage implements OnInit, NavProps {
   }
 
   showContentModal(entry: AwardEntry): void {
+    // a second tap while one entry is opening or open would stack another over it
+    if (this.modalOpen) return;
+    this.modalOpen = true;
     const props: EntryModalProps = { item: entry, voted: this.voted() };
     void modalResult<unknown>(
       this.injector,
@@ -147,7 +152,10 @@ export class JanapriotaPuraskarPage implements OnInit, NavProps {
         this.selectedItem.set(result as AwardEntry);
         this.popUp.set(true);
       })
-      .catch(() => undefined);
+      .catch(() => undefined)
+      .finally(() => {
+        this.modalOpen = false;
+      });
   }
 
   /** Enter on the card itself opens it; on its like button it only votes. */
