@@ -3,30 +3,16 @@
 // which the first game box shows its newest item in the play panel.
 import type { Browser } from '@playwright/test';
 import { closeWelcome } from '../e2e/support/app';
-import {
-  CPU_SLOWDOWN,
-  RUNS,
-  VIEWPORT,
-  median,
-  readerOnDevice,
-  runAlone,
-  frameWhen,
-  repeatedRuns,
-} from './lab';
+import { RUNS, median, onReaderPhone, runAlone, frameWhen, repeatedRuns } from './lab';
 
 export interface CornerOpenRuns {
   openToBoxMs: number[];
 }
 
-async function once(browser: Browser, base: string): Promise<number> {
-  const context = await browser.newContext({ viewport: VIEWPORT, hasTouch: true, isMobile: true });
-  try {
-    const page = await context.newPage();
-    await readerOnDevice(page, base, 4343, {});
+function once(browser: Browser, base: string): Promise<number> {
+  return onReaderPhone(browser, base, 4343, async (page) => {
     await page.goto(base + '/');
     await closeWelcome(page);
-    const cdp = await context.newCDPSession(page);
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
     await page.waitForTimeout(300);
     const startedAt = await page.evaluate(() => performance.now());
     await page.evaluate(() => {
@@ -42,9 +28,7 @@ async function once(browser: Browser, base: string): Promise<number> {
       undefined,
     );
     return Math.round(filledAt - startedAt);
-  } finally {
-    await context.close();
-  }
+  });
 }
 
 export async function cornerOpenTimings(runs = RUNS): Promise<CornerOpenRuns> {

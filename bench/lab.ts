@@ -82,6 +82,28 @@ export async function withAppAndBrowser<T>(
   }
 }
 
+/**
+ * One measurement on a phone of its own: a new reader signed in on the device, the CPU slowed,
+ * then `measure` on the page; the phone is put away after.
+ */
+export async function onReaderPhone(
+  browser: Browser,
+  base: string,
+  series: number,
+  measure: (page: Page) => Promise<number>,
+): Promise<number> {
+  const context = await browser.newContext({ viewport: VIEWPORT, hasTouch: true, isMobile: true });
+  try {
+    const page = await context.newPage();
+    await readerOnDevice(page, base, series, {});
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+    return await measure(page);
+  } finally {
+    await context.close();
+  }
+}
+
 /** `runs` measurements of one figure, one after another, on the app's build and one browser. */
 export function repeatedRuns(
   runs: number,

@@ -3,16 +3,7 @@
 // button to the frame in which the first question card shows its question and its clock.
 import type { Browser } from '@playwright/test';
 import { closeWelcome } from '../e2e/support/app';
-import {
-  CPU_SLOWDOWN,
-  RUNS,
-  VIEWPORT,
-  median,
-  readerOnDevice,
-  runAlone,
-  frameWhen,
-  repeatedRuns,
-} from './lab';
+import { RUNS, median, onReaderPhone, runAlone, frameWhen, repeatedRuns } from './lab';
 
 const QUIZ = 1811;
 
@@ -20,13 +11,8 @@ export interface QuizStartRuns {
   startToCardMs: number[];
 }
 
-async function once(browser: Browser, base: string): Promise<number> {
-  const context = await browser.newContext({ viewport: VIEWPORT, hasTouch: true, isMobile: true });
-  try {
-    const page = await context.newPage();
-    await readerOnDevice(page, base, 4242, {});
-    const cdp = await context.newCDPSession(page);
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+function once(browser: Browser, base: string): Promise<number> {
+  return onReaderPhone(browser, base, 4242, async (page) => {
     await page.goto(base + `/#/quiz/${QUIZ}`);
     await closeWelcome(page);
     const start = page.locator('page-quiz [data-start]');
@@ -46,9 +32,7 @@ async function once(browser: Browser, base: string): Promise<number> {
       undefined,
     );
     return Math.round(drawnAt - tappedAt);
-  } finally {
-    await context.close();
-  }
+  });
 }
 
 export async function quizStartTimings(runs = RUNS): Promise<QuizStartRuns> {

@@ -4,16 +4,7 @@
 // share it carry their mark (the whole grid is saved with the press).
 import type { Browser } from '@playwright/test';
 import { closeWelcome } from '../e2e/support/app';
-import {
-  CPU_SLOWDOWN,
-  RUNS,
-  VIEWPORT,
-  median,
-  readerOnDevice,
-  runAlone,
-  frameWhen,
-  repeatedRuns,
-} from './lab';
+import { RUNS, median, onReaderPhone, runAlone, frameWhen, repeatedRuns } from './lab';
 
 const SUDOKU = 1831;
 /** Empty in that sudoku; the digit 4 conflicts with nothing there. */
@@ -25,13 +16,8 @@ export interface SudokuPressRuns {
   pressToMarksMs: number[];
 }
 
-async function once(browser: Browser, base: string): Promise<number> {
-  const context = await browser.newContext({ viewport: VIEWPORT, hasTouch: true, isMobile: true });
-  try {
-    const page = await context.newPage();
-    await readerOnDevice(page, base, 4141, {});
-    const cdp = await context.newCDPSession(page);
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+function once(browser: Browser, base: string): Promise<number> {
+  return onReaderPhone(browser, base, 4141, async (page) => {
     await page.goto(base + `/#/sudoku/${SUDOKU}`);
     await closeWelcome(page);
     const cell = page.locator(`page-sudoku [data-cell="${CELL}"]`);
@@ -50,9 +36,7 @@ async function once(browser: Browser, base: string): Promise<number> {
       [CELL, BENGALI_FOUR] as const,
     );
     return Math.round(drawnAt - tappedAt);
-  } finally {
-    await context.close();
-  }
+  });
 }
 
 export async function sudokuPressTimings(runs = RUNS): Promise<SudokuPressRuns> {

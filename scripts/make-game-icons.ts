@@ -5,24 +5,18 @@
  */
 import { writeFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
-import { pngFile } from '../server/scripts/png-file';
+import { type Rgb, type Shape, rgb, shapePng } from './shape-picture';
 
 const OUT = resolve(__dirname, '../public/assets/images');
 const SIZE = 64;
-const SAMPLES = 4;
 
-type Rgb = [number, number, number];
 type Point = [number, number];
-/** What a point of the picture shows: a colour, or null for transparent. */
-type Shape = (x: number, y: number) => Rgb | null;
 
 const WHITE: Rgb = [255, 255, 255];
 const C = SIZE / 2;
 const R = SIZE / 2 - 2;
 /** The stroke of arrows and the check mark. */
 const LINE = 6.5;
-
-const rgb = (hex: string): Rgb => [1, 3, 5].map((i) => parseInt(hex.slice(i, i + 2), 16)) as Rgb;
 
 function distToSegment(x: number, y: number, [ax, ay]: Point, [bx, by]: Point): number {
   const [dx, dy] = [bx - ax, by - ay];
@@ -78,33 +72,6 @@ function outlined(colour: Rgb, glyph: Point[][], ring: number): Shape {
   };
 }
 
-/** Straight RGBA rows, each point sampled SAMPLES² times and averaged over what it covers. */
-function render(shape: Shape): Buffer {
-  const rows = Buffer.alloc((SIZE * 4 + 1) * SIZE);
-  for (let py = 0; py < SIZE; py++) {
-    for (let px = 0; px < SIZE; px++) {
-      let [r, g, b, covered] = [0, 0, 0, 0];
-      for (let sy = 0; sy < SAMPLES; sy++) {
-        for (let sx = 0; sx < SAMPLES; sx++) {
-          const c = shape(px + (sx + 0.5) / SAMPLES, py + (sy + 0.5) / SAMPLES);
-          if (!c) continue;
-          r += c[0];
-          g += c[1];
-          b += c[2];
-          covered++;
-        }
-      }
-      const at = py * (SIZE * 4 + 1) + 1 + px * 4;
-      if (covered === 0) continue;
-      rows[at] = Math.round(r / covered);
-      rows[at + 1] = Math.round(g / covered);
-      rows[at + 2] = Math.round(b / covered);
-      rows[at + 3] = Math.round((255 * covered) / (SAMPLES * SAMPLES));
-    }
-  }
-  return rows;
-}
-
 const ICONS: [string, Shape][] = [
   // new
   ['arrow-right-circle-1.png', outlined(rgb('#455a64'), rightArrow(R), 5)],
@@ -116,6 +83,5 @@ const ICONS: [string, Shape][] = [
   ['arrow-down-circle.png', filled(rgb('#c62828'), downArrow(R))],
 ];
 
-for (const [name, shape] of ICONS)
-  writeFileSync(join(OUT, name), pngFile(SIZE, SIZE, 6, render(shape)));
+for (const [name, shape] of ICONS) writeFileSync(join(OUT, name), shapePng(shape, SIZE));
 console.log(`${ICONS.length} pictures written to ${OUT}`);
