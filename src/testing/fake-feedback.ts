@@ -21,6 +21,7 @@ export interface ShownLoader {
   maxMs?: number;
   /** Closed by the page, or because the page it was tied to went. */
   closed: boolean;
+  backdrop?: boolean;
 }
 
 export interface ShownToast {
@@ -75,7 +76,12 @@ export class FakeFeedback implements Feedback {
   }
 
   async loader(text = LOADING_TEXT, options: LoaderOptions = {}): Promise<LoaderHandle> {
-    const shown: ShownLoader = { text, maxMs: options.maxMs, closed: false };
+    const shown: ShownLoader = {
+      text,
+      maxMs: options.maxMs,
+      closed: false,
+      backdrop: options.backdrop,
+    };
     this.loaders.push(shown);
     this.log.push(`loader ${text}`);
     const close = () => {

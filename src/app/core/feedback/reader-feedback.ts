@@ -15,10 +15,12 @@ export interface LoaderHandle {
 }
 
 export interface LoaderOptions {
-  /** How long it may stay at the most. */
+  /** How long it may stay at the most; 0 keeps it until it is closed. */
   maxMs?: number;
   /** It closes when that page goes. */
   page?: DestroyRef;
+  /** A backdrop that takes the taps while it shows. */
+  backdrop?: boolean;
 }
 
 export interface ConfirmOptions {
@@ -90,14 +92,14 @@ export class ReaderFeedback {
   }
 
   /**
-   * The loading indicator without a backdrop; it closes by itself after `maxMs`. Resolves once it
-   * shows, so a request made then starts with it on screen.
+   * The loading indicator, without a backdrop unless asked; it closes by itself after `maxMs`.
+   * Resolves once it shows, so a request made then starts with it on screen.
    */
   async loader(text = LOADING_TEXT, options: LoaderOptions = {}): Promise<LoaderHandle> {
     const { LoadingController } = await import('@ionic/angular/loading-controller');
     const loading = await this.injector.get(LoadingController).create({
       message: text,
-      showBackdrop: false,
+      showBackdrop: options.backdrop ?? false,
       duration: options.maxMs ?? LOADER_MAX_MS,
     });
     const close = () => void loading.dismiss().catch(() => undefined);

@@ -2,7 +2,7 @@ import { TestBed } from '@angular/core/testing';
 import { SETTINGS } from '../../core/settings';
 import { TEST_SETTINGS } from '../../../testing/client-testbed';
 import { EmbedPosts, isScriptAddress } from './embed-posts';
-import { swipeDirection } from './swipe.directive';
+import { swipeDirection } from '../../shared/swipe/swipe.directive';
 
 type Globals = Record<string, unknown>;
 

@@ -73,7 +73,7 @@ import { StoryPictures } from './story-pictures';
 import { text } from './story-body';
 import { BodyFinish } from './body-finish';
 import { ReaderView } from './reader-view';
-import { SwipeDirective, SwipeGesture } from './swipe.directive';
+import { SwipeDirective, SwipeGesture } from '../../shared/swipe/swipe.directive';
 
 /**
  * The story reader: opens any content item by its id, shows it by its kind, steps through the

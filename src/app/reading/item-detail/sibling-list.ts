@@ -5,12 +5,11 @@ import {
   isRecord,
   sameId,
 } from '../../client/records';
+import { SWIPE_LEFT, SWIPE_RIGHT } from '../../shared/swipe/swipe.directive';
+
+export { SWIPE_LEFT, SWIPE_RIGHT };
 
 export type Direction = 'next' | 'prev';
-
-/** Gesture direction codes of a horizontal swipe. */
-export const SWIPE_LEFT = 2;
-export const SWIPE_RIGHT = 4;
 
 /** Only records with an id can be stepped to. */
 function isItem(v: unknown): v is ContentItem {

@@ -17,7 +17,7 @@ import {
   mainImageUrl,
   text,
 } from './story-body';
-import { SwipeDirective, SwipeGesture } from './swipe.directive';
+import { SwipeDirective, SwipeGesture } from '../../shared/swipe/swipe.directive';
 
 /** The story: headline, summary and byline, main picture, body, and the football event card. */
 @Component({

@@ -70,14 +70,11 @@ describe('content rule', () => {
         'root',
       ],
       ['article list', ROUTER_OPTIONS.articleList, '35245', 'crossword', { itemid: 77 }, 'root'],
-      [
-        'search',
-        ROUTER_OPTIONS.search,
-        2190079,
-        'article',
-        { itemid: 77, list, catName: 'খবর' },
-        'root',
-      ],
+      ['search', ROUTER_OPTIONS.search, 2190079, 'article', { itemid: 77 }, 'root'],
+      ['search', ROUTER_OPTIONS.search, 980470, 'article', { itemid: 77 }, 'root'],
+      ['read later', ROUTER_OPTIONS.readLater, 787567, 'article', { itemid: 77 }, 'own'],
+      ['read later', ROUTER_OPTIONS.readLater, 819247, 'article', { itemid: 77 }, 'own'],
+      ['read later', ROUTER_OPTIONS.readLater, 999932571, 'gallery', { id: 77 }, 'own'],
       ['magazine issue', ROUTER_OPTIONS.magazineIssue, 999932571, 'gallery', { id: 77 }, 'own'],
       ['games corner', ROUTER_OPTIONS.gamesCorner, 156883, 'wordgame', { itemid: 77 }, 'own'],
       ['games corner', ROUTER_OPTIONS.gamesCorner, 33021, null, {}],
@@ -161,5 +158,11 @@ describe('content rule', () => {
       action: 'view',
     });
     expect(storyDetailEvent(it5, ROUTER_OPTIONS.search.analytics)).not.toHaveProperty('action');
+    expect(storyDetailEvent(it5, ROUTER_OPTIONS.readLater.analytics)).toEqual({
+      source: 'lumo-binodon',
+      subcategory: 'খেলা',
+      article: 'শিরোনাম',
+      article_id: 5,
+    });
   });
 });

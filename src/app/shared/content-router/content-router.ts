@@ -154,24 +154,27 @@ export const ROUTER_OPTIONS = {
     nav: 'root',
     noContext: true,
   },
-  /** Recent items: as the article list, with the caller's label ("Reco"). */
+  /** Recommendations: the word game has a case; "article" carries the caller's label ("Reco"). */
   recentItems: {
     cases: without('gallery', 'podcast', 'annualIssue'),
     fallback: 'article',
     nav: 'root',
   },
-  /** Search and the stories missed since the last visit. */
+  /** Search and the stories missed since the last visit: "article" with the item id alone. */
   search: {
     cases: without('wordGuess', 'podcast', 'annualIssue'),
     fallback: 'article',
     nav: 'root',
+    noContext: true,
     analytics: { source: 'golpo-natok' },
   },
+  /** The read-later list opens on the navigator that holds it. */
   readLater: {
-    cases: without('wordGuess'),
+    cases: without('wordGuess', 'podcast', 'annualIssue'),
     fallback: 'article',
     nav: 'own',
-    analytics: { source: 'lumo-binodon', action: 'view' },
+    noContext: true,
+    analytics: { source: 'lumo-binodon' },
   },
   /** Magazine issue: its own navigator, except kinds without a case of their own. The reader finds
       the issue through the item's own magazine fields, so "article" carries the id alone. */

@@ -1,5 +1,8 @@
 import { Directive, ElementRef, OnDestroy, OnInit, inject, output } from '@angular/core';
-import { SWIPE_LEFT, SWIPE_RIGHT } from './sibling-list';
+
+/** Gesture direction codes of a horizontal swipe. */
+export const SWIPE_LEFT = 2;
+export const SWIPE_RIGHT = 4;
 
 export interface SwipeGesture {
   /** 2: leftward, 4: rightward. */
