@@ -1,7 +1,8 @@
-// What every game page's test bed starts from: the page as its link row loads it, with the
-// params set, drawn once, and the few readers and taps all of them use.
+// What a page's test bed starts from: the page as its link row loads it, with the params set,
+// drawn once, and the few readers and taps all of them use.
 import type { Type } from '@angular/core';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
+import type { LinkEntry } from '../app/core/navigation/links';
 import { GAMES_LINKS } from '../app/games/games.links';
 import { settle } from './client-testbed';
 
@@ -16,12 +17,22 @@ export interface GamePageBed<P> {
   destroy(): Promise<void>;
 }
 
-export async function linkedGamePage<P extends { navParams: unknown }>(
+export function linkedGamePage<P extends { navParams: unknown }>(
   linkName: string,
   pageType: Type<P>,
   params: Record<string, unknown>,
 ): Promise<GamePageBed<P>> {
-  const row = GAMES_LINKS.find((l) => l.name === linkName);
+  return linkedPage(GAMES_LINKS, linkName, pageType, params);
+}
+
+/** The page that the row `linkName` of a subsystem's `links` loads, built with `params`. */
+export async function linkedPage<P extends { navParams: unknown }>(
+  links: readonly LinkEntry[],
+  linkName: string,
+  pageType: Type<P>,
+  params: Record<string, unknown>,
+): Promise<GamePageBed<P>> {
+  const row = links.find((l) => l.name === linkName);
   if (!row?.load) throw new Error(`the "${linkName}" link row has no page`);
   if ((await row.load()) !== pageType) throw new Error('the link row loads another page');
   const fixture = TestBed.createComponent(pageType);

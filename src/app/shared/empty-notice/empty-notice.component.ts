@@ -13,8 +13,12 @@ export const EMPTY_NOTICE = {
   template: `
     <div class="empty-notice">
       <img [src]="notice.image" alt="" width="180" height="180" />
-      <h2>{{ heading() }}</h2>
-      <p>{{ text() }}</p>
+      @if (heading()) {
+        <h2>{{ heading() }}</h2>
+      }
+      @if (text()) {
+        <p>{{ text() }}</p>
+      }
     </div>
   `,
   styles: `
@@ -38,7 +42,7 @@ export const EMPTY_NOTICE = {
 })
 export class EmptyNoticeComponent {
   readonly notice = EMPTY_NOTICE;
-  /** A page whose own wording differs (blanks included) gives it here. */
+  /** A page whose own wording differs (blanks included) gives it here; an empty text is left out. */
   readonly heading = input<string>(EMPTY_NOTICE.heading);
   readonly text = input<string>(EMPTY_NOTICE.text);
 }
