@@ -148,6 +148,23 @@ describe('content rule', () => {
     expect(routeContent(null as never, ROUTER_OPTIONS.home)).toEqual({ kind: 'none' });
   });
 
+  it('hands the reader only the context the caller gives', () => {
+    expect(
+      routeContent(item(33021), ROUTER_OPTIONS.recentItems, { catName: 'Reco' }),
+    ).toStrictEqual({
+      kind: 'page',
+      link: 'article',
+      params: { itemid: 77, catName: 'Reco' },
+      nav: 'root',
+    });
+    expect(routeContent(item(1), ROUTER_OPTIONS.search, { list, catName: 'খবর' })).toStrictEqual({
+      kind: 'page',
+      link: 'article',
+      params: { itemid: 77 },
+      nav: 'root',
+    });
+  });
+
   it('reports the action only where the form has one', () => {
     const it5 = item(1, { id: 5, subSection: 'খেলা' });
     expect(storyDetailEvent(it5, ROUTER_OPTIONS.home.analytics)).toEqual({

@@ -94,10 +94,15 @@ export function routeContent(
     params,
     nav,
   });
-  const article = (): ContentRoute =>
-    options.noContext || (kind && options.idOnly?.includes(kind))
-      ? page('article', { itemid: item.id })
-      : page('article', { itemid: item.id, list: context.list, catName: context.catName });
+  const article = (): ContentRoute => {
+    const params: NavParams = { itemid: item.id };
+    if (!options.noContext && !(kind && options.idOnly?.includes(kind))) {
+      // only what the caller gives: no empty keys reach the reader
+      if (context.list !== undefined) params['list'] = context.list;
+      if (context.catName !== undefined) params['catName'] = context.catName;
+    }
+    return page('article', params);
+  };
 
   switch (kind) {
     case 'annualIssue':
