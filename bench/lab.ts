@@ -70,8 +70,10 @@ export async function withStandIns<T>(
 /** The app's build on its own stand-in and one browser, for measurements of the app alone. */
 export async function withAppAndBrowser<T>(
   run: (browser: Browser, url: string) => Promise<T>,
+  /** The stand-in's settings, such as its scenario. */
+  settings: Record<string, string> = {},
 ): Promise<T> {
-  const server = await startStandIn({ STANDIN_LOG: '0' });
+  const server = await startStandIn({ STANDIN_LOG: '0', ...settings });
   let browser: Browser | undefined;
   try {
     browser = await launchChromium();
@@ -86,12 +88,12 @@ export async function withAppAndBrowser<T>(
  * One measurement on a phone of its own: a new reader signed in on the device, the CPU slowed,
  * then `measure` on the page; the phone is put away after.
  */
-export async function onReaderPhone(
+export async function onReaderPhone<R = number>(
   browser: Browser,
   base: string,
   series: number,
-  measure: (page: Page) => Promise<number>,
-): Promise<number> {
+  measure: (page: Page) => Promise<R>,
+): Promise<R> {
   const context = await browser.newContext({ viewport: VIEWPORT, hasTouch: true, isMobile: true });
   try {
     const page = await context.newPage();
@@ -105,15 +107,16 @@ export async function onReaderPhone(
 }
 
 /** `runs` measurements of one figure, one after another, on the app's build and one browser. */
-export function repeatedRuns(
+export function repeatedRuns<R = number>(
   runs: number,
-  once: (browser: Browser, url: string) => Promise<number>,
-): Promise<number[]> {
+  once: (browser: Browser, url: string) => Promise<R>,
+  settings: Record<string, string> = {},
+): Promise<R[]> {
   return withAppAndBrowser(async (browser, url) => {
-    const out: number[] = [];
+    const out: R[] = [];
     for (let i = 0; i < runs; i++) out.push(await once(browser, url));
     return out;
-  });
+  }, settings);
 }
 
 /** What `drawnAt` gives (the page's clock) at the first frame in which it gives a number. */
@@ -178,5 +181,36 @@ export async function readerOnDevice(
     'kovitandelapp-welcome': 'false',
     tandelappkey: signed.key,
     ...entries,
+  });
+}
+
+// A script text, not a function: the bench's TypeScript loader names inner functions with a
+// helper the page does not have.
+const WATCH_MAIN_THREAD = `(() => {
+  const w = window;
+  w.__frames = 0;
+  w.__tbt = 0;
+  w.__stop = false;
+  let last = performance.now();
+  requestAnimationFrame(function tick(now) {
+    w.__frames = Math.max(w.__frames, now - last);
+    last = now;
+    if (!w.__stop) requestAnimationFrame(tick);
+  });
+  new PerformanceObserver((list) => {
+    for (const e of list.getEntries()) w.__tbt += Math.max(0, e.duration - 50);
+  }).observe({ type: 'longtask' });
+})()`;
+
+/** Frame gaps and long tasks, counted from now until `readMainThread`. */
+export async function watchMainThread(page: Page): Promise<void> {
+  await page.evaluate(WATCH_MAIN_THREAD);
+}
+
+export async function readMainThread(page: Page): Promise<{ frame: number; tbt: number }> {
+  return page.evaluate(() => {
+    const w = window as unknown as { __frames: number; __tbt: number; __stop: boolean };
+    w.__stop = true;
+    return { frame: Math.round(w.__frames), tbt: Math.round(w.__tbt) };
   });
 }

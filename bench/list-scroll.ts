@@ -2,9 +2,18 @@
 // and scrolled with the wheel until its last page is in, headless Chromium, CPU slowed 4x,
 // 390x844. Two figures per run: the longest frame while scrolling, and the total blocking time
 // (the part of each long task past 50 ms).
-import type { Browser, Page } from '@playwright/test';
+import type { Browser } from '@playwright/test';
 import { closeWelcome } from '../e2e/support/app';
-import { CPU_SLOWDOWN, RUNS, VIEWPORT, median, runAlone, withAppAndBrowser } from './lab';
+import {
+  CPU_SLOWDOWN,
+  RUNS,
+  VIEWPORT,
+  median,
+  readMainThread,
+  runAlone,
+  watchMainThread,
+  withAppAndBrowser,
+} from './lab';
 
 /** The stand-in's long news list: 16 + 16 + 5 items, one repeated, so 36 cards in all. */
 export const LONG_LIST = { catid: 36274, name: 'খবর', cards: 36 };
@@ -17,37 +26,6 @@ const MAX_STEPS = 400;
 export interface ListScrollRuns {
   longestFrameMs: number[];
   totalBlockingMs: number[];
-}
-
-// A script text, not a function: the bench's TypeScript loader names inner functions with a
-// helper the page does not have.
-const WATCH_MAIN_THREAD = `(() => {
-  const w = window;
-  w.__frames = 0;
-  w.__tbt = 0;
-  w.__stop = false;
-  let last = performance.now();
-  requestAnimationFrame(function tick(now) {
-    w.__frames = Math.max(w.__frames, now - last);
-    last = now;
-    if (!w.__stop) requestAnimationFrame(tick);
-  });
-  new PerformanceObserver((list) => {
-    for (const e of list.getEntries()) w.__tbt += Math.max(0, e.duration - 50);
-  }).observe({ type: 'longtask' });
-})()`;
-
-/** Frame gaps and long tasks, counted from now until `readMainThread`. */
-async function watchMainThread(page: Page): Promise<void> {
-  await page.evaluate(WATCH_MAIN_THREAD);
-}
-
-async function readMainThread(page: Page): Promise<{ frame: number; tbt: number }> {
-  return page.evaluate(() => {
-    const w = window as unknown as { __frames: number; __tbt: number; __stop: boolean };
-    w.__stop = true;
-    return { frame: Math.round(w.__frames), tbt: Math.round(w.__tbt) };
-  });
 }
 
 async function once(browser: Browser, base: string): Promise<{ frame: number; tbt: number }> {

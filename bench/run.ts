@@ -23,6 +23,7 @@ import { magazineOpenTimings } from './magazine-open';
 import { epubReaderTimings } from './epub-reader';
 import { cornerOpenTimings } from './games-corner-open';
 import { quizStartTimings } from './quiz-start';
+import { LONG_UNREAD, whatsnewScrollTimings } from './whatsnew-scroll';
 import { sudokuPressTimings } from './sudoku-press';
 import { pdfViewerTimings } from './pdf-viewer';
 import { storyOpenTimings } from './story-open';
@@ -77,6 +78,7 @@ async function main(): Promise<void> {
   const sudokuRuns = await sudokuPressTimings();
   const quizRuns = await quizStartTimings();
   const cornerRuns = await cornerOpenTimings();
+  const whatsnewRuns = await whatsnewScrollTimings();
   const chromium = await launchChromium();
   const chromiumVersion = chromium.version();
   await chromium.close();
@@ -118,6 +120,10 @@ async function main(): Promise<void> {
   };
   const quiz = { startToCardMs: median(quizRuns.startToCardMs) };
   const corner = { openToBoxMs: median(cornerRuns.openToBoxMs) };
+  const whatsnew = {
+    longestFrameMs: median(whatsnewRuns.longestFrameMs),
+    totalBlockingMs: median(whatsnewRuns.totalBlockingMs),
+  };
   const vsFloor = (a: number, f: number, unit: string) => `app ${a} ${unit}, floor ${f} ${unit}`;
 
   const budgets: Budget[] = [
@@ -252,6 +258,11 @@ async function main(): Promise<void> {
       ...corner,
       runs: cornerRuns,
     },
+    whatsnewScroll: {
+      what: `the stories missed since the last visit, the feed ${LONG_UNREAD} long, opened by its address by a signed-in reader and scrolled with the wheel to its last card: the longest gap between two frames (longestFrameMs) and the sum of each long task past 50 ms (totalBlockingMs) while scrolling`,
+      ...whatsnew,
+      runs: whatsnewRuns,
+    },
     lighthouse: {
       ...lh,
       welcomePopup: {
@@ -287,6 +298,7 @@ async function main(): Promise<void> {
     `sudoku digit press to marks drawn ${sudoku.pressToMarksMs} ms (no budget)`,
     `quiz start to first question ${quiz.startToCardMs} ms (no budget)`,
     `games corner: open to first game box filled ${corner.openToBoxMs} ms (no budget)`,
+    `whatsnew: ${LONG_UNREAD} stories, scrolled top to bottom: longest frame ${whatsnew.longestFrameMs} ms, total blocking ${whatsnew.totalBlockingMs} ms (no budget)`,
     `app JS in all ${totalAppJs.files} files ${totalAppJs.gzipKiB} KiB gzip (no budget)`,
     ...(['appHome', 'appStory', 'floorHome'] as const).map(
       (p) =>

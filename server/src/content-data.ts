@@ -137,22 +137,21 @@ export function categoryTree(fx: Fixtures): Json[] {
   }));
 }
 
-/** A search over headlines, standfirsts and credits; quotes around the text are ignored. */
+/**
+ * A phrase search over headlines, standfirsts and credits: the app sends the text between double
+ * quotes; the quotes are stripped and the rest must stand in that order, letter case aside.
+ */
 export function search(fx: Fixtures, keywords: string): Item[] {
-  const words = keywords
-    .replace(/["'“”]/g, ' ')
-    .trim()
-    .toLowerCase()
-    .split(/\s+/)
-    .filter(Boolean);
-  if (!words.length) return [];
+  const phrase = keywords.replace(/["“”]/g, '').replace(/\s+/g, ' ').trim().toLowerCase();
+  if (!phrase) return [];
   const out: Item[] = [];
   for (const it of fx.items.values()) {
     const text = [it['title'], it['hdline'], it['summary'], it['author'], it['byline']]
       .map(plain)
       .join(' ')
+      .replace(/\s+/g, ' ')
       .toLowerCase();
-    if (!words.every((w) => text.includes(w))) continue;
+    if (!text.includes(phrase)) continue;
     const section = fx.sectionOfSub(it['subSectionId']);
     out.push({
       ...it,

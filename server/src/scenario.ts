@@ -25,6 +25,8 @@
  *   no-file-array[@path]    an annual edition or an e-book answers its success without `fileArray`
  *   epub-refused=fileId     the e-book of that file id answers `success` false (the id travels in
  *                           the form, so a path would refuse every book)
+ *   long-unread=count       the unread feed holds that many stories, of every section, the newer
+ *                           half of them after the last visit
  */
 export interface Switch {
   name: string;
@@ -50,6 +52,7 @@ export const SWITCH_NAMES = [
   'list-page-error',
   'no-file-array',
   'epub-refused',
+  'long-unread',
 ] as const;
 
 /** The campaigns `campaign=<kind>` puts into device validation. */
@@ -86,6 +89,8 @@ export function parseScenario(text: string | undefined): Switch[] {
       throw new Error(`trickle needs a pause in ms: ${value ?? ''}`);
     if (name === 'epub-refused' && !/^\d+$/.test(value ?? ''))
       throw new Error(`epub-refused needs a file id: ${value ?? ''}`);
+    if (name === 'long-unread' && !/^\d+$/.test(value ?? ''))
+      throw new Error(`long-unread needs a count: ${value ?? ''}`);
     out.push({ name, value, match });
   }
   return out;

@@ -501,7 +501,8 @@ const rows: Row[] = [
   {
     op: 'readRecommendationByUser',
     call: (r) => r.c.readRecommendationByUser(),
-    reply: envelope(list(item(['id', 'structureType', 'hdline']))),
+    // this list names its pictures by their path, or gives none
+    reply: envelope(list(item(['id', 'structureType', 'hdline', 'pic'], { pic: text }))),
     signedIn: true,
   },
   {

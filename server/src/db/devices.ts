@@ -40,6 +40,8 @@ export interface SeedAccount {
   })[];
   /** Word-game results the reader starts with, as `insert-wordle-result` keeps them. */
   wordles?: { wordle_id: string; answer: string; status: number; steps: number }[];
+  /** Content ids the reader starts with bookmarked, oldest first. */
+  bookmarks?: number[];
 }
 
 /** The devices an account is signed in on, and the keys they hold. */
@@ -143,8 +145,8 @@ export abstract class DeviceStore extends AccountStore {
    * Puts the fixture accounts in with their devices. An account whose address is already taken
    * is left as it is, so a kept database keeps what readers did with it.
    */
-  /** The seeded reader's game state, kept by the store that holds it. */
-  protected abstract seedGames(accountId: number, seed: SeedAccount): void;
+  /** The seeded reader's bookmarks and game state, kept by the store that holds them. */
+  protected abstract seedMarks(accountId: number, seed: SeedAccount): void;
 
   seedAccounts(accounts: readonly SeedAccount[], socialEmailSuffix: string) {
     const tx = this.db.transaction(() => {
@@ -158,7 +160,7 @@ export abstract class DeviceStore extends AccountStore {
         const account = this.createAccount({ ...a, gender: '', dob: '', socialId });
         for (const d of a.devices)
           this.saveDevice(account.id, { ...d, push_token: '' }, Date.parse(d.last_access));
-        this.seedGames(account.id, a);
+        this.seedMarks(account.id, a);
       }
     });
     tx();

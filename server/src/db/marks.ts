@@ -138,7 +138,13 @@ export abstract class MarkStore extends DeviceStore {
       .all(accountId) as { quiz_id: string; result: string }[];
   }
 
-  protected seedGames(accountId: number, seed: SeedAccount) {
+  protected seedMarks(accountId: number, seed: SeedAccount) {
+    // older than anything a reader bookmarks later, in the order given
+    (seed.bookmarks ?? []).forEach((id, i) =>
+      this.db
+        .prepare('INSERT OR IGNORE INTO bookmarks (account_id, content_id, created) VALUES (?,?,?)')
+        .run(accountId, String(id), i + 1),
+    );
     for (const w of seed.wordles ?? [])
       this.saveWordle(accountId, w.wordle_id, w.answer, w.status, w.steps);
   }

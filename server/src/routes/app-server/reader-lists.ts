@@ -5,7 +5,9 @@ import { headerReader, headerReaderOrGuest, type Ctx, type RouteDef } from '../.
 
 function unreadItems(ctx: Ctx) {
   const unread = ctx.env.fx.app['unread'] as { last_access: number; items: number[] };
-  const items: Json[] = ctx.env.fx.expand(unread.items).map((it) => {
+  const long = ctx.env.scenario.find('long-unread');
+  const listed = long ? longUnread(ctx, unread.last_access, Number(long.value)) : undefined;
+  const items: Json[] = (listed ?? ctx.env.fx.expand(unread.items)).map((it) => {
     const section = ctx.env.fx.sectionOfSub(it['subSectionId']);
     return {
       ...it,
@@ -18,6 +20,17 @@ function unreadItems(ctx: Ctx) {
     items,
     fresh: items.filter((it) => Number(it['storyDate']) > unread.last_access),
   };
+}
+
+/** `count` stories of the sections, a minute apart, the newer half after `lastAccess`. */
+function longUnread(ctx: Ctx, lastAccess: number, count: number): Json[] {
+  const stories = [...ctx.env.fx.items.values()].filter(
+    (it) => String(it['structureType']) === '32563' && ctx.env.fx.sectionOfSub(it['subSectionId']),
+  );
+  return Array.from({ length: count }, (_, i) => {
+    const date = lastAccess + (Math.floor(count / 2) - i) * 60_000;
+    return { ...stories[i % stories.length], storyDate: date, displayDate: date };
+  });
 }
 
 /** An author's other stories are public: guests get them too. */
@@ -45,7 +58,10 @@ function articlesByAuthor(ctx: Ctx) {
 function recommendations(ctx: Ctx, list: 'recommendations' | 'readRecommendations') {
   const { account } = headerReader(ctx);
   const removed = ctx.env.store.removedRecommendations(account.id);
-  const data = ctx.env.fx.expand(ctx.env.fx.app[list]).filter((it) => !removed.has(String(it.id)));
+  let data = ctx.env.fx.expand(ctx.env.fx.app[list]).filter((it) => !removed.has(String(it.id)));
+  // the reader's own list names its pictures by their path, none when the item has no picture
+  if (list === 'readRecommendations')
+    data = data.map((it) => ({ ...it, pic: it['ispic'] && it['image'] ? it['image'] : '' }));
   return {
     status: true,
     message: 'recommended',
