@@ -82,7 +82,7 @@ export class App {
    * A new reader signed up on this stand-in, the app's store set as a sign-in leaves it. Each test
    * file has its own `series`, from which the device and mobile numbers are made unique.
    */
-  async startAsNewReader(series: number, gender: 'F' | 'M' = 'F'): Promise<void> {
+  async startAsNewReader(series: number, gender: 'F' | 'M' = 'F'): Promise<SignedInReader> {
     readersMade++;
     const reader: NewReader = {
       deviceId: series * 1_000_000 + series * 100 + readersMade,
@@ -94,6 +94,7 @@ export class App {
     };
     const signed = await this.signUp(reader);
     await this.keepSignedIn(reader, signed, { welcomeSeen: true });
+    return signed;
   }
 
   /** axe-core's serious and critical findings inside the given selectors, as "rule: count". */
