@@ -4,7 +4,9 @@ export const DISCOVERY_LINKS: readonly LinkEntry[] = [
   link('search', 'search', HOME_HISTORY),
   link('reporter', 'reporter', HOME_HISTORY),
   link('recent-items', 'recent-items', NO_HISTORY),
-  link('pore-porun', 'pore-porun', HOME_HISTORY),
+  link('pore-porun', 'pore-porun', HOME_HISTORY, () =>
+    import('./pore-porun/pore-porun.page').then((m) => m.PorePorunPage),
+  ),
   link('whatsnew', 'whatsnew', HOME_HISTORY),
   link('offer', 'offer', HOME_HISTORY),
   link('terms', 'terms', HOME_HISTORY),
