@@ -1,9 +1,13 @@
 import { HOME_HISTORY, LinkEntry, NO_HISTORY, link } from '../core/navigation/links';
 
 export const DISCOVERY_LINKS: readonly LinkEntry[] = [
-  link('search', 'search', HOME_HISTORY),
+  link('search', 'search', HOME_HISTORY, () =>
+    import('./search/search.page').then((m) => m.SearchPage),
+  ),
   link('reporter', 'reporter', HOME_HISTORY),
-  link('recent-items', 'recent-items', NO_HISTORY),
+  link('recent-items', 'recent-items', NO_HISTORY, () =>
+    import('./recent-items/recent-items.page').then((m) => m.RecentItemsPage),
+  ),
   link('pore-porun', 'pore-porun', HOME_HISTORY, () =>
     import('./pore-porun/pore-porun.page').then((m) => m.PorePorunPage),
   ),
