@@ -11,7 +11,9 @@ export const DISCOVERY_LINKS: readonly LinkEntry[] = [
   link('pore-porun', 'pore-porun', HOME_HISTORY, () =>
     import('./pore-porun/pore-porun.page').then((m) => m.PorePorunPage),
   ),
-  link('whatsnew', 'whatsnew', HOME_HISTORY),
+  link('whatsnew', 'whatsnew', HOME_HISTORY, () =>
+    import('./appe-notun/appe-notun.page').then((m) => m.AppeNotunPage),
+  ),
   link('offer', 'offer', HOME_HISTORY),
   link('terms', 'terms', HOME_HISTORY),
   link('privacy', 'privacy', NO_HISTORY, undefined, 'high'),
