@@ -46,10 +46,12 @@ test.describe('on a phone (390 px)', () => {
     await expect(page.locator(`${TABS} .back-button`)).toBeVisible();
     await tabRoot(page, 3).evaluate((el) => el.setAttribute('data-kept', 'sport'));
 
-    // a page pushed on the root navigator covers the tabs; back finds the same tab as it was
+    // a page pushed on the root navigator covers the tabs; leaving it finds the same tab as it
+    // was: the search asks a guest to sign in, and "later" leaves it
     await page.locator(`${TABS} .search-button`).click();
-    await expect(page.locator('page-interim .interim-link[data-link="search"]')).toBeVisible();
-    await page.locator('page-interim ion-back-button').last().click();
+    await expect(page.locator('page-search')).toBeVisible();
+    await page.locator('sign-in-sheet ion-button.later').click();
+    await expect(page.locator('page-search')).toHaveCount(0);
     await expect(titleLarge(page)).toHaveText('খেলা');
     await expect(page.locator(`${TABS} ion-nav[data-tab="3"] > [data-kept="sport"]`)).toBeVisible();
 
@@ -81,6 +83,7 @@ test.describe('on a wide screen (1080 px)', () => {
     page,
     app,
   }) => {
+    await app.startAsNewReader(3351);
     await app.openHomeTabs();
     await expect(page.locator(`${TABS} ion-tab-bar`)).toHaveCount(0);
     const cells = page.locator('.section-strip .section-cell');
@@ -94,11 +97,11 @@ test.describe('on a wide screen (1080 px)', () => {
 
     // from a page on top of the tabs, a cell brings the home tabs back on that section
     await page.locator(`${TABS} .search-button`).click();
-    await expect(page.locator('page-interim .interim-link[data-link="search"]')).toBeVisible();
+    await expect(page.locator('page-search')).toBeVisible();
     await cells.filter({ hasText: 'লুমো খেলা' }).click();
     await expect(tabRoot(page, 3)).toBeVisible();
     await expect(cells.filter({ hasText: 'লুমো খেলা' })).toHaveClass(/selected/);
-    await expect(page.locator('page-interim .interim-link[data-link="search"]')).toHaveCount(0);
+    await expect(page.locator('page-search')).toHaveCount(0);
 
     // the header's controls stay clear of the strip
     const strip = await page.locator('.section-strip').boundingBox();
@@ -140,14 +143,12 @@ test.describe('a signed-in reader', () => {
     const total = (
       await (await page.request.get(baseURL + '/app/yetToReadCount', { headers: auth })).json()
     ).data as number;
-    const feed = await (
-      await page.request.get(baseURL + '/app/yetToReadNew?cat_id=0', { headers: auth })
-    ).json();
+    // the counts, not the list: opening a list spends its counts
+    const counts = (await (
+      await page.request.post(baseURL + '/app/yetToseeByCategory', { headers: auth })
+    ).json()) as { category_id: number; pending_read_count: number }[];
     const perSection = SECTION_IDS.map(
-      (id) =>
-        (feed.data.articleList as { categoryId: unknown; storyDate: number }[]).filter(
-          (it) => Number(it.categoryId) === id && it.storyDate > feed.last_access,
-        ).length,
+      (id) => counts.find((c) => Number(c.category_id) === id)?.pending_read_count ?? 0,
     );
     const badge = (n: number) => (n >= 10 ? '9+' : n > 0 ? String(n) : '');
     expect(total).toBeGreaterThan(0);
@@ -171,13 +172,24 @@ test.describe('a signed-in reader', () => {
     }
 
     await page.locator(TAB_BUTTONS).nth(tapped).click();
-    await expect(page.locator('page-interim .interim-link[data-link="whatsnew"]')).toBeVisible();
-    await expect(page.locator('page-interim [data-param="catid"]')).toHaveText(
-      String(SECTION_IDS[tapped]),
+    // that section's unread list: its stories alone, without the tab bar
+    const missed = page.locator('page-appe-notun');
+    await expect(missed.locator('[data-story]').first()).toBeVisible();
+    const feed = await (
+      await page.request.get(baseURL + '/app/yetToReadNew?cat_id=0', { headers: auth })
+    ).json();
+    await expect(missed.locator('[data-story]')).toHaveCount(
+      (feed.data.articleList as { categoryId: unknown }[]).filter(
+        (it) => Number(it.categoryId) === SECTION_IDS[tapped],
+      ).length,
     );
-    await page.locator('page-interim ion-back-button').last().click();
-    // the home tab was selected behind the unread list, and the badge is gone
+    await expect(missed.locator('[data-tabs]')).toHaveCount(0);
+    await missed.locator('ion-back-button').click();
+    // the home tab was selected behind the unread list; the list, once loaded, had the counts
+    // asked again, and the servers still count those stories unread
     await expect(titleLarge(page)).toHaveText('লুমো টেম্বলা');
-    await expect(page.locator(TAB_BUTTONS).nth(tapped).locator('.section-badge')).toHaveCount(0);
+    await expect(page.locator(TAB_BUTTONS).nth(tapped).locator('.section-badge')).toHaveText(
+      badge(perSection[tapped]!),
+    );
   });
 });

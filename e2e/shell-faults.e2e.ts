@@ -85,7 +85,7 @@ test('a configuration with the roadblock video on shows it cleaned over the home
   expect(await centreIsIn(page, 'page-home-tabs')).toBe(true);
   // the home answers taps
   await page.locator('page-home-tabs .search-button').click();
-  await expect(page.locator('page-interim .interim-link[data-link="search"]')).toBeVisible();
+  await expect(page.locator('page-search')).toBeVisible();
 });
 
 test('with the first-run welcome open, axe finds nothing serious on home and the modal has a name', async ({

@@ -35,13 +35,15 @@ test.describe('the side menu on a phone (390 px)', () => {
     page,
     app,
   }) => {
+    // signed in: the search page asks for no sign-in over the menu
+    await app.startAsNewReader(3352);
     await app.openHomeTabs();
     await page.locator(`${TABS} .search-button`).click();
-    await expect(page.locator('page-interim .interim-link[data-link="search"]')).toBeVisible();
+    await expect(page.locator('page-search')).toBeVisible();
     await openMenuOver(page);
     await entry(page, 'পডকাস্ট').click();
     await expect(titleLarge(page)).toHaveText('পডকাস্ট');
-    await expect(page.locator('page-interim .interim-link[data-link="search"]')).toHaveCount(0);
+    await expect(page.locator('page-search')).toHaveCount(0);
     await menuClosed(page);
   });
 });
@@ -52,16 +54,20 @@ test.describe('the back key, switched on as on a phone', () => {
     app,
     pageErrors,
   }) => {
+    await app.startAsNewReader(3353);
     await app.open('/?ionic:hardwareBackButton=true');
     await expect(page.locator(TABS)).toBeVisible();
 
     await page.locator(`${TABS} .search-button`).click();
-    await expect(page.locator('page-interim .interim-link[data-link="search"]')).toBeVisible();
+    await expect(page.locator('page-search')).toBeVisible();
     await pressBack(page);
-    await expect(page.locator('page-interim .interim-link[data-link="search"]')).toHaveCount(0);
+    await expect(page.locator('page-search')).toHaveCount(0);
     await expect(titleLarge(page)).toHaveText('লুমো টেম্বলা');
 
-    await page.locator(`${TABS} ion-tab-bar ion-tab-button`, { hasText: 'বই ও ম্যাগাজিন' }).click();
+    // a section from the menu (its tab's unread count would open the unread list first)
+    await openMenu(page);
+    await entry(page, 'বই ও ম্যাগাজিন').click();
+    await menuClosed(page);
     await expect(titleLarge(page)).toHaveText('ম্যাগাজিন');
     await pressBack(page);
     await expect(titleLarge(page)).toHaveText('লুমো টেম্বলা');

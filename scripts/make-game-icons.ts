@@ -1,6 +1,7 @@
 /**
- * Draws the state pictures of the word-guessing puzzle list: 64 px round icons on a transparent
- * background, smoothed by sampling each pixel 4 × 4 times. Run again after changing a shape:
+ * Draws the state pictures of the word-guessing puzzle list and the clock of the unread list's
+ * times: 64 px round icons on a transparent background, smoothed by sampling each pixel 4 × 4
+ * times. Run again after changing a shape:
  *   node --import tsx scripts/make-game-icons.ts
  */
 import { writeFileSync } from 'node:fs';
@@ -56,6 +57,14 @@ const check = (s: number): Point[][] => [
   ],
 ];
 
+const clockHands = (s: number): Point[][] => [
+  [
+    [C, C - 0.55 * s],
+    [C, C],
+    [C + 0.4 * s, C],
+  ],
+];
+
 /** A filled circle with a white glyph on it. */
 function filled(fill: Rgb, glyph: Point[][]): Shape {
   return (x, y) => {
@@ -81,6 +90,8 @@ const ICONS: [string, Shape][] = [
   ['arrow-right-circle.png', filled(rgb('#ef8f00'), rightArrow(R))],
   // lost
   ['arrow-down-circle.png', filled(rgb('#c62828'), downArrow(R))],
+  // a story's time in the unread list: hands at three o'clock
+  ['icon-feather-clock.png', outlined(rgb('#616161'), clockHands(R), 6)],
 ];
 
 for (const [name, shape] of ICONS) writeFileSync(join(OUT, name), shapePng(shape, SIZE));

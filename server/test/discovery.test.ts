@@ -72,7 +72,9 @@ describe('discovery lists', () => {
     const list = await bookmarks(app, seeded.uuid, seeded.auth);
     assert.equal(list.status, true);
     assert.ok(new Set(list.data.map((b) => b.subSectionId)).size >= 4);
-    assert.ok(list.data.every((b) => b.isBookmarked === true && b.image));
+    assert.ok(list.data.every((b) => b.isBookmarked === true));
+    // pictures come as addresses the app shows as they are
+    for (const b of list.data) assert.equal((await get(app, b.image)).status, 200, b.image);
 
     const reader = await signUp(app, '9830044001', 'pore-porun-1', 'discovery-new');
     assert.deepEqual((await bookmarks(app, reader.uuid, reader.auth)).data, []);

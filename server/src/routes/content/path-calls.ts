@@ -129,7 +129,11 @@ export const pathRoutes: RouteDef[] = [
     path: J + 'bookmarks.bookmarks/user-bookmarks/uuid/:uuid',
     handler: (ctx) => {
       const r = owner(ctx);
-      const items = ctx.env.fx.expand(ctx.env.store.bookmarksOf(r.account.id));
+      // the list's pictures are shown as they come: full addresses on this server
+      const items = ctx.env.fx.expand(ctx.env.store.bookmarksOf(r.account.id)).map((it) => ({
+        ...it,
+        image: String(it['image'] ?? '').replace(/^\/documents\//, '/content/documents/'),
+      }));
       return { status: true, data: cards(ctx.env.fx, ctx.env.store, r.account.id, items) };
     },
   },
