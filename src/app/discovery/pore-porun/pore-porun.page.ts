@@ -14,7 +14,7 @@ import { IonRefresher } from '@ionic/angular/ion-refresher';
 import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
 import { addIcons } from 'ionicons';
 import { bookmark, bookmarkOutline, shareSocialOutline } from 'ionicons/icons';
-import { defaultIfEmpty, timeout } from 'rxjs';
+import { defaultIfEmpty } from 'rxjs';
 import { LumoWebServices } from '../../client/lumo-web-services';
 import type { Id } from '../../client/records';
 import { isSet, sameId, textOf } from '../../client/records';
@@ -227,21 +227,21 @@ export class PorePorunPage implements OnInit, NavProps {
   }
 
   private askRemoval(item: Bookmark, loader: LoaderHandle): void {
-    const failed = (why: string) => {
+    let settled = false;
+    const settle = (removed: boolean) => {
+      if (settled) return;
+      settled = true;
+      this.timers.cancel(limit);
       loader.close();
-      this.tostMessage(why);
+      if (removed) this.patch(item, { isDelete: true }, true);
+      else this.tostMessage('not removed');
     };
-    const request = this.webServices
-      .getRemoveBookMark(item.id)
-      .pipe(timeout(REMOVAL_LIMIT_MS), defaultIfEmpty(null));
-    this.replies.take(request, {
-      next: (reply) => {
-        if (!removalConfirmed(reply)) return failed('not removed');
-        loader.close();
-        this.patch(item, { isDelete: true }, true);
-      },
-      error: () => failed('removal failed'),
-      fault: () => failed('removal not shown'),
+    // the client keeps no time-out: a request that hangs is given up here, on a page timer
+    const limit = this.timers.later(() => settle(false), REMOVAL_LIMIT_MS);
+    this.replies.take(this.webServices.getRemoveBookMark(item.id).pipe(defaultIfEmpty(null)), {
+      next: (reply) => settle(removalConfirmed(reply)),
+      error: () => settle(false),
+      fault: () => settle(false),
     });
   }
 
