@@ -103,7 +103,8 @@ test.describe('on a wide screen (1080 px)', () => {
     await expect(cells.filter({ hasText: 'লুমো খেলা' })).toHaveClass(/selected/);
     await expect(page.locator('page-search')).toHaveCount(0);
 
-    // the header's controls stay clear of the strip
+    // the header's controls stay clear of the strip, once the page over it has gone
+    await expect(page.locator('.section-strip')).toBeVisible();
     const strip = await page.locator('.section-strip').boundingBox();
     for (const control of [
       '.menu-button',
@@ -112,6 +113,7 @@ test.describe('on a wide screen (1080 px)', () => {
       '.plex-button',
       '.back-button',
     ]) {
+      await expect(page.locator(`${TABS} ${control}`), control).toBeVisible();
       const box = await page.locator(`${TABS} ${control}`).boundingBox();
       expect(box!.x + box!.width, control).toBeLessThanOrEqual(strip!.x);
     }

@@ -71,7 +71,10 @@ export interface AppeNotunBed extends GamePageBed<AppeNotunPage> {
   fail(status: number): Promise<void>;
   tapTab(index: number): Promise<void>;
   /** A quick horizontal mouse stroke over the list: "left" moves the pointer right to left. */
+  /** A mouse stroke across the list, as a desktop browser sends it. */
   swipe(way: 'left' | 'right'): Promise<void>;
+  /** Another page covers it (Ionic's did-leave). */
+  leave(): Promise<void>;
   tapStory(id: string): Promise<void>;
   /** The root's sign-in prompt goes: true after a sign-in, false when declined. */
   dismissSignIn(signedIn: boolean): Promise<void>;
@@ -93,9 +96,13 @@ async function openPage(
   const { el, flush, page } = base;
   const fold = (n: Element | null) => n?.textContent?.replace(/\s+/g, ' ').trim() ?? '';
   const list = () => el.querySelector<HTMLElement>('[data-list]');
+  // across a story card, when there is one, ending in the click a browser sends
   const stroke = (target: HTMLElement, from: number, to: number) => {
-    target.dispatchEvent(new MouseEvent('mousedown', { button: 0, clientX: from, clientY: 100 }));
-    target.dispatchEvent(new MouseEvent('mouseup', { button: 0, clientX: to, clientY: 100 }));
+    const under = target.querySelector<HTMLElement>('[data-story]') ?? target;
+    const at = (clientX: number) => ({ button: 0, bubbles: true, clientX, clientY: 100 });
+    under.dispatchEvent(new MouseEvent('mousedown', at(from)));
+    under.dispatchEvent(new MouseEvent('mouseup', at(to)));
+    under.click();
   };
   const bed: AppeNotunBed = {
     ...base,
@@ -152,6 +159,10 @@ async function openPage(
     tapStory: (id) => base.tap(`[data-story][data-id="${id}"]`),
     async dismissSignIn(signedIn) {
       world.events.publish(Topics.loginPopupDismiss, signedIn);
+      await flush();
+    },
+    async leave() {
+      page.ionViewDidLeave();
       await flush();
     },
     async comeBack() {

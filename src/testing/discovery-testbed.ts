@@ -22,7 +22,8 @@ export interface DiscoveryWorld extends PageWorld<MemoryStore> {
   /** Builds the search page with `params` and shows it once. */
   openSearch(params?: Record<string, unknown>): Promise<SearchBed>;
   /** Builds the recommendations page and shows it once. */
-  openRecentItems(): Promise<RecentItemsBed>;
+  /** `leftAtOnce`: the reader leaves before the first loader has shown. */
+  openRecentItems(opts?: { leftAtOnce?: boolean }): Promise<RecentItemsBed>;
 }
 
 /** A result card as shown. */
@@ -41,8 +42,8 @@ export interface SearchBed extends GamePageBed<SearchPage> {
   type(text: string): Promise<void>;
   /** The box's clear icon. */
   clear(): Promise<void>;
-  /** Enter in the box. */
-  enter(): Promise<void>;
+  /** Enter in the box, or on a part of it such as its clear button ('.searchbar-clear-button'). */
+  enter(from?: string): Promise<void>;
   /** The "Search" button. */
   press(): Promise<void>;
   /** Moves the clock on, then lets replies settle. */
@@ -89,7 +90,7 @@ export function discoveryWorld(opts: DiscoveryWorldOptions = {}): DiscoveryWorld
   return {
     ...world,
     openSearch: (params = {}) => openSearch(world, params),
-    openRecentItems: () => openRecentItems(world),
+    openRecentItems: (o = {}) => openRecentItems(world, o.leftAtOnce ?? false),
   };
 }
 
@@ -119,8 +120,14 @@ async function openSearch(
       box().dispatchEvent(new CustomEvent('ionClear', { bubbles: true }));
       await input('');
     },
-    async enter() {
-      box().dispatchEvent(new KeyboardEvent('keyup', { key: 'Enter', bubbles: true }));
+    async enter(from = 'input') {
+      // Ionic draws the box's own input and clear button inside it
+      const target = await vi.waitFor(() => {
+        const found = box().querySelector(from);
+        if (!found) throw new Error(`no ${from} in the search box yet`);
+        return found;
+      });
+      target.dispatchEvent(new KeyboardEvent('keydown', { key: 'Enter', bubbles: true }));
       await flush();
     },
     press: () => base.tap('[data-search-button]'),
@@ -166,10 +173,14 @@ async function openSearch(
   };
 }
 
-async function openRecentItems(world: PageWorld<MemoryStore>): Promise<RecentItemsBed> {
+async function openRecentItems(
+  world: PageWorld<MemoryStore>,
+  leftAtOnce: boolean,
+): Promise<RecentItemsBed> {
   const base = await linkedPage(DISCOVERY_LINKS, 'recent-items', RecentItemsPage, {});
   const { el, flush, page } = base;
   page.ionViewWillEnter();
+  if (leftAtOnce) page.ionViewWillLeave();
   await flush();
   return {
     ...base,

@@ -45,23 +45,27 @@ export class PageReplies {
     if (this.ended) return;
     const token = handlers.token;
     const live = () => !this.ended && (token === undefined || token === this.generation);
-    const sub = source.subscribe({
-      next: (reply) => {
-        if (!live()) return;
-        try {
-          handlers.next(reply);
-        } catch (err) {
-          console.warn('reply could not be shown', err);
-          handlers.fault?.(err);
-        }
-      },
-      error: (err: unknown) => {
-        this.open.delete(sub);
-        if (live()) handlers.error?.(err);
-      },
-      complete: () => this.open.delete(sub),
-    });
-    if (!sub.closed) this.open.add(sub);
+    // made first: a source may end before `subscribe` returns
+    const sub = new Subscription();
+    this.open.add(sub);
+    sub.add(
+      source.subscribe({
+        next: (reply) => {
+          if (!live()) return;
+          try {
+            handlers.next(reply);
+          } catch (err) {
+            console.warn('reply could not be shown', err);
+            handlers.fault?.(err);
+          }
+        },
+        error: (err: unknown) => {
+          this.open.delete(sub);
+          if (live()) handlers.error?.(err);
+        },
+        complete: () => this.open.delete(sub),
+      }),
+    );
   }
 
   end(): void {

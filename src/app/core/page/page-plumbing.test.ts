@@ -1,6 +1,6 @@
 import { Component, inject, Injector } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
-import { Subject } from 'rxjs';
+import { Subject, of, throwError } from 'rxjs';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Events } from '../events';
 import { PageReplies, pageReplies } from './latest-reply';
@@ -83,6 +83,21 @@ describe('PageReplies', () => {
     first.error(new Error('x'));
     second.next('for item 2');
     expect(got).toEqual(['for item 2']);
+  });
+
+  it('a source that answers or fails at once reaches its handlers, and keeps nothing open', () => {
+    const replies = new PageReplies();
+    const got: string[] = [];
+    replies.take(of('cached'), { next: (r) => got.push(r), error: () => got.push('error') });
+    replies.take(
+      throwError(() => new Error('offline')),
+      { next: (r) => got.push(r), error: () => got.push('failed at once') },
+    );
+    expect(got).toEqual(['cached', 'failed at once']);
+    const late = new Subject<string>();
+    replies.take(late, { next: (r) => got.push(r) });
+    replies.end();
+    expect(late.observed).toBe(false);
   });
 
   it('a handler that throws is reported to fault, and the stream is not broken', () => {

@@ -128,13 +128,14 @@ describe('new since last visit', () => {
       ['left from the last wraps to the first', 6, 'left', 0, ['1', '2', '3', '4', '5', '6']],
       ['left moves to the next', 1, 'left', 2, ['2']],
       ['right moves to the previous', 5, 'right', 4, ['4']],
-    ] as const)('a swipe %s', async (_case, from, way, to, ids) => {
-      const { bed } = await openLoaded();
+    ] as const)('a swipe %s, and opens no story', async (_case, from, way, to, ids) => {
+      const { bed, world } = await openLoaded();
       await bed.tapTab(from);
       await bed.swipe(way);
       expect(bed.tabs()!.findIndex((t) => t.selected)).toBe(to);
       expect(bed.selectedTab()).toBe(TAB_NAMES[to]);
       expect(bed.storyIds()).toEqual(ids);
+      expect(world.nav.calls).toEqual([]);
     });
 
     it('a section without stories shows only the notice, without a heading', async () => {
@@ -210,11 +211,18 @@ describe('new since last visit', () => {
       await vi.advanceTimersByTimeAsync(60_000);
       await bed.flush();
       expect(times()).toEqual(['2 minutes ago']);
+      // covered by a story, the times wait; shown again, they are counted to now at once
+      await bed.leave();
+      await vi.advanceTimersByTimeAsync(120_000);
+      await bed.flush();
+      expect(times()).toEqual(['2 minutes ago']);
+      await bed.comeBack();
+      expect(times()).toEqual(['4 minutes ago']);
       const running = vi.getTimerCount();
       await bed.destroy();
       expect(vi.getTimerCount()).toBe(running - 1);
       await vi.advanceTimersByTimeAsync(60_000);
-      expect(times()).toEqual(['2 minutes ago']);
+      expect(times()).toEqual(['4 minutes ago']);
     });
 
     it.each([

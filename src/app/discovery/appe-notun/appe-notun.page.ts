@@ -2,12 +2,12 @@ import {
   ChangeDetectionStrategy,
   Component,
   DestroyRef,
+  ElementRef,
   OnInit,
   computed,
   inject,
   signal,
 } from '@angular/core';
-import { DOCUMENT } from '@angular/common';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { httpStatusOf } from '../../client/http-status';
@@ -66,6 +66,7 @@ import {
 } from './appe-notun-rules';
 
 const UNAUTHORISED = 401;
+let pagesMade = 0;
 
 /** The stories published since the reader's last visit, a tab per section. */
 @Component({
@@ -85,7 +86,7 @@ export class AppeNotunPage implements OnInit, NavProps {
   private readonly sanitizer = inject(HtmlSanitizer);
   private readonly shortcuts = inject(NavShortcuts);
   private readonly formFactor = inject(FormFactor);
-  private readonly document = inject(DOCUMENT);
+  private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
   private readonly clock = inject(CLOCK);
   private readonly homeTabs = injectHomeTabs();
   private readonly destroyRef = inject(DestroyRef);
@@ -113,6 +114,8 @@ export class AppeNotunPage implements OnInit, NavProps {
   protected readonly emptyText = EMPTY_TEXT;
   protected readonly clockPicture = CLOCK_PICTURE;
   protected readonly anchorPrefix = TAB_ANCHOR_PREFIX;
+  /** Each page's radios are a group of their own. */
+  protected readonly radioGroup = `appe-notun-tab-${++pagesMade}`;
 
   protected readonly cards = computed(() =>
     this.searchFilteredResult().map((story) => ({
@@ -130,6 +133,7 @@ export class AppeNotunPage implements OnInit, NavProps {
   });
 
   private shown = false;
+  private timeTicker: ReturnType<typeof setInterval> | null = null;
   /** The loader of the load on its way; a newer load closes it. */
   private openLoader: LoaderHandle | null = null;
 
@@ -146,12 +150,17 @@ export class AppeNotunPage implements OnInit, NavProps {
     this.isMobile.set(this.formFactor.isMobile());
   }
 
-  /** The first show reports the page and loads for a reader; coming back asks nothing again. */
+  /**
+   * The times run while the page is shown. The first show reports the page and loads for a
+   * reader; coming back asks nothing again.
+   */
   ionViewWillEnter(): void {
+    this.now.set(this.clock());
+    this.timers.cancel(this.timeTicker);
+    this.timeTicker = this.timers.every(() => this.now.set(this.clock()), RELATIVE_TIME_REFRESH_MS);
     if (this.shown) return;
     this.shown = true;
     this.events.publish(Topics.flurryEvent, LOAD_EVENT, {});
-    this.timers.every(() => this.now.set(this.clock()), RELATIVE_TIME_REFRESH_MS);
     const token = this.replies.current;
     void this.store
       .get(StoreKeys.key)
@@ -166,6 +175,12 @@ export class AppeNotunPage implements OnInit, NavProps {
         this.dataLoaded.set(true);
         askSignIn(this.events);
       });
+  }
+
+  /** Covered by another page: its times wait until it shows again. */
+  ionViewDidLeave(): void {
+    this.timers.cancel(this.timeTicker);
+    this.timeTicker = null;
   }
 
   loadContent(): void {
@@ -212,7 +227,10 @@ export class AppeNotunPage implements OnInit, NavProps {
   }
 
   private scrollTabIntoView(index: number): void {
-    const anchor = this.document.getElementById(TAB_ANCHOR_PREFIX + index);
+    // inside this page: another copy of it may lie beneath, with the same ids
+    const anchor = this.host.nativeElement.querySelector<HTMLElement>(
+      `#${TAB_ANCHOR_PREFIX}${index}`,
+    );
     // not every engine has it (the test one has not)
     if (typeof anchor?.scrollIntoView !== 'function') return;
     anchor.scrollIntoView({ behavior: 'smooth', inline: 'center', block: 'nearest' });

@@ -240,6 +240,23 @@ describe('read-later list', () => {
       expect(world.fake.count('bookmarkStory')).toBe(0);
     });
 
+    it('a second tap while the first is asked about or on its way asks and sends nothing more', async () => {
+      const { world, bed } = await loaded();
+      world.feedback.answer = true;
+      bed.page.removeBookMarkAlert(bed.page.bookFilterArray()[0]);
+      await bed.toggle('101');
+      expect(world.feedback.confirms).toHaveLength(1);
+      expect(world.fake.count('getRemoveBookMark')).toBe(1);
+      await bed.toggle('101');
+      expect(world.feedback.confirms).toHaveLength(1);
+      // refused: the same bookmark may be asked about again
+      world.fake.answer('getRemoveBookMark', { status: false });
+      await bed.flush();
+      await bed.toggle('101');
+      expect(world.feedback.confirms).toHaveLength(2);
+      expect(world.fake.count('getRemoveBookMark')).toBe(2);
+    });
+
     it('a removed bookmark stays out after going to another tab and back', async () => {
       const { world, bed } = await loaded();
       await bed.toggle('101');
@@ -333,12 +350,15 @@ describe('read-later list', () => {
 
   it('pull to refresh completes after 500 ms and asks nothing', async () => {
     const { world, bed } = await loaded();
-    const refresher = { complete: vi.fn() };
-    bed.page.doRefresh(refresher);
+    // the pull itself: the refresher's own event, as the template binds it
+    const refresher = bed.el.querySelector('ion-refresher')!;
+    const complete = vi.fn();
+    Object.assign(refresher, { complete });
+    refresher.dispatchEvent(new CustomEvent('ionRefresh', { detail: {} }));
     vi.advanceTimersByTime(499);
-    expect(refresher.complete).not.toHaveBeenCalled();
+    expect(complete).not.toHaveBeenCalled();
     vi.advanceTimersByTime(1);
-    expect(refresher.complete).toHaveBeenCalledTimes(1);
+    expect(complete).toHaveBeenCalledTimes(1);
     await bed.flush();
     expect(world.fake.calls.map((c) => c.op)).toEqual(['getBookMarksList']);
     expect(ids(bed)).toEqual(['101', '103']);

@@ -94,6 +94,8 @@ export class PorePorunPage implements OnInit, NavProps {
   private readonly replies = pageReplies();
   private readonly timers = pageTimers();
   private readonly actions = storyActions();
+  /** Ids of the bookmarks being asked about or removed. */
+  private readonly removing = new Set<string>();
 
   /** Opened without parameters. */
   navParams: NavParams = injectNavParams();
@@ -189,13 +191,21 @@ export class PorePorunPage implements OnInit, NavProps {
     );
   }
 
+  /**
+   * A bookmark asked about or on its way out takes no second tap: the removal's backdrop comes
+   * only once its loader shows.
+   */
   removeBookMarkAlert(item: Bookmark): void {
+    const id = textOf(item.id);
+    if (this.removing.has(id)) return;
+    this.removing.add(id);
     this.feedback
       .confirm(REMOVE_CONFIRM)
       .then((yes) => {
         if (yes) this.removeBookMark(item);
+        else this.removing.delete(id);
       })
-      .catch(() => undefined);
+      .catch(() => this.removing.delete(id));
   }
 
   /**
@@ -228,9 +238,11 @@ export class PorePorunPage implements OnInit, NavProps {
 
   private askRemoval(item: Bookmark, loader: LoaderHandle): void {
     let settled = false;
+    this.removing.add(textOf(item.id));
     const settle = (removed: boolean) => {
       if (settled) return;
       settled = true;
+      this.removing.delete(textOf(item.id));
       this.timers.cancel(limit);
       loader.close();
       if (removed) this.patch(item, { isDelete: true }, true);

@@ -59,6 +59,19 @@ describe('recommendations', () => {
       expect(bed.cards().map((c) => c.id)).toEqual(['1']);
     });
 
+    it('left before its loader shows: nothing starts then; the next show starts the visit', async () => {
+      const world = discoveryWorld();
+      const bed = await world.openRecentItems({ leftAtOnce: true });
+      expect(timedEvents(world)).toEqual([[Topics.flurryEventEnd, ['recent_items', {}]]]);
+      expect(world.fake.count('readRecommendationByUser')).toBe(0);
+      expect(world.feedback.openLoaders()).toEqual([]);
+      await bed.comeBack();
+      expect(timedEvents(world).slice(1)).toEqual([
+        [Topics.flurryEventStart, ['recent_items', {}]],
+      ]);
+      expect(world.fake.count('readRecommendationByUser')).toBe(1);
+    });
+
     it('the title bar: the title, the home button to the home feed and the side-menu button', async () => {
       const { world, bed } = await openReco();
       expect(bed.el.querySelector('ion-title')?.textContent?.trim()).toBe('আপনার জন্য');

@@ -83,18 +83,29 @@ export class RecentItemsPage implements OnInit, NavProps {
   );
 
   private shown = false;
+  /** Left since its last show. */
+  private left = false;
 
   ngOnInit(): void {
     this.isMobile.set(this.formFactor.isMobile());
   }
 
-  /** The list and the visit's timed event start once: coming back from a story does neither. */
+  /**
+   * The list and the visit's timed event start once: coming back from a story does neither. A
+   * page left before its loader showed starts nothing then, and asks on its next show instead.
+   */
   ionViewWillEnter(): void {
+    this.left = false;
     if (this.shown) return;
     this.shown = true;
     this.feedback
       .whileLoading(
         (loader) => {
+          if (this.left) {
+            loader.close();
+            this.shown = false;
+            return;
+          }
           this.events.publish(Topics.flurryEventStart, RECO_EVENT, {});
           this.readRecommendations(loader);
         },
@@ -105,6 +116,7 @@ export class RecentItemsPage implements OnInit, NavProps {
 
   /** Every leave ends the visit's event, a story opened from here included. */
   ionViewWillLeave(): void {
+    this.left = true;
     this.events.publish(Topics.flurryEventEnd, RECO_EVENT, {});
   }
 

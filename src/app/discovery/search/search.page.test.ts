@@ -90,8 +90,9 @@ describe('search', () => {
       expect(bed.sent()).toEqual(['""']);
     });
 
-    it('the clear icon keeps the last results and sends nothing', async () => {
+    it('the clear icon keeps the last results and sends nothing, by tap or by Enter', async () => {
       const { world, bed } = await searched([aResult(1), aResult(2)]);
+      await bed.enter('.searchbar-clear-button');
       await bed.clear();
       await bed.wait(1000);
       expect(bed.page.searchText()).toBe('');

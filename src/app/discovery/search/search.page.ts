@@ -145,6 +145,15 @@ export class SearchPage implements OnInit, NavProps {
     this.searchArticle();
   }
 
+  /**
+   * Enter typed in the box itself: not the one that works its clear icon, nor the one that ends
+   * a word of an input method.
+   */
+  onEnter(event: KeyboardEvent): void {
+    if (event.isComposing || !(event.target instanceof HTMLInputElement)) return;
+    this.onInput(event);
+  }
+
   /** The search goes after a short wait, with the text the box holds then. */
   searchArticle(): void {
     this.timers.cancel(this.searchTimer);

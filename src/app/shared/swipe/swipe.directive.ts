@@ -13,6 +13,8 @@ export interface SwipeGesture {
 export const SWIPE_MIN_PX = 50;
 const SWIPE_RATIO = 1.5;
 const SWIPE_MAX_MS = 800;
+/** How long after a mouse swipe the click it ends in may still come. */
+const CLICK_AFTER_SWIPE_MS = 400;
 
 /** The direction code of a finished stroke, or null when it was no horizontal swipe. */
 export function swipeDirection(dx: number, dy: number, ms: number): number | null {
@@ -23,13 +25,15 @@ export function swipeDirection(dx: number, dy: number, ms: number): number | nul
 
 /**
  * Emits `swipe` for a quick horizontal stroke of a finger (or the mouse). Touch events are used
- * because a vertical page scroll would cancel pointer events half-way.
+ * because a vertical page scroll would cancel pointer events half-way. A mouse stroke ends in a
+ * click on what lies beneath; after a swipe that click is kept from it, so a swipe opens nothing.
  */
 @Directive({ selector: '[readerSwipe]' })
 export class SwipeDirective implements OnInit, OnDestroy {
   readonly swipe = output<SwipeGesture>();
   private readonly el = inject(ElementRef<HTMLElement>).nativeElement as HTMLElement;
   private start: { x: number; y: number; t: number } | null = null;
+  private clickGuard: ReturnType<typeof setTimeout> | null = null;
 
   private readonly onTouchStart = (e: TouchEvent) => {
     const t = e.touches[0];
@@ -42,7 +46,14 @@ export class SwipeDirective implements OnInit, OnDestroy {
   private readonly onMouseDown = (e: MouseEvent) => {
     this.start = e.button === 0 ? { x: e.clientX, y: e.clientY, t: Date.now() } : null;
   };
-  private readonly onMouseUp = (e: MouseEvent) => this.finish(e.clientX, e.clientY);
+  private readonly onMouseUp = (e: MouseEvent) => {
+    if (this.finish(e.clientX, e.clientY)) this.swallowNextClick();
+  };
+  private readonly onSwipeClick = (e: MouseEvent) => {
+    e.stopPropagation();
+    e.preventDefault();
+    this.endClickGuard();
+  };
 
   ngOnInit(): void {
     this.el.addEventListener('touchstart', this.onTouchStart, { passive: true });
@@ -56,13 +67,29 @@ export class SwipeDirective implements OnInit, OnDestroy {
     this.el.removeEventListener('touchend', this.onTouchEnd);
     this.el.removeEventListener('mousedown', this.onMouseDown);
     this.el.removeEventListener('mouseup', this.onMouseUp);
+    this.endClickGuard();
   }
 
-  private finish(x: number, y: number): void {
+  /** True when the stroke was a swipe. */
+  private finish(x: number, y: number): boolean {
     const start = this.start;
     this.start = null;
-    if (!start) return;
+    if (!start) return false;
     const direction = swipeDirection(x - start.x, y - start.y, Date.now() - start.t);
-    if (direction !== null) this.swipe.emit({ direction });
+    if (direction === null) return false;
+    this.swipe.emit({ direction });
+    return true;
+  }
+
+  private swallowNextClick(): void {
+    this.endClickGuard();
+    this.el.addEventListener('click', this.onSwipeClick, true);
+    this.clickGuard = setTimeout(() => this.endClickGuard(), CLICK_AFTER_SWIPE_MS);
+  }
+
+  private endClickGuard(): void {
+    this.el.removeEventListener('click', this.onSwipeClick, true);
+    if (this.clickGuard !== null) clearTimeout(this.clickGuard);
+    this.clickGuard = null;
   }
 }
