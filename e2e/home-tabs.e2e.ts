@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 import { SECTION_NAMES, type NewReader } from './support/app';
 import { expect, test } from './support/fixtures';
+import { menuEntry, openMenu } from './support/menu';
 
 const SECTION_IDS = [776488, 1315298, 31510, 775392, 31509, 31520];
 const TABS = 'page-home-tabs';
@@ -83,7 +84,6 @@ test.describe('on a wide screen (1080 px)', () => {
     page,
     app,
   }) => {
-    await app.startAsNewReader(3351);
     await app.openHomeTabs();
     await expect(page.locator(`${TABS} ion-tab-bar`)).toHaveCount(0);
     const cells = page.locator('.section-strip .section-cell');
@@ -95,13 +95,15 @@ test.describe('on a wide screen (1080 px)', () => {
     await expect(tabRoot(page, 6)).toBeVisible();
     await expect(page.locator(`${TABS} .back-button`)).toBeVisible();
 
-    // from a page on top of the tabs, a cell brings the home tabs back on that section
-    await page.locator(`${TABS} .search-button`).click();
-    await expect(page.locator('page-search')).toBeVisible();
+    // from a page on top of the tabs (one a guest may read), a cell brings the home tabs back on
+    // that section
+    await openMenu(page);
+    await menuEntry(page, 'শর্তাবলি').click();
+    await expect(page).toHaveURL(/#\/terms$/);
     await cells.filter({ hasText: 'লুমো খেলা' }).click();
     await expect(tabRoot(page, 3)).toBeVisible();
     await expect(cells.filter({ hasText: 'লুমো খেলা' })).toHaveClass(/selected/);
-    await expect(page.locator('page-search')).toHaveCount(0);
+    await expect(page).not.toHaveURL(/terms/);
 
     // the header's controls stay clear of the strip, once the page over it has gone
     await expect(page.locator('.section-strip')).toBeVisible();
