@@ -189,7 +189,7 @@ describe('routing of each server kind', () => {
     ]);
     assert.deepEqual(
       series.json.map((e: { id: number }) => e.id),
-      [1222, 1223, 1224],
+      [1222, 1223, 1224, 2116, 2117],
     );
     const annual = await post(app, C + 'categoryservices.categorys/category-service', [
       ['auth', 'Basic '],
