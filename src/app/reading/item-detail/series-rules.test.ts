@@ -10,7 +10,12 @@ describe('series rules', () => {
     ['a bare path', 'documents/a.jpg', BASE, 'https://content.test/documents/a.jpg'],
     ['a base ending in a slash', '/a.jpg', BASE + '/', 'https://content.test/a.jpg'],
     ['spaces around', '  /a.jpg ', BASE, 'https://content.test/a.jpg'],
-    ['a host-relative address stays on the base', '//evil.test/a.jpg', BASE, BASE + '//evil.test/a.jpg'],
+    [
+      'a host-relative address stays on the base',
+      '//evil.test/a.jpg',
+      BASE,
+      BASE + '//evil.test/a.jpg',
+    ],
     ['a script address', 'javascript:alert(1)', BASE, BASE + '/javascript:alert(1)'],
     ['a data address', 'data:image/png;base64,xx', BASE, BASE + '/data:image/png;base64,xx'],
     ['nothing', '', BASE, ''],
