@@ -83,10 +83,16 @@ export async function openReader(
   stored: Record<string, unknown> = {},
   /** Runs between the first draw and the first store reads' settling. */
   beforeSettle?: (fixture: ComponentFixture<ItemDetailPage>) => void,
+  /** A phone or tablet instead of the desktop browser. */
+  options: { mobile?: boolean } = {},
 ): Promise<ReaderBed> {
   const fake = new FakeClient();
   const store = new MemoryStore(stored);
   const fakes = platformFakes();
+  if (options.mobile) {
+    fakes.formFactor.mobile = true;
+    fakes.formFactor.desktop = false;
+  }
   const plt = new FakePlatformQuery('web');
   const nav = new FakeNavigator();
   const embeds = new FakeEmbeds();

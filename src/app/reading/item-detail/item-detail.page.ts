@@ -67,6 +67,7 @@ import { ReadingTheme } from './reading-theme';
 import { RelatedStoriesComponent } from './related-stories.component';
 import { ShareBarComponent } from './share-bar.component';
 import { Direction, swipeMove } from './sibling-list';
+import { SeriesComponent } from './series.component';
 import { Siblings } from './siblings';
 import { StoryArticleComponent } from './story-article.component';
 import { StoryPictures } from './story-pictures';
@@ -99,6 +100,7 @@ import { SwipeDirective, SwipeGesture } from '../../shared/swipe/swipe.directive
     ReadingSettingsComponent,
     ReaderFooterComponent,
     EmptyNoticeComponent,
+    SeriesComponent,
   ],
   templateUrl: './item-detail.page.html',
   styleUrl: './item-detail.page.scss',
@@ -292,7 +294,14 @@ export class ItemDetailPage implements OnInit, NavProps {
     return this.position.keep(this.storyData().id);
   }
 
+  // ---- the series ----
+
   readonly getSerializedContent = (): void => this.loader.getSerializedContent();
+
+  /** A new reader on the episode; its neighbours are the episodes. */
+  openStoryDetail(episode: ContentItem): void {
+    this.navigator.push('article', { itemid: episode.id, list: this.serializedArticles() });
+  }
 
   readonly getSlideData = (): void => this.loader.getSlideData();
 

@@ -4,7 +4,14 @@ import { SafeHtml } from '@angular/platform-browser';
 import { LoadingController } from '@ionic/angular/loading-controller';
 import { Observable } from 'rxjs';
 import { LumoWebServices } from '../../client/lumo-web-services';
-import { ContentItem, GallerySlide, StoryBody, isRecord } from '../../client/records';
+import {
+  ContentItem,
+  GallerySlide,
+  StoryBody,
+  isRecord,
+  sameId,
+  textOf,
+} from '../../client/records';
 import { Events } from '../../core/events';
 import { PageReplies } from '../../core/page/latest-reply';
 import { PageTimers } from '../../core/page/page-timers';
@@ -61,6 +68,8 @@ export class ItemLoader {
   readonly showLoader = signal(true);
   readonly noConnectivity = signal(false);
   readonly notLoggedIn = signal(false);
+  /** The shown item's summary has arrived; before that its bookmark does nothing. */
+  readonly summaryIn = signal(false);
   readonly storyData = signal<StoryBody>(emptyStory());
   readonly bcontent = signal<SafeHtml | null>(null);
   readonly arrRelStories = signal<ContentItem[]>([]);
@@ -79,6 +88,7 @@ export class ItemLoader {
   /** The first item: the loader, then its summary 500 ms on. */
   open(itemid: string): void {
     const token = this.replies.renew();
+    this.summaryIn.set(false);
     this.presentLoader();
     this.timers.later(() => this.showLoader.set(false), SKELETON_CAP_MS);
     if (!itemid) {
@@ -93,6 +103,7 @@ export class ItemLoader {
           const summary = readSummary(reply);
           if (!summary) return this.showFailure();
           this.item.set(summary);
+          this.summaryIn.set(true);
           this.catid.set((summary.subSectionId as string | number | undefined) ?? 0);
           if (this.catName() === '') this.catName.set(text(summary.subSection));
           this.afterSummary(token);
@@ -107,6 +118,7 @@ export class ItemLoader {
   step(entry: ContentItem): void {
     const token = this.replies.renew();
     this.item.set(entry);
+    this.summaryIn.set(false);
     this.notLoggedIn.set(false);
     this.noConnectivity.set(false);
     this.showLoader.set(true);
@@ -116,6 +128,7 @@ export class ItemLoader {
         const summary = readSummary(reply);
         if (!summary) return this.showFailure();
         this.item.set(summary);
+        this.summaryIn.set(true);
         this.afterSummary(token);
       },
       () => this.showFailure(),
@@ -254,10 +267,11 @@ export class ItemLoader {
     this.request(
       this.client.getContentSummary(this.item().id),
       (reply) => {
-        const summary = readSummary(reply);
-        if (!summary) return stop();
+        // a summary without a series id has no episodes to ask for
+        const seriesId = readSummary(reply)?.article_id;
+        if (seriesId === undefined || textOf(seriesId).trim() === '') return stop();
         this.request(
-          this.client.getSerializedStoryDetail(summary.article_id ?? ''),
+          this.client.getSerializedStoryDetail(seriesId),
           (episodes) => {
             stop();
             this.serializedArticles.set(
@@ -301,10 +315,13 @@ export class ItemLoader {
     );
   }
 
-  /** A slider card whose list came after it: the list's entry is the card. */
+  /**
+   * A slider card whose list came after it: the list's entry is the card. A list without the
+   * item points at another entry, which is not this card.
+   */
   private completeSliderCard(entry: ContentItem | undefined): void {
     this.showLoader.set(false);
-    if (entry) this.item.set(entry);
+    if (entry && sameId(entry.id, this.item().id)) this.item.set(entry);
   }
 
   /** Empty paragraphs out, then the story profile; only that result is trusted. */

@@ -39,6 +39,8 @@ export class ReaderActions {
 
   /** Changes only on a reply that says so; nothing before the summary has arrived. */
   bookmarkItem(event?: Event): void {
+    // the id the page opened with is not yet the item's: wait for its summary
+    if (!this.loader.summaryIn()) return;
     this.actions.bookmarkItem(event ?? null, this.loader.item(), (marked) =>
       this.loader.setBookmark(marked),
     );

@@ -21,6 +21,10 @@ export class ReaderView {
   readonly teaserHtml = computed(() =>
     this.sanitizer.trust(this.loader.item().description, 'text'),
   );
+  /** The top bar's bookmark: outline until the item's summary is in. */
+  readonly bookmarked = computed(
+    () => this.loader.summaryIn() && !!this.loader.item().isBookmarked,
+  );
   readonly showStory = computed(
     () => !this.loader.noConnectivity() && this.loader.kind() === 'story',
   );
