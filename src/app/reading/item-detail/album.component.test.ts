@@ -8,7 +8,7 @@ import { AlbumComponent } from './album.component';
 @Component({
   imports: [AlbumComponent],
   template: `
-    <div class="page" (click)="log.push('page')">
+    <div class="page">
       <reader-album
         [slideData]="slides()"
         [slideNo]="slideNo()"
@@ -19,7 +19,7 @@ import { AlbumComponent } from './album.component';
         [slideChanging]="changing()"
         [prevShown]="prev()"
         [nextShown]="next()"
-        (toggle)="log.push('toggle')"
+        (pictureTap)="log.push('pictureTap')"
         (prevPicture)="log.push('prevPicture')"
         (nextPicture)="log.push('nextPicture')"
         (prevItem)="log.push('prevItem')"
@@ -78,6 +78,8 @@ async function draw(
   const fixture = TestBed.createComponent(Host);
   set(fixture.componentInstance);
   fixture.detectChanges();
+  const page = (fixture.nativeElement as HTMLElement).querySelector('.page')!;
+  page.addEventListener('click', () => fixture.componentInstance.log.push('page'));
   await new Promise((r) => setTimeout(r));
   await fixture.whenStable();
   return fixture;
@@ -180,7 +182,7 @@ describe('AlbumComponent', () => {
     });
     const log = f.componentInstance.log;
     all(f, 'img[data-album-picture]')[1].click();
-    expect(log.splice(0)).toEqual(['toggle', 'page']);
+    expect(log.splice(0)).toEqual(['pictureTap', 'page']);
     for (const selector of [
       '[data-next-picture]',
       '[data-prev-picture]',

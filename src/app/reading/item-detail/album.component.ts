@@ -68,7 +68,7 @@ export class AlbumComponent {
   readonly nextShown = input(false);
 
   /** A tap on a picture: the overlay shows or hides. */
-  readonly toggle = output<void>();
+  readonly pictureTap = output<void>();
   readonly prevPicture = output<void>();
   readonly nextPicture = output<void>();
   readonly prevItem = output<void>();

@@ -114,6 +114,48 @@ describe('ItemDetailPage: the photo album', () => {
     });
   });
 
+  describe('when the album shows', () => {
+    it.each([
+      ['while the pictures are on their way', async () => {}, false],
+      [
+        'once they are in',
+        async (bed: ReaderBed) => bed.fake.answer('getGalleryData', pictures(2)),
+        true,
+      ],
+      [
+        'after a move, while the next album loads',
+        async (bed: ReaderBed) => {
+          bed.fake.answer('getGalleryData', pictures(2));
+          await bed.flush();
+          bed.page.showNextItem();
+        },
+        false,
+      ],
+      [
+        'not for a story next',
+        async (bed: ReaderBed) => {
+          bed.fake.answer('getGalleryData', pictures(2));
+          await bed.flush();
+          bed.page.showNextItem();
+          await bed.flush();
+          bed.fake.answer('getContentSummary', aSummary(5));
+        },
+        false,
+      ],
+    ])('%s: %s', async (_name, then, drawn) => {
+      const bed = await openReader({ itemid: '4', list: [anItem(4), anItem(5)] });
+      vi.advanceTimersByTime(500);
+      const record = aSummary(4, { structureType: ALBUM });
+      bed.fake.answer('getContentSummary', record);
+      await bed.flush();
+      bed.fake.answer('getContentSummary', record);
+      await bed.flush();
+      await then(bed);
+      await bed.flush();
+      expect(bed.el.querySelector('.album-area reader-album') !== null).toBe(drawn);
+    });
+  });
+
   describe('fitting the pictures', () => {
     it('200 ms after they arrive: each as high as its slide, and the slider back at the first picture at once', async () => {
       const { bed, slides } = await openAlbum(3);
