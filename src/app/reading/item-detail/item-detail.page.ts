@@ -43,6 +43,8 @@ import { Topics } from '../../core/topics';
 import { NavShortcuts, injectHomeTabs } from '../../shared/nav-shortcuts/nav-shortcuts';
 import { LoadingLayoutComponent } from '../../shared/skeleton-item/loading-layout.component';
 import { EmptyNoticeComponent } from '../../shared/empty-notice/empty-notice.component';
+import { AlbumComponent } from './album.component';
+import { AlbumSlider } from './album-slider';
 import { EmbedPosts } from './embed-posts';
 import {
   AUTO_SAVE_TIME,
@@ -101,6 +103,7 @@ import { SwipeDirective, SwipeGesture } from '../../shared/swipe/swipe.directive
     ReaderFooterComponent,
     EmptyNoticeComponent,
     SeriesComponent,
+    AlbumComponent,
   ],
   templateUrl: './item-detail.page.html',
   styleUrl: './item-detail.page.scss',
@@ -128,6 +131,7 @@ export class ItemDetailPage implements OnInit, NavProps {
   navLink = injectNavLink();
 
   readonly content = viewChild(IonContent);
+  private readonly albumView = viewChild(AlbumComponent);
   readonly texts = Texts;
   readonly baseURL = this.settings.apiUrl;
   readonly AUTO_SAVE_TIME = AUTO_SAVE_TIME;
@@ -138,6 +142,7 @@ export class ItemDetailPage implements OnInit, NavProps {
     bodyShown: (story, token) => this.finish.shown(story, token),
     playVideo: (item) => this.playVideoFile(item),
     resize: () => this.resize(),
+    albumShown: () => this.album.arrived(),
   });
   private readonly live = new LiveRefresh(this.loader, this.timers, () => this.storyBox());
   private readonly position = new ReadingPosition(this.replies, this.timers, () => this.content());
@@ -149,6 +154,12 @@ export class ItemDetailPage implements OnInit, NavProps {
   private readonly screen = new ReaderOrientation(() => this.isVideo());
   private readonly pictures = new StoryPictures();
   private readonly actions = new ReaderActions(this.loader, this.replies, () => this.itemid);
+  private readonly album = new AlbumSlider(
+    this.timers,
+    this.host,
+    this.albumView,
+    this.loader.slideData,
+  );
 
   // ---- the item ----
   readonly item = this.loader.item;
@@ -305,10 +316,20 @@ export class ItemDetailPage implements OnInit, NavProps {
 
   readonly getSlideData = (): void => this.loader.getSlideData();
 
-  /** The album's slider, once it exists, answers whether its last picture shows. */
-  protected albumShowsLastPicture(): boolean {
-    return true;
-  }
+  // ---- the album ----
+
+  /** The handle on the album's slider while one is on the screen. */
+  readonly slides = this.album.slides;
+  readonly slideChanging = this.album.slideChanging;
+  readonly controls = this.album.controls;
+
+  readonly nextSlide = (): void => this.album.nextSlide();
+
+  readonly prevSlide = (): void => this.album.prevSlide();
+
+  readonly toggleControl = (): void => this.album.toggleControl();
+
+  protected readonly albumShowsLastPicture = (): boolean => this.album.showsLastPicture();
 
   /** Starts the item's video; the players come with the video area. */
   protected playVideoFile(_item: ContentItem): void {}

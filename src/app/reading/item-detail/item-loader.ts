@@ -40,6 +40,8 @@ export interface LoaderHooks {
   bodyShown(story: StoryBody, token: number): void;
   playVideo(item: ContentItem): void;
   resize(): void;
+  /** An album's pictures are in. */
+  albumShown(): void;
 }
 
 export type AnalyticsParams = {
@@ -305,6 +307,7 @@ export class ItemLoader {
             this.noConnectivity.set(false);
             this.slideData.set(slides.filter(isRecord) as GallerySlide[]);
             this.slideNo.set(0);
+            this.hooks.albumShown();
           },
           fail,
           token,

@@ -1,0 +1,154 @@
+import {
+  CUSTOM_ELEMENTS_SCHEMA,
+  ChangeDetectionStrategy,
+  Component,
+  DestroyRef,
+  ElementRef,
+  afterNextRender,
+  computed,
+  inject,
+  input,
+  output,
+  signal,
+  viewChild,
+} from '@angular/core';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { addIcons } from 'ionicons';
+import {
+  arrowBack,
+  arrowForward,
+  chevronBack,
+  chevronForward,
+  shareSocialOutline,
+} from 'ionicons/icons';
+import type { SwiperContainer } from 'swiper/element';
+import { ContentItem, GallerySlide } from '../../client/records';
+import { SwiperLoader } from '../../shared/carousel/swiper-loader';
+import { captionHeight } from '../../shared/caption-toggle/caption-toggle';
+import { AlbumSlides, SwiperSlides, albumOptions } from './album-slides';
+import { Texts } from './item-detail.constants';
+import { headlineOf, text } from './story-body';
+
+interface AlbumPicture {
+  src: string;
+  caption: string;
+}
+
+/** A count beside a button: none when missing or 0. */
+function countText(v: unknown): string {
+  const n = Number(text(v).trim());
+  return Number.isFinite(n) && n > 0 ? String(n) : '';
+}
+
+/**
+ * The photo album: one picture a slide, each zooming in its own view, the item's headline and
+ * the picture's caption over it, and the item's own footer (previous, share, like, next).
+ */
+@Component({
+  selector: 'reader-album',
+  imports: [IonIcon],
+  schemas: [CUSTOM_ELEMENTS_SCHEMA],
+  templateUrl: './album.component.html',
+  styleUrl: './album.component.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class AlbumComponent {
+  private readonly loader = inject(SwiperLoader);
+  private readonly host = inject(ElementRef<HTMLElement>).nativeElement as HTMLElement;
+
+  readonly slideData = input<readonly GallerySlide[]>([]);
+  readonly slideNo = input(0);
+  readonly baseURL = input('');
+  readonly catid = input<string | number>(0);
+  readonly item = input.required<ContentItem>();
+  readonly controls = input(true);
+  readonly slideChanging = input(false);
+  /** The page's `showPrevButton()` and `showNextButton()`. */
+  readonly prevShown = input(false);
+  readonly nextShown = input(false);
+
+  /** A tap on a picture: the overlay shows or hides. */
+  readonly pictureTap = output<void>();
+  readonly prevPicture = output<void>();
+  readonly nextPicture = output<void>();
+  readonly prevItem = output<void>();
+  readonly nextItem = output<void>();
+  readonly share = output<Event>();
+  readonly like = output<Event>();
+
+  /** The handle on the running slider, which the page moves; null until it runs. */
+  readonly slides = signal<AlbumSlides | null>(null);
+
+  private readonly box = viewChild.required<ElementRef<SwiperContainer>>('box');
+
+  readonly texts = Texts;
+  readonly pictures = computed<AlbumPicture[]>(() =>
+    this.slideData().map((slide) => ({
+      src: this.baseURL() + text(slide?.imagePath),
+      caption: text(slide?.caption),
+    })),
+  );
+  readonly title = computed(() => headlineOf(this.item()));
+  readonly captionMinPx = computed(() => captionHeight(this.catid()));
+  readonly liked = computed(() => this.item().isliked === true);
+  readonly likeCount = computed(() =>
+    this.liked() ? countText(this.item().likeCount) || '0' : countText(this.item().likeCount),
+  );
+  readonly shareCount = computed(() => countText(this.item().shareCount));
+  /** Pictures that failed to load: their place stays empty. */
+  readonly broken = signal<ReadonlySet<number>>(new Set());
+
+  private zooms: { destroy(): void }[] = [];
+  private gone = false;
+
+  constructor() {
+    addIcons({ arrowBack, arrowForward, chevronBack, chevronForward, shareSocialOutline });
+    afterNextRender(() => {
+      void this.startSlider();
+      void this.startZoom();
+    });
+    inject(DestroyRef).onDestroy(() => {
+      this.gone = true;
+      this.zooms.forEach((zoom) => zoom.destroy());
+      this.zooms = [];
+      const slides = this.slides();
+      if (slides instanceof SwiperSlides) slides.destroy();
+    });
+  }
+
+  markBroken(index: number): void {
+    this.broken.update((set) => new Set(set).add(index));
+  }
+
+  /** The picture arrows and the item arrows keep their taps from the picture and the page. */
+  tapped(event: Event, then: { emit(): void }): void {
+    event.stopPropagation();
+    then.emit();
+  }
+
+  private async startSlider(): Promise<void> {
+    try {
+      await this.loader.register();
+      const el = this.box().nativeElement;
+      if (this.gone || typeof el.initialize !== 'function') return;
+      Object.assign(el, albumOptions(this.slideNo()));
+      el.initialize();
+      // a handle handed over before the slider ran is left in place
+      if (!this.slides()) this.slides.set(new SwiperSlides(el));
+    } catch (err) {
+      // without the slider the first picture shows; its arrows do nothing
+      console.warn('the album slider could not start', err);
+    }
+  }
+
+  private async startZoom(): Promise<void> {
+    try {
+      const { default: Panzoom } = await import('@panzoom/panzoom');
+      if (this.gone) return;
+      const pictures = this.host.querySelectorAll<HTMLElement>('img[data-album-picture]');
+      this.zooms = Array.from(pictures, (picture) => Panzoom(picture));
+    } catch (err) {
+      console.warn('the album pictures cannot zoom', err);
+    }
+  }
+}
