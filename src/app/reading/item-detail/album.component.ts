@@ -146,7 +146,19 @@ export class AlbumComponent {
       const { default: Panzoom } = await import('@panzoom/panzoom');
       if (this.gone) return;
       const pictures = this.host.querySelectorAll<HTMLElement>('img[data-album-picture]');
-      this.zooms = Array.from(pictures, (picture) => Panzoom(picture));
+      this.zooms = Array.from(pictures, (picture) => {
+        // at its own size a picture's drag belongs to the slider (a swipe moves to the next
+        // picture); zoomed in, the drag pans the picture instead
+        const zoom = Panzoom(picture, {
+          panOnlyWhenZoomed: true,
+          handleStartEvent: (event: Event) => {
+            if (zoom.getScale() <= 1) return;
+            event.preventDefault();
+            event.stopPropagation();
+          },
+        });
+        return zoom;
+      });
     } catch (err) {
       console.warn('the album pictures cannot zoom', err);
     }
