@@ -98,9 +98,9 @@ describe('ItemDetailPage: the photo album', () => {
 
     it.each([
       ['an empty list', [], false],
-      ['a record', { data: pictures(2) }, true],
-      ['a text', 'x', true],
-      ['null', null, true],
+      ['a record', { data: pictures(2) }, false],
+      ['a text', 'x', false],
+      ['null', null, false],
     ])('a reply of %s draws no album and no error', async (_name, reply, noContent) => {
       const bed = await openReader({ itemid: '4', list: [anItem(4)] });
       vi.advanceTimersByTime(500);
@@ -128,6 +128,19 @@ describe('ItemDetailPage: the photo album', () => {
           bed.fake.answer('getGalleryData', pictures(2));
           await bed.flush();
           bed.page.showNextItem();
+        },
+        false,
+      ],
+      [
+        'after a move whose loading was cut short before the next pictures came',
+        async (bed: ReaderBed) => {
+          bed.fake.answer('getGalleryData', pictures(2));
+          await bed.flush();
+          bed.page.showNextItem();
+          await bed.flush();
+          bed.fake.answer('getContentSummary', aSummary(5, { structureType: ALBUM }));
+          await bed.flush();
+          vi.advanceTimersByTime(25_000);
         },
         false,
       ],

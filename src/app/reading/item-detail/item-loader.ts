@@ -158,9 +158,11 @@ export class ItemLoader {
   loadByKind(): void {
     this.showLoader.set(true);
     this.notLoggedIn.set(false);
-    // A failed item's notice and a previous series' episodes never stay under the next item.
+    // A failed item's notice and a previous series' episodes or album's pictures never stay
+    // under the next item.
     this.noConnectivity.set(false);
     this.serializedArticles.set([]);
+    this.slideData.set([]);
     if (this.siblings.empty) {
       this.dispatch();
       if (this.siblings.firstRequest()) {
@@ -302,10 +304,11 @@ export class ItemLoader {
         this.request(
           this.client.getGalleryData(summary.id),
           (slides) => {
-            if (!Array.isArray(slides)) return fail();
+            // a reply that is no list is an album without pictures: nothing in its place
             this.showLoader.set(false);
             this.noConnectivity.set(false);
-            this.slideData.set(slides.filter(isRecord) as GallerySlide[]);
+            const list = Array.isArray(slides) ? slides : [];
+            this.slideData.set(list.filter(isRecord) as GallerySlide[]);
             this.slideNo.set(0);
             this.hooks.albumShown();
           },

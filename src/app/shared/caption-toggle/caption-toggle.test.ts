@@ -27,6 +27,15 @@ describe('installCaptionToggle', () => {
     root.remove();
   });
 
+  it("reads the sub-category from the paragraph's id where it carries no data-catid", () => {
+    install();
+    root.innerHTML =
+      '<div><span class="show-more-less"><ion-icon name="chevron-down"></ion-icon></span>' +
+      '<p id="36278">ছবির কথা</p></div>';
+    (root.querySelector('ion-icon') as HTMLElement).click();
+    expect((root.querySelector('p') as HTMLElement).style.height).toBe('20px');
+  });
+
   it.each([
     ['36278', '20px'],
     [' 36278 ', '20px'],

@@ -39,7 +39,9 @@ export function toggleCaption(toggle: Element): void {
   icon.setAttribute('name', up ? CAPTION_ICON_UP : CAPTION_ICON_DOWN);
   const paragraph = paragraphBeside(toggle);
   if (!paragraph) return;
-  paragraph.style.height = up ? `${captionHeight(paragraph.getAttribute('data-catid'))}px` : 'auto';
+  // the sub-category: the gallery's captions carry it as the paragraph's id
+  const catid = paragraph.getAttribute('data-catid') ?? paragraph.id;
+  paragraph.style.height = up ? `${captionHeight(catid)}px` : 'auto';
 }
 
 /**
