@@ -1,4 +1,5 @@
 import { devices, type Page } from '@playwright/test';
+import { touchSwipeLeft } from './support/app';
 import { expect, test, type App, type SignedInReader } from './support/fixtures';
 import { TABS, menuClosed, menuEntry, openMenuOver } from './support/menu';
 
@@ -34,27 +35,6 @@ async function readAndReturn(page: Page): Promise<void> {
   if (await back.isVisible()) await back.click();
   else await page.goBack();
   await expect(page.locator(READER)).toHaveCount(0);
-}
-
-/** A quick stroke of one finger from right to left across `area`, as a phone's screen sends it. */
-async function swipeLeft(
-  page: Page,
-  area: { x: number; y: number; width: number; height: number },
-) {
-  const cdp = await page.context().newCDPSession(page);
-  const y = area.y + Math.min(200, area.height / 2);
-  const at = (x: number) => [{ x, y }];
-  await cdp.send('Input.dispatchTouchEvent', {
-    type: 'touchStart',
-    touchPoints: at(area.x + area.width - 40),
-  });
-  for (const f of [0.75, 0.5, 0.25])
-    await cdp.send('Input.dispatchTouchEvent', {
-      type: 'touchMove',
-      touchPoints: at(area.x + 40 + f * (area.width - 80)),
-    });
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-  await cdp.detach();
 }
 
 async function bookmark(app: App, signed: SignedInReader, id: number): Promise<void> {
@@ -192,7 +172,7 @@ test.describe('the stories missed since the last visit', () => {
     // a finger moving right to left: the next tab, the news
     const list = await missed.locator('[data-list]').boundingBox();
     if (!list) throw new Error('no list area');
-    await swipeLeft(page, list);
+    await touchSwipeLeft(page, list);
     await expect(tabs.nth(1)).toHaveClass(/\bselected\b/);
     await expect(tabs.nth(1)).toHaveText('লুমো খবর');
     const news = await stories.count();

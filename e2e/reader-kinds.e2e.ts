@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { frontReader } from './support/app';
+import { frontReader, touchSwipeLeft } from './support/app';
 import { expect, test } from './support/fixtures';
 
 // The reader's photo album and serialized story on the stand-in, signed in: an album opened from
@@ -26,20 +26,7 @@ const shownPicture = (page: Page) =>
 async function swipeLeft(page: Page, selector: string): Promise<void> {
   const box = await page.locator(selector).first().boundingBox();
   if (!box) throw new Error(`nothing to swipe at ${selector}`);
-  const cdp = await page.context().newCDPSession(page);
-  const y = box.y + box.height / 2;
-  const at = (x: number) => [{ x, y }];
-  await cdp.send('Input.dispatchTouchEvent', {
-    type: 'touchStart',
-    touchPoints: at(box.x + box.width - 30),
-  });
-  for (const f of [0.75, 0.5, 0.25])
-    await cdp.send('Input.dispatchTouchEvent', {
-      type: 'touchMove',
-      touchPoints: at(box.x + 30 + f * (box.width - 60)),
-    });
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-  await cdp.detach();
+  await touchSwipeLeft(page, box);
 }
 
 test('an album from its feed card: arrows, controls, a swipe through and on to the next item', async ({

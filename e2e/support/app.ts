@@ -411,3 +411,24 @@ export async function openEbook(page: Page, item: Record<string, unknown>): Prom
 export function storedEndingWith(page: Page, suffix: string): Promise<Record<string, unknown>> {
   return storeOp(page, 'ending', [suffix]);
 }
+
+/** A quick stroke of one finger from right to left across `area`, as a phone's screen sends it. */
+export async function touchSwipeLeft(
+  page: Page,
+  area: { x: number; y: number; width: number; height: number },
+): Promise<void> {
+  const cdp = await page.context().newCDPSession(page);
+  const y = area.y + Math.min(200, area.height / 2);
+  const at = (x: number) => [{ x, y }];
+  await cdp.send('Input.dispatchTouchEvent', {
+    type: 'touchStart',
+    touchPoints: at(area.x + area.width - 30),
+  });
+  for (const f of [0.75, 0.5, 0.25])
+    await cdp.send('Input.dispatchTouchEvent', {
+      type: 'touchMove',
+      touchPoints: at(area.x + 30 + f * (area.width - 60)),
+    });
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await cdp.detach();
+}
