@@ -26,6 +26,7 @@ import { ContentItem, GallerySlide } from '../../client/records';
 import { SwiperLoader } from '../../shared/carousel/swiper-loader';
 import { captionHeight } from '../../shared/caption-toggle/caption-toggle';
 import { AlbumSlides, SwiperSlides, albumOptions } from './album-slides';
+import { countShown } from './icon-count';
 import { Texts } from './item-detail.constants';
 import { headlineOf, text } from './story-body';
 
@@ -35,10 +36,6 @@ interface AlbumPicture {
 }
 
 /** A count beside a button: none when missing or 0. */
-function countText(v: unknown): string {
-  const n = Number(text(v).trim());
-  return Number.isFinite(n) && n > 0 ? String(n) : '';
-}
 
 /**
  * The photo album: one picture a slide, each zooming in its own view, the item's headline and
@@ -91,10 +88,8 @@ export class AlbumComponent {
   readonly title = computed(() => headlineOf(this.item()));
   readonly captionMinPx = computed(() => captionHeight(this.catid()));
   readonly liked = computed(() => this.item().isliked === true);
-  readonly likeCount = computed(() =>
-    this.liked() ? countText(this.item().likeCount) || '0' : countText(this.item().likeCount),
-  );
-  readonly shareCount = computed(() => countText(this.item().shareCount));
+  readonly likeCount = computed(() => countShown(this.item().likeCount, this.liked()));
+  readonly shareCount = computed(() => countShown(this.item().shareCount));
   /** Pictures that failed to load: their place stays empty. */
   readonly broken = signal<ReadonlySet<number>>(new Set());
 

@@ -1,4 +1,5 @@
-import { countShown, episodeByline, pictureAddress } from './series-rules';
+import { countShown } from './icon-count';
+import { episodeByline, pictureAddress } from './series-rules';
 
 const BASE = 'https://content.test';
 
@@ -44,6 +45,8 @@ describe('series rules', () => {
     [0, true, '0'],
     [undefined, true, '0'],
     [3, true, '3'],
+    [-2, false, ''],
+    ['abc', false, ''],
   ])('count %j (always: %s) shows %j', (count, always, shown) => {
     expect(countShown(count, always)).toBe(shown);
   });

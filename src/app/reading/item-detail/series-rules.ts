@@ -1,4 +1,4 @@
-import { ContentItem, textOf, toNumber } from '../../client/records';
+import { ContentItem, textOf } from '../../client/records';
 
 const ABSOLUTE_WEB = /^https?:\/\//i;
 
@@ -18,13 +18,4 @@ export function pictureAddress(image: unknown, baseURL: unknown = ''): string {
 export function episodeByline(episode: ContentItem): string {
   const author = textOf(episode.author).trim();
   return author !== '' ? author : textOf(episode.byline).trim();
-}
-
-/**
- * The number beside a share or like icon: shown when set and not 0, or `always` (a liked heart
- * shows its count even at 0). '' when none shows.
- */
-export function countShown(count: unknown, always = false): string {
-  const n = toNumber(count);
-  return always || n !== 0 ? String(n) : '';
 }

@@ -6,7 +6,8 @@ import { ContentItem, isSet, textOf } from '../../client/records';
 import { HtmlSanitizer } from '../../core/sanitizer';
 import { FallbackImageDirective } from '../../shared/fallback-image/fallback-image.directive';
 import { Texts } from './item-detail.constants';
-import { countShown, episodeByline, pictureAddress } from './series-rules';
+import { countShown } from './icon-count';
+import { episodeByline, pictureAddress } from './series-rules';
 
 /** A serialized story: the series card with its share, like and bookmark, then its episodes. */
 @Component({

@@ -18,6 +18,7 @@ import {
   text,
 } from './story-body';
 import { SwipeDirective, SwipeGesture } from '../../shared/swipe/swipe.directive';
+import { countShown } from './icon-count';
 
 /** The story: headline, summary and byline, main picture, body, and the football event card. */
 @Component({
@@ -66,8 +67,8 @@ export class StoryArticleComponent {
   readonly bodyEmpty = computed(() => text(this.story().bodyContent) === '');
   readonly authorImage = computed(() => text(this.story().author_image));
   readonly liked = computed(() => !!this.item().isliked);
-  readonly likeCount = computed(() => shownCount(this.item().likeCount));
-  readonly shareCount = computed(() => shownCount(this.item().shareCount));
+  readonly likeCount = computed(() => countShown(this.item().likeCount));
+  readonly shareCount = computed(() => countShown(this.item().shareCount));
 
   /** The football event's entry of the configuration, while its switch is on. */
   private readonly eventEntry = computed(() => {
@@ -90,7 +91,3 @@ export class StoryArticleComponent {
 }
 
 /** A count beside a button: none when missing, 0 or no count at all. */
-function shownCount(v: unknown): string {
-  const n = Number(text(v).trim());
-  return Number.isFinite(n) && n > 0 ? String(n) : '';
-}

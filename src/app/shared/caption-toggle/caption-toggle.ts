@@ -1,3 +1,5 @@
+import { addIcons } from 'ionicons';
+import { chevronDown, chevronUp } from 'ionicons/icons';
 import { textOf } from '../../client/records';
 import { DocumentTaps } from '../../core/platform/document-taps';
 
@@ -50,6 +52,8 @@ export function toggleCaption(toggle: Element): void {
  * screens that install it never stack two.
  */
 export function installCaptionToggle(taps: DocumentTaps): () => void {
+  // the arrows it turns, for whichever screen draws the badges
+  addIcons({ chevronUp, chevronDown });
   return taps.install(CAPTION_TOGGLE_SLOT, CAPTION_TOGGLE_SELECTOR, (toggle) =>
     toggleCaption(toggle),
   );
