@@ -35,8 +35,6 @@ interface AlbumPicture {
   caption: string;
 }
 
-/** A count beside a button: none when missing or 0. */
-
 /**
  * The photo album: one picture a slide, each zooming in its own view, the item's headline and
  * the picture's caption over it, and the item's own footer (previous, share, like, next).

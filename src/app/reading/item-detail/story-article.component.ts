@@ -89,5 +89,3 @@ export class StoryArticleComponent {
       .catch(() => undefined);
   }
 }
-
-/** A count beside a button: none when missing, 0 or no count at all. */
