@@ -8,17 +8,9 @@ import {
   signal,
   viewChild,
 } from '@angular/core';
-import { IonBackButton } from '@ionic/angular/ion-back-button';
-import { IonButton } from '@ionic/angular/ion-button';
-import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonFooter } from '@ionic/angular/ion-footer';
 import { IonHeader } from '@ionic/angular/ion-header';
-import { IonMenuButton } from '@ionic/angular/ion-menu-button';
-import { IonTitle } from '@ionic/angular/ion-title';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { addIcons } from 'ionicons';
-import { menu } from 'ionicons/icons';
 import { LumoWebServices } from '../../client/lumo-web-services';
 import { AppSettings, ContentItem, isRecord, sameId, textOf } from '../../client/records';
 import { Events } from '../../core/events';
@@ -29,7 +21,6 @@ import {
   injectNavLink,
   injectNavParams,
 } from '../../core/navigation/nav-params';
-import { Navigator } from '../../core/navigation/navigator';
 import { pageReplies } from '../../core/page/latest-reply';
 import { onTopic } from '../../core/page/on-topic';
 import { pageTimers } from '../../core/page/page-timers';
@@ -40,7 +31,6 @@ import { SETTINGS } from '../../core/settings';
 import { KeyValueStore } from '../../core/storage';
 import { StoreKeys } from '../../core/store-keys';
 import { Topics } from '../../core/topics';
-import { NavShortcuts, injectHomeTabs } from '../../shared/nav-shortcuts/nav-shortcuts';
 import { LoadingLayoutComponent } from '../../shared/skeleton-item/loading-layout.component';
 import { EmptyNoticeComponent } from '../../shared/empty-notice/empty-notice.component';
 import { AlbumComponent } from './album.component';
@@ -62,7 +52,9 @@ import { AnalyticsParams, ItemLoader } from './item-loader';
 import { LiveRefresh } from './live-refresh';
 import { ReaderActions } from './reader-actions';
 import { ReaderFooterComponent } from './reader-footer.component';
+import { ReaderLinks } from './reader-links';
 import { ReaderOrientation } from './reader-orientation';
+import { ReaderTopBarComponent } from './reader-top-bar.component';
 import { ReadingPosition } from './reading-position';
 import { ReadingSettingsComponent } from './reading-settings.component';
 import { ReadingTheme } from './reading-theme';
@@ -73,7 +65,6 @@ import { SeriesComponent } from './series.component';
 import { Siblings } from './siblings';
 import { StoryArticleComponent } from './story-article.component';
 import { StoryPictures } from './story-pictures';
-import { text } from './story-body';
 import { BodyFinish } from './body-finish';
 import { ReaderView } from './reader-view';
 import { SwipeDirective, SwipeGesture } from '../../shared/swipe/swipe.directive';
@@ -86,12 +77,7 @@ import { SwipeDirective, SwipeGesture } from '../../shared/swipe/swipe.directive
   selector: 'page-item-detail',
   imports: [
     IonHeader,
-    IonToolbar,
-    IonButtons,
-    IonBackButton,
-    IonButton,
-    IonMenuButton,
-    IonTitle,
+    ReaderTopBarComponent,
     IonContent,
     IonFooter,
     LoadingLayoutComponent,
@@ -113,9 +99,7 @@ export class ItemDetailPage implements OnInit, NavProps {
   private readonly events = inject(Events);
   private readonly store = inject(KeyValueStore);
   private readonly webServices = inject(LumoWebServices);
-  private readonly navigator = inject(Navigator);
-  private readonly shortcuts = inject(NavShortcuts);
-  private readonly homeTabs = injectHomeTabs();
+  private readonly links = new ReaderLinks();
   private readonly platformReady = inject(PlatformReady);
   private readonly formFactor = inject(FormFactor);
   private readonly styleSheets = inject(StyleSheets);
@@ -211,10 +195,6 @@ export class ItemDetailPage implements OnInit, NavProps {
   readonly nextShown = this.siblings.nextShown;
   readonly footerTitle = this.siblings.footerTitle;
 
-  constructor() {
-    addIcons({ menu });
-  }
-
   ngOnInit(): void {
     this.takeParams(this.navParams);
     this.isMobile = this.formFactor.isMobile();
@@ -296,7 +276,7 @@ export class ItemDetailPage implements OnInit, NavProps {
   readonly getSearchDataByLimit = (name: string): void => this.loader.getSearchDataByLimit(name);
 
   openStoryDetailRelated(story: ContentItem): void {
-    this.navigator.push('article', { itemid: story.id, list: this.arrRelStories() });
+    this.links.reader(story, this.arrRelStories());
   }
 
   /** At the end of every scroll of a loaded story, its offset is kept under the story's key. */
@@ -311,7 +291,7 @@ export class ItemDetailPage implements OnInit, NavProps {
 
   /** A new reader on the episode; its neighbours are the episodes. */
   openStoryDetail(episode: ContentItem): void {
-    this.navigator.push('article', { itemid: episode.id, list: this.serializedArticles() });
+    this.links.reader(episode, this.serializedArticles());
   }
 
   readonly getSlideData = (): void => this.loader.getSlideData();
@@ -376,22 +356,19 @@ export class ItemDetailPage implements OnInit, NavProps {
   // ---- header and links ----
 
   openArticleList(): void {
-    if (this.disableHeaderClick) return;
-    const magazine = text(this.item().magazine_type);
-    if (magazine !== '') this.navigator.push('magz-list', { category: magazine });
-    else this.navigator.push('article-list', { catid: this.catid(), catName: this.catName() });
+    if (!this.disableHeaderClick) this.links.sectionList(this.item(), this.catid(), this.catName());
   }
 
   openSearchPage(name: unknown): void {
-    this.navigator.push('search', { search: text(name) });
+    this.links.search(name);
   }
 
   goToHomeTab(tab: number): void {
-    this.shortcuts.goToHomeTab(tab, this.homeTabs);
+    this.links.homeTab(tab);
   }
 
   openT20Page(): void {
-    this.shortcuts.openT20Page();
+    this.links.sportsEvent();
   }
 
   /** Opens the tapped picture full screen. */
