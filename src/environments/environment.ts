@@ -14,6 +14,10 @@ export const environment: AppSettingsConfig = {
   videoEndpoint: '/video',
   // Made-up development secret; the stand-in video platform knows the same value.
   videoSigningSecret: 'DevSigningSecret4Stand1n',
+  // the stand-in's small fake of the video site's player script and its stills
+  videoSiteScript: '/video/iframe_api',
+  videoSiteStills: '/video',
+  epaperAddress: '/site/epaper/',
   themeStyleSheet: '/static/lt_theme.css',
   storyStyleSheet: '/static/lt_story.css',
   embedHosts: [

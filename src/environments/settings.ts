@@ -16,6 +16,12 @@ export interface AppSettingsConfig {
   videoEndpoint: string;
   /** Signing secret of the video platform; never logged. */
   videoSigningSecret: string;
+  /** The video site's embedded-player script, loaded on demand. */
+  videoSiteScript: string;
+  /** Where the video site keeps its stills: "<base>/vi/<id>/maxresdefault.jpg". */
+  videoSiteStills: string;
+  /** The newspaper's e-paper site, opened outside the app. */
+  epaperAddress: string;
   /** Remote theme style sheet, relative to the site. */
   themeStyleSheet: string;
   /** Story style sheet the reader loads. */

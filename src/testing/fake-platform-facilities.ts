@@ -49,6 +49,7 @@ import {
   FakeStyleSheets,
 } from './fake-screen-facilities';
 import { PlayerFakes, playerFakes } from './fake-player-facilities';
+import { VideoFakes, videoFakes } from './fake-video-facilities';
 import { AnalyticsSdk } from '../app/core/platform/analytics-sdk';
 import { EngagementSdk } from '../app/core/platform/engagement-sdk';
 import { PushAnalytics } from '../app/core/platform/push-analytics';
@@ -57,6 +58,7 @@ import { PushMessaging } from '../app/core/platform/push-messaging';
 export * from './fake-sign-up-facilities';
 export * from './fake-outside-services';
 export * from './fake-player-facilities';
+export * from './fake-video-facilities';
 export * from './fake-screen-facilities';
 export { PlatformLog };
 
@@ -268,6 +270,8 @@ export interface PlatformFakes {
   engagement: FakeEngagementSdk;
   /** The podcast player's audio element, native player, lock-screen controls and Wi-Fi lock. */
   player: PlayerFakes;
+  /** The video site's embedded players and the video platform's signed-link players. */
+  video: VideoFakes;
   providers: Provider[];
 }
 
@@ -304,6 +308,7 @@ export function platformFakes(opts: { readyNow?: boolean } = {}): PlatformFakes 
     pushAnalytics: new FakePushAnalytics(log),
     engagement: new FakeEngagementSdk(log),
     player: playerFakes(log),
+    video: videoFakes(log),
   };
   return {
     ...f,
@@ -336,6 +341,7 @@ export function platformFakes(opts: { readyNow?: boolean } = {}): PlatformFakes 
       { provide: EngagementSdk, useValue: f.engagement },
       { provide: AppleSignIn, useValue: f.apple },
       ...f.player.providers,
+      ...f.video.providers,
     ],
   };
 }
