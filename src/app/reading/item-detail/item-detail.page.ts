@@ -63,6 +63,7 @@ import { ShareBarComponent } from './share-bar.component';
 import { Direction, swipeMove } from './sibling-list';
 import { SeriesComponent } from './series.component';
 import { Siblings } from './siblings';
+import { SliderCardComponent } from './slider-card.component';
 import { StoryArticleComponent } from './story-article.component';
 import { StoryPictures } from './story-pictures';
 import { BodyFinish } from './body-finish';
@@ -86,6 +87,7 @@ import { SwipeDirective, SwipeGesture } from '../../shared/swipe/swipe.directive
     RelatedStoriesComponent,
     ShareBarComponent,
     ReadingSettingsComponent,
+    SliderCardComponent,
     ReaderFooterComponent,
     EmptyNoticeComponent,
     SeriesComponent,
