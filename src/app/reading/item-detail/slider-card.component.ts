@@ -2,7 +2,8 @@ import { ChangeDetectionStrategy, Component, computed, inject, input } from '@an
 import { ContentItem } from '../../client/records';
 import { HtmlSanitizer } from '../../core/sanitizer';
 import { DEFAULT_THEME } from './item-detail.constants';
-import { sliderCardColour, sliderCardPicture } from './slider-card-rules';
+import { sliderCardColour } from '../../shared/slider-colour/slider-colour';
+import { sliderCardPicture } from './slider-card-rules';
 import { headlineOf } from './story-body';
 
 /**

@@ -8,7 +8,6 @@ import {
 import { articlePicturePath } from '../../../shared/cdn-image-url/cdn-image-address';
 import { isKind } from '../../../shared/content-router/structure-type';
 import type { CardKind } from './card-variant';
-import { COLOUR_NAMES } from './colour-names';
 
 export const EDITORIAL_PICTURE = 'assets/images/sompadokiya_mid.jpg';
 /** The lists whose cards show their dates. */
@@ -54,20 +53,4 @@ export function cardPicture(
 
 export function isNewsList(catid: unknown): boolean {
   return NEWS_LISTS.some((id) => sameId(catid, id));
-}
-
-const HEX = /^#(?:[0-9a-f]{3,4}|[0-9a-f]{6}|[0-9a-f]{8})$/i;
-const NUMBER = String.raw`[+-]?(?:\d+\.?\d*|\.\d+)(?:%|deg|rad|grad|turn)?`;
-const FUNCTION = new RegExp(
-  String.raw`^(?:rgba?|hsla?)\(\s*${NUMBER}(?:\s*[,\s]\s*${NUMBER}){2}(?:\s*[,/]\s*${NUMBER})?\s*\)$`,
-  'i',
-);
-/**
- * A slider card's title colour from its `summary`: a hex, rgb()/rgba(), hsl()/hsla() colour or a
- * colour word; anything else (words such as "inherit" or "transparent" too) is white, since the
- * text goes into a style.
- */
-export function titleColour(value: unknown): string {
-  const t = textOf(value).trim();
-  return HEX.test(t) || FUNCTION.test(t) || COLOUR_NAMES.has(t.toLowerCase()) ? t : '#fff';
 }

@@ -3,7 +3,7 @@ import { ProgressRingComponent } from '../../../shared/progress-ring/progress-ri
 import { CardBase } from './card-base';
 import { CardPictureComponent } from './card-picture.component';
 import { isKind } from '../../../shared/content-router/structure-type';
-import { titleColour } from './card-rules';
+import { sliderCardColour } from '../../../shared/slider-colour/slider-colour';
 
 /**
  * A tile: the picture and the title under it. A crossword shows the reader's progress over a
@@ -93,5 +93,5 @@ export class ListTileComponent extends CardBase {
 
   readonly crossword = computed(() => isKind(this.item().structureType, 'crossword'));
   readonly slider = computed(() => isKind(this.item().structureType, 'sliderCard'));
-  readonly sliderColour = computed(() => titleColour(this.item().summary));
+  readonly sliderColour = computed(() => sliderCardColour(this.item().summary));
 }
