@@ -9,8 +9,9 @@ import { KeyValueStore } from '../app/core/storage';
 import { TEST_SETTINGS, settle } from './client-testbed';
 import { ClientOp, FakeClient } from './fake-client';
 import { FakeNavigator } from './fake-navigator';
+import { FakeFeedback } from './fake-feedback';
 import { FakePlatformQuery } from './fake-platform';
-import { platformFakes } from './fake-platform-facilities';
+import { FakeSitePlayer, PlatformFakes, platformFakes } from './fake-platform-facilities';
 import { MemoryStore } from './memory-store';
 import { HOME_HISTORY, link } from '../app/core/navigation/links';
 import { vi } from 'vitest';
@@ -23,6 +24,10 @@ export interface HomeBed {
   store: MemoryStore;
   events: Events;
   nav: FakeNavigator;
+  /** The platform facilities: `fakes.video.site` the video site, `fakes.browser` the system browser. */
+  fakes: PlatformFakes;
+  /** Toasts, alerts and loaders the page showed. */
+  feedback: FakeFeedback;
   /** The page as drawn now. */
   drawn(): HTMLElement;
   /** How often the story reader's code was asked for. */
@@ -65,6 +70,7 @@ export async function buildHome(
   const store = stored instanceof MemoryStore ? stored : new MemoryStore(stored);
   const nav = new FakeNavigator();
   const fakes = platformFakes();
+  const feedback = new FakeFeedback();
   fakes.formFactor.mobile = true;
   const readerRow = {
     ...link('article', 'article/:itemid', HOME_HISTORY),
@@ -76,6 +82,7 @@ export async function buildHome(
       provideIonicAngular({ mode: 'md' }),
       fake.provide(),
       ...fakes.providers,
+      feedback.provide(),
       { provide: KeyValueStore, useValue: store },
       { provide: PlatformQuery, useValue: new FakePlatformQuery(platform) },
       FakeNavigator.provide(nav),
@@ -97,6 +104,8 @@ export async function buildHome(
     store,
     events: TestBed.inject(Events),
     nav,
+    fakes,
+    feedback,
     drawn,
     readerLoads: () => readerRow.load.mock.calls.length,
     text: () => shownText(drawn()),
@@ -116,4 +125,19 @@ export async function answerHome(bed: HomeBed, op: ClientOp, reply: unknown): Pr
   const args = bed.fake.answer(op, reply);
   await settle(20);
   return args;
+}
+
+/**
+ * The live channel playing: the video site is there, the page's configuration names a channel,
+ * the reader tapped play and the stream started. Returns the channel's player.
+ */
+export function liveChannelPlaying(bed: HomeBed): FakeSitePlayer {
+  const site = bed.fakes.video.site;
+  site.arrive();
+  bed.page.initYoutubeVideo();
+  const player = site.last;
+  if (!player) throw new Error('no live player: does the configuration name a channel?');
+  player.ready();
+  player.playing();
+  return player;
 }

@@ -27,3 +27,14 @@ export const HOME_TITLES = {
   temblaPlex: 'টেম্বলা প্লেক্স',
   podcast: 'পডকাস্ট',
 } as const;
+
+/** The second tap on the live channel while the video site's script still loads. */
+export const YOUTUBE_WAIT_TEXT = 'Please wait...youtube is getting ready';
+export const YOUTUBE_WAIT_MS = 2000;
+
+/** The e-paper tile's text. */
+export const EPAPER_TEXT = 'ই-পেপার পড়ুন';
+/** Reported before either web view opens on a device. */
+export const WEB_VIEW_EVENT = 'open-epaper';
+/** The system browser view's tint. */
+export const WEB_VIEW_TINT = '#ff0000';

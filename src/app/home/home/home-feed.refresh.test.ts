@@ -2,6 +2,7 @@ import {
   HomeBed as Bed,
   answerHome as answer,
   buildHome as build,
+  liveChannelPlaying,
 } from '../../../testing/home-testbed';
 import { TestBed } from '@angular/core/testing';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
@@ -15,7 +16,6 @@ import {
   aUser,
   anAnnualIssuesReply,
 } from '../../../testing/fixtures';
-import { HomeLiveVideo } from './home-live-video';
 
 /** A guest's page with its whole first chain answered. */
 async function loaded(stored: Record<string, unknown> = {}): Promise<Bed> {
@@ -162,31 +162,30 @@ describe('HomePage refresh and topics', () => {
   });
 
   it('reports the home tab’s time and stops the live video when it is left', async () => {
-    const bed = await build();
+    const bed = await build({ 'kovitandelapp-settings': aHomeConfig() });
     const seen: unknown[][] = [];
     bed.events.subscribe('flurry:eventstart', (...p: unknown[]) => seen.push(['start', ...p]));
     bed.events.subscribe('flurry:eventend', (...p: unknown[]) => seen.push(['end', ...p]));
-    const player = { stopVideo: vi.fn() };
-    bed.fixture.debugElement.injector.get(HomeLiveVideo).attach(player);
+    const player = liveChannelPlaying(bed);
     bed.page.ionViewDidEnter();
-    expect(player.stopVideo).not.toHaveBeenCalled();
+    expect(player.calls).not.toContain('stop');
     bed.page.ionViewDidLeave();
     expect(seen).toEqual([
       ['start', 'home', {}],
       ['end', 'home', {}],
     ]);
-    expect(player.stopVideo).toHaveBeenCalledTimes(1);
+    expect(player.calls.filter((c) => c === 'stop')).toHaveLength(1);
   });
 
   it('lets later pages take its topics over; its handlers go with it', async () => {
     const bed = await loaded();
-    const player = { stopVideo: vi.fn() };
-    bed.fixture.debugElement.injector.get(HomeLiveVideo).attach(player);
+    const player = liveChannelPlaying(bed);
+    const stops = () => player.calls.filter((c) => c === 'stop').length;
     bed.events.publish('stop:video');
-    expect(player.stopVideo).toHaveBeenCalledTimes(1);
+    expect(stops()).toBe(1);
     bed.events.takeover('stop:video', () => undefined);
     bed.events.publish('stop:video');
-    expect(player.stopVideo).toHaveBeenCalledTimes(1);
+    expect(stops()).toBe(1);
     bed.events.takeover('settings:updated', () => undefined);
     bed.events.publish('settings:updated', { video: 1 });
     expect(bed.fake.count('getHomePage1')).toBe(1);

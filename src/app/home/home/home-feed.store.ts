@@ -11,11 +11,13 @@ import { pageReplies } from '../../core/page/latest-reply';
 import { onTopic } from '../../core/page/on-topic';
 import { pageTimers } from '../../core/page/page-timers';
 import { RequestCache } from '../../core/request-cache';
+import { SETTINGS } from '../../core/settings';
 import { KeyValueStore } from '../../core/storage';
 import { StoreKeys } from '../../core/store-keys';
 import { Topics } from '../../core/topics';
 import { parseHomeOrder, sortBySequence } from '../../shared/home-order/home-order';
 import { COUNTERS_DELAY_MS, HOME_CACHE_GROUP, REFRESH_DELAY_MS } from './home-constants';
+import { liveThumb, liveVideoId } from './home-live-rules';
 import {
   FIRST_HALF_FIELDS,
   PODCAST_FIELDS,
@@ -62,6 +64,7 @@ export class HomeFeedStore {
   private readonly cache = inject(RequestCache);
   private readonly events = inject(Events);
   private readonly document = inject(DOCUMENT);
+  private readonly stills = inject(SETTINGS).videoSiteStills;
   private readonly replies = pageReplies();
   private readonly timers = pageTimers();
 
@@ -87,6 +90,8 @@ export class HomeFeedStore {
   readonly awaitedFirstHalf = signal<{ breaking: BreakingSlide[]; games: GameItem[] } | null>(null);
   /** The configuration or a step of the feed could not be had. */
   readonly unreachable = computed(() => this.configFailed() || this.failedSteps().size > 0);
+  /** The live video's still, from whichever configuration was applied last. */
+  readonly koviLiveThumb = computed(() => liveThumb(this.stills, liveVideoId(this.appSettings())));
 
   /** Which stored copies a fresh reply has already replaced in this run. */
   private readonly fresh = { settings: false, home1: false, home2: false, podcast: false };

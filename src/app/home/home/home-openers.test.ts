@@ -7,11 +7,18 @@ import { Events } from '../../core/events';
 import { HOME_TABS } from '../../core/navigation/home-tabs';
 import { PageStack } from '../../core/navigation/navigator';
 import { FormFactor } from '../../core/platform/form-factor';
+import { SETTINGS } from '../../core/settings';
 import { KeyValueStore } from '../../core/storage';
-import { settle } from '../../../testing/client-testbed';
+import { TEST_SETTINGS, settle } from '../../../testing/client-testbed';
+import { FakeFeedback } from '../../../testing/fake-feedback';
 import { FakeClient } from '../../../testing/fake-client';
 import { FakeNavigator } from '../../../testing/fake-navigator';
-import { FakeFormFactor } from '../../../testing/fake-platform-facilities';
+import {
+  FakeFormFactor,
+  FakeSitePlayer,
+  PlatformLog,
+  videoFakes,
+} from '../../../testing/fake-platform-facilities';
 import { aUser } from '../../../testing/fixtures';
 import { MemoryStore } from '../../../testing/memory-store';
 import { HomeFeedStore } from './home-feed.store';
@@ -32,6 +39,7 @@ function setUp(
   const formFactor = new FakeFormFactor();
   formFactor.mobile = opts.mobile ?? true;
   const fake = new FakeClient();
+  const video = videoFakes(new PlatformLog());
   TestBed.configureTestingModule({
     providers: [
       provideZonelessChangeDetection(),
@@ -41,6 +49,9 @@ function setUp(
       { provide: FormFactor, useValue: formFactor },
       { provide: IonNav, useValue: stack },
       { provide: HOME_TABS, useValue: tabs },
+      { provide: SETTINGS, useValue: TEST_SETTINGS },
+      ...video.providers,
+      new FakeFeedback().provide(),
       HomeFeedStore,
       HomeLiveVideo,
       HomeOpeners,
@@ -54,8 +65,14 @@ function setUp(
   const feed = TestBed.inject(HomeFeedStore);
   feed.arrGamesData.set(opts.games ?? []);
   feed.arrExclusives.set([{ id: 91, hdline: 'এক্সক্লুসিভ' }]);
-  const player = { stopVideo: vi.fn() };
-  TestBed.inject(HomeLiveVideo).attach(player);
+  // the live channel plays in the feed when the reader taps something
+  feed.appSettings.set({ settings: { kovilive: 'live1' } });
+  video.site.arrive();
+  TestBed.inject(HomeLiveVideo).initYoutubeVideo();
+  const player: FakeSitePlayer = video.site.last!;
+  player.ready();
+  player.playing();
+  published.length = 0;
   const openers = TestBed.inject(HomeOpeners);
   const pushes = () =>
     nav.calls.filter((c) => c.how === 'push').map((c) => [c.name, c.params, c.opts?.nav]);
@@ -105,7 +122,7 @@ describe('home openers', () => {
       'story-detail',
       { source: 'home', subcategory: 'রাজ্য', article: 'খবর', article_id: 501, action: 'view' },
     ]);
-    expect(bed.player.stopVideo).toHaveBeenCalled();
+    expect(bed.player.calls.at(-1)).toBe('stop');
   });
 
   it('opens an annual issue as text on the tab’s own navigator', () => {
@@ -238,5 +255,19 @@ describe('home openers', () => {
     expect(bed.published).toEqual([
       ['flurry:event', 'first-clicked', { item: 'podcasts', source: 'home', action: 'view' }],
     ]);
+  });
+
+  it.each<[string, (o: HomeOpeners) => void]>([
+    ['a story', (o) => o.openStoryDetail(story(1))],
+    ['a section', (o) => o.showCategory(2, 'home-title')],
+    ['a game tile', (o) => o.openGames({ id: 1, categoryId: 2191771, category: 'শব্দ সন্ধান' })],
+    ['a magazine issue', (o) => o.openMagzIssue({ articleId: 8101, issue: '2026-03-01' })],
+    ['the annual issues', (o) => o.openPujabarshiki()],
+    ['a podcast', (o) => o.openPodcast({ id: 7102, title: 'পডকাস্ট' })],
+  ])('opening %s stops the live channel first', (_n, open) => {
+    const bed = setUp();
+    const before = bed.player.calls.length;
+    open(bed.openers);
+    expect(bed.player.calls.slice(before)).toEqual(['stop']);
   });
 });

@@ -35,9 +35,12 @@ import {
   SCROLL_TOP_DELAY_MS,
 } from './home-constants';
 import { HomeFeedStore } from './home-feed.store';
+import { epaperOn } from './home-live-rules';
+import { HomeLiveTvComponent } from './home-live-tv.component';
 import { HomeLiveVideo } from './home-live-video';
 import { HomeOpeners } from './home-openers';
 import { HomeSectionListComponent } from './home-section-list.component';
+import { HomeWebViews } from './home-web-views';
 import { CardOpener, PlainSection, plainSection } from './plain-sections';
 import { HomeBlock, blockFor, dispatchSlots, settingOn } from './section-dispatcher';
 
@@ -68,11 +71,12 @@ const WAITING_FOR_FIRST_HALF: ReadonlySet<string> = new Set(['exclusive', 'games
     IonRefresher,
     IonRefresherContent,
     HomeSectionListComponent,
+    HomeLiveTvComponent,
     FooterComponent,
     NoConnectivityComponent,
     EmptyNoticeComponent,
   ],
-  providers: [HomeFeedStore, HomeOpeners, HomeLiveVideo],
+  providers: [HomeFeedStore, HomeOpeners, HomeLiveVideo, HomeWebViews],
   templateUrl: './home.page.html',
   styleUrl: './home.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
@@ -81,6 +85,7 @@ export class HomePage implements OnInit {
   private readonly feed = inject(HomeFeedStore);
   private readonly openers = inject(HomeOpeners);
   private readonly liveVideo = inject(HomeLiveVideo);
+  private readonly webViews = inject(HomeWebViews);
   private readonly events = inject(Events);
   private readonly sanitizer = inject(HtmlSanitizer);
   private readonly cdn = inject(CdnImageUrl);
@@ -95,6 +100,17 @@ export class HomePage implements OnInit {
   readonly showEmptyNotice = computed(
     () => this.feed.appSettings() !== undefined && this.feed.homeSections().length === 0,
   );
+
+  // ---- the live TV and e-paper block ----
+  readonly koviLiveThumb = this.feed.koviLiveThumb;
+  readonly youtubeLoading = this.liveVideo.youtubeLoading;
+  readonly youtubePlayerReady = this.liveVideo.youtubePlayerReady;
+  readonly isPlaying = this.liveVideo.isPlaying;
+  readonly isMuted = this.liveVideo.isMuted;
+  readonly videoPlayedByUser = this.liveVideo.videoPlayedByUser;
+  readonly epaperOn = computed(() => epaperOn(this.feed.appSettings()));
+  /** Without a live video the block is the e-paper tile alone, and nothing without that either. */
+  readonly liveTvShown = computed(() => this.koviLiveThumb() !== '' || this.epaperOn());
 
   /** One slot per configured section, in order, with the block its key shows now. */
   readonly slots = computed<HomeSlotView[]>(() => {
@@ -215,6 +231,34 @@ export class HomePage implements OnInit {
     if (opens === 'game') this.openers.openGames(item);
     else if (opens === 'podcast') this.openers.openPodcast(item as PodcastRecord);
     else this.openers.openStoryDetail(item);
+  }
+
+  // ---- live TV, e-paper and festival pass ----
+
+  initYoutubeVideo(): void {
+    this.liveVideo.initYoutubeVideo();
+  }
+  playNews(): void {
+    this.liveVideo.playNews();
+  }
+  playYoutubeVideo(videoId: string): void {
+    this.liveVideo.playYoutubeVideo(videoId);
+  }
+  playPauseVideo(): void {
+    this.liveVideo.playPauseVideo();
+  }
+  muteVideo(event?: Event): void {
+    this.liveVideo.muteVideo(event);
+  }
+  unmuteVideo(event?: Event): void {
+    this.liveVideo.unmuteVideo(event);
+  }
+  showEpaper(): Promise<void> {
+    return this.webViews.showEpaper();
+  }
+  /** The header's festival pass box. */
+  openPujaePass(): Promise<void> {
+    return this.webViews.openPujaePass();
   }
 
   // ---- scrolling ----
