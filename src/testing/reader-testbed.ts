@@ -6,6 +6,7 @@ import { vi } from 'vitest';
 import { LoadingController } from '@ionic/angular/loading-controller';
 import { provideIonicAngular } from '@ionic/angular/provide';
 import { ContentItem, StoryBody } from '../app/client/records';
+import { CLOCK } from '../app/core/clock';
 import { Events } from '../app/core/events';
 import { PlatformQuery } from '../app/core/platform';
 import { SETTINGS } from '../app/core/settings';
@@ -83,8 +84,8 @@ export async function openReader(
   stored: Record<string, unknown> = {},
   /** Runs between the first draw and the first store reads' settling. */
   beforeSettle?: (fixture: ComponentFixture<ItemDetailPage>) => void,
-  /** A phone or tablet instead of the desktop browser. */
-  options: { mobile?: boolean } = {},
+  /** A phone or tablet instead of the desktop browser; `now` pins the page's clock (ms). */
+  options: { mobile?: boolean; now?: number } = {},
 ): Promise<ReaderBed> {
   const fake = new FakeClient();
   const store = new MemoryStore(stored);
@@ -112,6 +113,7 @@ export async function openReader(
       { provide: LoadingController, useValue: loading },
       feedback.provide(),
       ...fakes.providers,
+      ...(options.now === undefined ? [] : [{ provide: CLOCK, useValue: () => options.now! }]),
     ],
   });
   const events = TestBed.inject(Events);

@@ -14,20 +14,13 @@ import {
 } from '@angular/core';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { addIcons } from 'ionicons';
-import {
-  arrowBack,
-  arrowForward,
-  chevronBack,
-  chevronForward,
-  shareSocialOutline,
-} from 'ionicons/icons';
+import { chevronBack, chevronForward } from 'ionicons/icons';
 import type { SwiperContainer } from 'swiper/element';
 import { ContentItem, GallerySlide } from '../../client/records';
 import { SwiperLoader } from '../../shared/carousel/swiper-loader';
 import { captionHeight } from '../../shared/caption-toggle/caption-toggle';
 import { AlbumSlides, SwiperSlides, albumOptions } from './album-slides';
-import { countShown } from './icon-count';
-import { Texts } from './item-detail.constants';
+import { ItemControlsRowComponent } from './item-controls-row.component';
 import { headlineOf, text } from './story-body';
 
 interface AlbumPicture {
@@ -41,7 +34,7 @@ interface AlbumPicture {
  */
 @Component({
   selector: 'reader-album',
-  imports: [IonIcon],
+  imports: [IonIcon, ItemControlsRowComponent],
   schemas: [CUSTOM_ELEMENTS_SCHEMA],
   templateUrl: './album.component.html',
   styleUrl: './album.component.scss',
@@ -76,7 +69,6 @@ export class AlbumComponent {
 
   private readonly box = viewChild.required<ElementRef<SwiperContainer>>('box');
 
-  readonly texts = Texts;
   readonly pictures = computed<AlbumPicture[]>(() =>
     this.slideData().map((slide) => ({
       src: this.baseURL() + text(slide?.imagePath),
@@ -85,9 +77,6 @@ export class AlbumComponent {
   );
   readonly title = computed(() => headlineOf(this.item()));
   readonly captionMinPx = computed(() => captionHeight(this.catid()));
-  readonly liked = computed(() => this.item().isliked === true);
-  readonly likeCount = computed(() => countShown(this.item().likeCount, this.liked()));
-  readonly shareCount = computed(() => countShown(this.item().shareCount));
   /** Pictures that failed to load: their place stays empty. */
   readonly broken = signal<ReadonlySet<number>>(new Set());
 
@@ -95,7 +84,7 @@ export class AlbumComponent {
   private gone = false;
 
   constructor() {
-    addIcons({ arrowBack, arrowForward, chevronBack, chevronForward, shareSocialOutline });
+    addIcons({ chevronBack, chevronForward });
     afterNextRender(() => {
       void this.startSlider();
       void this.startZoom();
@@ -113,7 +102,7 @@ export class AlbumComponent {
     this.broken.update((set) => new Set(set).add(index));
   }
 
-  /** The picture arrows and the item arrows keep their taps from the picture and the page. */
+  /** The picture arrows keep their taps from the picture and the page. */
   tapped(event: Event, then: { emit(): void }): void {
     event.stopPropagation();
     then.emit();

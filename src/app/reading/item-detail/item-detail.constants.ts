@@ -42,6 +42,14 @@ export const Texts = {
   font: 'ফন্ট',
 } as const;
 
+/** The video overlay's own labels. */
+export const VideoTexts = {
+  play: 'Play',
+  pause: 'Pause',
+  position: 'Position',
+  controls: 'Video',
+} as const;
+
 export type BackgroundName = 'white' | 'tan' | 'grey' | 'black';
 
 /** The reading colour pairs, in the order the settings panel offers them. */

@@ -14,7 +14,6 @@ import { IonHeader } from '@ionic/angular/ion-header';
 import { LumoWebServices } from '../../client/lumo-web-services';
 import { AppSettings, ContentItem, isRecord, sameId, textOf } from '../../client/records';
 import { Events } from '../../core/events';
-import { digitsOnlyId } from '../../core/ids';
 import {
   NavParams,
   NavProps,
@@ -54,6 +53,7 @@ import { ReaderActions } from './reader-actions';
 import { ReaderFooterComponent } from './reader-footer.component';
 import { ReaderLinks } from './reader-links';
 import { ReaderOrientation } from './reader-orientation';
+import { readerParams } from './reader-params';
 import { ReaderTopBarComponent } from './reader-top-bar.component';
 import { ReadingPosition } from './reading-position';
 import { ReadingSettingsComponent } from './reading-settings.component';
@@ -68,6 +68,8 @@ import { StoryArticleComponent } from './story-article.component';
 import { StoryPictures } from './story-pictures';
 import { BodyFinish } from './body-finish';
 import { ReaderView } from './reader-view';
+import { ReaderVideo } from './reader-video';
+import { VideoBlockComponent } from './video-block.component';
 import { SwipeDirective, SwipeGesture } from '../../shared/swipe/swipe.directive';
 
 /**
@@ -92,6 +94,7 @@ import { SwipeDirective, SwipeGesture } from '../../shared/swipe/swipe.directive
     EmptyNoticeComponent,
     SeriesComponent,
     AlbumComponent,
+    VideoBlockComponent,
   ],
   templateUrl: './item-detail.page.html',
   styleUrl: './item-detail.page.scss',
@@ -146,6 +149,7 @@ export class ItemDetailPage implements OnInit, NavProps {
     this.albumView,
     this.loader.slideData,
   );
+  private readonly video = new ReaderVideo(this.loader.showLoader, () => this.toggleControl());
 
   // ---- the item ----
   readonly item = this.loader.item;
@@ -202,7 +206,7 @@ export class ItemDetailPage implements OnInit, NavProps {
     this.isMobile = this.formFactor.isMobile();
     this.theme.restore();
     const injector = this.injector;
-    onTopic(Topics.stopVideo, () => this.stopVideoPlayers(), { takeover: true, injector });
+    onTopic(Topics.stopVideo, () => this.video.stopEmbedded(), { takeover: true, injector });
     onTopic(Topics.loginPopupDismiss, (signedIn) => this.loginDismissed(signedIn === true), {
       takeover: true,
       injector,
@@ -220,17 +224,13 @@ export class ItemDetailPage implements OnInit, NavProps {
   }
 
   private takeParams(params: NavParams): void {
-    const p = isRecord(params) ? params : {};
-    this.itemid = digitsOnlyId(p['itemid']) ?? '';
-    this.item.set(emptyItem(this.itemid || 0));
-    if (this.siblings.take(p['list'])) this.disableHeaderClick = true;
-    const catName = p['catName'];
-    if (catName === 'Reco') {
-      this.isRecoItem = true;
-    } else if (typeof catName === 'string' && catName !== '') {
-      this.catName.set(catName);
-      this.disableHeaderClick = true;
-    }
+    const p = readerParams(params);
+    this.itemid = p.itemid;
+    this.item.set(emptyItem(p.itemid || 0));
+    this.isRecoItem = p.isRecoItem;
+    if (p.catName !== '') this.catName.set(p.catName);
+    // a reader opened with its list or its category does not open the category from its title
+    this.disableHeaderClick = this.siblings.take(p.list) || p.catName !== '';
   }
 
   // ---- loading ----
@@ -277,9 +277,8 @@ export class ItemDetailPage implements OnInit, NavProps {
 
   readonly getSearchDataByLimit = (name: string): void => this.loader.getSearchDataByLimit(name);
 
-  openStoryDetailRelated(story: ContentItem): void {
+  readonly openStoryDetailRelated = (story: ContentItem): void =>
     this.links.reader(story, this.arrRelStories());
-  }
 
   /** At the end of every scroll of a loaded story, its offset is kept under the story's key. */
   async scrollHandler(_event?: unknown): Promise<void> {
@@ -292,9 +291,8 @@ export class ItemDetailPage implements OnInit, NavProps {
   readonly getSerializedContent = (): void => this.loader.getSerializedContent();
 
   /** A new reader on the episode; its neighbours are the episodes. */
-  openStoryDetail(episode: ContentItem): void {
+  readonly openStoryDetail = (episode: ContentItem): void =>
     this.links.reader(episode, this.serializedArticles());
-  }
 
   readonly getSlideData = (): void => this.loader.getSlideData();
 
@@ -313,26 +311,34 @@ export class ItemDetailPage implements OnInit, NavProps {
 
   protected readonly albumShowsLastPicture = (): boolean => this.album.showsLastPicture();
 
-  /** Starts the item's video; the players come with the video area. */
-  protected playVideoFile(_item: ContentItem): void {}
-
-  /** Stops both video players; nothing runs until the video area exists. */
-  protected stopVideoPlayers(): void {}
+  // ---- the video ----
+  readonly videoType = this.video.videoType;
+  readonly jwPlayerId = this.video.jwPlayerId;
+  readonly ytPlayerId = this.video.ytPlayerId;
+  readonly isPlaying = this.video.inline.isPlaying;
+  readonly isMuted = this.video.inline.isMuted;
+  readonly youtubeLoading = this.video.inline.youtubeLoading;
+  readonly youtubePlayerReady = this.video.inline.youtubePlayerReady;
+  readonly youtubeVideoTime = this.video.inline.youtubeVideoTime;
+  readonly youtubeProgress = this.video.inline.youtubeProgress;
+  readonly playVideoFile = (item: ContentItem): void => this.video.playVideoFile(item);
+  readonly playJWVideo = (mediaId: string): void => this.video.playJWVideo(mediaId);
+  readonly playYoutubeVideo = (videoId: string): void => this.video.playYoutubeVideo(videoId);
+  readonly initYoutubeVideo = (videoId: string): void => this.video.initYoutubeVideo(videoId);
+  readonly playVideo = (videoId: string): void => this.video.playVideo(videoId);
+  readonly playPauseVideo = (event?: Event): void => this.video.playPauseVideo(event);
+  readonly touchEnd = (value: unknown): void => this.video.touchEnd(value);
+  /** A move to another item: both players stop, the bar back at 0. */
+  private readonly stopVideoPlayers = (): void => this.video.stopAll();
 
   // ---- the sibling list ----
 
   readonly getStoryList = (): void => this.loader.getStoryList();
-
   readonly getMagsList = (): void => this.loader.getMagsList();
-
   readonly updateCurrIndex = (): void => this.loader.updateCurrIndex();
-
   readonly showNextButton = (): boolean => this.nextShown();
-
   readonly showPrevButton = (): boolean => this.prevShown();
-
   readonly showNextItem = (): void => this.move('next');
-
   readonly showPrevItem = (): void => this.move('prev');
 
   private move(direction: Direction): void {
@@ -361,17 +367,9 @@ export class ItemDetailPage implements OnInit, NavProps {
     if (!this.disableHeaderClick) this.links.sectionList(this.item(), this.catid(), this.catName());
   }
 
-  openSearchPage(name: unknown): void {
-    this.links.search(name);
-  }
-
-  goToHomeTab(tab: number): void {
-    this.links.homeTab(tab);
-  }
-
-  openT20Page(): void {
-    this.links.sportsEvent();
-  }
+  readonly openSearchPage = (name: unknown): void => this.links.search(name);
+  readonly goToHomeTab = (tab: number): void => this.links.homeTab(tab);
+  readonly openT20Page = (): void => this.links.sportsEvent();
 
   /** Opens the tapped picture full screen. */
   readonly presentImage = (image: HTMLImageElement): void => this.pictures.open(image);
@@ -403,13 +401,9 @@ export class ItemDetailPage implements OnInit, NavProps {
   readonly giveFeedback = (): Promise<void> => this.actions.giveFeedback();
 
   // ---- reading settings ----
-
   readonly toggleSettings = (): void => this.theme.togglePanel();
-
   readonly changeBackground = (name: BackgroundName): void => this.theme.changeBackground(name);
-
   readonly increaseFont = (): void => this.theme.changeFontSize('larger');
-
   readonly decreaseFont = (): void => this.theme.changeFontSize('smaller');
 
   // ---- bus and page life ----
@@ -437,7 +431,7 @@ export class ItemDetailPage implements OnInit, NavProps {
   ionViewDidLeave(): void {
     this.events.publish(Topics.flurryEventEnd, STORY_EVENT, this.analyticsParams());
     this.live.stop();
-    this.stopVideoPlayers();
+    this.video.left();
   }
 
   readonly analyticsParams = (): AnalyticsParams => this.loader.analyticsParams();
