@@ -23,7 +23,7 @@ export const HOME_EVENT = 'home';
 export const HOME_TITLES = {
   recommendation: 'আপনার জন্য',
   games: 'গেমস কর্নার',
-  video: 'ভিডিয়ো কর্নার',
+  video: 'ভিডিয়ো কর্নার',
   temblaPlex: 'টেম্বলা প্লেক্স',
   podcast: 'পডকাস্ট',
 } as const;

@@ -68,7 +68,7 @@ describe('HomePage feed chain', () => {
       'getPujabarshiki',
     ]);
     const text = bed.text();
-    expect(text).toContain('ভিডিয়ো কর্নার');
+    expect(text).toContain('ভিডিয়ো কর্নার');
     expect(text).toContain('সম্পাদকের বাছাই');
   });
 
