@@ -18,6 +18,8 @@
  *   no-phone                device validation reports the profile without a mobile number
  *   no-preferences          device validation reports no notification preferences
  *   roadblock               the configuration turns on the roadblock video and the roadblock ad
+ *   no-video-site           the video site's player script (/video/iframe_api) answers 404; its
+ *                           stills stay, so pages keep showing their still pictures
  *   list-page-error=page[@categoryId]
  *                           the sub-category list answers HTTP 500 for that page, of every
  *                           sub-category or only of the one named (here "@" names a category,
@@ -49,6 +51,7 @@ export const SWITCH_NAMES = [
   'no-phone',
   'no-preferences',
   'roadblock',
+  'no-video-site',
   'list-page-error',
   'no-file-array',
   'epub-refused',

@@ -125,7 +125,8 @@ const CONTENT: Fields = {
   byline: text,
   image: text,
   imagePath: text,
-  pic: id,
+  // empty text, like 0, means no picture of that id
+  pic: either(id, exactly('')),
   ispic: flag,
   subSectionId: id,
   subSection: text,

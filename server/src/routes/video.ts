@@ -1,18 +1,37 @@
 import { createHash, timingSafeEqual } from 'node:crypto';
+import { readFileSync } from 'node:fs';
 import { HttpError, notFound, refusal } from '../http.ts';
 import type { Ctx, RouteDef } from '../kit.ts';
 import { servePicture } from './pictures.ts';
+import { PLAYER_SCRIPT } from './player-script.ts';
 import { monoWav8 } from '../wav.ts';
 
 let tone: Buffer | undefined;
+const clips = new Map<string, Buffer>();
 
-/** Thirty seconds of a soft tone as 8 kHz mono WAV: what every signed media link plays here. */
+/** Thirty seconds of a soft tone as 8 kHz mono WAV: what the signed links of podcasts play. */
 function sampleAudio(): Buffer {
   if (tone) return tone;
   const rate = 8000;
   const n = rate * 30;
   tone = monoWav8(rate, n, (i) => 128 + Math.round(12 * Math.sin((2 * Math.PI * 330 * i) / rate)));
   return tone;
+}
+
+/** The short picture clip (`scripts/make-video-clip.ts`) that every signed video link plays. */
+function videoClip(ctx: Ctx): Buffer {
+  const file = ctx.env.fx.path('files', 'video-clip.webm');
+  let clip = clips.get(file);
+  if (!clip) clips.set(file, (clip = readFileSync(file)));
+  return clip;
+}
+
+/** A video's media id: the `videoId` of a video item, or any file name ending in ".mp4". */
+function isVideoId(ctx: Ctx, id: string): boolean {
+  if (id.toLowerCase().endsWith('.mp4')) return true;
+  for (const it of ctx.env.fx.items.values())
+    if (String(it['structureType']) === '33021' && String(it['videoId'] ?? '') === id) return true;
+  return false;
 }
 
 /** Sends bytes, honouring one "Range: bytes=a-b" so that players can seek. */
@@ -45,32 +64,10 @@ function signedMedia(ctx: Ctx) {
     .digest('hex');
   if (sig.length !== want.length || !timingSafeEqual(Buffer.from(sig), Buffer.from(want)))
     throw new HttpError(403, refusal('Bad signature'));
-  return sendBytes(ctx, sampleAudio(), 'audio/wav');
+  return isVideoId(ctx, id)
+    ? sendBytes(ctx, videoClip(ctx), 'video/webm')
+    : sendBytes(ctx, sampleAudio(), 'audio/wav');
 }
-
-/** A stand-in of the video site's player script: a player that plays a silent clock. */
-const PLAYER_SCRIPT = `(function () {
-  var S = { UNSTARTED: -1, ENDED: 0, PLAYING: 1, PAUSED: 2, BUFFERING: 3, CUED: 5 };
-  function Player(el, opts) {
-    var self = this, t = 0, state = S.CUED, timer = null, ev = (opts && opts.events) || {};
-    var box = typeof el === 'string' ? document.getElementById(el) : el;
-    if (box) { box.setAttribute('data-video-id', (opts && opts.videoId) || ''); box.setAttribute('data-stand-in-player', ''); }
-    function set(s) { state = s; if (ev.onStateChange) ev.onStateChange({ target: self, data: s }); }
-    this.playVideo = function () { if (timer) return; set(S.PLAYING); timer = setInterval(function () { t += 1; if (t >= 120) { self.stopVideo(); set(S.ENDED); } }, 1000); };
-    this.pauseVideo = function () { clearInterval(timer); timer = null; set(S.PAUSED); };
-    this.stopVideo = function () { clearInterval(timer); timer = null; t = 0; };
-    this.seekTo = function (s) { t = Number(s) || 0; };
-    this.getCurrentTime = function () { return t; };
-    this.getDuration = function () { return 120; };
-    this.getPlayerState = function () { return state; };
-    this.mute = this.unMute = this.setVolume = function () {};
-    this.destroy = function () { clearInterval(timer); timer = null; };
-    setTimeout(function () { if (ev.onReady) ev.onReady({ target: self }); }, 0);
-  }
-  window.YT = { Player: Player, PlayerState: S, loaded: 1 };
-  if (typeof window.onYouTubeIframeAPIReady === 'function') setTimeout(window.onYouTubeIframeAPIReady, 0);
-})();
-`;
 
 /**
  * A stand-in of the video site's player page, as a frame shows it: the video's still fills the
@@ -121,7 +118,10 @@ export const videoRoutes: RouteDef[] = [
   {
     method: 'GET',
     path: 'iframe_api',
-    handler: (ctx) =>
-      ctx.reply.header('content-type', 'text/javascript; charset=utf-8').send(PLAYER_SCRIPT),
+    handler: (ctx) => {
+      // the site out of reach: pages must keep their still pictures
+      if (ctx.env.scenario.on('no-video-site', ctx.req.url)) throw notFound();
+      return ctx.reply.header('content-type', 'text/javascript; charset=utf-8').send(PLAYER_SCRIPT);
+    },
   },
 ];
