@@ -18,6 +18,9 @@ interface FakeEl {
   getAttribute(n: string): string | null;
   removeAttribute(n: string): void;
   appendChild(c: FakeEl): FakeEl;
+  type?: string;
+  listeners: Map<string, () => void>;
+  addEventListener(type: string, fn: () => void): void;
 }
 
 function fakeEl(tag: string, id = ''): FakeEl {
@@ -42,6 +45,8 @@ function fakeEl(tag: string, id = ''): FakeEl {
       if (n === 'src') delete el.src;
     },
     appendChild: (c) => (el.children.push(c), c),
+    listeners: new Map(),
+    addEventListener: (type, fn) => void el.listeners.set(type, fn),
   };
   return el;
 }
@@ -204,7 +209,16 @@ describe('the video site’s player script', () => {
       assert.equal(label.textContent, '0:00');
     }
     assert.equal(reader.children.length, 2, 'controls 0: no bar');
-    assert.equal(home.children.length, 3, 'the site’s controls: a bar');
+    assert.equal(home.children.length, 4, 'the site’s controls: a bar and a play button');
+    const play = home.children[3];
+    assert.ok(play.attrs.has('data-stand-in-play'));
+    // the site's own button plays and pauses
+    play.listeners.get('click')!();
+    w.advance(1000);
+    assert.equal(home.getAttribute('data-state'), '1');
+    play.listeners.get('click')!();
+    w.advance(10);
+    assert.equal(home.getAttribute('data-state'), '2');
   });
 
   it('loads and plays, pauses, seeks, stops to CUED, and ends at its length', () => {

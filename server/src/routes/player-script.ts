@@ -2,7 +2,7 @@
  * A small stand-in of the video site's IFrame player API (`window.YT`), so that pages embedding
  * the site's player run offline. The player keeps the element it is given and fills it with the
  * video's still, a running "m:ss" label and, unless `playerVars.controls` is 0, a thin control
- * bar. Its state is mirrored on the element for browser tests:
+ * bar with a play button (`data-stand-in-play`). Its state is mirrored on the element for browser tests:
  *   data-stand-in-player, data-video-id, data-state (a YT.PlayerState number),
  *   data-muted ("true"/"false"), data-time (seconds, one decimal at most)
  * `YT.playersMade` counts the players created since the script first ran.
@@ -55,6 +55,16 @@ export const PLAYER_SCRIPT = `(function () {
         fill = make('div', 'height:100%;width:0;background:#f00');
         bar.appendChild(fill);
         box.appendChild(bar);
+        // the site's own play button, as a reader taps it
+        var play = make('button', 'position:absolute;left:8px;bottom:14px;width:36px;height:28px;border:0;border-radius:6px;background:rgba(0,0,0,.7);color:#fff;font:14px sans-serif;cursor:pointer');
+        play.type = 'button';
+        play.textContent = '\u25B6';
+        play.setAttribute('aria-label', 'Play');
+        play.setAttribute('data-stand-in-play', '');
+        play.addEventListener('click', function () {
+          if (state === S.PLAYING || state === S.BUFFERING) self.pauseVideo(); else self.playVideo();
+        });
+        box.appendChild(play);
       }
       box.setAttribute('data-stand-in-player', '');
     }
