@@ -35,7 +35,7 @@ export const PLAYER_SCRIPT = `(function () {
     var videoId = opts.videoId ? String(opts.videoId) : '';
     var t = 0, muted = false, gone = false, ticker = null, buffering = null;
     var state = videoId ? S.CUED : S.UNSTARTED;
-    var still, label, fill;
+    var still, label, fill, play;
     window.YT.playersMade += 1;
 
     if (box) {
@@ -47,7 +47,7 @@ export const PLAYER_SCRIPT = `(function () {
       box.textContent = '';
       still = make('img', 'position:absolute;left:0;top:0;width:100%;height:100%;object-fit:cover;display:block');
       still.alt = '';
-      label = make('span', 'position:absolute;right:6px;top:6px;padding:1px 5px;border-radius:3px;background:rgba(0,0,0,.7);color:#fff;font:12px/1.4 sans-serif');
+      label = make('span', 'position:absolute;right:6px;top:50%;padding:1px 5px;border-radius:3px;background:rgba(0,0,0,.7);color:#fff;font:12px/1.4 sans-serif');
       box.appendChild(still);
       box.appendChild(label);
       if (vars.controls !== 0 && vars.controls !== '0') {
@@ -56,7 +56,7 @@ export const PLAYER_SCRIPT = `(function () {
         bar.appendChild(fill);
         box.appendChild(bar);
         // the site's own play button, as a reader taps it
-        var play = make('button', 'position:absolute;left:8px;bottom:14px;width:36px;height:28px;border:0;border-radius:6px;background:rgba(0,0,0,.7);color:#fff;font:14px sans-serif;cursor:pointer');
+        play = make('button', 'position:absolute;left:8px;bottom:14px;width:36px;height:28px;border:0;border-radius:6px;background:rgba(0,0,0,.7);color:#fff;font:14px sans-serif;cursor:pointer');
         play.type = 'button';
         play.textContent = '\u25B6';
         play.setAttribute('aria-label', 'Play');
@@ -78,6 +78,7 @@ export const PLAYER_SCRIPT = `(function () {
       var src = videoId ? base + '/vi/' + encodeURIComponent(videoId) + '/maxresdefault.jpg' : '';
       if (still.getAttribute('src') !== src) { if (src) still.src = src; else still.removeAttribute('src'); }
       label.textContent = clock(t);
+      if (play) play.textContent = state === S.PLAYING || state === S.BUFFERING ? '\u275A\u275A' : '\u25B6';
       if (fill) fill.style.width = (100 * t / DURATION) + '%';
     }
     function report(s) {
