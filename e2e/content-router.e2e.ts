@@ -49,13 +49,14 @@ test('the feed slots follow the configured order and draw nothing for "promotion
   await app.goto('/');
   const ids = () =>
     page.locator('page-home .home-section-slot').evaluateAll((els) => els.map((e) => e.id));
-  // The configuration's order, once the podcasts came; "tv-epaper" has no plain list yet and
-  // "recommendation" waits for a signed-in reader.
+  // The configuration's order, once the podcasts came; the live block ("tv-epaper") answers to
+  // "kovilive", and "recommendation" waits for a signed-in reader.
   await expect
     .poll(ids)
     .toEqual([
       'section-exclusive',
       'section-lumo-khobor',
+      'section-kovilive',
       'section-lumo-khela',
       'section-games',
       'section-lumo-sahitya',
