@@ -71,6 +71,10 @@ describe('the video platform’s signed links', () => {
       ['expiry moved later', good.replace(`exp=${exp}`, `exp=${exp + 60}`)],
       ['expired', signedLink(app, 'Kmt29Lq7', Math.floor(Date.now() / 1000) - 1)],
       ['no signature', `/video/videos/Kmt29Lq7?exp=${exp}`],
+      [
+        'a signature of other letters, as long in text',
+        good.replace(/sig=.*$/, `sig=${encodeURIComponent('é' + 'a'.repeat(31))}`),
+      ],
     ];
     for (const [name, url] of CASES) {
       const r = await app.inject({ url });

@@ -62,7 +62,10 @@ function signedMedia(ctx: Ctx) {
   const want = createHash('md5')
     .update(`videos/${id}:${exp}:${ctx.env.settings.videoSigningSecret}`)
     .digest('hex');
-  if (sig.length !== want.length || !timingSafeEqual(Buffer.from(sig), Buffer.from(want)))
+  // compared as bytes: a signature of other letters may be as long in text and not in bytes
+  const given = Buffer.from(sig);
+  const wanted = Buffer.from(want);
+  if (given.length !== wanted.length || !timingSafeEqual(given, wanted))
     throw new HttpError(403, refusal('Bad signature'));
   return isVideoId(ctx, id)
     ? sendBytes(ctx, videoClip(ctx), 'video/webm')

@@ -30,6 +30,9 @@ export abstract class SignedVideoPlayers {
   abstract setup(elementId: string, setup: SignedPlayerSetup): SignedVideoPlayer;
 }
 
+/** The height of the browser's own controls along the bottom of a video element. */
+const CONTROL_STRIP_PX = 56;
+
 /** What the platform's own player shows for a link it cannot play. */
 export const SIGNED_PLAYER_ERROR = 'Error loading media: File could not be played';
 
@@ -63,7 +66,12 @@ class ElementSignedPlayer implements SignedVideoPlayer {
     video.controls = true;
     video.preload = 'auto';
     video.style.cssText = 'display:block;width:100%;height:100%;background:#000;object-fit:contain';
-    video.addEventListener('click', () => this.emit('displayClick'));
+    video.addEventListener('click', (event) => {
+      // the browser's own control strip along the bottom is not the picture
+      const onStrip =
+        video.clientHeight > 0 && event.offsetY > video.clientHeight - CONTROL_STRIP_PX;
+      if (!onStrip) this.emit('displayClick');
+    });
     video.addEventListener('playing', () => (this.started = true));
     video.addEventListener('error', () => this.showError(box));
     const fullscreen = () => this.emit('fullscreen');

@@ -79,6 +79,32 @@ describe('the video site in the browser build', () => {
     el.remove();
     expect(player.attached()).toBe(false);
   });
+
+  it('a player whose element never comes, or whose making fails, counts as gone', () => {
+    vi.useFakeTimers();
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    (window as Win).YT = { Player: siteStandIn().Player };
+    const api = TestBed.inject(VideoSiteApi);
+    const never = api.createPlayer('never', options());
+    vi.advanceTimersByTime(2900);
+    expect(never.attached()).toBe(true);
+    vi.advanceTimersByTime(200);
+    expect(never.attached()).toBe(false);
+
+    (window as Win).YT = {
+      Player: class {
+        constructor() {
+          throw new Error('the site refused');
+        }
+      },
+    };
+    const refused = api.createPlayer('later', options());
+    box('later');
+    expect(() => vi.advanceTimersByTime(40)).not.toThrow();
+    expect(refused.attached()).toBe(false);
+    expect(warn).toHaveBeenCalledTimes(1);
+    warn.mockRestore();
+  });
 });
 
 describe('the signed-link player in the browser build', () => {
@@ -111,9 +137,19 @@ describe('the signed-link player in the browser build', () => {
     expect(ready).toHaveBeenCalledTimes(1);
     video.click();
     expect(taps).toHaveBeenCalledTimes(1);
+    // a tap on the browser's own control strip is no tap on the picture
+    Object.defineProperty(video, 'clientHeight', { value: 300 });
+    const onStrip = new MouseEvent('click', { bubbles: true });
+    Object.defineProperty(onStrip, 'offsetY', { value: 280 });
+    video.dispatchEvent(onStrip);
+    expect(taps).toHaveBeenCalledTimes(1);
+    const onPicture = new MouseEvent('click', { bubbles: true });
+    Object.defineProperty(onPicture, 'offsetY', { value: 150 });
+    video.dispatchEvent(onPicture);
+    expect(taps).toHaveBeenCalledTimes(2);
     player.stop();
     video.click();
-    expect(taps).toHaveBeenCalledTimes(1);
+    expect(taps).toHaveBeenCalledTimes(2);
     expect(video.hasAttribute('src')).toBe(false);
   });
 

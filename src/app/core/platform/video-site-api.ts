@@ -133,9 +133,21 @@ class PendingSitePlayer implements VideoSitePlayer {
     elementId: string,
     make: (element: HTMLElement) => { player: SitePlayer; element: HTMLElement },
   ) {
-    whenElement(doc, elementId, (element) => {
-      if (!this.gone) this.made = make(element);
-    });
+    whenElement(
+      doc,
+      elementId,
+      (element) => {
+        if (this.gone) return;
+        try {
+          this.made = make(element);
+        } catch (err) {
+          console.warn('video site: no player', err);
+          this.gone = true;
+        }
+      },
+      // never drawn: the next start makes a new player
+      () => (this.gone = true),
+    );
   }
 
   private get player(): SitePlayer {

@@ -1,4 +1,14 @@
-import { ChangeDetectionStrategy, Component, computed, input, output } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  ElementRef,
+  computed,
+  effect,
+  input,
+  output,
+  untracked,
+  viewChild,
+} from '@angular/core';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { addIcons } from 'ionicons';
@@ -32,6 +42,10 @@ export class HomeLiveTvComponent {
   readonly muteVideo = output<Event>();
   readonly unmuteVideo = output<Event>();
   readonly showEpaper = output<void>();
+  /** The player's element was drawn (again): a player left in an earlier one has gone with it. */
+  readonly playerDrawn = output<void>();
+
+  private readonly playerBox = viewChild<ElementRef<HTMLElement>>('playerBox');
 
   /** The still with the play symbol stays until a player is ready and loading is over. */
   protected readonly startShown = computed(
@@ -41,5 +55,8 @@ export class HomeLiveTvComponent {
 
   constructor() {
     addIcons({ volumeHigh, volumeMute });
+    effect(() => {
+      if (this.playerBox()) untracked(() => this.playerDrawn.emit());
+    });
   }
 }

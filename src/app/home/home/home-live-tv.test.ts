@@ -12,6 +12,7 @@ import { VideoSiteState } from '../../core/platform/video-site-api';
 import { settle } from '../../../testing/client-testbed';
 import { aHomeConfig, aHomeFirstHalf, aHomeSection, aUser } from '../../../testing/fixtures';
 import { READY_POLL_MS } from '../../shared/inline-youtube-player/inline-youtube-player';
+import { HomeFeedStore } from './home-feed.store';
 
 const WAIT = 'Please wait...youtube is getting ready';
 
@@ -146,6 +147,26 @@ describe('the home feed’s live TV and e-paper block', () => {
       expect(overlays(bed)).toEqual(['control']);
     });
 
+    it('a card drawn anew after its channel went starts again from its still, and muted', async () => {
+      const bed = await livePage();
+      const first = liveChannelPlaying(bed);
+      tap(bed, 'live-sound');
+      expect(bed.page.isMuted()).toBe(false);
+      // the configuration drops the channel, then names it again: the old player went with its card
+      const feed = bed.fixture.debugElement.injector.get(HomeFeedStore);
+      feed.appSettings.set(liveConfig({ kovilive: '' }));
+      expect(mark(bed, 'live-start')).toBeNull();
+      first.inPage = false;
+      feed.appSettings.set(liveConfig());
+      await settle(5);
+      expect(overlays(bed)).toEqual(['start', 'control']);
+      tap(bed, 'live-start');
+      expect(site(bed).players).toHaveLength(2);
+      site(bed).last!.ready();
+      expect(bed.page.isMuted()).toBe(true);
+      expect(mark(bed, 'live-sound')!.dataset['muted']).toBe('true');
+    });
+
     it('stop:video and a story opened from the feed stop it; the control surface starts it again', async () => {
       const bed = await livePage();
       await answer(bed, 'getHomePage1', aHomeFirstHalf());
@@ -254,6 +275,19 @@ describe('the home feed’s live TV and e-paper block', () => {
       await none.page.openPujaePass();
       expect(none.fakes.browser.opened).toEqual([]);
     });
+
+    it.each(['javascript:alert(1)', 'data:text/html,<b>x</b>', 'intent://pass#Intent;end'])(
+      'a festival pass link %j opens nothing and reports nothing',
+      async (link) => {
+        const bed = await livePage(liveConfig({ pujaepass: { link, visible: true } }), {
+          platform: 'android',
+        });
+        const seen = published(bed, 'flurry:event');
+        await bed.page.openPujaePass();
+        expect(bed.fakes.browser.opened).toEqual([]);
+        expect(seen).toEqual([]);
+      },
+    );
 
     it('a view that cannot open shows nothing', async () => {
       const bed = await livePage(liveConfig(pass), {

@@ -63,6 +63,11 @@ export class HomeLiveVideo {
     this.player.unmuteVideo();
   }
 
+  /** The block drew the player's element anew. */
+  playerDrawn(): void {
+    this.player.dropDetached();
+  }
+
   /** Leaving the feed, opening something from it, or a podcast starting; no player, nothing. */
   stop(): void {
     this.player.stop();

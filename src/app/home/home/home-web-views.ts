@@ -1,8 +1,9 @@
+import { DOCUMENT } from '@angular/common';
 import { Injectable, inject } from '@angular/core';
 import { ReaderSession } from '../../client/reader-session';
 import { Events } from '../../core/events';
 import { PlatformQuery } from '../../core/platform';
-import { SystemBrowser } from '../../core/platform/system-browser';
+import { SystemBrowser, openableAddress } from '../../core/platform/system-browser';
 import { SETTINGS } from '../../core/settings';
 import { Topics } from '../../core/topics';
 import { WEB_VIEW_EVENT, WEB_VIEW_TINT } from './home-constants';
@@ -21,6 +22,7 @@ export class HomeWebViews {
   private readonly browser = inject(SystemBrowser);
   private readonly feed = inject(HomeFeedStore);
   private readonly epaperAddress = inject(SETTINGS).epaperAddress;
+  private readonly doc = inject(DOCUMENT);
 
   /** The e-paper is for signed-in readers; a guest is asked to sign in instead. */
   async showEpaper(): Promise<void> {
@@ -38,7 +40,8 @@ export class HomeWebViews {
   }
 
   private async openWebView(address: string): Promise<void> {
-    if (address === '') return;
+    // only web pages open outside; nothing is reported for an address that will not open
+    if (address === '' || !openableAddress(address, this.doc.baseURI)) return;
     // the analytics event names the e-paper for both views, and only device builds send it
     if (this.platform.isNative())
       this.events.publish(Topics.flurryEvent, WEB_VIEW_EVENT, { source: 'home' });

@@ -253,6 +253,9 @@ export class HomePage implements OnInit {
   unmuteVideo(event?: Event): void {
     this.liveVideo.unmuteVideo(event);
   }
+  livePlayerDrawn(): void {
+    this.liveVideo.playerDrawn();
+  }
   showEpaper(): Promise<void> {
     return this.webViews.showEpaper();
   }

@@ -4,7 +4,7 @@ import { addIcons } from 'ionicons';
 import { arrowBack, arrowForward, shareSocialOutline } from 'ionicons/icons';
 import { ContentItem } from '../../client/records';
 import { countShown } from './icon-count';
-import { Texts } from './item-detail.constants';
+import { Texts, VideoTexts } from './item-detail.constants';
 
 /**
  * The item's own row under an album or a video: previous item, share, like, next item. The arrows
@@ -30,6 +30,7 @@ export class ItemControlsRowComponent {
   readonly like = output<Event>();
 
   readonly texts = Texts;
+  readonly labels = VideoTexts;
   readonly liked = computed(() => this.item().isliked === true);
   readonly likeCount = computed(() => countShown(this.item().likeCount, this.liked()));
   readonly shareCount = computed(() => countShown(this.item().shareCount));

@@ -48,6 +48,9 @@ export const VideoTexts = {
   pause: 'Pause',
   position: 'Position',
   controls: 'Video',
+  previous: 'Previous',
+  like: 'Like',
+  next: 'Next',
 } as const;
 
 export type BackgroundName = 'white' | 'tan' | 'grey' | 'black';

@@ -73,10 +73,15 @@ export class InlineYoutubePlayer {
     return true;
   }
 
+  /** The page drew the player's element anew: a player left in the old one is let go. */
+  dropDetached(): void {
+    if (this.player && !this.player.attached()) this.forget();
+  }
+
   /** Makes the element's player for `videoId`; while one is there (ready or not) nothing more. */
   createPlayer(videoId: string): void {
     this.wanted = videoId;
-    if (this.player && !this.player.attached()) this.forget();
+    this.dropDetached();
     if (this.player) return;
     try {
       this.player = this.site.createPlayer(this.variant.elementId, {
@@ -97,7 +102,7 @@ export class InlineYoutubePlayer {
   playVideo(videoId: string): void {
     if (this.variant.progressTimer && this.progress === null)
       this.progress = this.timers.every(() => this.copyPosition(), PROGRESS_TICK_MS);
-    if (this.player && !this.player.attached()) this.forget();
+    this.dropDetached();
     if (this.player && this.youtubePlayerReady()) {
       this.wanted = videoId;
       this.call((p) => p.loadVideoById(videoId, 0));
@@ -153,6 +158,7 @@ export class InlineYoutubePlayer {
   private ready(): void {
     this.youtubePlayerReady.set(true);
     if (this.variant.whenReady === 'mute') {
+      this.isMuted.set(true);
       this.call((p) => p.mute());
       return;
     }
