@@ -22,7 +22,7 @@ export class ReaderLinks {
   sectionList(item: ContentItem, catid: Id, catName: string): void {
     const magazine = text(item.magazine_type);
     if (magazine !== '') this.navigator.push('magz-list', { category: magazine });
-    else this.navigator.push('article-list', { catid, catName });
+    else this.shortcuts.openArticleList(catid, catName);
   }
 
   search(name: unknown): void {

@@ -64,4 +64,14 @@ describe('NavShortcuts', () => {
     TestBed.inject(NavShortcuts).openT20Page();
     expect(nav.calls).toEqual([{ how: 'push', name: 'fifa', params: {}, opts: { nav: 'root' } }]);
   });
+
+  it('opens a sub-category’s list with its id and name as given', () => {
+    const { nav } = setUp(false);
+    TestBed.inject(NavShortcuts).openArticleList(0, '');
+    TestBed.inject(NavShortcuts).openArticleList('31533', 'উৎসব');
+    expect(nav.calls.map((c) => [c.how, c.name, c.params])).toEqual([
+      ['push', 'article-list', { catid: 0, catName: '' }],
+      ['push', 'article-list', { catid: '31533', catName: 'উৎসব' }],
+    ]);
+  });
 });

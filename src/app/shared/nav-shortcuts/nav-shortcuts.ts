@@ -31,6 +31,11 @@ export class NavShortcuts {
     this.navigator.setRoot('home', { tab }, { nav: 'root' }).catch(() => undefined);
   }
 
+  /** The list of one sub-category, on the stack of the page that asks. */
+  openArticleList(catid: unknown, catName: unknown): void {
+    this.navigator.push('article-list', { catid, catName }).catch(() => undefined);
+  }
+
   /** The sports-event page, over everything. */
   openT20Page(): void {
     this.navigator.push('fifa', {}, { nav: 'root' }).catch(() => undefined);
