@@ -63,6 +63,28 @@ describe('albums, serialized stories and slider cards for the reader', () => {
       assert.equal((await get(app, '/content' + s.imagePath)).status, 200, s.imagePath);
   });
 
+  it('gives picture galleries in two categories, with long and empty captions', async () => {
+    for (const [id, catId] of [
+      [1432, 31533],
+      [2127, 36278],
+    ] as const) {
+      const item = (await summary(app, id)) as { structureType?: number; subSectionId?: number };
+      assert.equal(item.structureType, 999932571, `gallery ${id}`);
+      assert.equal(item.subSectionId, catId, `gallery ${id}`);
+      const pictures = await album(app, id);
+      assert.ok(
+        pictures.some((s) => s.caption === ''),
+        `an empty caption in ${id}`,
+      );
+      assert.ok(
+        pictures.some((s) => s.caption.length > 100),
+        `a long caption in ${id}`,
+      );
+      for (const s of pictures)
+        assert.equal((await get(app, '/content' + s.imagePath)).status, 200, s.imagePath);
+    }
+  });
+
   it('gives a series with episodes whose credits differ, and one with none', async () => {
     const series = await summary(app, 1221);
     assert.equal(series.article_id, 9001);
