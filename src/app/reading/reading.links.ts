@@ -8,7 +8,9 @@ export const READING_LINKS: readonly LinkEntry[] = [
     import('./article-list/article-list.page').then((m) => m.ArticleListPage),
   ),
   link('serialized-story', 'serialized-story/:itemid', HOME_HISTORY),
-  link('ContentSliderPage', 'content-slider', NO_HISTORY),
+  link('ContentSliderPage', 'content-slider', NO_HISTORY, () =>
+    import('./content-slider/content-slider.page').then((m) => m.ContentSliderPage),
+  ),
   link('gallery', 'gallery/:id', HOME_HISTORY),
   link('ModalPage', 'modal', NO_HISTORY),
 ];
