@@ -11,6 +11,10 @@ export const READING_LINKS: readonly LinkEntry[] = [
   link('ContentSliderPage', 'content-slider', NO_HISTORY, () =>
     import('./content-slider/content-slider.page').then((m) => m.ContentSliderPage),
   ),
-  link('gallery', 'gallery/:id', HOME_HISTORY),
-  link('ModalPage', 'modal', NO_HISTORY),
+  link('gallery', 'gallery/:id', HOME_HISTORY, () =>
+    import('./image-gallery/image-gallery.page').then((m) => m.ImageGalleryPage),
+  ),
+  link('ModalPage', 'modal', NO_HISTORY, () =>
+    import('./modal/modal.page').then((m) => m.ModalPage),
+  ),
 ];
