@@ -2,7 +2,7 @@
 import { signal } from '@angular/core';
 import { ComponentFixture } from '@angular/core/testing';
 import { By } from '@angular/platform-browser';
-import { AlbumSlides } from '../app/reading/item-detail/album-slides';
+import { AlbumSlides } from '../app/shared/carousel/slides';
 import { AlbumComponent } from '../app/reading/item-detail/album.component';
 
 /** A slider of `count` pictures standing at `at`; records every move it is asked for. */

@@ -2,7 +2,7 @@ import type { SwiperOptions } from 'swiper/types';
 import { ContentItem, isRecord, sameId, textOf } from '../../client/records';
 import { articlePicturePath } from '../../shared/cdn-image-url/cdn-image-address';
 import { isKind } from '../../shared/content-router/structure-type';
-import { albumOptions } from '../item-detail/album-slides';
+import { albumOptions } from '../../shared/carousel/slides';
 
 /** How a slide presents its item. */
 export type SlideKind = 'picture' | 'card' | 'summary-card' | 'text';

@@ -37,13 +37,13 @@ import {
   PageTitleBarComponent,
   TITLE_BAR_PICTURES,
 } from '../../shared/page-title-bar/page-title-bar.component';
-import { AlbumSlider } from '../item-detail/album-slider';
 import {
   AlbumSlides,
+  ArrowLock,
   SwiperSlides,
   atFirstPicture,
   atLastPicture,
-} from '../item-detail/album-slides';
+} from '../../shared/carousel/slides';
 import {
   SLIDE_PARTS,
   SlideKind,
@@ -88,7 +88,6 @@ export class ContentSliderPage implements OnInit, NavProps {
   private readonly shortcuts = inject(NavShortcuts);
   private readonly formFactor = inject(FormFactor);
   private readonly homeTabs = injectHomeTabs();
-  private readonly host = inject(ElementRef<HTMLElement>).nativeElement as HTMLElement;
   private readonly baseURL = inject(SETTINGS).apiUrl;
   private readonly timers = pageTimers();
 
@@ -103,13 +102,8 @@ export class ContentSliderPage implements OnInit, NavProps {
 
   /** The handle on the running slider; null until it runs. */
   readonly slides = signal<AlbumSlides | null>(null);
-  // the reader's album arrows: the same moves and the same 600 ms lock
-  private readonly arrows = new AlbumSlider(
-    this.timers,
-    this.host,
-    () => ({ slides: this.slides }),
-    () => this.slideData(),
-  );
+  // the same moves and the same 600 ms lock as the reader's album arrows
+  private readonly arrows = new ArrowLock(this.timers, () => this.slides());
   readonly slideChanging = this.arrows.slideChanging;
 
   protected readonly homePicture = TITLE_BAR_PICTURES.home;
@@ -155,11 +149,11 @@ export class ContentSliderPage implements OnInit, NavProps {
   }
 
   nextSlide(): void {
-    this.arrows.nextSlide();
+    this.arrows.next();
   }
 
   prevSlide(): void {
-    this.arrows.prevSlide();
+    this.arrows.prev();
   }
 
   /** The first tab, the home feed, of the home tabs holding the page; elsewhere home itself. */

@@ -17,7 +17,7 @@ import { addIcons } from 'ionicons';
 import { chevronBack, chevronForward } from 'ionicons/icons';
 import type { SwiperContainer } from 'swiper/element';
 import { SwiperLoader } from '../../shared/carousel/swiper-loader';
-import { AlbumSlides, SwiperSlides } from '../item-detail/album-slides';
+import { AlbumSlides, SwiperSlides } from '../../shared/carousel/slides';
 import {
   GALLERY_SLIDER_ID,
   GalleryPicture,

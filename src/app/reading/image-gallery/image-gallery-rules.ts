@@ -1,7 +1,7 @@
 import type { SwiperOptions } from 'swiper/types';
 import type { ContentItem, GallerySlide } from '../../client/records';
 import { textOf } from '../../client/records';
-import { albumOptions } from '../item-detail/album-slides';
+import { albumOptions } from '../../shared/carousel/slides';
 
 /** The slider element, by which the height rule finds its pictures. */
 export const GALLERY_SLIDER_ID = 'image-slider';

@@ -43,7 +43,7 @@ import { installCaptionToggle } from '../../shared/caption-toggle/caption-toggle
 import { NavShortcuts } from '../../shared/nav-shortcuts/nav-shortcuts';
 import { PageTitleBarComponent } from '../../shared/page-title-bar/page-title-bar.component';
 import { LIST_PAGE, storyActions } from '../../shared/story-actions/story-actions';
-import { AlbumSlider } from '../item-detail/album-slider';
+import { ArrowLock } from '../../shared/carousel/slides';
 import { GallerySlidesComponent } from './gallery-slides.component';
 import {
   CONTENT_TYPE,
@@ -103,12 +103,7 @@ export class ImageGalleryPage implements OnInit, NavProps {
   readonly isMobile = signal(true);
 
   private readonly slidesView = viewChild(GallerySlidesComponent);
-  private readonly slider = new AlbumSlider(
-    this.timers,
-    this.host,
-    () => this.slidesView(),
-    () => this.slideData(),
-  );
+  private readonly slider = new ArrowLock(this.timers, () => this.slidesView()?.slides() ?? null);
   readonly slideChanging = this.slider.slideChanging;
 
   protected readonly title = computed(() => this.sanitizer.trust(this.item()?.title, 'text'));
@@ -179,11 +174,11 @@ export class ImageGalleryPage implements OnInit, NavProps {
   }
 
   nextSlide(): void {
-    this.slider.nextSlide();
+    this.slider.next();
   }
 
   prevSlide(): void {
-    this.slider.prevSlide();
+    this.slider.prev();
   }
 
   goToHomeTab(tab: number): void {

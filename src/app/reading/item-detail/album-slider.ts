@@ -2,13 +2,12 @@ import { DestroyRef, computed, inject, signal } from '@angular/core';
 import { PageTimers } from '../../core/page/page-timers';
 import { DocumentTaps } from '../../core/platform/document-taps';
 import { installCaptionToggle } from '../../shared/caption-toggle/caption-toggle';
-import {
-  ALBUM_FIT_DELAY_MS,
-  ALBUM_SLIDER_ID,
-  ARROW_LOCK_MS,
-  AlbumSlides,
-  atLastPicture,
-} from './album-slides';
+import { AlbumSlides, ArrowLock, atLastPicture } from '../../shared/carousel/slides';
+
+/** The album's slider: the element the fitting looks for. */
+export const ALBUM_SLIDER_ID = 'image-slider-1';
+/** From the pictures' arrival to their fitting and the move to the first picture. */
+export const ALBUM_FIT_DELAY_MS = 200;
 
 /**
  * The album's arrows, its overlay switch and the fitting of its pictures to the slide. The slider
@@ -19,12 +18,12 @@ export class AlbumSlider {
   private readonly taps = inject(DocumentTaps);
   private readonly destroyRef = inject(DestroyRef);
   private resizeFollowed = false;
-  private unlock: ReturnType<PageTimers['later']> = null;
+  private readonly arrows: ArrowLock;
 
   /** The handle on the slider on the screen; null while none runs. */
   readonly slides = computed(() => this.screen()?.slides() ?? null);
   /** True while a picture arrow's move is under way. */
-  readonly slideChanging = signal(false);
+  readonly slideChanging: ArrowLock['slideChanging'];
   /** Whether the overlay (title, caption, item footer) shows; the video shares it. */
   readonly controls = signal(true);
 
@@ -34,16 +33,17 @@ export class AlbumSlider {
     /** The album's screen, while it is drawn. */
     private readonly screen: () => { slides(): AlbumSlides | null } | undefined,
     private readonly slideData: () => readonly unknown[],
-  ) {}
+  ) {
+    this.arrows = new ArrowLock(timers, () => this.slides());
+    this.slideChanging = this.arrows.slideChanging;
+  }
 
   nextSlide(): void {
-    this.slides()?.slideNext();
-    this.lockArrows();
+    this.arrows.next();
   }
 
   prevSlide(): void {
-    this.slides()?.slidePrev();
-    this.lockArrows();
+    this.arrows.prev();
   }
 
   toggleControl(): void {
@@ -73,13 +73,6 @@ export class AlbumSlider {
       const picture = box.querySelector('img');
       if (slide && picture) picture.style.maxHeight = `${slide.clientHeight}px`;
     }
-  }
-
-  private lockArrows(): void {
-    this.slideChanging.set(true);
-    // a later tap's lock runs its full time
-    this.timers.cancel(this.unlock);
-    this.unlock = this.timers.later(() => this.slideChanging.set(false), ARROW_LOCK_MS);
   }
 
   private followResize(): void {

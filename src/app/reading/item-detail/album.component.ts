@@ -19,7 +19,7 @@ import type { SwiperContainer } from 'swiper/element';
 import { ContentItem, GallerySlide } from '../../client/records';
 import { SwiperLoader } from '../../shared/carousel/swiper-loader';
 import { captionHeight } from '../../shared/caption-toggle/caption-toggle';
-import { AlbumSlides, SwiperSlides, albumOptions } from './album-slides';
+import { AlbumSlides, SwiperSlides, albumOptions } from '../../shared/carousel/slides';
 import { ItemControlsRowComponent } from './item-controls-row.component';
 import { headlineOf, text } from './story-body';
 

@@ -1,14 +1,12 @@
 import { signal } from '@angular/core';
 import type { SwiperContainer } from 'swiper/element';
 import type { SwiperOptions } from 'swiper/types';
+import type { PageTimers } from '../../core/page/page-timers';
 
-/** The album's slider: the element the fitting looks for, and its moves. */
-export const ALBUM_SLIDER_ID = 'image-slider-1';
+/** One slide's move. */
 export const ALBUM_SPEED_MS = 500;
-/** Both picture arrows stay hidden this long after a tap on one (the move takes 500 ms). */
+/** Both arrows stay hidden this long after a tap on one (the move takes 500 ms). */
 export const ARROW_LOCK_MS = 600;
-/** From the pictures' arrival to their fitting and the move to the first picture. */
-export const ALBUM_FIT_DELAY_MS = 200;
 
 /** The slider's events come with this prefix, so they never pass for the browser's own. */
 const EVENTS_PREFIX = 'swiper';
@@ -29,7 +27,7 @@ export function albumOptions(slideNo: number): SwiperOptions {
   };
 }
 
-/** The page's handle on the album's slider; its two tests are read by the arrows as they change. */
+/** A page's handle on its slider of one slide a view; the arrows read its two tests as they change. */
 export interface AlbumSlides {
   isBeginning(): boolean;
   isEnd(): boolean;
@@ -89,5 +87,37 @@ export class SwiperSlides implements AlbumSlides {
   destroy(): void {
     this.el.removeEventListener(`${EVENTS_PREFIX}transitionend`, this.sync);
     this.el.swiper?.destroy();
+  }
+}
+
+/**
+ * The arrows of a slider of one slide a view: a move, then both arrows hidden for
+ * `ARROW_LOCK_MS`. Swipes move the slider without the lock.
+ */
+export class ArrowLock {
+  private unlock: ReturnType<PageTimers['later']> = null;
+  /** True while an arrow's move is under way. */
+  readonly slideChanging = signal(false);
+
+  constructor(
+    private readonly timers: PageTimers,
+    private readonly slides: () => AlbumSlides | null,
+  ) {}
+
+  next(): void {
+    this.slides()?.slideNext();
+    this.lock();
+  }
+
+  prev(): void {
+    this.slides()?.slidePrev();
+    this.lock();
+  }
+
+  private lock(): void {
+    this.slideChanging.set(true);
+    // a later tap's lock runs its full time
+    this.timers.cancel(this.unlock);
+    this.unlock = this.timers.later(() => this.slideChanging.set(false), ARROW_LOCK_MS);
   }
 }
