@@ -36,7 +36,9 @@ test('a picture gallery from its card: its pictures swiped through, and shared',
   const g = front(page, 'page-image-gallery');
   await expect(g.locator('[data-gallery-title]')).toHaveText(GALLERY.title);
   await expect(g.locator('[data-gallery-slide]')).toHaveCount(GALLERY.pictures);
-  await expect(g.locator('swiper-slide.swiper-slide-active img[data-gallery-picture]')).toBeVisible();
+  await expect(
+    g.locator('swiper-slide.swiper-slide-active img[data-gallery-picture]'),
+  ).toBeVisible();
   await expect(g.locator('[data-gallery-caption]').first()).toBeVisible();
   await page.screenshot({ path: test.info().outputPath('gallery-390.png') });
 
