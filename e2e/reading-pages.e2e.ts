@@ -40,6 +40,7 @@ test('a picture gallery from its card: its pictures swiped through, and shared',
     g.locator('swiper-slide.swiper-slide-active img[data-gallery-picture]'),
   ).toBeVisible();
   await expect(g.locator('[data-gallery-caption]').first()).toBeVisible();
+  await expect(page.locator('ion-loading')).toHaveCount(0);
   await page.screenshot({ path: test.info().outputPath('gallery-390.png') });
 
   const box = await g.locator('#image-slider').boundingBox();
