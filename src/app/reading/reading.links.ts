@@ -7,7 +7,9 @@ export const READING_LINKS: readonly LinkEntry[] = [
   link('article-list', 'article-list/:catid/:catName', NO_HISTORY, () =>
     import('./article-list/article-list.page').then((m) => m.ArticleListPage),
   ),
-  link('serialized-story', 'serialized-story/:itemid', HOME_HISTORY),
+  link('serialized-story', 'serialized-story/:itemid', HOME_HISTORY, () =>
+    import('./serialized-story/serialized-story.page').then((m) => m.SerializedStoryPage),
+  ),
   link('ContentSliderPage', 'content-slider', NO_HISTORY, () =>
     import('./content-slider/content-slider.page').then((m) => m.ContentSliderPage),
   ),

@@ -3,7 +3,7 @@ import { IonIcon } from '@ionic/angular/ion-icon';
 import { addIcons } from 'ionicons';
 import { arrowBack, arrowForward, shareSocialOutline } from 'ionicons/icons';
 import { ContentItem } from '../../client/records';
-import { countShown } from './icon-count';
+import { countShown } from '../../shared/series/icon-count';
 import { Texts, VideoTexts } from './item-detail.constants';
 
 /**

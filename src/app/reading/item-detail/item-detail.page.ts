@@ -61,7 +61,7 @@ import { ReadingTheme } from './reading-theme';
 import { RelatedStoriesComponent } from './related-stories.component';
 import { ShareBarComponent } from './share-bar.component';
 import { Direction, swipeMove } from './sibling-list';
-import { SeriesComponent } from './series.component';
+import { SeriesComponent } from '../../shared/series/series.component';
 import { Siblings } from './siblings';
 import { SliderCardComponent } from './slider-card.component';
 import { StoryArticleComponent } from './story-article.component';

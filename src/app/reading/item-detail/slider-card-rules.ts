@@ -1,5 +1,5 @@
 import { ContentItem, isSet, textOf } from '../../client/records';
-import { pictureAddress } from './series-rules';
+import { pictureAddress } from '../../shared/series/series-rules';
 
 /** The content server's own picture of an item, by its picture id, at full size. */
 export const SLIDER_PICTURE_PATH = '/image/journal/article.jpg?img_id=';

@@ -18,7 +18,7 @@ import {
   text,
 } from './story-body';
 import { SwipeDirective, SwipeGesture } from '../../shared/swipe/swipe.directive';
-import { countShown } from './icon-count';
+import { countShown } from '../../shared/series/icon-count';
 
 /** The story: headline, summary and byline, main picture, body, and the football event card. */
 @Component({

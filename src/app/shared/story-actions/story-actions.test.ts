@@ -7,6 +7,7 @@ import { ContentItem } from '../../client/records';
 import {
   LIST_PAGE,
   LikeState,
+  SERIALIZED_STORY_PAGE,
   STORY_READER,
   StoryActions,
   StoryActionsVariant,
@@ -217,6 +218,7 @@ describe('StoryActions', () => {
 
     const variants: [string, StoryActionsVariant, { like: boolean; bookmark: boolean }][] = [
       ['a list page', LIST_PAGE, { like: false, bookmark: false }],
+      ['the serialized story page', SERIALIZED_STORY_PAGE, { like: false, bookmark: false }],
       ['the reader', { ...STORY_READER }, { like: true, bookmark: false }],
     ];
 
@@ -323,6 +325,7 @@ describe('StoryActions', () => {
 describe('StoryActions: the share of each page', () => {
   it.each([
     ['a list page', LIST_PAGE, true, []],
+    ['the serialized story page', SERIALIZED_STORY_PAGE, true, []],
     [
       'the reader',
       { ...STORY_READER, shareEvent: { name: 'story-share', params: () => ({ article_id: 12 }) } },

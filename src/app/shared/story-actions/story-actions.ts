@@ -42,6 +42,12 @@ export const LIST_PAGE: StoryActionsVariant = {
   stopTap: { like: true, bookmark: true, share: true },
 };
 
+/** The serialized story page, on the series record of its card: the rule, as on a list page. */
+export const SERIALIZED_STORY_PAGE: StoryActionsVariant = {
+  likeAtOnce: false,
+  stopTap: { like: true, bookmark: true, share: true },
+};
+
 /** The story reader: the like shows at once; its like and share controls are no cards' part. */
 export const STORY_READER: Omit<StoryActionsVariant, 'shareEvent'> = {
   likeAtOnce: true,
