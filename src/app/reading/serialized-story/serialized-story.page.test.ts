@@ -1,3 +1,4 @@
+import { TEST_SETTINGS } from '../../../testing/client-testbed';
 import { TestBed } from '@angular/core/testing';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Topics } from '../../core/topics';
@@ -151,6 +152,14 @@ describe('serialized story page', () => {
       ]);
       // the page's episodes carry no byline line, unlike the reader's
       expect(bed.el.querySelector('.episode-byline')).toBeNull();
+    });
+
+    it('pictures given as paths are on the content server, as in the reader', async () => {
+      const { bed } = await openPage();
+      await bed.answerSummary(aSeriesSummary(5001, { image: '/documents/series.png' }));
+      await bed.answerEpisodes([anEpisode(1, { image: 'documents/e1.png' })]);
+      expect(bed.card()!.picture).toBe(TEST_SETTINGS.apiUrl + '/documents/series.png');
+      expect(bed.episodes()[0].picture).toBe(TEST_SETTINGS.apiUrl + '/documents/e1.png');
     });
 
     it('one episode: the card and one episode card', async () => {

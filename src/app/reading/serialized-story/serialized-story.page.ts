@@ -11,6 +11,7 @@ import { IonHeader } from '@ionic/angular/ion-header';
 import { LumoWebServices } from '../../client/lumo-web-services';
 import { ContentItem, Id, isRecord, textOf } from '../../client/records';
 import { Events } from '../../core/events';
+import { SETTINGS } from '../../core/settings';
 import {
   LOADER_MAX_MS,
   LOADING_TEXT,
@@ -83,6 +84,8 @@ export class SerializedStoryPage implements NavProps {
 
   /** The item asked for; null until the page starts, or when the link's id is not digits. */
   story: Id | null = null;
+  /** Pictures given as paths live on the content server, as in the reader's series card. */
+  readonly baseURL = inject(SETTINGS).apiUrl;
   readonly item = signal<ContentItem>(NO_ITEM);
   readonly catid = signal<Id>(0);
   readonly catName = signal('');
