@@ -42,6 +42,7 @@ import {
   ArrowLock,
   SwiperSlides,
   atFirstPicture,
+  startSwiper,
   atLastPicture,
 } from '../../shared/carousel/slides';
 import {
@@ -188,13 +189,10 @@ export class ContentSliderPage implements OnInit, NavProps {
     const el = this.box()?.nativeElement;
     if (!el) return;
     try {
-      await this.loader.register();
-      if (this.gone || typeof el.initialize !== 'function') return;
-      Object.assign(el, sliderOptions(this.contentIndex()));
-      el.initialize();
-      this.running = new SwiperSlides(el);
+      const options = sliderOptions(this.contentIndex());
+      this.running = await startSwiper(this.loader, el, options, () => this.gone);
       // a handle handed over before the slider ran is left in place
-      if (!this.slides()) this.slides.set(this.running);
+      if (this.running && !this.slides()) this.slides.set(this.running);
     } catch (err) {
       // without the slider the slides stand one below the other; the arrows do nothing
       console.warn('the content slider could not start', err);

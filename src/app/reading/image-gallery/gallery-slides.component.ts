@@ -17,7 +17,8 @@ import { addIcons } from 'ionicons';
 import { chevronBack, chevronForward } from 'ionicons/icons';
 import type { SwiperContainer } from 'swiper/element';
 import { SwiperLoader } from '../../shared/carousel/swiper-loader';
-import { AlbumSlides, SwiperSlides } from '../../shared/carousel/slides';
+import { AlbumSlides, SwiperSlides, startSwiper } from '../../shared/carousel/slides';
+import { PictureZoom, zoomPictures } from '../../shared/carousel/picture-zoom';
 import {
   GALLERY_SLIDER_ID,
   GalleryPicture,
@@ -57,7 +58,7 @@ export class GallerySlidesComponent {
   protected readonly captionId = computed(() => String(this.catid() ?? ''));
 
   private readonly box = viewChild.required<ElementRef<SwiperContainer>>('box');
-  private zooms: { destroy(): void }[] = [];
+  private zooms: PictureZoom[] = [];
   private gone = false;
 
   constructor() {
@@ -77,13 +78,14 @@ export class GallerySlidesComponent {
 
   private async startSlider(): Promise<void> {
     try {
-      await this.loader.register();
-      const el = this.box().nativeElement;
-      if (this.gone || typeof el.initialize !== 'function') return;
-      Object.assign(el, galleryOptions());
-      el.initialize();
+      const running = await startSwiper(
+        this.loader,
+        this.box().nativeElement,
+        galleryOptions(),
+        () => this.gone,
+      );
       // a handle handed over before the slider ran is left in place
-      if (!this.slides()) this.slides.set(new SwiperSlides(el));
+      if (running && !this.slides()) this.slides.set(running);
     } catch (err) {
       // without the slider the first picture shows; its arrows do nothing
       console.warn('the gallery slider could not start', err);
@@ -92,21 +94,12 @@ export class GallerySlidesComponent {
 
   private async startZoom(): Promise<void> {
     try {
-      const { default: Panzoom } = await import('@panzoom/panzoom');
-      if (this.gone) return;
-      const pictures = this.host.querySelectorAll<HTMLElement>('img[data-gallery-picture]');
-      this.zooms = Array.from(pictures, (picture) => {
-        // unzoomed, a drag belongs to the slider; zoomed in, it pans the picture
-        const zoom = Panzoom(picture, {
-          panOnlyWhenZoomed: true,
-          handleStartEvent: (event: Event) => {
-            if (zoom.getScale() <= 1) return;
-            event.preventDefault();
-            event.stopPropagation();
-          },
-        });
-        return zoom;
-      });
+      const pictures = Array.from(
+        this.host.querySelectorAll<HTMLElement>('img[data-gallery-picture]'),
+      );
+      const zooms = await zoomPictures(pictures);
+      if (this.gone) zooms.forEach((zoom) => zoom.destroy());
+      else this.zooms = zooms;
     } catch (err) {
       console.warn('the gallery pictures cannot zoom', err);
     }

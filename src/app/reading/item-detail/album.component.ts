@@ -19,7 +19,8 @@ import type { SwiperContainer } from 'swiper/element';
 import { ContentItem, GallerySlide } from '../../client/records';
 import { SwiperLoader } from '../../shared/carousel/swiper-loader';
 import { captionHeight } from '../../shared/caption-toggle/caption-toggle';
-import { AlbumSlides, SwiperSlides, albumOptions } from '../../shared/carousel/slides';
+import { AlbumSlides, SwiperSlides, albumOptions, startSwiper } from '../../shared/carousel/slides';
+import { PictureZoom, zoomPictures } from '../../shared/carousel/picture-zoom';
 import { ItemControlsRowComponent } from './item-controls-row.component';
 import { headlineOf, text } from './story-body';
 
@@ -80,7 +81,7 @@ export class AlbumComponent {
   /** Pictures that failed to load: their place stays empty. */
   readonly broken = signal<ReadonlySet<number>>(new Set());
 
-  private zooms: { destroy(): void }[] = [];
+  private zooms: PictureZoom[] = [];
   private gone = false;
 
   constructor() {
@@ -110,13 +111,14 @@ export class AlbumComponent {
 
   private async startSlider(): Promise<void> {
     try {
-      await this.loader.register();
-      const el = this.box().nativeElement;
-      if (this.gone || typeof el.initialize !== 'function') return;
-      Object.assign(el, albumOptions(this.slideNo()));
-      el.initialize();
+      const running = await startSwiper(
+        this.loader,
+        this.box().nativeElement,
+        albumOptions(this.slideNo()),
+        () => this.gone,
+      );
       // a handle handed over before the slider ran is left in place
-      if (!this.slides()) this.slides.set(new SwiperSlides(el));
+      if (running && !this.slides()) this.slides.set(running);
     } catch (err) {
       // without the slider the first picture shows; its arrows do nothing
       console.warn('the album slider could not start', err);
@@ -125,22 +127,12 @@ export class AlbumComponent {
 
   private async startZoom(): Promise<void> {
     try {
-      const { default: Panzoom } = await import('@panzoom/panzoom');
-      if (this.gone) return;
-      const pictures = this.host.querySelectorAll<HTMLElement>('img[data-album-picture]');
-      this.zooms = Array.from(pictures, (picture) => {
-        // at its own size a picture's drag belongs to the slider (a swipe moves to the next
-        // picture); zoomed in, the drag pans the picture instead
-        const zoom = Panzoom(picture, {
-          panOnlyWhenZoomed: true,
-          handleStartEvent: (event: Event) => {
-            if (zoom.getScale() <= 1) return;
-            event.preventDefault();
-            event.stopPropagation();
-          },
-        });
-        return zoom;
-      });
+      const pictures = Array.from(
+        this.host.querySelectorAll<HTMLElement>('img[data-album-picture]'),
+      );
+      const zooms = await zoomPictures(pictures);
+      if (this.gone) zooms.forEach((zoom) => zoom.destroy());
+      else this.zooms = zooms;
     } catch (err) {
       console.warn('the album pictures cannot zoom', err);
     }

@@ -2,6 +2,7 @@ import { signal } from '@angular/core';
 import type { SwiperContainer } from 'swiper/element';
 import type { SwiperOptions } from 'swiper/types';
 import type { PageTimers } from '../../core/page/page-timers';
+import type { SwiperLoader } from './swiper-loader';
 
 /** One slide's move. */
 export const ALBUM_SPEED_MS = 500;
@@ -120,4 +121,21 @@ export class ArrowLock {
     this.timers.cancel(this.unlock);
     this.unlock = this.timers.later(() => this.slideChanging.set(false), ARROW_LOCK_MS);
   }
+}
+
+/**
+ * Starts a Swiper element with `options` once the library is in; null when the page went
+ * meanwhile or the element cannot run a slider. A failed download rejects.
+ */
+export async function startSwiper(
+  loader: SwiperLoader,
+  el: SwiperContainer,
+  options: SwiperOptions,
+  gone: () => boolean,
+): Promise<SwiperSlides | null> {
+  await loader.register();
+  if (gone() || typeof el.initialize !== 'function') return null;
+  Object.assign(el, options);
+  el.initialize();
+  return new SwiperSlides(el);
 }
