@@ -1,4 +1,4 @@
-import { galleryLayout, galleryPictures, modalText } from './image-gallery-rules';
+import { galleryLayout, galleryPictures } from './image-gallery-rules';
 
 describe('image gallery rules', () => {
   it.each([
@@ -24,10 +24,11 @@ describe('image gallery rules', () => {
     ],
     [
       'a list with a hole',
-      [null, { caption: 7 }],
+      [null, { caption: 7 }, { imagePath: ' ', caption: '  ' }],
       [
-        { src: 'https://c.test', caption: '' },
-        { src: 'https://c.test', caption: '7' },
+        { src: '', caption: '' },
+        { src: '', caption: '7' },
+        { src: '', caption: '' },
       ],
     ],
     ['a record', { data: [{ imagePath: '/a.jpg' }] }, []],
@@ -35,17 +36,5 @@ describe('image gallery rules', () => {
     ['nothing', undefined, []],
   ])('the pictures of %s', (_name, reply, shown) => {
     expect(galleryPictures(reply, 'https://c.test')).toEqual(shown);
-  });
-
-  it.each([
-    ['a carriage return and line feed, then a bare line feed', 'ক\r\nখ\nগ', 'ক<br />খ<br />গ'],
-    ['two breaks in a row', 'ক\n\nখ', 'ক<br /><br />খ'],
-    ['a lone carriage return, which is no line break', 'ক\rখ', 'ক\rখ'],
-    ['no break', 'কখগ', 'কখগ'],
-    ['an absent text', undefined, ''],
-    ['null', null, ''],
-    ['a record', { info: 'x' }, ''],
-  ])('the modal text with %s', (_name, info, out) => {
-    expect(modalText(info)).toBe(out);
   });
 });

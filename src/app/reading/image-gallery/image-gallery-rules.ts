@@ -43,7 +43,9 @@ export function galleryPictures(reply: unknown, baseURL: string): GalleryPicture
   if (!Array.isArray(reply)) return [];
   return (reply as unknown[]).map((slide) => {
     const s = (slide && typeof slide === 'object' ? slide : {}) as GallerySlide;
-    return { src: baseURL + textOf(s.imagePath), caption: textOf(s.caption) };
+    const path = textOf(s.imagePath).trim();
+    // a caption of blanks shows no box; a slide without a path asks for no picture
+    return { src: path === '' ? '' : baseURL + path, caption: textOf(s.caption).trim() };
   });
 }
 
@@ -55,9 +57,4 @@ export function storyFields(item: ContentItem, catName: string): Record<string, 
 /** The reader's album slider from the first picture, with pager dots. */
 export function galleryOptions(): SwiperOptions {
   return { ...albumOptions(0), pagination: { clickable: true } };
-}
-
-/** Every line break of the modal's text, with or without its carriage return, as a break tag. */
-export function modalText(info: unknown): string {
-  return textOf(info).replace(/\r?\n/g, '<br />');
 }

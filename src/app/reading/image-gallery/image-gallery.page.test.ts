@@ -104,10 +104,26 @@ describe('ImageGalleryPage', () => {
       expect(bed.has('[data-gallery-slide]')).toBe(false);
     });
 
-    it('takes a numeric id as the content rule hands it over', async () => {
+    it('takes a numeric id as the content rule hands it over, and reports it as given', async () => {
       const world = galleryWorld();
-      await world.open({ id: 5 });
+      const bed = await world.open({ id: 5 });
       expect(world.fake.of('getContentSummary').map((c) => c.args)).toEqual([['5']]);
+      await bed.answerSummary(aSummary(5, { subSectionId: 36274 }));
+      await bed.answerGallery([]);
+      expect(world.topic('flurry:event')).toContainEqual([
+        'item_detail',
+        { item_id: 5, content_type: 'image-gallery', category: 36274 },
+      ]);
+    });
+
+    it('asks nothing again and starts no second visit when the page is shown again', async () => {
+      const { world, bed } = await openGallery(1);
+      bed.page.ionViewDidLeave();
+      bed.page.ionViewWillEnter();
+      await bed.flush();
+      expect(world.fake.count('getContentSummary')).toBe(1);
+      expect(world.fake.count('getGalleryData')).toBe(1);
+      expect(world.topic('flurry:eventstart')).toHaveLength(1);
     });
   });
 
@@ -181,6 +197,14 @@ describe('ImageGalleryPage', () => {
       const world = galleryWorld();
       const bed = await world.open({ id: '5' });
       await bed.destroy();
+      expect(world.feedback.openLoaders()).toEqual([]);
+    });
+
+    it('a page opened over the gallery closes its loader', async () => {
+      const world = galleryWorld();
+      const bed = await world.open({ id: '5' });
+      expect(world.feedback.openLoaders()).toHaveLength(1);
+      bed.page.ionViewDidLeave();
       expect(world.feedback.openLoaders()).toEqual([]);
     });
   });

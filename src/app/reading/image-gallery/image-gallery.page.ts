@@ -117,6 +117,10 @@ export class ImageGalleryPage implements OnInit, NavProps {
     },
   });
   private shown = false;
+  /** The loaders showing now: a page change closes them. */
+  private readonly loaders = new Set<LoaderHandle>();
+  /** The id as the page was given it, for the analytics. */
+  private givenId: unknown = null;
   private resizeFollowed = false;
 
   constructor() {
@@ -126,6 +130,7 @@ export class ImageGalleryPage implements OnInit, NavProps {
   ngOnInit(): void {
     const p = isRecord(this.navParams) ? this.navParams : {};
     this.itemid = digitsOnlyId(p['id']);
+    this.givenId = p['id'];
     this.isMobile.set(this.formFactor.isMobile());
   }
 
@@ -137,6 +142,8 @@ export class ImageGalleryPage implements OnInit, NavProps {
 
   /** Without the summary there was no opening event, so there is nothing to end. */
   ionViewDidLeave(): void {
+    for (const loader of this.loaders) loader.close();
+    this.loaders.clear();
     const fields = this.fields();
     if (fields) this.events.publish(Topics.flurryEventEnd, STORY_EVENT, fields);
   }
@@ -149,7 +156,7 @@ export class ImageGalleryPage implements OnInit, NavProps {
       this.replies.take(this.webServices.getGalleryData(itemid), {
         next: (reply) => {
           this.events.publish(Topics.flurryEvent, ITEM_EVENT, {
-            item_id: itemid,
+            item_id: this.givenId,
             content_type: CONTENT_TYPE,
             category: this.catid(),
           });
@@ -230,12 +237,19 @@ export class ImageGalleryPage implements OnInit, NavProps {
 
   private whileLoading(send: (loader: LoaderHandle) => void): void {
     this.feedback
-      .whileLoading(send, {
-        page: this.destroyRef,
-        text: LOADING_TEXT,
-        maxMs: LOADER_MAX_MS,
-        backdrop: false,
-      })
+      .whileLoading(
+        (loader) => {
+          const kept: LoaderHandle = {
+            close: () => {
+              this.loaders.delete(kept);
+              loader.close();
+            },
+          };
+          this.loaders.add(kept);
+          send(kept);
+        },
+        { page: this.destroyRef, text: LOADING_TEXT, maxMs: LOADER_MAX_MS, backdrop: false },
+      )
       .catch(() => undefined);
   }
 

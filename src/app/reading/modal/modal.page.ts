@@ -20,7 +20,7 @@ import {
 } from '../../core/navigation/nav-params';
 import { Navigator } from '../../core/navigation/navigator';
 import { HtmlSanitizer } from '../../core/sanitizer';
-import { modalText } from '../image-gallery/image-gallery-rules';
+import { modalText } from './modal-rules';
 
 /**
  * A text shown with its lines kept, and a close button. The links have no modal form, so it is

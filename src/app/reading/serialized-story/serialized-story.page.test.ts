@@ -376,17 +376,24 @@ describe('serialized story page', () => {
       ]);
     });
 
-    it('the title shows the sub-category and opens its list, with 0 and "" before the summary', async () => {
-      const { world, bed } = await openPage();
-      await bed.tapTitle();
-      await bed.answerSummary(aSeriesSummary(5001));
-      expect(bed.title()).toBe('ধারাবাহিক');
-      await bed.tapTitle();
-      expect(world.nav.calls.map((c) => [c.how, c.name, c.params])).toEqual([
-        ['push', 'article-list', { catid: 0, catName: '' }],
-        ['push', 'article-list', { catid: 31533, catName: 'ধারাবাহিক' }],
-      ]);
-    });
+    it.each([
+      ['its own tab stack', true],
+      ['the root navigator', false],
+    ])(
+      'the title shows the sub-category and opens its list on %s, with 0 and "" before the summary',
+      async (_c, ownStack) => {
+        const { world, bed } = await openPage({ itemid: 5001 }, { ownStack });
+        await bed.tapTitle();
+        await bed.answerSummary(aSeriesSummary(5001));
+        expect(bed.title()).toBe('ধারাবাহিক');
+        await bed.tapTitle();
+        const nav = { nav: ownStack ? world.stack : 'root' };
+        expect(world.nav.calls.map((c) => [c.how, c.name, c.params, c.opts])).toEqual([
+          ['push', 'article-list', { catid: 0, catName: '' }, nav],
+          ['push', 'article-list', { catid: 31533, catName: 'ধারাবাহিক' }, nav],
+        ]);
+      },
+    );
 
     it.each([
       ['a device or mobile browser', ['back', 'menu-button'], true],

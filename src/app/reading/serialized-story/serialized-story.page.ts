@@ -156,7 +156,7 @@ export class SerializedStoryPage implements NavProps {
   }
 
   openArticleList(): void {
-    this.shortcuts.openArticleList(this.catid(), this.catName());
+    this.shortcuts.openArticleList(this.catid(), this.catName(), this.ownStack);
   }
 
   goToHomeTab(tab: number): void {

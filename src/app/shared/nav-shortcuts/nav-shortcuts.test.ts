@@ -69,9 +69,12 @@ describe('NavShortcuts', () => {
     const { nav } = setUp(false);
     TestBed.inject(NavShortcuts).openArticleList(0, '');
     TestBed.inject(NavShortcuts).openArticleList('31533', 'উৎসব');
-    expect(nav.calls.map((c) => [c.how, c.name, c.params])).toEqual([
-      ['push', 'article-list', { catid: 0, catName: '' }],
-      ['push', 'article-list', { catid: '31533', catName: 'উৎসব' }],
+    const stack = { name: 'tab stack' } as never;
+    TestBed.inject(NavShortcuts).openArticleList(7, 'খেলা', stack);
+    expect(nav.calls.map((c) => [c.how, c.name, c.params, c.opts])).toEqual([
+      ['push', 'article-list', { catid: 0, catName: '' }, { nav: 'root' }],
+      ['push', 'article-list', { catid: '31533', catName: 'উৎসব' }, { nav: 'root' }],
+      ['push', 'article-list', { catid: 7, catName: 'খেলা' }, { nav: stack }],
     ]);
   });
 });

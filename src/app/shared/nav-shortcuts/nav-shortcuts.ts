@@ -1,6 +1,6 @@
 import { Injectable, inject } from '@angular/core';
 import { HOME_TABS, HomeTabsContainer } from '../../core/navigation/home-tabs';
-import { Navigator } from '../../core/navigation/navigator';
+import { Navigator, PageStack } from '../../core/navigation/navigator';
 
 /**
  * In a page's injection context: the home tabs around it when the page sits in a home tab's
@@ -31,9 +31,11 @@ export class NavShortcuts {
     this.navigator.setRoot('home', { tab }, { nav: 'root' }).catch(() => undefined);
   }
 
-  /** The list of one sub-category, on the stack of the page that asks. */
-  openArticleList(catid: unknown, catName: unknown): void {
-    this.navigator.push('article-list', { catid, catName }).catch(() => undefined);
+  /** The list of one sub-category, on `stack` (the asking page's own, `injectOwnStack()`) or the root. */
+  openArticleList(catid: unknown, catName: unknown, stack: PageStack | null = null): void {
+    this.navigator
+      .push('article-list', { catid, catName }, { nav: stack ?? 'root' })
+      .catch(() => undefined);
   }
 
   /** The sports-event page, over everything. */
