@@ -38,3 +38,19 @@ export const EPAPER_TEXT = 'ই-পেপার পড়ুন';
 export const WEB_VIEW_EVENT = 'open-epaper';
 /** The system browser view's tint. */
 export const WEB_VIEW_TINT = '#ff0000';
+
+/** The recommendation card's removal question. */
+export const REMOVE_RECO = {
+  title: 'Remove Article',
+  message: 'Are you sure you want to remove this from the list?',
+  ok: 'Yes',
+  cancel: 'No',
+} as const;
+/** What a recommendation report says of the card. */
+export const RECO_OPENED = 1;
+export const RECO_REMOVED = 2;
+/** The list a recommended story opens with, by name. */
+export const RECO_CAT_NAME = 'Reco';
+
+export const SLIDER_SWIPED_EVENT = 'home-slider-swiped';
+export const BISHESH_SWIPED_EVENT = 'bishesh-nojore-swiped';

@@ -83,6 +83,9 @@ describe('HomePage feed chain', () => {
       'getSubCategoryItems',
       'getHomeSettings',
       'getHomePage1',
+      // a signed-in reader's first half asks for the recommendations and the unread counts
+      'recommendationByUser',
+      'getUnreadContent',
       'getHomePage2',
       'getHomePagePodcast',
       'getPujabarshiki',

@@ -5,7 +5,12 @@ import { ANNUAL_ISSUES_CATEGORY, annualIssuesOf } from '../../client/annual-issu
 import { LumoWebServices } from '../../client/lumo-web-services';
 import { ReaderSession } from '../../client/reader-session';
 import { isRecord } from '../../client/records';
-import type { AppSettings, ContentItem, HomeSectionSetting } from '../../client/records';
+import type {
+  AppSettings,
+  ContentItem,
+  HomeSectionSetting,
+  RecommendedItem,
+} from '../../client/records';
 import { Events } from '../../core/events';
 import { pageReplies } from '../../core/page/latest-reply';
 import { onTopic } from '../../core/page/on-topic';
@@ -16,6 +21,7 @@ import { KeyValueStore } from '../../core/storage';
 import { StoreKeys } from '../../core/store-keys';
 import { Topics } from '../../core/topics';
 import { parseHomeOrder, sortBySequence } from '../../shared/home-order/home-order';
+import { UnreadCounts, mergeUnreadCounts, recommendationsOf } from './home-action-rules';
 import { COUNTERS_DELAY_MS, HOME_CACHE_GROUP, REFRESH_DELAY_MS } from './home-constants';
 import { liveThumb, liveVideoId } from './home-live-rules';
 import {
@@ -75,8 +81,11 @@ export class HomeFeedStore {
   readonly arrBreaking = signal<BreakingSlide[]>([]);
   readonly arrGamesData = signal<GameItem[]>([]);
   readonly arrExclusives = signal<ContentItem[]>([]);
-  readonly homeRecommendations = signal<ContentItem[]>([]);
+  readonly homeRecommendations = signal<RecommendedItem[]>([]);
+  /** Once a reply says "recommended", the block shows for the page's life. */
   readonly showRecommendations = signal(false);
+  /** Unread items per game category, for the games row's badges. */
+  readonly subcatCountMap = signal<UnreadCounts>(new Map());
   /** A configuration was asked for and has not failed since. */
   readonly pageLoaded = signal(false);
   /** The latest configuration request failed. */
@@ -101,6 +110,11 @@ export class HomeFeedStore {
   /** The last configuration with ads named a roadblock slot. */
   private roadblock = false;
   private stopWaitingForKey: () => void = () => undefined;
+
+  /** The configuration's game settings, as last applied. */
+  get arrGames(): readonly GameSetting[] {
+    return this.games;
+  }
 
   constructor() {
     onTopic(Topics.settingsUpdated, (payload) => this.onSettingsUpdated(payload), {
@@ -291,6 +305,32 @@ export class HomeFeedStore {
     if (picks) this.arrBreaking.set([...picks, ...promotionItemsOf(this.promotionSection)]);
     this.save(StoreKeys.homeData, reply);
     this.calculateBisesCount();
+    if (this.session.signedIn()) {
+      this.getRecommendations();
+      this.getUnreadContent();
+    }
+  }
+
+  /** The reader's recommendations; a refused or failed request changes nothing. */
+  getRecommendations(): void {
+    this.replies.take(this.client.recommendationByUser(), {
+      next: (reply) => {
+        const got = recommendationsOf(reply);
+        if (!got) return;
+        this.homeRecommendations.set(got.list);
+        if (got.recommended) this.showRecommendations.set(true);
+      },
+    });
+  }
+
+  /** Unread counts per category, merged into the earlier ones; a failure changes nothing. */
+  getUnreadContent(): void {
+    this.replies.take(this.client.getUnreadContent(), {
+      next: (reply) => {
+        const merged = mergeUnreadCounts(this.subcatCountMap(), reply);
+        if (merged) this.subcatCountMap.set(merged);
+      },
+    });
   }
 
   /** Second half; called only from the first. */

@@ -10,11 +10,12 @@ import {
   OnInit,
   viewChild,
 } from '@angular/core';
+import type { SafeHtml } from '@angular/platform-browser';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonRefresher } from '@ionic/angular/ion-refresher';
 import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
 import { ReaderSession } from '../../client/reader-session';
-import type { ContentItem, PodcastRecord } from '../../client/records';
+import type { ContentItem, PodcastRecord, RecommendedItem } from '../../client/records';
 import { Events } from '../../core/events';
 import { FirstScreen, whenIdle } from '../../core/navigation/first-screen';
 import { LinkTable } from '../../core/navigation/link-table';
@@ -34,13 +35,18 @@ import {
   SCROLL_SECTION_GAP_PX,
   SCROLL_TOP_DELAY_MS,
 } from './home-constants';
+import type { CarouselPosition } from './home-action-rules';
+import { HomeFeedActions } from './home-feed-actions';
 import { HomeFeedStore } from './home-feed.store';
 import { epaperOn } from './home-live-rules';
 import { HomeLiveTvComponent } from './home-live-tv.component';
 import { HomeLiveVideo } from './home-live-video';
 import { HomeOpeners } from './home-openers';
+import { HomeRecoActions } from './home-reco-actions';
+import type { BreakingSlide, GameItem } from './home-records';
 import { HomeSectionListComponent } from './home-section-list.component';
 import { HomeWebViews } from './home-web-views';
+import { getTitle } from './issue-title';
 import { CardOpener, PlainSection, plainSection } from './plain-sections';
 import { HomeBlock, blockFor, dispatchSlots, settingOn } from './section-dispatcher';
 
@@ -76,7 +82,14 @@ const WAITING_FOR_FIRST_HALF: ReadonlySet<string> = new Set(['exclusive', 'games
     NoConnectivityComponent,
     EmptyNoticeComponent,
   ],
-  providers: [HomeFeedStore, HomeOpeners, HomeLiveVideo, HomeWebViews],
+  providers: [
+    HomeFeedStore,
+    HomeOpeners,
+    HomeLiveVideo,
+    HomeWebViews,
+    HomeRecoActions,
+    HomeFeedActions,
+  ],
   templateUrl: './home.page.html',
   styleUrl: './home.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
@@ -86,6 +99,8 @@ export class HomePage implements OnInit {
   private readonly openers = inject(HomeOpeners);
   private readonly liveVideo = inject(HomeLiveVideo);
   private readonly webViews = inject(HomeWebViews);
+  private readonly reco = inject(HomeRecoActions);
+  private readonly actions = inject(HomeFeedActions);
   private readonly events = inject(Events);
   private readonly sanitizer = inject(HtmlSanitizer);
   private readonly cdn = inject(CdnImageUrl);
@@ -262,6 +277,61 @@ export class HomePage implements OnInit {
   /** The header's festival pass box. */
   openPujaePass(): Promise<void> {
     return this.webViews.openPujaePass();
+  }
+
+  // ---- recommendations ----
+
+  readonly homeRecommendations = this.feed.homeRecommendations;
+  readonly showRecommendations = this.feed.showRecommendations;
+  readonly subcatCountMap = this.feed.subcatCountMap;
+
+  getRecommendations(): void {
+    this.feed.getRecommendations();
+  }
+  openRecoItem(item: RecommendedItem): void {
+    this.reco.openRecoItem(item);
+  }
+  closeRecoItem(event: Event, item: RecommendedItem): void {
+    this.reco.closeRecoItem(event, item);
+  }
+  updateRecoItem(item: RecommendedItem, action: number): void {
+    this.reco.updateRecoItem(item, action);
+  }
+
+  // ---- games row, issue names and configuration names ----
+
+  getUnreadContent(): void {
+    this.feed.getUnreadContent();
+  }
+  getSubCount(categoryId: unknown): number | undefined {
+    return this.actions.getSubCount(categoryId);
+  }
+  getGameImage(item: GameItem): string {
+    return this.actions.getGameImage(item);
+  }
+  getTitle(issueTitle: unknown): string {
+    return getTitle(issueTitle);
+  }
+  sanitizeText(text: unknown): SafeHtml {
+    return this.actions.sanitizeText(text);
+  }
+
+  // ---- carousel reports, alert and toast ----
+
+  swipedCarousel(name: string): void {
+    this.actions.swipedCarousel(name);
+  }
+  swipedBishesNojore(carousel: CarouselPosition): void {
+    this.actions.swipedBishesNojore(carousel);
+  }
+  clickedBreaking(list: readonly BreakingSlide[], carousel: CarouselPosition): void {
+    this.actions.clickedBreaking(list, carousel);
+  }
+  showAlert(message: string): void {
+    this.actions.showAlert(message);
+  }
+  showToast(message: string): void {
+    this.actions.showToast(message);
   }
 
   // ---- scrolling ----
