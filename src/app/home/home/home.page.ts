@@ -245,6 +245,7 @@ export class HomePage implements OnInit {
   openPlainCard(opens: CardOpener, item: ContentItem): void {
     if (opens === 'game') this.openers.openGames(item);
     else if (opens === 'podcast') this.openers.openPodcast(item as PodcastRecord);
+    else if (opens === 'reco') this.reco.openRecoItem(item as RecommendedItem);
     else this.openers.openStoryDetail(item);
   }
 

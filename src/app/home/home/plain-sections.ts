@@ -6,7 +6,7 @@ import type { SectionTab } from '../../client/records';
 import type { HomeBlock } from './section-dispatcher';
 
 /** The opener a card of a plain list calls. */
-export type CardOpener = 'story' | 'game' | 'podcast';
+export type CardOpener = 'story' | 'game' | 'podcast' | 'reco';
 
 /** One card of a plain section list. */
 export interface PlainCard {
@@ -62,6 +62,8 @@ const SOURCES: Partial<Record<HomeBlock, Source>> = {
     lists: (s) => [[...s.homeRecommendations]],
     picture: 'card',
     pictureField: 'pic',
+    // reported to the server before it opens, as the block's own cards are
+    opens: 'reco',
   },
   games: {
     title: HOME_TITLES.games,
