@@ -7,6 +7,7 @@ import { PlatformName, PlatformQuery } from '../app/core/platform';
 import { SETTINGS } from '../app/core/settings';
 import { KeyValueStore } from '../app/core/storage';
 import { TEST_SETTINGS, settle } from './client-testbed';
+import { FakeAdServer } from './fake-ad-server';
 import { ClientOp, FakeClient } from './fake-client';
 import { FakeNavigator } from './fake-navigator';
 import { FakeFeedback } from './fake-feedback';
@@ -21,6 +22,8 @@ export interface HomeBed {
   fixture: ComponentFixture<HomePage>;
   page: HomePage;
   fake: FakeClient;
+  /** The advertisement server the slot filler asks. */
+  ads: FakeAdServer;
   store: MemoryStore;
   events: Events;
   nav: FakeNavigator;
@@ -67,6 +70,7 @@ export async function buildHome(
   platform: PlatformName = 'web',
 ): Promise<HomeBed> {
   const fake = new FakeClient();
+  const ads = new FakeAdServer();
   const store = stored instanceof MemoryStore ? stored : new MemoryStore(stored);
   const nav = new FakeNavigator();
   const fakes = platformFakes();
@@ -81,6 +85,7 @@ export async function buildHome(
       provideZonelessChangeDetection(),
       provideIonicAngular({ mode: 'md' }),
       fake.provide(),
+      ads.provide(),
       ...fakes.providers,
       feedback.provide(),
       { provide: KeyValueStore, useValue: store },
@@ -101,6 +106,7 @@ export async function buildHome(
     fixture,
     page: fixture.componentInstance,
     fake,
+    ads,
     store,
     events: TestBed.inject(Events),
     nav,

@@ -20,6 +20,7 @@ import { SETTINGS } from '../../core/settings';
 import { KeyValueStore } from '../../core/storage';
 import { StoreKeys } from '../../core/store-keys';
 import { Topics } from '../../core/topics';
+import { AdSlotFiller } from '../../shared/ad-slots/ad-slot-filler';
 import { parseHomeOrder, sortBySequence } from '../../shared/home-order/home-order';
 import { UnreadCounts, mergeUnreadCounts, recommendationsOf } from './home-action-rules';
 import { COUNTERS_DELAY_MS, HOME_CACHE_GROUP, REFRESH_DELAY_MS } from './home-constants';
@@ -70,6 +71,7 @@ export class HomeFeedStore {
   private readonly cache = inject(RequestCache);
   private readonly events = inject(Events);
   private readonly document = inject(DOCUMENT);
+  private readonly ads = inject(AdSlotFiller);
   private readonly stills = inject(SETTINGS).videoSiteStills;
   private readonly replies = pageReplies();
   private readonly timers = pageTimers();
@@ -347,7 +349,7 @@ export class HomeFeedStore {
     );
   }
 
-  /** Podcasts; called only from the second half. */
+  /** Podcasts, then the advertisement slots; called only from the second half. */
   getArticles2(): void {
     this.step(
       'podcast',
@@ -359,6 +361,8 @@ export class HomeFeedStore {
       },
       () => this.getPujabarshiki(),
     );
+    // the slots are asked for as soon as the podcasts are on their way
+    this.ads.initAds();
   }
 
   /** Annual issues, stored in a new random order for the next start; called only from the podcasts. */

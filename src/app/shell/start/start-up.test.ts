@@ -34,6 +34,7 @@ describe('start-up sequence', () => {
       'statusbar.styleDefault',
       'statusbar.background white',
       'backbutton.register 101',
+      'taps.install ad-links',
       'network.watch',
       'app.version',
       'page.onUnload',

@@ -20,6 +20,7 @@ import { SETTINGS } from '../../core/settings';
 import { KeyValueStore } from '../../core/storage';
 import { StoreKeys } from '../../core/store-keys';
 import { Topics } from '../../core/topics';
+import { AdLinks } from '../../shared/ad-slots/ad-links';
 import { BackButtonPolicy } from '../back-button/back-button-policy';
 import { OutsideServices } from '../push/outside-services';
 import { DownloadsHost } from '../downloads/downloads-host';
@@ -66,6 +67,7 @@ export class StartUp {
   private readonly outside = inject(OutsideServices);
   private readonly unload = inject(PageUnload);
   private readonly downloads = inject(DownloadsHost);
+  private readonly adLinks = inject(AdLinks);
   private readonly timers = pageTimers();
   private readonly destroyRef = inject(DestroyRef);
 
@@ -102,6 +104,8 @@ export class StartUp {
     this.statusBar.styleDefault().catch(ignore);
     this.statusBar.backgroundColor('white').catch(ignore);
     this.backButton.register();
+    // ad links of every page open outside the app, whichever page the run starts on
+    this.destroyRef.onDestroy(this.adLinks.install());
     this.timers.later(() => {
       if (!android) this.splash.hideNative().catch(ignore);
       this.splash.hideAnimated().catch(ignore);
