@@ -142,6 +142,23 @@ describe("links in the popups' server markup", () => {
     expect(click.defaultPrevented).toBe(true);
     expect(bed.browser.opened.map((o) => o.url)).toEqual(opened ? [opened] : []);
   });
+
+  it.each(['lt-ad', 'banner-ad'])(
+    'leaves a link inside an advertisement slot (%s) to the app-wide ad rule, so it opens once',
+    (slot) => {
+      bed = setUpStart();
+      const box = document.createElement('div');
+      box.innerHTML = `<div class="${slot}"><a href="https://ad.test/r"><img alt=""></a></div>`;
+      document.body.appendChild(box);
+      const click = new MouseEvent('click', { bubbles: true, cancelable: true });
+      box
+        .querySelector('img')!
+        .addEventListener('click', (e) => bed.popups.openLinkOutside(e as MouseEvent));
+      box.querySelector('img')!.dispatchEvent(click);
+      box.remove();
+      expect(bed.browser.opened).toEqual([]);
+    },
+  );
 });
 
 describe('the mobile-number prompt', () => {

@@ -14,6 +14,7 @@ import { Navigator } from '../../core/navigation/navigator';
 import { PlatformQuery } from '../../core/platform';
 import { AppVersion } from '../../core/platform/app-version';
 import { SystemBrowser, openableAddress } from '../../core/platform/system-browser';
+import { AD_LINK_SELECTOR } from '../../shared/ad-slots/ad-links';
 import { SETTINGS } from '../../core/settings';
 import { Topics } from '../../core/topics';
 import { NotificationPreferences } from '../push/notification-preferences';
@@ -152,7 +153,8 @@ export class AppPopups {
   openLinkOutside(event: MouseEvent): void {
     const target = event.target as Element | null;
     const link = typeof target?.closest === 'function' ? target.closest('a[href]') : null;
-    if (!link) return;
+    // an advertisement's link is the app-wide ad rule's to open, once
+    if (!link || link.matches(AD_LINK_SELECTOR)) return;
     event.preventDefault();
     const href = (link.getAttribute('href') ?? '').trim();
     const address =
