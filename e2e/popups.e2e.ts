@@ -41,6 +41,15 @@ test('a start without servers that then loses the network shows the notice; its 
   await dropCachedReplies(page);
   await page.reload();
   await expect(page.locator('app-popups')).toBeAttached();
+  // the popups fetch their logo early; the network goes only once that fetch is over
+  await page.evaluate(
+    () =>
+      new Promise((done) => {
+        const logo = new Image();
+        logo.onload = logo.onerror = () => done(null);
+        logo.src = 'assets/images/lumo_logo_old.png';
+      }),
+  );
   await context.setOffline(true);
 
   const notice = dialog(page, 'অফলাইন।');
