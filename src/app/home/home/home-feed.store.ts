@@ -5,12 +5,7 @@ import { ANNUAL_ISSUES_CATEGORY, annualIssuesOf } from '../../client/annual-issu
 import { LumoWebServices } from '../../client/lumo-web-services';
 import { ReaderSession } from '../../client/reader-session';
 import { isRecord } from '../../client/records';
-import type {
-  AppSettings,
-  ContentItem,
-  HomeSectionSetting,
-  RecommendedItem,
-} from '../../client/records';
+import type { AppSettings, ContentItem, HomeSectionSetting } from '../../client/records';
 import { Events } from '../../core/events';
 import { pageReplies } from '../../core/page/latest-reply';
 import { onTopic } from '../../core/page/on-topic';
@@ -22,9 +17,9 @@ import { StoreKeys } from '../../core/store-keys';
 import { Topics } from '../../core/topics';
 import { AdSlotFiller } from '../../shared/ad-slots/ad-slot-filler';
 import { parseHomeOrder, sortBySequence } from '../../shared/home-order/home-order';
-import { UnreadCounts, mergeUnreadCounts, recommendationsOf } from './home-action-rules';
 import { COUNTERS_DELAY_MS, HOME_CACHE_GROUP, REFRESH_DELAY_MS } from './home-constants';
 import { liveThumb, liveVideoId } from './home-live-rules';
+import { HomeReaderLists } from './home-reader-lists';
 import {
   FIRST_HALF_FIELDS,
   PODCAST_FIELDS,
@@ -83,11 +78,10 @@ export class HomeFeedStore {
   readonly arrBreaking = signal<BreakingSlide[]>([]);
   readonly arrGamesData = signal<GameItem[]>([]);
   readonly arrExclusives = signal<ContentItem[]>([]);
-  readonly homeRecommendations = signal<RecommendedItem[]>([]);
-  /** Once a reply says "recommended", the block shows for the page's life. */
-  readonly showRecommendations = signal(false);
-  /** Unread items per game category, for the games row's badges. */
-  readonly subcatCountMap = signal<UnreadCounts>(new Map());
+  private readonly readerLists = new HomeReaderLists(this.client, this.replies);
+  readonly homeRecommendations = this.readerLists.homeRecommendations;
+  readonly showRecommendations = this.readerLists.showRecommendations;
+  readonly subcatCountMap = this.readerLists.subcatCountMap;
   /** A configuration was asked for and has not failed since. */
   readonly pageLoaded = signal(false);
   /** The latest configuration request failed. */
@@ -308,31 +302,19 @@ export class HomeFeedStore {
     this.save(StoreKeys.homeData, reply);
     this.calculateBisesCount();
     if (this.session.signedIn()) {
-      this.getRecommendations();
-      this.getUnreadContent();
+      this.readerLists.getRecommendations();
+      this.readerLists.getUnreadContent();
     }
   }
 
-  /** The reader's recommendations; a refused or failed request changes nothing. */
+  /** The reader's recommendations (also asked again after one is opened). */
   getRecommendations(): void {
-    this.replies.take(this.client.recommendationByUser(), {
-      next: (reply) => {
-        const got = recommendationsOf(reply);
-        if (!got) return;
-        this.homeRecommendations.set(got.list);
-        if (got.recommended) this.showRecommendations.set(true);
-      },
-    });
+    this.readerLists.getRecommendations();
   }
 
-  /** Unread counts per category, merged into the earlier ones; a failure changes nothing. */
+  /** Unread counts per category, merged into the earlier ones. */
   getUnreadContent(): void {
-    this.replies.take(this.client.getUnreadContent(), {
-      next: (reply) => {
-        const merged = mergeUnreadCounts(this.subcatCountMap(), reply);
-        if (merged) this.subcatCountMap.set(merged);
-      },
-    });
+    this.readerLists.getUnreadContent();
   }
 
   /** Second half; called only from the first. */
