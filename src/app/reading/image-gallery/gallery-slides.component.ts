@@ -2,9 +2,7 @@ import {
   CUSTOM_ELEMENTS_SCHEMA,
   ChangeDetectionStrategy,
   Component,
-  DestroyRef,
   ElementRef,
-  afterNextRender,
   computed,
   inject,
   input,
@@ -16,9 +14,8 @@ import { IonIcon } from '@ionic/angular/ion-icon';
 import { addIcons } from 'ionicons';
 import { chevronBack, chevronForward } from 'ionicons/icons';
 import type { SwiperContainer } from 'swiper/element';
-import { SwiperLoader } from '../../shared/carousel/swiper-loader';
-import { AlbumSlides, SwiperSlides, startSwiper } from '../../shared/carousel/slides';
-import { PictureZoom, zoomPictures } from '../../shared/carousel/picture-zoom';
+import { AlbumSlides } from '../../shared/carousel/slides';
+import { pictureSlider } from '../../shared/carousel/picture-slider';
 import {
   GALLERY_SLIDER_ID,
   GalleryPicture,
@@ -39,7 +36,6 @@ import {
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class GallerySlidesComponent {
-  private readonly loader = inject(SwiperLoader);
   private readonly host = inject(ElementRef<HTMLElement>).nativeElement as HTMLElement;
 
   readonly pictures = input<readonly GalleryPicture[]>([]);
@@ -58,50 +54,15 @@ export class GallerySlidesComponent {
   protected readonly captionId = computed(() => String(this.catid() ?? ''));
 
   private readonly box = viewChild.required<ElementRef<SwiperContainer>>('box');
-  private zooms: PictureZoom[] = [];
-  private gone = false;
-
   constructor() {
     addIcons({ chevronBack, chevronForward });
-    afterNextRender(() => {
-      void this.startSlider();
-      void this.startZoom();
+    pictureSlider({
+      host: this.host,
+      box: () => this.box().nativeElement,
+      options: () => galleryOptions(),
+      pictures: 'img[data-gallery-picture]',
+      slides: this.slides,
+      name: 'gallery',
     });
-    inject(DestroyRef).onDestroy(() => {
-      this.gone = true;
-      this.zooms.forEach((zoom) => zoom.destroy());
-      this.zooms = [];
-      const slides = this.slides();
-      if (slides instanceof SwiperSlides) slides.destroy();
-    });
-  }
-
-  private async startSlider(): Promise<void> {
-    try {
-      const running = await startSwiper(
-        this.loader,
-        this.box().nativeElement,
-        galleryOptions(),
-        () => this.gone,
-      );
-      // a handle handed over before the slider ran is left in place
-      if (running && !this.slides()) this.slides.set(running);
-    } catch (err) {
-      // without the slider the first picture shows; its arrows do nothing
-      console.warn('the gallery slider could not start', err);
-    }
-  }
-
-  private async startZoom(): Promise<void> {
-    try {
-      const pictures = Array.from(
-        this.host.querySelectorAll<HTMLElement>('img[data-gallery-picture]'),
-      );
-      const zooms = await zoomPictures(pictures);
-      if (this.gone) zooms.forEach((zoom) => zoom.destroy());
-      else this.zooms = zooms;
-    } catch (err) {
-      console.warn('the gallery pictures cannot zoom', err);
-    }
   }
 }

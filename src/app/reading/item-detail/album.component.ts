@@ -2,9 +2,7 @@ import {
   CUSTOM_ELEMENTS_SCHEMA,
   ChangeDetectionStrategy,
   Component,
-  DestroyRef,
   ElementRef,
-  afterNextRender,
   computed,
   inject,
   input,
@@ -17,10 +15,9 @@ import { addIcons } from 'ionicons';
 import { chevronBack, chevronForward } from 'ionicons/icons';
 import type { SwiperContainer } from 'swiper/element';
 import { ContentItem, GallerySlide } from '../../client/records';
-import { SwiperLoader } from '../../shared/carousel/swiper-loader';
 import { captionHeight } from '../../shared/caption-toggle/caption-toggle';
-import { AlbumSlides, SwiperSlides, albumOptions, startSwiper } from '../../shared/carousel/slides';
-import { PictureZoom, zoomPictures } from '../../shared/carousel/picture-zoom';
+import { AlbumSlides, albumOptions } from '../../shared/carousel/slides';
+import { pictureSlider } from '../../shared/carousel/picture-slider';
 import { ItemControlsRowComponent } from './item-controls-row.component';
 import { headlineOf, text } from './story-body';
 
@@ -42,7 +39,6 @@ interface AlbumPicture {
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class AlbumComponent {
-  private readonly loader = inject(SwiperLoader);
   private readonly host = inject(ElementRef<HTMLElement>).nativeElement as HTMLElement;
 
   readonly slideData = input<readonly GallerySlide[]>([]);
@@ -81,21 +77,15 @@ export class AlbumComponent {
   /** Pictures that failed to load: their place stays empty. */
   readonly broken = signal<ReadonlySet<number>>(new Set());
 
-  private zooms: PictureZoom[] = [];
-  private gone = false;
-
   constructor() {
     addIcons({ chevronBack, chevronForward });
-    afterNextRender(() => {
-      void this.startSlider();
-      void this.startZoom();
-    });
-    inject(DestroyRef).onDestroy(() => {
-      this.gone = true;
-      this.zooms.forEach((zoom) => zoom.destroy());
-      this.zooms = [];
-      const slides = this.slides();
-      if (slides instanceof SwiperSlides) slides.destroy();
+    pictureSlider({
+      host: this.host,
+      box: () => this.box().nativeElement,
+      options: () => albumOptions(this.slideNo()),
+      pictures: 'img[data-album-picture]',
+      slides: this.slides,
+      name: 'album',
     });
   }
 
@@ -107,34 +97,5 @@ export class AlbumComponent {
   tapped(event: Event, then: { emit(): void }): void {
     event.stopPropagation();
     then.emit();
-  }
-
-  private async startSlider(): Promise<void> {
-    try {
-      const running = await startSwiper(
-        this.loader,
-        this.box().nativeElement,
-        albumOptions(this.slideNo()),
-        () => this.gone,
-      );
-      // a handle handed over before the slider ran is left in place
-      if (running && !this.slides()) this.slides.set(running);
-    } catch (err) {
-      // without the slider the first picture shows; its arrows do nothing
-      console.warn('the album slider could not start', err);
-    }
-  }
-
-  private async startZoom(): Promise<void> {
-    try {
-      const pictures = Array.from(
-        this.host.querySelectorAll<HTMLElement>('img[data-album-picture]'),
-      );
-      const zooms = await zoomPictures(pictures);
-      if (this.gone) zooms.forEach((zoom) => zoom.destroy());
-      else this.zooms = zooms;
-    } catch (err) {
-      console.warn('the album pictures cannot zoom', err);
-    }
   }
 }
