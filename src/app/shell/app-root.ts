@@ -114,10 +114,12 @@ export class AppRoot implements SideMenuHost {
   private addSideMenuWhenIdle(): void {
     afterNextRender(() => {
       void whenIdle()
-        .then(() => import('./side-menu/side-menu.component'))
-        .then(({ SideMenu }) => {
+        // a root gone by the idle moment fetches no more code
+        .then(() => (this.timers.closed ? null : import('./side-menu/side-menu.component')))
+        .then((code) => {
           const slot = this.sideMenuSlot();
-          if (this.timers.closed || !slot) return;
+          if (!code || this.timers.closed || !slot) return;
+          const { SideMenu } = code;
           const menu = slot.createComponent(SideMenu);
           menu.setInput('host', this);
           effect(() => menu.setInput('swipeGesture', this.isMenuOpen()), {
@@ -139,6 +141,7 @@ export class AppRoot implements SideMenuHost {
       void this.started
         .then(async (start) => {
           await whenIdle();
+          if (this.timers.closed) return;
           const { AppPopupsView } = await import('./popups/app-popups.component');
           const slot = this.popupSlot();
           if (!start || this.timers.closed || !slot) return;
