@@ -23,8 +23,13 @@ export class App {
     readonly url: string,
   ) {}
 
-  /** Loads `path` (a hash address or "/") and waits for the root component. */
+  /**
+   * Loads `path` (a hash address or "/") and waits for the root component. Always a fresh load:
+   * from the app's own page a hash address alone would only change the route, and the run
+   * would keep what it read of the store before the test wrote to it.
+   */
   async goto(path = '/'): Promise<void> {
+    if (this.page.url() !== 'about:blank') await this.page.goto('about:blank');
     await this.page.goto(this.url + path);
     await expect(this.page.locator('app-root ion-app')).toBeAttached();
   }
