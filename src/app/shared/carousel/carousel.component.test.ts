@@ -17,7 +17,14 @@ interface Item {
 @Component({
   imports: [CarouselComponent],
   template: `
-    <lt-carousel [config]="config()" [items]="items()" (touchEnded)="touches = touches + 1">
+    <lt-carousel
+      [config]="config()"
+      [items]="items()"
+      [slideClass]="slideClass()"
+      [swipeOn]="swipeOn()"
+      [autoplayOn]="autoplayOn()"
+      (touchEnded)="touches = touches + 1; at = $event.realIndex"
+    >
       <ng-template let-item
         ><span class="card">{{ item.title }}</span></ng-template
       >
@@ -27,7 +34,11 @@ interface Item {
 class Host {
   readonly config = signal<SwiperOptions | undefined>(undefined);
   readonly items = signal<Item[]>([]);
+  readonly slideClass = signal<((item: Item) => string) | undefined>(undefined);
+  readonly swipeOn = signal<boolean | undefined>(undefined);
+  readonly autoplayOn = signal<boolean | undefined>(undefined);
   touches = 0;
+  at = -1;
 }
 
 const wide = upToBreakpoints(
@@ -43,6 +54,13 @@ interface WidgetRecord {
   inits: number;
   destroy: ReturnType<typeof vi.fn>;
   moves: string[];
+  /** What the page switched on the running widget, in order. */
+  switches: string[];
+  swiper: {
+    realIndex: number;
+    params: { autoplay?: unknown };
+    autoplay: { running: boolean; start(): void; stop(): void };
+  };
 }
 const widgets = new Map<Element, WidgetRecord>();
 
@@ -56,18 +74,44 @@ function widgetLoader(
         // another test file of this worker may have registered the real element, whose setters
         // would keep the options out of sight: this one is a plain element again
         Object.setPrototypeOf(el, HTMLElement.prototype);
-        const record: WidgetRecord = { options: {}, inits: 0, destroy: vi.fn(), moves: [] };
+        const switches: string[] = [];
+        const autoplay = {
+          running: false,
+          start: () => {
+            autoplay.running = true;
+            switches.push('autoplay on');
+          },
+          stop: () => {
+            autoplay.running = false;
+            switches.push('autoplay off');
+          },
+        };
+        const swiper = {
+          realIndex: 0,
+          params: {} as { autoplay?: unknown },
+          autoplay,
+          destroy: vi.fn(),
+          slidePrev: () => record.moves.push('prev'),
+          slideNext: () => record.moves.push('next'),
+          enable: () => switches.push('swipe on'),
+          disable: () => switches.push('swipe off'),
+        };
+        const record: WidgetRecord = {
+          options: {},
+          inits: 0,
+          destroy: swiper.destroy,
+          moves: [],
+          switches,
+          swiper,
+        };
         widgets.set(el, record);
         Object.assign(el, {
           initialize(this: SwiperOptions) {
             record.inits++;
             record.options = { ...this };
+            swiper.params = { autoplay: this.autoplay };
           },
-          swiper: {
-            destroy: record.destroy,
-            slidePrev: () => record.moves.push('prev'),
-            slideNext: () => record.moves.push('next'),
-          },
+          swiper,
         });
       }
     },
@@ -239,6 +283,49 @@ describe('CarouselComponent', () => {
     component(f).next();
     component(f).prev();
     expect(sent).toEqual([]);
+  });
+
+  it('gives each slide the classes of its item and its place among the items', async () => {
+    const f = await draw(pendingLoader, { items: items(1, 2) });
+    f.componentInstance.slideClass.set((item) => (item.id === 2 ? 'wide picked' : ''));
+    f.detectChanges();
+    const slides = [...carousel(f).querySelectorAll('swiper-slide')];
+    expect(slides.map((s) => [...s.classList].sort().join(' '))).toEqual(['', 'picked wide']);
+    expect(slides.map((s) => s.getAttribute('data-slide-index'))).toEqual(['0', '1']);
+  });
+
+  it('starts still when told, and swipes and advances once the page switches it on', async () => {
+    const form = new FakeFormFactor();
+    TestBed.configureTestingModule({
+      providers: [
+        { provide: FormFactor, useValue: form },
+        { provide: SwiperLoader, useValue: widgetLoader() },
+      ],
+    });
+    const f = TestBed.createComponent(Host);
+    f.componentInstance.items.set(items(1, 2));
+    f.componentInstance.swipeOn.set(false);
+    f.componentInstance.autoplayOn.set(false);
+    f.detectChanges();
+    await new Promise((r) => setTimeout(r));
+    await f.whenStable();
+    expect(record(f).options.enabled).toBe(false);
+
+    f.componentInstance.swipeOn.set(true);
+    f.componentInstance.autoplayOn.set(true);
+    f.detectChanges();
+    await f.whenStable();
+    // no delay in the configuration: the widget's own
+    expect(record(f).swiper.params.autoplay).toEqual({ delay: 3000 });
+    expect(record(f).switches.slice(-2)).toEqual(['swipe on', 'autoplay on']);
+  });
+
+  it('reports where it stands at the end of a touch', async () => {
+    const f = await draw(widgetLoader(), { config: wide });
+    record(f).swiper.realIndex = 2;
+    box(f).dispatchEvent(new Event('swipertouchend'));
+    expect(f.componentInstance.at).toBe(2);
+    expect(component(f).position()).toEqual({ realIndex: 2 });
   });
 
   it('destroys the widget with the carousel', async () => {

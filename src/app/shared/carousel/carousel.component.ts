@@ -9,6 +9,7 @@ import {
   afterNextRender,
   computed,
   contentChild,
+  effect,
   inject,
   input,
   output,
@@ -37,6 +38,14 @@ export const NO_CAROUSEL_CONFIG: SwiperOptions = {
 const EVENTS_PREFIX = 'swiper';
 
 type CarouselState = 'waiting' | 'running' | 'plain';
+
+/** The widget's own autoplay delay, for a carousel whose configuration names none. */
+export const AUTOPLAY_DEFAULT_MS = 3000;
+
+/** Where a carousel stands: the item shown, counted from 0. */
+export interface CarouselPosition {
+  realIndex: number;
+}
 
 /**
  * A copy of the plain records in the options: the widget writes into the records it is given
@@ -77,11 +86,11 @@ function copyOptions<V>(value: V): V {
     <swiper-container
       #box
       init="false"
-      (swipertouchend)="touchEnded.emit()"
+      (swipertouchend)="touchEnded.emit(position())"
       (pointerup)="plainTouchEnd()"
     >
       @for (item of items(); track keyOf(item, $index)) {
-        <swiper-slide>
+        <swiper-slide [class]="slideClass()?.(item) ?? ''" [attr.data-slide-index]="$index">
           <ng-container *ngTemplateOutlet="card() ?? null; context: { $implicit: item }" />
         </swiper-slide>
       }
@@ -140,8 +149,17 @@ export class CarouselComponent<T extends { id?: unknown }> {
   /** Swiper options; none: one card per view at every width, no gap, no loop, no autoplay. */
   readonly config = input<SwiperOptions | undefined>(undefined);
   readonly items = input<readonly T[]>([]);
-  /** At the end of every touch on the carousel: a swipe, and also the tap on a card. */
-  readonly touchEnded = output<void>();
+  /** Style classes of an item's slide, besides the widget's own. */
+  readonly slideClass = input<((item: T) => string) | undefined>(undefined);
+  /**
+   * Whether the reader may swipe; unset leaves it to the configuration. A carousel that starts
+   * still is switched on by its page later.
+   */
+  readonly swipeOn = input<boolean | undefined>(undefined);
+  /** Whether it advances by itself; unset leaves it to the configuration (the widget's delay then). */
+  readonly autoplayOn = input<boolean | undefined>(undefined);
+  /** At the end of every touch on the carousel (a swipe, and also the tap on a card), with where it stands. */
+  readonly touchEnded = output<CarouselPosition>();
 
   readonly card = contentChild<TemplateRef<{ $implicit: T }>>(TemplateRef);
   private readonly box = viewChild.required<ElementRef<SwiperContainer>>('box');
@@ -154,6 +172,7 @@ export class CarouselComponent<T extends { id?: unknown }> {
 
   constructor() {
     afterNextRender(() => void this.start());
+    effect(() => this.applySwitches(this.swipeOn(), this.autoplayOn(), this.state()));
     inject(DestroyRef).onDestroy(() => {
       this.gone = true;
       if (this.state() === 'running') this.box().nativeElement.swiper?.destroy();
@@ -194,9 +213,40 @@ export class CarouselComponent<T extends { id?: unknown }> {
     }
   }
 
+  /** The slide shown, counted among the items (the loop's moves not counted); 0 before the widget runs. */
+  position(): CarouselPosition {
+    const el = this.box().nativeElement;
+    if (this.state() === 'running') return { realIndex: el.swiper?.realIndex ?? 0 };
+    if (this.state() !== 'plain') return { realIndex: 0 };
+    const slide = el.querySelector('swiper-slide');
+    const width = slide instanceof HTMLElement ? slide.offsetWidth : 0;
+    return { realIndex: width > 0 ? Math.round(el.scrollLeft / width) : 0 };
+  }
+
   /** The plain row has no widget to report touches: the browser's own event stands in. */
   protected plainTouchEnd(): void {
-    if (this.state() === 'plain') this.touchEnded.emit();
+    if (this.state() === 'plain') this.touchEnded.emit(this.position());
+  }
+
+  private applySwitches(
+    swipe: boolean | undefined,
+    autoplay: boolean | undefined,
+    state: CarouselState,
+  ): void {
+    if (state !== 'running') return;
+    const swiper = this.box().nativeElement.swiper;
+    if (!swiper) return;
+    if (swipe === true) swiper.enable?.();
+    else if (swipe === false) swiper.disable?.();
+    if (autoplay === undefined || !swiper.autoplay) return;
+    if (!autoplay) {
+      swiper.autoplay.stop();
+      return;
+    }
+    // a configuration without autoplay has no delay of its own: the widget's default applies
+    if (typeof swiper.params.autoplay !== 'object')
+      swiper.params.autoplay = { delay: AUTOPLAY_DEFAULT_MS };
+    if (!swiper.autoplay.running) swiper.autoplay.start();
   }
 
   private async start(): Promise<void> {
@@ -206,7 +256,13 @@ export class CarouselComponent<T extends { id?: unknown }> {
       const el = this.box().nativeElement;
       if (typeof el.initialize !== 'function') throw new Error('carousel widget not registered');
       // every carousel re-measures itself when its slides change
-      const options = { observer: true, ...this.options(), eventsPrefix: EVENTS_PREFIX };
+      const options: SwiperOptions = {
+        observer: true,
+        ...this.options(),
+        eventsPrefix: EVENTS_PREFIX,
+      };
+      const swipe = this.swipeOn();
+      if (swipe !== undefined) options.enabled = swipe;
       Object.assign(el, copyOptions(options));
       el.initialize();
       this.state.set('running');
