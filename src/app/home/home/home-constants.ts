@@ -15,6 +15,12 @@ export const SCROLL_TOP_DELAY_MS = 100;
 export const SCROLL_SECTION_DELAY_MS = 50;
 export const SCROLL_DURATION_MS = 500;
 export const SCROLL_SECTION_GAP_PX = 10;
+/** The header's down arrow shows while the feed is scrolled less than this. */
+export const DOWN_ARROW_MAX_SCROLL_PX = 20;
+/** The special-focus header's background, on the publisher's site; the page's time follows. */
+export const BISES_BG_PATH = '/static/bishes_nojore_bg.png?t=';
+/** The category name a special-focus story hands the reader. */
+export const BISES_CAT_NAME = 'বিশেষ নজরে';
 
 /** Analytics event of the home tab while it is shown. */
 export const HOME_EVENT = 'home';
@@ -39,13 +45,15 @@ export const WEB_VIEW_EVENT = 'open-epaper';
 /** The system browser view's tint. */
 export const WEB_VIEW_TINT = '#ff0000';
 
-/** The recommendation card's removal question. */
+/** The recommendation card's removal question, its buttons in the order shown. */
 export const REMOVE_RECO = {
   title: 'Remove Article',
   message: 'Are you sure you want to remove this from the list?',
-  ok: 'Yes',
-  cancel: 'No',
-} as const;
+  buttons: [
+    { text: 'Yes', value: true },
+    { text: 'No', value: false },
+  ],
+};
 /** What a recommendation report says of the card. */
 export const RECO_OPENED = 1;
 export const RECO_REMOVED = 2;

@@ -239,4 +239,36 @@ describe('HomePage feed chain', () => {
     });
     expect(cards()).toEqual(['ক', 'খ']);
   });
+
+  it('keeps the ad slots, starts the header once a fresh first half has it, and a single pick stays still', async () => {
+    const bed = await build();
+    const feed = bed.fixture.debugElement.injector.get(HomeFeedStore);
+    const config = aHomeConfig({
+      home: [aHomeSection('exclusive', 0)],
+      ads: {
+        home: {
+          bishesnojore: '<div class="lt-ad"></div>',
+          games: '',
+          podcast: 7 as unknown as string,
+        },
+      },
+    });
+    await answer(bed, 'getAppSettings', config);
+    // empty and non-text slots name nothing
+    expect(feed.homeads()).toEqual({ bishesnojore: '<div class="lt-ad"></div>' });
+    expect(feed.specialFocusStarted()).toBe(false);
+
+    await answer(bed, 'getHomePage1', { ...aHomeFirstHalf(), bishesnojore: undefined });
+    expect(feed.specialFocusStarted()).toBe(false);
+    expect(feed.breakingSingle()).toBe(true);
+
+    bed.events.publish('settings:updated', config);
+    await answer(bed, 'getHomePage1', {
+      ...aHomeFirstHalf(),
+      editorspick: [anItem(42, { title: 'ক' }), anItem(43, { title: 'খ' })],
+    });
+    expect(feed.specialFocusStarted()).toBe(true);
+    expect(feed.arrBreaking()).toHaveLength(2);
+    expect(feed.breakingSingle()).toBe(true);
+  });
 });

@@ -78,6 +78,15 @@ export class HomeFeedStore {
   readonly arrBreaking = signal<BreakingSlide[]>([]);
   readonly arrGamesData = signal<GameItem[]>([]);
   readonly arrExclusives = signal<ContentItem[]>([]);
+  /** The home advertisement slots' markup by slot name, from the configuration applied last. */
+  readonly homeads = signal<Readonly<Record<string, string>>>({});
+  /**
+   * A fresh first half held exactly one editor's pick: the carousel neither loops nor shows its
+   * pager from then on, whatever later replies hold.
+   */
+  readonly breakingSingle = signal(false);
+  /** The special-focus carousel swipes and advances once a fresh first half has arrived. */
+  readonly specialFocusStarted = signal(false);
   private readonly readerLists = new HomeReaderLists(this.client, this.replies);
   readonly homeRecommendations = this.readerLists.homeRecommendations;
   readonly showRecommendations = this.readerLists.showRecommendations;
@@ -236,8 +245,11 @@ export class HomeFeedStore {
       if (fresh) this.promotionSection = promotionEntries(config.home);
     }
     if (Array.isArray(config.tabs)) this.pageNameMap.set(buildTabMaps(config.tabs).pageNameMap);
-    if (isRecord(config.ads))
-      this.roadblock = adSlotTexts(config.ads['home'])['roadblock'] !== undefined;
+    if (isRecord(config.ads)) {
+      const slots = adSlotTexts(config.ads['home']);
+      this.homeads.set(slots);
+      this.roadblock = slots['roadblock'] !== undefined;
+    }
     const exclusive = isRecord(config.settings) ? config.settings['exclusive'] : undefined;
     if (isRecord(exclusive)) this.getExclusives(exclusive['subcategory']);
     if (!fresh) return;
@@ -298,7 +310,12 @@ export class HomeFeedStore {
     const picks = listOf(reply['editorspick']);
     const games = listOf(reply['games']);
     if (games) this.arrGamesData.set(enrichGames(games, this.games));
-    if (picks) this.arrBreaking.set([...picks, ...promotionItemsOf(this.promotionSection)]);
+    if (picks) {
+      const slides = [...picks, ...promotionItemsOf(this.promotionSection)];
+      this.arrBreaking.set(slides);
+      if (slides.length === 1) this.breakingSingle.set(true);
+    }
+    if (listOf(reply['bishesnojore'])) this.specialFocusStarted.set(true);
     this.save(StoreKeys.homeData, reply);
     this.calculateBisesCount();
     if (this.session.signedIn()) {

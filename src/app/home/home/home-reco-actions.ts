@@ -30,9 +30,9 @@ export class HomeRecoActions {
   closeRecoItem(event: Event | null | undefined, item: RecommendedItem): void {
     event?.stopPropagation();
     void this.feedback
-      .confirm({ ...REMOVE_RECO })
+      .choose({ ...REMOVE_RECO })
       .then((remove) => {
-        if (remove && !this.page.destroyed) this.updateRecoItem(item, RECO_REMOVED);
+        if (remove === true && !this.page.destroyed) this.updateRecoItem(item, RECO_REMOVED);
       })
       .catch(() => undefined);
   }

@@ -191,16 +191,19 @@ describe('HomePage recommendations, unread counts and feed actions', () => {
       card.appendChild(button);
       const cardTaps = vi.fn();
       card.addEventListener('click', cardTaps);
+      bed.feedback.choice = 'Yes';
       button.addEventListener('click', (e) => bed.page.closeRecoItem(e, RECO));
       button.click();
       await settle(20);
       expect(cardTaps).not.toHaveBeenCalled();
-      expect(bed.feedback.confirms).toEqual([
+      expect(bed.feedback.questions).toEqual([
         {
           title: 'Remove Article',
           message: 'Are you sure you want to remove this from the list?',
-          ok: 'Yes',
-          cancel: 'No',
+          buttons: [
+            { text: 'Yes', value: true },
+            { text: 'No', value: false },
+          ],
         },
       ]);
       expect(bed.fake.of('updateRecommendation').map((c) => c.args)).toEqual([[7011, 2]]);
@@ -212,9 +215,12 @@ describe('HomePage recommendations, unread counts and feed actions', () => {
       expect(bed.feedback.openLoaders()).toEqual([]);
     });
 
-    it('"No" keeps the card and reports nothing', async () => {
+    it.each([
+      ['"No"', 'No'],
+      ['a box closed without an answer', null],
+    ])('%s keeps the card and reports nothing', async (_case, choice) => {
       const bed = await withRecommendations(RECO);
-      bed.feedback.answer = false;
+      bed.feedback.choice = choice;
       bed.page.closeRecoItem(new MouseEvent('click'), RECO);
       await settle(20);
       expect(bed.fake.count('updateRecommendation')).toBe(0);

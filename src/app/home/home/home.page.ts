@@ -8,6 +8,7 @@ import {
   inject,
   Injector,
   OnInit,
+  signal,
   viewChild,
 } from '@angular/core';
 import type { SafeHtml } from '@angular/platform-browser';
@@ -22,6 +23,7 @@ import { LinkTable } from '../../core/navigation/link-table';
 import { onTopic } from '../../core/page/on-topic';
 import { pageTimers } from '../../core/page/page-timers';
 import { PlatformReady } from '../../core/platform/platform-ready';
+import { SETTINGS } from '../../core/settings';
 import { HtmlSanitizer } from '../../core/sanitizer';
 import { Topics } from '../../core/topics';
 import { CdnImageUrl } from '../../shared/cdn-image-url/cdn-image-url';
@@ -29,6 +31,9 @@ import { FooterComponent } from '../../shared/footer/footer.component';
 import { EmptyNoticeComponent } from '../../shared/empty-notice/empty-notice.component';
 import { NoConnectivityComponent } from '../../shared/no-connectivity/no-connectivity.component';
 import {
+  BISES_BG_PATH,
+  BISES_CAT_NAME,
+  DOWN_ARROW_MAX_SCROLL_PX,
   HOME_EVENT,
   SCROLL_DURATION_MS,
   SCROLL_SECTION_DELAY_MS,
@@ -115,6 +120,17 @@ export class HomePage implements OnInit {
   readonly showEmptyNotice = computed(
     () => this.feed.appSettings() !== undefined && this.feed.homeSections().length === 0,
   );
+
+  // ---- the special-focus header and the top boxes ----
+  readonly homeData = this.feed.homeData;
+  readonly homeads = this.feed.homeads;
+  readonly arrExclusives = this.feed.arrExclusives;
+  readonly arrBreaking = this.feed.arrBreaking;
+  readonly breakingSingle = this.feed.breakingSingle;
+  readonly specialFocusStarted = this.feed.specialFocusStarted;
+  readonly appSettings = this.feed.appSettings;
+  readonly bgImage = inject(SETTINGS).siteBasePath + BISES_BG_PATH + Date.now();
+  readonly downArrowVisible = signal(true);
 
   // ---- the live TV and e-paper block ----
   readonly koviLiveThumb = this.feed.koviLiveThumb;
@@ -249,6 +265,31 @@ export class HomePage implements OnInit {
     else this.openers.openStoryDetail(item);
   }
 
+  // ---- the header, its boxes and the editor's picks ----
+
+  /** A special-focus story takes the whole list as its neighbours. */
+  openBishesNojore(item: ContentItem): void {
+    this.openers.openStoryDetail(item, this.homeData().bishesnojore ?? [], BISES_CAT_NAME);
+  }
+  openStoryDetail(item: ContentItem): void {
+    this.openers.openStoryDetail(item);
+  }
+  openExclusive(item: ContentItem): void {
+    this.openers.openExclusive(item);
+  }
+  openT20Page(): void {
+    this.openers.openT20Page();
+  }
+  openGames(item: GameItem): void {
+    this.openers.openGames(item);
+  }
+  openGamesCorner(): void {
+    this.openers.openGamesCorner();
+  }
+  showRecentItems(): void {
+    this.openers.showRecentItems();
+  }
+
   // ---- live TV, e-paper and festival pass ----
 
   initYoutubeVideo(): void {
@@ -336,6 +377,17 @@ export class HomePage implements OnInit {
   }
 
   // ---- scrolling ----
+
+  onScroll(scrollTop: number): void {
+    this.downArrowVisible.set(scrollTop < DOWN_ARROW_MAX_SCROLL_PX);
+  }
+
+  /** The header's down arrow: the feed goes as far down as the tap was on the screen. */
+  scrollToNext(event: MouseEvent): void {
+    this.content()
+      ?.scrollToPoint(0, event.screenY, SCROLL_DURATION_MS)
+      .catch(() => undefined);
+  }
 
   private scrollToTop(): void {
     this.content()
