@@ -73,6 +73,25 @@ export function markPlayed(items: Item[], store: Store, accountId: number | null
   return items;
 }
 
+/**
+ * The games row's unread counts: per sub-category with games, the new games (`app.json`
+ * "newGames") the reader has not played yet; 0 where there are none.
+ */
+export function unplayedGameCounts(
+  fx: Fixtures,
+  store: Store,
+  accountId: number,
+): { category_id: number; pending_read_count: number }[] {
+  const counts = new Map<string, number>();
+  for (const it of fx.items.values())
+    if (GAME_KINDS.has(String(it['structureType']))) counts.set(String(it['subSectionId']), 0);
+  for (const it of markPlayed(fx.expand(fx.app['newGames']), store, accountId)) {
+    const sub = String(it['subSectionId']);
+    if (!it['is_played'] && counts.has(sub)) counts.set(sub, counts.get(sub)! + 1);
+  }
+  return [...counts].map(([sub, n]) => ({ category_id: Number(sub), pending_read_count: n }));
+}
+
 /** A content record as lists carry it, with the reader's marks. */
 export function cards(fx: Fixtures, store: Store, accountId: number | null, items: Item[]): Item[] {
   return personalize(markPlayed(items, store, accountId), store, accountId);

@@ -488,7 +488,13 @@ const rows: Row[] = [
     reply: rec({
       status: isSet,
       message: exactly('recommended'),
-      data: list(item(['id', 'structureType', 'title'])),
+      // the picture by its path; the card is reported by its `articleId`
+      data: list(
+        item(['id', 'articleId', 'structureType', 'title', 'hdline', 'summary', 'pic'], {
+          pic: text,
+          articleId: id,
+        }),
+      ),
     }),
     signedIn: true,
   },

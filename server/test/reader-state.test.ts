@@ -291,8 +291,12 @@ describe('what readers change', () => {
     assert.equal(fresh.length, count);
     const byCat = (await post(app, '/app/yetToseeByCategory', [], a.auth)).json;
     assert.ok(Array.isArray(byCat));
+    // the game sub-categories' rows count unplayed games, not stories
+    const sections = new Set(app.env.fx.sections.map((s) => String(s.id)));
     assert.equal(
-      byCat.reduce((n: number, c: { pending_read_count: number }) => n + c.pending_read_count, 0),
+      byCat
+        .filter((c: { category_id: number }) => sections.has(String(c.category_id)))
+        .reduce((n: number, c: { pending_read_count: number }) => n + c.pending_read_count, 0),
       count,
     );
     const news = await get(app, '/app/yetToReadNew?cat_id=776488', a.auth);

@@ -1,4 +1,5 @@
 import { readFileSync } from 'node:fs';
+import { unplayedGameCounts } from '../../content-data.ts';
 import { personalize, time, type Json } from '../../fixtures.ts';
 import { rawPath, refusal } from '../../http.ts';
 import { headerReader, headerReaderOrGuest, type Ctx, type RouteDef } from '../../kit.ts';
@@ -59,9 +60,10 @@ function recommendations(ctx: Ctx, list: 'recommendations' | 'readRecommendation
   const { account } = headerReader(ctx);
   const removed = ctx.env.store.removedRecommendations(account.id);
   let data = ctx.env.fx.expand(ctx.env.fx.app[list]).filter((it) => !removed.has(String(it.id)));
-  // the reader's own list names its pictures by their path, none when the item has no picture
-  if (list === 'readRecommendations')
-    data = data.map((it) => ({ ...it, pic: it['ispic'] && it['image'] ? it['image'] : '' }));
+  // both lists name their pictures by their path, none when the item has no picture
+  data = data.map((it) => ({ ...it, pic: it['ispic'] && it['image'] ? it['image'] : '' }));
+  // the home block reports an opened or removed card by its `articleId`
+  if (list === 'recommendations') data = data.map((it) => ({ ...it, articleId: it.id }));
   return {
     status: true,
     message: 'recommended',
@@ -255,15 +257,17 @@ export const readerListRoutes: RouteDef[] = [
     method: 'POST',
     path: 'yetToseeByCategory',
     handler: (ctx) => {
-      headerReader(ctx);
+      const { account } = headerReader(ctx);
       const { fresh } = unreadItems(ctx);
-      return ctx.env.fx.sections
+      const sections = ctx.env.fx.sections
         .filter((s) => s.engName !== 'tembla-plex')
         .map((s) => ({
           category_id: s.id,
           pending_read_count: fresh.filter((it) => String(it['categoryId']) === String(s.id))
             .length,
         }));
+      // the games row's badges read the same reply, by game sub-category
+      return [...sections, ...unplayedGameCounts(ctx.env.fx, ctx.env.store, account.id)];
     },
   },
   { method: 'POST', path: 'getArticlesByAuthor', handler: articlesByAuthor },
