@@ -47,7 +47,6 @@ const CONFIGURED_ORDER = [
 describe('HomePage feed chain', () => {
   beforeEach(() => {
     vi.useFakeTimers();
-    document.getElementById('bises-pager-width')?.remove();
   });
   afterEach(() => {
     TestBed.resetTestingModule();
@@ -168,6 +167,7 @@ describe('HomePage feed chain', () => {
 
   it('skips a list missing from a reply and goes on with the chain', async () => {
     const bed = await build();
+    const feed = bed.fixture.debugElement.injector.get(HomeFeedStore);
     await answer(bed, 'getAppSettings', {
       ...aHomeConfig(),
       home: [aHomeSection('games', 1), aHomeSection('lumo-khobor', 2)],
@@ -177,7 +177,7 @@ describe('HomePage feed chain', () => {
       ...aHomeFirstHalf(),
       games: [anItem(1801, { title: 'শব্দ সন্ধান ১', structureType: 2190079 })],
     });
-    expect(document.getElementById('bises-pager-width')?.textContent).toContain('width: 23%');
+    expect(feed.bisesHandleWidth()).toBe(23);
     // the rest of this first run fails, step after step
     for (const op of ['getHomePage2', 'getHomePagePodcast', 'getPujabarshiki'] as const) {
       bed.fake.fail(op);
@@ -188,7 +188,7 @@ describe('HomePage feed chain', () => {
     await answer(bed, 'getHomePage1', half);
     // the games of the earlier reply stay; the special focus has no list, so its default width
     expect(bed.text()).toContain('শব্দ সন্ধান ১');
-    expect(document.getElementById('bises-pager-width')?.textContent).toContain('width: 12%');
+    expect(feed.bisesHandleWidth()).toBe(12);
     const { magazineLatestReleases: _m, lumoSahitya: _l, ...second } = aHomeSecondHalf();
     await answer(bed, 'getHomePage2', second);
     expect(bed.store.data.get('tandelhomedata2')).toEqual(second);

@@ -1,4 +1,3 @@
-import { DOCUMENT } from '@angular/common';
 import { DestroyRef, Injectable, computed, inject, signal } from '@angular/core';
 import type { Observable } from 'rxjs';
 import { ANNUAL_ISSUES_CATEGORY, annualIssuesOf } from '../../client/annual-issues';
@@ -45,9 +44,6 @@ import {
   visibleSections,
 } from './home-sections';
 
-/** Style element holding the special-focus pager's handle width. */
-export const BISES_STYLE_ID = 'bises-pager-width';
-
 /** The steps of the feed chain, in their turn. */
 export type FeedStep = 'home1' | 'home2' | 'podcast' | 'pujabarshiki';
 
@@ -65,7 +61,6 @@ export class HomeFeedStore {
   private readonly storage = inject(KeyValueStore);
   private readonly cache = inject(RequestCache);
   private readonly events = inject(Events);
-  private readonly document = inject(DOCUMENT);
   private readonly ads = inject(AdSlotFiller);
   private readonly stills = inject(SETTINGS).videoSiteStills;
   private readonly replies = pageReplies();
@@ -85,6 +80,8 @@ export class HomeFeedStore {
    * pager from then on, whatever later replies hold.
    */
   readonly breakingSingle = signal(false);
+  /** The special-focus pager's handle width in percent, once a list has set it. */
+  readonly bisesHandleWidth = signal<number | null>(null);
   /** The special-focus carousel swipes and advances once a fresh first half has arrived. */
   readonly specialFocusStarted = signal(false);
   private readonly readerLists = new HomeReaderLists(this.client, this.replies);
@@ -421,17 +418,10 @@ export class HomeFeedStore {
     });
   }
 
-  /** Width of the special-focus pager's handles, by a document rule; an empty list keeps the last one. */
+  /** Width of the special-focus pager's handles; an empty list keeps the last one. */
   private calculateBisesCount(): void {
     const width = bisesHandleWidth(this.homeData().bishesnojore);
-    if (width === null) return;
-    let style = this.document.getElementById(BISES_STYLE_ID);
-    if (!style) {
-      style = this.document.createElement('style');
-      style.id = BISES_STYLE_ID;
-      this.document.head.appendChild(style);
-    }
-    style.textContent = `.bishesh-nojore .swiper-pagination-bullet { width: ${width}%; }`;
+    if (width !== null) this.bisesHandleWidth.set(width);
   }
 
   /** Pull-to-refresh: the home replies leave the cache at once and are asked again 500 ms later. */

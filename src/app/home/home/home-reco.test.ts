@@ -55,7 +55,6 @@ async function withRecommendations(...list: RecommendedItem[]): Promise<Bed> {
 describe('HomePage recommendations, unread counts and feed actions', () => {
   beforeEach(() => {
     vi.useFakeTimers();
-    document.getElementById('bises-pager-width')?.remove();
   });
   afterEach(() => {
     TestBed.resetTestingModule();

@@ -20,14 +20,14 @@ import { FirstScreen } from '../../core/navigation/first-screen';
 import { HomeFeedStore } from './home-feed.store';
 
 const slot = (bed: Bed, key: string) => bed.drawn().querySelector<HTMLElement>('#section-' + key);
-const bisesRule = () => document.getElementById('bises-pager-width')?.textContent ?? '';
+const bisesWidth = (bed: Bed) =>
+  bed.fixture.debugElement.injector.get(HomeFeedStore).bisesHandleWidth();
 const pushes = (bed: Bed) =>
   bed.nav.calls.filter((c) => c.how === 'push').map((c) => [c.name, c.params, c.opts]);
 
 describe('HomePage', () => {
   beforeEach(() => {
     vi.useFakeTimers();
-    document.getElementById('bises-pager-width')?.remove();
   });
   afterEach(() => {
     TestBed.resetTestingModule();
@@ -152,16 +152,16 @@ describe('HomePage', () => {
     });
 
     it.each([
-      ['one item', [anItem(1)], '70%'],
-      ['three items', [anItem(1), anItem(2), anItem(3)], '23%'],
-      ['no list', undefined, '12%'],
+      ['one item', [anItem(1)], 70],
+      ['three items', [anItem(1), anItem(2), anItem(3)], 23],
+      ['no list', undefined, 12],
     ])('sizes the special-focus pager for %s; an empty list keeps it', async (_n, list, width) => {
       const { bishesnojore: _b, ...rest } = aHomeFirstHalf();
       const bed = await build({ tandelhomedata: list ? { ...rest, bishesnojore: list } : rest });
-      expect(bisesRule()).toContain(`width: ${width}`);
+      expect(bisesWidth(bed)).toBe(width);
       await answer(bed, 'getAppSettings', aHomeConfig());
       await answer(bed, 'getHomePage1', { ...aHomeFirstHalf(), bishesnojore: [] });
-      expect(bisesRule()).toContain(`width: ${width}`);
+      expect(bisesWidth(bed)).toBe(width);
     });
   });
 

@@ -51,6 +51,8 @@ import { HomeRecoActions } from './home-reco-actions';
 import type { BreakingSlide, GameItem } from './home-records';
 import { HomeSectionListComponent } from './home-section-list.component';
 import { HomeWebViews } from './home-web-views';
+import { HomeTopBoxesComponent } from './special-focus/home-top-boxes.component';
+import { SpecialFocusHeaderComponent } from './special-focus/special-focus-header.component';
 import { getTitle } from './issue-title';
 import { CardOpener, PlainSection, plainSection } from './plain-sections';
 import { HomeBlock, blockFor, dispatchSlots, settingOn } from './section-dispatcher';
@@ -83,6 +85,8 @@ const WAITING_FOR_FIRST_HALF: ReadonlySet<string> = new Set(['exclusive', 'games
     IonRefresherContent,
     HomeSectionListComponent,
     HomeLiveTvComponent,
+    SpecialFocusHeaderComponent,
+    HomeTopBoxesComponent,
     FooterComponent,
     NoConnectivityComponent,
     EmptyNoticeComponent,
@@ -128,6 +132,7 @@ export class HomePage implements OnInit {
   readonly arrBreaking = this.feed.arrBreaking;
   readonly breakingSingle = this.feed.breakingSingle;
   readonly specialFocusStarted = this.feed.specialFocusStarted;
+  readonly bisesHandleWidth = this.feed.bisesHandleWidth;
   readonly appSettings = this.feed.appSettings;
   readonly bgImage = inject(SETTINGS).siteBasePath + BISES_BG_PATH + Date.now();
   readonly downArrowVisible = signal(true);

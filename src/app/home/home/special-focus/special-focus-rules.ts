@@ -1,8 +1,8 @@
 import { type ContentItem, textOf } from '../../../client/records';
 import { isKind } from '../../../shared/content-router/structure-type';
 
-/** The header's section title. */
-export const SPECIAL_FOCUS_TITLE = 'বিশেষ নজরে';
+/** The header's section title, which is also the category name its stories take. */
+export { BISES_CAT_NAME as SPECIAL_FOCUS_TITLE } from '../home-constants';
 
 /** The kind codes that mark a card, compared as text: a numeric 33021 does not mark it. */
 const VIDEO_MARK = '33021';
