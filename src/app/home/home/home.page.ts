@@ -52,6 +52,9 @@ import type { BreakingSlide, GameItem } from './home-records';
 import { HomeSectionListComponent } from './home-section-list.component';
 import { HomeWebViews } from './home-web-views';
 import { HomeTopBoxesComponent } from './special-focus/home-top-boxes.component';
+import { EditorPicksComponent } from './top-blocks/editor-picks.component';
+import { HomeGamesComponent } from './top-blocks/home-games.component';
+import { HomeRecommendationsComponent } from './top-blocks/home-recommendations.component';
 import { SpecialFocusHeaderComponent } from './special-focus/special-focus-header.component';
 import { getTitle } from './issue-title';
 import { CardOpener, PlainSection, plainSection } from './plain-sections';
@@ -87,6 +90,9 @@ const WAITING_FOR_FIRST_HALF: ReadonlySet<string> = new Set(['exclusive', 'games
     HomeLiveTvComponent,
     SpecialFocusHeaderComponent,
     HomeTopBoxesComponent,
+    EditorPicksComponent,
+    HomeRecommendationsComponent,
+    HomeGamesComponent,
     FooterComponent,
     NoConnectivityComponent,
     EmptyNoticeComponent,
@@ -130,6 +136,7 @@ export class HomePage implements OnInit {
   readonly homeads = this.feed.homeads;
   readonly arrExclusives = this.feed.arrExclusives;
   readonly arrBreaking = this.feed.arrBreaking;
+  readonly arrGamesData = this.feed.arrGamesData;
   readonly breakingSingle = this.feed.breakingSingle;
   readonly specialFocusStarted = this.feed.specialFocusStarted;
   readonly bisesHandleWidth = this.feed.bisesHandleWidth;
@@ -163,7 +170,6 @@ export class HomePage implements OnInit {
       homeData: data,
       arrBreaking: feed.arrBreaking(),
       arrGamesData: feed.arrGamesData(),
-      homeRecommendations: feed.homeRecommendations(),
       pageNameMap: feed.pageNameMap(),
     };
     const tools = {
@@ -266,7 +272,6 @@ export class HomePage implements OnInit {
   openPlainCard(opens: CardOpener, item: ContentItem): void {
     if (opens === 'game') this.openers.openGames(item);
     else if (opens === 'podcast') this.openers.openPodcast(item as PodcastRecord);
-    else if (opens === 'reco') this.reco.openRecoItem(item as RecommendedItem);
     else this.openers.openStoryDetail(item);
   }
 
@@ -276,8 +281,9 @@ export class HomePage implements OnInit {
   openBishesNojore(item: ContentItem): void {
     this.openers.openStoryDetail(item, this.homeData().bishesnojore ?? [], BISES_CAT_NAME);
   }
-  openStoryDetail(item: ContentItem): void {
-    this.openers.openStoryDetail(item);
+  /** An editor's pick; a promotion slide, which has no title, goes on to its promotion. */
+  openStoryDetail(item: BreakingSlide): void {
+    this.openers.openStoryDetail(item as ContentItem);
   }
   openExclusive(item: ContentItem): void {
     this.openers.openExclusive(item);
@@ -350,6 +356,10 @@ export class HomePage implements OnInit {
   getUnreadContent(): void {
     this.feed.getUnreadContent();
   }
+  /** The games block's picture and badge rules, bound once. */
+  protected readonly gamePicture = (item: GameItem) => this.getGameImage(item);
+  protected readonly subCount = (categoryId: unknown) => this.getSubCount(categoryId);
+
   getSubCount(categoryId: unknown): number | undefined {
     return this.actions.getSubCount(categoryId);
   }

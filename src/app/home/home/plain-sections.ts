@@ -6,7 +6,7 @@ import type { SectionTab } from '../../client/records';
 import type { HomeBlock } from './section-dispatcher';
 
 /** The opener a card of a plain list calls. */
-export type CardOpener = 'story' | 'game' | 'podcast' | 'reco';
+export type CardOpener = 'story' | 'game' | 'podcast';
 
 /** One card of a plain section list. */
 export interface PlainCard {
@@ -30,7 +30,6 @@ export interface PlainSources {
   homeData: HomeData;
   arrBreaking: readonly BreakingSlide[];
   arrGamesData: readonly ContentItem[];
-  homeRecommendations: readonly ContentItem[];
   pageNameMap: ReadonlyMap<string, SectionTab>;
 }
 
@@ -57,14 +56,6 @@ interface Source {
 const SOURCES: Partial<Record<HomeBlock, Source>> = {
   // editor's picks carry full picture addresses, used as they are
   exclusive: { lists: (s) => [[...s.arrBreaking]], picture: 'raw' },
-  recommendation: {
-    title: HOME_TITLES.recommendation,
-    lists: (s) => [[...s.homeRecommendations]],
-    picture: 'card',
-    pictureField: 'pic',
-    // reported to the server before it opens, as the block's own cards are
-    opens: 'reco',
-  },
   games: {
     title: HOME_TITLES.games,
     lists: (s) => [[...s.arrGamesData]],

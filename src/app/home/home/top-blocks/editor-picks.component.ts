@@ -29,7 +29,12 @@ interface PickSlide {
   tags: ContentItem;
   image: string;
   title: SafeHtml | null;
+  /** The slide's name for screen readers: its title's text (the title box is not shown). */
+  label: string;
 }
+
+/** The name of a slide without a title: a promotion's picture. */
+const PROMOTION_LABEL = 'Promotion';
 
 /** A tap on the carousel that no slide took, with where the carousel stood. */
 export interface PicksTap {
@@ -55,6 +60,15 @@ export class EditorPicksComponent {
   readonly items = input<readonly BreakingSlide[]>([]);
   /** Once true the carousel neither loops nor shows its pager. */
   readonly singleSlide = input(false);
+  /**
+   * The pager handles' width in percent: the special-focus pager's, which this frame shares by
+   * its classes. Null keeps the widget's own.
+   */
+  readonly handleWidth = input<number | null>(null);
+  protected readonly bulletWidth = computed(() => {
+    const width = this.handleWidth();
+    return width === null ? null : `${width}%`;
+  });
 
   /** The slide's item, for the page's story opener (a promotion goes on from there). */
   readonly open = output<BreakingSlide>();
@@ -84,6 +98,7 @@ export class EditorPicksComponent {
         tags: item as ContentItem,
         image: textOf(item['image'], ''),
         title: title === '' ? null : this.sanitizer.trust(title, 'text'),
+        label: title === '' ? PROMOTION_LABEL : title.replace(/<[^>]*>/g, '').trim(),
       };
     }),
   );

@@ -20,7 +20,7 @@ async function drawReco(items: unknown) {
   const taps: string[] = [];
   const closes: RecoClose[] = [];
   bed.block.open.subscribe((item) => taps.push(`open ${item.id}`));
-  bed.block.close.subscribe((c) => {
+  bed.block.remove.subscribe((c) => {
     closes.push(c);
     taps.push(`close ${c.item.id}`);
   });

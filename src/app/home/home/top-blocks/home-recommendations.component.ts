@@ -54,9 +54,7 @@ export class HomeRecommendationsComponent {
   readonly items = input<readonly RecommendedItem[]>([]);
 
   readonly open = output<RecommendedItem>();
-  // the page's name for it; a host element of this block never gets the dialog's own "close"
-  // eslint-disable-next-line @angular-eslint/no-output-native
-  readonly close = output<RecoClose>();
+  readonly remove = output<RecoClose>();
   readonly recent = output<void>();
 
   protected readonly title = HOME_TITLES.recommendation;
@@ -81,6 +79,6 @@ export class HomeRecommendationsComponent {
   protected removeTapped(event: Event, item: RecommendedItem): void {
     // the close mark lies on the card: its tap must not open the story as well
     event.stopPropagation();
-    this.close.emit({ event, item });
+    this.remove.emit({ event, item });
   }
 }
