@@ -187,7 +187,14 @@ describe('HomePage feed chain', () => {
     const { bishesnojore: _b, games: _g, ...half } = aHomeFirstHalf();
     await answer(bed, 'getHomePage1', half);
     // the games of the earlier reply stay; the special focus has no list, so its default width
-    expect(bed.text()).toContain('শব্দ সন্ধান ১');
+    const tiles = [...bed.drawn().querySelectorAll<HTMLElement>('#section-games [data-game-tile]')];
+    expect(tiles.map((t) => [t.dataset['category'], t.textContent?.trim()])).toEqual([
+      ['2191771', 'শব্দ সন্ধান'],
+    ]);
+    tiles[0].click();
+    expect(bed.nav.calls.map((c) => [c.name, c.params])).toEqual([
+      ['shobdosondhan', { itemid: 1801 }],
+    ]);
     expect(feed.bisesHandleWidth()).toBe(12);
     const { magazineLatestReleases: _m, lumoSahitya: _l, ...second } = aHomeSecondHalf();
     await answer(bed, 'getHomePage2', second);
@@ -222,22 +229,26 @@ describe('HomePage feed chain', () => {
       anItem(41, { title: 'সম্পাদকের বাছাই' }),
       { page: 'quiz', page_id: 7, image: 'p.jpg' },
     ]);
-    // the slide has no headline: the block's plain list shows the pick alone
-    const cards = () => {
-      bed.fixture.detectChanges();
-      const el = bed.fixture.nativeElement as HTMLElement;
-      return [...el.querySelectorAll('#section-exclusive .home-story-title')].map(
-        (c) => c.textContent,
-      );
-    };
-    expect(cards()).toEqual(['সম্পাদকের বাছাই']);
+    // the promotion has no title: its slide is named as a promotion and carries no id
+    const slides = () =>
+      [
+        ...bed.drawn().querySelectorAll<HTMLElement>('#section-exclusive [data-breaking-slide]'),
+      ].map((s) => [s.dataset['id'] ?? null, s.getAttribute('aria-label')]);
+    expect(slides()).toEqual([
+      ['41', 'সম্পাদকের বাছাই'],
+      [null, 'Promotion'],
+    ]);
 
     bed.events.publish('settings:updated', aHomeConfig());
     await answer(bed, 'getHomePage1', {
       ...aHomeFirstHalf(),
       editorspick: [anItem(42, { title: 'ক' }), anItem(43, { title: 'খ' })],
     });
-    expect(cards()).toEqual(['ক', 'খ']);
+    expect(slides()).toEqual([
+      ['42', 'ক'],
+      ['43', 'খ'],
+      [null, 'Promotion'],
+    ]);
   });
 
   it('keeps the ad slots, starts the header once a fresh first half has it, and a single pick stays still', async () => {

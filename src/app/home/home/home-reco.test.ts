@@ -142,7 +142,7 @@ describe('HomePage recommendations, unread counts and feed actions', () => {
       expect(bed.page.homeRecommendations()).toEqual([]);
     });
 
-    it('draws the recommendation section’s plain list, whose card reports before it opens', async () => {
+    it('draws the recommendations block, whose card reports before it opens', async () => {
       const config = aHomeConfig();
       const bed = await signedIn({
         ...config,
@@ -152,10 +152,15 @@ describe('HomePage recommendations, unread counts and feed actions', () => {
       await answer(bed, 'recommendationByUser', recommended(RECO));
       expect(bed.slotIds()).toContain('section-recommendation');
       expect(bed.text()).toContain('পড়ার মতো');
+      const cards = [
+        ...bed.drawn().querySelectorAll<HTMLElement>('#section-recommendation [data-reco-card]'),
+      ];
+      expect(cards.map((c) => c.dataset['id'])).toEqual(['701']);
 
-      bed.drawn().querySelector<HTMLElement>('#section-recommendation [data-story-card]')!.click();
+      cards[0].querySelector<HTMLButtonElement>('button:not([data-reco-close])')!.click();
       await settle(20);
       expect(bed.fake.of('updateRecommendation').map((c) => c.args)).toEqual([[7011, 1]]);
+      expect(pushes(bed)).toEqual([]);
     });
   });
 

@@ -100,7 +100,17 @@ describe('HomePage', () => {
           // the fresh blocks take the same slots, in the same places
           expect(bed.slotIds().slice(0, 2)).toEqual(['section-exclusive', 'section-lumo-khobor']);
           expect(bed.text()).toContain('সম্পাদকের বাছাই');
-          expect(slot(bed, 'exclusive')!.querySelectorAll('[data-story-card]')).toHaveLength(1);
+          const picks = slot(bed, 'exclusive')!;
+          expect(picks.tagName.toLowerCase()).toBe('home-editor-picks');
+          expect(picks.classList).not.toContain('held');
+          expect(picks.hasAttribute('inert')).toBe(false);
+          const slides = [...picks.querySelectorAll<HTMLElement>('[data-breaking-slide]')];
+          expect(
+            slides.map((s) => [s.dataset['id'] ?? null, s.getAttribute('aria-label')]),
+          ).toEqual([
+            ['41', 'সম্পাদকের বাছাই'],
+            [null, 'Promotion'],
+          ]);
         } else {
           expect(bed.slotIds()).not.toContain('section-exclusive');
         }
@@ -288,7 +298,11 @@ describe('HomePage', () => {
         games: [anItem(1801, { title: 'শব্দ সন্ধান ১', structureType: 2190079, displayDate: 5 })],
       });
       expect(bed.slotIds()).toEqual(['section-games', 'section-podcast', 'section-lumo-khobor']);
-      for (const key of ['games', 'podcast', 'lumo-khobor'])
+      const tile = slot(bed, 'games')!.querySelector<HTMLButtonElement>(
+        '[data-game-tile][data-category="2191771"]',
+      );
+      tile!.click();
+      for (const key of ['podcast', 'lumo-khobor'])
         slot(bed, key)!.querySelector<HTMLButtonElement>('[data-story-card]')!.click();
       expect(pushes(bed)).toEqual([
         ['shobdosondhan', { itemid: 1801 }, { nav: 'root' }],
