@@ -2,8 +2,11 @@ import type { Page } from '@playwright/test';
 import { IMAGE_SIZES, cdnImageUrl } from '../src/app/shared/cdn-image-url/cdn-image-address';
 import { expect, test } from './support/fixtures';
 
+// a game tile carries its game's name
 const card = (page: Page, section: string, title: string) =>
-  page.locator(`page-home #section-${section} [data-story-card]`, { hasText: title });
+  page.locator(`page-home #section-${section} :is([data-story-card], [data-game-tile])`, {
+    hasText: title,
+  });
 
 // [what, section slot, a headline of the fixtures, the page it lands on]
 const CARDS: [string, string, string, RegExp][] = [
@@ -11,8 +14,8 @@ const CARDS: [string, string, string, RegExp][] = [
   ['a video', 'video', 'ভিডিও: শহরের ফুটপাত', /#\/article\/1041$/],
   ['a serialized story', 'lumo-sahitya', 'ধারাবাহিক উপন্যাস: কুয়াশার ভিতর', /#\/article\/1221$/],
   ['a photo album', 'lumo-binodon', 'ছবিতে: বসন্ত উৎসব', /#\/article\/1431$/],
-  ['the word-guessing game tile', 'games', 'শব্দ সন্ধান ১', /#\/shobdosondhan\/1801$/],
-  ['another game tile on a phone', 'games', 'কুইজ: বাংলার নদনদী', /#\/article-list\/35350\/[^/]+$/],
+  ['the word-guessing game tile', 'games', 'শব্দ সন্ধান', /#\/shobdosondhan\/1801$/],
+  ['another game tile on a phone', 'games', 'কুইজ', /#\/article-list\/35350\/[^/]+$/],
   ['a podcast', 'podcast', 'গল্পের আসর', /#\/podcast-detail\/7101$/],
 ];
 

@@ -136,7 +136,7 @@ test.describe('a signed-in reader', () => {
     await startSignedIn(page, app, reader(7171717171, '9830017171'));
     const feedOrder = () =>
       page
-        .locator('page-home home-section-list[id^="section-"]')
+        .locator('page-home .home-section-slot[id^="section-"]')
         .evaluateAll((els) => els.map((e) => e.id.replace('section-', '')));
     await expect.poll(async () => (await feedOrder()).length).toBeGreaterThan(3);
     const before = await feedOrder();

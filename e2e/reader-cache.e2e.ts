@@ -1,5 +1,5 @@
 import type { Request } from '@playwright/test';
-import { readStore, type NewReader, dropCachedReplies } from './support/app';
+import { readStore, storedEndingWith, type NewReader, dropCachedReplies } from './support/app';
 import { expect, test } from './support/fixtures';
 import { setScenario } from './support/server';
 
@@ -65,6 +65,13 @@ test.describe("a reader's cached replies after sign-out", () => {
           (v) => v !== undefined,
         ),
       )
+      .toEqual([]);
+    // the reader's cached halves are cleared from the sign-out on; a start must not come first
+    await expect
+      .poll(async () => {
+        const left = await Promise.all(HOME_HALVES.map((h) => storedEndingWith(page, '/' + h)));
+        return left.flatMap((found) => Object.keys(found));
+      })
       .toEqual([]);
     await setScenario(baseURL!, '');
 

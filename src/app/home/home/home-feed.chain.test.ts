@@ -269,16 +269,33 @@ describe('HomePage feed chain', () => {
     expect(feed.homeads()).toEqual({ bishesnojore: '<div class="lt-ad"></div>' });
     expect(feed.specialFocusStarted()).toBe(false);
 
+    // without the special focus, the picks, the games and the header's start stay as they were
     await answer(bed, 'getHomePage1', { ...aHomeFirstHalf(), bishesnojore: undefined });
-    expect(feed.specialFocusStarted()).toBe(false);
-    expect(feed.breakingSingle()).toBe(true);
+    expect([feed.specialFocusStarted(), feed.breakingSingle(), feed.arrBreaking()]).toEqual([
+      false,
+      false,
+      [],
+    ]);
 
+    // without games, the picks change and nothing after them
+    const twoPicks = [anItem(42, { title: 'ক' }), anItem(43, { title: 'খ' })];
     bed.events.publish('settings:updated', config);
     await answer(bed, 'getHomePage1', {
       ...aHomeFirstHalf(),
-      editorspick: [anItem(42, { title: 'ক' }), anItem(43, { title: 'খ' })],
+      editorspick: twoPicks,
+      games: undefined,
     });
+    expect(feed.arrBreaking()).toEqual(twoPicks);
+    expect(feed.specialFocusStarted()).toBe(false);
+
+    bed.events.publish('settings:updated', config);
+    await answer(bed, 'getHomePage1', aHomeFirstHalf());
     expect(feed.specialFocusStarted()).toBe(true);
+    expect(feed.breakingSingle()).toBe(true);
+
+    // once still, always still
+    bed.events.publish('settings:updated', config);
+    await answer(bed, 'getHomePage1', { ...aHomeFirstHalf(), editorspick: twoPicks });
     expect(feed.arrBreaking()).toHaveLength(2);
     expect(feed.breakingSingle()).toBe(true);
   });

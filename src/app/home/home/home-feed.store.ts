@@ -304,21 +304,31 @@ export class HomeFeedStore {
     this.fresh.home1 = true;
     this.awaitedFirstHalf.set(null);
     this.homeData.set(takeLists(this.homeData(), reply, FIRST_HALF_FIELDS));
-    const picks = listOf(reply['editorspick']);
-    const games = listOf(reply['games']);
-    if (games) this.arrGamesData.set(enrichGames(games, this.games));
-    if (picks) {
-      const slides = [...picks, ...promotionItemsOf(this.promotionSection)];
-      this.arrBreaking.set(slides);
-      if (slides.length === 1) this.breakingSingle.set(true);
-    }
-    if (listOf(reply['bishesnojore'])) this.specialFocusStarted.set(true);
+    this.applyTopOfFeed(reply);
     this.save(StoreKeys.homeData, reply);
     this.calculateBisesCount();
     if (this.session.signedIn()) {
       this.readerLists.getRecommendations();
       this.readerLists.getUnreadContent();
     }
+  }
+
+  /**
+   * The picks, the games, the promotion slides and the header's start are one unit that stops at
+   * the first missing piece: without the special focus none changes, without games only the
+   * picks do.
+   */
+  private applyTopOfFeed(reply: Record<string, unknown>): void {
+    if (!listOf(reply['bishesnojore'])) return;
+    const picks = listOf(reply['editorspick']);
+    if (picks) this.arrBreaking.set(picks);
+    const games = listOf(reply['games']);
+    if (!games) return;
+    this.arrGamesData.set(enrichGames(games, this.games));
+    const slides = [...this.arrBreaking(), ...promotionItemsOf(this.promotionSection)];
+    this.arrBreaking.set(slides);
+    if (slides.length === 1) this.breakingSingle.set(true);
+    this.specialFocusStarted.set(true);
   }
 
   /** The reader's recommendations (also asked again after one is opened). */

@@ -90,7 +90,8 @@ export function breakingCardConfig(singleSlide: boolean): SliderConfig {
     loopAdditionalSlides: 2,
     autoplay: { delay: 4000, disableOnInteraction: false },
     pagination: singleSlide ? false : { type: 'bullets', clickable: true },
-    navigation: { ...HEADER_ARROWS },
+    // a still carousel of one would switch the header's shared buttons off for the other one too
+    navigation: singleSlide ? false : { ...HEADER_ARROWS },
     preventClicks: false,
     preventClicksPropagation: false,
   });

@@ -85,9 +85,19 @@ export class SpecialFocusHeaderComponent {
     if (!items) return undefined;
     const newLook = this.newLook();
     const slides = items.map((item) => this.itemSlide(item, newLook));
+    const ad = this.adSlide();
+    return ad ? [ad, ...slides] : slides;
+  });
+
+  /**
+   * The ad slide, made once per slot text: the filler writes the advertisement into its frame,
+   * and the same markup bound again would put the empty slot back over it. A new slot text keys
+   * a new slide, which the next run of the filler fills.
+   */
+  private readonly adSlide = computed<SpecialSlide | null>(() => {
     const ad = this.adHtml();
-    if (ad === null) return slides;
-    return [{ ...EMPTY_SLIDE, id: 'ad-slide', ad: this.sanitizer.trust(ad, 'ad') }, ...slides];
+    if (ad === null) return null;
+    return { ...EMPTY_SLIDE, id: 'ad-slide-' + textKey(ad), ad: this.sanitizer.trust(ad, 'ad') };
   });
 
   /** Old look: the handle width from the page; the new look's widths are in the style sheet. */
@@ -109,7 +119,7 @@ export class SpecialFocusHeaderComponent {
       item,
       classes: specialClasses(item),
       ...marks,
-      title: titled ? this.sanitizer.trust(item.title, 'text') : null,
+      title: titled ? this.sanitizer.trust(textOf(item.title), 'text') : null,
       description:
         titled && showsDescription(item, newLook)
           ? this.sanitizer.trustIfAny(item.description, 'text')
@@ -119,6 +129,13 @@ export class SpecialFocusHeaderComponent {
       play: isKind(item.structureType, 'video'),
     };
   }
+}
+
+/** A short key of a text, so a slide's identity follows its markup. */
+function textKey(text: string): string {
+  let h = 0;
+  for (let i = 0; i < text.length; i++) h = (h * 31 + text.charCodeAt(i)) | 0;
+  return (h >>> 0).toString(36);
 }
 
 const EMPTY_SLIDE: SpecialSlide = {

@@ -140,22 +140,24 @@ describe('EditorPicksComponent', () => {
     });
   });
 
+  const ARROWS = { prevEl: '.editorpick-nav-prev', nextEl: '.editorpick-nav-next' };
   it.each([
-    [true, false, false],
-    [false, true, { type: 'bullets', clickable: true }],
-  ])('single slide %s: loop %s, pager %j', async (singleSlide, loop, pagination) => {
-    const b = await drawPicks({ items: picks(1), singleSlide }, true);
-    const [options] = b.swiper!.started;
-    expect([options.loop, options.pagination, options.autoplay]).toEqual([
-      loop,
-      pagination,
-      { delay: 4000, disableOnInteraction: false },
-    ]);
-    expect(options.navigation).toEqual({
-      prevEl: '.editorpick-nav-prev',
-      nextEl: '.editorpick-nav-next',
-    });
-  });
+    // still, it names no arrows: it would switch the header's shared buttons off
+    [true, false, false, false],
+    [false, true, { type: 'bullets', clickable: true }, ARROWS],
+  ])(
+    'single slide %s: loop %s, pager %j, arrows %j',
+    async (singleSlide, loop, pagination, arrows) => {
+      const b = await drawPicks({ items: picks(1), singleSlide }, true);
+      const [options] = b.swiper!.started;
+      expect([options.loop, options.pagination, options.autoplay]).toEqual([
+        loop,
+        pagination,
+        { delay: 4000, disableOnInteraction: false },
+      ]);
+      expect(options.navigation).toEqual(arrows);
+    },
+  );
 
   it('starts the carousel again when the list grows past one, now looping with its pager', async () => {
     const b = await drawPicks({ items: picks(1), singleSlide: true }, true);
