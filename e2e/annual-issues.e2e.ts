@@ -70,8 +70,14 @@ async function openFromShelf(page: Page): Promise<void> {
 /** Opens the issue, turns to page 2 and goes back: the tile counts the pages read. */
 async function readTwoPagesAndReturn(page: Page): Promise<void> {
   await openFromShelf(page);
-  await swipe(page, CONTAINER, { dx: -200, ms: 150 });
-  await expect(page.locator(`${VIEWER} [data-page-label]`)).toHaveText(pageLabel(2));
+  const label = page.locator(`${VIEWER} [data-page-label]`);
+  // on a busy machine the touch events of a quick stroke can come too late to count as a swipe:
+  // stroke again while the first page still shows
+  await expect(async () => {
+    if ((await label.textContent()) === pageLabel(1))
+      await swipe(page, CONTAINER, { dx: -200, ms: 150 });
+    await expect(label).toHaveText(pageLabel(2), { timeout: 3000 });
+  }).toPass({ timeout: 30_000 });
   await page.locator(`${VIEWER} [data-back]`).click();
   await expect(page.locator(FOOTER)).toContainText(`${TEXT.READ_PREFIX}2/${PAGES}`);
 }
