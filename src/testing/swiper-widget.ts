@@ -9,7 +9,7 @@ import { SwiperLoader } from '../app/shared/carousel/swiper-loader';
 export class RecordingSwiper {
   /** The options of each widget started, in order. */
   readonly started: SwiperOptions[] = [];
-  /** Each widget's moves asked from outside ("slidePrev", "slideNext"), in order. */
+  /** Each widget's moves asked from outside ("slidePrev", "slideNext", "slideTo 0"), in order. */
   readonly moves: string[] = [];
 
   provide(): Provider {
@@ -28,6 +28,7 @@ export class RecordingSwiper {
               destroy: () => undefined,
               slidePrev: () => void moves.push('slidePrev'),
               slideNext: () => void moves.push('slideNext'),
+              slideTo: (index: number) => void moves.push(`slideTo ${index}`),
             },
           });
         }

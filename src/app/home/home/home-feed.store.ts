@@ -29,6 +29,8 @@ import {
   listOf,
   prepareSecondHalf,
   shuffle,
+  splitNews,
+  splitSport,
   takeLists,
 } from './home-feed-data';
 import type { BreakingSlide, GameItem, HomeData } from './home-records';
@@ -88,6 +90,18 @@ export class HomeFeedStore {
   readonly homeRecommendations = this.readerLists.homeRecommendations;
   readonly showRecommendations = this.readerLists.showRecommendations;
   readonly subcatCountMap = this.readerLists.subcatCountMap;
+  /** The news block's rows: the news sub-category and the rest, from the first half. */
+  readonly lumoKhobar = computed(() => splitNews(listOf(this.homeData().lumoKhobar)));
+  /** The sport block's strip and rows, from the first half. */
+  readonly lumoKhela = computed(() => splitSport(listOf(this.homeData().lumoKhela)));
+  /** The current card of the news and sport blocks' other-stories rows. */
+  readonly khoborIndex = signal(0);
+  readonly khelaIndex = signal(0);
+  /**
+   * Counts the fresh first halves: the other-stories rows of news and sport (the page's
+   * `khoborcomponentRef` and `khelacomponentRef`) go back to their first card on each.
+   */
+  readonly sliderReset = signal(0);
   /** A configuration was asked for and has not failed since. */
   readonly pageLoaded = signal(false);
   /** The latest configuration request failed. */
@@ -305,6 +319,9 @@ export class HomeFeedStore {
     this.awaitedFirstHalf.set(null);
     this.homeData.set(takeLists(this.homeData(), reply, FIRST_HALF_FIELDS));
     this.applyTopOfFeed(reply);
+    this.khoborIndex.set(0);
+    this.khelaIndex.set(0);
+    this.sliderReset.update((n) => n + 1);
     this.save(StoreKeys.homeData, reply);
     this.calculateBisesCount();
     if (this.session.signedIn()) {

@@ -93,6 +93,7 @@ function widgetLoader(
           destroy: vi.fn(),
           slidePrev: () => record.moves.push('prev'),
           slideNext: () => record.moves.push('next'),
+          slideTo: (index: number, speed: number) => record.moves.push(`to ${index} in ${speed}`),
           enable: () => switches.push('swipe on'),
           disable: () => switches.push('swipe off'),
         };
@@ -275,6 +276,20 @@ describe('CarouselComponent', () => {
     const sent = placeRow(f, at);
     component(f)[move as 'prev' | 'next']();
     expect(sent).toEqual([expected]);
+  });
+
+  it.each([
+    ['the running widget, at once', 'widget', ['to 2 in 0']],
+    ['the plain row, by its scroll position', 'plain', ['to 600']],
+    ['nothing before the widget has started', 'pending', []],
+  ])('goes straight to a card: %s', async (_what, kind, expected) => {
+    const loader =
+      kind === 'widget' ? widgetLoader() : kind === 'plain' ? failingLoader : pendingLoader;
+    const f = await draw(loader, { config: wide });
+    const sent = placeRow(f, 0);
+    Object.defineProperty(box(f).querySelector('swiper-slide')!, 'offsetWidth', { value: 300 });
+    component(f).slideTo(2);
+    expect(kind === 'widget' ? record(f).moves : sent).toEqual(expected);
   });
 
   it('ignores a move before the widget has started', async () => {

@@ -195,6 +195,19 @@ export class CarouselComponent<T extends { id?: unknown }> {
     this.move(1);
   }
 
+  /** Straight to the card at `index` (counted among the items), without an animation. */
+  slideTo(index: number): void {
+    const el = this.box().nativeElement;
+    if (this.state() === 'running') {
+      el.swiper?.slideTo(index, 0);
+      return;
+    }
+    if (this.state() !== 'plain') return;
+    const slide = el.querySelector('swiper-slide');
+    const width = slide instanceof HTMLElement ? slide.offsetWidth : 0;
+    el.scrollTo?.({ left: index * width });
+  }
+
   private move(step: -1 | 1): void {
     const el = this.box().nativeElement;
     if (this.state() === 'running') {
