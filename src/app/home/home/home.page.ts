@@ -17,6 +17,7 @@ import { IonRefresher } from '@ionic/angular/ion-refresher';
 import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
 import { ReaderSession } from '../../client/reader-session';
 import type { ContentItem, PodcastRecord, RecommendedItem } from '../../client/records';
+import { toNumber } from '../../client/records';
 import { Events } from '../../core/events';
 import { FirstScreen, whenIdle } from '../../core/navigation/first-screen';
 import { LinkTable } from '../../core/navigation/link-table';
@@ -53,6 +54,8 @@ import { HomeSectionListComponent } from './home-section-list.component';
 import { HomeWebViews } from './home-web-views';
 import { HomeTopBoxesComponent } from './special-focus/home-top-boxes.component';
 import { EditorPicksComponent } from './top-blocks/editor-picks.component';
+import { HomeNewsBlockComponent } from './section-blocks/home-news-block.component';
+import { HomeSportBlockComponent } from './section-blocks/home-sport-block.component';
 import { HomeGamesComponent } from './top-blocks/home-games.component';
 import { HomeRecommendationsComponent } from './top-blocks/home-recommendations.component';
 import { SpecialFocusHeaderComponent } from './special-focus/special-focus-header.component';
@@ -93,6 +96,8 @@ const WAITING_FOR_FIRST_HALF: ReadonlySet<string> = new Set(['exclusive', 'games
     EditorPicksComponent,
     HomeRecommendationsComponent,
     HomeGamesComponent,
+    HomeNewsBlockComponent,
+    HomeSportBlockComponent,
     FooterComponent,
     NoConnectivityComponent,
     EmptyNoticeComponent,
@@ -141,6 +146,28 @@ export class HomePage implements OnInit {
   readonly specialFocusStarted = this.feed.specialFocusStarted;
   readonly bisesHandleWidth = this.feed.bisesHandleWidth;
   readonly appSettings = this.feed.appSettings;
+  // ---- the section blocks ----
+  readonly pageNameMap = this.feed.pageNameMap;
+  readonly lumoKhobar = this.feed.lumoKhobar;
+  readonly lumoKhela = this.feed.lumoKhela;
+  readonly khoborIndex = this.feed.khoborIndex;
+  readonly khelaIndex = this.feed.khelaIndex;
+  readonly sliderReset = this.feed.sliderReset;
+
+  /** A home advertisement slot's markup; null when the configuration has none. */
+  slotHtml(slot: string): string | null {
+    return this.homeads()[slot] ?? null;
+  }
+
+  /** A block's title bar or arrow: its section tab, when the configuration has one. */
+  showSectionCategory(page: string, source: string): void {
+    const tab = this.pageNameMap().get(page);
+    if (tab) this.showCategory(toNumber(tab.index), source);
+  }
+  showCategory(tabIndex: number, source: string): void {
+    this.openers.showCategory(tabIndex, source);
+  }
+
   readonly bgImage = inject(SETTINGS).siteBasePath + BISES_BG_PATH + Date.now();
   readonly downArrowVisible = signal(true);
 
