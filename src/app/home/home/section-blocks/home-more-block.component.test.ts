@@ -1,3 +1,4 @@
+import { Component } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { afterEach, describe, expect, it } from 'vitest';
 import { drawBlock } from '../../../../testing/home-block-bed';
@@ -335,5 +336,25 @@ describe('HomeMoreBlockComponent', () => {
     await b.set({ index: 3, items: undefined });
     await b.set({ items: listOf('lumo-binodon', 6) });
     expect(b.swiper!.started.map((o) => o.initialSlide)).toEqual([1, 3]);
+  });
+});
+
+@Component({
+  imports: [HomeMoreBlockComponent],
+  template: `<home-more-block
+    class="home-section-slot"
+    data-block="podcast"
+    block="podcast"
+    [items]="[]"
+  />`,
+})
+class SlotHost {}
+
+describe('HomeMoreBlockComponent in its slot', () => {
+  it('keeps the slot element its own classes beside the section key', async () => {
+    const bed = await drawBlock(SlotHost, {});
+    const el = bed.el.querySelector('home-more-block')!;
+    expect([...el.classList].sort()).toEqual(['home-section-slot', 'podcast']);
+    expect(el.getAttribute('data-block')).toBe('podcast');
   });
 });
