@@ -113,7 +113,8 @@ describe('more blocks rules', () => {
     ['blockholder', '', 'blockholder'],
     ['blockholder', '  ', 'blockholder'],
     ['blockholder', ' big  red ', 'blockholder big red'],
-    ['blockholder', 7, 'blockholder 7'],
+    ['blockholder', 7, 'blockholder'],
+    ['blockholder', 'ok "><b x', 'blockholder ok x'],
     ['blockholder', { x: 1 }, 'blockholder'],
   ])('classes %s with special %j', (own, special, classes) => {
     expect(cardClasses(own, special)).toBe(classes);

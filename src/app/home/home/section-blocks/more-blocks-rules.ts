@@ -221,9 +221,15 @@ export function categoryCall(header: BlockHeader, source: HeaderSource): Categor
   return header.tabIndex === null ? null : { tabIndex: header.tabIndex, source };
 }
 
+/** A style class name the content server may send; the story cards keep the same words. */
+const CLASS_WORD = /^-?[A-Za-z_][\w-]*$/;
+
 /** The style classes a record's `special` adds; "" when it holds none. */
 export function specialClasses(special: unknown): string {
-  return textOf(special).trim().replace(/\s+/g, ' ');
+  return textOf(special)
+    .split(/\s+/)
+    .filter((w) => CLASS_WORD.test(w))
+    .join(' ');
 }
 
 /** A card's classes: its own, then the record's `special` ones. */
