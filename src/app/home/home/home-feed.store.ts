@@ -101,6 +101,9 @@ export class HomeFeedStore {
    * Counts the fresh first halves: the other-stories rows of news and sport (the page's
    * `khoborcomponentRef` and `khelacomponentRef`) go back to their first card on each.
    */
+  /** The entertainment and variety sliders' current cards, kept while their blocks are rebuilt. */
+  readonly binodonIndex = signal(0);
+  readonly boichitraIndex = signal(0);
   readonly sliderReset = signal(0);
   /** A configuration was asked for and has not failed since. */
   readonly pageLoaded = signal(false);

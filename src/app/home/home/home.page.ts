@@ -49,13 +49,19 @@ import { HomeLiveTvComponent } from './home-live-tv.component';
 import { HomeLiveVideo } from './home-live-video';
 import { HomeOpeners } from './home-openers';
 import { HomeRecoActions } from './home-reco-actions';
-import type { BreakingSlide, GameItem } from './home-records';
+import type { BreakingSlide, GameItem, HomeData } from './home-records';
 import { HomeSectionListComponent } from './home-section-list.component';
 import { HomeWebViews } from './home-web-views';
 import { HomeTopBoxesComponent } from './special-focus/home-top-boxes.component';
 import { EditorPicksComponent } from './top-blocks/editor-picks.component';
 import { HomeNewsBlockComponent } from './section-blocks/home-news-block.component';
 import { HomeSportBlockComponent } from './section-blocks/home-sport-block.component';
+import {
+  HomeLiteratureBlockComponent,
+  type LiteratureOpen,
+} from './section-blocks/home-literature-block.component';
+import { HomeMoreBlockComponent } from './section-blocks/home-more-block.component';
+import type { MoreBlockKey } from './section-blocks/more-blocks-rules';
 import { HomeGamesComponent } from './top-blocks/home-games.component';
 import { HomeRecommendationsComponent } from './top-blocks/home-recommendations.component';
 import { SpecialFocusHeaderComponent } from './special-focus/special-focus-header.component';
@@ -79,6 +85,23 @@ export interface HomeSlotView {
   held?: boolean;
 }
 
+const MORE_BLOCK_KEYS: ReadonlySet<string> = new Set<MoreBlockKey>([
+  'lumo-binodon',
+  'video',
+  'tembla-plex',
+  'podcast',
+  'bishoi-boichitra',
+]);
+
+/** The list each of those blocks draws. */
+const MORE_BLOCK_LISTS: Record<MoreBlockKey, (data: HomeData) => unknown> = {
+  'lumo-binodon': (d) => d.lumoBinodon,
+  video: (d) => d.videos,
+  'tembla-plex': (d) => d.temblaPlex,
+  podcast: (d) => d.podcastRecent,
+  'bishoi-boichitra': (d) => d.bishoiBoichitro,
+};
+
 /** The blocks the stored first half does not draw: they wait for the fresh reply. */
 const WAITING_FOR_FIRST_HALF: ReadonlySet<string> = new Set(['exclusive', 'games']);
 
@@ -98,6 +121,8 @@ const WAITING_FOR_FIRST_HALF: ReadonlySet<string> = new Set(['exclusive', 'games
     HomeGamesComponent,
     HomeNewsBlockComponent,
     HomeSportBlockComponent,
+    HomeLiteratureBlockComponent,
+    HomeMoreBlockComponent,
     FooterComponent,
     NoConnectivityComponent,
     EmptyNoticeComponent,
@@ -153,6 +178,39 @@ export class HomePage implements OnInit {
   readonly khoborIndex = this.feed.khoborIndex;
   readonly khelaIndex = this.feed.khelaIndex;
   readonly sliderReset = this.feed.sliderReset;
+
+  /** The blocks of the other sections that one configurable block draws. */
+  moreBlock(block: HomeBlock | null): MoreBlockKey | null {
+    return block !== null && MORE_BLOCK_KEYS.has(block) ? (block as MoreBlockKey) : null;
+  }
+  moreItems(block: MoreBlockKey): unknown {
+    const data = this.homeData();
+    return MORE_BLOCK_LISTS[block](data);
+  }
+  moreIndex(block: MoreBlockKey): number {
+    return block === 'lumo-binodon'
+      ? this.feed.binodonIndex()
+      : block === 'bishoi-boichitra'
+        ? this.feed.boichitraIndex()
+        : 0;
+  }
+  setMoreIndex(block: MoreBlockKey, index: number): void {
+    if (block === 'lumo-binodon') this.feed.binodonIndex.set(index);
+    else if (block === 'bishoi-boichitra') this.feed.boichitraIndex.set(index);
+  }
+  /** A best-five story takes the five as its neighbours and the row's name. */
+  openLiterature(open: LiteratureOpen): void {
+    this.openers.openStoryDetail(open.item, open.list, open.catName);
+  }
+  openPodcast(podcast: PodcastRecord): void {
+    this.openers.openPodcast(podcast);
+  }
+  showVideoCorner(): void {
+    this.openers.showVideoCorner();
+  }
+  showTemblaPlex(): void {
+    this.openers.showTemblaPlex();
+  }
 
   /** A home advertisement slot's markup; null when the configuration has none. */
   slotHtml(slot: string): string | null {
