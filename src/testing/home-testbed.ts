@@ -120,6 +120,30 @@ export async function buildHome(
   };
 }
 
+/** What a section slot's block shows: title, placeholder height (null: none), cards by kind and id. */
+export interface SlotShown {
+  title: string | null;
+  placeholder: string | null;
+  cards: string[];
+}
+
+/** The block in the slot "section-<key>" as drawn; null without such a slot. */
+export function slotShown(bed: HomeBed, key: string): SlotShown | null {
+  const el = bed.drawn().querySelector<HTMLElement>('#section-' + key);
+  if (!el) return null;
+  const placeholder = el.querySelector<HTMLElement>('[data-block-placeholder] .skeleton-inner');
+  const cards = el.querySelectorAll<HTMLElement>(
+    '[data-story-card], [data-video-card], [data-podcast-card]',
+  );
+  return {
+    title: el.querySelector('[data-block-heading]')?.textContent?.trim() ?? null,
+    placeholder: placeholder?.style.height ?? null,
+    cards: [...cards].map(
+      (c) => `${Object.keys(c.dataset).find((k) => k.endsWith('Card'))} ${c.dataset['id']}`,
+    ),
+  };
+}
+
 function shownText(root: HTMLElement): string {
   const copy = root.cloneNode(true) as HTMLElement;
   for (const hidden of copy.querySelectorAll('[aria-hidden="true"]')) hidden.remove();

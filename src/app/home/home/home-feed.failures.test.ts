@@ -2,6 +2,7 @@ import {
   HomeBed as Bed,
   answerHome as answer,
   buildHome as build,
+  slotShown as shown,
 } from '../../../testing/home-testbed';
 import { TestBed } from '@angular/core/testing';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
@@ -17,6 +18,7 @@ import {
   anAnnualIssuesReply,
   anItem,
 } from '../../../testing/fixtures';
+import { HOME_TITLES } from './home-constants';
 
 const NO_CONNECTIVITY = 'It is lonely here';
 const COMING_SOON = 'শীঘ্রই আসছে।';
@@ -142,7 +144,20 @@ describe('HomePage when a request of the feed fails', () => {
       await answer(bed, 'getAppSettings', CONFIG);
       await failChain(bed, status);
       expect(notices(bed)).toEqual({ noConnectivity: true, comingSoon: false });
-      expect(bed.slotIds()).toEqual([]);
+      // Beside the view, the blocks that stand without their lists show no card: the news block
+      // and the video corner on their placeholders, the literature block under its headings alone.
+      // Neither the editor's picks nor the podcasts have a slot.
+      expect(bed.slotIds()).toEqual([
+        'section-video',
+        'section-lumo-khobor',
+        'section-lumo-sahitya',
+      ]);
+      expect(['video', 'lumo-khobor', 'lumo-sahitya'].map((key) => shown(bed, key))).toEqual([
+        { title: HOME_TITLES.video, placeholder: '160px', cards: [] },
+        { title: 'লুমো খবর', placeholder: '360px', cards: [] },
+        { title: 'গল্প নাটক', placeholder: null, cards: [] },
+      ]);
+      expect(bed.drawn().querySelectorAll('[data-literature-row]')).toHaveLength(0);
     },
   );
 

@@ -3,6 +3,7 @@ import {
   HomeBed as Bed,
   answerHome as answer,
   buildHome as build,
+  slotShown as shown,
 } from '../../../testing/home-testbed';
 import { TestBed } from '@angular/core/testing';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
@@ -17,11 +18,14 @@ import {
   anItem,
 } from '../../../testing/fixtures';
 import { FirstScreen } from '../../core/navigation/first-screen';
+import { HOME_TITLES } from './home-constants';
 import { HomeFeedStore } from './home-feed.store';
 
 const slot = (bed: Bed, key: string) => bed.drawn().querySelector<HTMLElement>('#section-' + key);
 const bisesWidth = (bed: Bed) =>
   bed.fixture.debugElement.injector.get(HomeFeedStore).bisesHandleWidth();
+/** The slots the default configuration draws once its blocks stand, with or without their lists. */
+const BLOCK_SLOTS = ['section-video', 'section-lumo-khobor', 'section-lumo-sahitya'];
 const pushes = (bed: Bed) =>
   bed.nav.calls.filter((c) => c.how === 'push').map((c) => [c.name, c.params, c.opts]);
 
@@ -53,11 +57,29 @@ describe('HomePage', () => {
         expect(text).toContain(shown);
       for (const waits of ['ভিডিয়ো', 'সম্পাদকের বাছাই', 'খেলা ধাঁধা'])
         expect(text).not.toContain(waits);
-      expect(bed.slotIds()).toEqual([
-        'section-lumo-khobor',
-        'section-lumo-sahitya',
-        'section-podcast',
-      ]);
+      expect(bed.slotIds()).toEqual([...BLOCK_SLOTS, 'section-podcast']);
+      // the stored videos are not drawn: the video corner keeps its placeholder
+      expect(shown(bed, 'video')).toEqual({
+        title: HOME_TITLES.video,
+        placeholder: '160px',
+        cards: [],
+      });
+      expect(shown(bed, 'lumo-khobor')).toEqual({
+        title: 'লুমো খবর',
+        placeholder: null,
+        cards: ['storyCard 11', 'storyCard 12'],
+      });
+      // the best five, then the newest in the app
+      expect(shown(bed, 'lumo-sahitya')).toEqual({
+        title: 'গল্প নাটক',
+        placeholder: null,
+        cards: ['storyCard 52', 'storyCard 51'],
+      });
+      expect(shown(bed, 'podcast')).toEqual({
+        title: HOME_TITLES.podcast,
+        placeholder: null,
+        cards: ['podcastCard 71'],
+      });
       expect(bed.drawn().querySelector('.tandel-home-bg')!.classList).not.toContain(
         'tandel-theme-new',
       );
@@ -98,7 +120,7 @@ describe('HomePage', () => {
         expect(bed.heldIds()).toEqual([]);
         if (outcome === 'arrives') {
           // the fresh blocks take the same slots, in the same places
-          expect(bed.slotIds().slice(0, 2)).toEqual(['section-exclusive', 'section-lumo-khobor']);
+          expect(bed.slotIds()).toEqual(['section-exclusive', ...BLOCK_SLOTS]);
           expect(bed.text()).toContain('সম্পাদকের বাছাই');
           const picks = slot(bed, 'exclusive')!;
           expect(picks.tagName.toLowerCase()).toBe('home-editor-picks');
@@ -248,9 +270,16 @@ describe('HomePage', () => {
         ...config,
         settings: { ...config.settings, exclusive: { visible: false, subcategory: 814189 } },
       });
-      expect(off.slotIds()).toEqual([]);
+      // before the first half the blocks stand with nothing in them, the news block on its placeholder
+      expect(off.slotIds()).toEqual(BLOCK_SLOTS);
+      expect(shown(off, 'lumo-khobor')).toEqual({
+        title: 'লুমো খবর',
+        placeholder: '360px',
+        cards: [],
+      });
       await answer(off, 'getHomePage1', aHomeFirstHalf());
-      expect(off.slotIds()).toEqual(['section-lumo-khobor']);
+      expect(off.slotIds()).toEqual(BLOCK_SLOTS);
+      expect(shown(off, 'lumo-khobor')!.cards).toEqual(['storyCard 11', 'storyCard 12']);
       expect(off.text()).not.toContain('সম্পাদকের বাছাই');
       expect(off.text()).not.toContain('undefined');
       TestBed.resetTestingModule();
@@ -258,7 +287,7 @@ describe('HomePage', () => {
       const on = await build();
       await answer(on, 'getAppSettings', config);
       await answer(on, 'getHomePage1', aHomeFirstHalf());
-      expect(on.slotIds()).toEqual(['section-exclusive', 'section-lumo-khobor']);
+      expect(on.slotIds()).toEqual(['section-exclusive', ...BLOCK_SLOTS]);
     });
   });
 
@@ -268,9 +297,10 @@ describe('HomePage', () => {
         'kovitandelapp-settings': aHomeConfig(),
         tandelhomedata: aHomeFirstHalf(),
       });
-      const card = [...bed.drawn().querySelectorAll<HTMLButtonElement>('.home-story-card')].find(
-        (b) => b.textContent?.includes('দ্বিতীয় খবর'),
+      const card = slot(bed, 'lumo-khobor')!.querySelector<HTMLButtonElement>(
+        '[data-story-card][data-id="12"]',
       );
+      expect(card!.textContent).toContain('দ্বিতীয় খবর');
       card!.click();
       expect(pushes(bed)).toEqual([
         ['article', { itemid: 12, list: undefined, catName: undefined }, { nav: 'root' }],
@@ -290,8 +320,11 @@ describe('HomePage', () => {
         ],
         games: [{ name: 'শব্দ সন্ধান', subSectionId: 2191771, structureType: 2190079 }],
       });
-      // Before the first half only the stored podcasts have something to show.
-      expect(bed.slotIds()).toEqual(['section-podcast']);
+      // Before the first half only the stored podcasts have something to show; the news block
+      // stands on its placeholder.
+      expect(bed.slotIds()).toEqual(['section-podcast', 'section-lumo-khobor']);
+      expect(shown(bed, 'podcast')!.cards).toEqual(['podcastCard 71']);
+      expect(shown(bed, 'lumo-khobor')).toMatchObject({ placeholder: '360px', cards: [] });
       await answer(bed, 'getHomePage1', {
         ...aHomeFirstHalf(),
         lumoKhobar: [anItem(13, { title: 'গ্যালারি', structureType: '999932571' })],
@@ -302,8 +335,11 @@ describe('HomePage', () => {
         '[data-game-tile][data-category="2191771"]',
       );
       tile!.click();
-      for (const key of ['podcast', 'lumo-khobor'])
-        slot(bed, key)!.querySelector<HTMLButtonElement>('[data-story-card]')!.click();
+      for (const [key, card] of [
+        ['podcast', '[data-podcast-card][data-id="71"]'],
+        ['lumo-khobor', '[data-story-card][data-id="13"]'],
+      ])
+        slot(bed, key)!.querySelector<HTMLButtonElement>(card)!.click();
       expect(pushes(bed)).toEqual([
         ['shobdosondhan', { itemid: 1801 }, { nav: 'root' }],
         ['podcast-detail', { podcastid: 71 }, { nav: 'root' }],
@@ -321,11 +357,14 @@ describe('HomePage', () => {
         lumoKhobar: [anItem(11, { title: 'ছবির খবর', image: '/documents/khobor-1.png' })],
         editorspick: [anItem(41, { title: 'বাছাই', image: '/content/documents/khobor-2.png' })],
       });
-      const src = (key: string) => slot(bed, key)!.querySelector('img')!.getAttribute('src');
-      expect(src('lumo-khobor')).toBe(
+      const src = (key: string, card: string) =>
+        slot(bed, key)!.querySelector(`${card} img`)!.getAttribute('src');
+      expect(src('lumo-khobor', '[data-story-card][data-id="11"]')).toBe(
         'https://content.test/cdn-cgi/image/width=320,quality=90//documents/khobor-1.png',
       );
-      expect(src('exclusive')).toBe('/content/documents/khobor-2.png');
+      expect(src('exclusive', '[data-breaking-slide][data-id="41"]')).toBe(
+        '/content/documents/khobor-2.png',
+      );
     });
   });
 

@@ -38,7 +38,8 @@ describe('the home feed fills the advertisement slots', () => {
       log.push('initAds');
       run();
     });
-    await answer(bed, 'getAppSettings', aHomeConfig());
+    // the feed's own blocks draw no slot here: only the two above are in the document
+    await answer(bed, 'getAppSettings', aHomeConfig({ ads: { home: {} } }));
     await answer(bed, 'getHomePage1', aHomeFirstHalf());
     expect(bed.ads.requests).toHaveLength(0);
     await answer(bed, 'getHomePage2', aHomeSecondHalf());
