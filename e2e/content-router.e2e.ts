@@ -4,9 +4,12 @@ import { expect, test } from './support/fixtures';
 
 // a game tile carries its game's name
 const card = (page: Page, section: string, title: string) =>
-  page.locator(`page-home #section-${section} :is([data-story-card], [data-game-tile])`, {
-    hasText: title,
-  });
+  page.locator(
+    `page-home #section-${section} :is([data-story-card], [data-game-tile], [data-video-card], [data-podcast-card])`,
+    {
+      hasText: title,
+    },
+  );
 
 // [what, section slot, a headline of the fixtures, the page it lands on]
 const CARDS: [string, string, string, RegExp][] = [
@@ -87,7 +90,7 @@ test('pictures come through the resizing path, from a relative path and from a f
     expect(res.headers()['content-type']).toBe('image/png');
   }
   await app.goto('/');
-  const picture = page.locator('page-home #section-lumo-khobor img').first();
+  const picture = page.locator('page-home #section-lumo-khobor [data-story-card] img').first();
   await expect(picture).toHaveAttribute(
     'src',
     /^\/content\/cdn-cgi\/image\/width=320,quality=90\/\/documents\//,

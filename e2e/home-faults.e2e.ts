@@ -68,8 +68,12 @@ test.describe('on a first start, the first half answering 500', () => {
     const feed = watchFeed(page);
     await app.open('/');
     await expect.poll(() => firstReplies(feed)).toEqual(CHAIN);
-    await expect(page.locator('page-home #section-video')).toBeVisible();
-    await expect(page.locator('page-home #section-lumo-khobor')).toHaveCount(0);
+    await expect(page.locator('page-home #section-video [data-video-card]').first()).toBeVisible();
+    // the news block holds its place with its placeholder until a first half comes
+    await expect(
+      page.locator('page-home #section-lumo-khobor [data-block-placeholder]'),
+    ).toBeVisible();
+    await expect(page.locator(NEWS_CARDS)).toHaveCount(0);
     await expect(page.locator(NO_CONNECTIVITY)).toHaveCount(0);
   });
 });

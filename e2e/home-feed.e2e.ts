@@ -1,7 +1,7 @@
 import { expect, test } from './support/fixtures';
 
 const BENGALI = /[\u0980-\u09FF]/;
-const SECTION_TITLES = 'page-home .home-section-title';
+const SECTION_TITLES = 'page-home :is([data-block-title], .home-section-title)';
 const STORY_CARDS = 'page-home [data-story-card]';
 
 test('a cold start shows the home feed sections with Bengali headlines, without serious a11y faults', async ({
