@@ -15,7 +15,8 @@ import {
 
 /** The first card each subject draws: the app's home feed story card, the floor's list item. */
 export const FIRST_CARD: Record<Subject, string> = {
-  app: 'page-home [data-story-card]',
+  // the special-focus header fills the first screen: its slides are the first cards
+  app: 'page-home :is([data-bishes-card], [data-story-card])',
   floor: '[data-floor-card]',
 };
 /** For the warm start every server answers this late, so only the stored feed can paint in time. */
