@@ -4,7 +4,7 @@ import { ANNUAL_ISSUES_CATEGORY, annualIssuesOf } from '../../client/annual-issu
 import { LumoWebServices } from '../../client/lumo-web-services';
 import { ReaderSession } from '../../client/reader-session';
 import { isRecord } from '../../client/records';
-import type { AppSettings, ContentItem, HomeSectionSetting } from '../../client/records';
+import type { AppSettings, HomeSectionSetting } from '../../client/records';
 import { Events } from '../../core/events';
 import { pageReplies } from '../../core/page/latest-reply';
 import { onTopic } from '../../core/page/on-topic';
@@ -19,12 +19,12 @@ import { parseHomeOrder, sortBySequence } from '../../shared/home-order/home-ord
 import { COUNTERS_DELAY_MS, HOME_CACHE_GROUP, REFRESH_DELAY_MS } from './home-constants';
 import { liveThumb, liveVideoId } from './home-live-rules';
 import { HomeReaderLists } from './home-reader-lists';
+import { HomeSliders, HomeTopOfFeed } from './home-top-of-feed';
 import {
   FIRST_HALF_FIELDS,
   PODCAST_FIELDS,
   SECOND_HALF_FIELDS,
   STORED_SECOND_HALF_FIELDS,
-  bisesHandleWidth,
   enrichGames,
   listOf,
   prepareSecondHalf,
@@ -72,20 +72,15 @@ export class HomeFeedStore {
   readonly homeSections = signal<HomeSectionSetting[]>([]);
   readonly pageNameMap = signal(new Map<string, SectionTab>());
   readonly homeData = signal<HomeData>({});
-  readonly arrBreaking = signal<BreakingSlide[]>([]);
-  readonly arrGamesData = signal<GameItem[]>([]);
-  readonly arrExclusives = signal<ContentItem[]>([]);
+  private readonly top = new HomeTopOfFeed(this.client, this.replies);
+  readonly arrBreaking = this.top.arrBreaking;
+  readonly arrGamesData = this.top.arrGamesData;
+  readonly arrExclusives = this.top.arrExclusives;
+  readonly breakingSingle = this.top.breakingSingle;
+  readonly bisesHandleWidth = this.top.bisesHandleWidth;
+  readonly specialFocusStarted = this.top.specialFocusStarted;
   /** The home advertisement slots' markup by slot name, from the configuration applied last. */
   readonly homeads = signal<Readonly<Record<string, string>>>({});
-  /**
-   * A fresh first half held exactly one editor's pick: the carousel neither loops nor shows its
-   * pager from then on, whatever later replies hold.
-   */
-  readonly breakingSingle = signal(false);
-  /** The special-focus pager's handle width in percent, once a list has set it. */
-  readonly bisesHandleWidth = signal<number | null>(null);
-  /** The special-focus carousel swipes and advances once a fresh first half has arrived. */
-  readonly specialFocusStarted = signal(false);
   private readonly readerLists = new HomeReaderLists(this.client, this.replies);
   readonly homeRecommendations = this.readerLists.homeRecommendations;
   readonly showRecommendations = this.readerLists.showRecommendations;
@@ -94,17 +89,12 @@ export class HomeFeedStore {
   readonly lumoKhobar = computed(() => splitNews(listOf(this.homeData().lumoKhobar)));
   /** The sport block's strip and rows, from the first half. */
   readonly lumoKhela = computed(() => splitSport(listOf(this.homeData().lumoKhela)));
-  /** The current card of the news and sport blocks' other-stories rows. */
-  readonly khoborIndex = signal(0);
-  readonly khelaIndex = signal(0);
-  /**
-   * Counts the fresh first halves: the other-stories rows of news and sport (the page's
-   * `khoborcomponentRef` and `khelacomponentRef`) go back to their first card on each.
-   */
-  /** The entertainment and variety sliders' current cards, kept while their blocks are rebuilt. */
-  readonly binodonIndex = signal(0);
-  readonly boichitraIndex = signal(0);
-  readonly sliderReset = signal(0);
+  private readonly sliders = new HomeSliders();
+  readonly khoborIndex = this.sliders.khoborIndex;
+  readonly khelaIndex = this.sliders.khelaIndex;
+  readonly binodonIndex = this.sliders.binodonIndex;
+  readonly boichitraIndex = this.sliders.boichitraIndex;
+  readonly sliderReset = this.sliders.sliderReset;
   /** A configuration was asked for and has not failed since. */
   readonly pageLoaded = signal(false);
   /** The latest configuration request failed. */
@@ -321,34 +311,14 @@ export class HomeFeedStore {
     this.fresh.home1 = true;
     this.awaitedFirstHalf.set(null);
     this.homeData.set(takeLists(this.homeData(), reply, FIRST_HALF_FIELDS));
-    this.applyTopOfFeed(reply);
-    this.khoborIndex.set(0);
-    this.khelaIndex.set(0);
-    this.sliderReset.update((n) => n + 1);
+    this.top.applyFirstHalf(reply, this.games, this.promotionSection);
+    this.sliders.afterFirstHalf();
     this.save(StoreKeys.homeData, reply);
     this.calculateBisesCount();
     if (this.session.signedIn()) {
       this.readerLists.getRecommendations();
       this.readerLists.getUnreadContent();
     }
-  }
-
-  /**
-   * The picks, the games, the promotion slides and the header's start are one unit that stops at
-   * the first missing piece: without the special focus none changes, without games only the
-   * picks do.
-   */
-  private applyTopOfFeed(reply: Record<string, unknown>): void {
-    if (!listOf(reply['bishesnojore'])) return;
-    const picks = listOf(reply['editorspick']);
-    if (picks) this.arrBreaking.set(picks);
-    const games = listOf(reply['games']);
-    if (!games) return;
-    this.arrGamesData.set(enrichGames(games, this.games));
-    const slides = [...this.arrBreaking(), ...promotionItemsOf(this.promotionSection)];
-    this.arrBreaking.set(slides);
-    if (slides.length === 1) this.breakingSingle.set(true);
-    this.specialFocusStarted.set(true);
   }
 
   /** The reader's recommendations (also asked again after one is opened). */
@@ -438,20 +408,11 @@ export class HomeFeedStore {
   }
 
   getExclusives(subcategory: unknown): void {
-    if ((typeof subcategory !== 'string' && typeof subcategory !== 'number') || subcategory === '')
-      return;
-    this.replies.take(this.client.getSubCategoryItems(subcategory, 1, 4, 0), {
-      next: (reply) => {
-        const list = isRecord(reply) ? listOf(reply['articleList']) : undefined;
-        if (list) this.arrExclusives.set(list);
-      },
-    });
+    this.top.getExclusives(subcategory);
   }
 
-  /** Width of the special-focus pager's handles; an empty list keeps the last one. */
   private calculateBisesCount(): void {
-    const width = bisesHandleWidth(this.homeData().bishesnojore);
-    if (width !== null) this.bisesHandleWidth.set(width);
+    this.top.calculateBisesCount(this.homeData().bishesnojore);
   }
 
   /** Pull-to-refresh: the home replies leave the cache at once and are asked again 500 ms later. */

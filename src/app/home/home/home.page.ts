@@ -36,9 +36,7 @@ import {
   BISES_CAT_NAME,
   DOWN_ARROW_MAX_SCROLL_PX,
   HOME_EVENT,
-  SCROLL_DURATION_MS,
   SCROLL_SECTION_DELAY_MS,
-  SCROLL_SECTION_GAP_PX,
   SCROLL_TOP_DELAY_MS,
 } from './home-constants';
 import type { CarouselPosition } from './home-action-rules';
@@ -49,7 +47,7 @@ import { HomeLiveTvComponent } from './home-live-tv.component';
 import { HomeLiveVideo } from './home-live-video';
 import { HomeOpeners } from './home-openers';
 import { HomeRecoActions } from './home-reco-actions';
-import type { BreakingSlide, GameItem, HomeData } from './home-records';
+import type { BreakingSlide, GameItem } from './home-records';
 import { HomeSectionListComponent } from './home-section-list.component';
 import { HomeWebViews } from './home-web-views';
 import { HomeTopBoxesComponent } from './special-focus/home-top-boxes.component';
@@ -66,44 +64,21 @@ import { HomeGamesComponent } from './top-blocks/home-games.component';
 import { HomeRecommendationsComponent } from './top-blocks/home-recommendations.component';
 import { SpecialFocusHeaderComponent } from './special-focus/special-focus-header.component';
 import { getTitle } from './issue-title';
-import { CardOpener, PlainSection, plainSection } from './plain-sections';
-import { HomeBlock, blockFor, dispatchSlots, settingOn } from './section-dispatcher';
+import type { CardOpener } from './plain-sections';
+import type { HomeBlock } from './section-dispatcher';
+import { HomeScroll } from './home-scroll';
+import {
+  HomeSlotView,
+  homeSlotViews,
+  moreBlockIndex,
+  moreBlockList,
+  moreBlockOf,
+} from './home-slots';
 
 /** The refresh control as the page closes it. */
 export interface RefresherHandle {
   complete(): unknown;
 }
-
-/** A dispatcher slot as the screen draws it: the block, or its plain list until the block lands. */
-export interface HomeSlotView {
-  /** The key and its occurrence, so a reordered slot keeps its block. */
-  track: string;
-  key: string;
-  block: HomeBlock | null;
-  plain: PlainSection | null;
-  /** The slot only holds its block's place until the fresh first half arrives. */
-  held?: boolean;
-}
-
-const MORE_BLOCK_KEYS: ReadonlySet<string> = new Set<MoreBlockKey>([
-  'lumo-binodon',
-  'video',
-  'tembla-plex',
-  'podcast',
-  'bishoi-boichitra',
-]);
-
-/** The list each of those blocks draws. */
-const MORE_BLOCK_LISTS: Record<MoreBlockKey, (data: HomeData) => unknown> = {
-  'lumo-binodon': (d) => d.lumoBinodon,
-  video: (d) => d.videos,
-  'tembla-plex': (d) => d.temblaPlex,
-  podcast: (d) => d.podcastRecent,
-  'bishoi-boichitra': (d) => d.bishoiBoichitro,
-};
-
-/** The blocks the stored first half does not draw: they wait for the fresh reply. */
-const WAITING_FOR_FIRST_HALF: ReadonlySet<string> = new Set(['exclusive', 'games']);
 
 /** Tab 0 of the home tabs: the home feed, one slot per configured section. */
 @Component({
@@ -149,10 +124,10 @@ export class HomePage implements OnInit {
   private readonly events = inject(Events);
   private readonly sanitizer = inject(HtmlSanitizer);
   private readonly cdn = inject(CdnImageUrl);
-  private readonly document = inject(DOCUMENT);
   private readonly timers = pageTimers();
 
   readonly content = viewChild(IonContent);
+  private readonly scroll = new HomeScroll(() => this.content(), inject(DOCUMENT));
 
   /** The app theme switch; off draws the newer look. */
   readonly enabledtheme = inject(ReaderSession).themeEnabled;
@@ -181,22 +156,16 @@ export class HomePage implements OnInit {
 
   /** The blocks of the other sections that one configurable block draws. */
   moreBlock(block: HomeBlock | null): MoreBlockKey | null {
-    return block !== null && MORE_BLOCK_KEYS.has(block) ? (block as MoreBlockKey) : null;
+    return moreBlockOf(block);
   }
   moreItems(block: MoreBlockKey): unknown {
-    const data = this.homeData();
-    return MORE_BLOCK_LISTS[block](data);
+    return moreBlockList(this.homeData(), block);
   }
   moreIndex(block: MoreBlockKey): number {
-    return block === 'lumo-binodon'
-      ? this.feed.binodonIndex()
-      : block === 'bishoi-boichitra'
-        ? this.feed.boichitraIndex()
-        : 0;
+    return moreBlockIndex(this.feed, block)?.() ?? 0;
   }
   setMoreIndex(block: MoreBlockKey, index: number): void {
-    if (block === 'lumo-binodon') this.feed.binodonIndex.set(index);
-    else if (block === 'bishoi-boichitra') this.feed.boichitraIndex.set(index);
+    moreBlockIndex(this.feed, block)?.set(index);
   }
   /** A best-five story takes the five as its neighbours and the row's name. */
   openLiterature(open: LiteratureOpen): void {
@@ -241,45 +210,12 @@ export class HomePage implements OnInit {
   readonly liveTvShown = computed(() => this.koviLiveThumb() !== '' || this.epaperOn());
 
   /** One slot per configured section, in order, with the block its key shows now. */
-  readonly slots = computed<HomeSlotView[]>(() => {
-    const feed = this.feed;
-    const data = feed.homeData();
-    const state = {
-      exclusiveOn: settingOn(feed.appSettings()?.settings, 'exclusive'),
-      breakingCount: feed.arrBreaking().length,
-      showRecommendations: feed.showRecommendations(),
-      gamesCount: feed.arrGamesData().length,
-      hasPodcastRecent: data.podcastRecent !== undefined,
-    };
-    const sources = {
-      homeData: data,
-      arrBreaking: feed.arrBreaking(),
-      arrGamesData: feed.arrGamesData(),
-      pageNameMap: feed.pageNameMap(),
-    };
-    const tools = {
+  readonly slots = computed<HomeSlotView[]>(() =>
+    homeSlotViews(this.feed, {
       trust: (html: string) => this.sanitizer.trust(html, 'text'),
       cardImage: (ref: unknown) => this.cdn.getImagePath(ref),
-    };
-    const awaited = feed.awaitedFirstHalf();
-    const held = awaited && {
-      state: { ...state, breakingCount: awaited.breaking.length, gamesCount: awaited.games.length },
-      sources: { ...sources, arrBreaking: awaited.breaking, arrGamesData: awaited.games },
-    };
-    const seen = new Map<string, number>();
-    return dispatchSlots(feed.homeSections(), state).map((slot) => {
-      const n = (seen.get(slot.key) ?? 0) + 1;
-      seen.set(slot.key, n);
-      const track = `${slot.key}#${n}`;
-      if (slot.block)
-        return { ...slot, track, plain: plainSection(slot.key, slot.block, sources, tools) };
-      // a block that waits for the fresh first half holds its place at the stored copy's size
-      const heldBlock =
-        held && WAITING_FOR_FIRST_HALF.has(slot.key) && blockFor(slot.key, held.state);
-      const plain = heldBlock ? plainSection(slot.key, heldBlock, held.sources, tools) : null;
-      return { ...slot, track, plain, held: plain !== null };
-    });
-  });
+    }),
+  );
 
   /** Something could not be had and no slot has anything to draw. */
   readonly noConnectivity = computed(
@@ -294,12 +230,12 @@ export class HomePage implements OnInit {
     // A page built later that follows the same topics takes them over.
     onTopic(
       Topics.homeScrollTop,
-      () => this.timers.later(() => this.scrollToTop(), SCROLL_TOP_DELAY_MS),
+      () => this.timers.later(() => this.scroll.toTop(), SCROLL_TOP_DELAY_MS),
       { takeover: true },
     );
     onTopic(
       Topics.scrollHome,
-      (key) => this.timers.later(() => void this.scrollToSection(key), SCROLL_SECTION_DELAY_MS),
+      (key) => this.timers.later(() => void this.scroll.toSection(key), SCROLL_SECTION_DELAY_MS),
       { takeover: true },
     );
     onTopic(Topics.stopVideo, () => this.liveVideo.stop(), { takeover: true });
@@ -484,30 +420,6 @@ export class HomePage implements OnInit {
 
   /** The header's down arrow: the feed goes as far down as the tap was on the screen. */
   scrollToNext(event: MouseEvent): void {
-    this.content()
-      ?.scrollToPoint(0, event.screenY, SCROLL_DURATION_MS)
-      .catch(() => undefined);
-  }
-
-  private scrollToTop(): void {
-    this.content()
-      ?.scrollToTop(SCROLL_DURATION_MS)
-      .catch(() => undefined);
-  }
-
-  /** Brings the slot "section-<key>" to 10 px below the top; nothing without such a slot. */
-  private async scrollToSection(key: unknown): Promise<void> {
-    if (typeof key !== 'string') return;
-    const target = this.document.getElementById('section-' + key);
-    const content = this.content();
-    if (!target || !content) return;
-    try {
-      const area = await content.getScrollElement();
-      const offset =
-        area.scrollTop + target.getBoundingClientRect().top - area.getBoundingClientRect().top;
-      await content.scrollToPoint(0, offset - SCROLL_SECTION_GAP_PX, SCROLL_DURATION_MS);
-    } catch {
-      // the scroll area went away
-    }
+    this.scroll.toPoint(event.screenY);
   }
 }
