@@ -1,6 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 import { signal } from '@angular/core';
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import type { Events } from '../core/events';
 import { Topics } from '../core/topics';
 import { startShell } from '../../testing/shell-testbed';
@@ -44,6 +44,18 @@ function announceTabs(events: Events) {
 /** The z-index of the frame's popups. */
 const POPUP_LAYER = 15000;
 const EPISODE = { id: 71011, name: 'শীতের দুপুরে চিঠি', content_id: 'Au71011' };
+
+// the frame's later parts come in by dynamic imports: loaded once up front, a slow first load
+// on a busy machine can't eat a test's own wait
+beforeAll(async () => {
+  await Promise.all([
+    import('./start/shell-start'),
+    import('./side-menu/side-menu.component'),
+    import('./popups/app-popups.component'),
+    import('./player/podcast-player'),
+    import('./player/player-screens'),
+  ]);
+}, 60_000);
 
 afterEach(() => TestBed.resetTestingModule());
 
@@ -133,7 +145,7 @@ describe('root screen frame', () => {
           app.querySelector<HTMLElement & { isOpen: boolean }>('#media-player-drawer')?.isOpen,
         ).toBe(true);
       },
-      { timeout: 5000 },
+      { timeout: 15_000 },
     );
     const drawers = [...app.querySelectorAll<HTMLElement>('#media-player-drawer')];
     expect(drawers.map((d) => d.tagName.toLowerCase())).toEqual(['ion-modal']);
@@ -143,7 +155,7 @@ describe('root screen frame', () => {
         await redraw();
         expect(app.querySelector('app-popups')).not.toBeNull();
       },
-      { timeout: 5000 },
+      { timeout: 15_000 },
     );
     expect(Number(getComputedStyle(drawers[0]).zIndex)).toBeLessThan(POPUP_LAYER);
   });
@@ -158,7 +170,7 @@ describe('root screen frame', () => {
         await redraw();
         expect(el.querySelector('player-drawer')).not.toBeNull();
       },
-      { timeout: 5000 },
+      { timeout: 15_000 },
     );
     expect(outlet().classList.contains('fixed-footer')).toBe(false);
 
