@@ -2,6 +2,7 @@ import { provideZonelessChangeDetection } from '@angular/core';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { provideIonicAngular } from '@ionic/angular/provide';
 import { HomePage } from '../app/home/home/home.page';
+import { FIRST_SCREEN_SLOTS } from '../app/home/home/home-constants';
 import { Events } from '../app/core/events';
 import { PlatformName, PlatformQuery } from '../app/core/platform';
 import { SETTINGS } from '../app/core/settings';
@@ -64,10 +65,14 @@ export class GatedStore extends MemoryStore {
   }
 }
 
-/** The home feed on a phone, its store holding `stored`, every request waiting for the test. */
+/**
+ * The home feed on a phone, its store holding `stored`, every request waiting for the test.
+ * Every slot is drawn at once unless `firstScreenSlots` says how many come before the first screen.
+ */
 export async function buildHome(
   stored: Record<string, unknown> | MemoryStore = {},
   platform: PlatformName = 'web',
+  firstScreenSlots = Infinity,
 ): Promise<HomeBed> {
   const fake = new FakeClient();
   const ads = new FakeAdServer();
@@ -93,6 +98,7 @@ export async function buildHome(
       FakeNavigator.provide(nav),
       { provide: SETTINGS, useValue: TEST_SETTINGS },
       { provide: LINK_ROWS, useValue: [readerRow] },
+      { provide: FIRST_SCREEN_SLOTS, useValue: firstScreenSlots },
     ],
   });
   const fixture = TestBed.createComponent(HomePage);

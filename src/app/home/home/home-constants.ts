@@ -1,3 +1,5 @@
+import { InjectionToken } from '@angular/core';
+
 /** Request cache group of the three home replies. */
 export const HOME_CACHE_GROUP = 'home-page';
 
@@ -13,6 +15,11 @@ export const REFRESH_DELAY_MS = 500;
 export const COUNTERS_DELAY_MS = 200;
 export const SCROLL_TOP_DELAY_MS = 100;
 export const SCROLL_SECTION_DELAY_MS = 50;
+/** The slots a first screen can hold below the header; the rest are drawn once it has shown. */
+export const FIRST_SCREEN_SLOTS = new InjectionToken<number>('home first screen slots', {
+  providedIn: 'root',
+  factory: () => 2,
+});
 export const SCROLL_DURATION_MS = 500;
 export const SCROLL_SECTION_GAP_PX = 10;
 /** The header's down arrow shows while the feed is scrolled less than this. */

@@ -119,6 +119,7 @@ export class HomeFeedStore {
   /** The last configuration with ads named a roadblock slot. */
   private roadblock = false;
   private stopWaitingForKey: () => void = () => undefined;
+  private adsAsked = false;
 
   /** The configuration's game settings, as last applied. */
   get arrGames(): readonly GameSetting[] {
@@ -358,7 +359,13 @@ export class HomeFeedStore {
       () => this.getPujabarshiki(),
     );
     // the slots are asked for as soon as the podcasts are on their way
+    this.adsAsked = true;
     this.ads.initAds();
+  }
+
+  /** Slots drawn after the advertisements were asked for get theirs too; filled ones are skipped. */
+  fillLateSlots(): void {
+    if (this.adsAsked && !this.closed) this.ads.initAds();
   }
 
   /** Annual issues, stored in a new random order for the next start; called only from the podcasts. */

@@ -224,6 +224,48 @@ describe('HomePage', () => {
       expect(bed.readerLoads()).toBe(1);
     });
 
+    it('draws only its share of the slots until it has shown, and the rest at the next idle moment', async () => {
+      const stored = {
+        'kovitandelapp-settings': aHomeConfig(),
+        tandelhomedata: aHomeFirstHalf(),
+        tandelhomedata2: aHomeSecondHalf(),
+      };
+      const bed = await build(stored, 'web', 2);
+      const first = told(bed);
+      // the first two: the picks holding their place, and the video corner
+      expect(bed.heldIds()).toEqual(['section-exclusive']);
+      expect(bed.slotIds()).toEqual(['section-video']);
+      await settle(20);
+      expect(first.shown).toBe(true);
+      await vi.advanceTimersByTimeAsync(100);
+      expect(bed.slotIds()).toEqual(BLOCK_SLOTS);
+
+      // a section asked for before that moment is drawn at once, so the feed can scroll to it
+      TestBed.resetTestingModule();
+      const early = await build(stored, 'web', 2);
+      early.events.publish('scroll:home', 'lumo-sahitya');
+      expect(early.slotIds()).toEqual(BLOCK_SLOTS);
+    });
+
+    it('a slot drawn after the advertisements were asked for is asked for then', async () => {
+      const bed = await build({}, 'web', 2);
+      await answer(bed, 'getAppSettings', {
+        ...aHomeConfig(),
+        ads: { home: { lumokhobor: '<div class="lt-ad"><a data-zone="77"></a></div>' } },
+      });
+      await answer(bed, 'getHomePage1', aHomeFirstHalf());
+      bed.drawn();
+      await answer(bed, 'getHomePage2', aHomeSecondHalf());
+      // the news block is the third slot: not drawn yet when the chain asked
+      expect(slot(bed, 'lumo-khobor')).toBeNull();
+      expect(bed.ads.zones()).toEqual([]);
+
+      await vi.advanceTimersByTimeAsync(100);
+      bed.drawn();
+      await settle(20);
+      expect(bed.ads.zones()).toContain('77');
+    });
+
     it('is told shown when the feed can only say it has nothing', async () => {
       const bed = await build({});
       const first = told(bed);

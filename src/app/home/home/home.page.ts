@@ -37,6 +37,7 @@ import {
   DOWN_ARROW_MAX_SCROLL_PX,
   HOME_EVENT,
   SCROLL_SECTION_DELAY_MS,
+  FIRST_SCREEN_SLOTS,
   SCROLL_TOP_DELAY_MS,
 } from './home-constants';
 import type { CarouselPosition } from './home-action-rules';
@@ -217,6 +218,17 @@ export class HomePage implements OnInit {
     }),
   );
 
+  /**
+   * The slots drawn now: the first screen's share until it has shown, then all. Building every
+   * block with its carousels in the first frame would hold the first card back.
+   */
+  readonly drawnSlots = computed<HomeSlotView[]>(() =>
+    this.restDrawn() ? this.slots() : this.slots().slice(0, this.firstScreenSlots),
+  );
+  private readonly restDrawn = signal(false);
+  private readonly firstScreenSlots = inject(FIRST_SCREEN_SLOTS);
+  private readonly injector = inject(Injector);
+
   /** Something could not be had and no slot has anything to draw. */
   readonly noConnectivity = computed(
     () =>
@@ -235,7 +247,10 @@ export class HomePage implements OnInit {
     );
     onTopic(
       Topics.scrollHome,
-      (key) => this.timers.later(() => void this.scroll.toSection(key), SCROLL_SECTION_DELAY_MS),
+      (key) => {
+        this.drawRest();
+        this.timers.later(() => void this.scroll.toSection(key), SCROLL_SECTION_DELAY_MS);
+      },
       { takeover: true },
     );
     onTopic(Topics.stopVideo, () => this.liveVideo.stop(), { takeover: true });
@@ -254,7 +269,6 @@ export class HomePage implements OnInit {
   private tellFirstScreen(): void {
     const firstScreen = inject(FirstScreen);
     const reader = inject(LinkTable).row('article');
-    const injector = inject(Injector);
     const watch = effect(() => {
       const drawn = this.slots().some((s) => s.plain && !s.held);
       if (!drawn && !this.noConnectivity() && !this.showEmptyNotice()) return;
@@ -262,11 +276,21 @@ export class HomePage implements OnInit {
       afterNextRender(
         () => {
           firstScreen.markShown();
-          void whenIdle().then(() => reader?.load?.().catch(() => undefined));
+          void whenIdle().then(() => {
+            if (!this.timers.closed) this.drawRest();
+            reader?.load?.().catch(() => undefined);
+          });
         },
-        { injector },
+        { injector: this.injector },
       );
     });
+  }
+
+  /** The slots below the first screen, with the advertisements of those drawn late. */
+  private drawRest(): void {
+    if (this.restDrawn()) return;
+    this.restDrawn.set(true);
+    afterNextRender(() => this.feed.fillLateSlots(), { injector: this.injector });
   }
 
   // ---- lifecycle ----
