@@ -16,6 +16,8 @@ export interface BlockBed<C> {
   set(inputs: Record<string, unknown>): Promise<void>;
   /** The widget's stand-in, when the block was drawn with one. */
   swiper: RecordingSwiper | null;
+  /** The window the block is drawn in; setting its `viewport` is a resize. */
+  formFactor: FakeFormFactor;
 }
 
 /**
@@ -29,12 +31,13 @@ export async function drawBlock<C>(
   opts: { widget?: boolean } = {},
 ): Promise<BlockBed<C>> {
   const swiper = opts.widget ? new RecordingSwiper() : null;
+  const formFactor = new FakeFormFactor();
   TestBed.configureTestingModule({
     providers: [
       provideZonelessChangeDetection(),
       provideIonicAngular({ mode: 'md' }),
       { provide: SETTINGS, useValue: TEST_SETTINGS },
-      { provide: FormFactor, useValue: new FakeFormFactor() },
+      { provide: FormFactor, useValue: formFactor },
       swiper
         ? swiper.provide()
         : {
@@ -52,5 +55,12 @@ export async function drawBlock<C>(
     fixture.detectChanges();
   };
   await set(inputs);
-  return { fixture, block: fixture.componentInstance, el: fixture.nativeElement, set, swiper };
+  return {
+    fixture,
+    block: fixture.componentInstance,
+    el: fixture.nativeElement,
+    set,
+    swiper,
+    formFactor,
+  };
 }

@@ -1,11 +1,14 @@
 import { ChangeDetectionStrategy, Component, input, output } from '@angular/core';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { addIcons } from 'ionicons';
-import { checkmarkCircle, cloudDownloadOutline } from 'ionicons/icons';
+import { checkmarkCircle, cloudDoneOutline, cloudDownloadOutline } from 'ionicons/icons';
 import type { ShelfFooter } from './download-shelf';
 import { FOOTER_TEXTS } from './shelf-texts';
 
-/** A shelf tile's footer: download, queued, a progress bar, or read with a delete button. */
+/**
+ * A shelf tile's footer: download, queued, a progress bar, or read with a delete button (a shelf
+ * that keeps its books shows a done icon there instead).
+ */
 @Component({
   selector: 'download-footer',
   imports: [IonIcon],
@@ -24,15 +27,19 @@ import { FOOTER_TEXTS } from './shelf-texts';
           <span class="shelf-bar" [style.width.%]="f.width"></span>
         }
         @case ('read') {
-          <button
-            type="button"
-            class="shelf-delete"
-            data-delete
-            aria-label="Delete"
-            (click)="delete($event)"
-          >
-            <ion-icon name="checkmark-circle" aria-hidden="true" />
-          </button>
+          @if (deletable()) {
+            <button
+              type="button"
+              class="shelf-delete"
+              data-delete
+              aria-label="Delete"
+              (click)="delete($event)"
+            >
+              <ion-icon name="checkmark-circle" aria-hidden="true" />
+            </button>
+          } @else {
+            <ion-icon class="shelf-done" name="cloud-done-outline" aria-hidden="true" data-done />
+          }
           <span>{{ f.text }}</span>
         }
       }
@@ -52,6 +59,10 @@ import { FOOTER_TEXTS } from './shelf-texts';
       margin-right: auto;
       background: var(--ion-color-primary, #3880ff);
     }
+    .shelf-done {
+      color: var(--ion-color-success, #2dd36f);
+      font-size: 20px;
+    }
     .shelf-delete {
       display: inline-flex;
       /* taps on it count even where the shelf lets the footer's other taps through */
@@ -67,12 +78,14 @@ import { FOOTER_TEXTS } from './shelf-texts';
 })
 export class DownloadFooterComponent {
   readonly footer = input.required<ShelfFooter>();
+  /** Whether a kept book offers its delete button. */
+  readonly deletable = input(true);
   /** The done icon was tapped; the tap goes no further than the footer. */
   readonly remove = output<void>();
   protected readonly texts = FOOTER_TEXTS;
 
   constructor() {
-    addIcons({ checkmarkCircle, cloudDownloadOutline });
+    addIcons({ checkmarkCircle, cloudDoneOutline, cloudDownloadOutline });
   }
 
   protected delete(event: Event): void {
