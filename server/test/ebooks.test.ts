@@ -5,7 +5,7 @@ import { join } from 'node:path';
 import { after, before, describe, it } from 'node:test';
 import { SERVER_DIR } from '../src/app.ts';
 import { BOOKS, sampleEpub } from '../scripts/make-sample-epubs.ts';
-import { multipart, post, signUp, standIn, type App } from './helpers.ts';
+import { multipart, post, signIn, signUp, standIn, type App } from './helpers.ts';
 
 type Book = { id: number; file_id: number; title: string; image: string };
 
@@ -147,5 +147,59 @@ describe('the sample books', () => {
       chars += text(body).length;
     }
     assert.ok(chars / 1650 > 30, `${Math.round(chars / 1650)} locations' worth of text`);
+  });
+});
+
+describe('the reader’s e-book shelf', () => {
+  let app: App;
+  before(async () => {
+    app = await standIn();
+  });
+  after(() => app.close());
+
+  const shelf = async (auth: string) =>
+    (await post(app, '/app/getEbookLibrary', [], auth)).json as {
+      status: boolean;
+      data: { book_id: number; file_id: number; image_path: string; title: string }[];
+    };
+
+  it('starts a new reader with two books, 6101 left to add from the catalogue', async () => {
+    const { auth } = await signUp(app, '9830000511', 'p', 'shelf-1');
+    const reply = await shelf(auth);
+    assert.equal(reply.status, true);
+    assert.deepEqual(reply.data, [
+      {
+        book_id: 6102,
+        file_id: 61021,
+        image_path: '/content/documents/boi-2.png',
+        title: 'ছোটদের বিজ্ঞান',
+      },
+      {
+        book_id: 6103,
+        file_id: 61031,
+        image_path: '/content/documents/boi-3.png',
+        title: 'শহরতলির দিনলিপি',
+      },
+    ]);
+    const add = await post(app, '/app/addToLibrary', [['product_id', '6101']], auth);
+    assert.equal(add.json.status, true);
+    assert.deepEqual(
+      (await shelf(auth)).data.map((b) => b.book_id),
+      [6102, 6103, 6101],
+    );
+  });
+
+  it('gives the sample accounts their own shelves, each reader only theirs', async () => {
+    const ids = async (user: string, pass: string) => {
+      const signed = await signIn(app, user, pass, `shelf-${user}`);
+      return (await shelf(signed.json.auth as string)).data.map((b) => b.book_id);
+    };
+    assert.deepEqual(await ids('ananya.basu@example.in', 'ananya-pass-1'), [6101, 6102]);
+    assert.deepEqual(await ids('9433100001', 'sourav-pass-1'), [6102, 6103]);
+  });
+
+  it('refuses a guest', async () => {
+    const res = await app.inject({ method: 'POST', url: '/app/getEbookLibrary' });
+    assert.equal(res.statusCode, 401);
   });
 });

@@ -36,6 +36,28 @@ describe('the home section blocks', () => {
     ['golpoNatok', home2.golpoNatok],
   ];
 
+  it('names the newest issues in every form the app reads a name from', () => {
+    const titles = (home2['magazineLatestReleases'] as unknown as { issueTitle: string }[]).map(
+      (t) => t.issueTitle.split('-').length - 1,
+    );
+    // none, one and two hyphens
+    assert.deepEqual([...new Set(titles)].sort(), [0, 1, 2]);
+  });
+
+  it('gives every book introduction its byline, title, description and author, one hostile', () => {
+    const intros = home2['pustokPorichoi'];
+    assert.ok(intros.length >= 4);
+    for (const c of intros)
+      for (const field of ['byline', 'title', 'description', 'author'])
+        assert.match(String(c[field]), BENGALI, `${c.id} ${field}`);
+    const hostile = intros.filter((c) => /<img [^>]*onerror=/.test(String(c['description'])));
+    assert.deepEqual(
+      hostile.map((c) => c.id),
+      [1332],
+    );
+    assert.match(String(hostile[0]['description']), /<b>.*<\/b>.*<script>/);
+  });
+
   it('fills every row of the news and sport blocks', () => {
     const news = bySub(home1.lumoKhobar, 36274);
     assert.ok(news.length >= 4, 'news row');

@@ -216,14 +216,16 @@ describe('what readers change', () => {
         ],
         a.auth,
       );
-    assert.equal((await add('6102')).json.status, true);
+    // a new reader starts with 6102 and 6103; an added book comes after them
+    assert.equal((await add('6101')).json.status, true);
+    assert.equal((await add('6101')).json.status, false);
     assert.equal((await add('6102')).json.status, false);
     assert.equal((await add('1')).json.status, false);
     assert.deepEqual(
       (await post(app, '/app/getEbookLibrary', [], a.auth)).json.data.map(
         (x: { book_id: number }) => x.book_id,
       ),
-      [6102],
+      [6102, 6103, 6101],
     );
 
     await post(app, C + 'wordle.wordle/insert-wordle-result', [

@@ -1,6 +1,7 @@
 import { provideHttpClient } from '@angular/common/http';
 import {
   ApplicationConfig,
+  inject,
   provideBrowserGlobalErrorListeners,
   provideZonelessChangeDetection,
 } from '@angular/core';
@@ -18,6 +19,8 @@ import { KeyValueStore, LocalforageStore } from './core/storage';
 import { APP_EBOOK_PAGES, APP_LINKS, APP_TAB_ROOTS } from './app.links';
 import { EBOOK_PAGES, HOME_TAB_ROOTS, LINK_ROWS } from './core/navigation/link-table';
 import { routes } from './app.routes';
+import { DOWNLOADS_RESET } from './core/downloads-reset';
+import { DownloadsHost } from './shell/downloads/downloads-host';
 
 export const appConfig: ApplicationConfig = {
   providers: [
@@ -37,5 +40,12 @@ export const appConfig: ApplicationConfig = {
     { provide: LINK_ROWS, useValue: APP_LINKS },
     { provide: HOME_TAB_ROOTS, useValue: APP_TAB_ROOTS },
     { provide: EBOOK_PAGES, useValue: APP_EBOOK_PAGES },
+    {
+      provide: DOWNLOADS_RESET,
+      useFactory: () => {
+        const host = inject(DownloadsHost);
+        return () => host.resetInterrupted();
+      },
+    },
   ],
 };

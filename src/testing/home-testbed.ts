@@ -1,4 +1,4 @@
-import { provideZonelessChangeDetection } from '@angular/core';
+import { Provider, provideZonelessChangeDetection } from '@angular/core';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { provideIonicAngular } from '@ionic/angular/provide';
 import { HomePage } from '../app/home/home/home.page';
@@ -12,6 +12,8 @@ import { FakeAdServer } from './fake-ad-server';
 import { ClientOp, FakeClient } from './fake-client';
 import { FakeNavigator } from './fake-navigator';
 import { FakeFeedback } from './fake-feedback';
+import { FakeEbookDoors } from './fake-ebook-doors';
+import { EbookDoors } from '../app/core/navigation/ebook-pages';
 import { FakePlatformQuery } from './fake-platform';
 import { FakeSitePlayer, PlatformFakes, platformFakes } from './fake-platform-facilities';
 import { MemoryStore } from './memory-store';
@@ -32,6 +34,8 @@ export interface HomeBed {
   fakes: PlatformFakes;
   /** Toasts, alerts and loaders the page showed. */
   feedback: FakeFeedback;
+  /** The e-book catalogue's door; the test closes the catalogue. */
+  doors: FakeEbookDoors;
   /** The page as drawn now. */
   drawn(): HTMLElement;
   /** How often the story reader's code was asked for. */
@@ -67,12 +71,14 @@ export class GatedStore extends MemoryStore {
 
 /**
  * The home feed on a phone, its store holding `stored`, every request waiting for the test.
- * Every slot is drawn at once unless `firstScreenSlots` says how many come before the first screen.
+ * Every slot is drawn at once unless `firstScreenSlots` says how many come before the first screen;
+ * `providers` replace the bed's own.
  */
 export async function buildHome(
   stored: Record<string, unknown> | MemoryStore = {},
   platform: PlatformName = 'web',
   firstScreenSlots = Infinity,
+  providers: Provider[] = [],
 ): Promise<HomeBed> {
   const fake = new FakeClient();
   const ads = new FakeAdServer();
@@ -99,6 +105,8 @@ export async function buildHome(
       { provide: SETTINGS, useValue: TEST_SETTINGS },
       { provide: LINK_ROWS, useValue: [readerRow] },
       { provide: FIRST_SCREEN_SLOTS, useValue: firstScreenSlots },
+      ...FakeEbookDoors.provide(),
+      ...providers,
     ],
   });
   const fixture = TestBed.createComponent(HomePage);
@@ -118,6 +126,7 @@ export async function buildHome(
     nav,
     fakes,
     feedback,
+    doors: TestBed.inject(EbookDoors) as FakeEbookDoors,
     drawn,
     readerLoads: () => readerRow.load.mock.calls.length,
     text: () => shownText(drawn()),

@@ -42,6 +42,8 @@ export interface SeedAccount {
   wordles?: { wordle_id: string; answer: string; status: number; steps: number }[];
   /** Content ids the reader starts with bookmarked, oldest first. */
   bookmarks?: number[];
+  /** E-book ids the reader starts with on the shelf, in shelf order. */
+  library?: number[];
 }
 
 /** The devices an account is signed in on, and the keys they hold. */

@@ -1,3 +1,4 @@
+import type { SeedAccount } from './devices.ts';
 import { MarkStore } from './marks.ts';
 
 /** What a reader keeps: listening progress, the e-book library, writing sent in. */
@@ -25,6 +26,22 @@ export abstract class ListStore extends MarkStore {
         )
         .run(accountId, productId, JSON.stringify(fields), Date.now()).changes > 0
     );
+  }
+
+  /** Books a reader starts with, older than anything added later, in the order given. */
+  seedLibrary(accountId: number, productIds: readonly (number | string)[]) {
+    productIds.forEach((id, i) =>
+      this.db
+        .prepare(
+          'INSERT OR IGNORE INTO library (account_id, product_id, fields, added) VALUES (?,?,?,?)',
+        )
+        .run(accountId, String(id), '{}', i + 1),
+    );
+  }
+
+  protected override seedMarks(accountId: number, seed: SeedAccount) {
+    super.seedMarks(accountId, seed);
+    this.seedLibrary(accountId, seed.library ?? []);
   }
 
   libraryOf(accountId: number): string[] {

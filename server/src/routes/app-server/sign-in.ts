@@ -152,6 +152,13 @@ function verifySignupOtp(ctx: Ctx) {
   return otpRefusal(outcome) ?? { status: true, message: 'OTP verified' };
 }
 
+/** A new reader starts with the sample shelf, so the home page's e-book row has books to show. */
+function newReader(ctx: Ctx, account: Account): Account {
+  const ids = ctx.env.fx.app['newReaderLibrary'];
+  if (Array.isArray(ids)) ctx.env.store.seedLibrary(account.id, ids as number[]);
+  return account;
+}
+
 function register(ctx: Ctx) {
   const { store, settings } = ctx.env;
   const f = ctx.form.require('name', 'email', 'mobile', 'social_id', 'otp', 'pass', 'country');
@@ -171,13 +178,10 @@ function register(ctx: Ctx) {
     const email = who.email || `${who.sub}${settings.socialEmailSuffix}`;
     if (store.accountByAddress(email) || store.accountByAddress(f.mobile))
       return refusal('User already Exists');
-    const account = store.createAccount({
-      ...details,
-      email,
-      phone: f.mobile,
-      pass: '',
-      socialId: who.sub,
-    });
+    const account = newReader(
+      ctx,
+      store.createAccount({ ...details, email, phone: f.mobile, pass: '', socialId: who.sub }),
+    );
     return signIn(ctx, account, { existinguser: false });
   }
   // One-time password road: the code must have been checked for this very address.
@@ -198,13 +202,16 @@ function register(ctx: Ctx) {
   if (!known && other && store.accountByAddress(other)) return refusal('User already Exists');
   const account =
     known ??
-    store.createAccount({
-      ...details,
-      email: f.email,
-      phone: f.mobile,
-      pass: f.pass,
-      socialId: '',
-    });
+    newReader(
+      ctx,
+      store.createAccount({
+        ...details,
+        email: f.email,
+        phone: f.mobile,
+        pass: f.pass,
+        socialId: '',
+      }),
+    );
   const reply = signIn(ctx, account, { existinguser: !!known });
   if (reply.status)
     store.checkOtp('signup', address, 0, f.otp, settings.otpMaxAttempts, { consume: true });

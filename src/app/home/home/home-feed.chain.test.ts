@@ -82,7 +82,9 @@ describe('HomePage feed chain', () => {
       'getSubCategoryItems',
       'getHomeSettings',
       'getHomePage1',
-      // a signed-in reader's first half asks for the recommendations and the unread counts
+      // a signed-in reader's first half asks for the e-book shelf, the recommendations and the
+      // unread counts
+      'getEbookLibrary',
       'recommendationByUser',
       'getUnreadContent',
       'getHomePage2',

@@ -4,7 +4,7 @@ import { ANNUAL_ISSUES_CATEGORY, annualIssuesOf } from '../../client/annual-issu
 import { LumoWebServices } from '../../client/lumo-web-services';
 import { ReaderSession } from '../../client/reader-session';
 import { isRecord } from '../../client/records';
-import type { AppSettings, HomeSectionSetting } from '../../client/records';
+import type { AppSettings, ContentItem, HomeSectionSetting } from '../../client/records';
 import { Events } from '../../core/events';
 import { pageReplies } from '../../core/page/latest-reply';
 import { onTopic } from '../../core/page/on-topic';
@@ -89,12 +89,16 @@ export class HomeFeedStore {
   readonly lumoKhobar = computed(() => splitNews(listOf(this.homeData().lumoKhobar)));
   /** The sport block's strip and rows, from the first half. */
   readonly lumoKhela = computed(() => splitSport(listOf(this.homeData().lumoKhela)));
-  private readonly sliders = new HomeSliders();
+  readonly sliders = new HomeSliders();
   readonly khoborIndex = this.sliders.khoborIndex;
   readonly khelaIndex = this.sliders.khelaIndex;
   readonly binodonIndex = this.sliders.binodonIndex;
   readonly boichitraIndex = this.sliders.boichitraIndex;
   readonly sliderReset = this.sliders.sliderReset;
+  /** The annual issues in a random order, new each time the list is set; absent until one is. */
+  readonly arrPujabarshiki = signal<ContentItem[] | undefined>(undefined);
+  /** Follow every fresh first half before the reader's lists are asked (the e-book shelf). */
+  readonly afterFirstHalf: (() => void)[] = [];
   /** A configuration was asked for and has not failed since. */
   readonly pageLoaded = signal(false);
   /** The latest configuration request failed. */
@@ -176,6 +180,11 @@ export class HomeFeedStore {
     this.read(StoreKeys.homePodcast, (v) => {
       if (!isRecord(v) || this.fresh.podcast) return;
       this.homeData.set(takeLists(this.homeData(), v, PODCAST_FIELDS));
+    });
+    this.read(StoreKeys.homePujabarshiki, (v) => {
+      const list = listOf(v);
+      // a fresh list that came first stays
+      if (list && !this.arrPujabarshiki()) this.arrPujabarshiki.set(shuffle(list));
     });
     this.session.loaded.then(() => {
       if (!this.closed && !this.session.signedIn()) this.waitForKey();
@@ -316,6 +325,7 @@ export class HomeFeedStore {
     this.sliders.afterFirstHalf();
     this.save(StoreKeys.homeData, reply);
     this.calculateBisesCount();
+    for (const follow of this.afterFirstHalf) follow();
     if (this.session.signedIn()) {
       this.readerLists.getRecommendations();
       this.readerLists.getUnreadContent();
@@ -372,7 +382,9 @@ export class HomeFeedStore {
   getPujabarshiki(): void {
     this.step('pujabarshiki', this.client.getPujabarshiki(ANNUAL_ISSUES_CATEGORY), (reply) => {
       const list = annualIssuesOf(reply);
-      if (list) this.save(StoreKeys.homePujabarshiki, shuffle(list));
+      if (!list) return;
+      this.arrPujabarshiki.set(shuffle(list));
+      this.save(StoreKeys.homePujabarshiki, this.arrPujabarshiki());
     });
   }
 

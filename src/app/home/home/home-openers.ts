@@ -145,7 +145,7 @@ export class HomeOpeners {
   }
 
   /** "first-clicked", once per page. */
-  private firstClick(params: Record<string, unknown>): void {
+  firstClick(params: Record<string, unknown>): void {
     if (this.firstClicked) return;
     this.events.publish(Topics.flurryEvent, 'first-clicked', params);
     this.firstClicked = true;

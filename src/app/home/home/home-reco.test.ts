@@ -64,8 +64,9 @@ describe('HomePage recommendations, unread counts and feed actions', () => {
   describe('in the feed chain', () => {
     it('asks a signed-in reader’s recommendations and counts after the first half, without holding up the second', async () => {
       const bed = await signedIn();
-      expect(bed.fake.ops().slice(-4)).toEqual([
+      expect(bed.fake.ops().slice(-5)).toEqual([
         'getHomePage1',
+        'getEbookLibrary',
         'recommendationByUser',
         'getUnreadContent',
         'getHomePage2',

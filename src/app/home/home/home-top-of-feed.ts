@@ -76,6 +76,10 @@ export class HomeSliders {
   /** The entertainment and variety sliders' current cards, kept while their blocks are rebuilt. */
   readonly binodonIndex = signal(0);
   readonly boichitraIndex = signal(0);
+  /** The books and magazines block's issue, annual-issue and e-book sliders. */
+  readonly magazineIndex = signal(0);
+  readonly pujabarshikiIndex = signal(0);
+  readonly ebookIndex = signal(0);
   /**
    * Counts the fresh first halves: the other-stories rows of news and sport (the page's
    * `khoborcomponentRef` and `khelacomponentRef`) go back to their first card on each.
@@ -86,5 +90,12 @@ export class HomeSliders {
     this.khoborIndex.set(0);
     this.khelaIndex.set(0);
     this.sliderReset.update((n) => n + 1);
+  }
+
+  /** A reloaded e-book shelf: its slider, the variety and the entertainment sliders start over. */
+  afterShelfLoad(): void {
+    this.ebookIndex.set(0);
+    this.boichitraIndex.set(0);
+    this.binodonIndex.set(0);
   }
 }

@@ -16,7 +16,7 @@ import { IonContent } from '@ionic/angular/ion-content';
 import { IonRefresher } from '@ionic/angular/ion-refresher';
 import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
 import { ReaderSession } from '../../client/reader-session';
-import type { ContentItem, PodcastRecord, RecommendedItem } from '../../client/records';
+import type { ContentItem, IssueTile, PodcastRecord, RecommendedItem } from '../../client/records';
 import { toNumber } from '../../client/records';
 import { Events } from '../../core/events';
 import { FirstScreen, whenIdle } from '../../core/navigation/first-screen';
@@ -51,6 +51,7 @@ import { HomeRecoActions } from './home-reco-actions';
 import type { BreakingSlide, GameItem } from './home-records';
 import { HomeSectionListComponent } from './home-section-list.component';
 import { HomeWebViews } from './home-web-views';
+import { HomeEbookShelf } from './ebook-shelf/home-ebook-shelf';
 import { HomeTopBoxesComponent } from './special-focus/home-top-boxes.component';
 import { EditorPicksComponent } from './top-blocks/editor-picks.component';
 import { HomeNewsBlockComponent } from './section-blocks/home-news-block.component';
@@ -110,6 +111,7 @@ export interface RefresherHandle {
     HomeWebViews,
     HomeRecoActions,
     HomeFeedActions,
+    HomeEbookShelf,
   ],
   templateUrl: './home.page.html',
   styleUrl: './home.page.scss',
@@ -122,6 +124,7 @@ export class HomePage implements OnInit {
   private readonly webViews = inject(HomeWebViews);
   private readonly reco = inject(HomeRecoActions);
   private readonly actions = inject(HomeFeedActions);
+  private readonly shelf = inject(HomeEbookShelf);
   private readonly events = inject(Events);
   private readonly sanitizer = inject(HtmlSanitizer);
   private readonly cdn = inject(CdnImageUrl);
@@ -348,34 +351,16 @@ export class HomePage implements OnInit {
 
   // ---- live TV, e-paper and festival pass ----
 
-  initYoutubeVideo(): void {
-    this.liveVideo.initYoutubeVideo();
-  }
-  playNews(): void {
-    this.liveVideo.playNews();
-  }
-  playYoutubeVideo(videoId: string): void {
-    this.liveVideo.playYoutubeVideo(videoId);
-  }
-  playPauseVideo(): void {
-    this.liveVideo.playPauseVideo();
-  }
-  muteVideo(event?: Event): void {
-    this.liveVideo.muteVideo(event);
-  }
-  unmuteVideo(event?: Event): void {
-    this.liveVideo.unmuteVideo(event);
-  }
-  livePlayerDrawn(): void {
-    this.liveVideo.playerDrawn();
-  }
-  showEpaper(): Promise<void> {
-    return this.webViews.showEpaper();
-  }
+  readonly initYoutubeVideo = () => this.liveVideo.initYoutubeVideo();
+  readonly playNews = () => this.liveVideo.playNews();
+  readonly playYoutubeVideo = (videoId: string) => this.liveVideo.playYoutubeVideo(videoId);
+  readonly playPauseVideo = () => this.liveVideo.playPauseVideo();
+  readonly muteVideo = (event?: Event) => this.liveVideo.muteVideo(event);
+  readonly unmuteVideo = (event?: Event) => this.liveVideo.unmuteVideo(event);
+  readonly livePlayerDrawn = () => this.liveVideo.playerDrawn();
+  readonly showEpaper = (): Promise<void> => this.webViews.showEpaper();
   /** The header's festival pass box. */
-  openPujaePass(): Promise<void> {
-    return this.webViews.openPujaePass();
-  }
+  readonly openPujaePass = (): Promise<void> => this.webViews.openPujaePass();
 
   // ---- recommendations ----
 
@@ -395,6 +380,27 @@ export class HomePage implements OnInit {
   updateRecoItem(item: RecommendedItem, action: number): void {
     this.reco.updateRecoItem(item, action);
   }
+
+  // ---- books and magazines: the issues, the annual issues and the reader's e-book shelf ----
+
+  readonly arrPujabarshiki = this.feed.arrPujabarshiki;
+  readonly magazineIndex = this.feed.sliders.magazineIndex;
+  readonly pujabarshikiIndex = this.feed.sliders.pujabarshikiIndex;
+  readonly ebookIndex = this.feed.sliders.ebookIndex;
+  readonly userDetail = this.shelf.userDetail;
+  readonly libraryLoading = this.shelf.libraryLoading;
+  readonly arrItems = this.shelf.arrItems;
+  readonly itemDownloadStatus = this.shelf.itemDownloadStatus;
+  readonly openMagzIssue = (issue: IssueTile) => this.openers.openMagzIssue(issue);
+  readonly openPujabarshiki = (item?: unknown) => this.openers.openPujabarshiki(item);
+  readonly loadData = (reset: boolean) => this.shelf.loadData(reset);
+  readonly prepareLibraryData = (books: unknown) => this.shelf.prepareLibraryData(books);
+  readonly prepareDataSet = () => this.shelf.prepareDataSet();
+  readonly selectProduct = (id: string) => this.shelf.selectProduct(id);
+  readonly validateDownloads = (ids: string[]) => this.shelf.validateDownloads(ids);
+  readonly startDownload = (ids: string[]) => this.shelf.startDownload(ids);
+  readonly readFile = (id: string) => this.shelf.readFile(id);
+  readonly openEbookModal = () => this.shelf.openEbookModal();
 
   // ---- games row, issue names and configuration names ----
 

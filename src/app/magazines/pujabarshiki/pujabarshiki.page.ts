@@ -46,7 +46,8 @@ import {
   SHELF_TITLE,
 } from './pujabarshiki.constants';
 import type { ShelfEntry } from './shelf-records';
-import { mergeListed, mergeStored, prepareLibraryData, storedRecords } from './shelf-records';
+import { storedRecords } from '../../shared/download-shelf/shelf-records';
+import { mergeListed, mergeStored, prepareLibraryData } from './shelf-records';
 
 /** The annual issues: download one, read it, delete it again. The queue does the transfers. */
 @Component({

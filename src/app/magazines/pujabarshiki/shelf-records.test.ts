@@ -1,11 +1,5 @@
 import type { DownloadStatusMap } from '../../client/records';
-import {
-  freshRecord,
-  mergeListed,
-  mergeStored,
-  prepareLibraryData,
-  storedRecords,
-} from './shelf-records';
+import { freshRecord, mergeListed, mergeStored, prepareLibraryData } from './shelf-records';
 
 const BASE = 'https://content.test';
 const item = (id: unknown) => ({
@@ -138,12 +132,5 @@ describe('merges', () => {
     const before = structuredClone(map);
     mergeStored(map, bad, true);
     expect(map).toEqual(before);
-  });
-
-  it('reads only digit keys and records out of a stored map', () => {
-    expect(storedRecords({ '4': { id: 4 }, '../x': { id: 1 }, '5': 5, constructor: {} })).toEqual({
-      '4': { id: 4 },
-    });
-    expect(storedRecords('x')).toEqual({});
   });
 });

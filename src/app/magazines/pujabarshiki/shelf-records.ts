@@ -1,6 +1,10 @@
 import type { DownloadStatus, DownloadStatusMap } from '../../client/records';
 import { isRecord, textOf } from '../../client/records';
 import { digitsOnlyId } from '../../core/ids';
+import {
+  addFresh,
+  mergeStored as mergeShelfStored,
+} from '../../shared/download-shelf/shelf-records';
 
 /** One tile of the shelf, from the list reply. */
 export interface ShelfEntry {
@@ -50,14 +54,10 @@ export function freshRecord(e: ShelfEntry): DownloadStatus {
 
 /** The list's address and size refresh held records; unheld issues get a fresh one. */
 export function mergeListed(map: DownloadStatusMap, entries: readonly ShelfEntry[]): void {
-  for (const e of entries) {
-    if (Object.hasOwn(map, e.id)) {
-      map[e.id].isbn = e.isbn;
-      map[e.id].filesize = e.size;
-    } else {
-      map[e.id] = freshRecord(e);
-    }
-  }
+  addFresh(map, entries, freshRecord, (held, e) => {
+    held.isbn = e.isbn;
+    held.filesize = e.size;
+  });
 }
 
 /**
@@ -66,12 +66,7 @@ export function mergeListed(map: DownloadStatusMap, entries: readonly ShelfEntry
  * "downloading" is a transfer of an earlier run that never ended, and the list's address wins.
  */
 export function mergeStored(map: DownloadStatusMap, stored: unknown, onLoad: boolean): void {
-  if (!isRecord(stored)) return;
-  for (const id of Object.keys(stored)) {
-    const record = stored[id];
-    if (!Object.hasOwn(map, id) || !isRecord(record)) continue;
-    const held = map[id];
-    const next = record as DownloadStatus;
+  mergeShelfStored(map, stored, (next, held) => {
     if (onLoad) {
       next.isbn = held.isbn;
       next.filesize = held.filesize;
@@ -79,20 +74,6 @@ export function mergeStored(map: DownloadStatusMap, stored: unknown, onLoad: boo
     }
     // the viewer writes the pages read into the record it was handed and stores nothing: the
     // object stays (an open viewer may hold it), and so do the pages it counted
-    const { read, total } = held;
-    for (const field of Object.keys(held)) if (!Object.hasOwn(next, field)) delete held[field];
-    Object.assign(held, next);
-    if (Number(total) > 0) Object.assign(held, { read, total });
-  }
-}
-
-/** The records of a stored map whose keys are digits; anything else in it is skipped. */
-export function storedRecords(stored: unknown): DownloadStatusMap {
-  const out: DownloadStatusMap = {};
-  if (!isRecord(stored)) return out;
-  for (const id of Object.keys(stored)) {
-    const record = stored[id];
-    if (digitsOnlyId(id) === id && isRecord(record)) out[id] = record as DownloadStatus;
-  }
-  return out;
+    if (Number(held.total) > 0) Object.assign(next, { read: held.read, total: held.total });
+  });
 }
