@@ -60,6 +60,7 @@ import {
   HomeLiteratureBlockComponent,
   type LiteratureOpen,
 } from './section-blocks/home-literature-block.component';
+import { HomeBooksBlockComponent } from './section-blocks/home-books-block.component';
 import { HomeMoreBlockComponent } from './section-blocks/home-more-block.component';
 import type { MoreBlockKey } from './section-blocks/more-blocks-rules';
 import { HomeGamesComponent } from './top-blocks/home-games.component';
@@ -100,6 +101,7 @@ export interface RefresherHandle {
     HomeSportBlockComponent,
     HomeLiteratureBlockComponent,
     HomeMoreBlockComponent,
+    HomeBooksBlockComponent,
     FooterComponent,
     NoConnectivityComponent,
     EmptyNoticeComponent,
@@ -391,6 +393,7 @@ export class HomePage implements OnInit {
   readonly libraryLoading = this.shelf.libraryLoading;
   readonly arrItems = this.shelf.arrItems;
   readonly itemDownloadStatus = this.shelf.itemDownloadStatus;
+  protected readonly bookFooter = (id: string) => this.itemDownloadStatus.footer(id);
   readonly openMagzIssue = (issue: IssueTile) => this.openers.openMagzIssue(issue);
   readonly openPujabarshiki = (item?: unknown) => this.openers.openPujabarshiki(item);
   readonly loadData = (reset: boolean) => this.shelf.loadData(reset);

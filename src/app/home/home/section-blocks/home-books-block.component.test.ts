@@ -149,15 +149,17 @@ describe('HomeBooksBlockComponent', () => {
   });
 
   it.each([
-    ['a hyphen', 'দেশ - পূজা সংখ্যা', 'পূজা সংখ্যা'],
-    ['no hyphen', 'দেশ পূজা সংখ্যা', ''],
-    ['two hyphens', 'দেশ - ২ মে - ১২', '২ মে'],
-    ['markup in the name', 'দেশ - <b>পূজা</b><img src=x onerror="alert(1)">', '<b>পূজা</b>'],
-    ['no title', null, ''],
-  ])('an issue title with %s shows its name under the cover', async (_n, title, name) => {
+    ['a hyphen', 'দেশ - পূজা সংখ্যা', 'পূজা সংখ্যা', null],
+    ['no hyphen', 'দেশ পূজা সংখ্যা', '', 'দেশ পূজা সংখ্যা'],
+    ['two hyphens', 'দেশ - ২ মে - ১২', '২ মে', null],
+    ['markup in the name', 'দেশ - <b>পূজা</b><img src=x onerror="alert(1)">', '<b>পূজা</b>', null],
+    ['no title', null, '', null],
+  ])('an issue title with %s shows its name under the cover', async (_n, title, name, label) => {
     const b = await drawBooks({ issues: [issue(1, title as string)] });
     const tile = b.q('[data-issue-tile]')!;
     expect(tile.querySelector('[data-book-name]')!.innerHTML).toBe(name);
+    // without a name shown, the whole title names the tile
+    expect(tile.getAttribute('aria-label')).toBe(label);
     // the frame, and the cover's own address untouched inside it
     const [frame, cover] = [...tile.querySelectorAll('img')];
     expect(frame.getAttribute('src')).toBe('assets/images/magz_frame.png');

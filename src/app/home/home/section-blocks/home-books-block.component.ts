@@ -1,26 +1,17 @@
 import {
   ChangeDetectionStrategy,
   Component,
-  type Signal,
   computed,
-  effect,
   inject,
   input,
   output,
-  untracked,
   viewChild,
 } from '@angular/core';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { addIcons } from 'ionicons';
 import { add } from 'ionicons/icons';
 import type { SwiperOptions } from 'swiper/types';
-import {
-  type ContentItem,
-  type IssueTile,
-  type SectionTab,
-  isRecord,
-  textOf,
-} from '../../../client/records';
+import { type ContentItem, type IssueTile, type SectionTab, textOf } from '../../../client/records';
 import { FormFactor } from '../../../core/platform/form-factor';
 import { HtmlSanitizer } from '../../../core/sanitizer';
 import {
@@ -41,33 +32,13 @@ import {
 import { BOOKS, bookColumns, booksList, ebookSlides } from './books-block-rules';
 import { HomeBlockFrameComponent } from './home-block-frame.component';
 import { slideIndex } from './more-blocks-rules';
+import { type Row, followIndex, realIndexOf } from './slider-index';
 
-type Row = Pick<CarouselComponent<never>, 'position' | 'slideTo'>;
-
-/** Where the widget's slide-change event carries the slider (its first detail). */
-function realIndexOf(event: Event): number | null {
-  const detail: unknown = (event as CustomEvent<unknown>).detail;
-  const swiper: unknown = Array.isArray(detail) ? detail[0] : null;
-  if (!isRecord(swiper) || typeof swiper['realIndex'] !== 'number') return null;
-  return swiper['realIndex'];
-}
-
-/**
- * A slider already drawn goes to the slide the page sets (e.g. the shelf back to its first book
- * after a fresh load); a slider drawn later starts there by its configuration.
- */
-function followIndex(index: Signal<number>, row: Signal<Row | undefined>): void {
-  let seen: number | undefined;
-  effect(() => {
-    const now = slideIndex(index());
-    const carousel = row();
-    const moved = seen !== undefined && now !== seen;
-    seen = now;
-    if (!moved || !carousel) return;
-    untracked(() => {
-      if (carousel.position().realIndex !== now) carousel.slideTo(now);
-    });
-  });
+/** Markup's text alone, for a label. */
+function plainText(value: unknown): string {
+  return textOf(value)
+    .replace(/<[^>]*>/g, '')
+    .trim();
 }
 
 /**
@@ -146,6 +117,8 @@ export class HomeBooksBlockComponent {
       tile,
       cover: tile.coverImage,
       name: this.sanitizer.trust(getTitle(tile.issueTitle), 'text'),
+      // a title without an issue name shows none: the tile is still named for a screen reader
+      label: getTitle(tile.issueTitle) === '' ? plainText(tile.issueTitle) || null : null,
     })),
   );
   protected readonly annualCards = computed(() =>

@@ -1,4 +1,11 @@
-import { ChangeDetectionStrategy, Component, computed, input, output } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  computed,
+  input,
+  output,
+  viewChild,
+} from '@angular/core';
 import type { SwiperOptions } from 'swiper/types';
 import { type ContentItem, type SectionTab, isRecord } from '../../../client/records';
 import {
@@ -6,6 +13,7 @@ import {
   CarouselComponent,
 } from '../../../shared/carousel/carousel.component';
 import { HomeBlockFrameComponent } from './home-block-frame.component';
+import { followIndex, realIndexOf } from './slider-index';
 import { HomePodcastCardComponent } from './home-podcast-card.component';
 import { HomeStoryCardComponent } from './home-story-card.component';
 import { HomeVideoCardComponent } from './home-video-card.component';
@@ -23,13 +31,6 @@ import {
 import type { StoryCardVariant } from './section-blocks-rules';
 
 /** Where the widget's slide-change event carries the slider (its first detail). */
-function realIndexOf(event: Event): number | null {
-  const detail: unknown = (event as CustomEvent<unknown>).detail;
-  const swiper: unknown = Array.isArray(detail) ? detail[0] : null;
-  if (!isRecord(swiper) || typeof swiper['realIndex'] !== 'number') return null;
-  return swiper['realIndex'];
-}
-
 /**
  * One of the feed's media blocks (entertainment, video corner, media, podcast, variety): a titled
  * card around one slider of the block's list. What differs between them is data, in `MORE_BLOCKS`.
@@ -75,6 +76,15 @@ export class HomeMoreBlockComponent {
   readonly indexChange = output<number>();
 
   protected readonly setup = computed(() => MORE_BLOCKS[this.block()]);
+  private readonly carousel = viewChild(CarouselComponent);
+
+  constructor() {
+    // the kept slide the page sets again (a reloaded shelf sends these sliders to their first)
+    followIndex(
+      this.index,
+      computed(() => (this.setup().boundIndex ? this.carousel() : undefined)),
+    );
+  }
   private readonly header = computed(() => blockHeader(this.setup(), this.pageNameMap()));
   protected readonly frameTab = computed(() => this.header().tab ?? undefined);
   /** A fixed title; a block titled by its tab leaves the frame to read the tab. */
