@@ -101,6 +101,25 @@ export interface ShellOptions {
 }
 
 /** Builds the root component on fakes and lets the start-up run up to its first timer. */
+let rootParts: Promise<unknown> | null = null;
+
+/**
+ * The root's later parts, which it loads by dynamic imports at start, at an idle moment or with
+ * the first episode: loaded once before a file's tests (`beforeAll(loadRootParts, 60_000)`), a
+ * slow first load on a busy machine eats no test's own wait, and a test that ends first leaves no
+ * load running into the next file.
+ */
+export function loadRootParts(): Promise<unknown> {
+  rootParts ??= Promise.all([
+    import('../app/shell/start/shell-start'),
+    import('../app/shell/side-menu/side-menu.component'),
+    import('../app/shell/popups/app-popups.component'),
+    import('../app/shell/player/podcast-player'),
+    import('../app/shell/player/player-screens'),
+  ]);
+  return rootParts;
+}
+
 export async function startShell(opts: ShellOptions = {}): Promise<ShellBed> {
   const fakes = opts.fakes ?? platformFakes();
   const store = opts.store ?? new MemoryStore(opts.stored ?? {});

@@ -3,7 +3,7 @@ import { signal } from '@angular/core';
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import type { Events } from '../core/events';
 import { Topics } from '../core/topics';
-import { startShell } from '../../testing/shell-testbed';
+import { loadRootParts, startShell } from '../../testing/shell-testbed';
 
 // Ionic's sheet and the player's code load during these tests: a busy machine takes its time
 vi.setConfig({ testTimeout: 20_000 });
@@ -45,17 +45,7 @@ function announceTabs(events: Events) {
 const POPUP_LAYER = 15000;
 const EPISODE = { id: 71011, name: 'শীতের দুপুরে চিঠি', content_id: 'Au71011' };
 
-// the frame's later parts come in by dynamic imports: loaded once up front, a slow first load
-// on a busy machine can't eat a test's own wait
-beforeAll(async () => {
-  await Promise.all([
-    import('./start/shell-start'),
-    import('./side-menu/side-menu.component'),
-    import('./popups/app-popups.component'),
-    import('./player/podcast-player'),
-    import('./player/player-screens'),
-  ]);
-}, 60_000);
+beforeAll(loadRootParts, 60_000);
 
 afterEach(() => TestBed.resetTestingModule());
 

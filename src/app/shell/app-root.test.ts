@@ -3,7 +3,7 @@ import { TestBed } from '@angular/core/testing';
 import { MenuController } from '@ionic/angular/menu-controller';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { provideIonicAngular } from '@ionic/angular/provide';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { HomeTabsContainer } from '../core/navigation/home-tabs';
 import { LinkTable } from '../core/navigation/link-table';
 import { StoreKeys } from '../core/store-keys';
@@ -16,7 +16,7 @@ import {
 } from '../../testing/download-queue-testbed';
 import { aLocation, aUser } from '../../testing/fixtures';
 import { MemoryStore } from '../../testing/memory-store';
-import { startShell } from '../../testing/shell-testbed';
+import { loadRootParts, startShell } from '../../testing/shell-testbed';
 import { TAB_CLICKED_DELAY_MS } from './router/notification-router';
 import { sectionTabList } from './section-tabs';
 import { MENU_ID } from './shell-state';
@@ -39,6 +39,8 @@ afterEach(() => {
   vi.restoreAllMocks();
   TestBed.resetTestingModule();
 });
+
+beforeAll(loadRootParts, 60_000);
 
 describe('AppRoot theme toggle', () => {
   it('publishes "switch-theme" and "app-theme" before theme:changed, which follows the store write', async () => {

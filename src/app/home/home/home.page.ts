@@ -294,8 +294,9 @@ export class HomePage implements OnInit {
   /** The slots below the first screen, with the advertisements of those drawn late. */
   private drawRest(): void {
     if (this.restDrawn()) return;
+    const hidden = this.slots().length > this.firstScreenSlots;
     this.restDrawn.set(true);
-    afterNextRender(() => this.feed.fillLateSlots(), { injector: this.injector });
+    if (hidden) afterNextRender(() => this.feed.fillLateSlots(), { injector: this.injector });
   }
 
   // ---- lifecycle ----

@@ -1,10 +1,12 @@
 import { TestBed } from '@angular/core/testing';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { SystemBrowser } from '../../core/platform/system-browser';
 import { FakeSystemBrowser } from '../../../testing/fake-outside-services';
 import { PlatformLog } from '../../../testing/platform-log';
-import { startShell } from '../../../testing/shell-testbed';
+import { loadRootParts, startShell } from '../../../testing/shell-testbed';
 import { AD_LINK_SLOT, AdLinks } from './ad-links';
+
+beforeAll(loadRootParts, 60_000);
 
 describe('advertisement link taps', () => {
   let root: HTMLElement;

@@ -1,8 +1,10 @@
 import { TestBed } from '@angular/core/testing';
-import { afterEach, describe, expect, it, vi } from 'vitest';
-import { startShell } from '../../../testing/shell-testbed';
+import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
+import { loadRootParts, startShell } from '../../../testing/shell-testbed';
 
 afterEach(() => TestBed.resetTestingModule());
+
+beforeAll(loadRootParts, 60_000);
 
 describe('the popups in the root frame', () => {
   it('come in after the drawer, on the start-up, and follow the flags from then on', async () => {

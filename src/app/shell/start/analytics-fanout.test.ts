@@ -1,6 +1,6 @@
 import { Injector } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { ReaderSession } from '../../client/reader-session';
 import type { DeviceInfo, LocationInfo, UserRecord } from '../../client/records';
 import { Events } from '../../core/events';
@@ -12,7 +12,7 @@ import { TEST_SETTINGS, settle } from '../../../testing/client-testbed';
 import { FakePlatformQuery } from '../../../testing/fake-platform';
 import { PlatformFakes, platformFakes } from '../../../testing/fake-platform-facilities';
 import { MemoryStore } from '../../../testing/memory-store';
-import { startShell } from '../../../testing/shell-testbed';
+import { loadRootParts, startShell } from '../../../testing/shell-testbed';
 import { ShellState } from '../shell-state';
 import { AnalyticsFanOut } from './analytics-fanout';
 import { ReaderServices } from './reader-services';
@@ -241,6 +241,8 @@ const CASES: [string, Case][] = [
     },
   ],
 ];
+
+beforeAll(loadRootParts, 60_000);
 
 describe('AnalyticsFanOut', () => {
   afterEach(() => vi.restoreAllMocks());

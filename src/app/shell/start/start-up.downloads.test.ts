@@ -1,8 +1,8 @@
 import { TestBed } from '@angular/core/testing';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { StoreKeys } from '../../core/store-keys';
 import { annualRecord, bookRecord } from '../../../testing/download-queue-testbed';
-import { startShell } from '../../../testing/shell-testbed';
+import { loadRootParts, startShell } from '../../../testing/shell-testbed';
 
 beforeEach(() => {
   vi.useFakeTimers();
@@ -13,6 +13,8 @@ afterEach(() => {
   vi.restoreAllMocks();
   TestBed.resetTestingModule();
 });
+
+beforeAll(loadRootParts, 60_000);
 
 describe('downloads at start', () => {
   it('puts back what a quit left downloading, in both libraries, and sends nothing', async () => {

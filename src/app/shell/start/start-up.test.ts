@@ -1,5 +1,5 @@
 import { TestBed } from '@angular/core/testing';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { RequestCache } from '../../core/request-cache';
 import { StoreKeys } from '../../core/store-keys';
 import { Topics } from '../../core/topics';
@@ -7,7 +7,7 @@ import { aLocation, aUser } from '../../../testing/fixtures';
 import { episodes } from '../../../testing/player-testbed';
 import { platformFakes } from '../../../testing/fake-platform-facilities';
 import { MemoryStore } from '../../../testing/memory-store';
-import { ShellBed, startShell } from '../../../testing/shell-testbed';
+import { ShellBed, loadRootParts, startShell } from '../../../testing/shell-testbed';
 import { PROCESS_PLUGINS_DELAY_MS, RECONNECT_DELAY_MS, SPLASH_HIDE_MS, StartUp } from './start-up';
 
 beforeEach(() => {
@@ -22,6 +22,8 @@ afterEach(() => {
 
 /** Configuration requests sent so far. */
 const configRequests = (bed: ShellBed) => bed.client.count('getAppSettings');
+
+beforeAll(loadRootParts, 60_000);
 
 describe('start-up sequence', () => {
   it('runs the steps after platform ready in order, and hides the launch screens 1500 ms later', async () => {
