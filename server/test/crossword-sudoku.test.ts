@@ -51,7 +51,8 @@ describe('crosswords and sudokus', () => {
   });
 
   it('gives the small crossword two clues at cell 1, crossing answers and alternatives', async () => {
-    const clues = (await puzzle(app, '1821')).upDownHintAnswers as {
+    // the reply carries the answer text beside the fixture's fields
+    const clues = (await puzzle(app, '1821')).upDownHintAnswers as unknown as {
       cellNumber: number | string;
       answerText: string;
     }[];

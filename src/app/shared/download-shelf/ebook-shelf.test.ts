@@ -90,13 +90,24 @@ describe('the e-book shelf', () => {
       { '1': 'downloaded' },
       { '1': fresh('1'), '2': fresh('2'), '3': fresh('3') },
     ],
+    // a held record is this run's, shared with the queue: a stored copy is never newer
     [
-      'a held record the store says more of',
-      { '2': { ...fresh('2'), status: 'downloading', progress: 40 } },
-      { '2': { ...fresh('2'), status: 'downloaded', progress: 100 } },
+      'a book queued in this run that the store has not caught up with',
+      { '2': { ...fresh('2'), status: 'downloading', starttime: 1700000000 } },
+      { '2': fresh('2') },
       {
         '1': fresh('1'),
-        '2': { ...fresh('2'), status: 'downloaded', progress: 100 },
+        '2': { ...fresh('2'), status: 'downloading', starttime: 1700000000 },
+        '3': fresh('3'),
+      },
+    ],
+    [
+      'a running book stored when it started',
+      { '2': { ...fresh('2'), status: 'downloading', progress: 40 } },
+      { '2': { ...fresh('2'), status: 'downloading', progress: 0 } },
+      {
+        '1': fresh('1'),
+        '2': { ...fresh('2'), status: 'downloading', progress: 40 },
         '3': fresh('3'),
       },
     ],

@@ -49,14 +49,20 @@ export function freshEbookRecord(e: EbookShelfEntry): DownloadStatus {
 }
 
 /**
- * Every book on the shelf gets a record, then the stored records replace the held ones. Stored
- * records of books gone from the shelf are not taken; they stay in the store.
+ * Every book on the shelf gets a record, and a book new to the map takes its stored record.
+ * A record held already is this run's own, shared with the download queue, which stores the map
+ * only now and then: a stored copy of it is never newer, and taking it would send a queued book
+ * back to "Download". Stored records of books gone from the shelf stay in the store.
  */
 export function mergeEbookShelf(
   map: DownloadStatusMap,
   entries: readonly EbookShelfEntry[],
   stored: unknown,
 ): void {
+  const added = entries.filter((e) => !Object.hasOwn(map, e.id)).map((e) => e.id);
   addFresh(map, entries, freshEbookRecord);
-  mergeStored(map, stored);
+  if (!isRecord(stored)) return;
+  const storedOfAdded: Record<string, unknown> = {};
+  for (const id of added) if (Object.hasOwn(stored, id)) storedOfAdded[id] = stored[id];
+  mergeStored(map, storedOfAdded);
 }

@@ -138,6 +138,17 @@ describe('HomePage e-book shelf', () => {
       expect(ids(bed)).toEqual(['6101', '6102']);
     });
 
+    it('a reply without its list still brings the sliders back', async () => {
+      const bed = await shelf();
+      await vi.advanceTimersByTimeAsync(50);
+      bed.page.ebookIndex.set(3);
+      bed.page.loadData(true);
+      await answer(bed, 'getEbookLibrary', { status: true });
+      await vi.advanceTimersByTimeAsync(50);
+      expect(ids(bed)).toEqual(['6101', '6102']);
+      expect(bed.page.ebookIndex()).toBe(0);
+    });
+
     it('does not ask for a guest’s shelf, which the server would refuse', async () => {
       const bed = await build();
       await answer(bed, 'getAppSettings', aHomeConfig());
@@ -292,6 +303,41 @@ describe('HomePage e-book shelf', () => {
       expect(footer(bed, '6101')).toBe('read');
       expect(footer(bed, '6102')).toBe('download');
       expect(bed.page.itemDownloadStatus.map).toEqual(done);
+    });
+
+    it('a reload while the queue runs keeps what it said of each book, whatever the store holds', async () => {
+      const bed = await shelf();
+      bed.page.startDownload(['6101']);
+      const running = record(6101, { status: 'downloading', progress: 40, starttime: 1 });
+      bed.events.publish('temblaupload:refresh', '6101', running);
+      // the queue stored the map as the first book started; the second is appended, not stored
+      await bed.store.set(LIBRARY_KEY, { '6101': record(6101, { status: 'downloading' }) });
+      bed.page.startDownload(['6102']);
+      for (const reset of [false, true]) {
+        bed.page.loadData(reset);
+        await answer(bed, 'getEbookLibrary', library(RIVER, SCIENCE));
+        await settle(20);
+        expect(bed.page.itemDownloadStatus.footer('6101')).toEqual({
+          state: 'progress',
+          width: 40,
+        });
+        expect(bed.page.itemDownloadStatus.map['6101']).toBe(running);
+        expect(footer(bed, '6102')).toBe('queued');
+      }
+    });
+
+    it('a book whose record the map the queue ended with lacks is still handed over', async () => {
+      const bed = await shelf();
+      bed.events.publish('temblapubdownload:complete', {});
+      const bus = recordPublished(bed.events);
+      bed.page.selectProduct('6102');
+      await settle(20);
+      const [[map, asked]] = bus.topics('temblaepubs:download');
+      expect(asked).toEqual(['6102']);
+      expect(map).toEqual({
+        '6102': record(6102, { status: 'downloading', starttime: 1_767_000_000 }),
+      });
+      expect(footer(bed, '6102')).toBe('queued');
     });
 
     it('ignores announcements it cannot read', async () => {

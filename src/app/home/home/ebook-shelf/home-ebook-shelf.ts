@@ -17,7 +17,11 @@ import { StoreKeys } from '../../../core/store-keys';
 import { Topics } from '../../../core/topics';
 import { DownloadShelf } from '../../../shared/download-shelf/download-shelf';
 import type { EbookShelfEntry } from '../../../shared/download-shelf/ebook-shelf';
-import { ebookEntries, mergeEbookShelf } from '../../../shared/download-shelf/ebook-shelf';
+import {
+  ebookEntries,
+  freshEbookRecord,
+  mergeEbookShelf,
+} from '../../../shared/download-shelf/ebook-shelf';
 import { replaceRecords, storedRecords } from '../../../shared/download-shelf/shelf-records';
 import { HomeFeedStore } from '../home-feed.store';
 import { HomeLiveVideo } from '../home-live-video';
@@ -102,9 +106,12 @@ export class HomeEbookShelf {
       token: this.replies.renew(),
       next: (reply) => {
         this.libraryLoading.set(false);
-        if (!isRecord(reply) || !isSet(reply.status) || !Array.isArray(reply.data)) return;
-        this.prepareLibraryData(reply.data);
-        void this.prepareDataSet();
+        if (!isRecord(reply) || !isSet(reply.status)) return;
+        // a reply without its list keeps the books shown; the sliders still start over
+        if (Array.isArray(reply.data)) {
+          this.prepareLibraryData(reply.data);
+          void this.prepareDataSet();
+        }
         if (reset)
           this.timers.later(() => this.feed.sliders.afterShelfLoad(), SHELF_SLIDERS_RESET_MS);
       },
@@ -154,6 +161,9 @@ export class HomeEbookShelf {
     }
     const now = Math.floor(this.clock() / 1000);
     for (const id of ids) {
+      // a book on the shelf whose record a replaced map lacks gets a fresh one
+      const entry = this.arrItems().find((e) => e.id === id);
+      if (!this.record(id) && entry) this.itemDownloadStatus.map[id] = freshEbookRecord(entry);
       const record = this.record(id);
       if (!record) continue;
       record.status = 'downloading';
