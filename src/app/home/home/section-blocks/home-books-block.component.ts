@@ -1,3 +1,4 @@
+import { NgTemplateOutlet } from '@angular/common';
 import {
   ChangeDetectionStrategy,
   Component,
@@ -55,6 +56,7 @@ function plainText(value: unknown): string {
     FallbackImageDirective,
     HomeBlockFrameComponent,
     IonIcon,
+    NgTemplateOutlet,
   ],
   templateUrl: './home-books-block.component.html',
   styleUrl: './home-books-block.component.scss',
@@ -111,22 +113,26 @@ export class HomeBooksBlockComponent {
   protected readonly introConfig = homePustokCardConfig;
   protected readonly columns = computed(() => bookColumns(this.width()));
 
+  /** The issue and annual tiles are one small book tile: its mark, cover, name and tap. */
   protected readonly issueCards = computed(() =>
     booksList<IssueTile>(this.issues())?.map((tile) => ({
+      kind: 'issue' as const,
       id: tile.articleId,
-      tile,
       cover: tile.coverImage,
       name: this.sanitizer.trust(getTitle(tile.issueTitle), 'text'),
       // a title without an issue name shows none: the tile is still named for a screen reader
       label: getTitle(tile.issueTitle) === '' ? plainText(tile.issueTitle) || null : null,
+      open: () => this.openIssue.emit(tile),
     })),
   );
   protected readonly annualCards = computed(() =>
     booksList<ContentItem>(this.annuals())?.map((item) => ({
+      kind: 'annual' as const,
       id: item.id,
-      item,
       cover: this.images.getImagePath(item.image),
-      title: this.sanitizer.trust(item.title, 'text'),
+      name: this.sanitizer.trust(item.title, 'text'),
+      label: null,
+      open: () => this.openAnnual.emit(item),
     })),
   );
   protected readonly introCards = computed(() =>
