@@ -27,11 +27,8 @@ function partsOf(title: unknown): string[] | null {
   return typeof title === 'string' && title !== '' ? title.split('-') : null;
 }
 
-/** The issue name: between the first and the second hyphen, trimmed; "" without a hyphen. */
-export function getTitle(title: unknown): string {
-  const parts = partsOf(title);
-  return parts && parts.length > 1 ? parts[1].trim() : '';
-}
+// the issue name, as the home feed's issue tiles show it too
+export { getTitle } from '../shared/issue-title/issue-title';
 
 /** The magazine part: before the first hyphen (the whole title without one), trimmed. */
 export function magazineNameOf(title: unknown): string {

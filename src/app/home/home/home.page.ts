@@ -66,7 +66,7 @@ import type { MoreBlockKey } from './section-blocks/more-blocks-rules';
 import { HomeGamesComponent } from './top-blocks/home-games.component';
 import { HomeRecommendationsComponent } from './top-blocks/home-recommendations.component';
 import { SpecialFocusHeaderComponent } from './special-focus/special-focus-header.component';
-import { getTitle } from './issue-title';
+import { getTitle } from '../../shared/issue-title/issue-title';
 import type { CardOpener } from './plain-sections';
 import type { HomeBlock } from './section-dispatcher';
 import { HomeScroll } from './home-scroll';

@@ -23,7 +23,7 @@ import { CdnImageUrl } from '../../../shared/cdn-image-url/cdn-image-url';
 import { DownloadFooterComponent } from '../../../shared/download-shelf/download-footer.component';
 import { type ShelfFooter, shelfFooter } from '../../../shared/download-shelf/download-shelf';
 import { FallbackImageDirective } from '../../../shared/fallback-image/fallback-image.directive';
-import { getTitle } from '../issue-title';
+import { getTitle } from '../../../shared/issue-title/issue-title';
 import {
   homeEbookSmallCardConfig,
   homeMagzCardConfig,
