@@ -66,7 +66,7 @@ export class Fixtures {
   readonly podcasts: PodcastDef[];
   /** Accounts every start (and every test reset) puts in. */
   readonly accounts: SeedAccount[];
-  readonly zones: Record<string, { html?: string; raw?: string }>;
+  readonly zones: Record<string, { html?: string; raw?: string; status?: number }>;
 
   constructor(readonly dir: string) {
     // objects without a prototype: an id such as "constructor" finds nothing in a table

@@ -39,4 +39,36 @@ describe('advertisement zone replies as the app reads them', () => {
         '<script>window.adRan=3</script>\n\r\t\b\f\v\0\\</div>',
     );
   });
+
+  it('serves the section zone on Windows line ends with a script and a handler setting `sectionAdRan`', async () => {
+    const reply = await zone('194');
+    assert.deepEqual(
+      reply.split('\n').map((line) => line.endsWith('\r')),
+      [true, true, true, false],
+    );
+    assert.match(reply.split('\n')[2], /window\.sectionAdRan=3/);
+    assert.equal(
+      adMarkupOf(reply),
+      '<a href="https://www.lumotembla.example/offer/cinema" target="_blank">' +
+        '<img src="/content/documents/ad-banner.png" alt="সিনেমা" width="320" height="50" onerror="window.sectionAdRan=1"></a>' +
+        "<script>window.sectionAdRan=2</script><p class='ad-note'>বিজ্ঞাপন</p>",
+    );
+  });
+
+  it('fails zone 195', async () => {
+    const failed = await get(app, '/ads/www/delivery/ajs.php?zoneid=195&cb=5');
+    assert.equal(failed.status, 500);
+    assert.equal(adMarkupOf(failed.body), null);
+  });
+
+  it('gives the entertainment page five slots, one empty, one failing and one with the canary', async () => {
+    const config = await get(app, '/site/config/appsettings_ads.json?t=1');
+    const slots = config.json.ads.lumobinodon as Record<string, string>;
+    assert.deepEqual(Object.keys(slots), ['topbanner', 'banner1', 'banner2', 'banner3', 'banner4']);
+    const zones = Object.values(slots).map((html) => /data-zone="(\d+)"/.exec(html)?.[1] ?? '');
+    assert.deepEqual(zones, ['102', '104', '194', '', '195']);
+    assert.equal(slots['banner3'], '');
+    for (const id of ['102', '104', '194'])
+      assert.match(adMarkupOf(await zone(id)) ?? '', /^<a href="https:/, id);
+  });
 });

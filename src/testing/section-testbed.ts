@@ -15,6 +15,7 @@ import { StoreKeys } from '../app/core/store-keys';
 import { SectionPage } from '../app/sections/frame/section-page';
 import type { SectionKey } from '../app/sections/frame/section-members';
 import { TEST_SETTINGS, settle } from './client-testbed';
+import { FakeAdServer } from './fake-ad-server';
 import { FakeClient } from './fake-client';
 import { FakeNavigator } from './fake-navigator';
 import { PlatformFakes, platformFakes } from './fake-platform-facilities';
@@ -44,6 +45,8 @@ export interface SectionBed {
   events: Events;
   nav: FakeNavigator;
   platform: PlatformFakes;
+  /** The advertisement server: zone requests wait until the test answers them. */
+  ads: FakeAdServer;
   /** Everything published on the bus, in order. */
   published: unknown[][];
   /** Builds (and first shows) a section page. */
@@ -63,11 +66,13 @@ export function sectionBed(stored: Record<string, unknown> = {}): SectionBed {
   const store = new MemoryStore(stored);
   const nav = new FakeNavigator();
   const platform = platformFakes();
+  const ads = new FakeAdServer();
   TestBed.configureTestingModule({
     providers: [
       provideZonelessChangeDetection(),
       provideIonicAngular({ mode: 'md' }),
       fake.provide(),
+      ads.provide(),
       ...platform.providers,
       { provide: KeyValueStore, useValue: store },
       FakeNavigator.provide(nav),
@@ -87,6 +92,7 @@ export function sectionBed(stored: Record<string, unknown> = {}): SectionBed {
     events,
     nav,
     platform,
+    ads,
     published,
     async build(key) {
       const fixture = TestBed.createComponent(SECTION_PAGE_TYPES[key]);

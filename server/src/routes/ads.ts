@@ -7,7 +7,7 @@ function literal(s: string): string {
 
 /**
  * A zone request. The reply declares a variable, appends the ad's markup in quoted pieces and
- * writes it out; a zone may also give its whole reply as raw text.
+ * writes it out; a zone may also give its whole reply as raw text, or fail with a status.
  */
 function zone(ctx: Ctx) {
   const id = ctx.query.get('zoneid') ?? '';
@@ -16,6 +16,7 @@ function zone(ctx: Ctx) {
   ctx.reply
     .header('content-type', 'text/javascript; charset=utf-8')
     .header('cache-control', 'no-store');
+  if (def?.status !== undefined) return ctx.reply.code(def.status).send('zone unavailable');
   if (def?.raw !== undefined) return def.raw;
   const html = def?.html ?? '';
   const name = `OX_${cb}`;

@@ -35,8 +35,8 @@ import {
 } from './home-feed-data';
 import type { BreakingSlide, GameItem, HomeData } from './home-records';
 import type { GameSetting, SectionTab } from '../../client/records';
+import { sectionAdSlots } from '../../shared/ad-slots/ad-slot-map';
 import {
-  adSlotTexts,
   applyReaderOrder,
   buildTabMaps,
   gameSettings,
@@ -260,7 +260,7 @@ export class HomeFeedStore {
     }
     if (Array.isArray(config.tabs)) this.pageNameMap.set(buildTabMaps(config.tabs).pageNameMap);
     if (isRecord(config.ads)) {
-      const slots = adSlotTexts(config.ads['home']);
+      const slots = sectionAdSlots(config.ads, 'home');
       this.homeads.set(slots);
       this.roadblock = slots['roadblock'] !== undefined;
     }

@@ -1,6 +1,5 @@
 import { describe, expect, it } from 'vitest';
 import {
-  adSlotTexts,
   applyReaderOrder,
   buildTabMaps,
   isOrderMap,
@@ -10,6 +9,7 @@ import {
   visibleSections,
 } from './home-sections';
 import { parseHomeOrder, sortBySequence } from '../../shared/home-order/home-order';
+import { adSlotTexts } from '../../shared/ad-slots/ad-slot-map';
 
 const keys = (list: { section: string }[]) => list.map((e) => e.section);
 

@@ -67,16 +67,6 @@ export function buildTabMaps(tabs: unknown): TabMaps {
   return { homeTabs, pageIndexMap, pageNameMap };
 }
 
-/** The home slots whose markup is a non-empty text. */
-export function adSlotTexts(adsHome: unknown): Record<string, string> {
-  const out: Record<string, string> = {};
-  if (!isRecord(adsHome)) return out;
-  for (const [key, value] of Object.entries(adsHome)) {
-    if (typeof value === 'string' && value !== '') out[key] = value;
-  }
-  return out;
-}
-
 /** The game settings of the configuration. */
 export function gameSettings(games: unknown): GameSetting[] {
   return records<GameSetting>(games);

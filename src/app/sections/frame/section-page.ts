@@ -5,6 +5,7 @@ import {
   Injector,
   OnInit,
   WritableSignal,
+  afterNextRender,
   computed,
   inject,
   signal,
@@ -36,6 +37,8 @@ import { KeyValueStore } from '../../core/storage';
 import { StoreKeys } from '../../core/store-keys';
 import { Topics } from '../../core/topics';
 import { CdnImageUrl } from '../../shared/cdn-image-url/cdn-image-url';
+import { AdSlotFiller } from '../../shared/ad-slots/ad-slot-filler';
+import { type SectionAdSlots, sectionAdSlots } from '../../shared/ad-slots/ad-slot-map';
 import {
   RECONNECT_DELAY_MS,
   REFRESH_DELAY_MS,
@@ -49,6 +52,7 @@ import { SubCategoryProperties, prepareCategory } from './prepare-category';
 import { SectionOpeners } from './section-openers';
 import { CarouselOptions, groupBlocks } from './block-groups';
 import { SWIPER_MAPS } from '../blocks/carousel-configs';
+import { slotPlaces } from '../blocks/ad-places';
 
 /** The pull-to-refresh control as the page closes it. */
 export interface RefresherHandle {
@@ -76,6 +80,7 @@ export abstract class SectionPage implements OnInit {
   private readonly destroyRef = inject(DestroyRef);
   protected readonly navigator = inject(Navigator);
   private readonly session = inject(ReaderSession);
+  private readonly adFiller = inject(AdSlotFiller);
 
   readonly content = viewChild(IonContent);
 
@@ -90,6 +95,10 @@ export abstract class SectionPage implements OnInit {
   readonly quizSubCategory = signal(0);
   readonly subSectionMap = new Map<string, SubCategoryProperties>();
   readonly appSettings = signal<AppSettings | undefined>(undefined);
+  /** The page's advertisement slots; absent until a configuration with `ads` arrives. */
+  readonly sectionads = signal<SectionAdSlots | undefined>(undefined);
+  /** Where the screen draws each slot. */
+  readonly adPlaces = slotPlaces(this.member.key);
   /** The app theme flag: true the old look, false the new one. */
   readonly enabledtheme = signal(false);
   readonly userDetail = signal<UserRecord | undefined>(undefined);
@@ -195,8 +204,11 @@ export abstract class SectionPage implements OnInit {
 
   // ---- hooks of the slots and polls ----
 
-  /** The configuration has slots for the page. */
-  protected settingsArrived(_settings: AppSettings): void {}
+  /** The configuration has slots: the page's map is built anew (a page without a key has none). */
+  protected settingsArrived(settings: AppSettings): void {
+    const key = this.member.adsKey;
+    if (key !== null) this.sectionads.set(sectionAdSlots(settings.ads, key));
+  }
 
   /** The poll sub-category's entry of a fresh category page. */
   protected pollStep(entry: CategorySection | undefined): void {
@@ -204,8 +216,14 @@ export abstract class SectionPage implements OnInit {
     if (Array.isArray(polls)) this.arrPolls.set(polls);
   }
 
-  /** The slots are filled after each category page. */
-  protected fillAds(): void {}
+  /**
+   * After each category page, once the screen has drawn it: a filler pass over the whole
+   * document, so the slots drawn with the new blocks are asked for too.
+   */
+  protected fillAds(): void {
+    if (this.member.adsKey === null) return;
+    afterNextRender(() => this.adFiller.initAds(), { injector: this.injector });
+  }
 
   /** Before a card opens (the news page stops its live video). */
   protected beforeOpen(): void {}

@@ -23,6 +23,20 @@ describe('reading an advertisement reply', () => {
     ['an empty piece', reply('""'), ''],
     ['a reply of exactly two lines', "var A = '';\nA += 'x';", 'x'],
     ['line ends of a Windows server', "var A = '';\r\nA += 'x';\r\nwrite(A);", 'x'],
+    ['blanks around line 2 and after its semicolon', "var A = '';\n  A += 'x';  \t\nw(A);", 'x'],
+    [
+      'the name, "+=", "+" and ";" inside a piece',
+      reply(`'OX_7f += 1; + "q"'`),
+      'OX_7f += 1; + "q"',
+    ],
+    ['a capital X is no hexadecimal code', reply("'\\X41'"), 'X41'],
+    [
+      'markup with a script and a handler, read as text',
+      reply(
+        `'<script>window.sectionAdRan = 1<\\/script>' + "<img src=x onerror=\\"window.sectionAdRan = 2\\">"`,
+      ),
+      '<script>window.sectionAdRan = 1</script><img src=x onerror="window.sectionAdRan = 2">',
+    ],
     [
       'a third line that appends more is ignored',
       "var A = '';\nA += 'x';\nA += 'y';\nalert(1);",
@@ -36,6 +50,8 @@ describe('reading an advertisement reply', () => {
     ['not a text', { html: '<b>x</b>' }],
     ['an empty reply', ''],
     ['a single line', "var OX_single = '';"],
+    ['the whole reply on one line', "var A = ''; A += 'x'; document.write(A);"],
+    ['lines ended by carriage returns alone', "var A = '';\rA += 'x';\r"],
     ['a call', reply('makeAd("<b>x</b>")')],
     ['a name', reply("'a' + other")],
     ['a number added', reply("'a' + 1")],
@@ -55,5 +71,17 @@ describe('reading an advertisement reply', () => {
     ['a statement after the pieces', reply("'a'; alert(1)")],
   ])('%s yields nothing', (_name, text) => {
     expect(adMarkupOf(text)).toBeNull();
+  });
+
+  it('runs nothing while reading, whatever the reply holds', () => {
+    const flag = window as unknown as Record<string, unknown>;
+    delete flag['sectionAdRan'];
+    const text =
+      "var A = (window.sectionAdRan = 1, '');\n" +
+      "A += '<script>window.sectionAdRan = 2<\\/script>' + (window.sectionAdRan = 3);\n" +
+      'window.sectionAdRan = 4;';
+    expect(adMarkupOf(text)).toBeNull();
+    expect(adMarkupOf(reply("'<b>x</b>'") + 'window.sectionAdRan = 5;')).toBe('<b>x</b>');
+    expect(flag['sectionAdRan']).toBeUndefined();
   });
 });
