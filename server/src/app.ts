@@ -101,6 +101,8 @@ export async function buildApp(opts: AppOptions = {}): Promise<FastifyInstance &
         .header('content-type', 'text/html; charset=utf-8')
         .send('<html><body>Service temporarily unavailable</body></html>');
     if (env.scenario.on('empty-reply', path)) return reply.code(200).send({});
+    if (env.scenario.on('refused', path))
+      return reply.code(200).send({ status: false, message: 'Something went wrong' });
     // compression would hide the length and merge the parts
     if (env.scenario.on('trickle', path)) req.headers['x-no-compression'] = 'trickle';
   });

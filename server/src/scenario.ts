@@ -10,6 +10,7 @@
  *   not-json[@path]         a 200 reply that is not JSON
  *   delay=ms[@path]         every matching reply waits ms first
  *   empty-reply[@path]      a 200 reply of an empty JSON object
+ *   refused[@path]          a 200 error envelope, `{status: false, message}`
  *   trickle=ms[@path]       every matching reply goes uncompressed, with its Content-Length, in
  *                           four parts ms apart, so that a client sees its progress
  *   campaign=kind           device validation carries a campaign: popup (close button and an
@@ -46,6 +47,7 @@ export const SWITCH_NAMES = [
   'not-json',
   'delay',
   'empty-reply',
+  'refused',
   'trickle',
   'campaign',
   'no-phone',

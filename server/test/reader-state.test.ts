@@ -165,7 +165,7 @@ describe('what readers change', () => {
     ]);
     assert.deepEqual(
       quizzes.json.map((q: { is_participated: boolean }) => q.is_participated),
-      [false, false, true],
+      [false, false, false, true],
     );
   });
 

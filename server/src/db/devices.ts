@@ -40,6 +40,8 @@ export interface SeedAccount {
   })[];
   /** Word-game results the reader starts with, as `insert-wordle-result` keeps them. */
   wordles?: { wordle_id: string; answer: string; status: number; steps: number }[];
+  /** Quiz answers the reader starts with (`answer` counts from 1), as `insert-quiz-result` keeps them. */
+  quizAnswers?: { quiz_id: string; answer: number }[];
   /** Content ids the reader starts with bookmarked, oldest first. */
   bookmarks?: number[];
   /** E-book ids the reader starts with on the shelf, in shelf order. */

@@ -145,6 +145,8 @@ export abstract class MarkStore extends DeviceStore {
         .prepare('INSERT OR IGNORE INTO bookmarks (account_id, content_id, created) VALUES (?,?,?)')
         .run(accountId, String(id), i + 1),
     );
+    for (const q of seed.quizAnswers ?? [])
+      this.once('quiz_answers', accountId, { quiz_id: q.quiz_id, answer: q.answer });
     for (const w of seed.wordles ?? [])
       this.saveWordle(accountId, w.wordle_id, w.answer, w.status, w.steps);
   }

@@ -50,6 +50,7 @@ import {
 import { SECTION_MEMBER } from './section-members';
 import { SubCategoryProperties, prepareCategory } from './prepare-category';
 import { SectionOpeners } from './section-openers';
+import { SectionQuiz } from './section-quiz';
 import { CarouselOptions, groupBlocks } from './block-groups';
 import { SWIPER_MAPS } from '../blocks/carousel-configs';
 import { slotPlaces } from '../blocks/ad-places';
@@ -105,6 +106,16 @@ export abstract class SectionPage implements OnInit {
   /** A category-page request has answered or failed. */
   readonly dataLoaded = signal(false);
   readonly arrPolls = signal<PollRecord[]>([]);
+  /** The sport page's quiz: its lists and steps under the names the quiz block binds. */
+  readonly quiz = new SectionQuiz(this, this.injector);
+  readonly arrQuiz = this.quiz.arrQuiz;
+  readonly arrActiveQuiz = this.quiz.arrActiveQuiz;
+  readonly arrPastQuiz = this.quiz.arrPastQuiz;
+  readonly currentQuiz = this.quiz.currentQuiz;
+  readonly quizIndex = this.quiz.quizIndex;
+  readonly getQuizList = this.quiz.getQuizList;
+  readonly getLatestQuizList = this.quiz.getLatestQuizList;
+  readonly updateQuiz = this.quiz.updateQuiz;
 
   protected readonly openers: SectionOpeners;
 
@@ -184,6 +195,8 @@ export abstract class SectionPage implements OnInit {
         // a reply that is not a map of sections is read as no reply
         if (!isRecord(page)) return;
         this.pageData.set(page as CategoryPage);
+        const quiz = this.quizSubCategory();
+        if (this.member.findsQuiz && quiz > 0) this.quiz.take(this.entryOf(quiz));
         const poll = this.pollSubCategory();
         if (poll > 0) this.pollStep(this.entryOf(poll));
         this.events.publish(Topics.notificationRefresh);

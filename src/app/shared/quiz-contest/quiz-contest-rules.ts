@@ -79,6 +79,11 @@ export function judgeAnswer(reply: unknown): { correct: boolean } | null {
   return { correct: given === right };
 }
 
+/** A contest as an answer the server recorded leaves it. */
+export function answeredQuiz(quiz: QuizRecord, correct: boolean): QuizRecord {
+  return { ...quiz, is_participated: true, is_answer_correct: correct };
+}
+
 /** A finite number from a number or numeric text; null for anything else. */
 function readNumber(v: unknown): number | null {
   if (typeof v === 'number') return Number.isFinite(v) ? v : null;

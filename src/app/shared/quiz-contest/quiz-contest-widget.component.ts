@@ -25,6 +25,7 @@ import { isSignedInUser } from '../sign-in-wait/sign-in-wait';
 import {
   QUIZ_INDEX,
   answerStep,
+  answeredQuiz,
   answerTexts,
   chooseCurrentQuiz,
   daysLeftText,
@@ -203,7 +204,7 @@ export class QuizContestWidget {
 
   private markAnswered(quiz: QuizRecord, correct: boolean): void {
     const mark = (q: QuizRecord): QuizRecord =>
-      sameId(q['id'], quiz['id']) ? { ...q, is_participated: true, is_answer_correct: correct } : q;
+      sameId(q['id'], quiz['id']) ? answeredQuiz(q, correct) : q;
     this.currentQuiz.update((q) => (q ? mark(q) : q));
     this.arrQuiz.update((list) => list.map(mark));
     this.arrActiveQuiz.update((list) => list.map(mark));
