@@ -16,6 +16,7 @@ import { SectionPage } from '../app/sections/frame/section-page';
 import type { SectionKey } from '../app/sections/frame/section-members';
 import { TEST_SETTINGS, settle } from './client-testbed';
 import { FakeClient } from './fake-client';
+import { FakeFeedback } from './fake-feedback';
 import { FakeNavigator } from './fake-navigator';
 import { PlatformFakes, platformFakes } from './fake-platform-facilities';
 import { MemoryStore } from './memory-store';
@@ -44,6 +45,8 @@ export interface SectionBed {
   events: Events;
   nav: FakeNavigator;
   platform: PlatformFakes;
+  /** The loaders, alerts and toasts the pages showed. */
+  feedback: FakeFeedback;
   /** Everything published on the bus, in order. */
   published: unknown[][];
   /** Builds (and first shows) a section page. */
@@ -63,12 +66,14 @@ export function sectionBed(stored: Record<string, unknown> = {}): SectionBed {
   const store = new MemoryStore(stored);
   const nav = new FakeNavigator();
   const platform = platformFakes();
+  const feedback = new FakeFeedback();
   TestBed.configureTestingModule({
     providers: [
       provideZonelessChangeDetection(),
       provideIonicAngular({ mode: 'md' }),
       fake.provide(),
       ...platform.providers,
+      feedback.provide(),
       { provide: KeyValueStore, useValue: store },
       FakeNavigator.provide(nav),
       { provide: SETTINGS, useValue: TEST_SETTINGS },
@@ -87,6 +92,7 @@ export function sectionBed(stored: Record<string, unknown> = {}): SectionBed {
     events,
     nav,
     platform,
+    feedback,
     published,
     async build(key) {
       const fixture = TestBed.createComponent(SECTION_PAGE_TYPES[key]);

@@ -36,6 +36,8 @@ import { KeyValueStore } from '../../core/storage';
 import { StoreKeys } from '../../core/store-keys';
 import { Topics } from '../../core/topics';
 import { CdnImageUrl } from '../../shared/cdn-image-url/cdn-image-url';
+import { pollSettingsOf } from '../../shared/poll/poll-settings';
+import { pollWidget } from '../../shared/poll/poll-widget';
 import {
   RECONNECT_DELAY_MS,
   REFRESH_DELAY_MS,
@@ -95,7 +97,15 @@ export abstract class SectionPage implements OnInit {
   readonly userDetail = signal<UserRecord | undefined>(undefined);
   /** A category-page request has answered or failed. */
   readonly dataLoaded = signal(false);
-  readonly arrPolls = signal<PollRecord[]>([]);
+  /** The reader polls: the block's lists, the refresh and the vote. */
+  readonly polls = pollWidget({
+    settings: pollSettingsOf(this.member.engName),
+    subCategory: () => this.pollSubCategory(),
+    userDetail: () => this.userDetail(),
+  });
+  readonly arrPolls = this.polls.arrPolls;
+  readonly arrActivePolls = this.polls.arrActivePolls;
+  readonly arrPastPolls = this.polls.arrPastPolls;
 
   protected readonly openers: SectionOpeners;
 
@@ -200,8 +210,7 @@ export abstract class SectionPage implements OnInit {
 
   /** The poll sub-category's entry of a fresh category page. */
   protected pollStep(entry: CategorySection | undefined): void {
-    const polls = entry?.polls;
-    if (Array.isArray(polls)) this.arrPolls.set(polls);
+    this.polls.takeOver(entry);
   }
 
   /** The slots are filled after each category page. */
@@ -261,6 +270,18 @@ export abstract class SectionPage implements OnInit {
 
   shareItem(event: Event | null, item: ContentItem): void {
     this.openers.shareItem(event, item);
+  }
+
+  getPolls(): void {
+    this.polls.getPolls();
+  }
+
+  getLatestPolls(): void {
+    this.polls.getLatestPolls();
+  }
+
+  updatePoll(poll: PollRecord, option: string): void {
+    this.polls.updatePoll(poll, option);
   }
 
   openT20Page(): void {
