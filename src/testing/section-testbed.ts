@@ -17,6 +17,7 @@ import type { SectionKey } from '../app/sections/frame/section-members';
 import { TEST_SETTINGS, settle } from './client-testbed';
 import { FakeAdServer } from './fake-ad-server';
 import { FakeClient } from './fake-client';
+import { FakeFeedback } from './fake-feedback';
 import { FakeNavigator } from './fake-navigator';
 import { PlatformFakes, platformFakes } from './fake-platform-facilities';
 import { MemoryStore } from './memory-store';
@@ -47,6 +48,8 @@ export interface SectionBed {
   platform: PlatformFakes;
   /** The advertisement server: zone requests wait until the test answers them. */
   ads: FakeAdServer;
+  /** The loaders, alerts and toasts the pages showed. */
+  feedback: FakeFeedback;
   /** Everything published on the bus, in order. */
   published: unknown[][];
   /** Builds (and first shows) a section page. */
@@ -67,6 +70,7 @@ export function sectionBed(stored: Record<string, unknown> = {}): SectionBed {
   const nav = new FakeNavigator();
   const platform = platformFakes();
   const ads = new FakeAdServer();
+  const feedback = new FakeFeedback();
   TestBed.configureTestingModule({
     providers: [
       provideZonelessChangeDetection(),
@@ -74,6 +78,7 @@ export function sectionBed(stored: Record<string, unknown> = {}): SectionBed {
       fake.provide(),
       ads.provide(),
       ...platform.providers,
+      feedback.provide(),
       { provide: KeyValueStore, useValue: store },
       FakeNavigator.provide(nav),
       { provide: SETTINGS, useValue: TEST_SETTINGS },
@@ -93,6 +98,7 @@ export function sectionBed(stored: Record<string, unknown> = {}): SectionBed {
     nav,
     platform,
     ads,
+    feedback,
     published,
     async build(key) {
       const fixture = TestBed.createComponent(SECTION_PAGE_TYPES[key]);

@@ -101,18 +101,9 @@ describe('the slots are filled after each category page', () => {
   beforeEach(() => {
     vi.useFakeTimers();
     bed = sectionBed({ [StoreKeys.categories]: TREE });
-    // slot boxes already drawn in the document: this page's and another page's
+    // another page's slot box, already in the document; the page draws its own
     boxes = document.createElement('div');
-    boxes.innerHTML =
-      '<div class="banner-ad">' +
-      box('15') +
-      '</div>' +
-      '<div class="banner-ad small">' +
-      box('25') +
-      '</div>' +
-      '<div class="lt-ad">' +
-      box('1') +
-      '</div>';
+    boxes.innerHTML = '<div class="lt-ad">' + box('1') + '</div>';
     document.body.appendChild(boxes);
   });
   afterEach(() => {
@@ -144,7 +135,7 @@ describe('the slots are filled after each category page', () => {
     bed.fake.answer('getCategoryPage', PAGE);
     await tick(0);
     expect(leadDrawn).toEqual([true]);
-    expect(bed.ads.zones()).toEqual(['15', '25', '1']);
+    expect(bed.ads.zones().sort()).toEqual(['1', '15', '25']);
   });
 
   it('runs no pass after a failed or unreadable category page', async () => {
@@ -160,25 +151,29 @@ describe('the slots are filled after each category page', () => {
   });
 
   it('a pull asks only for the slots still unfilled', async () => {
-    const { page } = await loaded();
+    const { page, drawn } = await loaded();
     bed.fake.answer('getCategoryPage', PAGE);
     await tick(0);
-    const [top, small, home] = bed.ads.requests;
-    bed.ads.answer(adReply(`'<b>শীর্ষ</b>'`), top);
-    bed.ads.fail(500, small);
-    expect(home.settled).toBe(false);
+    const asked = (zone: string) => bed.ads.requests.find((r) => r.zone === zone)!;
+    bed.ads.answer(adReply(`'<b>শীর্ষ</b>'`), asked('15'));
+    bed.ads.fail(500, asked('25'));
+    expect(asked('1').settled).toBe(false);
 
     page.doRefresh(null);
     await tick(500);
     bed.fake.answer('getCategoryPage', PAGE);
     await tick(0);
     // the filled top banner is skipped; the failed one and the one still waiting go again
-    expect(bed.ads.zones().slice(3)).toEqual(['25', '1']);
+    expect(bed.ads.zones().slice(3).sort()).toEqual(['1', '25']);
     for (const r of bed.ads.waiting()) bed.ads.answer(adReply(`'<i>${r.zone}</i>'`), r);
-    expect([...boxes.children].map((b) => [b.className, b.textContent])).toEqual([
-      ['banner-ad ad-initiated', 'শীর্ষ'],
-      ['banner-ad small ad-initiated', '25'],
-      ['lt-ad ad-initiated', '1'],
+    const shown = [...drawn().querySelectorAll('[data-slot]'), ...boxes.children].map((b) => [
+      b.classList.contains('ad-initiated'),
+      b.textContent,
+    ]);
+    expect(shown).toEqual([
+      [true, 'শীর্ষ'],
+      [true, '25'],
+      [true, '1'],
     ]);
   });
 

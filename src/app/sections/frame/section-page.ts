@@ -39,6 +39,8 @@ import { Topics } from '../../core/topics';
 import { CdnImageUrl } from '../../shared/cdn-image-url/cdn-image-url';
 import { AdSlotFiller } from '../../shared/ad-slots/ad-slot-filler';
 import { type SectionAdSlots, sectionAdSlots } from '../../shared/ad-slots/ad-slot-map';
+import { pollSettingsOf } from '../../shared/poll/poll-settings';
+import { pollWidget } from '../../shared/poll/poll-widget';
 import {
   RECONNECT_DELAY_MS,
   REFRESH_DELAY_MS,
@@ -105,7 +107,6 @@ export abstract class SectionPage implements OnInit {
   readonly userDetail = signal<UserRecord | undefined>(undefined);
   /** A category-page request has answered or failed. */
   readonly dataLoaded = signal(false);
-  readonly arrPolls = signal<PollRecord[]>([]);
   /** The sport page's quiz: its lists and steps under the names the quiz block binds. */
   readonly quiz = new SectionQuiz(this, this.injector);
   readonly arrQuiz = this.quiz.arrQuiz;
@@ -116,6 +117,15 @@ export abstract class SectionPage implements OnInit {
   readonly getQuizList = this.quiz.getQuizList;
   readonly getLatestQuizList = this.quiz.getLatestQuizList;
   readonly updateQuiz = this.quiz.updateQuiz;
+  /** The reader polls: the block's lists, the refresh and the vote. */
+  readonly polls = pollWidget({
+    settings: pollSettingsOf(this.member.engName),
+    subCategory: () => this.pollSubCategory(),
+    userDetail: () => this.userDetail(),
+  });
+  readonly arrPolls = this.polls.arrPolls;
+  readonly arrActivePolls = this.polls.arrActivePolls;
+  readonly arrPastPolls = this.polls.arrPastPolls;
 
   protected readonly openers: SectionOpeners;
 
@@ -225,8 +235,7 @@ export abstract class SectionPage implements OnInit {
 
   /** The poll sub-category's entry of a fresh category page. */
   protected pollStep(entry: CategorySection | undefined): void {
-    const polls = entry?.polls;
-    if (Array.isArray(polls)) this.arrPolls.set(polls);
+    this.polls.takeOver(entry);
   }
 
   /**
@@ -292,6 +301,18 @@ export abstract class SectionPage implements OnInit {
 
   shareItem(event: Event | null, item: ContentItem): void {
     this.openers.shareItem(event, item);
+  }
+
+  getPolls(): void {
+    this.polls.getPolls();
+  }
+
+  getLatestPolls(): void {
+    this.polls.getLatestPolls();
+  }
+
+  updatePoll(poll: PollRecord, option: string): void {
+    this.polls.updatePoll(poll, option);
   }
 
   openT20Page(): void {

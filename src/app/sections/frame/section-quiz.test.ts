@@ -3,7 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { CategoryPage, QuizRecord } from '../../client/records';
 import { StoreKeys } from '../../core/store-keys';
 import { Topics } from '../../core/topics';
-import { FakeFeedback } from '../../../testing/fake-feedback';
+import type { FakeFeedback } from '../../../testing/fake-feedback';
 import { aUser } from '../../../testing/fixtures';
 import {
   SectionBed,
@@ -79,9 +79,8 @@ describe('the sport page’s quiz', () => {
 
   beforeEach(() => {
     vi.useFakeTimers();
-    feedback = new FakeFeedback();
-    TestBed.configureTestingModule({ providers: [feedback.provide()] });
     bed = sectionBed({ [StoreKeys.categories]: TREE, [StoreKeys.user]: aUser() });
+    feedback = bed.feedback;
   });
   afterEach(() => {
     TestBed.resetTestingModule();
@@ -269,9 +268,8 @@ describe('the sport page’s quiz', () => {
 
     it('from a guest raises the sign-in prompt and sends nothing', async () => {
       TestBed.resetTestingModule();
-      feedback = new FakeFeedback();
-      TestBed.configureTestingModule({ providers: [feedback.provide()] });
       bed = sectionBed({ [StoreKeys.categories]: TREE });
+      feedback = bed.feedback;
       const page = await offering();
       page.updateQuiz(page.currentQuiz(), 1);
       await tick(0);

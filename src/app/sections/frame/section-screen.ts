@@ -3,6 +3,8 @@ import { IonContent } from '@ionic/angular/ion-content';
 import { IonRefresher } from '@ionic/angular/ion-refresher';
 import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
 import { FooterComponent } from '../../shared/footer/footer.component';
+import { PollBlockComponent } from '../../shared/poll/poll-block.component';
+import { SectionAdSlotComponent } from '../blocks/section-ad-slot.component';
 import { SectionBlockComponent } from '../blocks/section-block.component';
 import { SportsEventBoxComponent } from '../blocks/sports-event-box.component';
 
@@ -13,6 +15,8 @@ export const SECTION_SCREEN_IMPORTS = [
   IonRefresher,
   IonRefresherContent,
   FooterComponent,
+  PollBlockComponent,
+  SectionAdSlotComponent,
   SectionBlockComponent,
   SportsEventBoxComponent,
 ];

@@ -8,7 +8,7 @@ import { SECTION_SCREEN_IMPORTS } from '../frame/section-screen';
   selector: 'page-lumo-binodon',
   imports: SECTION_SCREEN_IMPORTS,
   providers: [sectionMember('lumo-binodon')],
-  templateUrl: '../frame/reference-screen.html',
+  templateUrl: './lumo-binodon.page.html',
   styleUrl: '../frame/reference-screen.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
 })

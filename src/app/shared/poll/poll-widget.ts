@@ -1,0 +1,160 @@
+import { DestroyRef, ElementRef, assertInInjectionContext, inject, signal } from '@angular/core';
+import { LumoWebServices } from '../../client/lumo-web-services';
+import type { CategorySection, PollRecord } from '../../client/records';
+import { isSet, sameId, textOf } from '../../client/records';
+import { Events } from '../../core/events';
+import type { LoaderHandle } from '../../core/feedback/reader-feedback';
+import { ReaderFeedback } from '../../core/feedback/reader-feedback';
+import { pageReplies } from '../../core/page/latest-reply';
+import { Topics } from '../../core/topics';
+import { isSignedInUser } from '../sign-in-wait/sign-in-wait';
+import { POLL_TEXTS, type PollSettings, UPDATING_MAX_MS } from './poll-settings';
+import { type PollWithResult, pollLists } from './poll-shares';
+
+export interface PollWidgetOptions {
+  readonly settings: PollSettings;
+  /** The poll sub-category as the page knows it now; 0: none. */
+  readonly subCategory: () => number;
+  /** The stored reader as the page holds it; absent for a guest. */
+  readonly userDetail: () => unknown;
+}
+
+/** Page lifecycle events after which the vote's indicator must not stay on screen. */
+const LEAVE_EVENTS = ['ionViewWillLeave', 'ionViewDidLeave'] as const;
+
+/**
+ * A page's reader polls: the lists with their shares, the refresh from the server and the vote.
+ * Made in the page's injection context; its requests and indicators go with the page.
+ */
+export class PollWidget {
+  private readonly client = inject(LumoWebServices);
+  private readonly events = inject(Events);
+  private readonly feedback = inject(ReaderFeedback);
+  private readonly destroyRef = inject(DestroyRef);
+  private readonly replies = pageReplies(this.destroyRef);
+  /** Polls whose vote is on its way: a second tap on them waits for the reply. */
+  private readonly sending = new Set<string>();
+  /** Indicators on screen; leaving the page closes them. */
+  private readonly loaders = new Set<LoaderHandle>();
+
+  /** The polls as last received, each with its `pollresult` once computed. */
+  readonly arrPolls = signal<PollRecord[]>([]);
+  readonly arrActivePolls = signal<PollWithResult[]>([]);
+  readonly arrPastPolls = signal<PollWithResult[]>([]);
+
+  constructor(private readonly options: PollWidgetOptions) {
+    const host = inject(ElementRef, { optional: true })?.nativeElement;
+    if (host instanceof EventTarget) {
+      const closeAll = () => {
+        for (const loader of [...this.loaders]) loader.close();
+      };
+      for (const name of LEAVE_EVENTS) host.addEventListener(name, closeAll);
+      this.destroyRef.onDestroy(() => {
+        for (const name of LEAVE_EVENTS) host.removeEventListener(name, closeAll);
+      });
+    }
+  }
+
+  get settings(): PollSettings {
+    return this.options.settings;
+  }
+
+  /** The shares of every poll held, and the open and closed lists again; asks nothing. */
+  getPolls(): void {
+    const lists = pollLists(this.arrPolls());
+    this.arrPolls.set(lists.arrPolls);
+    this.arrActivePolls.set(lists.arrActivePolls);
+    this.arrPastPolls.set(lists.arrPastPolls);
+  }
+
+  /**
+   * The sub-category's polls from the server: the newest request's reply replaces the lists, and
+   * a failure leaves them as they are. A reply that is not a list is read as no polls.
+   */
+  getLatestPolls(): void {
+    const sub = this.options.subCategory();
+    if (!(sub > 0)) return;
+    const token = this.replies.renew();
+    this.replies.take(this.client.getPolls(sub), {
+      token,
+      next: (reply) => {
+        this.arrPolls.set(Array.isArray(reply) ? reply : []);
+        this.getPolls();
+      },
+    });
+  }
+
+  /**
+   * A fresh category page: its entry's polls show at once (the page may come from the cache),
+   * then the server's current counts and marks replace them. Without an entry the polls held stay.
+   */
+  takeOver(entry: CategorySection | undefined): void {
+    if (entry) this.arrPolls.set(Array.isArray(entry.polls) ? entry.polls : []);
+    this.getPolls();
+    this.getLatestPolls();
+  }
+
+  /** A tap on an option of an open poll; `option` is the option's text. */
+  updatePoll(poll: PollRecord, option: string): void {
+    if (this.options.settings.signInToVote && !isSignedInUser(this.options.userDetail())) {
+      this.events.publish(Topics.loginPopupShow);
+      return;
+    }
+    if (isSet(poll['is_participated'])) return;
+    const id = textOf(poll['id']);
+    if (this.sending.has(id)) return;
+    this.sending.add(id);
+    this.feedback
+      .whileLoading((loader) => this.send(poll, option, this.keep(loader)), {
+        page: this.destroyRef,
+        text: POLL_TEXTS.updating,
+        maxMs: UPDATING_MAX_MS,
+        backdrop: false,
+      })
+      .catch(() => this.sending.delete(id));
+  }
+
+  private send(poll: PollRecord, option: string, loader: LoaderHandle): void {
+    const id = textOf(poll['id']);
+    const settle = () => {
+      loader.close();
+      this.sending.delete(id);
+    };
+    this.replies.take(this.client.updatePoll(id, option), {
+      // whatever the reply holds; the refresh then shows what the server kept
+      next: () => {
+        settle();
+        this.markVoted(poll['id']);
+        this.getLatestPolls();
+      },
+      error: settle,
+      fault: settle,
+    });
+  }
+
+  private markVoted(id: unknown): void {
+    const mark = <P extends PollRecord>(list: P[]): P[] =>
+      list.map((p) => (sameId(p['id'], id) ? { ...p, is_participated: true } : p));
+    this.arrPolls.update(mark);
+    this.arrActivePolls.update(mark);
+    this.arrPastPolls.update(mark);
+  }
+
+  /** The indicator as the widget keeps it: closing it once takes it off the list. */
+  private keep(loader: LoaderHandle): LoaderHandle {
+    const kept: LoaderHandle = {
+      close: () => {
+        this.loaders.delete(kept);
+        loader.close();
+      },
+    };
+    this.loaders.add(kept);
+    return kept;
+  }
+}
+
+/** A page's poll widget (call in the page's injection context, as a field initializer). */
+export function pollWidget(options: PollWidgetOptions): PollWidget {
+  assertInInjectionContext(pollWidget);
+  return new PollWidget(options);
+}
