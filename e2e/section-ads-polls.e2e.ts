@@ -60,9 +60,9 @@ test.describe('a signed-in reader', () => {
     await expect(filled).toHaveCount(FILLED.length);
     expect(zones).toEqual(expect.arrayContaining([...FILLED, FAILING]));
     // the failed zone's box stays out of sight, unfilled
-    await expect(page.locator(`${PAGE} section-ad-slot [data-slot="banner4"]`)).not.toHaveClass(
-      /ad-initiated/,
-    );
+    const failed = page.locator(`${PAGE} section-ad-slot [data-slot="banner4"]`);
+    await expect(failed).not.toHaveClass(/ad-initiated/);
+    await expect(failed).toBeHidden();
     expect(await page.evaluate(() => (window as { sectionAdRan?: unknown }).sectionAdRan)).toBe(
       undefined,
     );

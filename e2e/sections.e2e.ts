@@ -145,7 +145,7 @@ test.describe('on a phone (390 px)', () => {
     await expect(root.locator('ion-refresher')).not.toHaveClass(/refresher-active/);
   });
 
-  test('a notification’s jump target stands in the flow, where its poll block goes', async ({
+  test('a notification’s jump target, the poll block, stands in the flow', async ({
     page,
     app,
   }) => {
@@ -157,9 +157,10 @@ test.describe('on a phone (390 px)', () => {
     await expect(target).toBeAttached();
     const next = root.locator('section-block[data-subid="31535"]');
     const [targetBox, nextBox] = [await target.boundingBox(), await next.boundingBox()];
-    // laid out (not hidden), right above the block after it
+    // laid out (not hidden), in the flow right above the block after it
     expect(targetBox).not.toBeNull();
-    expect(Math.abs(targetBox!.y - nextBox!.y)).toBeLessThan(12);
+    expect(targetBox!.height).toBeGreaterThan(0);
+    expect(Math.abs(targetBox!.y + targetBox!.height - nextBox!.y)).toBeLessThan(24);
   });
 
   test('the section page passes the accessibility check', async ({ page, app }) => {

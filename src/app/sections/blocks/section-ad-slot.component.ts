@@ -37,6 +37,11 @@ import { TOP_SLOT } from './ad-places';
       margin: 8px auto;
       overflow: hidden;
     }
+    /* the placeholder is an empty link naming the zone: out of sight (and of screen readers)
+       until the filler has put the ad in */
+    .banner-ad:not(.ad-initiated):not(:has(.ad-initiated)) {
+      display: none;
+    }
   `,
 })
 export class SectionAdSlotComponent {
