@@ -5,7 +5,6 @@ import {
   Injector,
   OnInit,
   WritableSignal,
-  afterNextRender,
   computed,
   inject,
   signal,
@@ -239,12 +238,13 @@ export abstract class SectionPage implements OnInit {
   }
 
   /**
-   * After each category page, once the screen has drawn it: a filler pass over the whole
-   * document, so the slots drawn with the new blocks are asked for too.
+   * In the step that takes each category page: a filler pass over the whole document. The slots
+   * stand by then (the configuration drew them); one that waits for the new data is asked for
+   * by the next pass.
    */
   protected fillAds(): void {
     if (this.member.adsKey === null) return;
-    afterNextRender(() => this.adFiller.initAds(), { injector: this.injector });
+    this.adFiller.initAds();
   }
 
   /** Before a card opens (the news page stops its live video). */

@@ -226,6 +226,36 @@ describe('the sport page’s quiz', () => {
       expect(bed.published.filter(([t]) => t === Topics.flurryEvent)).toEqual([]);
     });
 
+    it('leaving the page closes the indicator; the reply still marks the quiz', async () => {
+      const built = await bed.build('lumo-khela');
+      await tick(200);
+      bed.fake.answer('getAppSettings', {});
+      await tick(0);
+      bed.fake.answer('getCategoryPage', categoryPage([quiz(9, true)]));
+      await tick(0);
+      built.page.updateQuiz(built.page.currentQuiz(), 1);
+      await tick(0);
+      (built.fixture.nativeElement as HTMLElement).dispatchEvent(
+        new CustomEvent('ionViewWillLeave'),
+      );
+      expect(feedback.openLoaders()).toEqual([]);
+      bed.fake.answer('updateQuiz', { answerGiven: 2, rightAnswer: 2 });
+      await tick(0);
+      expect(built.page.currentQuiz()?.['is_participated']).toBe(true);
+    });
+
+    it('a list asked for before the answer does not bring the answered quiz back', async () => {
+      const page = await loaded([quiz(9, true)]);
+      // the server's list is still on its way when the reader answers
+      page.updateQuiz(page.currentQuiz(), 1);
+      await tick(0);
+      bed.fake.answer('updateQuiz', { answerGiven: 2, rightAnswer: 2 });
+      await tick(0);
+      bed.fake.answer('getQuizList', [quiz(9, true)]);
+      await tick(0);
+      expect(page.currentQuiz()?.['is_participated']).toBe(true);
+    });
+
     it('a failure closes the indicator and leaves the quiz open for another tap', async () => {
       const page = await offering();
       page.updateQuiz(page.currentQuiz(), 0);

@@ -1,8 +1,16 @@
-import { DestroyRef, Injector, Signal, runInInjectionContext, signal } from '@angular/core';
+import {
+  DestroyRef,
+  ElementRef,
+  Injector,
+  Signal,
+  runInInjectionContext,
+  signal,
+} from '@angular/core';
 import { LumoWebServices } from '../../client/lumo-web-services';
 import type { CategorySection, QuizRecord } from '../../client/records';
 import { isRecord, isSet, sameId, textOf } from '../../client/records';
 import { Events } from '../../core/events';
+import { leaveClosesLoaders } from '../../core/feedback/leave-closes-loaders';
 import type { LoaderHandle } from '../../core/feedback/reader-feedback';
 import { ReaderFeedback } from '../../core/feedback/reader-feedback';
 import { PageReplies, pageReplies } from '../../core/page/latest-reply';
@@ -45,6 +53,8 @@ export class SectionQuiz {
   private readonly replies: PageReplies;
   /** The id of the quiz whose answer is on its way. */
   private sending: string | null = null;
+  /** Indicators on screen close when the reader leaves the page. */
+  private readonly keep: (loader: LoaderHandle) => LoaderHandle;
 
   constructor(
     private readonly host: SectionQuizHost,
@@ -55,6 +65,7 @@ export class SectionQuiz {
     this.feedback = injector.get(ReaderFeedback);
     this.page = injector.get(DestroyRef);
     this.replies = runInInjectionContext(injector, () => pageReplies());
+    this.keep = leaveClosesLoaders(injector.get(ElementRef, null)?.nativeElement, this.page);
   }
 
   /**
@@ -79,6 +90,7 @@ export class SectionQuiz {
   /** The server's list; a failed or unreadable reply leaves the lists as they are. */
   readonly getLatestQuizList = (): void => {
     this.replies.take(this.client.getQuizList(this.host.quizSubCategory()), {
+      token: this.replies.renew(),
       next: (reply) => {
         const list = quizRecords(reply);
         if (!list) return;
@@ -104,7 +116,7 @@ export class SectionQuiz {
     if (step === 'refuse') return;
     this.sending = textOf(quiz['id']);
     void this.feedback
-      .whileLoading((loader) => this.send(quiz, index, loader), {
+      .whileLoading((loader) => this.send(quiz, index, this.keep(loader)), {
         page: this.page,
         text: QUIZ_CONTEST_TEXTS.updating,
         maxMs: UPDATING_MAX_MS,
@@ -122,7 +134,10 @@ export class SectionQuiz {
         settle();
         // a reply without both answers as numbers recorded nothing: the quiz stays open
         const verdict = judgeAnswer(reply);
-        if (verdict) this.mark(quiz, verdict.correct);
+        if (!verdict) return;
+        // a list asked for before the answer no longer counts: it would show the quiz open again
+        this.replies.renew();
+        this.mark(quiz, verdict.correct);
       },
       error: settle,
       fault: settle,

@@ -90,7 +90,7 @@ describe('the polls a category page brings', () => {
     expect(page.arrActivePolls()[0].pollresult).toEqual({ a: 33, b: 33, c: 33 });
   });
 
-  it('a failed refresh keeps the lists; a reply that is not a list empties them', async () => {
+  it('a failed refresh, or a reply that is not a list, keeps the lists', async () => {
     const { bed, built } = await loaded('lumo-binodon');
     bed.fake.fail('getPolls', 500);
     await tick(0);
@@ -98,7 +98,7 @@ describe('the polls a category page brings', () => {
     built.page.getLatestPolls();
     bed.fake.answer('getPolls', { status: false, message: 'no' });
     await tick(0);
-    expect([built.page.arrActivePolls(), built.page.arrPastPolls()]).toEqual([[], []]);
+    expect(ids(built.page.arrActivePolls())).toEqual([501]);
   });
 
   it('only the newest refresh counts', async () => {

@@ -4,6 +4,7 @@ import type { CategorySection, PollRecord } from '../../client/records';
 import { isSet, sameId, textOf } from '../../client/records';
 import { Events } from '../../core/events';
 import type { LoaderHandle } from '../../core/feedback/reader-feedback';
+import { leaveClosesLoaders } from '../../core/feedback/leave-closes-loaders';
 import { ReaderFeedback } from '../../core/feedback/reader-feedback';
 import { pageReplies } from '../../core/page/latest-reply';
 import { Topics } from '../../core/topics';
@@ -20,8 +21,6 @@ export interface PollWidgetOptions {
 }
 
 /** Page lifecycle events after which the vote's indicator must not stay on screen. */
-const LEAVE_EVENTS = ['ionViewWillLeave', 'ionViewDidLeave'] as const;
-
 /**
  * A page's reader polls: the lists with their shares, the refresh from the server and the vote.
  * Made in the page's injection context; its requests and indicators go with the page.
@@ -34,26 +33,18 @@ export class PollWidget {
   private readonly replies = pageReplies(this.destroyRef);
   /** Polls whose vote is on its way: a second tap on them waits for the reply. */
   private readonly sending = new Set<string>();
-  /** Indicators on screen; leaving the page closes them. */
-  private readonly loaders = new Set<LoaderHandle>();
+  /** Indicators on screen close when the reader leaves the page. */
+  private readonly keep = leaveClosesLoaders(
+    inject(ElementRef, { optional: true })?.nativeElement,
+    this.destroyRef,
+  );
 
   /** The polls as last received, each with its `pollresult` once computed. */
   readonly arrPolls = signal<PollRecord[]>([]);
   readonly arrActivePolls = signal<PollWithResult[]>([]);
   readonly arrPastPolls = signal<PollWithResult[]>([]);
 
-  constructor(private readonly options: PollWidgetOptions) {
-    const host = inject(ElementRef, { optional: true })?.nativeElement;
-    if (host instanceof EventTarget) {
-      const closeAll = () => {
-        for (const loader of [...this.loaders]) loader.close();
-      };
-      for (const name of LEAVE_EVENTS) host.addEventListener(name, closeAll);
-      this.destroyRef.onDestroy(() => {
-        for (const name of LEAVE_EVENTS) host.removeEventListener(name, closeAll);
-      });
-    }
-  }
+  constructor(private readonly options: PollWidgetOptions) {}
 
   get settings(): PollSettings {
     return this.options.settings;
@@ -69,7 +60,7 @@ export class PollWidget {
 
   /**
    * The sub-category's polls from the server: the newest request's reply replaces the lists, and
-   * a failure leaves them as they are. A reply that is not a list is read as no polls.
+   * a failure, or a reply that is no list, leaves them as they are.
    */
   getLatestPolls(): void {
     const sub = this.options.subCategory();
@@ -78,7 +69,9 @@ export class PollWidget {
     this.replies.take(this.client.getPolls(sub), {
       token,
       next: (reply) => {
-        this.arrPolls.set(Array.isArray(reply) ? reply : []);
+        // a reply that is no list (an error envelope) is a failure: the lists stay
+        if (!Array.isArray(reply)) return;
+        this.arrPolls.set(reply);
         this.getPolls();
       },
     });
@@ -138,18 +131,6 @@ export class PollWidget {
     this.arrPolls.update(mark);
     this.arrActivePolls.update(mark);
     this.arrPastPolls.update(mark);
-  }
-
-  /** The indicator as the widget keeps it: closing it once takes it off the list. */
-  private keep(loader: LoaderHandle): LoaderHandle {
-    const kept: LoaderHandle = {
-      close: () => {
-        this.loaders.delete(kept);
-        loader.close();
-      },
-    };
-    this.loaders.add(kept);
-    return kept;
   }
 }
 
