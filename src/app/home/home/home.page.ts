@@ -1,12 +1,9 @@
 import { DOCUMENT } from '@angular/common';
 import {
-  afterNextRender,
   ChangeDetectionStrategy,
   Component,
   computed,
-  effect,
   inject,
-  Injector,
   OnInit,
   signal,
   viewChild,
@@ -19,8 +16,6 @@ import { ReaderSession } from '../../client/reader-session';
 import type { ContentItem, IssueTile, PodcastRecord, RecommendedItem } from '../../client/records';
 import { toNumber } from '../../client/records';
 import { Events } from '../../core/events';
-import { FirstScreen, whenIdle } from '../../core/navigation/first-screen';
-import { LinkTable } from '../../core/navigation/link-table';
 import { onTopic } from '../../core/page/on-topic';
 import { pageTimers } from '../../core/page/page-timers';
 import { PlatformReady } from '../../core/platform/platform-ready';
@@ -37,11 +32,11 @@ import {
   DOWN_ARROW_MAX_SCROLL_PX,
   HOME_EVENT,
   SCROLL_SECTION_DELAY_MS,
-  FIRST_SCREEN_SLOTS,
   SCROLL_TOP_DELAY_MS,
 } from './home-constants';
 import type { CarouselPosition } from './home-action-rules';
 import { HomeFeedActions } from './home-feed-actions';
+import { HomeFirstScreen } from './home-first-screen';
 import { HomeFeedStore } from './home-feed.store';
 import { epaperOn } from './home-live-rules';
 import { HomeLiveTvComponent } from './home-live-tv.component';
@@ -223,17 +218,6 @@ export class HomePage implements OnInit {
     }),
   );
 
-  /**
-   * The slots drawn now: the first screen's share until it has shown, then all. Building every
-   * block with its carousels in the first frame would hold the first card back.
-   */
-  readonly drawnSlots = computed<HomeSlotView[]>(() =>
-    this.restDrawn() ? this.slots() : this.slots().slice(0, this.firstScreenSlots),
-  );
-  private readonly restDrawn = signal(false);
-  private readonly firstScreenSlots = inject(FIRST_SCREEN_SLOTS);
-  private readonly injector = inject(Injector);
-
   /** Something could not be had and no slot has anything to draw. */
   readonly noConnectivity = computed(
     () =>
@@ -242,8 +226,15 @@ export class HomePage implements OnInit {
       this.slots().every((s) => !s.plain || s.held),
   );
 
+  private readonly firstScreen = new HomeFirstScreen(
+    this.slots,
+    () => this.noConnectivity() || this.showEmptyNotice(),
+    this.feed,
+    () => this.timers.closed,
+  );
+  readonly drawnSlots = this.firstScreen.drawnSlots;
+
   constructor() {
-    this.tellFirstScreen();
     // A page built later that follows the same topics takes them over.
     onTopic(
       Topics.homeScrollTop,
@@ -253,7 +244,7 @@ export class HomePage implements OnInit {
     onTopic(
       Topics.scrollHome,
       (key) => {
-        this.drawRest();
+        this.firstScreen.drawRest();
         this.timers.later(() => void this.scroll.toSection(key), SCROLL_SECTION_DELAY_MS);
       },
       { takeover: true },
@@ -265,38 +256,6 @@ export class HomePage implements OnInit {
         if (!this.timers.closed) this.feed.start();
       })
       .catch(() => undefined);
-  }
-
-  /**
-   * The first card drawn, or the view saying there is none, lets the background loading begin;
-   * the story reader, which the cards open, is fetched first, at the next idle moment.
-   */
-  private tellFirstScreen(): void {
-    const firstScreen = inject(FirstScreen);
-    const reader = inject(LinkTable).row('article');
-    const watch = effect(() => {
-      const drawn = this.slots().some((s) => s.plain && !s.held);
-      if (!drawn && !this.noConnectivity() && !this.showEmptyNotice()) return;
-      watch.destroy();
-      afterNextRender(
-        () => {
-          firstScreen.markShown();
-          void whenIdle().then(() => {
-            if (!this.timers.closed) this.drawRest();
-            reader?.load?.().catch(() => undefined);
-          });
-        },
-        { injector: this.injector },
-      );
-    });
-  }
-
-  /** The slots below the first screen, with the advertisements of those drawn late. */
-  private drawRest(): void {
-    if (this.restDrawn()) return;
-    const hidden = this.slots().length > this.firstScreenSlots;
-    this.restDrawn.set(true);
-    if (hidden) afterNextRender(() => this.feed.fillLateSlots(), { injector: this.injector });
   }
 
   // ---- lifecycle ----
