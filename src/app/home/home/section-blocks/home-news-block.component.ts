@@ -1,20 +1,10 @@
-import {
-  ChangeDetectionStrategy,
-  Component,
-  computed,
-  input,
-  output,
-  viewChild,
-} from '@angular/core';
+import { ChangeDetectionStrategy, Component, input, output } from '@angular/core';
 import type { ContentItem, SectionTab } from '../../../client/records';
-import {
-  type CarouselPosition,
-  CarouselComponent,
-} from '../../../shared/carousel/carousel.component';
+import { CarouselComponent } from '../../../shared/carousel/carousel.component';
 import { homeLumoKhoborCardConfig, homeSmallCardConfig } from '../slider-configs';
 import { HomeBlockFrameComponent } from './home-block-frame.component';
 import { HomeStoryCardComponent } from './home-story-card.component';
-import { resetOnCount } from './other-row-reset';
+import { HomeOtherRowComponent } from './home-other-row.component';
 
 export const NEWS_SWIPE_LABEL = 'lumo-khobor-swiped';
 
@@ -24,7 +14,12 @@ export const NEWS_SWIPE_LABEL = 'lumo-khobor-swiped';
  */
 @Component({
   selector: 'home-news-block',
-  imports: [CarouselComponent, HomeBlockFrameComponent, HomeStoryCardComponent],
+  imports: [
+    CarouselComponent,
+    HomeBlockFrameComponent,
+    HomeOtherRowComponent,
+    HomeStoryCardComponent,
+  ],
   templateUrl: './home-news-block.component.html',
   styleUrl: './home-news-block.component.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
@@ -51,24 +46,10 @@ export class HomeNewsBlockComponent {
   readonly indexChange = output<number>();
 
   protected readonly smallConfig = homeSmallCardConfig;
-  // a block drawn again starts where the reader left the row
-  protected readonly otherConfig = computed(() => ({
-    ...homeLumoKhoborCardConfig,
-    initialSlide: this.index(),
-  }));
-
-  private readonly otherRow = viewChild<CarouselComponent<ContentItem>>('otherRow');
-
-  constructor() {
-    resetOnCount(this.reset, this.otherRow, () => this.indexChange.emit(0));
-  }
+  protected readonly otherConfig = homeLumoKhoborCardConfig;
+  protected readonly swipeLabel = NEWS_SWIPE_LABEL;
 
   protected rowTouched(): void {
     this.swiped.emit(NEWS_SWIPE_LABEL);
-  }
-
-  protected otherTouched(at: CarouselPosition): void {
-    this.swiped.emit(NEWS_SWIPE_LABEL);
-    if (at.realIndex !== this.index()) this.indexChange.emit(at.realIndex);
   }
 }

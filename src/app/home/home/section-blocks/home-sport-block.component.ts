@@ -1,26 +1,15 @@
-import {
-  ChangeDetectionStrategy,
-  Component,
-  computed,
-  inject,
-  input,
-  output,
-  viewChild,
-} from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, inject, input, output } from '@angular/core';
 import type { SafeHtml } from '@angular/platform-browser';
 import { type ContentItem, type SectionTab, isSet } from '../../../client/records';
 import { HtmlSanitizer } from '../../../core/sanitizer';
 import { STATUS_TEXTS } from '../../../shared/card-parts/card-parts';
-import {
-  type CarouselPosition,
-  CarouselComponent,
-} from '../../../shared/carousel/carousel.component';
+import { CarouselComponent } from '../../../shared/carousel/carousel.component';
 import { CdnImageUrl } from '../../../shared/cdn-image-url/cdn-image-url';
 import { FallbackImageDirective } from '../../../shared/fallback-image/fallback-image.directive';
 import { homeSmallCardConfig, homeWideCardConfig, slide2sec } from '../slider-configs';
 import { HomeBlockFrameComponent } from './home-block-frame.component';
 import { HomeStoryCardComponent } from './home-story-card.component';
-import { resetOnCount } from './other-row-reset';
+import { HomeOtherRowComponent } from './home-other-row.component';
 
 export const SPORT_SWIPE_LABEL = 'lumo-khela-swiped';
 
@@ -43,6 +32,7 @@ interface LiveCard {
     CarouselComponent,
     FallbackImageDirective,
     HomeBlockFrameComponent,
+    HomeOtherRowComponent,
     HomeStoryCardComponent,
   ],
   templateUrl: './home-sport-block.component.html',
@@ -77,10 +67,8 @@ export class HomeSportBlockComponent {
 
   protected readonly liveConfig = slide2sec;
   protected readonly smallConfig = homeSmallCardConfig;
-  protected readonly otherConfig = computed(() => ({
-    ...homeWideCardConfig,
-    initialSlide: this.index(),
-  }));
+  protected readonly otherConfig = homeWideCardConfig;
+  protected readonly swipeLabel = SPORT_SWIPE_LABEL;
   protected readonly liveText = STATUS_TEXTS.realtime;
 
   protected readonly liveCards = computed<LiveCard[]>(() =>
@@ -93,18 +81,7 @@ export class HomeSportBlockComponent {
     })),
   );
 
-  private readonly otherRow = viewChild<CarouselComponent<ContentItem>>('otherRow');
-
-  constructor() {
-    resetOnCount(this.reset, this.otherRow, () => this.indexChange.emit(0));
-  }
-
   protected rowTouched(): void {
     this.swiped.emit(SPORT_SWIPE_LABEL);
-  }
-
-  protected otherTouched(at: CarouselPosition): void {
-    this.swiped.emit(SPORT_SWIPE_LABEL);
-    if (at.realIndex !== this.index()) this.indexChange.emit(at.realIndex);
   }
 }
