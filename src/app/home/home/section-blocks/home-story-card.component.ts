@@ -1,4 +1,5 @@
 import { ChangeDetectionStrategy, Component, computed, inject, input, output } from '@angular/core';
+import { HomeMediaIconComponent } from '../home-media-icon.component';
 import { type ContentItem, textOf } from '../../../client/records';
 import { HtmlSanitizer } from '../../../core/sanitizer';
 import { uploadTimeText } from '../../../shared/card-parts/card-parts';
@@ -14,7 +15,7 @@ import { type StoryCardVariant, storyCardClasses } from './section-blocks-rules'
  */
 @Component({
   selector: 'home-story-card',
-  imports: [ContentTagsComponent, FallbackImageDirective],
+  imports: [HomeMediaIconComponent, ContentTagsComponent, FallbackImageDirective],
   templateUrl: './home-story-card.component.html',
   styleUrl: './home-story-card.component.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,

@@ -1,4 +1,5 @@
 import { ChangeDetectionStrategy, Component, computed, inject, input, output } from '@angular/core';
+import { HomeMediaIconComponent } from '../home-media-icon.component';
 import type { SafeHtml } from '@angular/platform-browser';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonIcon } from '@ionic/angular/ion-icon';
@@ -42,7 +43,7 @@ export interface RecoClose {
  */
 @Component({
   selector: 'home-recommendations',
-  imports: [CarouselComponent, IonButton, IonIcon],
+  imports: [HomeMediaIconComponent, CarouselComponent, IonButton, IonIcon],
   templateUrl: './home-recommendations.component.html',
   styleUrl: './home-recommendations.component.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
