@@ -132,7 +132,7 @@ export function categoryPage(
       ? fx.expand(sub.page.items)
       : fx.itemsOf(sub.subid).slice(0, sub.page?.limit ?? 10);
     const entry: Json = { subSection: sub.name, contenList: cards(fx, store, accountId, items) };
-    const layout = String(sub.properties['layout'] ?? '');
+    const layout = String(sub.properties?.['layout'] ?? '');
     if (layout === 'poll') entry['polls'] = pollsFor(fx, store, accountId, sub.subid);
     if (layout === 'quiz') entry['quizList'] = quizzesFor(fx, store, accountId, sub.subid);
     if (sub.page?.specialContent) entry['specialContent'] = special(fx, sub.page.specialContent);
@@ -152,7 +152,11 @@ export function categoryTree(fx: Fixtures): Json[] {
     id: s.id,
     engName: s.engName,
     name: s.name,
-    sub: s.subs.map((x) => ({ subid: x.subid, name: x.name, properties: x.properties })),
+    sub: s.subs.map((x) => ({
+      subid: x.subid,
+      name: x.name,
+      ...(x.properties ? { properties: x.properties } : {}),
+    })),
   }));
 }
 

@@ -8,8 +8,8 @@ export type Item = Json & { id: number | string };
 export interface SubCategoryDef {
   subid: number | string;
   name: string;
-  /** Passed through as the tree gives it (values may be numbers or text on purpose). */
-  properties: Json;
+  /** Passed through as the tree gives it (values may be numbers or text on purpose; may be absent). */
+  properties?: Json;
   /** How the category page shows it: explicit item ids, left out, or polls/quizzes/special. */
   page?: { items?: (number | string)[]; omit?: boolean; limit?: number; specialContent?: Json };
 }

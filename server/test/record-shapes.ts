@@ -269,9 +269,10 @@ export const CATEGORY_NODE = rec({
   sub: list(
     rec({
       subid: id,
-      properties: rec({
+      // a sub-category without properties is no block; "0" may also come as the number 0
+      'properties?': rec({
         layout: text,
-        hidden: matches(/^[0-3]$/),
+        hidden: either(matches(/^[0-3]$/), exactly(0)),
         // a sort key compared as a number; it may arrive as numeric text
         sequence: either(num, matches(/^\d+$/)),
         'gbg?': flag,

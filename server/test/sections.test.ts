@@ -13,12 +13,12 @@ const BENGALI = /[\u0980-\u09ff]/;
 
 type Props = {
   layout: string;
-  hidden: string;
+  hidden: string | number;
   sequence: number | string;
   gbg?: boolean;
   book?: boolean;
 };
-type Sub = { subid: number; name: string; properties: Props };
+type Sub = { subid: number; name: string; properties?: Props };
 type Node = { id: number; engName: string; sub: Sub[] };
 type Card = Record<string, any> & { id: number; structureType: number | string };
 type Entry = {
@@ -41,10 +41,14 @@ const PAGES = [
 ];
 type PageDef = (typeof PAGES)[number];
 
-/** The page's blocks in display order: kept `hidden` values, sorted by `sequence` as numbers. */
-function blocks(def: PageDef, node: Node): Sub[] {
+/**
+ * The page's blocks in display order: kept `hidden` values (0 as a number counts as "0"), sorted
+ * by `sequence` as numbers, ties in tree order; a sub-category without `properties` is no block.
+ */
+function blocks(def: PageDef, node: Node): (Sub & { properties: Props })[] {
   return node.sub
-    .filter((s) => def.kept.includes(s.properties.hidden) && !def.never?.includes(s.subid))
+    .filter((s): s is Sub & { properties: Props } => !!s.properties)
+    .filter((s) => def.kept.includes(String(s.properties.hidden)) && !def.never?.includes(s.subid))
     .sort((a, b) => Number(a.properties.sequence) - Number(b.properties.sequence));
 }
 
@@ -76,7 +80,8 @@ describe('the section pages’ category tree and category pages', () => {
     for (const node of tree) {
       assert.ok(!('subs' in node), node.engName);
       assert.ok(Array.isArray(node.sub) && node.sub.length, node.engName);
-      for (const s of node.sub) assert.match(s.properties.hidden, /^[0-3]$/, String(s.subid));
+      for (const s of node.sub)
+        if (s.properties) assert.match(String(s.properties.hidden), /^[0-3]$/, String(s.subid));
     }
   });
 
@@ -86,7 +91,7 @@ describe('the section pages’ category tree and category pages', () => {
     const cases: [string, () => boolean][] = [
       [
         'every hidden value from "0" to "3"',
-        () => ['0', '1', '2', '3'].every((h) => subs.some((s) => s.properties.hidden === h)),
+        () => ['0', '1', '2', '3'].every((h) => subs.some((s) => s.properties?.hidden === h)),
       ],
       [
         'on every page a sub-category it hides',
@@ -96,7 +101,7 @@ describe('the section pages’ category tree and category pages', () => {
         'the known layouts and one no page knows',
         () =>
           ['wide', 'small', 'small-single', 'video', 'live', 'poll', 'quiz', 'grid-x'].every((l) =>
-            subs.some((s) => s.properties.layout === l),
+            subs.some((s) => s.properties?.layout === l),
           ),
       ],
       [
@@ -104,8 +109,8 @@ describe('the section pages’ category tree and category pages', () => {
         () =>
           PAGES.some((def) => {
             const seq = shown(def).map((s) => s.properties.sequence);
-            const tenth = nodeOf(def).sub.findIndex((s) => s.properties.sequence === '10');
-            const ninth = nodeOf(def).sub.findIndex((s) => s.properties.sequence === '9');
+            const tenth = nodeOf(def).sub.findIndex((s) => s.properties?.sequence === '10');
+            const ninth = nodeOf(def).sub.findIndex((s) => s.properties?.sequence === '9');
             return seq.includes('10') && seq.includes('9') && tenth >= 0 && tenth < ninth;
           }),
       ],
@@ -113,8 +118,8 @@ describe('the section pages’ category tree and category pages', () => {
         'two poll sub-categories on one page, the later one hidden',
         () =>
           PAGES.some((def) => {
-            const polls = nodeOf(def).sub.filter((s) => s.properties.layout === 'poll');
-            return polls.length === 2 && !def.kept.includes(polls[1].properties.hidden);
+            const polls = nodeOf(def).sub.filter((s) => s.properties?.layout === 'poll');
+            return polls.length === 2 && !def.kept.includes(String(polls[1].properties?.hidden));
           }),
       ],
       [
@@ -161,7 +166,7 @@ describe('the section pages’ category tree and category pages', () => {
         ['a block whose entry is missing', (s, i) => i > 0 && entry(s) === undefined],
         [
           'a block whose list is empty',
-          (s) => entry(s)?.contenList.length === 0 && s.properties.layout !== 'poll',
+          (s) => entry(s)?.contenList.length === 0 && s.properties?.layout !== 'poll',
         ],
         ['a block with cards', (s) => !!entry(s)?.contenList.length],
       ];
@@ -175,7 +180,7 @@ describe('the section pages’ category tree and category pages', () => {
           assert.match(card.title, BENGALI, `title of ${card.id}`);
           assert.ok(Number.isInteger(card.uploadTime) && card.uploadTime > 0, `time of ${card.id}`);
         }
-        const layout = nodeOf(def).sub.find((s) => String(s.subid) === subid)?.properties.layout;
+        const layout = nodeOf(def).sub.find((s) => String(s.subid) === subid)?.properties?.layout;
         if (layout === 'poll') assert.ok(e.polls?.length, `polls of ${subid}`);
         if (layout === 'quiz') assert.ok(e.quizList?.length, `quizzes of ${subid}`);
       }

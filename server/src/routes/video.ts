@@ -34,6 +34,42 @@ function isVideoId(ctx: Ctx, id: string): boolean {
   return false;
 }
 
+const thumbIds = new WeakMap<object, Set<string>>();
+
+/**
+ * The media ids the fixtures name: every `videoId` of an item or a home list, up to its first "-".
+ * Only plain ids count, so a thumbnail name can never walk out of this set.
+ */
+function mediaIds(ctx: Ctx): Set<string> {
+  const known = thumbIds.get(ctx.env.fx);
+  if (known) return known;
+  const ids = new Set<string>();
+  const walk = (v: unknown): void => {
+    if (Array.isArray(v)) return v.forEach(walk);
+    if (!v || typeof v !== 'object') return;
+    const videoId = (v as Record<string, unknown>)['videoId'];
+    if (typeof videoId === 'string') {
+      const media = videoId.split('-')[0];
+      if (/^[A-Za-z0-9_]+$/.test(media)) ids.add(media);
+    }
+    Object.values(v).forEach(walk);
+  };
+  walk([...ctx.env.fx.items.values()]);
+  walk(ctx.env.fx.home);
+  thumbIds.set(ctx.env.fx, ids);
+  return ids;
+}
+
+/**
+ * A motion thumbnail: the picture clip, looped by the page. The platform names it ".mp4", but the
+ * test browser has no H.264, so the WebM clip goes out under its own type.
+ */
+function motionThumb(ctx: Ctx) {
+  const m = /^([A-Za-z0-9_]+)\.mp4$/.exec(ctx.params['file'] ?? '');
+  if (!m || !mediaIds(ctx).has(m[1])) throw notFound();
+  return sendBytes(ctx, videoClip(ctx), 'video/webm');
+}
+
 /** Sends bytes, honouring one "Range: bytes=a-b" so that players can seek. */
 function sendBytes(ctx: Ctx, bytes: Buffer, type: string) {
   ctx.reply.header('content-type', type).header('accept-ranges', 'bytes');
@@ -113,6 +149,7 @@ function embedPage(ctx: Ctx) {
 export const videoRoutes: RouteDef[] = [
   { method: 'GET', path: 'embed/:id', handler: embedPage },
   { method: 'GET', path: 'videos/:id', handler: signedMedia },
+  { method: 'GET', path: 'thumbs/:file', handler: motionThumb },
   {
     method: 'GET',
     path: 'vi/:id/maxresdefault.jpg',
