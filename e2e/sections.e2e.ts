@@ -29,7 +29,7 @@ const SECTIONS: [string, string, string[], string[]][] = [
   [
     'বই ও ম্যাগাজিন',
     'page-boi-magazine',
-    ['বই পরিচয়', 'ম্যাগাজিন থেকে', '', 'পুরোনো সংখ্যা'],
+    ['বই পরিচয়', 'ম্যাগাজিন থেকে', '', 'পুরোনো সংখ্যা', 'বইমেলা থেকে'],
     ['নতুন বই'],
   ],
   [
@@ -47,7 +47,9 @@ const SECTIONS: [string, string, string[], string[]][] = [
 ];
 
 const section = (page: Page, element: string) => page.locator(`${TABS} ${element}`);
-const titles = (root: Locator) => root.locator('section-block .block-title-text');
+/** Block titles; the books tab draws its blocks its own way. */
+const titles = (root: Locator) =>
+  root.locator(':is(section-block, boi-books-block) .block-title-text');
 
 async function openTab(page: Page, label: string): Promise<void> {
   await page.locator(`${TABS} ion-tab-bar ion-tab-button`, { hasText: label }).click();
@@ -88,7 +90,9 @@ test.describe('on a phone (390 px)', () => {
       // the last entry of each page has arrived once the block with the missing entry is the only
       // one left with a placeholder
       await expect(titles(root)).toHaveText(shown);
-      await expect(root.locator('section-block skeleton-item')).toHaveCount(1);
+      await expect(root.locator(':is(section-block, boi-books-block) skeleton-item')).toHaveCount(
+        1,
+      );
       for (const title of hidden)
         await expect(titles(root).filter({ hasText: title })).toHaveCount(0);
       await expect(root.locator('[data-story-card]').first()).toBeVisible();

@@ -7,7 +7,7 @@ import { Topics } from '../../core/topics';
 import { RouterOptions } from '../../shared/content-router/content-router';
 import { ContentRouter } from '../../shared/content-router/content-router.service';
 import { sectionRouterOptions } from '../../shared/content-router/content-router';
-import { StoryActions, storyActions } from '../../shared/story-actions/story-actions';
+import { SECTION_PAGE, StoryActions, storyActions } from '../../shared/story-actions/story-actions';
 import { NO_TITLE, StoryEvents } from './section-constants';
 import type { SectionMember } from './section-members';
 
@@ -30,7 +30,7 @@ export class SectionOpeners {
     this.router = injector.get(ContentRouter);
     this.navigator = injector.get(Navigator);
     this.events = injector.get(Events);
-    this.actions = runInInjectionContext(injector, () => storyActions());
+    this.actions = runInInjectionContext(injector, () => storyActions({ variant: SECTION_PAGE }));
     this.routerOptions = sectionRouterOptions(member.storySource, member.router);
   }
 

@@ -148,9 +148,8 @@ describe('the story actions of a card', () => {
     page.likeStory(null, shown());
     bed.fake.answer('likeStory', { status: true, message: 'Like Added' });
     await settle(10);
-    expect(shown().isliked).toBe(true);
-    expect(Number.isFinite(shown().likeCount)).toBe(true);
-    expect(shown().likeCount).toBeGreaterThanOrEqual(3);
+    // the flag follows the message; the count stays as the server last gave it
+    expect([shown().isliked, shown().likeCount]).toEqual([true, 3]);
   });
 
   it('a bookmark counts only on a reply that says so; the other cards keep their records', async () => {

@@ -34,6 +34,8 @@ export interface StoryActionsVariant {
   shareEvent?: { name: string; params: () => Record<string, unknown> };
   /** A share the sheet refused is logged (the reader); list pages let it go unsaid. */
   logShareFailure?: boolean;
+  /** A like reply without a count keeps the count shown (section pages); else it moves with the flag. */
+  countOnlyFromReply?: boolean;
 }
 
 /** Every list page: changes only on the reply; the controls keep their taps from the card. */
@@ -41,6 +43,9 @@ export const LIST_PAGE: StoryActionsVariant = {
   likeAtOnce: false,
   stopTap: { like: true, bookmark: true, share: true },
 };
+
+/** The section pages: a list page whose like count changes only with a count in the reply. */
+export const SECTION_PAGE: StoryActionsVariant = { ...LIST_PAGE, countOnlyFromReply: true };
 
 /** The serialized story page, on the series record of its card: the rule, as on a list page. */
 export const SERIALIZED_STORY_PAGE: StoryActionsVariant = {
@@ -115,7 +120,8 @@ export class StoryActions {
     this.replies.take(this.client.likeStory(item.id, CONTENT_TYPE_STORY), {
       token: this.replies.current,
       next: (reply) => {
-        confirmed.state = readLike(reply, confirmed.state) ?? confirmed.state;
+        confirmed.state =
+          readLike(reply, confirmed.state, !!this.variant.countOnlyFromReply) ?? confirmed.state;
         show(confirmed.state);
       },
       error: () => {
@@ -149,13 +155,18 @@ export class StoryActions {
 
 /**
  * A like reply says where the like stands only with a true `status` and a message: "Like Added"
- * means liked, any other text not. Without a count the confirmed one moves with the flag.
+ * means liked, any other text not. Without a count the confirmed one moves with the flag, or
+ * stays where the variant takes the count only from the reply.
  */
-function readLike(reply: unknown, before: LikeState): LikeState | null {
+function readLike(
+  reply: unknown,
+  before: LikeState,
+  countOnlyFromReply: boolean,
+): LikeState | null {
   const message = verdict(reply);
   if (message === null) return null;
   const isliked = message === LIKE_ADDED;
-  const moved = isliked === before.isliked ? before : toggled(before);
+  const moved = isliked === before.isliked || countOnlyFromReply ? before : toggled(before);
   return { isliked, likeCount: toNumber((reply as { data?: unknown }).data, moved.likeCount) };
 }
 
