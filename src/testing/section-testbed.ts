@@ -27,6 +27,7 @@ import { GolpoNatokPage } from '../app/sections/golpo-natok/golpo-natok.page';
 import { VorAvadazorPage } from '../app/sections/boi-magazine/boi-magazine.page';
 import { LumoBinodonPage } from '../app/sections/lumo-binodon/lumo-binodon.page';
 import { DeradoVivodirodPage } from '../app/sections/bishoi-boichitra/bishoi-boichitra.page';
+import { TemblaPlexPage } from '../app/sections/tembla-plex/tembla-plex.page';
 
 export type TabSectionKey = Exclude<SectionKey, 'tembla-plex'>;
 
@@ -54,19 +55,27 @@ export interface SectionBed {
   published: unknown[][];
   /** Builds (and first shows) a section page. */
   build(key: TabSectionKey): Promise<SectionFixture>;
+  /** Builds (and first shows) the media page, which is pushed rather than a tab. */
+  buildMedia(): Promise<SectionFixture<TemblaPlexPage>>;
 }
 
-export interface SectionFixture {
-  fixture: ComponentFixture<SectionPage>;
-  page: SectionPage;
+export interface SectionFixture<P extends SectionPage = SectionPage> {
+  fixture: ComponentFixture<P>;
+  page: P;
   drawn(): HTMLElement;
   destroy(): void;
 }
 
-/** One test's world: the fake client, the test store holding `stored`, the bus and navigator. */
-export function sectionBed(stored: Record<string, unknown> = {}): SectionBed {
+/**
+ * One test's world: the fake client, the test store holding `stored` (or the store given, such
+ * as a `LateStore` whose writes land when the test says), the bus and navigator.
+ */
+export function sectionBed(
+  stored: Record<string, unknown> = {},
+  options: { store?: MemoryStore } = {},
+): SectionBed {
   const fake = new FakeClient();
-  const store = new MemoryStore(stored);
+  const store = options.store ?? new MemoryStore(stored);
   const nav = new FakeNavigator();
   const platform = platformFakes();
   const ads = new FakeAdServer();
@@ -100,17 +109,20 @@ export function sectionBed(stored: Record<string, unknown> = {}): SectionBed {
     ads,
     feedback,
     published,
-    async build(key) {
-      const fixture = TestBed.createComponent(SECTION_PAGE_TYPES[key]);
-      fixture.detectChanges();
-      await settle(5);
-      const drawn = () => {
-        fixture.detectChanges();
-        return fixture.nativeElement as HTMLElement;
-      };
-      return { fixture, page: fixture.componentInstance, drawn, destroy: () => fixture.destroy() };
-    },
+    build: (key) => buildPage(SECTION_PAGE_TYPES[key]),
+    buildMedia: () => buildPage(TemblaPlexPage),
   };
+}
+
+async function buildPage<P extends SectionPage>(type: Type<P>): Promise<SectionFixture<P>> {
+  const fixture = TestBed.createComponent(type);
+  fixture.detectChanges();
+  await settle(5);
+  const drawn = () => {
+    fixture.detectChanges();
+    return fixture.nativeElement as HTMLElement;
+  };
+  return { fixture, page: fixture.componentInstance, drawn, destroy: () => fixture.destroy() };
 }
 
 /** A sub-category of the tree. */

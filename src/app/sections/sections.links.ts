@@ -1,7 +1,9 @@
 import { HOME_HISTORY, LinkEntry, TabRootEntry, link } from '../core/navigation/links';
 
 export const SECTIONS_LINKS: readonly LinkEntry[] = [
-  link('tembla-plex', 'tembla-plex', HOME_HISTORY),
+  link('tembla-plex', 'tembla-plex', HOME_HISTORY, () =>
+    import('./tembla-plex/tembla-plex.page').then((m) => m.TemblaPlexPage),
+  ),
 ];
 
 /** Tabs 2 to 7 of the home tabs: the six section pages. */

@@ -90,6 +90,26 @@ describe('the category a page finds in the tree', () => {
   });
 });
 
+describe('a hidden value that comes as a number', () => {
+  const hidden = (value: unknown, subid: number) => ({
+    subid,
+    properties: { layout: 'wide', hidden: value, sequence: subid },
+  });
+  it.each([
+    ['the media page keeps 0 as "0"', 'tembla-plex', [1, 3]],
+    ['a tab page keeps only text', 'lumo-binodon', [3]],
+  ] as const)('%s', (_n, key, blocks) => {
+    const tree = [
+      {
+        id: 5,
+        engName: key,
+        sub: [hidden(0, 1), hidden(2, 2), aSub(3), hidden(1, 4), hidden(null, 6)],
+      },
+    ];
+    expect(ids(tree, SECTION_MEMBERS[key])).toEqual(blocks);
+  });
+});
+
 describe('sub-categories without a usable id', () => {
   it.each([
     ['no subid', { properties: { layout: 'wide', hidden: '0', sequence: 1 } }],

@@ -49,7 +49,11 @@ export function prepareCategory(tree: unknown, member: SectionMember): PreparedC
       out.pollSubCategory = id;
     if (props.layout === 'quiz' && member.findsQuiz && Number.isFinite(id))
       out.quizSubCategory = id;
-    if (typeof props.hidden !== 'string' || !member.hiddenKept.includes(props.hidden)) return;
+    const hidden =
+      typeof props.hidden === 'number' && member.hiddenNumbers
+        ? String(props.hidden)
+        : props.hidden;
+    if (typeof hidden !== 'string' || !member.hiddenKept.includes(hidden)) return;
     // a block is found, tracked and opened by its id: one without a usable id is no block
     if (digitsOnlyId(subid) === null || member.neverBlocks.includes(id)) return;
     kept.push({ sub: sub as SubCategoryNode, at });

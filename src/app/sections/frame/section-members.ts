@@ -39,6 +39,8 @@ export interface SectionMember {
   readonly adsKey: string | null;
   /** `properties.hidden` values that make a block. */
   readonly hiddenKept: readonly string[];
+  /** A `hidden` that comes as a number counts as its digits. */
+  readonly hiddenNumbers: boolean;
   /** Sub-categories that never become blocks (the page draws them its own way). */
   readonly neverBlocks: readonly number[];
   /** Layouts whose sub-category the page keeps apart. */
@@ -86,6 +88,7 @@ const POPUP_SCROLL = { delayMs: 1000, offsetPx: 10 } as const;
 const BASE = {
   adsKey: null,
   hiddenKept: ['0', '2'],
+  hiddenNumbers: false,
   neverBlocks: [],
   findsPoll: true,
   findsQuiz: false,
@@ -214,6 +217,7 @@ export const SECTION_MEMBERS: Readonly<Record<SectionKey, SectionMember>> = {
     engName: 'tembla-plex',
     catid: 3820969,
     hiddenKept: ['0'],
+    hiddenNumbers: true,
     findsPoll: false,
     router: { galleryOnly: true, requireId: false, passesList: false },
     storySource: 'tembla-plex',

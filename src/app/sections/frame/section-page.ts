@@ -157,7 +157,7 @@ export abstract class SectionPage implements OnInit {
     const m = this.member;
     if (m.followsTheme) this.read(StoreKeys.theme).then((v) => this.enabledtheme.set(v === 'true'));
     this.read(StoreKeys.categories).then((tree) => {
-      if (tree == null) return;
+      if (tree == null) return this.noStoredTree();
       this.loadFromTree(tree);
     });
     if (m.readsUser) this.readUser();
@@ -203,7 +203,7 @@ export abstract class SectionPage implements OnInit {
         this.dataLoaded.set(true);
         // a reply that is not a map of sections is read as no reply
         if (!isRecord(page)) return;
-        this.pageData.set(page as CategoryPage);
+        this.categoryPageArrived(page as CategoryPage);
         const quiz = this.quizSubCategory();
         if (this.member.findsQuiz && quiz > 0) this.quiz.take(this.entryOf(quiz));
         const poll = this.pollSubCategory();
@@ -222,6 +222,16 @@ export abstract class SectionPage implements OnInit {
       this.getArticles();
       refresher?.complete();
     }, REFRESH_DELAY_MS);
+  }
+
+  // ---- hooks of the pages ----
+
+  /** The first load found no tree in the store (the tab pages wait for the root's). */
+  protected noStoredTree(): void {}
+
+  /** A category page that is a map of sections: the blocks take it as it came. */
+  protected categoryPageArrived(page: CategoryPage): void {
+    this.pageData.set(page);
   }
 
   // ---- hooks of the slots and polls ----
@@ -386,7 +396,7 @@ export abstract class SectionPage implements OnInit {
   }
 
   /** The tree in hand: the blocks at once, the configuration 200 ms on. */
-  private loadFromTree(tree: unknown): void {
+  protected loadFromTree(tree: unknown): void {
     if (this.timers.closed) return;
     this.categories.set(tree);
     this.prepareCategory();

@@ -88,6 +88,22 @@ describe('content rule', () => {
         'root',
       ],
       [
+        'gallery-only section',
+        sectionRouterOptions('tembla-plex', { galleryOnly: true }),
+        999932571,
+        'gallery',
+        { id: 77 },
+        'root',
+      ],
+      [
+        'gallery-only section',
+        sectionRouterOptions('tembla-plex', { galleryOnly: true }),
+        35190,
+        'article',
+        { itemid: 77, list, catName: 'খবর' },
+        'root',
+      ],
+      [
         'media',
         ROUTER_OPTIONS.media,
         35190,
