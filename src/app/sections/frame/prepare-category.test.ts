@@ -97,6 +97,7 @@ describe('a hidden value that comes as a number', () => {
   });
   it.each([
     ['the media page keeps 0 as "0"', 'tembla-plex', [1, 3]],
+    ['the books tab keeps 0 as "0"', 'boi-magazine', [1, 3]],
     ['a tab page keeps only text', 'lumo-binodon', [3]],
   ] as const)('%s', (_n, key, blocks) => {
     const tree = [

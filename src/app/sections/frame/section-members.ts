@@ -176,6 +176,7 @@ export const SECTION_MEMBERS: Readonly<Record<SectionKey, SectionMember>> = {
     catid: 775392,
     adsKey: 'voravadazor',
     hiddenKept: ['0'],
+    hiddenNumbers: true,
     findsPoll: false,
     storySource: 'boi-magazine',
     articleListEvents: false,
