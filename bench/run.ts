@@ -27,6 +27,7 @@ import { LONG_UNREAD, whatsnewScrollTimings } from './whatsnew-scroll';
 import { sudokuPressTimings } from './sudoku-press';
 import { pdfViewerTimings } from './pdf-viewer';
 import { storyOpenTimings } from './story-open';
+import { mediaOpenTimings } from './media-open';
 
 const OUT = join(__dirname, 'results.json');
 
@@ -79,6 +80,7 @@ async function main(): Promise<void> {
   const quizRuns = await quizStartTimings();
   const cornerRuns = await cornerOpenTimings();
   const whatsnewRuns = await whatsnewScrollTimings();
+  const mediaRuns = await mediaOpenTimings();
   const chromium = await launchChromium();
   const chromiumVersion = chromium.version();
   await chromium.close();
@@ -124,6 +126,7 @@ async function main(): Promise<void> {
     longestFrameMs: median(whatsnewRuns.longestFrameMs),
     totalBlockingMs: median(whatsnewRuns.totalBlockingMs),
   };
+  const media = { tapToFeaturedMs: median(mediaRuns.tapToFeaturedMs) };
   const vsFloor = (a: number, f: number, unit: string) => `app ${a} ${unit}, floor ${f} ${unit}`;
 
   const budgets: Budget[] = [
@@ -263,6 +266,11 @@ async function main(): Promise<void> {
       ...whatsnew,
       runs: whatsnewRuns,
     },
+    mediaOpen: {
+      what: "the media page pushed from the home tabs' media logo: the tap to the frame in which the featured card shows its title with its motion thumbnail playing (tapToFeaturedMs); playing: the thumbnails playing of those on the page, 3 s later",
+      ...media,
+      runs: mediaRuns,
+    },
     lighthouse: {
       ...lh,
       welcomePopup: {
@@ -299,6 +307,7 @@ async function main(): Promise<void> {
     `quiz start to first question ${quiz.startToCardMs} ms (no budget)`,
     `games corner: open to first game box filled ${corner.openToBoxMs} ms (no budget)`,
     `whatsnew: ${LONG_UNREAD} stories, scrolled top to bottom: longest frame ${whatsnew.longestFrameMs} ms, total blocking ${whatsnew.totalBlockingMs} ms (no budget)`,
+    `media page open ${media.tapToFeaturedMs} ms, logo tap to featured card playing (no budget); thumbnails playing ${mediaRuns.playing.join(' ')}`,
     `app JS in all ${totalAppJs.files} files ${totalAppJs.gzipKiB} KiB gzip (no budget)`,
     ...(['appHome', 'appStory', 'floorHome'] as const).map(
       (p) =>

@@ -71,6 +71,7 @@ export class AppRoot implements SideMenuHost {
   readonly isMenuOpen = this.state.isMenuOpen.asReadonly();
   readonly mediaBarShown = this.state.mediaBarShown;
   readonly sectionStripHidden = this.state.sectionStripHidden;
+  readonly sectionStripOnDark = this.state.sectionStripOnDark;
   readonly selectedTabIndex = this.state.selectedTabIndex;
 
   private readonly outlet = viewChild(IonRouterOutlet);

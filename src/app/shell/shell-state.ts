@@ -26,6 +26,9 @@ export interface PlayerControl {
 /** Pages on which the wide-screen section strip is hidden. */
 export const STRIP_HIDDEN_ON: ReadonlySet<string> = new Set(['BookPage', 'login', 'register']);
 
+/** Pages whose title bar is dark: the strip's names are drawn light over it. */
+export const STRIP_ON_DARK: ReadonlySet<string> = new Set(['tembla-plex']);
+
 /**
  * What the shell keeps for the whole run, once: the frame draws it, the start-up steps change it.
  * The reader (key, user, device, location, theme) is the reader session's, not kept here.
@@ -108,6 +111,7 @@ export class ShellState {
   /** The media bar shows while an episode is loaded and the drawer is put away. */
   readonly mediaBarShown = computed(() => !!this.currentMedia() && !this.isPlayerHidden());
   readonly sectionStripHidden = computed(() => STRIP_HIDDEN_ON.has(this.currentPageName()));
+  readonly sectionStripOnDark = computed(() => STRIP_ON_DARK.has(this.currentPageName()));
   readonly selectedTabIndex = computed(() => this.tabRefObj()?.selectedIndex?.() ?? -1);
 
   openUpdatePrompt(optional: boolean): void {

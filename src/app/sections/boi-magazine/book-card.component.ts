@@ -16,6 +16,7 @@ import { hasPicture } from '../blocks/card-rules';
       tabindex="0"
       data-story-card
       data-card-kind="book"
+      [attr.data-id]="it.id"
       (click)="open.emit(it)"
       (keydown.enter)="open.emit(it)"
     >

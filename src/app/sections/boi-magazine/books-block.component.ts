@@ -36,7 +36,12 @@ import { type CardActionTap, StandardCardComponent } from './standard-card.compo
     @let b = block();
     <div class="section-title" data-block-title>
       <h2 class="block-heading">
-        <button type="button" class="block-title" (click)="openList.emit($event)">
+        <button
+          type="button"
+          class="block-title"
+          [attr.aria-label]="title() ? null : moreLabel"
+          (click)="openList.emit($event)"
+        >
           <span class="block-title-text" [innerHTML]="titleHtml()"></span>
         </button>
       </h2>

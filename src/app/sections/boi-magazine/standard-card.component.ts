@@ -35,6 +35,7 @@ export interface CardActionTap {
       tabindex="0"
       data-story-card
       data-card-kind="standard"
+      [attr.data-id]="it.id"
       (click)="open.emit(it)"
       (keydown.enter)="open.emit(it)"
     >

@@ -47,6 +47,15 @@ import { SIDE_MENU } from './tembla-plex.constants';
       font-size: 1.05rem;
       font-weight: 600;
     }
+    /* From 1080 px the frame's section strip takes the top right: the controls keep to the left. */
+    @media (min-width: 1080px) {
+      .aplex-bar::part(container) {
+        justify-content: flex-start;
+      }
+      .aplex-bar::part(content) {
+        flex: 0 1 auto;
+      }
+    }
   `,
 })
 export class PlexTitleBarComponent {
