@@ -30,6 +30,7 @@ import { HtmlSanitizer } from '../../core/sanitizer';
           muted
           playsinline
           aria-hidden="true"
+          (canplay)="play($event)"
         ></video>
       }
     </div>
@@ -96,6 +97,15 @@ export class PlexFeatureCardComponent {
     return text.trim() === '' ? null : this.sanitizer.trust(text, 'text');
   });
   readonly itemId = computed(() => textOf(this.item()?.id, null));
+
+  /**
+   * Every thumbnail plays, in sight or not: a browser starts an autoplay clip only once it is in
+   * view, so the page starts each itself. A refused start leaves the still frame.
+   */
+  play(event: Event): void {
+    const video = event.target as HTMLVideoElement;
+    if (video.paused) video.play()?.catch(() => undefined);
+  }
 
   tapped(): void {
     const item = this.item();

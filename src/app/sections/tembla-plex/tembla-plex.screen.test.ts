@@ -99,6 +99,10 @@ describe('the media screen', () => {
       expect(video.hasAttribute(attr), attr).toBe(true);
     expect(video.hasAttribute('controls')).toBe(false);
     expect(video.muted).toBe(true);
+    // the page starts each clip itself once it can play, in sight or not; a refused start is let go
+    const play = vi.spyOn(video, 'play').mockRejectedValue(new Error('refused'));
+    video.dispatchEvent(new Event('canplay'));
+    expect(play).toHaveBeenCalledTimes(1);
     expect(featured.querySelector('.titlesec h2')?.textContent).toBe('শিরোনাম 1');
     expect(featured.querySelector('.titlesec p.bengali-text')?.innerHTML).toBe('<i>নতুন</i>');
     featured.click();
