@@ -96,7 +96,7 @@ test.describe('the media page', () => {
     await app.open('/#/tembla-plex');
     await expect(page.locator(MEDIA)).toBeVisible();
     await expect(page.locator(ROOT_PAGES).first()).toHaveJSProperty('tagName', 'PAGE-HOME-TABS');
-    await page.locator(`${MEDIA} [data-plex-menu]`).click();
+    await page.locator(`${MEDIA} .plexmenu`).click();
     await expect
       .poll(() => page.locator(MENU).evaluate((m: HTMLIonMenuElement) => m.isOpen()))
       .toBe(true);

@@ -4,5 +4,3 @@ export const PLEX_TITLE = 'টেম্বলা প্লেক্স';
 export const PLEX_HEADER = '/assets/images/plexhdr.png';
 /** The content area measures itself again this long after the first load. */
 export const CONTENT_RESIZE_DELAY_MS = 100;
-/** The root component's side menu, which the title bar's menu button opens and closes. */
-export const SIDE_MENU = 'rightMenu';

@@ -12,7 +12,7 @@ import { SectionPage } from '../frame/section-page';
 import { sectionMember } from '../frame/section-members';
 import { PlexBlockComponent } from './plex-block.component';
 import { PlexFeatureCardComponent } from './plex-feature-card.component';
-import { PlexTitleBarComponent } from './plex-title-bar.component';
+import { PageTitleBarComponent } from '../../shared/page-title-bar/page-title-bar.component';
 import { prepareListData as listDataOf } from './prepare-list-data';
 import { CONTENT_RESIZE_DELAY_MS, PLEX_HEADER, PLEX_TITLE } from './tembla-plex.constants';
 import { videoThumbPath } from './video-thumb';
@@ -29,7 +29,7 @@ import { videoThumbPath } from './video-thumb';
     IonContent,
     IonRefresher,
     IonRefresherContent,
-    PlexTitleBarComponent,
+    PageTitleBarComponent,
     PlexFeatureCardComponent,
     PlexBlockComponent,
   ],

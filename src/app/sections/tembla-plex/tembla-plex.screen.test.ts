@@ -66,9 +66,9 @@ describe('the media screen', () => {
     expect(root.querySelector('ion-header.aplex .nav_title_bengali')?.textContent).toBe(
       'টেম্বলা প্লেক্স',
     );
-    expect(
-      root.querySelector('ion-header.aplex .plexmenu ion-icon[slot="icon-only"]'),
-    ).not.toBeNull();
+    expect(root.querySelector('ion-header.aplex ion-button.menu-button.plexmenu')).not.toBeNull();
+    // a pushed page's bar without the home button
+    expect(root.querySelector('ion-header.aplex .home-button')).toBeNull();
     expect(root.querySelector('ion-content.lumo-bg-white ion-refresher')).not.toBeNull();
     const section = root.querySelector('.tandel-section-block.aplex')!;
     expect(section.querySelector('img.plexhdr')?.getAttribute('src')).toBe(
@@ -197,7 +197,7 @@ describe('the media screen', () => {
   it('the menu button opens and closes the side menu', async () => {
     const toggle = vi.spyOn(TestBed.inject(MenuController), 'toggle').mockResolvedValue(true);
     const { drawn } = await bed.buildMedia();
-    drawn().querySelector<HTMLElement>('[data-plex-menu]')!.click();
+    drawn().querySelector<HTMLElement>('.plexmenu')!.click();
     expect(toggle).toHaveBeenCalledWith('rightMenu');
   });
 });

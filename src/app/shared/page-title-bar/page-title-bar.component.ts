@@ -65,7 +65,13 @@ export const TITLE_BAR_PICTURES = {
           </ion-button>
         }
         <ng-content select="[titleBarEnd]" />
-        <ion-button class="menu-button" aria-label="Menu" (click)="toggleMenu()">
+        <ion-button
+          class="menu-button"
+          [class]="menuClass()"
+          aria-label="Menu"
+          data-menu-button
+          (click)="toggleMenu()"
+        >
           <img [src]="pictures.menu" alt="" width="24" height="24" />
         </ion-button>
       </ion-buttons>
@@ -103,6 +109,8 @@ export class PageTitleBarComponent implements OnInit {
   readonly websiteMode = input(false);
   /** The app's home button at the end (app mode only). */
   readonly homeButton = input(true);
+  /** A class of the page's own for the menu button, which the app's style sheets may dress. */
+  readonly menuClass = input('');
   /** A home tab to show: 0 the home feed, 1 podcasts. */
   readonly home = output<number>();
   /** When bound, the back button does only this instead of going back. */
