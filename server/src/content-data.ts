@@ -146,17 +146,25 @@ function special(fx: Fixtures, def: Json): Json {
   return { ...(fx.item(item) ?? {}), ...rest };
 }
 
-/** The category tree as the navigation service gives it. */
-export function categoryTree(fx: Fixtures): Json[] {
+/**
+ * The category tree as the navigation service gives it. `hiddenOf` may give a sub-category
+ * another `hidden` value, or "none" to leave it out.
+ */
+export function categoryTree(
+  fx: Fixtures,
+  hiddenOf: (subId: unknown) => string | undefined = () => undefined,
+): Json[] {
   return fx.sections.map((s) => ({
     id: s.id,
     engName: s.engName,
     name: s.name,
-    sub: s.subs.map((x) => ({
-      subid: x.subid,
-      name: x.name,
-      ...(x.properties ? { properties: x.properties } : {}),
-    })),
+    sub: s.subs
+      .filter((x) => hiddenOf(x.subid) !== 'none')
+      .map((x) => {
+        const hidden = hiddenOf(x.subid);
+        const properties = hidden && x.properties ? { ...x.properties, hidden } : x.properties;
+        return { subid: x.subid, name: x.name, ...(properties ? { properties } : {}) };
+      }),
   }));
 }
 

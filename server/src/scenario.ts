@@ -30,6 +30,11 @@
  *                           the form, so a path would refuse every book)
  *   long-unread=count       the unread feed holds that many stories, of every section, the newer
  *                           half of them after the last visit
+ *   sub-hidden=value@subId  the category tree gives that sub-category the `hidden` value ("0" to
+ *                           "3"), or leaves it out ("none"); its page entry stays as it is (here
+ *                           "@" names a sub-category, not a path)
+ *   empty-list=name[@path]  the in-focus reply gives that list of its two (`ekhonNojore`,
+ *                           `newsTicker`) empty
  */
 export interface Switch {
   name: string;
@@ -58,7 +63,12 @@ export const SWITCH_NAMES = [
   'no-file-array',
   'epub-refused',
   'long-unread',
+  'sub-hidden',
+  'empty-list',
 ] as const;
+
+/** The lists of the in-focus reply that `empty-list` can empty. */
+export const IN_FOCUS_LISTS = ['ekhonNojore', 'newsTicker'] as const;
 
 /** The campaigns `campaign=<kind>` puts into device validation. */
 export const CAMPAIGN_KINDS = [
@@ -96,6 +106,12 @@ export function parseScenario(text: string | undefined): Switch[] {
       throw new Error(`epub-refused needs a file id: ${value ?? ''}`);
     if (name === 'long-unread' && !/^\d+$/.test(value ?? ''))
       throw new Error(`long-unread needs a count: ${value ?? ''}`);
+    if (name === 'sub-hidden' && !/^([0-3]|none)$/.test(value ?? ''))
+      throw new Error(`sub-hidden needs "0" to "3" or "none": ${value ?? ''}`);
+    if (name === 'sub-hidden' && !/^\d+$/.test(match ?? ''))
+      throw new Error(`sub-hidden needs a sub-category id after "@": ${match ?? ''}`);
+    if (name === 'empty-list' && !(IN_FOCUS_LISTS as readonly string[]).includes(value ?? ''))
+      throw new Error(`Unknown list: ${value ?? ''} (one of ${IN_FOCUS_LISTS.join(', ')})`);
     out.push({ name, value, match });
   }
   return out;
@@ -122,6 +138,15 @@ export class Scenario {
   /** Whether `epub-refused` names this e-book file. */
   refusesBook(fileId: string): boolean {
     return this.switches.some((s) => s.name === 'epub-refused' && s.value === fileId);
+  }
+  /**
+   * The `hidden` value `sub-hidden` gives this sub-category in the tree ("none": left out), or
+   * undefined when no switch names it; the last one naming it wins.
+   */
+  hiddenOf(subId: unknown): string | undefined {
+    return this.switches
+      .filter((s) => s.name === 'sub-hidden' && Number(s.match) === Number(subId))
+      .pop()?.value;
   }
   /** Whether `list-page-error` fails this page of this sub-category. */
   failsListPage(page: number, categoryId: string): boolean {

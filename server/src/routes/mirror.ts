@@ -70,7 +70,7 @@ export const mirrorRoutes: RouteDef[] = [
   {
     method: 'GET',
     path: J + 'contentdetailservices.contentdetails/get-category-navigation/uuid/123456',
-    handler: (ctx) => categoryTree(ctx.env.fx),
+    handler: (ctx) => categoryTree(ctx.env.fx, (id) => ctx.env.scenario.hiddenOf(id)),
   },
   {
     method: 'GET',

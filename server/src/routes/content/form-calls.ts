@@ -202,10 +202,13 @@ export const formRoutes: RouteDef[] = [
       ctx.form.require('auth');
       const def = ctx.env.fx.home['ekhonNojore'] as Json;
       const id = accountIdOf(formReader(ctx));
-      return {
+      const reply: Json = {
         ekhonNojore: cards(ctx.env.fx, ctx.env.store, id, ctx.env.fx.expand(def['ekhonNojore'])),
         newsTicker: ctx.env.fx.expand(def['newsTicker']),
       };
+      const emptied = ctx.env.scenario.find('empty-list', ctx.req.url)?.value;
+      if (emptied) reply[emptied] = [];
+      return reply;
     },
   },
   {
