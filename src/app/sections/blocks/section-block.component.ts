@@ -64,6 +64,8 @@ export class SectionBlockComponent {
   readonly config = input<SwiperOptions | undefined>(undefined);
   readonly placeholderHeight = input('270px');
   readonly cardOptions = input<SectionCardOptions>(DEFAULT_CARD_OPTIONS);
+  /** The page's last load failed: a block without its entry shows no placeholder. */
+  readonly failed = input(false);
   /** The page's first block: drawn once its entry exists, so it never shows a placeholder. */
   readonly lead = input(false, { transform: booleanAttribute });
 

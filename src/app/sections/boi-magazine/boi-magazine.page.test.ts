@@ -156,8 +156,9 @@ describe('the books and magazines tab', () => {
 
     it.each<[string, CategoryPage | 'fail' | null, string[]]>([
       ['before the data', null, ['placeholder', 'placeholder']],
-      // the book block waits for any answer, the standard one for its own entry
-      ['after a failed page', 'fail', ['nothing', 'placeholder']],
+      // the book block waits for any answer, the standard one for its own entry; after a failure
+      // nothing more is on its way, so neither waits
+      ['after a failed page', 'fail', ['nothing', 'nothing']],
       [
         'after a page without their entries',
         { 99: { contenList: [] } },

@@ -44,7 +44,13 @@ export class VorAvadazorPage extends SectionPage {
 
   /** Every block in order, each with its kind, carousel and placeholder. */
   readonly booksBlocks = computed(() =>
-    booksBlocksOf(this.blocks().rest, this.finalCategories(), this.swiperMap, this.dataLoaded()),
+    booksBlocksOf(
+      this.blocks().rest,
+      this.finalCategories(),
+      this.swiperMap,
+      this.dataLoaded(),
+      this.loadFailed(),
+    ),
   );
 
   getLocalImage(category: unknown): string {

@@ -24,6 +24,8 @@ export function booksBlocksOf(
   finalCategories: readonly SubCategoryNode[],
   swiperMap: Readonly<Record<string, SwiperOptions>>,
   dataLoaded: boolean,
+  /** The last load failed: nothing more is on its way, so no block waits. */
+  loadFailed = false,
 ): BooksBlockView[] {
   const books = new Set(
     finalCategories.filter((sub) => isSet(sub.properties?.book)).map((sub) => textOf(sub.subid)),
@@ -36,7 +38,7 @@ export function booksBlocksOf(
       book,
       entry: b.entry,
       config: book ? swiperMap['wide'] : b.config,
-      placeholder: book ? !dataLoaded : !b.entry,
+      placeholder: !loadFailed && (book ? !dataLoaded : !b.entry),
     };
   });
 }

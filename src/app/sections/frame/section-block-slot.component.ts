@@ -34,6 +34,7 @@ import type { SectionPage } from './section-page';
         [config]="b.config"
         [lead]="lead()"
         [placeholderHeight]="p.member.placeholderHeight"
+        [failed]="p.loadFailed()"
         [cardOptions]="b.cardOptions"
         (openList)="p.showArticleList($event.event, b.subid, $event.source)"
         (openItem)="p.openStoryDetail($event)"

@@ -125,7 +125,10 @@ describe('the load chain', () => {
     expect(refreshes(bed)).toBe(1);
   });
 
-  it('overlapping replies: the later reply replaces the page whole', async () => {
+  it.each([
+    ['the older answering first', 'older-first'],
+    ['the newer answering first', 'newer-first'],
+  ])('overlapping loads, %s: only the newer request’s page is shown', async (_n, order) => {
     const { page } = await bed.build('lumo-binodon');
     await tick(200);
     bed.fake.answer('getAppSettings', {});
@@ -133,12 +136,35 @@ describe('the load chain', () => {
     page.doRefresh(null);
     await tick(500);
     expect(bed.fake.pending('getCategoryPage')).toBe(2);
-    const later = aCategoryPage({ 22: { title: 'নতুন গান', items: [anItem(9)] } });
-    bed.fake.answer('getCategoryPage', PAGE);
-    bed.fake.answer('getCategoryPage', later);
+    const newer = aCategoryPage({ 22: { title: 'নতুন গান', items: [anItem(9)] } });
+    if (order === 'older-first') {
+      bed.fake.answer('getCategoryPage', PAGE);
+      bed.fake.answer('getCategoryPage', newer);
+    } else {
+      bed.fake.answerNewest('getCategoryPage', newer);
+      bed.fake.answer('getCategoryPage', PAGE);
+    }
     await tick(0);
-    expect(page.pageData()).toEqual(later);
-    expect(refreshes(bed)).toBe(2);
+    expect(page.pageData()).toEqual(newer);
+    expect(refreshes(bed)).toBe(1);
+  });
+
+  it('a failed load leaves the blocks without their entries no placeholder; the next load mends it', async () => {
+    const { page } = await bed.build('lumo-binodon');
+    await tick(200);
+    bed.fake.fail('getAppSettings', 500);
+    await tick(0);
+    expect(page.loadFailed()).toBe(true);
+    page.doRefresh(null);
+    await tick(500);
+    bed.fake.answer('getCategoryPage', 'not a page');
+    await tick(0);
+    expect(page.loadFailed()).toBe(true);
+    page.doRefresh(null);
+    await tick(500);
+    bed.fake.answer('getCategoryPage', PAGE);
+    await tick(0);
+    expect(page.loadFailed()).toBe(false);
   });
 
   it('a configuration that is not an object still lets the page load', async () => {

@@ -106,6 +106,12 @@ export abstract class SectionPage implements OnInit {
   readonly userDetail = signal<UserRecord | undefined>(undefined);
   /** A category-page request has answered or failed. */
   readonly dataLoaded = signal(false);
+  /**
+   * The last load failed (the configuration, the category page, or a reply that is no page): a
+   * block still waiting for its entry gives way to an empty block instead of a placeholder.
+   */
+  readonly loadFailed = signal(false);
+  private articlesAsked = 0;
   /** The sport page's quiz: its lists and steps under the names the quiz block binds. */
   readonly quiz = new SectionQuiz(this, this.injector);
   readonly arrQuiz = this.quiz.arrQuiz;
@@ -194,14 +200,20 @@ export abstract class SectionPage implements OnInit {
         }
         this.getArticles();
       },
+      error: () => this.loadFailed.set(true),
     });
   }
 
+  /** Only the latest request's answer counts: a slow earlier one never overwrites a newer page. */
   getArticles(): void {
+    const ask = ++this.articlesAsked;
+    const latest = () => ask === this.articlesAsked;
     this.replies.take(this.client.getCategoryPage(this.catid()), {
       next: (page) => {
+        if (!latest()) return;
         this.dataLoaded.set(true);
         // a reply that is not a map of sections is read as no reply
+        this.loadFailed.set(!isRecord(page));
         if (!isRecord(page)) return;
         this.categoryPageArrived(page as CategoryPage);
         const quiz = this.quizSubCategory();
@@ -211,7 +223,11 @@ export abstract class SectionPage implements OnInit {
         this.events.publish(Topics.notificationRefresh);
         this.fillAds();
       },
-      error: () => this.dataLoaded.set(true),
+      error: () => {
+        if (!latest()) return;
+        this.dataLoaded.set(true);
+        this.loadFailed.set(true);
+      },
     });
   }
 

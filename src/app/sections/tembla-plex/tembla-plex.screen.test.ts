@@ -3,6 +3,7 @@ import { MenuController } from '@ionic/angular/menu-controller';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { StoreKeys } from '../../core/store-keys';
 import { anItem } from '../../../testing/fixtures';
+import { SWIPER_MAPS } from '../blocks/carousel-configs';
 import { SectionBed, aSub, aTree, sectionBed, tick } from '../../../testing/section-testbed';
 
 const TREE = aTree({
@@ -88,6 +89,25 @@ describe('the media screen', () => {
       ).toContain('height: 270px');
       expect(b.querySelector('.plexlatest')).toBeNull();
     }
+  });
+
+  it.each([
+    ['the configuration fails', 'settings'],
+    ['the category page fails', 'page'],
+  ])('when %s, the waiting blocks are left out instead of waiting for ever', async (_n, what) => {
+    const { drawn } = await bed.buildMedia();
+    await tick(200);
+    if (what === 'settings') bed.fake.fail('getAppSettings', 500);
+    else {
+      bed.fake.answer('getAppSettings', {});
+      await tick(0);
+      bed.fake.fail('getCategoryPage', 500);
+    }
+    await tick(0);
+    const root = drawn();
+    expect(root.querySelectorAll('.plexdown plex-block')).toHaveLength(0);
+    expect(root.querySelectorAll('skeleton-item')).toHaveLength(0);
+    expect(root.querySelector('[data-plex-featured]')).not.toBeNull();
   });
 
   it('the featured card: a muted looping inline video without controls, title and description', async () => {
@@ -185,13 +205,13 @@ describe('the media screen', () => {
 
   it('the carousels take the layout’s configuration, none for other layouts', async () => {
     const { page } = await loaded();
-    const configs = page.blocks().rest.map((b) => [b.subid, b.config?.spaceBetween ?? null]);
-    expect(configs).toEqual([
-      ['61', 10],
-      ['62', 10],
-      ['63', null],
-      ['64', 10],
-    ]);
+    const media = SWIPER_MAPS['tembla-plex'];
+    const configs = page.blocks().rest.map((b) => b.config);
+    expect(configs[0]).toBe(media['wide']);
+    expect(configs[1]).toBe(media['small']);
+    expect(configs[2]).toBeUndefined();
+    expect(configs[3]).toBe(media['wide']);
+    expect(media['wide']!.spaceBetween).toBe(10);
   });
 
   it('the menu button opens and closes the side menu', async () => {

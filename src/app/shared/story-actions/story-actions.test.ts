@@ -7,6 +7,7 @@ import { ContentItem } from '../../client/records';
 import {
   LIST_PAGE,
   LikeState,
+  SECTION_PAGE,
   SERIALIZED_STORY_PAGE,
   STORY_READER,
   StoryActions,
@@ -104,6 +105,53 @@ describe('StoryActions', () => {
       bed.fake.answer('likeStory', reply);
       expect(bed.likes.at(-1)).toEqual(after);
     });
+
+    it.each([
+      // [what, shown before, reply, section page's result, another list page's result]
+      [
+        '"Like Added" without a count',
+        { likeCount: 5 },
+        { status: true, message: 'Like Added' },
+        { isliked: true, likeCount: 5 },
+        { isliked: true, likeCount: 6 },
+      ],
+      [
+        '"Like Removed" without a count',
+        { likeCount: 5, isliked: true },
+        { status: true, message: 'Like Removed' },
+        { isliked: false, likeCount: 5 },
+        { isliked: false, likeCount: 4 },
+      ],
+      [
+        'a count as numeric text',
+        { likeCount: 5 },
+        { status: true, message: 'Like Added', data: '7' },
+        { isliked: true, likeCount: 7 },
+        { isliked: true, likeCount: 7 },
+      ],
+      [
+        'a count that is no number',
+        { likeCount: 5 },
+        { status: true, message: 'Like Added', data: 'x' },
+        { isliked: true, likeCount: 5 },
+        { isliked: true, likeCount: 6 },
+      ],
+    ])(
+      '%s: a section page keeps the count the server last gave',
+      (_n, item, reply, section, list) => {
+        for (const [variant, after] of [
+          [SECTION_PAGE, section],
+          [LIST_PAGE, list],
+        ] as const) {
+          const fake = new FakeClient();
+          const actions = new StoryActions(fake.client, new PageReplies(), undefined, variant);
+          const shown: LikeState[] = [];
+          actions.like(anItem(12, item), (s) => shown.push(s));
+          fake.answer('likeStory', reply);
+          expect(shown, variant === SECTION_PAGE ? 'section' : 'list').toEqual([after]);
+        }
+      },
+    );
 
     it('a failure puts flag and count back', () => {
       const bed = setUp();
