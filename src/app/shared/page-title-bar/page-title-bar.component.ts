@@ -39,7 +39,7 @@ export const TITLE_BAR_PICTURES = {
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [IonToolbar, IonButtons, IonBackButton, IonButton, IonIcon, IonTitle],
   template: `
-    <ion-toolbar class="toolbar" color="light">
+    <ion-toolbar class="toolbar" [color]="dark() ? undefined : 'light'">
       <ion-buttons slot="start">
         @if (websiteMode()) {
           <ion-button class="logo-button" aria-label="Lumo Tembla" (click)="home.emit(0)">
@@ -109,6 +109,8 @@ export class PageTitleBarComponent implements OnInit {
   readonly websiteMode = input(false);
   /** The app's home button at the end (app mode only). */
   readonly homeButton = input(true);
+  /** A page of a dark look: the bar takes its colours from the app's style sheets, not the light theme. */
+  readonly dark = input(false);
   /** A class of the page's own for the menu button, which the app's style sheets may dress. */
   readonly menuClass = input('');
   /** A home tab to show: 0 the home feed, 1 podcasts. */
