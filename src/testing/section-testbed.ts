@@ -9,6 +9,7 @@ import type {
   SubCategoryNode,
 } from '../app/client/records';
 import { Events } from '../app/core/events';
+import { PlatformName, PlatformQuery } from '../app/core/platform';
 import { SETTINGS } from '../app/core/settings';
 import { KeyValueStore } from '../app/core/storage';
 import { StoreKeys } from '../app/core/store-keys';
@@ -19,6 +20,7 @@ import { FakeAdServer } from './fake-ad-server';
 import { FakeClient } from './fake-client';
 import { FakeFeedback } from './fake-feedback';
 import { FakeNavigator } from './fake-navigator';
+import { FakePlatformQuery } from './fake-platform';
 import { PlatformFakes, platformFakes } from './fake-platform-facilities';
 import { MemoryStore } from './memory-store';
 import { LumoKhoborPage } from '../app/sections/lumo-khobor/lumo-khobor.page';
@@ -72,7 +74,7 @@ export interface SectionFixture<P extends SectionPage = SectionPage> {
  */
 export function sectionBed(
   stored: Record<string, unknown> = {},
-  options: { store?: MemoryStore } = {},
+  options: { store?: MemoryStore; platform?: PlatformName } = {},
 ): SectionBed {
   const fake = new FakeClient();
   const store = options.store ?? new MemoryStore(stored);
@@ -91,6 +93,7 @@ export function sectionBed(
       { provide: KeyValueStore, useValue: store },
       FakeNavigator.provide(nav),
       { provide: SETTINGS, useValue: TEST_SETTINGS },
+      { provide: PlatformQuery, useValue: new FakePlatformQuery(options.platform ?? 'web') },
     ],
   });
   const events = TestBed.inject(Events);

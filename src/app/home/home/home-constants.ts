@@ -47,10 +47,7 @@ export const YOUTUBE_WAIT_MS = 2000;
 
 /** The e-paper tile's text. */
 export const EPAPER_TEXT = 'ই-পেপার পড়ুন';
-/** Reported before either web view opens on a device. */
-export const WEB_VIEW_EVENT = 'open-epaper';
-/** The system browser view's tint. */
-export const WEB_VIEW_TINT = '#ff0000';
+export { WEB_VIEW_EVENT, WEB_VIEW_TINT } from '../../shared/web-view/web-view-opener';
 
 /** The recommendation card's removal question, its buttons in the order shown. */
 export const REMOVE_RECO = {

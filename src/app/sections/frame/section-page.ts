@@ -400,15 +400,17 @@ export abstract class SectionPage implements OnInit {
     if (m.reloadsOnReconnect) {
       const stop = this.network.watch(
         () => undefined,
-        () =>
-          this.timers.later(() => {
-            this.read(StoreKeys.categories).then((tree) => {
-              if (tree != null) this.loadFromTree(tree);
-            });
-          }, RECONNECT_DELAY_MS),
+        () => this.timers.later(() => this.fetchData(), RECONNECT_DELAY_MS),
       );
       this.destroyRef.onDestroy(stop);
     }
+  }
+
+  /** The whole load from the stored tree again; without a stored tree, nothing. */
+  fetchData(): void {
+    this.read(StoreKeys.categories).then((tree) => {
+      if (tree != null) this.loadFromTree(tree);
+    });
   }
 
   /** The tree in hand: the blocks at once, the configuration 200 ms on. */

@@ -42,3 +42,10 @@ export const HOME_VARIANT: InlinePlayerVariant = {
   progressTimer: false,
   playedEvent: { name: 'kovilive-played', params: { source: 'home' } },
 };
+
+/** The news tab's live channel: the home's player in the news page's own element. */
+export const NEWS_VARIANT: InlinePlayerVariant = {
+  ...HOME_VARIANT,
+  elementId: 'lumokhobor-youtube-player',
+  playedEvent: { name: 'kovilive-played', params: { source: 'lumo-khobor' } },
+};
