@@ -272,6 +272,20 @@ describe('the sport screen with its slots', () => {
     expect(screenOrder(tab.drawn())).toEqual(expected);
   });
 
+  it('the quiz block shows the open question under its heading; a tap answers with its position', async () => {
+    const tab = await sportTab([aSub(60, 'quiz')]);
+    const open = { id: 1, title: 'প্রশ্ন', is_active: 1, answers: ['ক', 'খ'] };
+    await answerSport(tab, { focus: {}, page: { 60: { subSection: 'কুইজ', quizList: [open] } } });
+    const spy = vi.spyOn(tab.page, 'updateQuiz');
+    const block = tab.drawn().querySelector('sport-quiz-block')!;
+    expect(block.querySelector('.quiz-heading')!.textContent).toBe('কুইজ');
+    expect(
+      Array.from(block.querySelectorAll('[data-quiz-answer]')).map((b) => b.textContent!.trim()),
+    ).toEqual(['A ক', 'B খ']);
+    (block.querySelector('[data-quiz-answer="1"]') as HTMLElement).click();
+    expect(spy.mock.calls.map(([q, i]) => [q?.['id'], i])).toEqual([[1, 1]]);
+  });
+
   it('a notification with the quiz sub-category scrolls to the quiz block; a category block’s id finds nothing', async () => {
     const tab = await sportTab([aSub(11), aSub(60, 'quiz')]);
     await answerSport(tab, { focus: {}, page: { 11: { contenList: [] }, 60: { quizList: [] } } });
