@@ -1,4 +1,4 @@
-import { Type, provideZonelessChangeDetection } from '@angular/core';
+import { Provider, Type, provideZonelessChangeDetection } from '@angular/core';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { vi } from 'vitest';
 import { provideIonicAngular } from '@ionic/angular/provide';
@@ -70,11 +70,12 @@ export interface SectionFixture<P extends SectionPage = SectionPage> {
 
 /**
  * One test's world: the fake client, the test store holding `stored` (or the store given, such
- * as a `LateStore` whose writes land when the test says), the bus and navigator.
+ * as a `LateStore` whose writes land when the test says), the bus and navigator; `providers`
+ * replace the bed's own (a recording carousel widget, say).
  */
 export function sectionBed(
   stored: Record<string, unknown> = {},
-  options: { store?: MemoryStore; platform?: PlatformName } = {},
+  options: { store?: MemoryStore; platform?: PlatformName; providers?: Provider[] } = {},
 ): SectionBed {
   const fake = new FakeClient();
   const store = options.store ?? new MemoryStore(stored);
@@ -94,6 +95,7 @@ export function sectionBed(
       FakeNavigator.provide(nav),
       { provide: SETTINGS, useValue: TEST_SETTINGS },
       { provide: PlatformQuery, useValue: new FakePlatformQuery(options.platform ?? 'web') },
+      ...(options.providers ?? []),
     ],
   });
   const events = TestBed.inject(Events);

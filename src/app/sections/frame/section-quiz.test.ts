@@ -99,7 +99,10 @@ describe('the sport page’s quiz', () => {
       await tick(0);
       bed.fake.answer('getCategoryPage', categoryPage([quiz(1, false), quiz(2, true)]));
       await tick(0);
-      expect(asked).toEqual([['getAppSettings', 'getCategoryPage', 'getQuizList']]);
+      // the sport tab's in-focus request starts beside the category page
+      expect(asked).toEqual([
+        ['getAppSettings', 'getEkhonNojore', 'getCategoryPage', 'getQuizList'],
+      ]);
       // shown from the category page before the server answers
       expect(shown(built.page)).toEqual({ current: 2, active: [2], past: [1] });
       expect(bed.fake.of('getQuizList').map((c) => c.args)).toEqual([[QUIZ_SUB]]);
