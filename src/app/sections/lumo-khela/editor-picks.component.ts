@@ -92,6 +92,13 @@ interface PickSlide {
       display: block;
       margin: 8px 8px 4px;
     }
+    /* one pick per view on wide screens too: it keeps a reading width */
+    @media (min-width: 1080px) {
+      :host {
+        max-width: 960px;
+        margin-inline: auto;
+      }
+    }
     .picks-heading {
       margin: 4px 0 8px;
       font-size: 1.1rem;
