@@ -17,7 +17,8 @@ const SECTIONS: [string, string, string[], string[]][] = [
   [
     'লুমো খেলা',
     'page-lumo-khela',
-    ['খেলার খবর', 'লাইভ স্কোর', 'ক্রিকেট লিগ', 'খেলার কুইজ', '', 'টেনিস', 'ফুটবল'],
+    // the live scores, the cricket league and the quiz draw blocks of their own
+    ['খেলার খবর', '', 'টেনিস', 'ফুটবল'],
     ['সেরা পাঁচ'],
   ],
   [
