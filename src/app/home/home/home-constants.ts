@@ -42,7 +42,7 @@ export const HOME_TITLES = {
 } as const;
 
 /** The second tap on the live channel while the video site's script still loads. */
-export const YOUTUBE_WAIT_TEXT = 'Please wait...youtube is getting ready';
+export { YOUTUBE_WAIT_TEXT } from '../../shared/inline-youtube-player/live-channel';
 export const YOUTUBE_WAIT_MS = 2000;
 
 /** The e-paper tile's text. */

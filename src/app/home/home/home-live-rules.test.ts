@@ -20,6 +20,10 @@ describe('live TV rules', () => {
   it.each([
     ['live1', 'https://stills.test/vi/live1/maxresdefault.jpg'],
     ['a/b?c', 'https://stills.test/vi/a%2Fb%3Fc/maxresdefault.jpg'],
+    ['../x?y', 'https://stills.test/vi/..%2Fx%3Fy/maxresdefault.jpg'],
+    // a dot segment would climb out of the stills' folder
+    ['..', ''],
+    ['.', ''],
     ['', ''],
   ])('the still of %j', (id, address) => {
     expect(liveThumb('https://stills.test', id)).toBe(address);

@@ -3,7 +3,6 @@ import {
   applyReaderOrder,
   buildTabMaps,
   isOrderMap,
-  liveThumbAddress,
   promotionEntries,
   promotionItemsOf,
   visibleSections,
@@ -124,13 +123,5 @@ describe('home sections', () => {
     ];
     expect(promotionItemsOf(promotionEntries(home))).toEqual([{ page: 'article', page_id: 1 }]);
     expect(promotionItemsOf(promotionEntries([{ section: 'video' }]))).toEqual([]);
-  });
-
-  it('builds the live still picture address, encoding the id; none without an id', () => {
-    expect(liveThumbAddress('https://img.test', 'abc123')).toBe(
-      'https://img.test/vi/abc123/maxresdefault.jpg',
-    );
-    expect(liveThumbAddress('', '../x?y')).toBe('/vi/..%2Fx%3Fy/maxresdefault.jpg');
-    expect(liveThumbAddress('https://img.test', undefined)).toBe('');
   });
 });

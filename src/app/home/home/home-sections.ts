@@ -71,9 +71,3 @@ export function buildTabMaps(tabs: unknown): TabMaps {
 export function gameSettings(games: unknown): GameSetting[] {
   return records<GameSetting>(games);
 }
-
-/** The live channel's still picture: base, "/vi/", the id, "/maxresdefault.jpg"; "" without an id. */
-export function liveThumbAddress(base: string, videoId: unknown): string {
-  if ((typeof videoId !== 'string' && typeof videoId !== 'number') || videoId === '') return '';
-  return base + '/vi/' + encodeURIComponent(String(videoId)) + '/maxresdefault.jpg';
-}

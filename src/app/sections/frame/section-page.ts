@@ -377,7 +377,7 @@ export abstract class SectionPage implements OnInit {
     }
     if (m.followsTheme)
       onTopic(Topics.themeChanged, (flag) => this.enabledtheme.set(flag === true), { injector });
-    if (m.readsUser)
+    if (m.readsUser) {
       onTopic(
         Topics.loginPopupDismiss,
         (signedIn) => {
@@ -385,6 +385,9 @@ export abstract class SectionPage implements OnInit {
         },
         { injector },
       );
+      // a reader who signs out is a guest to the page's gated entries from then on
+      onTopic(Topics.userLogout, () => this.userDetail.set(undefined), { injector });
+    }
     if (m.rebuildsOnCategoriesUpdated)
       onTopic(
         Topics.categoriesUpdated,

@@ -73,10 +73,10 @@ describe('the sport tab’s two requests', () => {
     await tick(500);
     expect(fake.count('getEkhonNojore')).toBe(2);
     expect(fake.count('getCategoryPage')).toBe(2);
-    // the second in-focus reply replaces the first whole
-    fake.answer('getEkhonNojore', FOCUS);
+    // the newer in-focus reply is shown whole; the older one, landing last, is dropped
+    fake.answerNewest('getEkhonNojore', { ekhonNojore: [anItem(9)] });
     await tick(0);
-    fake.answer('getEkhonNojore', { ekhonNojore: [anItem(9)] });
+    fake.answer('getEkhonNojore', FOCUS);
     await tick(0);
     expect(tab.page.seraPanch()?.map((i) => i.id)).toEqual([9]);
     expect(tab.page.arrNewsTicker()).toEqual([]);

@@ -53,10 +53,15 @@ export class LumoKhelaPage extends SectionPage {
   /** Every block place in order, each with how it is drawn. */
   readonly sportBlocks = computed(() => sportBlocks(this.blocks().rest, this.quizSubCategory()));
 
+  private inFocusAsked = 0;
+
   /** The in-focus request and the category page side by side; each reply feeds its own fields. */
   override getArticles(): void {
+    // as with the category page, only the newest request's answer is shown
+    const ask = ++this.inFocusAsked;
     this.replies.take(this.client.getEkhonNojore(), {
       next: (reply) => {
+        if (ask !== this.inFocusAsked) return;
         const lists = inFocusLists(reply);
         this.seraPanch.set(lists.picks);
         this.arrNewsTicker.set(lists.ticker);

@@ -153,9 +153,9 @@ const rows: [string, Step[], Expected, { guest?: boolean; settings?: unknown }?]
     { overlays: ['control', 'sound'], played: 1, muted: true },
   ],
   [
-    'each entry into playing is reported once, buffering in between',
+    'each entry into playing is reported once, buffering in between; a repeated report is none',
     [...PLAYING, 'buffering', 'playing', 'playing'],
-    { played: 3 },
+    { played: 2 },
   ],
   [
     'a tap on the control stops a playing video; the next one starts it',

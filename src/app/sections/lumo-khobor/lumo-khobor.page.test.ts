@@ -221,6 +221,16 @@ describe('the news tab’s gated entries', () => {
     expect(pushes(w)).toEqual(reader === 'guest' ? [] : [[link, {}, { nav: 'root' }]]);
   });
 
+  it('a reader who signs out is asked to sign in again', async () => {
+    const w = await world('reader');
+    w.bed.events.publish(Topics.userLogout, Date.now());
+    await tick(0);
+    w.tap('open-reporter');
+    await tick(0);
+    expect(prompts(w)).toEqual([[Topics.loginPopupShow]]);
+    expect(pushes(w)).toEqual([]);
+  });
+
   it('a guest who declines the prompt stays on the page', async () => {
     const w = await world('guest');
     w.tap('open-reporter');

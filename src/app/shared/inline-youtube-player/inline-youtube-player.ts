@@ -175,12 +175,15 @@ export class InlineYoutubePlayer {
       this.isPlaying.set(false);
       return;
     }
+    // a second "playing" while it plays is no new entry into playing: nothing more is said
+    const entering = !this.isPlaying();
     this.playedOnce.set(true);
     this.isPlaying.set(true);
+    this.call((p) => this.youtubeVideoTime.set(p.getDuration()));
+    if (!entering) return;
     const played = this.variant.playedEvent;
     if (played) this.events.publish(Topics.flurryEvent, played.name, { ...played.params });
     this.events.publish(Topics.pauseAudio);
-    this.call((p) => this.youtubeVideoTime.set(p.getDuration()));
   }
 
   private copyPosition(): void {

@@ -13,9 +13,10 @@ export function liveVideoId(config: AppSettings | undefined): string {
   return typeof value === 'string' ? value.trim() : '';
 }
 
-/** The video site's largest still of the live video; "" without an id. */
+/** The video site's largest still of the live video; "" without an id (or with a dot segment). */
 export function liveThumb(stillsBase: string, videoId: string): string {
-  return videoId === '' ? '' : `${stillsBase}/vi/${encodeURIComponent(videoId)}/maxresdefault.jpg`;
+  if (videoId === '' || videoId === '.' || videoId === '..') return '';
+  return `${stillsBase}/vi/${encodeURIComponent(videoId)}/maxresdefault.jpg`;
 }
 
 /**
@@ -24,7 +25,7 @@ export function liveThumb(stillsBase: string, videoId: string): string {
  * page's injection context; its poll and player end with the page.
  */
 export class LiveChannelPlayer {
-  private readonly player: InlineYoutubePlayer;
+  protected readonly player: InlineYoutubePlayer;
 
   readonly youtubeLoading;
   readonly youtubePlayerReady;
