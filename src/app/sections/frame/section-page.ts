@@ -22,7 +22,6 @@ import {
   type SubCategoryNode,
   type UserRecord,
   isRecord,
-  sameId,
 } from '../../client/records';
 import { Events } from '../../core/events';
 import { digitsOnlyId } from '../../core/ids';
@@ -51,6 +50,7 @@ import {
 import { SECTION_MEMBER } from './section-members';
 import { SubCategoryProperties, prepareCategory } from './prepare-category';
 import { SectionOpeners } from './section-openers';
+import { elementIn, patchedPage } from './page-helpers';
 import { SectionQuiz } from './section-quiz';
 import { CarouselOptions, groupBlocks } from './block-groups';
 import { SWIPER_MAPS } from '../blocks/carousel-configs';
@@ -286,7 +286,7 @@ export abstract class SectionPage implements OnInit {
   scrollToElement(id: string): void {
     const offset = this.member.popupScroll?.offsetPx ?? 10;
     this.timers.later(() => {
-      const target = this.findInPage(id);
+      const target = elementIn(this.host.nativeElement as HTMLElement, id);
       const content = this.content();
       if (!target || !content) return;
       content
@@ -439,27 +439,9 @@ export abstract class SectionPage implements OnInit {
     return this.store.get<unknown>(key).catch(() => null);
   }
 
-  private findInPage(id: string): HTMLElement | null {
-    const root = this.host.nativeElement as HTMLElement;
-    for (const el of root.querySelectorAll<HTMLElement>('[id]')) if (el.id === id) return el;
-    return null;
-  }
-
   /** A card's new like or bookmark: every card of that item gets a new record in place. */
   private patchItem(item: ContentItem, patch: Partial<ContentItem>): void {
-    const same = (it: unknown) => isRecord(it) && sameId(it['id'], item.id);
-    let changed = false;
-    const next: CategoryPage = {};
-    for (const [id, entry] of Object.entries(this.pageData())) {
-      const list =
-        isRecord(entry) && Array.isArray(entry['contenList']) ? entry['contenList'] : null;
-      if (!list || !list.some(same)) {
-        next[id] = entry;
-        continue;
-      }
-      changed = true;
-      next[id] = { ...entry, contenList: list.map((it) => (same(it) ? { ...it, ...patch } : it)) };
-    }
-    if (changed) this.pageData.set(next);
+    const next = patchedPage(this.pageData(), item, patch);
+    if (next) this.pageData.set(next);
   }
 }
