@@ -148,11 +148,12 @@ function special(fx: Fixtures, def: Json): Json {
 
 /**
  * The category tree as the navigation service gives it. `hiddenOf` may give a sub-category
- * another `hidden` value, or "none" to leave it out.
+ * another `hidden` value, or "none" to leave it out; `sequenceOf` another `sequence`.
  */
 export function categoryTree(
   fx: Fixtures,
   hiddenOf: (subId: unknown) => string | undefined = () => undefined,
+  sequenceOf: (subId: unknown) => string | undefined = () => undefined,
 ): Json[] {
   return fx.sections.map((s) => ({
     id: s.id,
@@ -162,7 +163,15 @@ export function categoryTree(
       .filter((x) => hiddenOf(x.subid) !== 'none')
       .map((x) => {
         const hidden = hiddenOf(x.subid);
-        const properties = hidden && x.properties ? { ...x.properties, hidden } : x.properties;
+        const sequence = sequenceOf(x.subid);
+        const properties =
+          x.properties && (hidden || sequence !== undefined)
+            ? {
+                ...x.properties,
+                ...(hidden ? { hidden } : {}),
+                ...(sequence !== undefined ? { sequence: Number(sequence) } : {}),
+              }
+            : x.properties;
         return { subid: x.subid, name: x.name, ...(properties ? { properties } : {}) };
       }),
   }));

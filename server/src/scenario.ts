@@ -34,7 +34,14 @@
  *                           "3"), or leaves it out ("none"); its page entry stays as it is (here
  *                           "@" names a sub-category, not a path)
  *   empty-list=name[@path]  the in-focus reply gives that list of its two (`ekhonNojore`,
- *                           `newsTicker`) empty
+ *                           `newsTicker`) empty, or the literature featured reply
+ *                           (`biseshGolpo`) answers an empty list
+ *   sub-sequence=n@subId    the category tree gives that sub-category the `sequence` n, so a
+ *                           block moves without its page entry changing (here "@" names a
+ *                           sub-category, not a path)
+ *   contest=kind            the configuration's writers' contest entry (`aamisahityik`) comes
+ *                           hidden, placed below the blocks ("bottom", "Top", no position), without
+ *                           `text`, or not at all ("none")
  */
 export interface Switch {
   name: string;
@@ -65,10 +72,18 @@ export const SWITCH_NAMES = [
   'long-unread',
   'sub-hidden',
   'empty-list',
+  'sub-sequence',
+  'contest',
 ] as const;
 
 /** The lists of the in-focus reply that `empty-list` can empty. */
 export const IN_FOCUS_LISTS = ['ekhonNojore', 'newsTicker'] as const;
+/** Every list `empty-list` can empty: the in-focus pair and the literature featured list. */
+export const EMPTIABLE_LISTS = [...IN_FOCUS_LISTS, 'biseshGolpo'] as const;
+
+/** The forms `contest=<kind>` gives the writers' contest entry of the configuration. */
+export const CONTEST_KINDS = ['hidden', 'bottom', 'Top', 'no-position', 'no-text', 'none'] as const;
+export type ContestKind = (typeof CONTEST_KINDS)[number];
 
 /** The campaigns `campaign=<kind>` puts into device validation. */
 export const CAMPAIGN_KINDS = [
@@ -110,8 +125,14 @@ export function parseScenario(text: string | undefined): Switch[] {
       throw new Error(`sub-hidden needs "0" to "3" or "none": ${value ?? ''}`);
     if (name === 'sub-hidden' && !/^\d+$/.test(match ?? ''))
       throw new Error(`sub-hidden needs a sub-category id after "@": ${match ?? ''}`);
-    if (name === 'empty-list' && !(IN_FOCUS_LISTS as readonly string[]).includes(value ?? ''))
-      throw new Error(`Unknown list: ${value ?? ''} (one of ${IN_FOCUS_LISTS.join(', ')})`);
+    if (name === 'empty-list' && !(EMPTIABLE_LISTS as readonly string[]).includes(value ?? ''))
+      throw new Error(`Unknown list: ${value ?? ''} (one of ${EMPTIABLE_LISTS.join(', ')})`);
+    if (name === 'sub-sequence' && !/^-?\d+(\.\d+)?$/.test(value ?? ''))
+      throw new Error(`sub-sequence needs a number: ${value ?? ''}`);
+    if (name === 'sub-sequence' && !/^\d+$/.test(match ?? ''))
+      throw new Error(`sub-sequence needs a sub-category id after "@": ${match ?? ''}`);
+    if (name === 'contest' && !(CONTEST_KINDS as readonly string[]).includes(value ?? ''))
+      throw new Error(`Unknown contest form: ${value ?? ''} (one of ${CONTEST_KINDS.join(', ')})`);
     out.push({ name, value, match });
   }
   return out;
@@ -147,6 +168,25 @@ export class Scenario {
     return this.switches
       .filter((s) => s.name === 'sub-hidden' && Number(s.match) === Number(subId))
       .pop()?.value;
+  }
+  /**
+   * The `sequence` `sub-sequence` gives this sub-category in the tree, or undefined when no
+   * switch names it; the last one naming it wins.
+   */
+  sequenceOf(subId: unknown): string | undefined {
+    return this.switches
+      .filter((s) => s.name === 'sub-sequence' && Number(s.match) === Number(subId))
+      .pop()?.value;
+  }
+  /** Whether an `empty-list` switch empties that list on this path. */
+  empties(list: string, path = ''): boolean {
+    return this.switches.some(
+      (s) => s.name === 'empty-list' && s.value === list && (!s.match || path.includes(s.match)),
+    );
+  }
+  /** The form `contest` gives the writers' contest entry, if on. */
+  contest(path = ''): ContestKind | undefined {
+    return this.find('contest', path)?.value as ContestKind | undefined;
   }
   /** Whether `list-page-error` fails this page of this sub-category. */
   failsListPage(page: number, categoryId: string): boolean {

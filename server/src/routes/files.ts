@@ -3,6 +3,7 @@ import { extname } from 'node:path';
 import type { Json } from '../fixtures.ts';
 import { notFound } from '../http.ts';
 import type { Ctx, RouteDef } from '../kit.ts';
+import type { ContestKind } from '../scenario.ts';
 import { MIME } from './pictures.ts';
 
 const SEGMENT = /^[A-Za-z0-9][A-Za-z0-9._-]*$/;
@@ -32,18 +33,43 @@ const ROADBLOCK_VIDEO =
   '<iframe src="/video/embed/7001" width="100%" height="220" frameborder="0" allowfullscreen></iframe>';
 const ROADBLOCK_AD = '<div class="lt-ad"><a href="#" data-zone="105"></a></div>';
 
-/** The configuration with the roadblock switched on; the file itself stays as it is. */
-function withRoadblock(ctx: Ctx) {
-  const config = JSON.parse(readFileSync(ctx.env.fx.path('site', CONFIG_FILE), 'utf8')) as Json & {
-    settings: Json;
-    ads: { home: Json };
-  };
-  ctx.reply.header('cache-control', 'no-cache');
+type Config = Json & { settings: Json; ads: { home: Json } };
+
+/** The roadblock switched on: the video in `settings`, the ad in the home's slot. */
+function withRoadblock(config: Config): Config {
   return {
     ...config,
     settings: { ...config.settings, popupvideo: { visible: true, content: ROADBLOCK_VIDEO } },
     ads: { ...config.ads, home: { ...config.ads.home, roadblock: ROADBLOCK_AD } },
   };
+}
+
+/** The writers' contest entry in the form the `contest` switch names. */
+function withContest(config: Config, kind: ContestKind): Config {
+  const { aamisahityik, ...settings } = config.settings as Json & { aamisahityik: Json };
+  const { position: _p, text: _t, ...rest } = aamisahityik;
+  const forms: Record<ContestKind, Json | undefined> = {
+    hidden: { ...aamisahityik, visible: false },
+    bottom: { ...aamisahityik, position: 'bottom' },
+    Top: { ...aamisahityik, position: 'Top' },
+    'no-position': { ...rest, text: aamisahityik['text'] },
+    'no-text': { ...rest, position: aamisahityik['position'] },
+    none: undefined,
+  };
+  const entry = forms[kind];
+  return { ...config, settings: entry ? { ...settings, aamisahityik: entry } : settings };
+}
+
+/** The configuration as the switches change it; without one the file goes out as it is. */
+function configuration(ctx: Ctx) {
+  const roadblock = ctx.env.scenario.on('roadblock', ctx.req.url);
+  const contest = ctx.env.scenario.contest(ctx.req.url);
+  if (!roadblock && !contest) return serveFile(ctx, 'site', CONFIG_FILE);
+  let config = JSON.parse(readFileSync(ctx.env.fx.path('site', CONFIG_FILE), 'utf8')) as Config;
+  if (roadblock) config = withRoadblock(config);
+  if (contest) config = withContest(config, contest);
+  ctx.reply.header('cache-control', 'no-cache');
+  return config;
 }
 
 /** The publisher's site: configuration, reporters, style sheets, the feedback page. */
@@ -52,8 +78,8 @@ export const siteRoutes: RouteDef[] = [
     method: 'GET',
     path: '*path',
     handler: (ctx) =>
-      ctx.params['path'] === CONFIG_FILE && ctx.env.scenario.on('roadblock', ctx.req.url)
-        ? withRoadblock(ctx)
+      ctx.params['path'] === CONFIG_FILE
+        ? configuration(ctx)
         : serveFile(ctx, 'site', ctx.params['path']),
   },
 ];

@@ -70,7 +70,12 @@ export const mirrorRoutes: RouteDef[] = [
   {
     method: 'GET',
     path: J + 'contentdetailservices.contentdetails/get-category-navigation/uuid/123456',
-    handler: (ctx) => categoryTree(ctx.env.fx, (id) => ctx.env.scenario.hiddenOf(id)),
+    handler: (ctx) =>
+      categoryTree(
+        ctx.env.fx,
+        (id) => ctx.env.scenario.hiddenOf(id),
+        (id) => ctx.env.scenario.sequenceOf(id),
+      ),
   },
   {
     method: 'GET',
@@ -96,12 +101,14 @@ export const mirrorRoutes: RouteDef[] = [
     method: 'GET',
     path: J + 'categoryservices.categorys/lumo-sahitya/auth/*key',
     handler: (ctx) =>
-      cards(
-        ctx.env.fx,
-        ctx.env.store,
-        readerId(ctx),
-        ctx.env.fx.expand(ctx.env.fx.home['biseshGolpo']),
-      ),
+      ctx.env.scenario.empties('biseshGolpo', ctx.req.url)
+        ? []
+        : cards(
+            ctx.env.fx,
+            ctx.env.store,
+            readerId(ctx),
+            ctx.env.fx.expand(ctx.env.fx.home['biseshGolpo']),
+          ),
   },
   {
     method: 'GET',

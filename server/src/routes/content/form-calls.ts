@@ -2,6 +2,7 @@ import { cards, categoryPage, pollsFor, quizzesFor } from '../../content-data.ts
 import { personalize, time, type Json } from '../../fixtures.ts';
 import { HttpError, refusal } from '../../http.ts';
 import { formReader, needReader, type Ctx, type RouteDef } from '../../kit.ts';
+import { IN_FOCUS_LISTS } from '../../scenario.ts';
 import { accountIdOf, digits, DIGITS, J } from './shared.ts';
 
 function subCategoryItems(ctx: Ctx) {
@@ -206,8 +207,8 @@ export const formRoutes: RouteDef[] = [
         ekhonNojore: cards(ctx.env.fx, ctx.env.store, id, ctx.env.fx.expand(def['ekhonNojore'])),
         newsTicker: ctx.env.fx.expand(def['newsTicker']),
       };
-      const emptied = ctx.env.scenario.find('empty-list', ctx.req.url)?.value;
-      if (emptied) reply[emptied] = [];
+      for (const list of IN_FOCUS_LISTS)
+        if (ctx.env.scenario.empties(list, ctx.req.url)) reply[list] = [];
       return reply;
     },
   },
