@@ -164,8 +164,8 @@ export const SECTION_MEMBERS: Readonly<Record<SectionKey, SectionMember>> = {
     router: { galleryOnly: false, requireId: false, passesList: true },
     storySource: 'golpo-natok',
     grouping: { lead: true, fallbackPictures: [1, 4], pollFrom: 5 },
-    leadSubtitle: 'author',
-    subtitle: 'author',
+    leadSubtitle: 'author-nbsp',
+    subtitle: 'author-nbsp',
   },
   'boi-magazine': {
     ...BASE,
