@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { gapAt, perViewAt } from '../../shared/carousel/breakpoints';
-import { SWIPER_MAPS, swiperConfigOf } from './carousel-configs';
+import { SWIPER_MAPS, homeGameCardConfig, swiperConfigOf } from './carousel-configs';
 
 describe('SWIPER_MAPS', () => {
   it('gives each page the layouts it has', () => {
@@ -44,6 +44,12 @@ describe('SWIPER_MAPS', () => {
     ['bishoi-boichitra', 'small', 1000, 3.2],
     ['bishoi-boichitra', 'small', 1300, 5],
     ['bishoi-boichitra', 'small-single', 1300, 1],
+    ['bishoi-boichitra', 'small-single', 1600, 1],
+    ['bishoi-boichitra', 'wide', 360, 1.3],
+    ['bishoi-boichitra', 'wide', 600, 1.8],
+    ['bishoi-boichitra', 'wide', 1600, 1],
+    ['bishoi-boichitra', 'small', 400, 1.8],
+    ['bishoi-boichitra', 'small', 600, 2.1],
     ['boi-magazine', 'wide', 300, 1.2],
     ['boi-magazine', 'wide', 480, 1.2],
     ['boi-magazine', 'wide', 600, 1.8],
@@ -77,6 +83,8 @@ describe('SWIPER_MAPS', () => {
     ['boi-magazine', 'small', 2, true, 0, false, false],
     ['tembla-plex', 'small', 10, true, 0, false, false],
     ['bishoi-boichitra', 'wide', 2, true, 3, true, false],
+    ['bishoi-boichitra', 'small', 2, true, 3, true, false],
+    ['bishoi-boichitra', 'small-single', 2, false, 0, false, false],
   ])(
     '%s "%s": gap %i px, arrows %s, %i pictures loaded ahead, watched %s, autoplay %o',
     (page, layout, gap, arrows, ahead, watched, autoplay) => {
@@ -107,5 +115,29 @@ describe('SWIPER_MAPS', () => {
     ['no-such-page', 'wide'],
   ])('%s has no carousel for the layout %s', (page, layout) => {
     expect(swiperConfigOf(page, layout)).toBeUndefined();
+  });
+
+  it.each([
+    [320, 3],
+    [1000, 3],
+    [1300, 4],
+    [1500, 1],
+  ])('the variety archive tiles show %i px windows %d tiles per view', (width, perView) => {
+    expect(perViewAt(homeGameCardConfig, width)).toBe(perView);
+  });
+
+  it('the variety archive carousel: no arrows, no lazy pictures, unwatched, and in no layout', () => {
+    expect(homeGameCardConfig).toMatchObject({
+      direction: 'horizontal',
+      loop: false,
+      autoplay: false,
+      freeMode: false,
+      observer: true,
+      navigation: false,
+      watchSlidesProgress: false,
+    });
+    expect(homeGameCardConfig.lazyPreloadPrevNext ?? 0).toBe(0);
+    for (const width of [300, 1600]) expect(gapAt(homeGameCardConfig, width)).toBe(2);
+    expect(Object.values(SWIPER_MAPS['bishoi-boichitra'])).not.toContain(homeGameCardConfig);
   });
 });

@@ -60,6 +60,9 @@ export const slide2sec = upToBreakpoints(
 const varietyWide = upToBreakpoints(WATCHED, perView(1.3, 1.3, 1.8, 2.36, 4.6));
 const varietySmall = upToBreakpoints(WATCHED, perView(1.8, 1.8, 2.1, 3.2, 5));
 
+/** Variety: the archive tiles, three or four to a view; no block layout maps to it. */
+export const homeGameCardConfig = upToBreakpoints(SINGLE, perView(3, 3, 3, 3, 4));
+
 const booksWide = upToBreakpoints(UNWATCHED, perView(1.2, 1.2, 1.8, 2.3, 3.6));
 const booksSmall = upToBreakpoints(UNWATCHED, perView(1.8, 1.8, 2.1, 3.2, 4.6));
 
