@@ -16,6 +16,15 @@ const HEADLINES: Record<number, string> = {
   1212: 'কবিতা: শহরের ভোর',
 };
 const STORY_POLL_SUB = 31515;
+const VARIETY = `${TABS} page-bishoi-boichitra`;
+/** Picture cards of "ইতিহাস" by their title colour: a CSS colour, none, and two hostile values. */
+const PICTURE_COLOURS: [number, string][] = [
+  [1551, 'rgb(255, 243, 224)'],
+  [1552, 'rgb(255, 255, 255)'],
+  [1553, 'rgb(255, 255, 255)'],
+  [1554, 'rgb(255, 255, 255)'],
+];
+const ARCHIVE = { id: 814190, name: 'প্রথম পাতা' };
 
 async function openTab(page: Page, label: string): Promise<void> {
   await page.locator(`${TABS} ion-tab-bar ion-tab-button`, { hasText: label }).click();
@@ -110,5 +119,38 @@ test.describe('the stories and literature tab', () => {
       await expect(page.locator('ion-alert, ion-toast')).toHaveCount(0);
       await expect(page.locator('sign-in-sheet')).toHaveCount(0);
     });
+  });
+});
+
+test.describe('the variety tab', () => {
+  test('its picture cards colour their titles only with a CSS colour, and an archive tile opens its list', async ({
+    page,
+    app,
+    pageErrors,
+  }) => {
+    await app.openHomeTabs();
+    await openTab(page, 'বিষয় বৈচিত্র');
+    const variety = page.locator(VARIETY);
+    const block = variety.locator('variety-picture-block[data-picture-block]').first();
+    await block.scrollIntoViewIfNeeded();
+    await expect(block.locator('[data-picture-card]').first()).toBeVisible();
+    for (const [id, colour] of PICTURE_COLOURS) {
+      const title = block.locator(`[data-picture-card][data-item-id="${id}"] .gbg-title`).first();
+      await expect(title).toHaveCSS('color', colour);
+      // nothing but the colour reaches the style
+      expect(
+        await title.evaluate((el) =>
+          (el as HTMLElement).style.cssText.replace(/color:[^;]*;?/, '').trim(),
+        ),
+      ).toBe('');
+    }
+
+    const tile = variety.locator(`[data-archive-tile][data-archive-id="${ARCHIVE.id}"]`);
+    await tile.scrollIntoViewIfNeeded();
+    await tile.click();
+    await expect(page).toHaveURL(new RegExp(`#/article-list/${ARCHIVE.id}/`));
+    expect(decodeURIComponent(page.url())).toContain(`/${ARCHIVE.id}/${ARCHIVE.name}`);
+    await expect(page.locator('page-article-list ion-title')).toHaveText(ARCHIVE.name);
+    expect(pageErrors).toEqual([]);
   });
 });
