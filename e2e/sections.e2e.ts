@@ -50,7 +50,7 @@ const SECTIONS: [string, string, string[], string[]][] = [
 const section = (page: Page, element: string) => page.locator(`${TABS} ${element}`);
 /** Block titles; the books tab draws its blocks its own way. */
 const titles = (root: Locator) =>
-  root.locator(':is(section-block, boi-books-block) .block-title-text');
+  root.locator(':is(section-block, boi-books-block, variety-picture-block) .block-title-text');
 
 async function openTab(page: Page, label: string): Promise<void> {
   await page.locator(`${TABS} ion-tab-bar ion-tab-button`, { hasText: label }).click();
@@ -91,9 +91,9 @@ test.describe('on a phone (390 px)', () => {
       // the last entry of each page has arrived once the block with the missing entry is the only
       // one left with a placeholder
       await expect(titles(root)).toHaveText(shown);
-      await expect(root.locator(':is(section-block, boi-books-block) skeleton-item')).toHaveCount(
-        1,
-      );
+      await expect(
+        root.locator(':is(section-block, boi-books-block, variety-picture-block) skeleton-item'),
+      ).toHaveCount(1);
       for (const title of hidden)
         await expect(titles(root).filter({ hasText: title })).toHaveCount(0);
       await expect(root.locator('[data-story-card]').first()).toBeVisible();
