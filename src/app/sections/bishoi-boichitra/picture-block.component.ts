@@ -1,8 +1,8 @@
-import { ChangeDetectionStrategy, Component, computed, inject, input, output } from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, input, output } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import type { SwiperOptions } from 'swiper/types';
 import { type CategorySection, type ContentItem, isRecord, textOf } from '../../client/records';
-import { HtmlSanitizer } from '../../core/sanitizer';
+import { BlockTitleBarComponent } from '../blocks/block-title-bar.component';
 import { CarouselComponent } from '../../shared/carousel/carousel.component';
 import { SkeletonItemComponent } from '../../shared/skeleton-item/skeleton-item.component';
 import { cardItemsOf } from '../blocks/card-rules';
@@ -16,30 +16,17 @@ import { PictureCardComponent } from './picture-card.component';
 @Component({
   selector: 'variety-picture-block',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [CarouselComponent, IonButton, PictureCardComponent, SkeletonItemComponent],
+  imports: [
+    BlockTitleBarComponent,
+    CarouselComponent,
+    IonButton,
+    PictureCardComponent,
+    SkeletonItemComponent,
+  ],
   host: { '[attr.data-subid]': 'subid()', 'data-picture-block': '' },
   template: `
     <div class="section-block">
-      <div class="block-title-bar">
-        <h2 class="block-heading">
-          <button
-            type="button"
-            class="block-title"
-            [attr.aria-label]="title() ? null : moreText"
-            (click)="list($event, 'card-title')"
-          >
-            <span class="block-title-text" [innerHTML]="titleHtml()"></span>
-          </button>
-        </h2>
-        <button
-          type="button"
-          class="block-arrow"
-          [attr.aria-label]="moreText"
-          (click)="list($event, 'lumo-dekhun')"
-        >
-          <img src="assets/images/right-arrow.svg" alt="" width="24" height="24" />
-        </button>
-      </div>
+      <section-block-title [title]="title()" (openList)="list($event.event, $event.source)" />
 
       <div class="block-items">
         @if (!hasEntry()) {
@@ -70,8 +57,6 @@ import { PictureCardComponent } from './picture-card.component';
   styleUrl: '../blocks/section-block.component.scss',
 })
 export class PictureBlockComponent {
-  private readonly sanitizer = inject(HtmlSanitizer);
-
   readonly subid = input.required<string>();
   readonly entry = input<CategorySection | undefined>(undefined);
   readonly config = input<SwiperOptions | undefined>(undefined);
@@ -89,7 +74,6 @@ export class PictureBlockComponent {
   protected readonly title = computed(() =>
     textOf(this.hasEntry() ? this.entry()!.subSection : ''),
   );
-  protected readonly titleHtml = computed(() => this.sanitizer.trust(this.title(), 'text'));
   protected readonly items = computed(() =>
     this.hasEntry() ? cardItemsOf(this.entry()!.contenList) : [],
   );

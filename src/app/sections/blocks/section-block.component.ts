@@ -3,7 +3,6 @@ import {
   Component,
   booleanAttribute,
   computed,
-  inject,
   input,
   output,
 } from '@angular/core';
@@ -16,22 +15,19 @@ import {
   isRecord,
   textOf,
 } from '../../client/records';
-import { HtmlSanitizer } from '../../core/sanitizer';
 import { CarouselComponent } from '../../shared/carousel/carousel.component';
 import { SkeletonItemComponent } from '../../shared/skeleton-item/skeleton-item.component';
 import { type SectionCardOptions, cardItemsOf } from './card-rules';
 import { SectionCardComponent } from './section-card.component';
+import {
+  type ArticleListSource,
+  BlockTitleBarComponent,
+  MORE_TEXT,
+  type OpenListRequest,
+} from './block-title-bar.component';
 
-/** Where a request for the block's article list came from. */
-export type ArticleListSource = 'card-title' | 'lumo-dekhun';
-
-export interface OpenListRequest {
-  event: Event;
-  source: ArticleListSource;
-}
-
-/** The button under every block, also the arrow's label. */
-export const MORE_TEXT = 'আরও দেখুন';
+export { MORE_TEXT } from './block-title-bar.component';
+export type { ArticleListSource, OpenListRequest } from './block-title-bar.component';
 
 const DEFAULT_CARD_OPTIONS: SectionCardOptions = {
   picture: 'plain',
@@ -46,7 +42,13 @@ const DEFAULT_CARD_OPTIONS: SectionCardOptions = {
 @Component({
   selector: 'section-block',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [CarouselComponent, SectionCardComponent, SkeletonItemComponent, IonButton],
+  imports: [
+    BlockTitleBarComponent,
+    CarouselComponent,
+    SectionCardComponent,
+    SkeletonItemComponent,
+    IonButton,
+  ],
   host: {
     '[class.lead]': 'lead()',
     '[attr.data-subid]': 'subidText()',
@@ -56,8 +58,6 @@ const DEFAULT_CARD_OPTIONS: SectionCardOptions = {
   styleUrl: './section-block.component.scss',
 })
 export class SectionBlockComponent {
-  private readonly sanitizer = inject(HtmlSanitizer);
-
   readonly subid = input<Id>();
   readonly layout = input<string>('');
   readonly entry = input<CategorySection | undefined>(undefined);
@@ -79,7 +79,6 @@ export class SectionBlockComponent {
   /** An entry that is no record counts as missing. */
   protected readonly hasEntry = computed(() => isRecord(this.entry()));
   readonly title = computed(() => textOf(this.hasEntry() ? this.entry()!.subSection : ''));
-  protected readonly titleHtml = computed(() => this.sanitizer.trust(this.title(), 'text'));
   protected readonly items = computed(() =>
     this.hasEntry() ? cardItemsOf(this.entry()!.contenList) : [],
   );

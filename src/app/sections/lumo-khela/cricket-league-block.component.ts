@@ -1,9 +1,9 @@
-import { ChangeDetectionStrategy, Component, computed, inject, input, output } from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, input, output } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import type { SwiperOptions } from 'swiper/types';
 import type { CategorySection, ContentItem } from '../../client/records';
 import { isRecord, isSet, textOf } from '../../client/records';
-import { HtmlSanitizer } from '../../core/sanitizer';
+import { BlockTitleBarComponent } from '../blocks/block-title-bar.component';
 import { CarouselComponent } from '../../shared/carousel/carousel.component';
 import type { SectionCardOptions } from '../blocks/card-rules';
 import { MORE_TEXT, type OpenListRequest } from '../blocks/section-block.component';
@@ -21,30 +21,11 @@ const NEWS_CARD: SectionCardOptions = { picture: 'plain', subtitle: 'empty', foo
 @Component({
   selector: 'sport-cricket-league',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [CarouselComponent, SectionCardComponent, IonButton],
+  imports: [BlockTitleBarComponent, CarouselComponent, SectionCardComponent, IonButton],
   host: { 'data-cricket-league': '' },
   template: `
     <div class="section-block cricket-block">
-      <div class="block-title-bar">
-        <h2 class="block-heading">
-          <button
-            type="button"
-            class="block-title"
-            [attr.aria-label]="title() ? null : moreText"
-            (click)="openList.emit({ event: $event, source: 'card-title' })"
-          >
-            <span class="block-title-text" [innerHTML]="titleHtml()"></span>
-          </button>
-        </h2>
-        <button
-          type="button"
-          class="block-arrow"
-          [attr.aria-label]="moreText"
-          (click)="openList.emit({ event: $event, source: 'lumo-dekhun' })"
-        >
-          <img src="assets/images/right-arrow.svg" alt="" width="24" height="24" />
-        </button>
-      </div>
+      <section-block-title [title]="title()" (openList)="openList.emit($event)" />
 
       @if (featured(); as item) {
         <lt-carousel [config]="stripConfig" [items]="[item]">
@@ -103,8 +84,6 @@ const NEWS_CARD: SectionCardOptions = { picture: 'plain', subtitle: 'empty', foo
   styleUrls: ['../blocks/section-block.component.scss', './cricket-league-block.component.scss'],
 })
 export class CricketLeagueBlockComponent {
-  private readonly sanitizer = inject(HtmlSanitizer);
-
   readonly entry = input<CategorySection | undefined>(undefined);
   /** The featured item of the entry; null: none. */
   readonly featured = input<ContentItem | null>(null);
@@ -127,7 +106,6 @@ export class CricketLeagueBlockComponent {
     const entry = this.entry();
     return isRecord(entry) ? textOf(entry['subSection']) : '';
   });
-  protected readonly titleHtml = computed(() => this.sanitizer.trust(this.title(), 'text'));
   protected readonly featuredTitle = computed(() => textOf(this.featured()?.title));
   protected readonly featuredLive = computed(() => isSet(this.featured()?.realtime));
   protected readonly players = computed(() => playerBoxesOf(this.featured()));
