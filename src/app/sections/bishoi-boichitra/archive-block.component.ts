@@ -1,7 +1,7 @@
-import { ChangeDetectionStrategy, Component, computed, inject, input, output } from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, input, output } from '@angular/core';
 import { textOf } from '../../client/records';
-import { HtmlSanitizer } from '../../core/sanitizer';
 import { CarouselComponent } from '../../shared/carousel/carousel.component';
+import { BlockTitleBarComponent } from '../blocks/block-title-bar.component';
 import { homeGameCardConfig } from '../blocks/carousel-configs';
 import type { ArchiveTile } from './archives';
 
@@ -12,17 +12,11 @@ import type { ArchiveTile } from './archives';
 @Component({
   selector: 'variety-archive-block',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [CarouselComponent],
+  imports: [BlockTitleBarComponent, CarouselComponent],
   host: { 'data-archive-block': '' },
   template: `
     <div class="section-block">
-      <div class="block-title-bar">
-        <h2 class="block-heading">
-          <span class="block-title archive-heading" data-archive-heading>
-            <span class="block-title-text" [innerHTML]="headingHtml()"></span>
-          </span>
-        </h2>
-      </div>
+      <section-block-title data-archive-heading [title]="headingText()" [opens]="false" />
       <div class="block-items">
         <lt-carousel [config]="config" [items]="slides()">
           <ng-template let-slide>
@@ -44,17 +38,13 @@ import type { ArchiveTile } from './archives';
   styleUrls: ['../blocks/section-block.component.scss', './archive-block.component.scss'],
 })
 export class ArchiveBlockComponent {
-  private readonly sanitizer = inject(HtmlSanitizer);
-
   /** The title of the page data's archive entry; empty while it is absent. */
   readonly heading = input<unknown>('');
   readonly tiles = input<readonly ArchiveTile[]>([]);
   readonly open = output<ArchiveTile>();
 
   protected readonly config = homeGameCardConfig;
-  protected readonly headingHtml = computed(() =>
-    this.sanitizer.trust(textOf(this.heading()), 'text'),
-  );
+  protected readonly headingText = computed(() => textOf(this.heading()));
   /** The carousel keeps its slides by `id`: the tile's archive. */
   protected readonly slides = computed(() =>
     this.tiles().map((tile) => ({ id: tile.subSectionId, tile })),

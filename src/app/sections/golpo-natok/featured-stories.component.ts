@@ -78,8 +78,10 @@ export class FeaturedStoriesComponent {
 
   protected readonly title = FEATURED_TITLE;
   protected readonly config = homeEditorPickCardConfig;
-  protected readonly slideClass = (slide: FeaturedSlide) =>
-    specialClassesOf(slide.item.special).join(' ');
+  /** The item's own style classes go on its card. */
+  protected specialOf(slide: FeaturedSlide): string {
+    return specialClassesOf(slide.item.special).join(' ');
+  }
 
   protected readonly slides = computed<FeaturedSlide[] | null>(() => {
     const items = this.items();

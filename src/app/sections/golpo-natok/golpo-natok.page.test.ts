@@ -29,7 +29,7 @@ const PAGE = aCategoryPage({
   12: { items: [anItem(2, { byline: 'প্রতিবেদক' })] },
   13: { items: [anItem(3)] },
 });
-const FEATURED = [anItem(501), anItem(502, { structureType: 33021 })];
+const FEATURED = [anItem(501, { special: 'bishesh x"y' }), anItem(502, { structureType: 33021 })];
 const slotBox = (zone: string) =>
   `<div class="banner-ad-box"><a href="#" data-zone="${zone}"></a></div>`;
 const ADS = {
@@ -211,6 +211,13 @@ describe('the stories tab', () => {
     ])('%s', (_n, selector, params) => {
       tap(selector);
       expect(pushes()).toEqual([['article', params, { nav: 'root' }]]);
+    });
+
+    it('a featured item’s own style classes go on its card, only as class names', () => {
+      const card = built.drawn().querySelector('[data-golpo-featured-story][data-id="501"]')!;
+      expect(card.classList.contains('featured-story')).toBe(true);
+      expect(card.classList.contains('bishesh')).toBe(true);
+      expect(card.className).not.toContain('"');
     });
 
     it('"জমা দিন" opens the submission page; swiping the featured carousel reports nothing', () => {
