@@ -5,6 +5,7 @@ import { Topics } from '../../core/topics';
 import { AdSlotFiller } from '../../shared/ad-slots/ad-slot-filler';
 import { perViewAt } from '../../shared/carousel/breakpoints';
 import { anItem } from '../../../testing/fixtures';
+import { LateStore } from '../../../testing/memory-store';
 import {
   type SectionBed,
   type SectionFixture,
@@ -87,6 +88,30 @@ describe('the stories tab', () => {
     await tick(1);
     expect(bed.fake.of('getCategoryPage').map((c) => c.args)).toEqual([[CAT]]);
     expect(bed.fake.calls).toHaveLength(3);
+  });
+
+  it('stored settings read after the reply leave the reply’s boxes standing', async () => {
+    const store = new LateStore({
+      [StoreKeys.categories]: TREE,
+      [StoreKeys.settings]: { settings: contestAt('top', true) },
+    });
+    store.lateReads = true;
+    bed = sectionBed({}, { store });
+    built = (await bed.build('golpo-natok')) as SectionFixture<GolpoNatokPage>;
+    await tick(0);
+    bed.fake.answer('getAppSettings', { settings: contestAt('top', false) });
+    await tick(0);
+    while (store.pendingReads().length) store.answerNextRead();
+    await tick(0);
+    expect(built.drawn().querySelector('[data-golpo-contest]')).toBeNull();
+  });
+
+  it('a page left while it waits for its 200 ms asks for nothing more', async () => {
+    await open();
+    await tick(100);
+    built.destroy();
+    await tick(300);
+    expect(bed.fake.count('getCategoryPage')).toBe(0);
   });
 
   const orders = [
