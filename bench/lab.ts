@@ -1,8 +1,8 @@
 // What every measurement here shares: a cheap phone's screen and CPU, the median of several
 // runs, the app and the floor taking turns, and each one served by its own stand-in.
 import { join, resolve } from 'node:path';
-import { chromium, type Browser, type Page } from '@playwright/test';
-import { putInStore, signUpReader } from '../e2e/support/app';
+import { chromium, type Browser, type Locator, type Page } from '@playwright/test';
+import { closeWelcome, putInStore, signUpReader } from '../e2e/support/app';
 import { CHROMIUM_FLAGS, chromiumPath } from '../e2e/support/chromium';
 import { startStandIn, type RunningServer } from '../e2e/support/server';
 
@@ -117,6 +117,37 @@ export function repeatedRuns<R = number>(
     for (let i = 0; i < runs; i++) out.push(await once(browser, url));
     return out;
   }, settings);
+}
+
+/**
+ * A guest's phone on the home feed, its CPU slowed, the welcome closed and the first story card
+ * in: `measure` starts from there; the context goes after it.
+ */
+export async function onHomeFeed<R>(
+  browser: Browser,
+  base: string,
+  measure: (page: Page) => Promise<R>,
+): Promise<R> {
+  const context = await browser.newContext({ viewport: VIEWPORT });
+  try {
+    const page = await context.newPage();
+    await slowCpu(page);
+    await page.goto(base + '/');
+    await closeWelcome(page);
+    await page.locator('page-home [data-story-card]').first().waitFor({ timeout: 60_000 });
+    return await measure(page);
+  } finally {
+    await context.close();
+  }
+}
+
+/** Clicks the element from inside the page and gives the page's clock at the click. */
+export function tapAt(target: Locator): Promise<number> {
+  return target.evaluate((el) => {
+    const t = performance.now();
+    (el as HTMLElement).click();
+    return t;
+  });
 }
 
 /** What `drawnAt` gives (the page's clock) at the first frame in which it gives a number. */

@@ -3,8 +3,7 @@
 // in which the featured card shows its title with its motion thumbnail playing; each run also
 // notes how many of the page's thumbnails play 3 s later.
 import type { Browser } from '@playwright/test';
-import { closeWelcome } from '../e2e/support/app';
-import { CPU_SLOWDOWN, RUNS, VIEWPORT, median, runAlone, withAppAndBrowser } from './lab';
+import { RUNS, frameWhen, median, onHomeFeed, runAlone, tapAt, withAppAndBrowser } from './lab';
 
 const LOGO = 'page-home-tabs .plex-button';
 const FEATURED = 'page-tembla-plex [data-plex-featured]';
@@ -18,23 +17,13 @@ export interface MediaOpenRuns {
   playing: string[];
 }
 
-async function once(browser: Browser, base: string): Promise<{ ms: number; playing: string }> {
-  const context = await browser.newContext({ viewport: VIEWPORT });
-  try {
-    const page = await context.newPage();
-    const cdp = await context.newCDPSession(page);
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
-    await page.goto(base + '/');
-    await closeWelcome(page);
-    await page.locator('page-home [data-story-card]').first().waitFor({ timeout: 60_000 });
+function once(browser: Browser, base: string): Promise<{ ms: number; playing: string }> {
+  return onHomeFeed(browser, base, async (page) => {
     const logo = page.locator(LOGO);
     await logo.waitFor();
-    const tappedAt = await logo.evaluate((el) => {
-      const t = performance.now();
-      (el as HTMLElement).click();
-      return t;
-    });
-    const shownAt = await page.waitForFunction(
+    const tappedAt = await tapAt(logo);
+    const shownAt = await frameWhen(
+      page,
       (selector) => {
         const card = document.querySelector(selector);
         const video = card?.querySelector('video');
@@ -51,18 +40,15 @@ async function once(browser: Browser, base: string): Promise<{ ms: number; playi
           : false;
       },
       FEATURED,
-      { polling: 'raf', timeout: 60_000 },
     );
-    const ms = Math.round(((await shownAt.jsonValue()) as number) - tappedAt);
+    const ms = Math.round(shownAt - tappedAt);
     await page.waitForTimeout(SETTLE_MS);
     const playing = await page.evaluate((selector) => {
       const all = [...document.querySelectorAll<HTMLVideoElement>(selector)];
       return `${all.filter((v) => !v.paused && v.currentTime > 0).length}/${all.length}`;
     }, THUMBS);
     return { ms, playing };
-  } finally {
-    await context.close();
-  }
+  });
 }
 
 export function mediaOpenTimings(runs = RUNS): Promise<MediaOpenRuns> {

@@ -2,8 +2,7 @@
 // the stand-in, headless Chromium, CPU slowed 4x, 390x844. Two figures per run: the tap on its tab
 // button to its first story card on screen, and the layout shift while its blocks fill.
 import type { Browser } from '@playwright/test';
-import { closeWelcome } from '../e2e/support/app';
-import { CPU_SLOWDOWN, RUNS, VIEWPORT, median, runAlone, withAppAndBrowser } from './lab';
+import { RUNS, frameWhen, median, onHomeFeed, runAlone, tapAt, withAppAndBrowser } from './lab';
 
 const TAB_LABEL = 'লুমো বিনোদন';
 const PAGE = 'page-lumo-binodon';
@@ -15,15 +14,8 @@ export interface SectionOpenRuns {
   layoutShift: number[];
 }
 
-async function once(browser: Browser, base: string): Promise<{ ms: number; shift: number }> {
-  const context = await browser.newContext({ viewport: VIEWPORT });
-  try {
-    const page = await context.newPage();
-    const cdp = await context.newCDPSession(page);
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
-    await page.goto(base + '/');
-    await closeWelcome(page);
-    await page.locator('page-home [data-story-card]').first().waitFor({ timeout: 60_000 });
+function once(browser: Browser, base: string): Promise<{ ms: number; shift: number }> {
+  return onHomeFeed(browser, base, async (page) => {
     const button = page.locator('page-home-tabs ion-tab-button', { hasText: TAB_LABEL });
     await button.waitFor();
     await page.evaluate(() => {
@@ -37,12 +29,9 @@ async function once(browser: Browser, base: string): Promise<{ ms: number; shift
           if (!e.hadRecentInput) w.__shift += e.value;
       }).observe({ type: 'layout-shift' });
     });
-    const tappedAt = await button.evaluate((el) => {
-      const t = performance.now();
-      (el as HTMLElement).click();
-      return t;
-    });
-    const shownAt = await page.waitForFunction(
+    const tappedAt = await tapAt(button);
+    const shownAt = await frameWhen(
+      page,
       (selector) => {
         const card = document.querySelector(`${selector} [data-story-card]`);
         const rect = card?.getBoundingClientRect();
@@ -51,15 +40,12 @@ async function once(browser: Browser, base: string): Promise<{ ms: number; shift
           : false;
       },
       PAGE,
-      { polling: 'raf', timeout: 60_000 },
     );
-    const ms = Math.round(((await shownAt.jsonValue()) as number) - tappedAt);
+    const ms = Math.round(shownAt - tappedAt);
     await page.waitForTimeout(SETTLE_MS);
     const shift = await page.evaluate(() => (window as unknown as { __shift: number }).__shift);
     return { ms, shift: Math.round(shift * 10_000) / 10_000 };
-  } finally {
-    await context.close();
-  }
+  });
 }
 
 export function sectionOpenTimings(runs = RUNS): Promise<SectionOpenRuns> {

@@ -76,6 +76,20 @@ export class PageReplies {
   }
 }
 
+/**
+ * One kind of request asked again before it answered (a pull over a reload): only the answer to
+ * the newest ask counts, whichever lands last.
+ */
+export class NewestAsk {
+  private asked = 0;
+
+  /** A new ask; the check it returns holds while no later ask was made. */
+  next(): () => boolean {
+    const at = ++this.asked;
+    return () => at === this.asked;
+  }
+}
+
 /** Replies that go with the page being built (call in its injection context). */
 export function pageReplies(destroyRef: DestroyRef = inject(DestroyRef)): PageReplies {
   const replies = new PageReplies();

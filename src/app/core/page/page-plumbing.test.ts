@@ -3,7 +3,7 @@ import { TestBed } from '@angular/core/testing';
 import { Subject, of, throwError } from 'rxjs';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Events } from '../events';
-import { PageReplies, pageReplies } from './latest-reply';
+import { NewestAsk, PageReplies, pageReplies } from './latest-reply';
 import { onTopic } from './on-topic';
 import { pageTimers } from './page-timers';
 
@@ -118,5 +118,15 @@ describe('PageReplies', () => {
     expect(got).toEqual([2]);
     expect(faults).toHaveLength(1);
     warn.mockRestore();
+  });
+});
+
+describe('NewestAsk', () => {
+  it('only the newest ask holds, whatever order the answers come in', () => {
+    const asks = new NewestAsk();
+    const first = asks.next();
+    expect(first()).toBe(true);
+    const second = asks.next();
+    expect([first(), second()]).toEqual([false, true]);
   });
 });

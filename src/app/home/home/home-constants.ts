@@ -41,8 +41,7 @@ export const HOME_TITLES = {
   podcast: 'পডকাস্ট',
 } as const;
 
-/** The second tap on the live channel while the video site's script still loads. */
-export { YOUTUBE_WAIT_TEXT } from '../../shared/inline-youtube-player/live-channel';
+/** How long the second tap on the live channel says to wait, while the script still loads. */
 export const YOUTUBE_WAIT_MS = 2000;
 
 /** The e-paper tile's text. */

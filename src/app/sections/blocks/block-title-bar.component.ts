@@ -33,14 +33,18 @@ export const MORE_TEXT = 'আরও দেখুন';
             <span class="block-title-text" [innerHTML]="titleHtml()"></span>
           </button>
         </h2>
-        <button
-          type="button"
-          class="block-arrow"
-          [attr.aria-label]="moreText"
-          (click)="openList.emit({ event: $event, source: 'lumo-dekhun' })"
-        >
-          <img src="assets/images/right-arrow.svg" alt="" width="24" height="24" />
-        </button>
+        @if (ownArrow()) {
+          <ng-content select="[blockArrow]" />
+        } @else {
+          <button
+            type="button"
+            class="block-arrow"
+            [attr.aria-label]="moreText"
+            (click)="openList.emit({ event: $event, source: 'lumo-dekhun' })"
+          >
+            <img src="assets/images/right-arrow.svg" alt="" width="24" height="24" />
+          </button>
+        }
       } @else {
         <h2 class="block-heading">
           <span class="block-title" data-block-heading>
@@ -59,6 +63,8 @@ export class BlockTitleBarComponent {
   readonly title = input('');
   /** False: a heading that opens nothing, without the arrow. */
   readonly opens = input(true);
+  /** The block draws its own arrow (an element marked `blockArrow`) in place of the picture one. */
+  readonly ownArrow = input(false);
   readonly openList = output<OpenListRequest>();
 
   protected readonly moreText = MORE_TEXT;

@@ -1,13 +1,12 @@
-import { ChangeDetectionStrategy, Component, computed, inject, input, output } from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, input, output } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { addIcons } from 'ionicons';
 import { arrowForward } from 'ionicons/icons';
 import { type ContentItem, textOf } from '../../client/records';
-import { HtmlSanitizer } from '../../core/sanitizer';
 import { CarouselComponent } from '../../shared/carousel/carousel.component';
 import { SkeletonItemComponent } from '../../shared/skeleton-item/skeleton-item.component';
-import { MORE_LABEL } from '../frame/section-constants';
+import { BlockTitleBarComponent, MORE_TEXT } from '../blocks/block-title-bar.component';
 import { cardItemsOf } from '../blocks/card-rules';
 import { BookCardComponent } from './book-card.component';
 import type { BooksBlockView } from './books-blocks';
@@ -21,6 +20,7 @@ import { type CardActionTap, StandardCardComponent } from './standard-card.compo
   selector: 'boi-books-block',
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [
+    BlockTitleBarComponent,
     BookCardComponent,
     CarouselComponent,
     IonButton,
@@ -34,18 +34,15 @@ import { type CardActionTap, StandardCardComponent } from './standard-card.compo
   },
   template: `
     @let b = block();
-    <div class="section-title" data-block-title>
-      <h2 class="block-heading">
-        <button
-          type="button"
-          class="block-title"
-          [attr.aria-label]="title() ? null : moreLabel"
-          (click)="openList.emit($event)"
-        >
-          <span class="block-title-text" [innerHTML]="titleHtml()"></span>
-        </button>
-      </h2>
+    <section-block-title
+      class="section-title"
+      data-block-title
+      [title]="title()"
+      [ownArrow]="true"
+      (openList)="openList.emit($event.event)"
+    >
       <ion-button
+        blockArrow
         class="block-arrow"
         size="small"
         color="light"
@@ -58,7 +55,7 @@ import { type CardActionTap, StandardCardComponent } from './standard-card.compo
           <ion-icon slot="icon-only" name="arrow-forward" aria-hidden="true"></ion-icon>
         }
       </ion-button>
-    </div>
+    </section-block-title>
 
     <div [class]="b.book ? 'tandel-hor-items1' : 'block-items'">
       @if (b.placeholder) {
@@ -95,8 +92,6 @@ import { type CardActionTap, StandardCardComponent } from './standard-card.compo
   styleUrl: './books-block.component.scss',
 })
 export class BooksBlockComponent {
-  private readonly sanitizer = inject(HtmlSanitizer);
-
   readonly block = input.required<BooksBlockView>();
   readonly placeholderHeight = input('360px');
 
@@ -109,9 +104,8 @@ export class BooksBlockComponent {
   readonly bookmark = output<CardActionTap>();
   readonly share = output<CardActionTap>();
 
-  protected readonly moreLabel = MORE_LABEL;
+  protected readonly moreLabel = MORE_TEXT;
   protected readonly title = computed(() => textOf(this.block().entry?.subSection));
-  protected readonly titleHtml = computed(() => this.sanitizer.trust(this.title(), 'text'));
   protected readonly items = computed(() => cardItemsOf(this.block().entry?.contenList));
 
   constructor() {

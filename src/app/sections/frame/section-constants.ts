@@ -10,7 +10,6 @@ export const SCROLL_DURATION_MS = 1000;
 
 /** The article list's title while the block's entry is not loaded. */
 export const NO_TITLE = 'NA';
-export const MORE_LABEL = 'আরও দেখুন';
 
 export const StoryEvents = {
   storyDetail: 'story-detail',

@@ -27,7 +27,7 @@ import { Events } from '../../core/events';
 import { digitsOnlyId } from '../../core/ids';
 import { Navigator } from '../../core/navigation/navigator';
 import { onTopic } from '../../core/page/on-topic';
-import { pageReplies } from '../../core/page/latest-reply';
+import { NewestAsk, pageReplies } from '../../core/page/latest-reply';
 import { pageTimers } from '../../core/page/page-timers';
 import { NetworkStatus } from '../../core/platform/network-status';
 import { RequestCache } from '../../core/request-cache';
@@ -111,7 +111,7 @@ export abstract class SectionPage implements OnInit {
    * block still waiting for its entry gives way to an empty block instead of a placeholder.
    */
   readonly loadFailed = signal(false);
-  private articlesAsked = 0;
+  private readonly articlesAsked = new NewestAsk();
   /** The sport page's quiz: its lists and steps under the names the quiz block binds. */
   readonly quiz = new SectionQuiz(this, this.injector);
   readonly arrQuiz = this.quiz.arrQuiz;
@@ -206,8 +206,7 @@ export abstract class SectionPage implements OnInit {
 
   /** Only the latest request's answer counts: a slow earlier one never overwrites a newer page. */
   getArticles(): void {
-    const ask = ++this.articlesAsked;
-    const latest = () => ask === this.articlesAsked;
+    const latest = this.articlesAsked.next();
     this.replies.take(this.client.getCategoryPage(this.catid()), {
       next: (page) => {
         if (!latest()) return;

@@ -1,6 +1,7 @@
 import { ChangeDetectionStrategy, Component, computed, signal, viewChild } from '@angular/core';
 import type { CategoryPage, ContentItem } from '../../client/records';
 import { textOf } from '../../client/records';
+import { NewestAsk } from '../../core/page/latest-reply';
 import { SectionPage } from '../frame/section-page';
 import { sectionMember } from '../frame/section-members';
 import { SECTION_SCREEN_IMPORTS } from '../frame/section-screen';
@@ -53,15 +54,15 @@ export class LumoKhelaPage extends SectionPage {
   /** Every block place in order, each with how it is drawn. */
   readonly sportBlocks = computed(() => sportBlocks(this.blocks().rest, this.quizSubCategory()));
 
-  private inFocusAsked = 0;
+  private readonly inFocusAsked = new NewestAsk();
 
   /** The in-focus request and the category page side by side; each reply feeds its own fields. */
   override getArticles(): void {
     // as with the category page, only the newest request's answer is shown
-    const ask = ++this.inFocusAsked;
+    const latest = this.inFocusAsked.next();
     this.replies.take(this.client.getEkhonNojore(), {
       next: (reply) => {
-        if (ask !== this.inFocusAsked) return;
+        if (!latest()) return;
         const lists = inFocusLists(reply);
         this.seraPanch.set(lists.picks);
         this.arrNewsTicker.set(lists.ticker);
