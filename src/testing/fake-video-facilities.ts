@@ -12,6 +12,7 @@ import {
   VideoSitePlayerOptions,
   VideoSiteState,
 } from '../app/core/platform/video-site-api';
+import { ElementFullscreen } from '../app/core/platform/element-fullscreen';
 import { PlatformLog } from './platform-log';
 
 /** One embedded player: the test makes it ready, reports states and moves its clock. */
@@ -19,6 +20,9 @@ export class FakeSitePlayer implements VideoSitePlayer {
   isReady = false;
   currentTime = 0;
   duration = 0;
+  state: number = VideoSiteState.unstarted;
+  /** The video in the player: the one it was made with, then each one loaded. */
+  videoId: string;
   /** False once the test draws its element away. */
   inPage = true;
   destroyed = false;
@@ -28,7 +32,9 @@ export class FakeSitePlayer implements VideoSitePlayer {
     readonly elementId: string,
     readonly options: VideoSitePlayerOptions,
     private readonly log: PlatformLog,
-  ) {}
+  ) {
+    this.videoId = options.videoId;
+  }
 
   /** The site reports the player ready. */
   ready(): void {
@@ -38,6 +44,7 @@ export class FakeSitePlayer implements VideoSitePlayer {
 
   /** The site reports a state (`VideoSiteState`). */
   report(state: number): void {
+    this.state = state;
     this.options.onStateChange(state);
   }
 
@@ -53,6 +60,7 @@ export class FakeSitePlayer implements VideoSitePlayer {
 
   loadVideoById(videoId: string, startSeconds: number): void {
     this.take(`load ${videoId} ${startSeconds}`);
+    this.videoId = videoId;
   }
   playVideo(): void {
     this.take('play');
@@ -79,6 +87,14 @@ export class FakeSitePlayer implements VideoSitePlayer {
   getDuration(): number {
     if (!this.isReady) throw new TypeError('player not ready');
     return this.duration;
+  }
+  getPlayerState(): number {
+    if (!this.isReady) throw new TypeError('player not ready');
+    return this.state;
+  }
+  videoIdInPlayer(): string {
+    if (!this.isReady) throw new TypeError('player not ready');
+    return this.videoId;
   }
   attached(): boolean {
     return this.inPage && !this.destroyed;
@@ -129,6 +145,7 @@ export class FakeVideoSiteApi extends VideoSiteApi {
 /** One signed-link player: the test fires its events and sets its state. */
 export class FakeSignedPlayer implements SignedVideoPlayer {
   state: SignedPlayerState = 'idle';
+  fullscreen = false;
   readonly calls: string[] = [];
   private readonly handlers = new Map<SignedPlayerEvent, (() => void)[]>();
 
@@ -147,6 +164,9 @@ export class FakeSignedPlayer implements SignedVideoPlayer {
   }
   getState(): SignedPlayerState {
     return this.state;
+  }
+  isFullscreen(): boolean {
+    return this.fullscreen;
   }
   play(): void {
     this.calls.push('play');
@@ -174,21 +194,41 @@ export class FakeSignedVideoPlayers extends SignedVideoPlayers {
   }
 }
 
+/** Element full screen: records what was asked and which element is in full screen. */
+export class FakeElementFullscreen extends ElementFullscreen {
+  shown: string | null = null;
+  constructor(private readonly log: PlatformLog) {
+    super();
+  }
+  override request(elementId: string): void {
+    this.shown = elementId;
+    this.log.add('element-fullscreen.request ' + elementId);
+  }
+  override exit(): void {
+    this.shown = null;
+    this.log.add('element-fullscreen.exit');
+  }
+}
+
 export interface VideoFakes {
   site: FakeVideoSiteApi;
   signed: FakeSignedVideoPlayers;
+  fullscreen: FakeElementFullscreen;
   providers: Provider[];
 }
 
 export function videoFakes(log: PlatformLog): VideoFakes {
   const site = new FakeVideoSiteApi(log);
   const signed = new FakeSignedVideoPlayers(log);
+  const fullscreen = new FakeElementFullscreen(log);
   return {
     site,
     signed,
+    fullscreen,
     providers: [
       { provide: VideoSiteApi, useValue: site },
       { provide: SignedVideoPlayers, useValue: signed },
+      { provide: ElementFullscreen, useValue: fullscreen },
     ],
   };
 }

@@ -8,7 +8,8 @@ export interface SignedPlayerSetup {
   autostart: boolean;
 }
 
-export type SignedPlayerEvent = 'ready' | 'displayClick' | 'fullscreen' | 'resize';
+/** `fullscreen` reports an entry into full screen and a way out of it alike: ask `isFullscreen`. */
+export type SignedPlayerEvent = 'ready' | 'displayClick' | 'fullscreen' | 'resize' | 'complete';
 
 export type SignedPlayerState = 'idle' | 'buffering' | 'playing' | 'paused' | 'complete' | 'error';
 
@@ -16,6 +17,7 @@ export type SignedPlayerState = 'idle' | 'buffering' | 'playing' | 'paused' | 'c
 export interface SignedVideoPlayer {
   on(event: SignedPlayerEvent, handler: () => void): void;
   getState(): SignedPlayerState;
+  isFullscreen(): boolean;
   play(): void;
   stop(): void;
 }
@@ -73,6 +75,7 @@ class ElementSignedPlayer implements SignedVideoPlayer {
       if (!onStrip) this.emit('displayClick');
     });
     video.addEventListener('playing', () => (this.started = true));
+    video.addEventListener('ended', () => this.emit('complete'));
     video.addEventListener('error', () => this.showError(box));
     const fullscreen = () => this.emit('fullscreen');
     const resize = () => this.emit('resize');
@@ -115,6 +118,11 @@ class ElementSignedPlayer implements SignedVideoPlayer {
     if (v.ended) return 'complete';
     if (v.paused) return this.started ? 'paused' : 'idle';
     return v.readyState < 3 ? 'buffering' : 'playing';
+  }
+
+  isFullscreen(): boolean {
+    const shown = this.doc.fullscreenElement;
+    return !!shown && !!this.video && (shown === this.video || shown.contains(this.video));
   }
 
   play(): void {

@@ -34,6 +34,10 @@ export interface VideoSitePlayer {
   seekTo(seconds: number, allowSeekAhead: boolean): void;
   getCurrentTime(): number;
   getDuration(): number;
+  /** The player's state (`VideoSiteState`). */
+  getPlayerState(): number;
+  /** The id of the video loaded in the player; "" when it tells none. */
+  videoIdInPlayer(): string;
   /** Whether the player still sits in the page (its element may have been drawn away). */
   attached(): boolean;
   destroy(): void;
@@ -63,6 +67,8 @@ interface SitePlayer {
   seekTo(seconds: number, allowSeekAhead: boolean): void;
   getCurrentTime(): number;
   getDuration(): number;
+  getPlayerState(): number;
+  getVideoData?(): { video_id?: unknown } | null;
   getIframe?(): Element | null;
   destroy(): void;
 }
@@ -181,6 +187,14 @@ class PendingSitePlayer implements VideoSitePlayer {
   }
   getDuration(): number {
     return Number(this.player.getDuration()) || 0;
+  }
+  getPlayerState(): number {
+    const state = Number(this.player.getPlayerState());
+    return Number.isFinite(state) ? state : VideoSiteState.unstarted;
+  }
+  videoIdInPlayer(): string {
+    const id = this.player.getVideoData?.()?.video_id;
+    return typeof id === 'string' ? id : '';
   }
   attached(): boolean {
     if (this.gone) return false;

@@ -1,12 +1,94 @@
-import { ChangeDetectionStrategy, Component, input } from '@angular/core';
+import { NgTemplateOutlet } from '@angular/common';
+import { ChangeDetectionStrategy, Component, computed, inject, input } from '@angular/core';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonModal } from '@ionic/angular/ion-modal';
+import { IonRange } from '@ionic/angular/ion-range';
+import { IonSpinner } from '@ionic/angular/ion-spinner';
+import type { RangeCustomEvent } from '@ionic/core/components';
+import { addIcons } from 'ionicons';
+import {
+  chevronBack,
+  chevronForward,
+  contract,
+  expand,
+  heart,
+  heartOutline,
+  pause,
+  play,
+  shareSocial,
+} from 'ionicons/icons';
+import { HtmlSanitizer } from '../../core/sanitizer';
 import { VideoSheet } from './video-sheet';
 
-/** The video corner's bottom sheet with its two players. */
+/** What the sheet's icon buttons are called for those who cannot see them. */
+export const SHEET_TEXTS = {
+  previous: 'Previous',
+  next: 'Next',
+  play: 'Play',
+  pause: 'Pause',
+  position: 'Position',
+  share: 'Share',
+  like: 'Like',
+  fullscreen: 'Full screen',
+  leaveFullscreen: 'Leave full screen',
+  controls: 'Video',
+} as const;
+
+/**
+ * The video corner's bottom sheet: the title row with previous and next, and the two players'
+ * areas. It is drawn once and only hidden between videos, so neither player is ever torn down;
+ * the backdrop and a drag to the bottom close it through the page instead of dismissing it.
+ */
 @Component({
   selector: 'video-player-sheet',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  template: ``,
+  imports: [IonModal, IonIcon, IonRange, IonSpinner, NgTemplateOutlet],
+  templateUrl: './video-sheet.component.html',
+  styleUrl: './video-sheet.component.scss',
 })
 export class VideoSheetComponent {
+  private readonly sanitizer = inject(HtmlSanitizer);
+
   readonly sheet = input.required<VideoSheet>();
+
+  protected readonly texts = SHEET_TEXTS;
+  protected readonly breakpoints = [0, 1];
+  protected readonly title = computed(() =>
+    this.sanitizer.trust(this.sheet().item()?.title, 'text'),
+  );
+
+  /**
+   * Dismissal stays forbidden: a tap on the backdrop or a drag to the bottom is refused and the
+   * page hides the sheet itself, so what it holds stays drawn.
+   */
+  protected readonly canDismiss = async (_data: unknown, role?: string): Promise<boolean> => {
+    const sheet = this.sheet();
+    if (!sheet.presented()) return true;
+    if (role === 'backdrop' || role === 'gesture') sheet.close();
+    return !sheet.presented();
+  };
+
+  constructor() {
+    addIcons({
+      chevronBack,
+      chevronForward,
+      contract,
+      expand,
+      heart,
+      heartOutline,
+      pause,
+      play,
+      shareSocial,
+    });
+  }
+
+  protected released(event: Event): void {
+    const value = (event as RangeCustomEvent).detail?.value;
+    if (typeof value === 'number') this.sheet().touchEnd(value);
+  }
+
+  /** From the keyboard only the layer itself toggles, not a key on one of its controls. */
+  protected layerKey(event: Event): void {
+    if (event.target === event.currentTarget) this.sheet().toggleControl();
+  }
 }

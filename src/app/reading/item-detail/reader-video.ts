@@ -7,9 +7,8 @@ import { SignedVideoPlayer, SignedVideoPlayers } from '../../core/platform/signe
 import { Topics } from '../../core/topics';
 import { readerVariant } from '../../shared/inline-youtube-player/inline-player-variants';
 import { InlineYoutubePlayer } from '../../shared/inline-youtube-player/inline-youtube-player';
+import { type VideoType, playerFor } from '../../shared/inline-youtube-player/player-choice';
 
-/** Which player shows: none yet, the platform's signed-link player, or the video site's. */
-export type VideoType = '' | 'jw' | 'youtube';
 
 /** The item's media id; a missing one is empty. */
 export function videoIdOf(item: ContentItem | null | undefined): string {
@@ -18,7 +17,7 @@ export function videoIdOf(item: ContentItem | null | undefined): string {
 
 /** The platform's own files play in the signed-link player; everything else on the video site. */
 export function playerOf(item: ContentItem | null | undefined): Exclude<VideoType, ''> {
-  return item?.videoType === 'jw' || videoIdOf(item).includes('.mp4') ? 'jw' : 'youtube';
+  return playerFor(item?.videoType, videoIdOf(item));
 }
 
 /**

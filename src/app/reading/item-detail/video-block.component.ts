@@ -7,7 +7,7 @@ import { pause, play } from 'ionicons/icons';
 import { ContentItem } from '../../client/records';
 import { ItemControlsRowComponent } from './item-controls-row.component';
 import { VideoTexts } from './item-detail.constants';
-import type { VideoType } from './reader-video';
+import type { VideoType } from '../../shared/inline-youtube-player/player-choice';
 import { headlineOf } from './story-body';
 
 /**

@@ -11,6 +11,8 @@ export interface InlinePlayerVariant {
   stopsOnPause: boolean;
   /** The playing position is copied to the progress bar every second. */
   progressTimer: boolean;
+  /** The progress bar's end while a playing video reports no length yet. */
+  unknownDurationS?: number;
   /** Reported (`flurry:event`) each time the video starts playing. */
   playedEvent?: { name: string; params: Readonly<Record<string, string>> };
 }
@@ -48,4 +50,15 @@ export const NEWS_VARIANT: InlinePlayerVariant = {
   ...HOME_VARIANT,
   elementId: 'lumokhobor-youtube-player',
   playedEvent: { name: 'kovilive-played', params: { source: 'lumo-khobor' } },
+};
+
+/** The video corner's sheet: the reader's player in the sheet's one element. */
+export const VIDEO_PAGE_VARIANT: InlinePlayerVariant = {
+  elementId: 'article-detail-youtube-player',
+  playerVars: OWN_CONTROLS,
+  whenReady: 'unmute-and-play',
+  startsMuted: false,
+  stopsOnPause: false,
+  progressTimer: true,
+  unknownDurationS: 200,
 };

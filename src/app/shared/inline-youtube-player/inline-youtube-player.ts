@@ -42,6 +42,12 @@ export class InlineYoutubePlayer {
   /** What the page wants playing now; a stop clears it, so a late ready does not start anything. */
   private wanted: string | null = null;
   private madeWith = '';
+  private scriptIn = false;
+
+  /** Runs after each state the player reports, once the player's own handling is done. */
+  onStateChange: ((state: number) => void) | null = null;
+  /** Runs after each copy of the playing position. */
+  onTick: (() => void) | null = null;
 
   constructor(readonly variant: InlinePlayerVariant) {
     this.isMuted = signal(variant.startsMuted);
@@ -59,7 +65,9 @@ export class InlineYoutubePlayer {
    */
   loadScript(tick: () => void): boolean {
     if (this.youtubeLoading()) return false;
-    this.site.insertScript(this.settings.videoSiteScript);
+    // once in the page's life: a wait given up and begun again does not add a second script
+    if (!this.scriptIn) this.site.insertScript(this.settings.videoSiteScript);
+    this.scriptIn = true;
     this.youtubeLoading.set(true);
     this.poll = this.timers.every(() => {
       if (this.youtubePlayerReady()) {
@@ -71,6 +79,14 @@ export class InlineYoutubePlayer {
       }
     }, READY_POLL_MS);
     return true;
+  }
+
+  /** Gives up waiting for the site's script; a later start waits again. */
+  stopWaiting(): void {
+    if (this.poll === null) return;
+    this.timers.cancel(this.poll);
+    this.poll = null;
+    this.youtubeLoading.set(false);
   }
 
   /** The page drew the player's element anew: a player left in the old one is let go. */
@@ -137,6 +153,37 @@ export class InlineYoutubePlayer {
     this.call((p) => p.seekTo(seconds, true));
   }
 
+  pause(): void {
+    this.call((p) => p.pauseVideo());
+  }
+
+  /** Nothing is wanted any more: a playing video pauses and a late ready starts nothing. */
+  hold(): void {
+    this.wanted = null;
+    if (this.isPlaying()) this.pause();
+  }
+
+  /** The player's state (`VideoSiteState`), or null while it takes no calls. */
+  playerState(): number | null {
+    let state: number | null = null;
+    this.call((p) => (state = p.getPlayerState()));
+    return state;
+  }
+
+  /** The id of the video in the player; "" while it takes no calls. */
+  videoIdInPlayer(): string {
+    let id = '';
+    this.call((p) => (id = p.videoIdInPlayer()));
+    return id;
+  }
+
+  /** The player's length of its video in seconds; 0 while it takes no calls. */
+  duration(): number {
+    let seconds = 0;
+    this.call((p) => (seconds = p.getDuration()));
+    return seconds;
+  }
+
   /** Stops the video; the player stays for the next one. */
   stop(): void {
     this.wanted = null;
@@ -171,6 +218,11 @@ export class InlineYoutubePlayer {
   }
 
   private stateChanged(state: number): void {
+    this.reportedState(state);
+    this.onStateChange?.(state);
+  }
+
+  private reportedState(state: number): void {
     if (state !== VideoSiteState.playing) {
       this.isPlaying.set(false);
       return;
@@ -179,7 +231,11 @@ export class InlineYoutubePlayer {
     const entering = !this.isPlaying();
     this.playedOnce.set(true);
     this.isPlaying.set(true);
-    this.call((p) => this.youtubeVideoTime.set(p.getDuration()));
+    this.call((p) => {
+      const unknown = this.variant.unknownDurationS;
+      this.youtubeVideoTime.set(p.getDuration() || (unknown ?? 0));
+      if (unknown !== undefined) this.youtubeProgress.set(p.getCurrentTime());
+    });
     if (!entering) return;
     const played = this.variant.playedEvent;
     if (played) this.events.publish(Topics.flurryEvent, played.name, { ...played.params });
@@ -188,6 +244,7 @@ export class InlineYoutubePlayer {
 
   private copyPosition(): void {
     this.call((p) => this.youtubeProgress.set(p.getCurrentTime()));
+    this.onTick?.();
   }
 
   private call(fn: (player: VideoSitePlayer) => void): void {
