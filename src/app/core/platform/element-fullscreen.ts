@@ -37,7 +37,9 @@ class DocumentElementFullscreen extends ElementFullscreen {
     const doc = this.doc as Document & PrefixedDocument;
     if (!(doc.fullscreenElement ?? doc.webkitFullscreenElement)) return;
     settle(() =>
-      typeof doc.exitFullscreen === 'function' ? doc.exitFullscreen() : doc.webkitExitFullscreen?.(),
+      typeof doc.exitFullscreen === 'function'
+        ? doc.exitFullscreen()
+        : doc.webkitExitFullscreen?.(),
     );
   }
 }

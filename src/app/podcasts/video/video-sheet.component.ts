@@ -87,6 +87,12 @@ export class VideoSheetComponent {
     if (typeof value === 'number') this.sheet().touchEnd(value);
   }
 
+  /** A tap on the video shows or hides the controls; one on the control bar does neither. */
+  protected layerTap(event: Event): void {
+    const target = event.target as Element | null;
+    if (!target?.closest?.('[data-video-controls]')) this.sheet().toggleControl();
+  }
+
   /** From the keyboard only the layer itself toggles, not a key on one of its controls. */
   protected layerKey(event: Event): void {
     if (event.target === event.currentTarget) this.sheet().toggleControl();

@@ -9,7 +9,6 @@ import { readerVariant } from '../../shared/inline-youtube-player/inline-player-
 import { InlineYoutubePlayer } from '../../shared/inline-youtube-player/inline-youtube-player';
 import { type VideoType, playerFor } from '../../shared/inline-youtube-player/player-choice';
 
-
 /** The item's media id; a missing one is empty. */
 export function videoIdOf(item: ContentItem | null | undefined): string {
   return textOf(item?.videoId);
