@@ -34,8 +34,9 @@
  *                           "3"), or leaves it out ("none"); its page entry stays as it is (here
  *                           "@" names a sub-category, not a path)
  *   empty-list=name[@path]  the in-focus reply gives that list of its two (`ekhonNojore`,
- *                           `newsTicker`) empty, or the literature featured reply
- *                           (`biseshGolpo`) answers an empty list
+ *                           `newsTicker`) empty, the literature featured reply
+ *                           (`biseshGolpo`) or a category's video list (`videos`, named by
+ *                           "@/cat_id/<id>/") answers an empty list
  *   sub-sequence=n@subId    the category tree gives that sub-category the `sequence` n, so a
  *                           block moves without its page entry changing (here "@" names a
  *                           sub-category, not a path)
@@ -78,8 +79,8 @@ export const SWITCH_NAMES = [
 
 /** The lists of the in-focus reply that `empty-list` can empty. */
 export const IN_FOCUS_LISTS = ['ekhonNojore', 'newsTicker'] as const;
-/** Every list `empty-list` can empty: the in-focus pair and the literature featured list. */
-export const EMPTIABLE_LISTS = [...IN_FOCUS_LISTS, 'biseshGolpo'] as const;
+/** Every list `empty-list` can empty: the in-focus pair, the literature featured list, video lists. */
+export const EMPTIABLE_LISTS = [...IN_FOCUS_LISTS, 'biseshGolpo', 'videos'] as const;
 
 /** The forms `contest=<kind>` gives the writers' contest entry of the configuration. */
 export const CONTEST_KINDS = ['hidden', 'bottom', 'Top', 'no-position', 'no-text', 'none'] as const;

@@ -32,6 +32,8 @@ describe('the video platform’s signed links', () => {
     ['Lt7Kh0b0r01', 'a video-site video (1041, 2101)'],
     ['Kmt29Lq7', 'a platform video (1042)'],
     ['Px4D5e6F-tr01', 'a video page trailer (1604)'],
+    ['Bn4Tv7Qz', 'a video corner video (2602)'],
+    ['Lt7Bn2604.mp4', 'a file name with an empty videoType (2604)'],
     ['Lt7Clip2118.mp4', 'a file name of a video without videoType (2118)'],
     ['Elsewhere.mp4', 'any file name ending in .mp4'],
   ];

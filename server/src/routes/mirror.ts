@@ -1,5 +1,5 @@
 import { cards, categoryPage, categoryTree } from '../content-data.ts';
-import { isRefList, type Json } from '../fixtures.ts';
+import { isRefList, time, type Json } from '../fixtures.ts';
 import { notFound } from '../http.ts';
 import { pathKey, pathReader, type Ctx, type RouteDef } from '../kit.ts';
 import { summary } from './content.ts';
@@ -54,14 +54,22 @@ function sectionPage(ctx: Ctx) {
   return page;
 }
 
+/**
+ * A category's videos, newest first: a section's are those of its sub-sections (and its own id),
+ * a sub-section's its own; "0" lists them all.
+ */
 function videos(ctx: Ctx) {
+  if (ctx.env.scenario.empties('videos', ctx.req.url)) return [];
   const cat = ctx.params['catId'];
+  const section = ctx.env.fx.section(cat);
+  const subs = new Set([cat, ...(section?.subs ?? []).map((s) => String(s.subid))]);
   const list = [...ctx.env.fx.items.values()]
     .filter(
       (it) =>
         String(it['structureType']) === '33021' &&
-        (cat === '0' || String(it['subSectionId']) === cat),
+        (cat === '0' || subs.has(String(it['subSectionId']))),
     )
+    .sort((a, b) => time(b) - time(a))
     .map((it) => ({ ...it, video_id: it['videoId'], subcategory: it['subSection'] }));
   return cards(ctx.env.fx, ctx.env.store, readerId(ctx), list);
 }
