@@ -28,6 +28,7 @@ import { sudokuPressTimings } from './sudoku-press';
 import { pdfViewerTimings } from './pdf-viewer';
 import { storyOpenTimings } from './story-open';
 import { mediaOpenTimings } from './media-open';
+import { videoFirstRowTimings } from './video-first-row';
 
 const OUT = join(__dirname, 'results.json');
 
@@ -81,6 +82,7 @@ async function main(): Promise<void> {
   const cornerRuns = await cornerOpenTimings();
   const whatsnewRuns = await whatsnewScrollTimings();
   const mediaRuns = await mediaOpenTimings();
+  const videoRuns = await videoFirstRowTimings();
   const chromium = await launchChromium();
   const chromiumVersion = chromium.version();
   await chromium.close();
@@ -127,6 +129,7 @@ async function main(): Promise<void> {
     totalBlockingMs: median(whatsnewRuns.totalBlockingMs),
   };
   const media = { tapToFeaturedMs: median(mediaRuns.tapToFeaturedMs) };
+  const video = { openToBannerMs: median(videoRuns.openToBannerMs) };
   const vsFloor = (a: number, f: number, unit: string) => `app ${a} ${unit}, floor ${f} ${unit}`;
 
   const budgets: Budget[] = [
@@ -270,6 +273,11 @@ async function main(): Promise<void> {
       what: "the media page pushed from the home tabs' media logo: the tap to the frame in which the featured card shows its title with its motion thumbnail playing (tapToFeaturedMs); playing: the thumbnails playing of those on the page, 3 s later",
       ...media,
       runs: mediaRuns,
+    },
+    videoFirstRow: {
+      what: "the video corner opened by its address by a signed-in reader: from the navigation to the frame in which the first row's banner shows its picture (openToBannerMs)",
+      ...video,
+      runs: videoRuns,
     },
     lighthouse: {
       ...lh,
