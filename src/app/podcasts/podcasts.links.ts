@@ -4,7 +4,7 @@ export const PODCASTS_LINKS: readonly LinkEntry[] = [
   link('podcast-detail', 'podcast-detail/:podcastid', HOME_HISTORY, () =>
     import('./podcast-detail/podcast-detail.page').then((m) => m.PodcastDetailPage),
   ),
-  link('video', 'video', HOME_HISTORY),
+  link('video', 'video', HOME_HISTORY, () => import('./video/video.page').then((m) => m.VideoPage)),
 ];
 
 /** Tab 1 of the home tabs: the podcasts page. */
