@@ -41,7 +41,8 @@ function watchLists(page: Page): { id: string; asked: number; answered: number }
   const seen: { id: string; asked: number; answered: number }[] = [];
   page.on('request', (r) => {
     const m = /\/videos\/cat_id\/(\d+)\//.exec(r.url());
-    if (m && r.url().includes(VIDEO_LISTS)) seen.push({ id: m[1]!, asked: Date.now(), answered: 0 });
+    if (m && r.url().includes(VIDEO_LISTS))
+      seen.push({ id: m[1]!, asked: Date.now(), answered: 0 });
   });
   page.on('requestfinished', (r) => {
     const m = /\/videos\/cat_id\/(\d+)\//.exec(r.url());
@@ -138,7 +139,9 @@ test.describe('on a phone (390 px)', () => {
     await expect(p).toBeVisible();
     expect(page.url()).toContain('#/video');
     await expect
-      .poll(async () => (await readStore(page, ['tandel-handle-videoplay']))['tandel-handle-videoplay'])
+      .poll(
+        async () => (await readStore(page, ['tandel-handle-videoplay']))['tandel-handle-videoplay'],
+      )
       .toBeUndefined();
     expect(await signed.evaluate((v: HTMLVideoElement) => v.paused || !v.currentSrc)).toBe(true);
     expect(pageErrors).toEqual([]);

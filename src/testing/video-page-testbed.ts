@@ -15,6 +15,8 @@ export interface VideoWorldOptions {
   signedIn?: boolean;
   /** The category tree the root component stores. */
   tree?: CategoryNode[];
+  /** The stored tree's read answers only once this has settled. */
+  treeReadAfter?: Promise<unknown>;
 }
 
 export interface VideoBed extends PageWorld<MemoryStore> {
@@ -49,12 +51,29 @@ export interface ShownRow {
   seeMore: boolean;
 }
 
+/** A store whose read of the category tree waits for the test. */
+class SlowTreeStore extends MemoryStore {
+  constructor(
+    stored: Record<string, unknown>,
+    private readonly gate: Promise<unknown>,
+  ) {
+    super(stored);
+  }
+
+  override async get<T>(key: string): Promise<T | null> {
+    if (key === StoreKeys.categories) await this.gate;
+    return super.get<T>(key);
+  }
+}
+
 /** Builds the page as the navigator would, with its first view drawn. */
 export async function openVideoPage(opts: VideoWorldOptions = {}): Promise<VideoBed> {
   const stored: Record<string, unknown> = {};
   if (opts.signedIn !== false) stored[StoreKeys.user] = aUser();
   if (opts.tree) stored[StoreKeys.categories] = opts.tree;
-  const world = pageWorld(new MemoryStore(stored));
+  const world = pageWorld(
+    opts.treeReadAfter ? new SlowTreeStore(stored, opts.treeReadAfter) : new MemoryStore(stored),
+  );
   const fixture = TestBed.createComponent(VideoPage);
   const page = fixture.componentInstance;
   const el = fixture.nativeElement as HTMLElement;

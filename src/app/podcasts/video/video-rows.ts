@@ -55,9 +55,11 @@ export class VideoRows {
 
   /** Each pull bumps it; the chain of an earlier pull stops at its next reply. */
   private pulls = 0;
+  /** The stored tree's read, begun with the page; the first chips wait for it, so they are in order. */
+  private readonly treeRead: Promise<void>;
 
   constructor() {
-    this.store
+    this.treeRead = this.store
       .get(StoreKeys.categories)
       .then((tree) => {
         if (tree != null) this.subCategoryMaster = subCategoryMasterOf(tree);
@@ -79,7 +81,7 @@ export class VideoRows {
         const { catMap, finalCats } = selectSections(reply);
         this.catMap = catMap;
         this.finalCats.set(finalCats);
-        this.cacheCategories(finalCats, 0, token);
+        void this.treeRead.then(() => this.cacheCategories(finalCats, 0, token));
       },
       error: (err) => {
         this.showLoader.set(false);

@@ -189,6 +189,29 @@ describe('VideoPage, chips, filter and see more on the screen', () => {
     expect(bed.row(31509)!.chips).toEqual(['আট', 'সাত']);
   });
 
+  it('waits for a slow read of the stored tree before the first chips, so they are in order', async () => {
+    let land!: () => void;
+    const bed = await openVideoPage({
+      tree: [
+        {
+          id: 1,
+          engName: 'x',
+          sub: [
+            { subid: 7, properties: { sequence: '3' } },
+            { subid: 8, properties: { sequence: 1 } },
+          ],
+        },
+      ],
+      treeReadAfter: new Promise<void>((ok) => (land = ok)),
+    });
+    await bed.answer('getVideoCategories', aSectionList([31509]));
+    expect(bed.fake.count('getVideos')).toBe(0);
+    land();
+    await bed.flush();
+    await bed.answer('getVideos', first);
+    expect(bed.row(31509)!.chips).toEqual(['আট', 'সাত']);
+  });
+
   it('narrows a row to its selected chips and counts see-more against what is left', async () => {
     const bed = await loaded();
     const shown = () => {
