@@ -31,36 +31,51 @@ async function startSignedIn(
 ): Promise<void> {
   const signed = await app.signUp(r);
   await app.keepSignedIn(r, signed, { welcomeSeen: true });
-  await app.goto('/#/video');
+  await app.goto('/#/home');
   // the stored reader is read at start
   await page.reload();
+  await page.locator('page-home').waitFor();
 }
 
-/** The section ids asked for, each with when it was asked and when it answered. */
-function watchLists(page: Page): { id: string; asked: number; answered: number }[] {
-  const seen: { id: string; asked: number; answered: number }[] = [];
-  page.on('request', (r) => {
-    const m = /\/videos\/cat_id\/(\d+)\//.exec(r.url());
-    if (m && r.url().includes(VIDEO_LISTS))
-      seen.push({ id: m[1]!, asked: Date.now(), answered: 0 });
+/** The video corner by its address, as the side menu opens it. */
+async function openCorner(page: Page): Promise<void> {
+  await page.evaluate(() => {
+    // the home feed's pictures must not crowd the page's own requests out of the timings
+    performance.clearResourceTimings();
+    performance.setResourceTimingBufferSize(5000);
+    location.hash = '#/video';
   });
-  page.on('requestfinished', (r) => {
-    const m = /\/videos\/cat_id\/(\d+)\//.exec(r.url());
-    const entry = m ? seen.find((s) => s.id === m[1] && s.answered === 0) : undefined;
-    if (entry) entry.answered = Date.now();
-  });
-  return seen;
+  await page.locator(PAGE).waitFor();
+}
+
+/** The section lists the page asked for, in order, with when each was asked and answered (page clock). */
+function listTimings(page: Page): Promise<{ id: string; asked: number; answered: number }[]> {
+  return page.evaluate(
+    (path) =>
+      performance
+        .getEntriesByType('resource')
+        .filter((e) => e.name.includes(path))
+        .map((e) => {
+          const r = e as PerformanceResourceTiming;
+          return {
+            id: /\/cat_id\/(\d+)\//.exec(r.name)?.[1] ?? '',
+            asked: r.startTime,
+            answered: r.responseEnd,
+          };
+        })
+        .sort((a, b) => a.asked - b.asked),
+    VIDEO_LISTS,
+  );
 }
 
 test('a guest is asked to sign in over the placeholder, and no video list is asked for', async ({
   page,
   app,
 }) => {
-  const lists = watchLists(page);
   await app.open('/#/video');
   await expect(page.getByRole('dialog', { name: 'রেজিস্টার / লগইন করুন।' })).toBeVisible();
   await expect(page.locator(`${PAGE} loading-layout`)).toBeVisible();
-  expect(lists).toEqual([]);
+  expect(await listTimings(page)).toEqual([]);
 });
 
 test.describe('on a phone (390 px)', () => {
@@ -69,12 +84,12 @@ test.describe('on a phone (390 px)', () => {
     app,
     pageErrors,
   }) => {
-    const lists = watchLists(page);
     const signedAnswers: number[] = [];
     page.on('response', (r) => {
       if (r.url().includes(`/video/videos/${SIGNED_ID}?`)) signedAnswers.push(r.status());
     });
     await startSignedIn(page, app, reader(1));
+    await openCorner(page);
     const p = page.locator(PAGE);
     await expect(p.locator('ion-title')).toHaveText('ভিডিয়ো কর্নার');
     await expect(p.locator('[data-video-row] .row-title')).toHaveText([
@@ -84,6 +99,7 @@ test.describe('on a phone (390 px)', () => {
       'বিষয় বৈচিত্র',
     ]);
     // one list at a time, in the rows' order
+    const lists = await listTimings(page);
     expect(lists.map((l) => l.id).slice(0, 4)).toEqual(['31509', '1315298', '776488', '31520']);
     for (let i = 1; i < lists.length; i++)
       expect(lists[i]!.asked).toBeGreaterThanOrEqual(lists[i - 1]!.answered);
@@ -105,9 +121,9 @@ test.describe('on a phone (390 px)', () => {
     await expect(chip).toHaveAttribute('aria-pressed', 'true');
     const narrowed = await row.locator('[data-video-block]').count();
     expect(narrowed).toBeLessThan(7);
+    await page.screenshot({ path: 'e2e/results/video-corner-390.png' });
     await chip.click();
     await expect(row.locator('[data-video-block]')).toHaveCount(7);
-    await page.screenshot({ path: 'e2e/results/video-corner-390.png' });
     expect(await app.seriousA11yFaults(PAGE)).toEqual([]);
 
     await row.locator('[data-video-banner]').click();
@@ -120,18 +136,39 @@ test.describe('on a phone (390 px)', () => {
       '1',
     );
     await expect(sheet.locator('[data-video-prev]')).toHaveCount(0);
+    await expect(sheet.locator('[data-video-area="youtube"] ion-spinner')).toHaveCount(0);
+    await expect(sheet.locator('[data-video-area="youtube"] [data-video-playpause]')).toBeVisible();
+    await page.screenshot({ path: 'e2e/results/video-sheet-embedded-390.png' });
 
+    // how far the signed player got, whatever becomes of its element
+    await page.evaluate(() => {
+      const w = window as unknown as { signedPlayed: number };
+      w.signedPlayed = 0;
+      document.addEventListener(
+        'timeupdate',
+        (e) => {
+          const v = e.target as HTMLVideoElement;
+          if (v.closest?.('[data-video-area="jw"]'))
+            w.signedPlayed = Math.max(w.signedPlayed, v.currentTime);
+        },
+        true,
+      );
+    });
     await sheet.locator('[data-video-next]').click();
-    await expect(sheet.locator('[data-video-title]')).toContainText('রাতের');
+    await expect(sheet.locator('[data-video-title]')).toContainText('সেটে');
     await expect(site).not.toHaveAttribute('data-state', '1');
-    const signed = sheet.locator('[data-video-area="jw"] video');
-    await expect(signed).toBeVisible();
+    await expect(sheet.locator('[data-video-area="jw"] video')).toBeVisible();
     await expect
-      .poll(() => signed.evaluate((v: HTMLVideoElement) => v.currentTime), { timeout: 15_000 })
-      .toBeGreaterThan(0);
+      .poll(() => page.evaluate(() => (window as unknown as { signedPlayed: number }).signedPlayed))
+      .toBeGreaterThan(0.3);
+    await page.screenshot({ path: 'e2e/results/video-sheet-390.png' });
     expect(signedAnswers.length).toBeGreaterThan(0);
     expect(signedAnswers.every((s) => s === 200 || s === 206)).toBe(true);
-    await page.screenshot({ path: 'e2e/results/video-sheet-390.png' });
+    // at its end the signed video gives way to the next one, on the video site again
+    await expect(sheet.locator('[data-video-title]')).toContainText('এক রাতে', {
+      timeout: 20_000,
+    });
+    await expect(site).toHaveAttribute('data-video-id', 'Lt7Vr833a');
 
     // the backdrop closes the sheet and keeps the page
     await page.mouse.click(195, 40);
@@ -143,7 +180,7 @@ test.describe('on a phone (390 px)', () => {
         async () => (await readStore(page, ['tandel-handle-videoplay']))['tandel-handle-videoplay'],
       )
       .toBeUndefined();
-    expect(await signed.evaluate((v: HTMLVideoElement) => v.paused || !v.currentSrc)).toBe(true);
+    await expect(site).not.toHaveAttribute('data-state', '1');
     expect(pageErrors).toEqual([]);
   });
 });
@@ -153,6 +190,7 @@ test.describe('a wide window (1280 px)', () => {
 
   test('the blocks stand four to a line under the banner', async ({ page, app }) => {
     await startSignedIn(page, app, reader(2));
+    await openCorner(page);
     const row = page.locator(`${PAGE} [data-video-row="${FIRST_ROW}"]`);
     const blocks = row.locator('[data-video-block]');
     await expect(blocks).toHaveCount(4);
