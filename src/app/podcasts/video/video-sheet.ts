@@ -108,8 +108,6 @@ export class VideoSheet {
   );
 
   private signed: SignedVideoPlayer | null = null;
-  /** The embedded id the script's wait retries. */
-  private pending: string | null = null;
   private orientationOff: (() => void) | null = null;
 
   constructor() {
@@ -222,10 +220,7 @@ export class VideoSheet {
   }
 
   initYoutubeVideo(id: string): void {
-    this.pending = id;
-    this.inline.loadScript(() => {
-      if (this.pending !== null) this.playYoutubeVideo(this.pending);
-    });
+    this.inline.startWhenLoaded(id, (ready) => this.playVideo(ready));
   }
 
   playVideo(id: string): void {
@@ -302,7 +297,6 @@ export class VideoSheet {
 
   hideVideo(): void {
     // a script still on its way starts nothing in a closed sheet
-    this.pending = null;
     this.inline.stopWaiting();
     this.inline.hold();
     this.inline.stopProgress();
@@ -315,7 +309,6 @@ export class VideoSheet {
 
   /** A podcast started: the embedded video stops; a signed one plays on. */
   private stopEmbedded(): void {
-    this.pending = null;
     this.inline.stop();
   }
 

@@ -36,8 +36,6 @@ export class ReaderVideo {
   readonly ytPlayerId = this.inline.variant.elementId;
 
   private signed: SignedVideoPlayer | null = null;
-  /** The video-site id of the item shown; null once stopped, so a late poll tick plays nothing. */
-  private pending: string | null = null;
 
   constructor(
     private readonly showLoader: WritableSignal<boolean>,
@@ -74,19 +72,18 @@ export class ReaderVideo {
 
   playYoutubeVideo(videoId: string): void {
     this.showLoader.set(false);
-    this.pending = videoId === '' ? null : videoId;
     // an item without a video keeps its empty area and controls; no script, no player
-    if (this.pending === null) return;
+    if (videoId === '') {
+      this.inline.forgetPending();
+      return;
+    }
     if (this.inline.present()) this.playVideo(videoId);
     else this.initYoutubeVideo(videoId);
   }
 
   initYoutubeVideo(videoId: string): void {
-    this.pending = videoId;
     // each tick starts what the item shown asks for, not what was asked when the script went in
-    this.inline.loadScript(() => {
-      if (this.pending !== null) this.playYoutubeVideo(this.pending);
-    });
+    this.inline.startWhenLoaded(videoId, (id) => this.playVideo(id));
   }
 
   playVideo(videoId: string): void {
@@ -105,7 +102,6 @@ export class ReaderVideo {
 
   /** `stop:video` (a podcast started): the site's player stops; the signed one is left alone. */
   stopEmbedded(): void {
-    this.pending = null;
     this.inline.stop();
   }
 

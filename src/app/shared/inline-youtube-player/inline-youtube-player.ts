@@ -43,6 +43,8 @@ export class InlineYoutubePlayer {
   private wanted: string | null = null;
   private madeWith = '';
   private scriptIn = false;
+  /** The id a wait for the site's script starts once the interface has come; null once stopped. */
+  private pending: string | null = null;
 
   /** Runs after each state the player reports, once the player's own handling is done. */
   onStateChange: ((state: number) => void) | null = null;
@@ -79,6 +81,22 @@ export class InlineYoutubePlayer {
       }
     }, READY_POLL_MS);
     return true;
+  }
+
+  /**
+   * Loads the site's script for `videoId` and, once the interface has come, hands `start` the id
+   * asked for last: a start asked while the script is on its way replaces the earlier one.
+   */
+  startWhenLoaded(videoId: string, start: (videoId: string) => void): void {
+    this.pending = videoId;
+    this.loadScript(() => {
+      if (this.pending !== null && this.present()) start(this.pending);
+    });
+  }
+
+  /** Whatever a wait for the script was to start, it starts nothing. */
+  forgetPending(): void {
+    this.pending = null;
   }
 
   /** Gives up waiting for the site's script; a later start waits again. */
@@ -159,6 +177,7 @@ export class InlineYoutubePlayer {
 
   /** Nothing is wanted any more: a playing video pauses and a late ready starts nothing. */
   hold(): void {
+    this.pending = null;
     this.wanted = null;
     if (this.isPlaying()) this.pause();
   }
@@ -186,6 +205,7 @@ export class InlineYoutubePlayer {
 
   /** Stops the video; the player stays for the next one. */
   stop(): void {
+    this.pending = null;
     this.wanted = null;
     this.call((p) => p.stopVideo());
   }
