@@ -16,6 +16,8 @@
  *   campaign=kind           device validation carries a campaign: popup (close button and an
  *                           action button), popup-button (action button only), popup-skip (close
  *                           button only), popup-bare (neither), page (opens its story at once)
+ *   delete-refused          account deletion answers a false status with a message and keeps the
+ *                           account
  *   no-phone                device validation reports the profile without a mobile number
  *   no-preferences          device validation reports no notification preferences
  *   roadblock               the configuration turns on the roadblock video and the roadblock ad
@@ -63,6 +65,7 @@ export const SWITCH_NAMES = [
   'refused',
   'trickle',
   'campaign',
+  'delete-refused',
   'no-phone',
   'no-preferences',
   'roadblock',

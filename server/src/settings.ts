@@ -6,6 +6,9 @@ export interface StandInSettings {
   otpTtlMs: number;
   /** Wrong tries that lock a code until a new one is asked for. */
   otpMaxAttempts: number;
+  /** Codes one address may be sent by one route within `otpSendWindowMs`. */
+  otpSendLimit: number;
+  otpSendWindowMs: number;
   /** Devices one account may be signed in on. */
   deviceLimit: number;
   /** How long the key of a device-limit refusal lists and removes devices. */
@@ -25,6 +28,8 @@ export function settingsFromEnv(env: NodeJS.ProcessEnv = process.env): StandInSe
     devOtp: env['STANDIN_DEV_OTP'] === '' ? null : (env['STANDIN_DEV_OTP'] ?? '123456'),
     otpTtlMs: num(env['STANDIN_OTP_TTL_MS'], 10 * 60 * 1000),
     otpMaxAttempts: num(env['STANDIN_OTP_ATTEMPTS'], 5),
+    otpSendLimit: num(env['STANDIN_OTP_SENDS'], 5),
+    otpSendWindowMs: num(env['STANDIN_OTP_SEND_WINDOW_MS'], 10 * 60 * 1000),
     deviceLimit: num(env['STANDIN_DEVICE_LIMIT'], 3),
     limitKeyTtlMs: num(env['STANDIN_LIMIT_KEY_TTL_MS'], 10 * 60 * 1000),
     videoSigningSecret: env['STANDIN_VIDEO_SECRET'] ?? 'DevSigningSecret4Stand1n',

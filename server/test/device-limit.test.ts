@@ -288,7 +288,7 @@ describe('the fixture accounts across starts', () => {
     const count = again.env.store.db.prepare('SELECT COUNT(*) AS n FROM accounts').get() as {
       n: number;
     };
-    assert.equal(count.n, 4);
+    assert.equal(count.n, again.env.fx.accounts.length);
     const back = await signIn(again, AT_LIMIT.username, AT_LIMIT.pass, 'new-browser');
     assert.equal(back.json.status, true, 'the freed place is still free');
     await again.inject({ method: 'POST', url: '/__standin/reset' });

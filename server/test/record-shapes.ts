@@ -316,7 +316,14 @@ export const USER_PROFILE = rec({
   dob: text,
   phone: either(text, num),
   email: text,
-  country: either(exactly('India'), exactly('Outside India')),
+  // a social account's is its provider's name, as the social sign-up sent it
+  country: either(
+    exactly('India'),
+    exactly('Outside India'),
+    exactly('Google'),
+    exactly('Facebook'),
+    exactly('Apple'),
+  ),
   'ifRemind?': flag,
 });
 export const DEVICE_ENTRY = rec({

@@ -123,6 +123,24 @@ export abstract class AccountStore extends StoreBase {
 
   // ---- one-time passwords ----
 
+  /**
+   * Counts a request for a code of `purpose` to the address; false once the address has had
+   * `limit` of them within the window, so new codes cannot buy endless guesses.
+   */
+  allowOtpSend(purpose: OtpPurpose, address: string, limit: number, windowMs: number): boolean {
+    const now = Date.now();
+    const key = norm(address);
+    this.db.prepare('DELETE FROM otp_sends WHERE sent <= ?').run(now - windowMs);
+    const { n } = this.db
+      .prepare('SELECT COUNT(*) AS n FROM otp_sends WHERE purpose = ? AND address = ?')
+      .get(purpose, key) as { n: number };
+    if (n >= limit) return false;
+    this.db
+      .prepare('INSERT INTO otp_sends (purpose, address, sent) VALUES (?,?,?)')
+      .run(purpose, key, now);
+    return true;
+  }
+
   /** Binds a fresh code to its purpose, address (and account, for a change of address). */
   putOtp(purpose: OtpPurpose, address: string, accountId: number, code: string, ttlMs: number) {
     this.db

@@ -28,7 +28,7 @@ export abstract class StoreBase {
 
   /** Drops every reader's state (test route). */
   reset() {
-    for (const t of ['accounts', 'otps', ...ACCOUNT_TABLES])
+    for (const t of ['accounts', 'otps', 'otp_sends', ...ACCOUNT_TABLES])
       this.db.prepare(`DELETE FROM ${t}`).run();
   }
 }

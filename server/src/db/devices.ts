@@ -34,6 +34,9 @@ export interface SeedAccount {
   pass: string;
   /** The fake provider's account id of a social sign-in account. */
   socialId?: string;
+  /** The profile's gender ("F", "M") and birth date ("yyyy-mm-dd"); "" when not given. */
+  gender?: string;
+  dob?: string;
   devices: (Pick<Device, 'device_uuid' | 'devicetype' | 'manufacturer' | 'model' | 'version'> & {
     /** A date-time text. */
     last_access: string;
@@ -161,7 +164,12 @@ export abstract class DeviceStore extends AccountStore {
         const a = { ...seed, email };
         if (this.accountByAddress(a.email) || this.accountByAddress(a.phone)) continue;
         if (socialId && this.accountBySocialId(socialId)) continue;
-        const account = this.createAccount({ ...a, gender: '', dob: '', socialId });
+        const account = this.createAccount({
+          ...a,
+          gender: a.gender ?? '',
+          dob: a.dob ?? '',
+          socialId,
+        });
         for (const d of a.devices)
           this.saveDevice(account.id, { ...d, push_token: '' }, Date.parse(d.last_access));
         this.seedMarks(account.id, a);

@@ -15,6 +15,7 @@ CREATE TABLE IF NOT EXISTS otps (
   purpose TEXT NOT NULL, address TEXT NOT NULL, account_id INTEGER NOT NULL DEFAULT 0, code_hash TEXT NOT NULL,
   expires INTEGER NOT NULL, attempts INTEGER NOT NULL DEFAULT 0, verified INTEGER NOT NULL DEFAULT 0,
   PRIMARY KEY (purpose, address, account_id));
+CREATE TABLE IF NOT EXISTS otp_sends (purpose TEXT NOT NULL, address TEXT NOT NULL, sent INTEGER NOT NULL);
 CREATE TABLE IF NOT EXISTS likes (account_id INTEGER NOT NULL, content_id TEXT NOT NULL, PRIMARY KEY (account_id, content_id));
 CREATE TABLE IF NOT EXISTS bookmarks (account_id INTEGER NOT NULL, content_id TEXT NOT NULL, created INTEGER NOT NULL, PRIMARY KEY (account_id, content_id));
 CREATE TABLE IF NOT EXISTS podcast_likes (account_id INTEGER NOT NULL, podcast_id TEXT NOT NULL, PRIMARY KEY (account_id, podcast_id));

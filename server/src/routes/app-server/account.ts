@@ -3,7 +3,7 @@ import { refusal } from '../../http.ts';
 import { headerReader, type Ctx, type RouteDef } from '../../kit.ts';
 import type { CampaignKind } from '../../scenario.ts';
 import { CAMPAIGNS } from './campaigns.ts';
-import { consumeOtp, deviceEntry, newCode } from './sign-in.ts';
+import { consumeOtp, deviceEntry, newCode, tooManyCodes } from './sign-in.ts';
 
 /** Notification preference keys, each on until the reader turns it off. */
 const PREFERENCE_KEYS = [
@@ -89,13 +89,21 @@ function removeDevice(ctx: Ctx) {
   return { status: true, message: 'Device removed' };
 }
 
+const ADDRESS_TAKEN = 'This email/mobile is already registered';
+
+function heldByAnother(ctx: Ctx, account: Account, address: string): boolean {
+  const owner = ctx.env.store.accountByAddress(address);
+  return !!owner && owner.id !== account.id;
+}
+
 function changeContactOtp(ctx: Ctx) {
   const { account } = headerReader(ctx);
   const { key } = ctx.form.require('key');
   const address = key.trim();
   if (!address) return refusal('Please enter your email or mobile number');
-  const owner = ctx.env.store.accountByAddress(address);
-  if (owner && owner.id !== account.id) return refusal('This email/mobile is already registered');
+  const busy = tooManyCodes(ctx, 'change', address);
+  if (busy) return busy;
+  if (heldByAnother(ctx, account, address)) return refusal(ADDRESS_TAKEN);
   ctx.env.store.putOtp('change', address, account.id, newCode(ctx.env), ctx.env.settings.otpTtlMs);
   return { status: true, message: 'An OTP has been sent' };
 }
@@ -103,6 +111,8 @@ function changeContactOtp(ctx: Ctx) {
 function changeContact(ctx: Ctx) {
   const { account } = headerReader(ctx);
   const { userid, otp } = ctx.form.require('userid', 'otp');
+  // another account may have taken the address since the code was sent; the code stays for a retry
+  if (heldByAnother(ctx, account, userid)) return refusal(ADDRESS_TAKEN);
   const bad = consumeOtp(ctx, 'change', userid, account.id, otp);
   if (bad) return bad;
   ctx.env.store.setContact(account.id, userid.includes('@') ? 'email' : 'phone', userid.trim());
@@ -148,7 +158,10 @@ export const accountRoutes: RouteDef[] = [
     method: 'DELETE',
     path: 'deleteMyAccount',
     handler: (ctx) => {
-      ctx.env.store.deleteAccount(headerReader(ctx).account.id);
+      const { account } = headerReader(ctx);
+      if (ctx.env.scenario.on('delete-refused', ctx.req.url))
+        return refusal('Your account could not be deleted. Please contact us.');
+      ctx.env.store.deleteAccount(account.id);
       return { status: true, message: 'Your account has been deleted' };
     },
   },

@@ -1,5 +1,5 @@
 import { randomInt } from 'node:crypto';
-import type { Account, Device, OtpOutcome } from '../../db.ts';
+import type { Account, Device, OtpOutcome, OtpPurpose } from '../../db.ts';
 import { passwordMatches } from '../../db.ts';
 import type { Json } from '../../fixtures.ts';
 import { refusal, type Form } from '../../http.ts';
@@ -15,6 +15,12 @@ const OTHER_DEVICES = [
   { manufacturer: 'Motorola', model: 'Moto G54' },
 ];
 
+/** The forgot-password replies, which the sign-in page shows as they come. */
+const RESET_MESSAGES = {
+  sent: 'An OTP has been sent to your registered email/mobile',
+  unknown: 'This email/mobile is not registered with us',
+} as const;
+
 const OTP_MESSAGES: Record<Exclude<OtpOutcome, 'ok'>, string> = {
   wrong: 'Please enter correct OTP',
   expired: 'The OTP has expired. Please ask for a new one.',
@@ -26,6 +32,17 @@ const OTP_MESSAGES: Record<Exclude<OtpOutcome, 'ok'>, string> = {
 /** A fresh code; the account routes ask one for a change of address too. */
 export function newCode(env: Env): string {
   return env.settings.devOtp ?? String(randomInt(0, 1_000_000)).padStart(6, '0');
+}
+
+/**
+ * Counts a request for a code to the address on its route; the refusal once the address has asked
+ * too often, or null. Checked before anything else, so a refused request tells nothing either.
+ */
+export function tooManyCodes(ctx: Ctx, purpose: OtpPurpose, address: string) {
+  const { otpSendLimit, otpSendWindowMs } = ctx.env.settings;
+  return ctx.env.store.allowOtpSend(purpose, address, otpSendLimit, otpSendWindowMs)
+    ? null
+    : refusal('Too many OTP requests. Please try again later.');
 }
 
 export function otpRefusal(outcome: OtpOutcome) {
@@ -139,6 +156,8 @@ function sendSignupOtp(ctx: Ctx) {
   const { phone } = ctx.form.require('phone');
   const address = phone.trim();
   if (!address) return refusal('Please enter your mobile number or email');
+  const busy = tooManyCodes(ctx, 'signup', address);
+  if (busy) return busy;
   if (ctx.env.store.accountByAddress(address)) return refusal('User already Exists');
   ctx.env.store.putOtp('signup', address, 0, newCode(ctx.env), ctx.env.settings.otpTtlMs);
   return { status: true, message: 'An OTP has been sent' };
@@ -220,16 +239,20 @@ function register(ctx: Ctx) {
 
 function sendResetOtp(ctx: Ctx) {
   const { phone } = ctx.form.require('phone');
+  const busy = phone.trim() ? tooManyCodes(ctx, 'reset', phone) : null;
+  if (busy) return busy;
+  // the code is bound to this user name: a reset that names the account by its other address
+  // (the mobile number for an e-mail, or the reverse) finds no code
   const account = ctx.env.store.accountByAddress(phone);
-  if (!account) return refusal('This email/mobile is not registered with us');
+  if (!account) return refusal(RESET_MESSAGES.unknown);
   ctx.env.store.putOtp('reset', phone, account.id, newCode(ctx.env), ctx.env.settings.otpTtlMs);
-  return { status: true, message: 'An OTP has been sent to your registered email/mobile' };
+  return { status: true, message: RESET_MESSAGES.sent };
 }
 
 function resetPassword(ctx: Ctx) {
   const { userid, otp, newPassword } = ctx.form.require('userid', 'otp', 'newPassword');
   const account = ctx.env.store.accountByAddress(userid);
-  if (!account) return refusal('This email/mobile is not registered with us');
+  if (!account) return refusal(RESET_MESSAGES.unknown);
   if (!newPassword) return refusal('Please enter a new password');
   const bad = consumeOtp(ctx, 'reset', userid, account.id, otp);
   if (bad) return bad;
