@@ -4,6 +4,7 @@ import { LumoWebServices } from '../../client/lumo-web-services';
 import type { VideoItem } from '../../client/records';
 import { Events } from '../../core/events';
 import { pageReplies } from '../../core/page/latest-reply';
+import { pageTimers } from '../../core/page/page-timers';
 import { KeyValueStore } from '../../core/storage';
 import { StoreKeys } from '../../core/store-keys';
 import { Topics } from '../../core/topics';
@@ -22,6 +23,9 @@ import {
 } from './video-sections';
 import type { SubSectionChip, VideoRow, VideoSection } from './video-types';
 
+/** How long the first rows wait for the stored tree's read before they go on without it. */
+export const TREE_READ_WAIT_MS = 500;
+
 /** What stands in place of the rows once the placeholder has gone and none came. */
 export type RowsOutcome = 'none' | 'offline' | 'empty';
 
@@ -35,6 +39,7 @@ export class VideoRows {
   private readonly events = inject(Events);
   private readonly store = inject(KeyValueStore);
   private readonly replies = pageReplies();
+  private readonly timers = pageTimers();
 
   /** The rows on screen. */
   readonly videoDataAll = signal<VideoRow[]>([]);
@@ -81,7 +86,7 @@ export class VideoRows {
         const { catMap, finalCats } = selectSections(reply);
         this.catMap = catMap;
         this.finalCats.set(finalCats);
-        void this.treeRead.then(() => this.cacheCategories(finalCats, 0, token));
+        void this.treeReadOrLate().then(() => this.cacheCategories(finalCats, 0, token));
       },
       error: (err) => {
         this.showLoader.set(false);
@@ -90,6 +95,14 @@ export class VideoRows {
       },
       fault: () => this.endLoad(),
     });
+  }
+
+  /** The stored tree's read, or the moment it has taken too long: the rows never wait on it for good. */
+  private treeReadOrLate(): Promise<void> {
+    return Promise.race([
+      this.treeRead,
+      new Promise<void>((done) => this.timers.later(done, TREE_READ_WAIT_MS)),
+    ]);
   }
 
   /** Loads the section at `index` and makes its row, then the next; one request at a time. */

@@ -121,6 +121,8 @@ export class VideoSheet {
     inject(DestroyRef).onDestroy(() => {
       this.orientationOff?.();
       this.stopSigned();
+      // a page gone with its sheet open leaves no flag for the next page's back button
+      if (this.presented()) this.store.remove(StoreKeys.videoPlay).catch(() => undefined);
     });
   }
 
@@ -133,7 +135,9 @@ export class VideoSheet {
 
   /** The page starts to be left: the system bars and the status bar as the other pages have them. */
   pageWillLeave(): void {
-    this.timers.later(() => {
+    // a plain timer: a page popped without animation is gone before it runs, and the bars must
+    // still come back
+    setTimeout(() => {
       this.immersive.showSystemUI().catch(() => undefined);
       this.statusBar.styleDefault().catch(() => undefined);
       this.statusBar.backgroundColor('white').catch(() => undefined);
@@ -296,6 +300,8 @@ export class VideoSheet {
   }
 
   hideVideo(): void {
+    // a summary still on its way starts nothing in a closed sheet
+    this.summaries.renew();
     // a script still on its way starts nothing in a closed sheet
     this.inline.stopWaiting();
     this.inline.hold();

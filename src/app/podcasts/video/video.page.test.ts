@@ -1,3 +1,4 @@
+import { TREE_READ_WAIT_MS } from './video-rows';
 import { TestBed } from '@angular/core/testing';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { CategoryNode } from '../../client/records';
@@ -210,6 +211,15 @@ describe('VideoPage, chips, filter and see more on the screen', () => {
     await bed.flush();
     await bed.answer('getVideos', first);
     expect(bed.row(31509)!.chips).toEqual(['আট', 'সাত']);
+  });
+
+  it('goes on without the stored tree when its read never ends', async () => {
+    const bed = await openVideoPage({ treeReadAfter: new Promise(() => undefined) });
+    await bed.answer('getVideoCategories', aSectionList([31509]));
+    expect(bed.fake.count('getVideos')).toBe(0);
+    await bed.tick(TREE_READ_WAIT_MS);
+    await bed.answer('getVideos', first);
+    expect(bed.row(31509)!.chips).toEqual(['সাত', 'আট']);
   });
 
   it('narrows a row to its selected chips and counts see-more against what is left', async () => {
