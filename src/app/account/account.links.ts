@@ -5,6 +5,8 @@ export const ACCOUNT_LINKS: readonly LinkEntry[] = [
     import('./register/register.page').then((m) => m.RegisterPage),
   ),
   link('login', 'login', HOME_HISTORY, () => import('./login/login.page').then((m) => m.LoginPage)),
-  link('my-profile', 'my-profile', HOME_HISTORY),
+  link('my-profile', 'my-profile', HOME_HISTORY, () =>
+    import('./amar-profile/amar-profile.page').then((m) => m.AmarProfilePage),
+  ),
   link('settings', 'settings', HOME_HISTORY),
 ];
