@@ -6,5 +6,7 @@ export const ACCOUNT_LINKS: readonly LinkEntry[] = [
   ),
   link('login', 'login', HOME_HISTORY, () => import('./login/login.page').then((m) => m.LoginPage)),
   link('my-profile', 'my-profile', HOME_HISTORY),
-  link('settings', 'settings', HOME_HISTORY),
+  link('settings', 'settings', HOME_HISTORY, () =>
+    import('./app-settings/app-settings.page').then((m) => m.AppSettingsPage),
+  ),
 ];
