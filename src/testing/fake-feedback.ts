@@ -7,6 +7,8 @@ import {
   LOADING_TEXT,
   LoaderHandle,
   LoaderOptions,
+  PromptHandle,
+  PromptOptions,
   ReaderFeedback,
 } from '../app/core/feedback/reader-feedback';
 
@@ -24,6 +26,16 @@ export interface ShownLoader {
   backdrop?: boolean;
 }
 
+export interface ShownPrompt {
+  options: PromptOptions;
+  /** Until its cancel button or the asking page closes it. */
+  open: boolean;
+  /** Plays a tap on the submit button with `value` typed; the prompt stays open. */
+  submit(value: string): void;
+  /** Plays its cancel button. */
+  cancel(): void;
+}
+
 export interface ShownToast {
   message: string;
   options: Omit<ToastOptions, 'message'>;
@@ -31,7 +43,7 @@ export interface ShownToast {
 
 type Feedback = Pick<
   ReaderFeedback,
-  'alert' | 'confirm' | 'choose' | 'loader' | 'whileLoading' | 'toast'
+  'alert' | 'confirm' | 'choose' | 'prompt' | 'loader' | 'whileLoading' | 'toast'
 >;
 
 /**
@@ -73,6 +85,39 @@ export class FakeFeedback implements Feedback {
     this.confirms.push(options);
     this.log.push(`confirm ${options.title}`);
     return this.answer;
+  }
+
+  readonly prompts: ShownPrompt[] = [];
+
+  async prompt(options: PromptOptions): Promise<PromptHandle> {
+    const log = this.log;
+    const shown: ShownPrompt = {
+      options,
+      open: true,
+      submit(value) {
+        if (!this.open) throw new Error(`the prompt "${options.title}" is closed`);
+        log.push(`prompt submit ${value}`);
+        options.onSubmit(value, handle);
+      },
+      cancel() {
+        close();
+      },
+    };
+    const close = () => {
+      if (!shown.open) return;
+      shown.open = false;
+      log.push('prompt closed');
+    };
+    const handle: PromptHandle = { close };
+    this.prompts.push(shown);
+    log.push(`prompt ${options.title}`);
+    options.page?.onDestroy(close);
+    return handle;
+  }
+
+  /** The prompt on screen, if any. */
+  openPrompt(): ShownPrompt | undefined {
+    return this.prompts.find((p) => p.open);
   }
 
   async loader(text = LOADING_TEXT, options: LoaderOptions = {}): Promise<LoaderHandle> {

@@ -8,5 +8,7 @@ export const ACCOUNT_LINKS: readonly LinkEntry[] = [
   link('my-profile', 'my-profile', HOME_HISTORY, () =>
     import('./amar-profile/amar-profile.page').then((m) => m.AmarProfilePage),
   ),
-  link('settings', 'settings', HOME_HISTORY),
+  link('settings', 'settings', HOME_HISTORY, () =>
+    import('./app-settings/app-settings.page').then((m) => m.AppSettingsPage),
+  ),
 ];

@@ -16,9 +16,9 @@ import { IonList } from '@ionic/angular/ion-list';
 import { addIcons } from 'ionicons';
 import { closeCircleOutline, eye, eyeOff, keyOutline, personOutline } from 'ionicons/icons';
 import { LumoWebServices } from '../../client/lumo-web-services';
-import { type SignInReply, type UserRecord, isRecord, textOf } from '../../client/records';
+import { type SignInReply, type UserRecord, isRecord, isSet, textOf } from '../../client/records';
 import { Events } from '../../core/events';
-import { ReaderFeedback } from '../../core/feedback/reader-feedback';
+import { type PromptHandle, ReaderFeedback } from '../../core/feedback/reader-feedback';
 import { injectNavParams } from '../../core/navigation/nav-params';
 import { Navigator } from '../../core/navigation/navigator';
 import { pageReplies } from '../../core/page/latest-reply';
@@ -29,12 +29,21 @@ import { ALL_USERS_TOPIC, SignInWrite } from '../sign-in-write';
 import { deviceRemoved } from '../device-limit';
 import { PageLeave, PasswordVisibility, signInOutcome } from '../sign-in-page';
 import { isRefusedByServer } from '../server-refusal';
-import { LOGIN_EVENT, Texts } from './login.constants';
+import { FORGOT_INPUT, LOGIN_EVENT, Texts } from './login.constants';
 
 export interface LoginForm {
   username: string;
   password: string;
 }
+
+/** The reset form: the one-time password, the new password and its confirmation. */
+export interface ResetForm {
+  otp: string;
+  password: string;
+  cnfpassword: string;
+}
+
+const EMPTY_RESET: ResetForm = { otp: '', password: '', cnfpassword: '' };
 
 /** A reader signs in with an e-mail address or a mobile number and a password. */
 @Component({
@@ -65,6 +74,9 @@ export class LoginPage implements OnInit {
   readonly passwordType = this.visibility.type;
   readonly passwordIcon = this.visibility.icon;
   readonly loginUser = signal<UserRecord | null>(null);
+  /** The user name of the last filled "Submit": the account the reset form sets. */
+  readonly usermobile = signal('');
+  readonly userDetail = signal<ResetForm>({ ...EMPTY_RESET });
 
   constructor() {
     addIcons({ closeCircleOutline, personOutline, keyOutline, eye, eyeOff });
@@ -137,14 +149,109 @@ export class LoginPage implements OnInit {
     this.events.publish(Topics.loginPopupDismiss, false);
   }
 
-  /** The password reset fills this in. */
-  forgotPassword(): void {}
+  /** The prompt for the address the one-time password goes to; the reset form starts empty. */
+  forgotPassword(): void {
+    this.userDetail.set({ ...EMPTY_RESET });
+    this.feedback
+      .prompt({
+        title: Texts.forgotTitle,
+        input: { name: FORGOT_INPUT, placeholder: Texts.forgotPlaceholder },
+        cancel: Texts.forgotCancel,
+        submit: Texts.forgotSubmit,
+        page: this.destroyRef,
+        onSubmit: (value, prompt) => this.askForCode(value, prompt),
+      })
+      .catch((err) => console.warn('the prompt could not be shown', err));
+  }
+
+  setResetField(field: keyof ResetForm, value: unknown): void {
+    this.userDetail.update((form) => ({ ...form, [field]: textOf(value, '') }));
+  }
+
+  submitReset(event: Event): void {
+    event.preventDefault();
+    this.changePassword();
+  }
+
+  /** The reset form's checks, then the new password for the account named in the prompt. */
+  changePassword(): void {
+    const { otp, password, cnfpassword } = this.userDetail();
+    if (!otp || !password || !cnfpassword) return void this.showAlert(Texts.resetEmpty);
+    if (password !== cnfpassword) return void this.showAlert(Texts.resetMismatch);
+    void this.feedback.whileLoading(
+      (loader) =>
+        this.replies.take(this.client.resetPassword(this.usermobile(), password, otp), {
+          next: (reply) => {
+            loader.close();
+            this.resetAnswered(reply);
+          },
+          error: (err) => {
+            loader.close();
+            this.showAlert(isRefusedByServer(err) ? Texts.wrongOtp : Texts.failed);
+          },
+          fault: () => loader.close(),
+        }),
+      { page: this.destroyRef },
+    );
+  }
+
+  /** The reset form's "Cancel": back to the sign-in form, both forms as they are. */
+  cancelReset(): void {
+    this.showSignin.set(true);
+  }
 
   showAlert(message: string): void {
     void this.feedback.alert(message);
   }
 
   // ---- inside ----
+
+  /** "Submit" of the prompt, which stays open until a reply says the code was sent. */
+  private askForCode(value: string, prompt: PromptHandle): void {
+    if (!value) return void this.showAlert(Texts.noAddress);
+    this.usermobile.set(value);
+    void this.feedback.whileLoading(
+      (loader) =>
+        this.replies.take(this.client.sendForgotOTP(value), {
+          next: (reply) => {
+            loader.close();
+            this.codeAnswered(reply, prompt);
+          },
+          error: (err) => {
+            loader.close();
+            this.showAlert(isRefusedByServer(err) ? Texts.notRegistered : Texts.failed);
+          },
+          fault: () => loader.close(),
+        }),
+      { page: this.destroyRef },
+    );
+  }
+
+  /** The server's message either way; a refusal without one still says nothing was sent. */
+  private codeAnswered(reply: unknown, prompt: PromptHandle): void {
+    const fields = isRecord(reply) ? reply : {};
+    const sent = isSet(fields['status']);
+    const message = textOf(fields['message'], '');
+    if (message || !sent) this.showAlert(message || Texts.failed);
+    if (!sent) return;
+    prompt.close();
+    this.showSignin.set(false);
+  }
+
+  /** Only the success alert's "OK" brings the sign-in form back. */
+  private resetAnswered(reply: unknown): void {
+    if (!isRecord(reply) || !isSet(reply['status'])) return void this.showAlert(Texts.wrongOtp);
+    this.feedback
+      .choose({
+        title: Texts.resetDoneTitle,
+        message: Texts.resetDone,
+        buttons: [{ text: Texts.ok, value: true }],
+      })
+      .then((ok) => {
+        if (ok === true && !this.gone) this.showSignin.set(true);
+      })
+      .catch((err) => console.warn('the reset could not be confirmed', err));
+  }
 
   private answered(reply: unknown): void {
     const outcome = signInOutcome(reply);

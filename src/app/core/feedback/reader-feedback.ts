@@ -32,6 +32,23 @@ export interface ConfirmOptions {
   mode?: 'ios' | 'md';
 }
 
+/** An alert with one text input, which its submit button never closes. */
+export interface PromptOptions {
+  title: string;
+  input: { name: string; placeholder: string };
+  cancel: string;
+  submit: string;
+  /** Each tap on `submit`, with the text as typed; the prompt stays open until it is closed. */
+  onSubmit: (value: string, prompt: PromptHandle) => void;
+  /** It closes when that page goes. */
+  page?: DestroyRef;
+}
+
+/** An open prompt; `cancel` closes it too. */
+export interface PromptHandle {
+  close(): void;
+}
+
 export interface ChooseOptions<T> {
   title: string;
   message: string;
@@ -89,6 +106,46 @@ export class ReaderFeedback {
     await alert.present();
     await alert.onDidDismiss();
     return chosen;
+  }
+
+  /**
+   * A prompt whose submit button hands the typed text to `onSubmit` and leaves it open, so the
+   * asking page closes it once the text led somewhere. Resolves once it shows.
+   */
+  async prompt(options: PromptOptions): Promise<PromptHandle> {
+    const { AlertController } = await import('@ionic/angular/alert-controller');
+    const { name, placeholder } = options.input;
+    let handle: PromptHandle = { close: () => undefined };
+    const alert = await this.injector.get(AlertController).create({
+      header: options.title,
+      inputs: [{ name, type: 'text', placeholder }],
+      buttons: [
+        { text: options.cancel, role: 'cancel' },
+        {
+          text: options.submit,
+          handler: (values: Record<string, unknown> | undefined) => {
+            try {
+              options.onSubmit(typeof values?.[name] === 'string' ? values[name] : '', handle);
+            } catch (err) {
+              console.warn('the prompt could not be answered', err);
+            }
+            return false;
+          },
+        },
+      ],
+    });
+    const close = () => void alert.dismiss().catch(() => undefined);
+    handle = { close };
+    let off: (() => void) | undefined;
+    try {
+      off = options.page?.onDestroy(close);
+    } catch {
+      // the page went while the prompt was being made: it never shows
+      return { close: () => undefined };
+    }
+    void alert.onDidDismiss().then(() => off?.());
+    await alert.present();
+    return handle;
   }
 
   /**

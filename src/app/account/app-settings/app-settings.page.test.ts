@@ -1,0 +1,112 @@
+import { TestBed } from '@angular/core/testing';
+import { IonNav } from '@ionic/angular/ion-nav';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { StoreKeys } from '../../core/store-keys';
+import { Topics } from '../../core/topics';
+import { settle } from '../../../testing/client-testbed';
+import { openAccountPage } from '../../../testing/account-testbed';
+import { DeviceManagementPage } from '../device-management/device-management.page';
+import { AppSettingsPage } from './app-settings.page';
+
+/** A tab's own stack, recording what is pushed on it. */
+function tabStack() {
+  const pushed: [unknown, unknown][] = [];
+  return {
+    pushed,
+    push: vi.fn(async (component: unknown, props: unknown) => void pushed.push([component, props])),
+    setRoot: vi.fn(async () => true),
+    pop: vi.fn(async () => true),
+    popToRoot: vi.fn(async () => true),
+  };
+}
+
+async function open(stored: Record<string, unknown> = {}) {
+  const bed = await openAccountPage(AppSettingsPage, 'settings', stored);
+  const shown: unknown[][] = [];
+  bed.events.subscribe(Topics.notificationPopupShow, (...payload: unknown[]) =>
+    shown.push(payload),
+  );
+  const row = (name: string) => bed.drawn().querySelector<HTMLElement>(`[data-setting="${name}"]`)!;
+  return { ...bed, shown, row };
+}
+
+const READER = { [StoreKeys.user]: { name: 'রিয়া', uuid: 'u-1', email: 'riya@example.test' } };
+
+describe('the settings menu', () => {
+  afterEach(() => {
+    document.querySelectorAll('ion-modal').forEach((m) => m.remove());
+    TestBed.resetTestingModule();
+  });
+
+  it.each([
+    ['a signed-in reader', READER],
+    ['a guest', {}],
+  ])('shows %s its title bar and the same three rows, in order', async (_who, stored) => {
+    const b = await open(stored);
+    const page = b.drawn();
+    expect(page.querySelector('ion-title')?.textContent?.trim()).toBe('সেটিংস');
+    // back and the menu button, no home button
+    expect(page.querySelector('ion-toolbar ion-back-button')).not.toBeNull();
+    expect(page.querySelector('ion-toolbar [data-menu-button]')).not.toBeNull();
+    expect(page.querySelector('ion-toolbar .home-button')).toBeNull();
+    const rows = [...page.querySelectorAll<HTMLElement>('[data-setting]')];
+    expect(
+      rows.map((r) => [r.dataset['setting'], r.querySelector('ion-label')?.textContent]),
+    ).toEqual([
+      ['notifications', 'নোটিফিকেশন'],
+      ['devices', 'ডিভাইস ম্যানেজমেন্ট'],
+      ['profile', 'প্রোফাইল আপডেট'],
+    ]);
+    for (const r of rows)
+      expect(r.querySelector('ion-icon[slot="end"]')?.getAttribute('name')).toBe('chevron-forward');
+    // the menu reads nothing and asks no server
+    expect(b.fake.calls).toEqual([]);
+  });
+
+  it('"নোটিফিকেশন" asks the root component for its preferences and stays', async () => {
+    const b = await open(READER);
+    b.row('notifications').click();
+    expect(b.shown).toEqual([[true]]);
+    expect(b.nav.calls).toEqual([]);
+  });
+
+  it('"প্রোফাইল আপডেট" opens "my-profile" without parameters on the root navigator', async () => {
+    const b = await open(READER);
+    b.row('profile').click();
+    expect(b.nav.calls).toEqual([
+      { how: 'push', name: 'my-profile', params: {}, opts: { nav: null } },
+    ]);
+    expect(b.shown).toEqual([]);
+  });
+
+  it('"ডিভাইস ম্যানেজমেন্ট" on the root navigator shows the device list over the menu, which fetches its own list', async () => {
+    const b = await open(READER);
+    b.row('devices').click();
+    const modal = await vi.waitFor(() => {
+      const m = document.querySelector('ion-modal');
+      if (!m?.querySelector('page-device-management')) throw new Error('no device list yet');
+      return m as HTMLIonModalElement;
+    });
+    await settle(10);
+    // opened without a refusal: the account's own devices, asked for by the list
+    expect(b.fake.count('getUserDevices')).toBe(1);
+    expect(b.nav.calls).toEqual([]);
+    await modal.dismiss();
+    await settle(10);
+    expect(b.row('devices')).toBeTruthy();
+    expect(b.nav.calls).toEqual([]);
+  });
+
+  it("on a tab's stack both pages go onto that stack, the device list by class with {}", async () => {
+    const stack = tabStack();
+    TestBed.configureTestingModule({ providers: [{ provide: IonNav, useValue: stack }] });
+    const b = await open(READER);
+    await b.page.openDevices();
+    expect(stack.pushed).toEqual([[DeviceManagementPage, {}]]);
+    expect(document.querySelector('ion-modal')).toBeNull();
+    b.page.openProfile();
+    expect(b.nav.calls).toEqual([
+      { how: 'push', name: 'my-profile', params: {}, opts: { nav: stack } },
+    ]);
+  });
+});
