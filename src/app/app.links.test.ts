@@ -6,11 +6,11 @@ import { LINK_NAMES, segmentParams } from './core/navigation/links';
 const row = (name: string) => APP_LINKS.find((r) => r.name === name);
 
 describe('the app’s link table', () => {
-  it('registers 47 distinct link names with distinct URL segments', () => {
-    expect(APP_LINKS).toHaveLength(47);
+  it('registers 48 distinct link names with distinct URL segments', () => {
+    expect(APP_LINKS).toHaveLength(48);
     expect(APP_LINKS.map((r) => r.name)).toEqual([...LINK_NAMES]);
     const heads = APP_LINKS.map((r) => r.segment.split('/')[0]);
-    expect(new Set(heads).size).toBe(47);
+    expect(new Set(heads).size).toBe(48);
   });
 
   it('opens by name, never by segment, where the two differ', () => {

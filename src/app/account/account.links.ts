@@ -8,6 +8,10 @@ export const ACCOUNT_LINKS: readonly LinkEntry[] = [
   link('my-profile', 'my-profile', HOME_HISTORY, () =>
     import('./amar-profile/amar-profile.page').then((m) => m.AmarProfilePage),
   ),
+  // opened by class in the app; the row lets the root navigator open it too
+  link('device-management', 'device-management', HOME_HISTORY, () =>
+    import('./device-management/device-management.page').then((m) => m.DeviceManagementPage),
+  ),
   link('settings', 'settings', HOME_HISTORY, () =>
     import('./app-settings/app-settings.page').then((m) => m.AppSettingsPage),
   ),

@@ -3,9 +3,7 @@ import { IonNav } from '@ionic/angular/ion-nav';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { StoreKeys } from '../../core/store-keys';
 import { Topics } from '../../core/topics';
-import { settle } from '../../../testing/client-testbed';
 import { openAccountPage } from '../../../testing/account-testbed';
-import { DeviceManagementPage } from '../device-management/device-management.page';
 import { AppSettingsPage } from './app-settings.page';
 
 /** A tab's own stack, recording what is pushed on it. */
@@ -79,33 +77,22 @@ describe('the settings menu', () => {
     expect(b.shown).toEqual([]);
   });
 
-  it('"ডিভাইস ম্যানেজমেন্ট" on the root navigator shows the device list over the menu, which fetches its own list', async () => {
+  it('"ডিভাইস ম্যানেজমেন্ট" opens the device list with {} on the root navigator', async () => {
     const b = await open(READER);
     b.row('devices').click();
-    const modal = await vi.waitFor(() => {
-      const m = document.querySelector('ion-modal');
-      if (!m?.querySelector('page-device-management')) throw new Error('no device list yet');
-      return m as HTMLIonModalElement;
-    });
-    await settle(10);
-    // opened without a refusal: the account's own devices, asked for by the list
-    expect(b.fake.count('getUserDevices')).toBe(1);
-    expect(b.nav.calls).toEqual([]);
-    await modal.dismiss();
-    await settle(10);
-    expect(b.row('devices')).toBeTruthy();
-    expect(b.nav.calls).toEqual([]);
+    expect(b.nav.calls).toEqual([
+      { how: 'push', name: 'device-management', params: {}, opts: { nav: null } },
+    ]);
   });
 
-  it("on a tab's stack both pages go onto that stack, the device list by class with {}", async () => {
+  it("on a tab's stack both pages go onto that stack", async () => {
     const stack = tabStack();
     TestBed.configureTestingModule({ providers: [{ provide: IonNav, useValue: stack }] });
     const b = await open(READER);
     await b.page.openDevices();
-    expect(stack.pushed).toEqual([[DeviceManagementPage, {}]]);
-    expect(document.querySelector('ion-modal')).toBeNull();
     b.page.openProfile();
     expect(b.nav.calls).toEqual([
+      { how: 'push', name: 'device-management', params: {}, opts: { nav: stack } },
       { how: 'push', name: 'my-profile', params: {}, opts: { nav: stack } },
     ]);
   });

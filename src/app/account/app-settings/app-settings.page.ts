@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, Injector, inject } from '@angular/core';
+import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
@@ -8,15 +8,11 @@ import { IonList } from '@ionic/angular/ion-list';
 import { addIcons } from 'ionicons';
 import { chevronForward } from 'ionicons/icons';
 import { Events } from '../../core/events';
-import { modalResult } from '../../core/navigation/modal-result';
 import { Navigator } from '../../core/navigation/navigator';
 import { injectOwnStack } from '../../core/navigation/own-stack';
 import { Topics } from '../../core/topics';
 import { PageTitleBarComponent } from '../../shared/page-title-bar/page-title-bar.component';
 import { Texts } from './app-settings.constants';
-
-const deviceList = () =>
-  import('../device-management/device-management.page').then((m) => m.DeviceManagementPage);
 
 /** The settings menu: notification preferences, the account's devices and the profile. */
 @Component({
@@ -29,7 +25,6 @@ const deviceList = () =>
 export class AppSettingsPage {
   private readonly events = inject(Events);
   private readonly navigator = inject(Navigator);
-  private readonly injector = inject(Injector);
   private readonly ownStack = injectOwnStack();
 
   readonly texts = Texts;
@@ -43,17 +38,9 @@ export class AppSettingsPage {
     this.events.publish(Topics.notificationPopupShow, true);
   }
 
-  /**
-   * The device list, which has no link of its own: pushed by class on a tab's stack. The root
-   * navigator opens only linked pages, so there it stands over this page instead.
-   */
-  async openDevices(): Promise<void> {
-    try {
-      if (this.ownStack) await this.ownStack.push(await deviceList(), {});
-      else await modalResult(this.injector, deviceList, {});
-    } catch (err) {
-      console.warn('the device list could not be opened', err);
-    }
+  /** The account's devices, without a sign-in refusal: the plain list. */
+  openDevices(): Promise<boolean> {
+    return this.navigator.push('device-management', {}, { nav: this.ownStack });
   }
 
   openProfile(): void {

@@ -38,6 +38,7 @@ export const LINK_NAMES = [
   'pujabarshiki',
   'view-content',
   'book',
+  'device-management',
   'qrcode',
   'quizcontest',
   'recent-items',
