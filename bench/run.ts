@@ -15,7 +15,7 @@ import {
   withStandIns,
 } from './lab';
 import { LIGHTHOUSE_RUNS, STORY_PATH, lighthouseFigures, welcomeOver } from './lighthouse';
-import { allJs, initialJs } from './sizes';
+import { allJs, initialJs, swiperChunks } from './sizes';
 import { startupTimings } from './startup';
 import { sectionOpenTimings } from './section-open';
 import { listScrollTimings } from './list-scroll';
@@ -29,6 +29,7 @@ import { pdfViewerTimings } from './pdf-viewer';
 import { storyOpenTimings } from './story-open';
 import { mediaOpenTimings } from './media-open';
 import { videoFirstRowTimings } from './video-first-row';
+import { cricketHubTimings } from './cricket-hub-open';
 
 const OUT = join(__dirname, 'results.json');
 
@@ -83,6 +84,7 @@ async function main(): Promise<void> {
   const whatsnewRuns = await whatsnewScrollTimings();
   const mediaRuns = await mediaOpenTimings();
   const videoRuns = await videoFirstRowTimings();
+  const hubRuns = await cricketHubTimings();
   const chromium = await launchChromium();
   const chromiumVersion = chromium.version();
   await chromium.close();
@@ -130,9 +132,19 @@ async function main(): Promise<void> {
   };
   const media = { tapToFeaturedMs: median(mediaRuns.tapToFeaturedMs) };
   const video = { openToBannerMs: median(videoRuns.openToBannerMs) };
+  const hub = { openToBlockMs: median(hubRuns.openToBlockMs) };
   const vsFloor = (a: number, f: number, unit: string) => `app ${a} ${unit}, floor ${f} ${unit}`;
 
+  const swiperInitial = swiperChunks(APP_BUILD, sizes.app.names);
   const budgets: Budget[] = [
+    budget(
+      'carousel library in the initial JS, chunks',
+      swiperInitial,
+      '<=',
+      0,
+      '',
+      'Swiper loads with the pages that show a carousel',
+    ),
     budget(
       'initial JS, gzip, app / floor',
       ratio(sizes.app.gzipKiB, sizes.floor.gzipKiB),
@@ -278,6 +290,11 @@ async function main(): Promise<void> {
       what: "the video corner opened by its address by a signed-in reader: from the navigation to the frame in which the first row's banner shows its picture (openToBannerMs)",
       ...video,
       runs: videoRuns,
+    },
+    cricketHubOpen: {
+      what: 'the cricket event hub opened by its address from the home feed: from the navigation to the frame in which its first block shows (openToBlockMs)',
+      ...hub,
+      runs: hubRuns,
     },
     lighthouse: {
       ...lh,

@@ -73,6 +73,14 @@ export function initialJs(build: string): InitialJs {
   return { ...measure(build, names), names };
 }
 
+/** A text only the carousel library's own code holds: the class it gives the slide in front. */
+const SWIPER_MARK = 'swiper-slide-active';
+
+/** How many of the given scripts carry the carousel library: it must load with its pages only. */
+export function swiperChunks(build: string, names: readonly string[]): number {
+  return names.filter((n) => readFileSync(join(build, n), 'utf8').includes(SWIPER_MARK)).length;
+}
+
 /** Every script of the build, for reference. */
 export function allJs(build: string): Size {
   const walk = (dir: string, prefix: string): string[] =>
