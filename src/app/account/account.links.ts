@@ -8,7 +8,7 @@ export const ACCOUNT_LINKS: readonly LinkEntry[] = [
   link('my-profile', 'my-profile', HOME_HISTORY, () =>
     import('./amar-profile/amar-profile.page').then((m) => m.AmarProfilePage),
   ),
-  // opened by class in the app; the row lets the root navigator open it too
+  // the device list has no address of its own in the app's menus; the root navigator opens pages by link only
   link('device-management', 'device-management', HOME_HISTORY, () =>
     import('./device-management/device-management.page').then((m) => m.DeviceManagementPage),
   ),

@@ -428,6 +428,16 @@ describe('deleting the account', () => {
     expect(b.store.data.has(StoreKeys.user)).toBe(!out);
     expect(b.store.data.has(StoreKeys.key)).toBe(!out);
   });
+
+  it('signs out on a deletion that answers after the page has gone', async () => {
+    const b = await loaded();
+    await b.tap('[data-profile-delete]');
+    b.fixture.destroy();
+    b.fake.answer('deleteMyAccount', { status: true });
+    await settle(10);
+    expect(b.topic(Topics.userLogout)).toEqual([[NOW]]);
+    expect(b.store.data.has(StoreKeys.key)).toBe(false);
+  });
 });
 
 describe('the page’s sign-out', () => {

@@ -204,17 +204,20 @@ export class AmarProfilePage implements OnInit {
     if (yes && !this.replies.closed) this.processDeleteAccount();
   }
 
-  /** Only a reply that says the account is gone, or a key the server no longer knows, signs out. */
+  /**
+   * Only a reply that says the account is gone, or a key the server no longer knows, signs out.
+   * The request outlives the page: an account deleted on the server must not stay signed in here.
+   */
   processDeleteAccount(): void {
-    this.replies.take(this.client.deleteMyAccount(), {
+    this.client.deleteMyAccount().subscribe({
       next: (reply) => {
         const outcome = deletionOutcome(reply, Texts.failed);
         if (outcome.kind === 'deleted') this.processLogout();
-        else this.showAlert(outcome.message);
+        else if (!this.replies.closed) this.showAlert(outcome.message);
       },
       error: (err) => {
         if (httpStatusOf(err) === 401) this.processLogout();
-        else this.showAlert(Texts.failed);
+        else if (!this.replies.closed) this.showAlert(Texts.failed);
       },
     });
   }

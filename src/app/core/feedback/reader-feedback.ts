@@ -141,6 +141,7 @@ export class ReaderFeedback {
       off = options.page?.onDestroy(close);
     } catch {
       // the page went while the prompt was being made: it never shows
+      close();
       return { close: () => undefined };
     }
     void alert.onDidDismiss().then(() => off?.());
