@@ -73,7 +73,7 @@ test.describe('page registry', () => {
     test.setTimeout(120_000);
     await app.open('/#/home');
     await expect(page.locator('page-home-tabs')).toBeVisible();
-    expect(APP_LINKS).toHaveLength(47);
+    expect(APP_LINKS).toHaveLength(48);
     for (const row of APP_LINKS) {
       const url = '#/' + sampleUrl(row.segment);
       await page.evaluate((hash) => (location.hash = hash), url);
@@ -86,8 +86,10 @@ test.describe('page registry', () => {
       );
       if ((await interim.count()) > 0)
         await expect(interim, row.name).toHaveAttribute('data-link', row.name);
-      // an unknown address would have fallen back to "home"
-      if (row.name !== 'home') expect(await frontHash(page), row.name).not.toBe('#/home');
+      // an unknown address would have fallen back to "home"; a guest's profile goes home by itself,
+      // since its load answers 401
+      if (row.name !== 'home' && row.name !== 'my-profile')
+        expect(await frontHash(page), row.name).not.toBe('#/home');
     }
   });
 });
