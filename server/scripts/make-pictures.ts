@@ -1,6 +1,7 @@
 /**
  * Writes the small sample pictures of the fixtures: flat PNGs in the section colours with a band,
- * so that cards look different from each other. Run again after changing the list:
+ * so that cards look different from each other; and the cricket hub's fixed pictures of the
+ * publisher's site. Run again after changing the lists:
  *   node --import tsx server/scripts/make-pictures.ts
  */
 import { mkdirSync, writeFileSync } from 'node:fs';
@@ -8,7 +9,9 @@ import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { pngFile } from './png-file.ts';
 
-const OUT = join(dirname(fileURLToPath(import.meta.url)), '..', 'fixtures', 'pictures');
+const FIXTURES = join(dirname(fileURLToPath(import.meta.url)), '..', 'fixtures');
+const OUT = join(FIXTURES, 'pictures');
+const SITE_OUT = join(FIXTURES, 'site', 'static');
 
 /** name, width, height, background, band colour */
 const PICTURES: [string, number, number, string, string][] = [
@@ -62,6 +65,18 @@ const PICTURES: [string, number, number, string, string][] = [
   ['video-still.png', 160, 90, '#000000', '#e53935'],
   ['reporter-1.png', 64, 64, '#3949ab', '#c5cae9'],
   ['reporter-2.png', 64, 64, '#00897b', '#b2dfdb'],
+  // the cricket hub: landing and points-table pictures (named in `content/documents.json`), the
+  // contest banner and the next fixture
+  ['t20-landing.png', 480, 270, '#0d47a1', '#ffca28'],
+  ['t20-point-table.png', 320, 200, '#eceff1', '#1565c0'],
+  ['t20-contest.png', 360, 100, '#4a148c', '#ffd54f'],
+  ['t20-fixture.png', 160, 90, '#1a237e', '#80deea'],
+];
+
+/** The publisher's site pictures, same columns: the hub's poll panel, left and right. */
+const SITE_PICTURES: [string, number, number, string, string][] = [
+  ['t20apnarmot.png', 100, 100, '#e65100', '#fff3e0'],
+  ['t20apnarmotright.png', 100, 100, '#01579b', '#e1f5fe'],
 ];
 
 const rgb = (hex: string) => [1, 3, 5].map((i) => parseInt(hex.slice(i, i + 2), 16));
@@ -83,4 +98,8 @@ export function png(width: number, height: number, bg: string, band: string): Bu
 
 mkdirSync(OUT, { recursive: true });
 for (const [name, w, h, bg, band] of PICTURES) writeFileSync(join(OUT, name), png(w, h, bg, band));
-console.log(`${PICTURES.length} pictures written to ${OUT}`);
+for (const [name, w, h, bg, band] of SITE_PICTURES)
+  writeFileSync(join(SITE_OUT, name), png(w, h, bg, band));
+console.log(
+  `${PICTURES.length} pictures written to ${OUT}, ${SITE_PICTURES.length} to ${SITE_OUT}`,
+);

@@ -62,6 +62,8 @@ export class Fixtures {
   };
   readonly pages: { static: Record<string, Json>; faq: Json[] };
   readonly pictures: Record<string, string>;
+  /** Pictures the content server gives under a document path of their own, by that path. */
+  readonly documents: Record<string, string>;
   readonly app: Json;
   readonly podcasts: PodcastDef[];
   /** Accounts every start (and every test reset) puts in. */
@@ -86,6 +88,7 @@ export class Fixtures {
     this.directory = read('content/directory.json');
     this.pages = read('content/pages.json');
     this.pictures = read('content/pictures.json');
+    this.documents = read('content/documents.json');
     this.app = read('app/app.json');
     this.podcasts = read('app/podcasts.json');
     this.accounts = read('app/accounts.json');

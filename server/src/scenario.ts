@@ -45,6 +45,8 @@
  *   contest=kind            the configuration's writers' contest entry (`aamisahityik`) comes
  *                           hidden, placed below the blocks ("bottom", "Top", no position), without
  *                           `text`, or not at all ("none")
+ *   no-sports-events        the configuration comes without its cricket and football event
+ *                           entries (`t20worldcup`, `fifaworldcup`)
  */
 export interface Switch {
   name: string;
@@ -78,6 +80,7 @@ export const SWITCH_NAMES = [
   'empty-list',
   'sub-sequence',
   'contest',
+  'no-sports-events',
 ] as const;
 
 /** The lists of the in-focus reply that `empty-list` can empty. */

@@ -60,14 +60,22 @@ function withContest(config: Config, kind: ContestKind): Config {
   return { ...config, settings: entry ? { ...settings, aamisahityik: entry } : settings };
 }
 
+/** The configuration without the cricket and football event entries. */
+function withoutSportsEvents(config: Config): Config {
+  const { t20worldcup: _t, fifaworldcup: _f, ...settings } = config.settings;
+  return { ...config, settings };
+}
+
 /** The configuration as the switches change it; without one the file goes out as it is. */
 function configuration(ctx: Ctx) {
   const roadblock = ctx.env.scenario.on('roadblock', ctx.req.url);
   const contest = ctx.env.scenario.contest(ctx.req.url);
-  if (!roadblock && !contest) return serveFile(ctx, 'site', CONFIG_FILE);
+  const noEvents = ctx.env.scenario.on('no-sports-events', ctx.req.url);
+  if (!roadblock && !contest && !noEvents) return serveFile(ctx, 'site', CONFIG_FILE);
   let config = JSON.parse(readFileSync(ctx.env.fx.path('site', CONFIG_FILE), 'utf8')) as Config;
   if (roadblock) config = withRoadblock(config);
   if (contest) config = withContest(config, contest);
+  if (noEvents) config = withoutSportsEvents(config);
   ctx.reply.header('cache-control', 'no-cache');
   return config;
 }

@@ -27,6 +27,14 @@ export function servePicture(ctx: Ctx, file: string | undefined) {
   return serveFixture(ctx, 'pictures', file);
 }
 
+/**
+ * A document of the content server by its path below "documents/": a picture named in
+ * `content/documents.json` (the long group/folder/name/uuid form), else one by its file name.
+ */
+export function serveDocument(ctx: Ctx, path: string | undefined) {
+  return servePicture(ctx, (path && ctx.env.fx.documents[path]) || path);
+}
+
 /** A file of a fixtures folder by its name (one path segment, nothing else). */
 export function serveFixture(ctx: Ctx, folder: string, file: string | undefined) {
   if (!file || !SAFE_NAME.test(file)) throw notFound();
@@ -54,6 +62,6 @@ export function serveResized(ctx: Ctx) {
   const byId = /^image\/journal\/article(?:\.jpg)?\?(?:.*&)?img_id=(\d+)/.exec(ref);
   if (byId) return servePicture(ctx, ctx.env.fx.pictures[byId[1]]);
   const doc = /^documents\/([^?#]+)/.exec(ref);
-  if (doc) return servePicture(ctx, doc[1]);
+  if (doc) return serveDocument(ctx, doc[1]);
   throw notFound();
 }

@@ -9,7 +9,7 @@ import {
   type Reader,
   type RouteDef,
 } from '../../kit.ts';
-import { serveFixture, servePicture, serveResized } from '../pictures.ts';
+import { serveDocument, serveFixture, servePicture, serveResized } from '../pictures.ts';
 import { accountIdOf, digits, J } from './shared.ts';
 
 /** The reader behind the "Authorization" header, who must own the uuid of the path. */
@@ -151,7 +151,7 @@ export const pathRoutes: RouteDef[] = [
   {
     method: 'GET',
     path: 'documents/*file',
-    handler: (ctx) => servePicture(ctx, ctx.params['file']),
+    handler: (ctx) => serveDocument(ctx, ctx.params['file']),
   },
   {
     method: 'GET',
