@@ -32,7 +32,20 @@ export const environment: AppSettingsConfig = {
   embedScripts: [],
   // the stand-in serves the annual issues' files on this origin
   downloadOrigins: ["'self'"],
-  frameHosts: [],
+  // the stand-in serves the framed pages on this origin
+  frameHosts: ["'self'"],
+  // the story, list, gallery, game and contest pages
+  frameLinks: [
+    'article',
+    'article-list',
+    'gallery',
+    'quiz',
+    'crossword',
+    'sudoku',
+    'wordgame',
+    'shobdosondhan',
+    'quizcontest',
+  ],
   // Made-up development client id, shaped like a real one; production's comes at build time.
   googleWebClientId: '123456789012-a1b2c3d4e5f6g7h8i9j0k1l2m3n4o5p6.apps.googleusercontent.com',
   // What the app server puts after the account id in the e-mail of a social sign-in account.

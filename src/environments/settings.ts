@@ -38,8 +38,13 @@ export interface AppSettingsConfig {
    * also lets it go to the app's own origin (development).
    */
   downloadOrigins: string[];
-  /** Hosts a framed page may load (https only). */
+  /**
+   * Hosts a framed page may load (https only); "'self'" also lets it load the app's own origin,
+   * http included (the stand-in's pages, in development).
+   */
   frameHosts: string[];
+  /** Link names a framed page's messages may open. */
+  frameLinks: string[];
   /** The app's web client id for Google sign-in; never logged. */
   googleWebClientId: string;
   /** The at sign and pseudo domain of the e-mail the app server gives a social sign-in account. */

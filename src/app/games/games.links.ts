@@ -32,5 +32,5 @@ export const GAMES_LINKS: readonly LinkEntry[] = [
   // it would have no entry, so the row keeps the interim page
   link('PeopleChoicePage', 'people-choice', NO_HISTORY),
   link('t20worldcup', 't20worldcup', HOME_HISTORY),
-  link('fifa', 'fifa', HOME_HISTORY),
+  link('fifa', 'fifa', HOME_HISTORY, () => import('./fifa/fifa.page').then((m) => m.FifaPage)),
 ];

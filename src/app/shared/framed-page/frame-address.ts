@@ -1,0 +1,27 @@
+/** Stands in the frame hosts for the app's own origin (the stand-in's, in development). */
+export const OWN_ORIGIN_FRAMES = "'self'";
+
+/**
+ * The address a frame may load, or null: an absolute https address on one of `hosts`, or, where
+ * the list holds `OWN_ORIGIN_FRAMES`, an address of exactly the app's own origin (which may be
+ * plain http, as the stand-in serves). Nothing else is framed: no other scheme, no other host,
+ * no relative address.
+ */
+export function frameAddress(
+  raw: unknown,
+  hosts: readonly string[],
+  ownOrigin: string,
+): URL | null {
+  if (typeof raw !== 'string' || raw.trim() === '') return null;
+  let url: URL;
+  try {
+    url = new URL(raw.trim());
+  } catch {
+    return null;
+  }
+  const web = url.protocol === 'https:' || url.protocol === 'http:';
+  if (web && hosts.includes(OWN_ORIGIN_FRAMES) && ownOrigin !== 'null' && url.origin === ownOrigin)
+    return url;
+  if (url.protocol !== 'https:') return null;
+  return hosts.some((h) => h.toLowerCase() === url.hostname) ? url : null;
+}
