@@ -192,12 +192,17 @@ export const ROUTER_OPTIONS = {
   },
   /** The games corner opens a game on its own navigator. */
   gamesCorner: { cases: GAME_KINDS, fallback: 'none', nav: 'own' },
+  /**
+   * The football page's frame: the five games by their kind, everything else (gallery, video and
+   * serialized stories included) in the story reader with its id alone.
+   */
   football: {
-    cases: without('gallery'),
+    cases: GAME_KINDS,
     fallback: 'article',
     nav: 'root',
     requireId: true,
-    analytics: { source: 'fifaworldcup', action: 'view' },
+    noContext: true,
+    analytics: { source: 'fifaworldcup' },
   },
   media: {
     cases: ['video', 'serialized', 'gallery'],

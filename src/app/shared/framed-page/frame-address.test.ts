@@ -43,6 +43,11 @@ describe('frameAddress', () => {
 
     it.each([
       ['http on exactly its origin', 'http://127.0.0.1:4300/fifa.html', true],
+      ['a path from its root', '/site/fifa/', true],
+      ['a path from the root with a backslash', '/\\evil.test/x', false],
+      ['a path that is not from the root', 'site/fifa/', false],
+      ['a protocol-relative address', '//127.0.0.1:4300/fifa.html', false],
+      ['text that is no address', 'ফিফা বিশ্বকাপ', false],
       ['another port', 'http://127.0.0.1:4301/fifa.html', false],
       ['another spelling of the same machine', 'http://localhost:4300/fifa.html', false],
       ['https on the same host and port', 'https://127.0.0.1:4300/fifa.html', false],
