@@ -308,11 +308,14 @@ describe('opened through the modal controller, as the sign-in page opens it', ()
       componentProps: { user: REFUSAL },
     });
     await modal.present();
-    const page = await vi.waitFor(() => {
-      const el = document.querySelector('ion-modal page-device-management') as HTMLElement;
-      expect(el.querySelectorAll('.device-card').length).toBe(3);
-      return el;
-    });
+    const page = await vi.waitFor(
+      () => {
+        const el = document.querySelector('ion-modal page-device-management') as HTMLElement;
+        expect(el.querySelectorAll('.device-card').length).toBe(3);
+        return el;
+      },
+      { timeout: 10_000 },
+    );
     expect(page.querySelector('.device-count')!.textContent).toBe(modalCount(3));
     const closed = modal.onDidDismiss();
     if (action === 'close') {

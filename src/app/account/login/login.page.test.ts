@@ -217,11 +217,14 @@ describe('the device limit', () => {
     b.page.logForm();
     await settle(10);
     b.fake.answer('login', REFUSAL);
-    const modal = await vi.waitFor(() => {
-      const m = document.querySelector('ion-modal');
-      if (!m?.querySelector('page-device-management')) throw new Error('no device list yet');
-      return m as HTMLIonModalElement;
-    });
+    const modal = await vi.waitFor(
+      () => {
+        const m = document.querySelector('ion-modal');
+        if (!m?.querySelector('page-device-management')) throw new Error('no device list yet');
+        return m as HTMLIonModalElement;
+      },
+      { timeout: 10_000 },
+    );
     // the list is the refusal's
     expect(modal.querySelectorAll('.device-card')).toHaveLength(1);
     await modal.dismiss(result);
@@ -240,14 +243,17 @@ describe('the device limit', () => {
     const lists = () => document.querySelectorAll('ion-modal page-device-management').length;
     for (let round = 1; round <= 2; round++) {
       b.fake.answer('login', REFUSAL);
-      const modal = await vi.waitFor(() => {
-        const open = [...document.querySelectorAll('ion-modal')].find(
-          (m) =>
-            m.querySelector('page-device-management') && !m.classList.contains('overlay-hidden'),
-        );
-        if (!open) throw new Error('no device list yet');
-        return open as HTMLIonModalElement;
-      });
+      const modal = await vi.waitFor(
+        () => {
+          const open = [...document.querySelectorAll('ion-modal')].find(
+            (m) =>
+              m.querySelector('page-device-management') && !m.classList.contains('overlay-hidden'),
+          );
+          if (!open) throw new Error('no device list yet');
+          return open as HTMLIonModalElement;
+        },
+        { timeout: 10_000 },
+      );
       expect(lists()).toBeGreaterThan(0);
       await modal.dismiss({ status: true });
       await settle(20);

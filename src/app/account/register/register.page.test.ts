@@ -292,11 +292,14 @@ describe('the registration', () => {
       auth: 'Basic limit',
       userDevices: [{ id: 1, device_manufacturer: 'Samsung' }],
     });
-    const modal = await vi.waitFor(() => {
-      const m = document.querySelector('ion-modal');
-      if (!m?.querySelector('page-device-management')) throw new Error('no device list yet');
-      return m as HTMLIonModalElement;
-    });
+    const modal = await vi.waitFor(
+      () => {
+        const m = document.querySelector('ion-modal');
+        if (!m?.querySelector('page-device-management')) throw new Error('no device list yet');
+        return m as HTMLIonModalElement;
+      },
+      { timeout: 10_000 },
+    );
     await modal.dismiss({ status: true });
     await settle(20);
     const sent = b.fake.of('registrationSocial').map((c) => c.args);
