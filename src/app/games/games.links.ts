@@ -31,6 +31,8 @@ export const GAMES_LINKS: readonly LinkEntry[] = [
   // the entry modal opens by class from the award page, with the entry it shows; by its address
   // it would have no entry, so the row keeps the interim page
   link('PeopleChoicePage', 'people-choice', NO_HISTORY),
-  link('t20worldcup', 't20worldcup', HOME_HISTORY),
+  link('t20worldcup', 't20worldcup', HOME_HISTORY, () =>
+    import('./t20-world-cup/t20-world-cup.page').then((m) => m.T20WorldCupPage),
+  ),
   link('fifa', 'fifa', HOME_HISTORY, () => import('./fifa/fifa.page').then((m) => m.FifaPage)),
 ];

@@ -52,6 +52,22 @@ describe('poll shares', () => {
   });
 
   it.each([
+    // 29 ÷ 200 × 100 is 14.499…; 29 × 100 ÷ 200 is 14.5, which rounds up and passes 100
+    ['divide-first', letters(29, 171), [14, 86]],
+    ['multiply-first', letters(29, 171), [15, 85]],
+    // 23 × 100 ÷ 40 is exactly 57.5: up, and the excess comes off the last
+    ['multiply-first', letters(23, 17), [58, 42]],
+    ['multiply-first', letters(1, 1, 1, 1, 1, 1, 1, 1, 0), [13, 13, 13, 13, 13, 13, 13, 9, 0]],
+    ['multiply-first', letters(0, 0), [0, 0]],
+  ] as const)('in the order %s, counts %j give %j', (order, counts, shares) => {
+    expect(Object.values(pollShares(counted(counts), order))).toEqual(shares);
+  });
+
+  it('divides first unless told otherwise', () => {
+    expect(pollShares(counted(letters(29, 171)))).toEqual({ a: 14, b: 86 });
+  });
+
+  it.each([
     ['no pollStat', { options: ['a'] }],
     ['no optionCounts', { pollStat: {} }],
     ['optionCounts as a list', { pollStat: { optionCounts: [1, 2] } }],

@@ -28,15 +28,28 @@ export function optionCounts(poll: unknown): [string, number][] {
 }
 
 /**
- * Each option's share: count ÷ total × 100 in that order, rounded half up (a total of 0 counts
- * as 1, so a poll without votes shows 0 everywhere). When the rounded shares pass 100, the
- * excess comes off the last option; a share never goes below 0, and what it cannot give is
- * taken from the options before it, the nearest first.
+ * The order of the share's arithmetic. It shows at halves: 29 of 200 is 14.499… as
+ * 29 ÷ 200 × 100 but exactly 14.5 as 29 × 100 ÷ 200, so 14 against 15. The section pages
+ * divide first; the cricket hub multiplies first.
  */
-export function pollShares(poll: unknown): PollResult {
+export type ShareOrder = 'divide-first' | 'multiply-first';
+
+const SHARE: Record<ShareOrder, (count: number, total: number) => number> = {
+  'divide-first': (count, total) => (count / total) * 100,
+  'multiply-first': (count, total) => (count * 100) / total,
+};
+
+/**
+ * Each option's share: count ÷ total × 100 (or count × 100 ÷ total, by `order`), rounded half
+ * up (a total of 0 counts as 1, so a poll without votes shows 0 everywhere). When the rounded
+ * shares pass 100, the excess comes off the last option; a share never goes below 0, and what
+ * it cannot give is taken from the options before it, the nearest first.
+ */
+export function pollShares(poll: unknown, order: ShareOrder = 'divide-first'): PollResult {
   const counts = optionCounts(poll);
   const total = counts.reduce((sum, [, n]) => sum + n, 0) || 1;
-  const shares = counts.map(([, n]) => Math.round((n / total) * 100));
+  const share = SHARE[order];
+  const shares = counts.map(([, n]) => Math.round(share(n, total)));
   let excess = shares.reduce((sum, s) => sum + s, 0) - 100;
   for (let i = shares.length - 1; i >= 0 && excess > 0; i--) {
     const taken = Math.min(shares[i], excess);
