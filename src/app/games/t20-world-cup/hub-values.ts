@@ -1,7 +1,7 @@
 import type { SwiperOptions } from 'swiper/types';
 import type { LinkName } from '../../core/navigation/links';
 import { upToBreakpoints } from '../../shared/carousel/breakpoints';
-import type { RouterOptions } from '../../shared/content-router/content-router';
+import { ROUTER_OPTIONS } from '../../shared/content-router/content-router';
 
 /** The event category whose page data the hub shows. */
 export const EVENT_CATEGORY = '3239675';
@@ -75,18 +75,8 @@ export const HUB_EVENT = 't20worldcup';
 export const DATE_WITH_TIME = 'dd-MMM, h:mma';
 export const DATE_WITH_YEAR = 'dd-MMM, yyyy';
 
-/**
- * How an item opens: the gallery and four game kinds have pages of their own, every other kind
- * (video, serialized story and the word-guessing game too) opens the story reader by id alone.
- */
-export const HUB_ROUTER: RouterOptions = {
-  cases: ['gallery', 'quiz', 'crossword', 'sudoku', 'letterBox'],
-  fallback: 'article',
-  nav: 'root',
-  requireId: true,
-  noContext: true,
-  analytics: { source: HUB_EVENT },
-};
+/** How an item opens: the hub's form of the shared router. */
+export const HUB_ROUTER = ROUTER_OPTIONS.cricketHub;
 
 /**
  * The pages the contest banner may open. The settings name the page; only a contest or game

@@ -193,6 +193,18 @@ export const ROUTER_OPTIONS = {
   /** The games corner opens a game on its own navigator. */
   gamesCorner: { cases: GAME_KINDS, fallback: 'none', nav: 'own' },
   /**
+   * The cricket hub: the gallery and four game kinds have pages of their own, every other kind
+   * (video, serialized story and the word-guessing game too) opens the story reader by id alone.
+   */
+  cricketHub: {
+    cases: ['gallery', 'quiz', 'crossword', 'sudoku', 'letterBox'],
+    fallback: 'article',
+    nav: 'root',
+    requireId: true,
+    noContext: true,
+    analytics: { source: 't20worldcup' },
+  },
+  /**
    * The football page's frame: the five games by their kind, everything else (gallery, video and
    * serialized stories included) in the story reader with its id alone.
    */
