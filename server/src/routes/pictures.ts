@@ -18,6 +18,7 @@ export const MIME: Record<string, string> = {
   '.epub': 'application/epub+zip',
   '.mp4': 'video/mp4',
   '.wav': 'audio/wav',
+  '.woff2': 'font/woff2',
 };
 
 const SAFE_NAME = /^[A-Za-z0-9][A-Za-z0-9._-]*$/;
