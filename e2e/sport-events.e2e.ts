@@ -87,6 +87,10 @@ test.describe('on a phone (390 px)', () => {
     await page.waitForTimeout(800);
     expect(page.url()).toContain('#/fifa');
 
+    // a mark in the frame's page: the same page, not a reload, must be there on the way back
+    await frame.locator('body').evaluate(() => {
+      (window as unknown as { seen: number }).seen = 47;
+    });
     await frame.locator('#tile-story').click();
     const story = frontReader(page);
     await expect(story.locator('.headline')).toContainText('ডার্বিতে');
@@ -95,6 +99,9 @@ test.describe('on a phone (390 px)', () => {
     await expect(page.locator(`${FIFA}:not(.ion-page-hidden)`)).toBeVisible();
     await expect(frameEl).toHaveAttribute('src', src!);
     await expect(frame.locator('#tile-story')).toBeVisible();
+    expect(
+      await frame.locator('body').evaluate(() => (window as unknown as { seen?: number }).seen),
+    ).toBe(47);
     expect(pageErrors).toEqual([]);
   });
 });

@@ -40,7 +40,8 @@ export interface AppSettingsConfig {
   downloadOrigins: string[];
   /**
    * Hosts a framed page may load (https only); "'self'" also lets it load the app's own origin,
-   * http included (the stand-in's pages, in development).
+   * http included (the stand-in's pages, in development). Never "'self'" in a production build: a
+   * page on the app's own origin, with scripts and its own origin, could lift its sandbox.
    */
   frameHosts: string[];
   /** Link names a framed page's messages may open. */

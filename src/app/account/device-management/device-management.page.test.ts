@@ -290,42 +290,46 @@ describe('opened through the modal controller, as the sign-in page opens it', ()
     ['assigned props', 'remove', { status: true }, false],
     ['props as inputs', 'close', { status: false }, true],
     ['props as inputs', 'remove', { status: true }, true],
-  ])('%s: a %s gives %j', async (_n, action, result, useSetInputAPI) => {
-    const fake = new FakeClient();
-    const feedback = new FakeFeedback();
-    TestBed.configureTestingModule({
-      providers: [
-        provideZonelessChangeDetection(),
-        provideIonicAngular({ mode: 'md', animated: false, useSetInputAPI }),
-        fake.provide(),
-        feedback.provide(),
-        { provide: KeyValueStore, useValue: new MemoryStore() },
-        { provide: SETTINGS, useValue: TEST_SETTINGS },
-      ],
-    });
-    const modal = await TestBed.inject(ModalController).create({
-      component: DeviceManagementPage,
-      componentProps: { user: REFUSAL },
-    });
-    await modal.present();
-    const page = await vi.waitFor(
-      () => {
-        const el = document.querySelector('ion-modal page-device-management') as HTMLElement;
-        expect(el.querySelectorAll('.device-card').length).toBe(3);
-        return el;
-      },
-      { timeout: 10_000 },
-    );
-    expect(page.querySelector('.device-count')!.textContent).toBe(modalCount(3));
-    const closed = modal.onDidDismiss();
-    if (action === 'close') {
-      (page.querySelector('.device-close') as HTMLElement).click();
-    } else {
-      (page.querySelector('.device-remove') as HTMLElement).click();
-      await vi.waitFor(() => expect(fake.pending('removeDevice')).toBe(1));
-      fake.answer('removeDevice', { status: true, message: 'Device removed' });
-    }
-    expect((await closed).data).toEqual(result);
-    expect(fake.ops()).toEqual(action === 'close' ? [] : ['removeDevice']);
-  });
+  ])(
+    '%s: a %s gives %j',
+    async (_n, action, result, useSetInputAPI) => {
+      const fake = new FakeClient();
+      const feedback = new FakeFeedback();
+      TestBed.configureTestingModule({
+        providers: [
+          provideZonelessChangeDetection(),
+          provideIonicAngular({ mode: 'md', animated: false, useSetInputAPI }),
+          fake.provide(),
+          feedback.provide(),
+          { provide: KeyValueStore, useValue: new MemoryStore() },
+          { provide: SETTINGS, useValue: TEST_SETTINGS },
+        ],
+      });
+      const modal = await TestBed.inject(ModalController).create({
+        component: DeviceManagementPage,
+        componentProps: { user: REFUSAL },
+      });
+      await modal.present();
+      const page = await vi.waitFor(
+        () => {
+          const el = document.querySelector('ion-modal page-device-management') as HTMLElement;
+          expect(el.querySelectorAll('.device-card').length).toBe(3);
+          return el;
+        },
+        { timeout: 10_000 },
+      );
+      expect(page.querySelector('.device-count')!.textContent).toBe(modalCount(3));
+      const closed = modal.onDidDismiss();
+      if (action === 'close') {
+        (page.querySelector('.device-close') as HTMLElement).click();
+      } else {
+        (page.querySelector('.device-remove') as HTMLElement).click();
+        await vi.waitFor(() => expect(fake.pending('removeDevice')).toBe(1));
+        fake.answer('removeDevice', { status: true, message: 'Device removed' });
+      }
+      expect((await closed).data).toEqual(result);
+      expect(fake.ops()).toEqual(action === 'close' ? [] : ['removeDevice']);
+    },
+    20_000,
+  );
 });

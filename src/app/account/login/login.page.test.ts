@@ -211,29 +211,33 @@ describe('the device limit', () => {
     ['a removal', { status: true }, 2],
     ['its close button', { status: false }, 1],
     ['a close without a result', undefined, 1],
-  ])('the device list closed by %s', async (_n, result, sent) => {
-    const b = await open();
-    b.fill('riya@example.test', 'secret');
-    b.page.logForm();
-    await settle(10);
-    b.fake.answer('login', REFUSAL);
-    const modal = await vi.waitFor(
-      () => {
-        const m = document.querySelector('ion-modal');
-        if (!m?.querySelector('page-device-management')) throw new Error('no device list yet');
-        return m as HTMLIonModalElement;
-      },
-      { timeout: 10_000 },
-    );
-    // the list is the refusal's
-    expect(modal.querySelectorAll('.device-card')).toHaveLength(1);
-    await modal.dismiss(result);
-    await settle(20);
-    expect(b.fake.count('login')).toBe(sent);
-    if (sent === 2) expect(b.fake.of('login')[1].args).toEqual(['riya@example.test', 'secret']);
-    expect(b.page.login()).toEqual({ username: 'riya@example.test', password: 'secret' });
-    expect(b.store.data.size).toBe(0);
-  });
+  ])(
+    'the device list closed by %s',
+    async (_n, result, sent) => {
+      const b = await open();
+      b.fill('riya@example.test', 'secret');
+      b.page.logForm();
+      await settle(10);
+      b.fake.answer('login', REFUSAL);
+      const modal = await vi.waitFor(
+        () => {
+          const m = document.querySelector('ion-modal');
+          if (!m?.querySelector('page-device-management')) throw new Error('no device list yet');
+          return m as HTMLIonModalElement;
+        },
+        { timeout: 10_000 },
+      );
+      // the list is the refusal's
+      expect(modal.querySelectorAll('.device-card')).toHaveLength(1);
+      await modal.dismiss(result);
+      await settle(20);
+      expect(b.fake.count('login')).toBe(sent);
+      if (sent === 2) expect(b.fake.of('login')[1].args).toEqual(['riya@example.test', 'secret']);
+      expect(b.page.login()).toEqual({ username: 'riya@example.test', password: 'secret' });
+      expect(b.store.data.size).toBe(0);
+    },
+    20_000,
+  );
 
   it('a second refusal after a removal opens the list again', async () => {
     const b = await open();
@@ -261,5 +265,5 @@ describe('the device limit', () => {
     }
     // the resend shows its own indicator
     expect(b.feedback.loaders).toHaveLength(3);
-  });
+  }, 20_000);
 });

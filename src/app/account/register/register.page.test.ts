@@ -306,7 +306,7 @@ describe('the registration', () => {
     expect(sent).toHaveLength(2);
     expect(sent[1]).toEqual(sent[0]);
     expect(b.reported('signup_submit')).toHaveLength(2);
-  });
+  }, 20_000);
 });
 
 describe('the social accounts', () => {

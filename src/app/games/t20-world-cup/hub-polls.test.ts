@@ -62,14 +62,14 @@ describe('the cricket hub: polls', () => {
     expect(area().contains('small-height')).toBe(true);
   });
 
-  it('shows whichever refresh lands last', async () => {
+  it('shows the newest refresh, whatever lands after it', async () => {
     const bed = await opened();
     await bed.settings(hubSettings(null));
     await bed.pageData(aHubPage({ '3239684': { polls: [] } }));
     bed.page.getLatestPolls();
     world.fake.answerNewest('getPolls', [aPoll(81, { ক: 1 })]);
     await bed.polls([aPoll(80, { ক: 1 })]);
-    expect(bed.el.querySelector('.panel [data-poll]')?.getAttribute('data-poll')).toBe('80');
+    expect(bed.el.querySelector('.panel [data-poll]')?.getAttribute('data-poll')).toBe('81');
   });
 });
 

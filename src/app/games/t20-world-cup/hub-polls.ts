@@ -4,7 +4,7 @@ import type { PollRecord } from '../../client/records';
 import { isSet, textOf } from '../../client/records';
 import type { Events } from '../../core/events';
 import type { LoaderHandle, ReaderFeedback } from '../../core/feedback/reader-feedback';
-import type { PageReplies } from '../../core/page/latest-reply';
+import { NewestAsk, type PageReplies } from '../../core/page/latest-reply';
 import type { KeyValueStore } from '../../core/storage';
 import { StoreKeys } from '../../core/store-keys';
 import { Topics } from '../../core/topics';
@@ -25,8 +25,8 @@ export interface HubPollsDeps {
 }
 
 /**
- * The hub's polls: the lists with their shares, the refresh from the server and the vote. Refreshes
- * are not serialised: whichever reply lands last is what shows.
+ * The hub's polls: the lists with their shares, the refresh from the server and the vote. Only the
+ * newest refresh counts, so a slow early one never brings back a poll the reader has voted in.
  */
 export class HubPolls {
   /** The polls as last received, each with its shares. */
@@ -35,6 +35,7 @@ export class HubPolls {
   readonly arrPastPolls = signal<PollWithResult[]>([]);
   /** Polls whose vote is on its way: another tap on them sends nothing. */
   private readonly sending = new Set<string>();
+  private readonly refreshes = new NewestAsk();
 
   constructor(private readonly deps: HubPollsDeps) {}
 
@@ -54,9 +55,10 @@ export class HubPolls {
 
   /** The server's polls now; a failure, or a reply that is no list, leaves the polls shown. */
   getLatestPolls(): void {
+    const newest = this.refreshes.next();
     this.deps.replies.take(this.deps.client.getPolls(POLL_SUB_CATEGORY), {
       next: (reply) => {
-        if (Array.isArray(reply)) this.take(reply);
+        if (newest() && Array.isArray(reply)) this.take(reply);
       },
     });
   }

@@ -151,6 +151,26 @@ describe('content rule', () => {
     ]);
   });
 
+  it.each<[keyof typeof StructureType, string, string]>([
+    ['gallery', 'article', 'gallery'],
+    ['video', 'article', 'article'],
+    ['serialized', 'article', 'article'],
+    ['podcast', 'article', 'article'],
+    ['annualIssue', 'article', 'article'],
+    ['quiz', 'quiz', 'quiz'],
+    ['letterBox', 'wordgame', 'wordgame'],
+    ['wordGuess', 'shobdosondhan', 'article'],
+  ])('the football and cricket hub forms open a %s item on %s and %s', (kind, football, hub) => {
+    const link = (options: RouterOptions) => {
+      const route = routeContent(item(StructureType[kind]), options);
+      return route.kind === 'page' ? route.link : route.kind;
+    };
+    expect([link(ROUTER_OPTIONS.football), link(ROUTER_OPTIONS.cricketHub)]).toEqual([
+      football,
+      hub,
+    ]);
+  });
+
   it('takes an untitled item for a promotion only in the home form; the football form needs an id', () => {
     expect(routeContent({ id: 5, title: '' }, ROUTER_OPTIONS.home)).toEqual({ kind: 'promotion' });
     expect(routeContent({ page: 'quiz', page_id: 3 } as never, ROUTER_OPTIONS.home)).toEqual({

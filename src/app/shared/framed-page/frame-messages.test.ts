@@ -77,7 +77,8 @@ describe('frameRequest', () => {
     expect(frameRequest({ id, page: 'quizcontest' }, ALLOWED)).toEqual({
       kind: 'page',
       link: 'quizcontest',
-      params: { id, page: 'quizcontest' },
+      // a null is no plain value: it goes no further
+      params: id === null ? { page: 'quizcontest' } : { id, page: 'quizcontest' },
     });
   });
 
@@ -103,9 +104,19 @@ describe('frameRequest', () => {
     ).toBeNull();
   });
 
-  it('hands another page the record whole as its parameters', () => {
-    const record = { page: 'quiz', itemid: '35190', title: 'কুইজ', extra: { a: 1 } };
-    expect(frameRequest(record, ALLOWED)).toEqual({ kind: 'page', link: 'quiz', params: record });
+  it('hands another page the record’s plain values as its parameters, never a nested list', () => {
+    const record = {
+      page: 'quiz',
+      itemid: '35190',
+      title: 'কুইজ',
+      extra: { a: 1 },
+      list: [{ id: '..' }],
+    };
+    expect(frameRequest(record, ALLOWED)).toEqual({
+      kind: 'page',
+      link: 'quiz',
+      params: { page: 'quiz', itemid: '35190', title: 'কুইজ' },
+    });
   });
 
   it.each([

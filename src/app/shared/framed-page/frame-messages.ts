@@ -93,5 +93,17 @@ export function frameRequest(record: FrameRecord, allowed: readonly string[]): F
     if (catid === null) return null;
     return { kind: 'page', link: page, params: { catid, catName: asText(record['subSection']) } };
   }
-  return idsAreDigits(record) ? { kind: 'page', link: page, params: { ...record } } : null;
+  return idsAreDigits(record) ? { kind: 'page', link: page, params: plainFields(record) } : null;
+}
+
+/**
+ * Only the record's plain values go on to the page: a nested list or record (a story list with
+ * ids of its own) would pass ids the digit rule never saw.
+ */
+function plainFields(record: FrameRecord): Record<string, string | number | boolean> {
+  const out: Record<string, string | number | boolean> = {};
+  for (const [key, value] of Object.entries(record))
+    if (typeof value === 'string' || typeof value === 'boolean') out[key] = value;
+    else if (typeof value === 'number' && Number.isFinite(value)) out[key] = value;
+  return out;
 }
