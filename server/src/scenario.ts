@@ -47,6 +47,8 @@
  *                           `text`, or not at all ("none")
  *   no-sports-events        the configuration comes without its cricket and football event
  *                           entries (`t20worldcup`, `fifaworldcup`)
+ *   no-qr-offer             the configuration comes without its QR code and offer entries
+ *                           (`qrcode`, `offer_page`)
  */
 export interface Switch {
   name: string;
@@ -81,6 +83,7 @@ export const SWITCH_NAMES = [
   'sub-sequence',
   'contest',
   'no-sports-events',
+  'no-qr-offer',
 ] as const;
 
 /** The lists of the in-focus reply that `empty-list` can empty. */

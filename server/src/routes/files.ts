@@ -5,6 +5,7 @@ import { notFound } from '../http.ts';
 import type { Ctx, RouteDef } from '../kit.ts';
 import type { ContestKind } from '../scenario.ts';
 import { MIME } from './pictures.ts';
+import { echoPageRoutes } from './site-pages.ts';
 
 const SEGMENT = /^[A-Za-z0-9][A-Za-z0-9._-]*$/;
 
@@ -60,6 +61,12 @@ function withContest(config: Config, kind: ContestKind): Config {
   return { ...config, settings: entry ? { ...settings, aamisahityik: entry } : settings };
 }
 
+/** The configuration without the QR code and offer entries, so neither page has an address. */
+function withoutFramedOffers(config: Config): Config {
+  const { qrcode: _q, offer_page: _o, ...settings } = config.settings;
+  return { ...config, settings };
+}
+
 /** The configuration without the cricket and football event entries. */
 function withoutSportsEvents(config: Config): Config {
   const { t20worldcup: _t, fifaworldcup: _f, ...settings } = config.settings;
@@ -71,17 +78,20 @@ function configuration(ctx: Ctx) {
   const roadblock = ctx.env.scenario.on('roadblock', ctx.req.url);
   const contest = ctx.env.scenario.contest(ctx.req.url);
   const noEvents = ctx.env.scenario.on('no-sports-events', ctx.req.url);
-  if (!roadblock && !contest && !noEvents) return serveFile(ctx, 'site', CONFIG_FILE);
+  const noQrOffer = ctx.env.scenario.on('no-qr-offer', ctx.req.url);
+  if (!roadblock && !contest && !noEvents && !noQrOffer) return serveFile(ctx, 'site', CONFIG_FILE);
   let config = JSON.parse(readFileSync(ctx.env.fx.path('site', CONFIG_FILE), 'utf8')) as Config;
   if (roadblock) config = withRoadblock(config);
   if (contest) config = withContest(config, contest);
   if (noEvents) config = withoutSportsEvents(config);
+  if (noQrOffer) config = withoutFramedOffers(config);
   ctx.reply.header('cache-control', 'no-cache');
   return config;
 }
 
-/** The publisher's site: configuration, reporters, style sheets, the feedback page. */
+/** The publisher's site: configuration, reporters, style sheets, the feedback, QR and offer pages. */
 export const siteRoutes: RouteDef[] = [
+  ...echoPageRoutes,
   {
     method: 'GET',
     path: '*path',
