@@ -54,12 +54,17 @@ import { AnalyticsSdk } from '../app/core/platform/analytics-sdk';
 import { EngagementSdk } from '../app/core/platform/engagement-sdk';
 import { PushAnalytics } from '../app/core/platform/push-analytics';
 import { PushMessaging } from '../app/core/platform/push-messaging';
+import { QrScanner } from '../app/core/platform/qr-scanner';
+import { RootClasses } from '../app/core/platform/root-classes';
+import { Vibration } from '../app/core/platform/vibration';
+import { FakeQrScanner, FakeRootClasses, FakeVibration } from './fake-scanner-facilities';
 
 export * from './fake-sign-up-facilities';
 export * from './fake-outside-services';
 export * from './fake-player-facilities';
 export * from './fake-video-facilities';
 export * from './fake-screen-facilities';
+export * from './fake-scanner-facilities';
 export { PlatformLog };
 
 export class FakePlatformReady extends PlatformReady {
@@ -268,6 +273,9 @@ export interface PlatformFakes {
   pushMessaging: FakePushMessaging;
   pushAnalytics: FakePushAnalytics;
   engagement: FakeEngagementSdk;
+  qrScanner: FakeQrScanner;
+  vibration: FakeVibration;
+  rootClasses: FakeRootClasses;
   /** The podcast player's audio element, native player, lock-screen controls and Wi-Fi lock. */
   player: PlayerFakes;
   /** The video site's embedded players and the video platform's signed-link players. */
@@ -307,6 +315,9 @@ export function platformFakes(opts: { readyNow?: boolean } = {}): PlatformFakes 
     pushMessaging: new FakePushMessaging(log),
     pushAnalytics: new FakePushAnalytics(log),
     engagement: new FakeEngagementSdk(log),
+    qrScanner: new FakeQrScanner(log),
+    vibration: new FakeVibration(log),
+    rootClasses: new FakeRootClasses(log),
     player: playerFakes(log),
     video: videoFakes(log),
   };
@@ -340,6 +351,9 @@ export function platformFakes(opts: { readyNow?: boolean } = {}): PlatformFakes 
       { provide: PushAnalytics, useValue: f.pushAnalytics },
       { provide: EngagementSdk, useValue: f.engagement },
       { provide: AppleSignIn, useValue: f.apple },
+      { provide: QrScanner, useValue: f.qrScanner },
+      { provide: Vibration, useValue: f.vibration },
+      { provide: RootClasses, useValue: f.rootClasses },
       ...f.player.providers,
       ...f.video.providers,
     ],

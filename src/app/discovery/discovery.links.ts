@@ -14,7 +14,7 @@ export const DISCOVERY_LINKS: readonly LinkEntry[] = [
   link('whatsnew', 'whatsnew', HOME_HISTORY, () =>
     import('./appe-notun/appe-notun.page').then((m) => m.AppeNotunPage),
   ),
-  link('offer', 'offer', HOME_HISTORY),
+  link('offer', 'offer', HOME_HISTORY, () => import('./offer/offer.page').then((m) => m.OfferPage)),
   link('terms', 'terms', HOME_HISTORY, () => import('./terms/terms.page').then((m) => m.TermsPage)),
   link(
     'privacy',
@@ -31,7 +31,11 @@ export const DISCOVERY_LINKS: readonly LinkEntry[] = [
   ),
   link('faq', 'faq', HOME_HISTORY, () => import('./faq/faq.page').then((m) => m.FaqPage)),
   link('phone-book', 'phone-book', HOME_HISTORY),
-  link('qrcode', 'qrcode', HOME_HISTORY),
-  link('kovi-content', 'kovi-content/:itemid', HOME_HISTORY),
+  link('qrcode', 'qrcode', HOME_HISTORY, () =>
+    import('./qrcode/qrcode.page').then((m) => m.QrcodePage),
+  ),
+  link('kovi-content', 'kovi-content/:itemid', HOME_HISTORY, () =>
+    import('./kovi-content/kovi-content.page').then((m) => m.KoviContentPage),
+  ),
   link('ami-sahitik', 'ami-sahitik', HOME_HISTORY),
 ];
