@@ -15,7 +15,7 @@ import {
   withStandIns,
 } from './lab';
 import { LIGHTHOUSE_RUNS, STORY_PATH, lighthouseFigures, welcomeOver } from './lighthouse';
-import { allJs, initialJs, swiperChunks } from './sizes';
+import { allJs, initialJs, libraryChunks } from './sizes';
 import { startupTimings } from './startup';
 import { sectionOpenTimings } from './section-open';
 import { listScrollTimings } from './list-scroll';
@@ -135,7 +135,8 @@ async function main(): Promise<void> {
   const hub = { openToBlockMs: median(hubRuns.openToBlockMs) };
   const vsFloor = (a: number, f: number, unit: string) => `app ${a} ${unit}, floor ${f} ${unit}`;
 
-  const swiperInitial = swiperChunks(APP_BUILD, sizes.app.names);
+  const swiperInitial = libraryChunks(APP_BUILD, sizes.app.names, 'swiper');
+  const qrInitial = libraryChunks(APP_BUILD, sizes.app.names, 'qrScanner');
   const budgets: Budget[] = [
     budget(
       'carousel library in the initial JS, chunks',
@@ -144,6 +145,14 @@ async function main(): Promise<void> {
       0,
       '',
       'Swiper loads with the pages that show a carousel',
+    ),
+    budget(
+      'QR code scanner library in the initial JS, chunks',
+      qrInitial,
+      '<=',
+      0,
+      '',
+      'qr-scanner loads with the scanner page',
     ),
     budget(
       'initial JS, gzip, app / floor',

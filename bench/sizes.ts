@@ -73,12 +73,22 @@ export function initialJs(build: string): InitialJs {
   return { ...measure(build, names), names };
 }
 
-/** A text only the carousel library's own code holds: the class it gives the slide in front. */
-const SWIPER_MARK = 'swiper-slide-active';
+/** Texts only a library's own code holds: what tells it apart in the build's chunks. */
+export const LIBRARY_MARKS = {
+  /** the class the carousel gives the slide in front */
+  swiper: 'swiper-slide-active',
+  /** the QR code scanner's message for a picture without a code */
+  qrScanner: 'No QR code found',
+} as const;
 
-/** How many of the given scripts carry the carousel library: it must load with its pages only. */
-export function swiperChunks(build: string, names: readonly string[]): number {
-  return names.filter((n) => readFileSync(join(build, n), 'utf8').includes(SWIPER_MARK)).length;
+/** How many of the given scripts carry a library: such a library loads with its pages only. */
+export function libraryChunks(
+  build: string,
+  names: readonly string[],
+  library: keyof typeof LIBRARY_MARKS,
+): number {
+  const mark = LIBRARY_MARKS[library];
+  return names.filter((n) => readFileSync(join(build, n), 'utf8').includes(mark)).length;
 }
 
 /** Every script of the build, for reference. */

@@ -1,0 +1,80 @@
+import type { Page } from '@playwright/test';
+import { type NewReader } from './support/app';
+import { expect, test } from './support/fixtures';
+
+// The information pages: a static text whose markup runs nothing, the questions and answers, a
+// scanned code opening its content page, and the offer page with the reader's details.
+
+const FRONT = 'ion-router-outlet#main-content > .ion-page:not(.ion-page-hidden)';
+
+function reader(n: number): NewReader {
+  return {
+    deviceId: 4949494940 + n,
+    mobile: '983004949' + n,
+    name: 'পাঠিকা দাস',
+    email: '',
+    dob: '1992-09-10',
+    gender: 'F',
+  };
+}
+
+async function go(page: Page, hash: string): Promise<void> {
+  await page.evaluate((h) => {
+    location.hash = h;
+  }, hash);
+}
+
+test('the terms read in Bengali and their markup runs nothing; an answer of the FAQ opens', async ({
+  page,
+  app,
+  pageErrors,
+}) => {
+  await app.open('/#/terms');
+  const text = page.locator(`${FRONT} [data-static-text]`);
+  await expect(text).toContainText('ব্যবহারের শর্তাবলি');
+  expect(await page.evaluate(() => (window as { staticScriptRan?: number }).staticScriptRan)).toBe(
+    undefined,
+  );
+  await page.screenshot({ path: 'e2e/results/terms-390.png' });
+
+  await go(page, '#/faq');
+  const faq = page.locator('page-faq');
+  const first = faq.locator('[data-faq]').first();
+  await first.locator('[data-question]').click();
+  await expect(first.locator('[data-answer]')).toBeVisible();
+  await expect(first.locator('[data-answer]')).not.toHaveText('');
+  await page.screenshot({ path: 'e2e/results/faq-390.png' });
+  expect(pageErrors).toEqual([]);
+});
+
+test('a scanned code opens its content page with the code as one path segment', async ({
+  page,
+  app,
+  pageErrors,
+}) => {
+  const code = 'লুমো 42/x';
+  await app.open(`/#/qrcode?qr=${encodeURIComponent(code)}`);
+  await page.locator('page-qrcode [data-qr-start]').click();
+  const frame = page.frameLocator('page-kovi-content [data-qr-frame]');
+  await expect(frame.locator('#segments li')).toHaveText([code]);
+  await expect(page.locator('ion-loading')).toHaveCount(0);
+  await page.screenshot({ path: 'e2e/results/qr-content-390.png' });
+  expect(pageErrors).toEqual([]);
+});
+
+test('signed in, the offer page sends the reader’s details to the offer address', async ({
+  page,
+  app,
+}) => {
+  const r = reader(1);
+  const signed = await app.signUp(r);
+  await app.keepSignedIn(r, signed, { welcomeSeen: true });
+  await app.goto('/#/home');
+  await page.reload();
+  await page.locator('page-home').waitFor();
+  await go(page, '#/offer');
+  const frame = page.frameLocator('page-offer [data-offer-frame]');
+  await expect(frame.locator('#query')).toContainText('uuid=');
+  await expect(frame.locator('[data-key="phone"]')).toContainText(r.mobile);
+  await page.screenshot({ path: 'e2e/results/offer-390.png' });
+});
