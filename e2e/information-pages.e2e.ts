@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 import { type NewReader } from './support/app';
 import { expect, test } from './support/fixtures';
+import { menuEntry, openMenu } from './support/menu';
 
 // The information pages: a static text whose markup runs nothing, the questions and answers, a
 // scanned code opening its content page, and the offer page with the reader's details.
@@ -47,18 +48,26 @@ test('the terms read in Bengali and their markup runs nothing; an answer of the 
   expect(pageErrors).toEqual([]);
 });
 
-test('a scanned code opens its content page with the code as one path segment', async ({
+test('a scanned code opens its content page in the scanner’s place, with the code as one path segment', async ({
   page,
   app,
   pageErrors,
 }) => {
   const code = 'লুমো 42/x';
-  await app.open(`/#/qrcode?qr=${encodeURIComponent(code)}`);
+  await app.openHomeTabs();
+  // the development build's test door stands in for the camera
+  await page.evaluate((text) => sessionStorage.setItem('qr', text), code);
+  await openMenu(page);
+  await menuEntry(page, 'কিউআর কোড স্ক্যান করুন').click();
   await page.locator('page-qrcode [data-qr-start]').click();
   const frame = page.frameLocator('page-kovi-content [data-qr-frame]');
   await expect(frame.locator('#segments li')).toHaveText([code]);
   await expect(page.locator('ion-loading')).toHaveCount(0);
   await page.screenshot({ path: 'e2e/results/qr-content-390.png' });
+  // back leads to the page under the scanner, not to the scanner
+  await page.locator('page-kovi-content ion-back-button').click();
+  await expect(page.locator('page-home-tabs')).toBeVisible();
+  await expect(page.locator('page-qrcode:not(.ion-page-hidden)')).toHaveCount(0);
   expect(pageErrors).toEqual([]);
 });
 

@@ -40,7 +40,8 @@ export const CAMERA_PICTURE_CLASS = 'qr-camera-picture';
  * reader. The picture fills the screen between the page's header and footer.
  *
  * When the build's settings allow the test door (development and browser tests only), an
- * address carrying `?qr=<text>` (before the hash or inside it) stands in for the camera: preparing asks for nothing and the
+ * address carrying `?qr=<text>` (before the hash or inside it), or the session's "qr" entry,
+ * stands in for the camera: preparing asks for nothing and the
  * scan reads that text.
  */
 class CameraQrScanner extends QrScanner {
@@ -137,12 +138,21 @@ class CameraQrScanner extends QrScanner {
 
   private hookText(): string | null {
     if (!this.settings.testDoor) return null;
-    const location = this.doc.defaultView?.location;
-    // the router keeps a query inside the hash address; one before it is dropped at start
+    const view = this.doc.defaultView;
+    const location = view?.location;
+    // the router keeps a query inside the hash address; one before it is dropped at start; a page
+    // pushed by the app carries none, so the session may hold the text too
     const inHash = (location?.hash ?? '').split('?')[1] ?? '';
+    let held: string | null = null;
+    try {
+      held = view?.sessionStorage.getItem(SCAN_HOOK_PARAM) ?? null;
+    } catch {
+      held = null;
+    }
     return (
       new URLSearchParams(location?.search ?? '').get(SCAN_HOOK_PARAM) ??
-      new URLSearchParams(inHash).get(SCAN_HOOK_PARAM)
+      new URLSearchParams(inHash).get(SCAN_HOOK_PARAM) ??
+      held
     );
   }
 }
