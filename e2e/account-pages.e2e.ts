@@ -1,5 +1,5 @@
 import type { Locator, Page } from '@playwright/test';
-import { readStore, type NewReader } from './support/app';
+import { gotoHash, readStore, type NewReader } from './support/app';
 import { expect, test } from './support/fixtures';
 
 // The password reset on the sign-in page, the profile with its name and address changes and the
@@ -42,9 +42,7 @@ async function signIn(page: Page, username: string, password: string): Promise<v
 }
 
 async function go(page: Page, hash: string, element: string): Promise<Locator> {
-  await page.evaluate((h) => {
-    location.hash = h;
-  }, hash);
+  await gotoHash(page, hash);
   const shown = page.locator(`${element}:not(.ion-page-hidden)`);
   await expect(shown).toBeVisible();
   return shown;
@@ -89,11 +87,7 @@ test('the profile: a new name at once, a new e-mail with a code; the settings an
   pageErrors,
 }) => {
   const r = reader(2);
-  const signed = await app.signUp(r);
-  await app.keepSignedIn(r, signed, { welcomeSeen: true });
-  await app.goto('/#/home');
-  await page.reload();
-  await page.locator('page-home').waitFor();
+  const signed = await app.startSignedInOnHome(r);
 
   let profile = await go(page, '#/my-profile', 'page-amar-profile');
   const name = profile.locator('[data-profile-name]');

@@ -1,5 +1,4 @@
-import type { Page } from '@playwright/test';
-import { type NewReader } from './support/app';
+import { gotoHash as go, type NewReader } from './support/app';
 import { expect, test } from './support/fixtures';
 import { menuEntry, openMenu } from './support/menu';
 
@@ -17,12 +16,6 @@ function reader(n: number): NewReader {
     dob: '1992-09-10',
     gender: 'F',
   };
-}
-
-async function go(page: Page, hash: string): Promise<void> {
-  await page.evaluate((h) => {
-    location.hash = h;
-  }, hash);
 }
 
 test('the terms read in Bengali and their markup runs nothing; an answer of the FAQ opens', async ({
@@ -76,11 +69,7 @@ test('signed in, the offer page sends the reader’s details to the offer addres
   app,
 }) => {
   const r = reader(1);
-  const signed = await app.signUp(r);
-  await app.keepSignedIn(r, signed, { welcomeSeen: true });
-  await app.goto('/#/home');
-  await page.reload();
-  await page.locator('page-home').waitFor();
+  await app.startSignedInOnHome(r);
   await go(page, '#/offer');
   const frame = page.frameLocator('page-offer [data-offer-frame]');
   await expect(frame.locator('#query')).toContainText('uuid=');

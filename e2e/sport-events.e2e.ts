@@ -1,5 +1,4 @@
-import type { Page } from '@playwright/test';
-import { frontReader, type NewReader } from './support/app';
+import { frontReader, gotoHash as go, type NewReader } from './support/app';
 import { expect, test } from './support/fixtures';
 
 // The cricket event hub with its blocks in the settings' order and its poll, and the football
@@ -23,12 +22,6 @@ function reader(n: number): NewReader {
   };
 }
 
-async function go(page: Page, hash: string): Promise<void> {
-  await page.evaluate((h) => {
-    location.hash = h;
-  }, hash);
-}
-
 test.describe('on a phone (390 px)', () => {
   test('the hub: its blocks in the settings’ order; a signed-in vote shows the shares', async ({
     page,
@@ -36,11 +29,7 @@ test.describe('on a phone (390 px)', () => {
     pageErrors,
   }) => {
     const r = reader(1);
-    const signed = await app.signUp(r);
-    await app.keepSignedIn(r, signed, { welcomeSeen: true });
-    await app.goto('/#/home');
-    await page.reload();
-    await page.locator('page-home').waitFor();
+    await app.startSignedInOnHome(r);
     await go(page, '#/t20worldcup');
     const hub = page.locator(HUB);
     await expect(hub.locator('[data-hub-block]')).toHaveCount(BLOCKS.length);

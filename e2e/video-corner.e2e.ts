@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { readStore, type NewReader } from './support/app';
+import { gotoHash, readStore, type NewReader } from './support/app';
 import { expect, test } from './support/fixtures';
 
 // The video corner: rows by section for a signed-in reader, chips, see more, and the player sheet
@@ -24,27 +24,14 @@ function reader(n: number): NewReader {
   };
 }
 
-async function startSignedIn(
-  page: Page,
-  app: Parameters<Parameters<typeof test>[2]>[0]['app'],
-  r: NewReader,
-): Promise<void> {
-  const signed = await app.signUp(r);
-  await app.keepSignedIn(r, signed, { welcomeSeen: true });
-  await app.goto('/#/home');
-  // the stored reader is read at start
-  await page.reload();
-  await page.locator('page-home').waitFor();
-}
-
 /** The video corner by its address, as the side menu opens it. */
 async function openCorner(page: Page): Promise<void> {
   await page.evaluate(() => {
     // the home feed's pictures must not crowd the page's own requests out of the timings
     performance.clearResourceTimings();
     performance.setResourceTimingBufferSize(5000);
-    location.hash = '#/video';
   });
+  await gotoHash(page, '#/video');
   await page.locator(PAGE).waitFor();
 }
 
@@ -88,7 +75,7 @@ test.describe('on a phone (390 px)', () => {
     page.on('response', (r) => {
       if (r.url().includes(`/video/videos/${SIGNED_ID}?`)) signedAnswers.push(r.status());
     });
-    await startSignedIn(page, app, reader(1));
+    await app.startSignedInOnHome(reader(1));
     await openCorner(page);
     const p = page.locator(PAGE);
     await expect(p.locator('ion-title')).toHaveText('ভিডিয়ো কর্নার');
@@ -189,7 +176,7 @@ test.describe('a wide window (1280 px)', () => {
   test.use({ viewport: { width: 1280, height: 800 } });
 
   test('the blocks stand four to a line under the banner', async ({ page, app }) => {
-    await startSignedIn(page, app, reader(2));
+    await app.startSignedInOnHome(reader(2));
     await openCorner(page);
     const row = page.locator(`${PAGE} [data-video-row="${FIRST_ROW}"]`);
     const blocks = row.locator('[data-video-block]');

@@ -432,3 +432,10 @@ export async function touchSwipeLeft(
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
   await cdp.detach();
 }
+
+/** Moves the app to a hash address in place, as a link inside the page would. */
+export async function gotoHash(page: Page, hash: string): Promise<void> {
+  await page.evaluate((h) => {
+    location.hash = h;
+  }, hash);
+}

@@ -83,6 +83,17 @@ export class App {
     });
   }
 
+  /** A new reader signed up and kept signed in, the app started again on the home feed with them. */
+  async startSignedInOnHome(reader: NewReader): Promise<SignedInReader> {
+    const signed = await this.signUp(reader);
+    await this.keepSignedIn(reader, signed, { welcomeSeen: true });
+    await this.goto('/#/home');
+    // the stored reader is read at start
+    await this.page.reload();
+    await this.page.locator('page-home').waitFor();
+    return signed;
+  }
+
   /**
    * A new reader signed up on this stand-in, the app's store set as a sign-in leaves it. Each test
    * file has its own `series`, from which the device and mobile numbers are made unique.
