@@ -294,8 +294,9 @@ describe('the registration', () => {
     });
     const modal = await vi.waitFor(
       () => {
-        const m = document.querySelector('ion-modal');
-        if (!m?.querySelector('page-device-management')) throw new Error('no device list yet');
+        // the modal that holds the list: an earlier test's modal may still stand first in the page
+        const m = document.querySelector('ion-modal page-device-management')?.closest('ion-modal');
+        if (!m) throw new Error('no device list yet');
         return m as HTMLIonModalElement;
       },
       { timeout: 10_000 },
