@@ -177,7 +177,7 @@ test.describe('placeholders', () => {
     page,
     app,
   }) => {
-    await app.open('/#/phone-book');
+    await app.open('/#/people-choice');
     const layout = page.locator(`${FRONT} loading-layout`);
     test.skip((await layout.count()) === 0, 'the page has its own screen now');
     await expect(layout).toBeVisible();
