@@ -18,6 +18,8 @@ export const environment: AppSettingsConfig = {
   videoSiteScript: '/video/iframe_api',
   videoSiteStills: '/video',
   epaperAddress: '/site/epaper/',
+  // the stand-in's chat page, which shows the number it was given
+  chatAddress: '/site/chat/',
   themeStyleSheet: '/static/lt_theme.css',
   storyStyleSheet: '/static/lt_story.css',
   embedHosts: [

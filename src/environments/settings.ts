@@ -22,6 +22,11 @@ export interface AppSettingsConfig {
   videoSiteStills: string;
   /** The newspaper's e-paper site, opened outside the app. */
   epaperAddress: string;
+  /**
+   * The chat app's click-to-chat address, ending in "/": a reporter's number follows as the whole
+   * path. Production: "https://wa.me/".
+   */
+  chatAddress: string;
   /** Remote theme style sheet, relative to the site. */
   themeStyleSheet: string;
   /** Story style sheet the reader loads. */

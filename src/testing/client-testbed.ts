@@ -23,6 +23,7 @@ export const TEST_SETTINGS: AppSettingsConfig = {
   videoSiteScript: 'https://video-site.test/iframe_api',
   videoSiteStills: 'https://stills.test',
   epaperAddress: 'https://epaper.test/',
+  chatAddress: 'https://chat.test/',
   themeStyleSheet: '/static/lt_theme.css',
   storyStyleSheet: '/static/lt_story.css',
   embedHosts: [],

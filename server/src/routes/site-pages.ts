@@ -61,9 +61,26 @@ function offerPage(ctx: Ctx) {
   return pageWith(ctx, 'offer', received);
 }
 
+/**
+ * The chat app's click-to-chat page: the number after "chat/", decoded, in `#chat-number`, with
+ * the count of path segments and the query as it came, so a number not sent as one segment, or
+ * sent with a query, shows so.
+ */
+function chatPage(ctx: Ctx) {
+  const rest = ctx.params['number'];
+  const segments = rest === '' ? [] : rest.split('/');
+  const query = rawQuery(ctx.req);
+  const received = segments.length
+    ? `<section id="received" data-segments="${segments.length}" data-query="${escapeHtml(query)}">` +
+      `<h2>রিপোর্টারের নম্বর</h2><p id="chat-number">${escapeHtml(segments.map(decoded).join('/'))}</p></section>`
+    : '<p id="no-number">কোনও নম্বর আসেনি।</p>';
+  return pageWith(ctx, 'chat', received);
+}
+
 /** Pages of the publisher's site that show what their address carried. */
 export const echoPageRoutes: RouteDef[] = [
   { method: 'GET', path: 'qr/*code', handler: qrPage },
   { method: 'GET', path: 'offer', handler: offerPage },
   { method: 'GET', path: 'offer/', handler: offerPage },
+  { method: 'GET', path: 'chat/*number', handler: chatPage },
 ];

@@ -4,7 +4,9 @@ export const DISCOVERY_LINKS: readonly LinkEntry[] = [
   link('search', 'search', HOME_HISTORY, () =>
     import('./search/search.page').then((m) => m.SearchPage),
   ),
-  link('reporter', 'reporter', HOME_HISTORY),
+  link('reporter', 'reporter', HOME_HISTORY, () =>
+    import('./reporter/reporter.page').then((m) => m.ReporterPage),
+  ),
   link('recent-items', 'recent-items', NO_HISTORY, () =>
     import('./recent-items/recent-items.page').then((m) => m.RecentItemsPage),
   ),

@@ -1,4 +1,8 @@
-import { openableAddress } from './system-browser';
+import { provideZonelessChangeDetection } from '@angular/core';
+import { TestBed } from '@angular/core/testing';
+import { FakePlatformQuery } from '../../../testing/fake-platform';
+import { PlatformQuery } from '../platform';
+import { SystemBrowser, openableAddress } from './system-browser';
 
 describe('addresses opened outside the app', () => {
   const base = 'http://localhost:4200/#/home';
@@ -15,5 +19,54 @@ describe('addresses opened outside the app', () => {
     ['a broken address', 'http://[', null],
   ])('%s', (_name, url, opened) => {
     expect(openableAddress(url, base)).toBe(opened);
+  });
+});
+
+describe('the browser build’s new window', () => {
+  let open: ReturnType<typeof vi.fn<Window['open']>>;
+  const browser = () => TestBed.inject(SystemBrowser);
+
+  beforeEach(() => {
+    TestBed.configureTestingModule({
+      providers: [
+        provideZonelessChangeDetection(),
+        { provide: PlatformQuery, useValue: new FakePlatformQuery('web') },
+      ],
+    });
+    open = vi.fn<Window['open']>(() => null);
+    vi.spyOn(window, 'open').mockImplementation(open);
+  });
+  afterEach(() => {
+    vi.restoreAllMocks();
+    TestBed.resetTestingModule();
+  });
+
+  it.each([
+    ['no options', undefined, ['_blank', 'noopener,noreferrer']],
+    [
+      'only a tint, which is the device view’s',
+      { toolbarColor: '#ff0000' },
+      ['_blank', 'noopener,noreferrer'],
+    ],
+    [
+      'a target and features of its own',
+      { windowTarget: '_system', windowFeatures: 'location=no' },
+      ['_system', 'location=no,noopener,noreferrer'],
+    ],
+  ])(
+    '%s: opens the absolute address, never without noopener',
+    async (_, options, [target, features]) => {
+      await browser().open('/site/chat/919830000000', options);
+      expect(open.mock.calls).toEqual([
+        [new URL('/site/chat/919830000000', document.baseURI).href, target, features],
+      ]);
+    },
+  );
+
+  it('refuses an address that is not http or https and opens nothing', async () => {
+    await expect(
+      browser().open('javascript:alert(1)', { windowTarget: '_system' }),
+    ).rejects.toThrow();
+    expect(open).not.toHaveBeenCalled();
   });
 });

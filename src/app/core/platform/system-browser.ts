@@ -4,12 +4,19 @@ import { Browser } from '@capacitor/browser';
 import type { PluginListenerHandle } from '@capacitor/core';
 import { PlatformQuery } from '../platform';
 
+/** What a new window of the browser build always gets: no way back into the app. */
+const WINDOW_SAFETY = 'noopener,noreferrer';
+
 /**
  * How the view shows. The plugin knows only the tint (toolbar colour); being hidden, the opening
  * animation and transition and the reader mode are not among its options, so they are not sent.
  */
 export interface BrowserViewOptions {
   toolbarColor?: string;
+  /** The browser build's window name; "_blank" unless given. */
+  windowTarget?: string;
+  /** Features of the browser build's window, put before "noopener,noreferrer", which always go. */
+  windowFeatures?: string;
 }
 
 export interface BrowserViewEvents {
@@ -50,7 +57,10 @@ class CapacitorSystemBrowser extends SystemBrowser {
     if (!address) throw new Error('not an http(s) address');
     if (!this.plt.isNative()) {
       // the plugin's web form would hand the new tab a way back into the app
-      this.doc.defaultView?.open(address, '_blank', 'noopener,noreferrer');
+      const features = options.windowFeatures
+        ? `${options.windowFeatures},${WINDOW_SAFETY}`
+        : WINDOW_SAFETY;
+      this.doc.defaultView?.open(address, options.windowTarget ?? '_blank', features);
       return;
     }
     const handles: PluginListenerHandle[] = [];
