@@ -554,7 +554,7 @@ const rows: Row[] = [
     call: (r) =>
       r.c.sahitikForm(
         { email: 'riya.sen@example.in', mobile: READER_MOBILE },
-        new File(['একটি ছোটগল্প'], 'golpo.txt'),
+        new File(['একটি ছোটগল্প'], 'golpo.docx'),
       ),
     reply: OK,
     signedIn: true,

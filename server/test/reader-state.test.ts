@@ -263,7 +263,7 @@ describe('what readers change', () => {
       [
         ['email', 'a@b.c'],
         ['phone', '9830000101'],
-        ['userContent', { filename: 'golpo.txt', content: 'একটি গল্প' }],
+        ['userContent', { filename: 'golpo.docx', content: 'একটি গল্প' }],
       ],
       a.auth,
     );

@@ -58,6 +58,8 @@ import { QrScanner } from '../app/core/platform/qr-scanner';
 import { RootClasses } from '../app/core/platform/root-classes';
 import { Vibration } from '../app/core/platform/vibration';
 import { FakeQrScanner, FakeRootClasses, FakeVibration } from './fake-scanner-facilities';
+import { StoragePermission } from '../app/core/platform/storage-permission';
+import { FakeStoragePermission } from './fake-storage-permission';
 
 export * from './fake-sign-up-facilities';
 export * from './fake-outside-services';
@@ -65,6 +67,7 @@ export * from './fake-player-facilities';
 export * from './fake-video-facilities';
 export * from './fake-screen-facilities';
 export * from './fake-scanner-facilities';
+export * from './fake-storage-permission';
 export { PlatformLog };
 
 export class FakePlatformReady extends PlatformReady {
@@ -276,6 +279,7 @@ export interface PlatformFakes {
   qrScanner: FakeQrScanner;
   vibration: FakeVibration;
   rootClasses: FakeRootClasses;
+  storagePermission: FakeStoragePermission;
   /** The podcast player's audio element, native player, lock-screen controls and Wi-Fi lock. */
   player: PlayerFakes;
   /** The video site's embedded players and the video platform's signed-link players. */
@@ -318,6 +322,7 @@ export function platformFakes(opts: { readyNow?: boolean } = {}): PlatformFakes 
     qrScanner: new FakeQrScanner(log),
     vibration: new FakeVibration(log),
     rootClasses: new FakeRootClasses(log),
+    storagePermission: new FakeStoragePermission(log),
     player: playerFakes(log),
     video: videoFakes(log),
   };
@@ -354,6 +359,7 @@ export function platformFakes(opts: { readyNow?: boolean } = {}): PlatformFakes 
       { provide: QrScanner, useValue: f.qrScanner },
       { provide: Vibration, useValue: f.vibration },
       { provide: RootClasses, useValue: f.rootClasses },
+      { provide: StoragePermission, useValue: f.storagePermission },
       ...f.player.providers,
       ...f.video.providers,
     ],

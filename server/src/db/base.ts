@@ -20,6 +20,12 @@ export abstract class StoreBase {
     const keyColumns = this.db.prepare('PRAGMA table_info(keys)').all() as { name: string }[];
     if (!keyColumns.some((c) => c.name === 'expires'))
       this.db.exec('ALTER TABLE keys ADD COLUMN expires INTEGER');
+    // and one made before submissions kept their field names
+    const sentColumns = this.db.prepare('PRAGMA table_info(submissions)').all() as {
+      name: string;
+    }[];
+    if (!sentColumns.some((c) => c.name === 'fields'))
+      this.db.exec("ALTER TABLE submissions ADD COLUMN fields TEXT NOT NULL DEFAULT '[]'");
   }
 
   close() {

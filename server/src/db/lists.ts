@@ -1,6 +1,16 @@
 import type { SeedAccount } from './devices.ts';
 import { MarkStore } from './marks.ts';
 
+/** A piece of writing or a picture as received: the file's name and size, not its bytes. */
+export interface Submission {
+  email: string;
+  phone: string;
+  filename: string;
+  size: number;
+  /** The form's field names in the order they arrived. */
+  fields: string[];
+}
+
 /** What a reader keeps: listening progress, the e-book library, writing sent in. */
 export abstract class ListStore extends MarkStore {
   setProgress(accountId: number, episodeId: string, progress: number) {
@@ -52,11 +62,21 @@ export abstract class ListStore extends MarkStore {
     ).map((r) => r.product_id);
   }
 
-  saveSubmission(accountId: number, email: string, phone: string, filename: string, size: number) {
+  saveSubmission(accountId: number, s: Submission) {
     this.db
       .prepare(
-        'INSERT INTO submissions (account_id, email, phone, filename, size, created) VALUES (?,?,?,?,?,?)',
+        'INSERT INTO submissions (account_id, email, phone, filename, size, fields, created) VALUES (?,?,?,?,?,?,?)',
       )
-      .run(accountId, email, phone, filename, size, Date.now());
+      .run(accountId, s.email, s.phone, s.filename, s.size, JSON.stringify(s.fields), Date.now());
+  }
+
+  /** What a reader sent, oldest first. */
+  submissionsOf(accountId: number): Submission[] {
+    const rows = this.db
+      .prepare(
+        'SELECT email, phone, filename, size, fields FROM submissions WHERE account_id = ? ORDER BY id',
+      )
+      .all(accountId) as (Omit<Submission, 'fields'> & { fields: string })[];
+    return rows.map((r) => ({ ...r, fields: JSON.parse(r.fields) as string[] }));
   }
 }

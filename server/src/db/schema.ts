@@ -30,7 +30,7 @@ CREATE TABLE IF NOT EXISTS wordle_results (account_id INTEGER NOT NULL, wordle_i
 CREATE TABLE IF NOT EXISTS game_completions (account_id INTEGER NOT NULL, content_id TEXT NOT NULL, PRIMARY KEY (account_id, content_id));
 CREATE TABLE IF NOT EXISTS award_votes (account_id INTEGER NOT NULL, content_id TEXT NOT NULL, item_id TEXT NOT NULL, PRIMARY KEY (account_id, content_id));
 CREATE TABLE IF NOT EXISTS recommendation_actions (account_id INTEGER NOT NULL, article_id TEXT NOT NULL, action TEXT NOT NULL, kind TEXT NOT NULL, created INTEGER NOT NULL);
-CREATE TABLE IF NOT EXISTS submissions (id INTEGER PRIMARY KEY, account_id INTEGER NOT NULL, email TEXT, phone TEXT, filename TEXT, size INTEGER, created INTEGER NOT NULL);
+CREATE TABLE IF NOT EXISTS submissions (id INTEGER PRIMARY KEY, account_id INTEGER NOT NULL, email TEXT, phone TEXT, filename TEXT, size INTEGER, fields TEXT NOT NULL DEFAULT '[]', created INTEGER NOT NULL);
 `;
 
 /** Tables that hold one account's own rows, cleared with the account. */

@@ -39,5 +39,7 @@ export const DISCOVERY_LINKS: readonly LinkEntry[] = [
   link('kovi-content', 'kovi-content/:itemid', HOME_HISTORY, () =>
     import('./kovi-content/kovi-content.page').then((m) => m.KoviContentPage),
   ),
-  link('ami-sahitik', 'ami-sahitik', HOME_HISTORY),
+  link('ami-sahitik', 'ami-sahitik', HOME_HISTORY, () =>
+    import('./ami-sahitik/ami-sahitik.page').then((m) => m.AmiSahitikPage),
+  ),
 ];

@@ -170,13 +170,27 @@ function addToLibrary(ctx: Ctx) {
   return { status: true, message: 'Book added to your library' };
 }
 
+/** Writing and pictures, told by the end of the name; the app's own test looks anywhere in it. */
+const SUBMISSION_NAME = /\.(?:docx?|jpe?g|png)$/i;
+export const SUBMISSION_MAX_BYTES = 10 * 1024 * 1024;
+
 function submission(ctx: Ctx) {
   const { account } = headerReader(ctx);
   const { email, phone } = ctx.form.require('email', 'phone');
   const file = ctx.form.file('userContent');
   if (!file || !file.size) return refusal('Please choose a file');
-  ctx.env.store.saveSubmission(account.id, email, phone, file.filename ?? '', file.size);
-  return { status: true, message: 'Thank you. Your writing has reached us.' };
+  const filename = file.filename ?? '';
+  if (!SUBMISSION_NAME.test(filename))
+    return refusal('Only .doc, .docx, .jpg, .jpeg or .png files are taken');
+  if (file.size > SUBMISSION_MAX_BYTES) return refusal('The file is larger than 10 MB');
+  ctx.env.store.saveSubmission(account.id, {
+    email,
+    phone,
+    filename,
+    size: file.size,
+    fields: ctx.form.fields.map((f) => f.name),
+  });
+  return { status: true };
 }
 
 function epub(ctx: Ctx) {
