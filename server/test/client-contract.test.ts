@@ -180,10 +180,10 @@ const rows: Row[] = [
   { op: 'saveGameStatus', call: (r) => r.c.saveGameStatus(1821), reply: OK, signedIn: true },
   // content server, paths
   { op: 'getDistricts', call: (r) => r.c.getDistricts(), reply: list(PLACE) },
-  { op: 'getCities', call: (r) => r.c.getCities(489449), reply: list(PLACE) },
+  { op: 'getCities', call: (r) => r.c.getCities(151476), reply: list(PLACE) },
   {
     op: 'getServices',
-    call: (r) => r.c.getServices(200002),
+    call: (r) => r.c.getServices(489449),
     reply: list(rec({ category: text, items: list(any, 0) })),
   },
   {

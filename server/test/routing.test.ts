@@ -121,7 +121,7 @@ describe('routing of each server kind', () => {
           `${C}emergencynumbers.emergencynumbers/find-sub-category/group-id/20143/catid/151475/uuid/`,
         )
       ).json.length,
-      2,
+      4,
     );
     assert.equal(
       (await get(app, `${C}wordgame.wordgame/get-word-game/group-id/20143/article-id/1/uuid/`))

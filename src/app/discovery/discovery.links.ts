@@ -32,7 +32,9 @@ export const DISCOVERY_LINKS: readonly LinkEntry[] = [
     import('./aboutus/aboutus.page').then((m) => m.AboutusPage),
   ),
   link('faq', 'faq', HOME_HISTORY, () => import('./faq/faq.page').then((m) => m.FaqPage)),
-  link('phone-book', 'phone-book', HOME_HISTORY),
+  link('phone-book', 'phone-book', HOME_HISTORY, () =>
+    import('./directory/directory.page').then((m) => m.DirectoryPage),
+  ),
   link('qrcode', 'qrcode', HOME_HISTORY, () =>
     import('./qrcode/qrcode.page').then((m) => m.QrcodePage),
   ),
