@@ -30,6 +30,7 @@ import { storyOpenTimings } from './story-open';
 import { mediaOpenTimings } from './media-open';
 import { videoFirstRowTimings } from './video-first-row';
 import { cricketHubTimings } from './cricket-hub-open';
+import { directoryTimings } from './directory-open';
 
 const OUT = join(__dirname, 'results.json');
 
@@ -85,6 +86,7 @@ async function main(): Promise<void> {
   const mediaRuns = await mediaOpenTimings();
   const videoRuns = await videoFirstRowTimings();
   const hubRuns = await cricketHubTimings();
+  const directoryRuns = await directoryTimings();
   const chromium = await launchChromium();
   const chromiumVersion = chromium.version();
   await chromium.close();
@@ -133,6 +135,7 @@ async function main(): Promise<void> {
   const media = { tapToFeaturedMs: median(mediaRuns.tapToFeaturedMs) };
   const video = { openToBannerMs: median(videoRuns.openToBannerMs) };
   const hub = { openToBlockMs: median(hubRuns.openToBlockMs) };
+  const directory = { openToDistrictMs: median(directoryRuns.openToDistrictMs) };
   const vsFloor = (a: number, f: number, unit: string) => `app ${a} ${unit}, floor ${f} ${unit}`;
 
   const swiperInitial = libraryChunks(APP_BUILD, sizes.app.names, 'swiper');
@@ -305,6 +308,11 @@ async function main(): Promise<void> {
       ...hub,
       runs: hubRuns,
     },
+    directoryOpen: {
+      what: 'the emergency phone directory opened by its address from the home feed: from the navigation to the frame in which its first district row shows (openToDistrictMs)',
+      ...directory,
+      runs: directoryRuns,
+    },
     lighthouse: {
       ...lh,
       welcomePopup: {
@@ -342,6 +350,9 @@ async function main(): Promise<void> {
     `games corner: open to first game box filled ${corner.openToBoxMs} ms (no budget)`,
     `whatsnew: ${LONG_UNREAD} stories, scrolled top to bottom: longest frame ${whatsnew.longestFrameMs} ms, total blocking ${whatsnew.totalBlockingMs} ms (no budget)`,
     `media page open ${media.tapToFeaturedMs} ms, logo tap to featured card playing (no budget); thumbnails playing ${mediaRuns.playing.join(' ')}`,
+    `video corner open to first banner ${video.openToBannerMs} ms (no budget)`,
+    `cricket hub open to first block ${hub.openToBlockMs} ms (no budget)`,
+    `phone directory open to first district ${directory.openToDistrictMs} ms (no budget)`,
     `app JS in all ${totalAppJs.files} files ${totalAppJs.gzipKiB} KiB gzip (no budget)`,
     ...(['appHome', 'appStory', 'floorHome'] as const).map(
       (p) =>

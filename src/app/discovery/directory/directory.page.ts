@@ -39,6 +39,7 @@ import {
   injectNavParams,
 } from '../../core/navigation/nav-params';
 import { pageReplies } from '../../core/page/latest-reply';
+import { pageTimers } from '../../core/page/page-timers';
 import { FormFactor } from '../../core/platform/form-factor';
 import { Topics } from '../../core/topics';
 import { NavShortcuts } from '../../shared/nav-shortcuts/nav-shortcuts';
@@ -101,6 +102,7 @@ export class DirectoryPage implements OnInit, NavProps {
   private readonly destroyRef = inject(DestroyRef);
   private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
   private readonly replies = pageReplies();
+  private readonly timers = pageTimers();
   private readonly content = viewChild(IonContent);
 
   /** The page reads no parameter. */
@@ -127,6 +129,9 @@ export class DirectoryPage implements OnInit, NavProps {
   readonly view = computed(() => directoryView(this.state()));
   readonly cangotop = signal(false);
   readonly isMobile = signal(true);
+
+  /** A group was chosen while the chooser's list was open: jump again once it has closed. */
+  private jumpWhenClosed = false;
 
   /** Indicators still up; they go when the page does or another page covers it. */
   private readonly loaders = new Set<LoaderHandle>();
@@ -178,7 +183,20 @@ export class DirectoryPage implements OnInit, NavProps {
   goToList(category: unknown = this.state().category): void {
     if (typeof category !== 'number') return;
     this.state.update((s) => ({ ...s, category }));
+    this.jumpWhenClosed = true;
     this.scrollTo(groupId(category));
+  }
+
+  /**
+   * The chooser's list, on closing, hands the focus back to the chooser at the top, which scrolls
+   * it into view and undoes the jump: the jump is made again after that.
+   */
+  serviceChooserClosed(): void {
+    if (!this.jumpWhenClosed) return;
+    this.jumpWhenClosed = false;
+    const category = this.category();
+    if (typeof category !== 'number') return;
+    this.timers.later(() => this.scrollTo(groupId(category)), 0);
   }
 
   scrollTo(id: string): void {

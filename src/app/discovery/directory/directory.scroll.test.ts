@@ -44,6 +44,24 @@ describe('the phone directory’s jump and go-to-top button', () => {
     expect(bed.groups().map((g) => g.current)).toEqual([true, false, false]);
   });
 
+  it('the jump is made again once the chooser’s list has closed, not after a list closed unchosen', async () => {
+    const { bed } = await listed();
+    const { toPoint } = bed.placeScroll({ scrollTop: 0, headers: [0, 140, 480] });
+    await bed.choose('service', 2);
+    const chooser = bed.el.querySelector('ion-select[data-chooser="service"]')!;
+    chooser.dispatchEvent(new CustomEvent('ionDismiss'));
+    await vi.advanceTimersByTimeAsync(0);
+    await bed.flush();
+    expect(toPoint.mock.calls).toEqual([
+      [0, 470, 10],
+      [0, 470, 10],
+    ]);
+    chooser.dispatchEvent(new CustomEvent('ionDismiss'));
+    await vi.advanceTimersByTimeAsync(0);
+    await bed.flush();
+    expect(toPoint).toHaveBeenCalledTimes(2);
+  });
+
   it.each([
     [101, true],
     [100, false],
