@@ -162,3 +162,13 @@ export const registerByOtp = (
       country: o.mobile ? 'India' : 'Outside India',
     }),
   );
+
+/** The text of an escaped page fragment, as a browser would show it. */
+export function unescapeHtml(html: string): string {
+  return html
+    .replace(/&lt;/g, '<')
+    .replace(/&gt;/g, '>')
+    .replace(/&quot;/g, '"')
+    .replace(/&#39;/g, "'")
+    .replace(/&amp;/g, '&');
+}

@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 import { parseScenario } from '../src/scenario.ts';
-import { get, standIn, type App } from './helpers.ts';
+import { get, standIn, unescapeHtml, type App } from './helpers.ts';
 
 const M = '/mirror/api/jsonws/contentdetailservices.contentdetails/';
 const CONFIG = '/site/config/appsettings_ads.json?t=1';
@@ -62,24 +62,15 @@ describe('the static texts and the questions and answers', () => {
 /** The list items of the QR page, decoded back from the page's markup. */
 function segments(html: string): string[] {
   const list = /<ol id="segments">(.*?)<\/ol>/s.exec(html)?.[1] ?? '';
-  return [...list.matchAll(/<li>(.*?)<\/li>/gs)].map((m) => unescape(m[1]));
+  return [...list.matchAll(/<li>(.*?)<\/li>/gs)].map((m) => unescapeHtml(m[1]));
 }
 
 /** The decoded fields the offer page lists, by key. */
 function fields(html: string): Record<string, string> {
   const out: Record<string, string> = {};
   for (const m of html.matchAll(/<dd data-key="([^"]*)">(.*?)<\/dd>/gs))
-    out[unescape(m[1])] = unescape(m[2]);
+    out[unescapeHtml(m[1])] = unescapeHtml(m[2]);
   return out;
-}
-
-function unescape(html: string): string {
-  return html
-    .replace(/&lt;/g, '<')
-    .replace(/&gt;/g, '>')
-    .replace(/&quot;/g, '"')
-    .replace(/&#39;/g, "'")
-    .replace(/&amp;/g, '&');
 }
 
 describe('the QR code and offer pages', () => {
@@ -145,7 +136,7 @@ describe('the QR code and offer pages', () => {
     const q = (v: string) => encodeURIComponent(v);
     const query = `email=${q('ananya+1&x@example.in')}&uuid=${q('20481')}&phone=${q('9433100001')}`;
     const html = await page(`${link}?${query}`);
-    assert.equal(unescape(/<code id="query">(.*?)<\/code>/.exec(html)![1]), query);
+    assert.equal(unescapeHtml(/<code id="query">(.*?)<\/code>/.exec(html)![1]), query);
     assert.deepEqual(fields(html), {
       email: 'ananya+1&x@example.in',
       uuid: '20481',

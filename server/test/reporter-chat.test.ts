@@ -2,28 +2,19 @@ import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 import { chatAddress } from '../../src/app/discovery/reporter/reporter-rules.ts';
 import { environment } from '../../src/environments/environment.ts';
-import { get, standIn, type App } from './helpers.ts';
+import { get, standIn, unescapeHtml, type App } from './helpers.ts';
 
 const REPORTERS = '/site/config/reporters.json?t=1';
 const BENGALI = /[\u0980-\u09FF]/;
-
-function unescape(html: string): string {
-  return html
-    .replace(/&lt;/g, '<')
-    .replace(/&gt;/g, '>')
-    .replace(/&quot;/g, '"')
-    .replace(/&#39;/g, "'")
-    .replace(/&amp;/g, '&');
-}
 
 /** What the chat page says it received: the number, the segment count and the query. */
 function received(html: string) {
   const section = /<section id="received" data-segments="(\d+)" data-query="([^"]*)">/.exec(html);
   const number = /<p id="chat-number">(.*?)<\/p>/s.exec(html);
   return {
-    number: number ? unescape(number[1]) : null,
+    number: number ? unescapeHtml(number[1]) : null,
     segments: section ? Number(section[1]) : 0,
-    query: section ? unescape(section[2]) : null,
+    query: section ? unescapeHtml(section[2]) : null,
   };
 }
 
