@@ -131,9 +131,6 @@ test('a document sent through the writers’ form reaches the stand-in with its 
   const form = page.locator('page-ami-sahitik');
   await expect(form.locator('page-title-bar ion-title')).toHaveText('আমি সাহিত্যিক');
   await expect(form.locator('[data-intro-text]')).toContainText('আপনার লেখা পাঠান');
-  expect(
-    await page.evaluate(() => (window as { contestScriptRan?: number }).contestScriptRan),
-  ).toBeUndefined();
 
   const email = `lekhok.${SERIES}@example.in`;
   await form.locator('[data-email]').fill(email);
@@ -147,9 +144,13 @@ test('a document sent through the writers’ form reaches the stand-in with its 
   await expect(page.locator('ion-loading')).toHaveCount(0);
   await page.screenshot({ path: 'e2e/results/writer-form-390.png' });
   await form.locator('[data-submit]').click();
-  await expect(form.locator('[data-thank-you]')).toHaveText('জমা দেওয়ার জন্য ধন্যবাদ।');
+  await expect(form.locator('[data-thank-you]')).toHaveText('জমা দেওয়ার জন্য ধন্যবাদ।');
   await expect(form.locator('[data-sahitik-form]')).toHaveCount(0);
   await page.screenshot({ path: 'e2e/results/writer-thanks-390.png' });
+  // by now the introduction's picture has failed to load: its error handler, had it survived, ran
+  expect(
+    await page.evaluate(() => (window as { contestScriptRan?: number }).contestScriptRan),
+  ).toBeUndefined();
 
   const logged = (await (
     await page.request.get(standIn.url + '/__standin/requests')

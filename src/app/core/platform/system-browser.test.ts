@@ -2,7 +2,7 @@ import { provideZonelessChangeDetection } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { FakePlatformQuery } from '../../../testing/fake-platform';
 import { PlatformQuery } from '../platform';
-import { SystemBrowser, openableAddress } from './system-browser';
+import { BROWSER_VIEW, SystemBrowser, openableAddress } from './system-browser';
 
 describe('addresses opened outside the app', () => {
   const base = 'http://localhost:4200/#/home';
@@ -68,5 +68,66 @@ describe('the browser build’s new window', () => {
       browser().open('javascript:alert(1)', { windowTarget: '_system' }),
     ).rejects.toThrow();
     expect(open).not.toHaveBeenCalled();
+  });
+});
+
+describe('the device’s browser view', () => {
+  type Listener = () => void;
+  function device(openFails = false) {
+    const listeners = new Map<string, Listener>();
+    const removed: string[] = [];
+    const view = {
+      open: vi.fn(async () => {
+        if (openFails) throw new Error('no view');
+      }),
+      addListener: vi.fn(async (name: string, fn: Listener) => {
+        listeners.set(name, fn);
+        return { remove: async () => void removed.push(name) };
+      }),
+    };
+    TestBed.configureTestingModule({
+      providers: [
+        provideZonelessChangeDetection(),
+        { provide: PlatformQuery, useValue: new FakePlatformQuery('android') },
+        { provide: BROWSER_VIEW, useValue: view },
+      ],
+    });
+    const windowOpen = vi.spyOn(window, 'open').mockImplementation(() => null);
+    return { view, listeners, removed, windowOpen, browser: TestBed.inject(SystemBrowser) };
+  }
+  afterEach(() => {
+    vi.restoreAllMocks();
+    TestBed.resetTestingModule();
+  });
+
+  it('opens the absolute address with the tint only, tells its events, and lets go when it closes', async () => {
+    const d = device();
+    const seen: string[] = [];
+    await d.browser.open(
+      '/site/chat/919830000000',
+      { toolbarColor: '#ff0000', windowTarget: '_system', windowFeatures: 'location=no' },
+      { loaded: () => seen.push('loaded'), closed: () => seen.push('closed') },
+    );
+    expect(d.view.open.mock.calls).toEqual([
+      [
+        {
+          url: new URL('/site/chat/919830000000', document.baseURI).href,
+          toolbarColor: '#ff0000',
+        },
+      ],
+    ]);
+    expect(d.windowOpen).not.toHaveBeenCalled();
+    d.listeners.get('browserPageLoaded')!();
+    expect(d.removed).toEqual([]);
+    d.listeners.get('browserFinished')!();
+    await Promise.resolve();
+    expect(seen).toEqual(['loaded', 'closed']);
+    expect(d.removed.sort()).toEqual(['browserFinished', 'browserPageLoaded']);
+  });
+
+  it('a view that fails to open lets its listeners go and reports the failure', async () => {
+    const d = device(true);
+    await expect(d.browser.open('https://chat.test/1')).rejects.toThrow('no view');
+    expect(d.removed.sort()).toEqual(['browserFinished', 'browserPageLoaded']);
   });
 });

@@ -1,8 +1,23 @@
 import { DOCUMENT } from '@angular/common';
-import { Injectable, inject } from '@angular/core';
-import { Browser } from '@capacitor/browser';
+import { Injectable, InjectionToken, inject } from '@angular/core';
+import { Browser, type BrowserPlugin } from '@capacitor/browser';
 import type { PluginListenerHandle } from '@capacitor/core';
 import { PlatformQuery } from '../platform';
+
+type BrowserView = Pick<BrowserPlugin, 'open' | 'addListener'>;
+
+/**
+ * The device's browser view; a token so tests can stand in for the plugin. A plain object, not
+ * the plugin's proxy, which would answer the injector's `ngOnDestroy` with a rejected call.
+ */
+export const BROWSER_VIEW = new InjectionToken<BrowserView>('browser view', {
+  providedIn: 'root',
+  factory: (): BrowserView => ({
+    open: (options) => Browser.open(options),
+    addListener: ((name: 'browserPageLoaded', fn: () => void) =>
+      Browser.addListener(name, fn)) as BrowserView['addListener'],
+  }),
+});
 
 /** What a new window of the browser build always gets: no way back into the app. */
 const WINDOW_SAFETY = 'noopener,noreferrer';
@@ -51,6 +66,7 @@ export function openableAddress(url: string, base: string): string | null {
 class CapacitorSystemBrowser extends SystemBrowser {
   private readonly doc = inject(DOCUMENT);
   private readonly plt = inject(PlatformQuery);
+  private readonly view = inject(BROWSER_VIEW);
 
   async open(url: string, options: BrowserViewOptions = {}, events: BrowserViewEvents = {}) {
     const address = openableAddress(url, this.doc.baseURI);
@@ -68,14 +84,14 @@ class CapacitorSystemBrowser extends SystemBrowser {
       for (const h of handles.splice(0)) void h.remove();
     };
     handles.push(
-      await Browser.addListener('browserPageLoaded', () => events.loaded?.()),
-      await Browser.addListener('browserFinished', () => {
+      await this.view.addListener('browserPageLoaded', () => events.loaded?.()),
+      await this.view.addListener('browserFinished', () => {
         events.closed?.();
         release();
       }),
     );
     try {
-      await Browser.open({ url: address, toolbarColor: options.toolbarColor });
+      await this.view.open({ url: address, toolbarColor: options.toolbarColor });
     } catch (err) {
       release();
       throw err;

@@ -15,7 +15,8 @@ import {
 } from '../../../testing/sahitik-testbed';
 
 const FILE_ALERT = 'Please select a .doc,.docx,.jpg or .png file';
-const THANKS = 'জমা দেওয়ার জন্য ধন্যবাদ।';
+// য় is the single code point, never য with the nukta sign
+const THANKS = 'জমা দেও\u09DFার জন্য ধন্যবাদ।';
 
 beforeEach(() => vi.useFakeTimers());
 afterEach(() => {
@@ -99,14 +100,10 @@ describe('opening the writer form', () => {
     },
   );
 
-  it('shows the logo instead of the back button in a desktop browser; home sets the root', async () => {
+  it('keeps its one header in a desktop browser: back, home and menu, no logo or podcast', async () => {
     const world = sahitikWorld(SIGNED_IN, { mobile: false });
     const bed = await world.open();
-    expect(bed.header()).toMatchObject({ back: false, logo: true, home: false, menu: true });
-    await bed.tap('page-title-bar .logo-button');
-    expect(world.nav.calls).toEqual([
-      { how: 'setRoot', name: 'home', params: { tab: 0 }, opts: { nav: 'root' } },
-    ]);
+    expect(bed.header()).toMatchObject({ back: true, logo: false, home: true, menu: true });
   });
 
   it('the home button sets the root to the home tab', async () => {

@@ -30,7 +30,6 @@ import {
 } from '../../core/navigation/nav-params';
 import { pageReplies } from '../../core/page/latest-reply';
 import { pageTimers } from '../../core/page/page-timers';
-import { FormFactor } from '../../core/platform/form-factor';
 import { StoragePermission } from '../../core/platform/storage-permission';
 import { HtmlSanitizer } from '../../core/sanitizer';
 import { KeyValueStore } from '../../core/storage';
@@ -73,7 +72,6 @@ export class AmiSahitikPage implements OnInit, NavProps {
   private readonly sanitizer = inject(HtmlSanitizer);
   private readonly storagePermission = inject(StoragePermission);
   private readonly shortcuts = inject(NavShortcuts);
-  private readonly formFactor = inject(FormFactor);
   private readonly destroyRef = inject(DestroyRef);
   private readonly timers = pageTimers();
   private readonly replies = pageReplies();
@@ -102,7 +100,6 @@ export class AmiSahitikPage implements OnInit, NavProps {
   readonly isSubmitSucess = signal(false);
   /** A send was refused for its fields: the failing ones show as invalid. */
   readonly showInvalid = signal(false);
-  readonly isMobile = signal(true);
 
   private readonly intro = computed(() => introOf(this.appSettings()));
   readonly pageTitle = computed(() => this.intro().title);
@@ -130,7 +127,6 @@ export class AmiSahitikPage implements OnInit, NavProps {
   }
 
   ngOnInit(): void {
-    this.isMobile.set(this.formFactor.isMobile());
     this.askStoragePermission();
     this.getAppSettings();
     this.events.publish(Topics.flurryEvent, SAHITIK_EVENT, {});
