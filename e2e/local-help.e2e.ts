@@ -147,7 +147,13 @@ test('a document sent through the writers’ form reaches the stand-in with its 
   await expect(form.locator('[data-thank-you]')).toHaveText('জমা দেওয়ার জন্য ধন্যবাদ।');
   await expect(form.locator('[data-sahitik-form]')).toHaveCount(0);
   await page.screenshot({ path: 'e2e/results/writer-thanks-390.png' });
-  // by now the introduction's picture has failed to load: its error handler, had it survived, ran
+  // once the introduction's broken picture has finished failing, its error handler, had it
+  // survived, would have run
+  await expect
+    .poll(() =>
+      form.locator('[data-intro-text] img').evaluate((img) => (img as HTMLImageElement).complete),
+    )
+    .toBe(true);
   expect(
     await page.evaluate(() => (window as { contestScriptRan?: number }).contestScriptRan),
   ).toBeUndefined();
