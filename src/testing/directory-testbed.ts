@@ -221,6 +221,8 @@ function directoryBed(world: InfoPagesWorld, base: InfoPageBed<DirectoryPage>): 
     },
     tapGoTop: () => base.tap('#go-to-top'),
     leave: async () => {
+      // as the outlet does: the page's element hears the leave, then the page's own step runs
+      el.dispatchEvent(new CustomEvent('ionViewWillLeave'));
       base.page.ionViewWillLeave();
       await base.flush();
     },

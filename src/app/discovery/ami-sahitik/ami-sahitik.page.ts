@@ -16,7 +16,7 @@ import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { addIcons } from 'ionicons';
 import { callOutline, cloudUploadOutline, mailOutline } from 'ionicons/icons';
-import type { Subscription } from 'rxjs';
+import { defaultIfEmpty, take, timeout } from 'rxjs';
 import { LumoWebServices } from '../../client/lumo-web-services';
 import type { AppSettings } from '../../client/records';
 import { isRecord, isSet } from '../../client/records/values';
@@ -29,7 +29,6 @@ import {
   injectNavParams,
 } from '../../core/navigation/nav-params';
 import { pageReplies } from '../../core/page/latest-reply';
-import { pageTimers } from '../../core/page/page-timers';
 import { StoragePermission } from '../../core/platform/storage-permission';
 import { HtmlSanitizer } from '../../core/sanitizer';
 import { KeyValueStore } from '../../core/storage';
@@ -73,7 +72,6 @@ export class AmiSahitikPage implements OnInit, NavProps {
   private readonly storagePermission = inject(StoragePermission);
   private readonly shortcuts = inject(NavShortcuts);
   private readonly destroyRef = inject(DestroyRef);
-  private readonly timers = pageTimers();
   private readonly replies = pageReplies();
 
   /** The page reads no parameter. */
@@ -107,7 +105,6 @@ export class AmiSahitikPage implements OnInit, NavProps {
   readonly introText = computed(() => this.sanitizeText(this.intro().text));
 
   private readonly fileInput = viewChild<ElementRef<HTMLInputElement>>('fileInput');
-  private sending: Subscription | null = null;
   /** From the tap that starts a send to its end: a second tap sends nothing. */
   private busy = false;
 
@@ -123,7 +120,6 @@ export class AmiSahitikPage implements OnInit, NavProps {
     addIcons({ mailOutline, callOutline, cloudUploadOutline });
     // a guest is asked once; signing in from the prompt simply leaves the page usable
     void askSignInIfGuest(this.store, this.events);
-    this.destroyRef.onDestroy(() => this.sending?.unsubscribe());
   }
 
   ngOnInit(): void {
@@ -211,24 +207,20 @@ export class AmiSahitikPage implements OnInit, NavProps {
 
   private send(values: { email: string; mobile: string }, file: File, loader: LoaderHandle): void {
     this.isSubmitSucess.set(false);
-    let settled = false;
-    const settle = (succeeded: boolean) => {
-      if (settled) return;
-      settled = true;
-      this.timers.cancel(limit);
-      this.sending?.unsubscribe();
-      this.sending = null;
+    const done = (succeeded: boolean) => {
       this.busy = false;
       loader.close();
       if (succeeded) this.isSubmitSucess.set(true);
     };
-    const limit = this.timers.later(() => settle(false), SEND_LIMIT_MS);
-    const sending = this.webServices.sahitikForm(values, file).subscribe({
-      next: (reply) => settle(isRecord(reply) && isSet(reply['status'])),
-      error: () => settle(false),
-      complete: () => settle(false),
+    // the client keeps no time-out: an unanswered send gives up here and is dropped
+    const reply = this.webServices
+      .sahitikForm(values, file)
+      .pipe(timeout(SEND_LIMIT_MS), take(1), defaultIfEmpty(null));
+    this.replies.take<unknown>(reply, {
+      next: (r) => done(isRecord(r) && isSet(r['status'])),
+      error: () => done(false),
+      fault: () => done(false),
     });
-    if (!settled) this.sending = sending;
   }
 }
 

@@ -26,6 +26,7 @@ import { arrowUp, call, chevronForwardOutline } from 'ionicons/icons';
 import { LumoWebServices } from '../../client/lumo-web-services';
 import type { Id } from '../../client/records';
 import { Events } from '../../core/events';
+import { leaveClosesLoaders } from '../../core/feedback/leave-closes-loaders';
 import {
   LOADER_MAX_MS,
   LOADING_TEXT,
@@ -133,8 +134,8 @@ export class DirectoryPage implements OnInit, NavProps {
   /** A group was chosen while the chooser's list was open: jump again once it has closed. */
   private jumpWhenClosed = false;
 
-  /** Indicators still up; they go when the page does or another page covers it. */
-  private readonly loaders = new Set<LoaderHandle>();
+  /** Indicators still up go when the page does or another page covers it. */
+  private readonly keepLoader = leaveClosesLoaders(this.host.nativeElement, this.destroyRef);
 
   constructor() {
     addIcons({ arrowUp, call, chevronForwardOutline });
@@ -157,7 +158,6 @@ export class DirectoryPage implements OnInit, NavProps {
   }
 
   ionViewWillLeave(): void {
-    for (const loader of [...this.loaders]) loader.close();
     this.events.publish(Topics.flurryEventEnd, DIRECTORY_EVENT, {});
   }
 
@@ -270,19 +270,11 @@ export class DirectoryPage implements OnInit, NavProps {
 
   private whileLoading(send: (loader: LoaderHandle) => void): void {
     this.feedback
-      .whileLoading(
-        (loader) => {
-          const tracked: LoaderHandle = {
-            close: () => {
-              this.loaders.delete(tracked);
-              loader.close();
-            },
-          };
-          this.loaders.add(tracked);
-          send(tracked);
-        },
-        { page: this.destroyRef, text: LOADING_TEXT, maxMs: LOADER_MAX_MS },
-      )
+      .whileLoading((loader) => send(this.keepLoader(loader)), {
+        page: this.destroyRef,
+        text: LOADING_TEXT,
+        maxMs: LOADER_MAX_MS,
+      })
       .catch(() => undefined);
   }
 }
