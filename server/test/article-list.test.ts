@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { after, before, beforeEach, describe, it } from 'node:test';
 import { parseScenario } from '../src/scenario.ts';
-import { get, post, signUp, standIn, type App } from './helpers.ts';
+import { get, post, signUp, standIn, useSwitches, type App } from './helpers.ts';
 
 const LIST = '/content/api/jsonws/categoryservices.categorys/find-sub-category-articles';
 const NEWS = '36274';
@@ -173,6 +173,6 @@ describe('a sub-category list, page by page', () => {
 });
 
 async function setSwitches(app: App, switches: string) {
-  const r = await app.inject({ method: 'PUT', url: '/__standin/scenario', payload: { switches } });
+  const r = await useSwitches(app, switches);
   assert.equal(r.statusCode, 200, r.body);
 }

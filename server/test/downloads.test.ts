@@ -1,6 +1,6 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
-import { multipart, post, signUp, standIn, type App, type Field } from './helpers.ts';
+import { multipart, post, signUp, standIn, useSwitches, type App, type Field } from './helpers.ts';
 
 describe('the download replies', () => {
   let app: App;
@@ -75,8 +75,7 @@ describe('the download replies', () => {
     const book = (fileid: string) =>
       post(app, '/app/getEPUBMobile', [['fileid', fileid]], auth).then((r) => r.json);
     const annual = (id: string) => post(app, `/app/annual/${id}`, [], auth).then((r) => r.json);
-    const use = (switches: string) =>
-      app.inject({ method: 'PUT', url: '/__standin/scenario', payload: { switches } });
+    const use = (switches: string) => useSwitches(app, switches);
 
     await use('no-file-array@annual/1322,epub-refused=61021');
     assert.deepEqual(await annual('1322'), { status: true });
@@ -96,11 +95,9 @@ describe('the download replies', () => {
   });
 
   const CATEGORY = '/content/api/jsonws/categoryservices.categorys/category-service';
-  const useSwitches = (switches: string) =>
-    app.inject({ method: 'PUT', url: '/__standin/scenario', payload: { switches } });
 
   it('sends matching replies in four timed parts, plain and with their length', async () => {
-    await useSwitches('trickle=40@annual/1323');
+    await useSwitches(app, 'trickle=40@annual/1323');
     const start = Date.now();
     const res = await fetchFile('/app/annual/1323', [], auth);
     const took = Date.now() - start;
@@ -111,7 +108,7 @@ describe('the download replies', () => {
     assert.ok(res.json().fileArray.length > 0);
 
     // a compressible reply on a matching path goes plain too
-    await useSwitches('trickle=10@category-service');
+    await useSwitches(app, 'trickle=10@category-service');
     const list = await fetchFile(CATEGORY, [
       ['auth', 'Basic '],
       ['catId', '790875'],
@@ -123,8 +120,8 @@ describe('the download replies', () => {
     const other = Date.now();
     await fetchFile('/app/annual/1321', [], auth);
     assert.ok(Date.now() - other < 100, 'an unmatched path is not slowed');
-    assert.equal((await useSwitches('trickle')).statusCode, 400);
-    await useSwitches('');
+    assert.equal((await useSwitches(app, 'trickle')).statusCode, 400);
+    await useSwitches(app, '');
   });
 
   it('answers an empty object where the empty-reply switch applies, and only there', async () => {
@@ -133,12 +130,12 @@ describe('the download replies', () => {
         ['auth', 'Basic '],
         ['catId', '790875'],
       ]);
-    await useSwitches('empty-reply@category-service');
+    await useSwitches(app, 'empty-reply@category-service');
     const empty = await list();
     assert.equal(empty.status, 200);
     assert.deepEqual(empty.json, {});
     assert.ok((await post(app, '/app/annual/1321', [], auth)).json.fileArray.length > 0);
-    await useSwitches('');
+    await useSwitches(app, '');
     assert.equal((await list()).json['819313'].contenList.length, 4);
   });
 });

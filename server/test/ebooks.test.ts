@@ -5,7 +5,7 @@ import { join } from 'node:path';
 import { after, before, describe, it } from 'node:test';
 import { SERVER_DIR } from '../src/app.ts';
 import { BOOKS, sampleEpub } from '../scripts/make-sample-epubs.ts';
-import { multipart, post, signIn, signUp, standIn, type App } from './helpers.ts';
+import { multipart, post, signedIn, signUp, standIn, type App } from './helpers.ts';
 
 type Book = { id: number; file_id: number; title: string; image: string };
 
@@ -191,8 +191,8 @@ describe('the reader’s e-book shelf', () => {
 
   it('gives the sample accounts their own shelves, each reader only theirs', async () => {
     const ids = async (user: string, pass: string) => {
-      const signed = await signIn(app, user, pass, `shelf-${user}`);
-      return (await shelf(signed.json.auth as string)).data.map((b) => b.book_id);
+      const auth = await signedIn(app, user, pass, `shelf-${user}`);
+      return (await shelf(auth)).data.map((b) => b.book_id);
     };
     assert.deepEqual(await ids('ananya.basu@example.in', 'ananya-pass-1'), [6101, 6102]);
     assert.deepEqual(await ids('9433100001', 'sourav-pass-1'), [6102, 6103]);

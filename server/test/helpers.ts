@@ -1,3 +1,4 @@
+import assert from 'node:assert/strict';
 import { randomBytes } from 'node:crypto';
 import { buildApp, type AppOptions } from '../src/app.ts';
 
@@ -107,12 +108,13 @@ export function registration(o: {
   return fields;
 }
 
-/** Signs up a reader by mobile number through the one-time password road. */
+/** Signs up a reader by mobile number (and `email`, when given) through the one-time password road. */
 export async function signUp(
   app: App,
   mobile = '9830012345',
   pass = 'gopon-katha',
   deviceid = 'device-1',
+  email = '',
 ) {
   await post(app, '/app/getotp', [['phone', mobile]]);
   await post(app, '/app/verifyotp', [
@@ -122,7 +124,7 @@ export async function signUp(
   const r = await post(
     app,
     '/app/registrationSocial',
-    registration({ mobile, pass, otp: DEV_OTP, deviceid }),
+    registration({ mobile, email, pass, otp: DEV_OTP, deviceid }),
   );
   if (!r.json?.status) throw new Error(`sign-up failed: ${r.body}`);
   return {
@@ -138,6 +140,13 @@ export async function signIn(app: App, username: string, pass: string, deviceid:
     ['pass', pass],
     ...deviceBlock(deviceid),
   ]);
+}
+
+/** Signs an account in; its Authorization. */
+export async function signedIn(app: App, username: string, pass: string, deviceid = 'browser-1') {
+  const r = await signIn(app, username, pass, deviceid);
+  assert.equal(r.json.status, true, r.body);
+  return r.json.auth as string;
 }
 
 export const getOtp = (app: App, phone: string) => post(app, '/app/getotp', [['phone', phone]]);
@@ -163,6 +172,31 @@ export const registerByOtp = (
     }),
   );
 
+/** Registration by social account: a Google one unless `country` names another provider. */
+export const registerSocial = (
+  app: App,
+  o: {
+    sub: string;
+    idToken?: string;
+    email?: string;
+    mobile?: string;
+    deviceid?: string;
+    country?: string;
+  },
+) =>
+  post(
+    app,
+    '/app/registrationSocial',
+    registration({
+      socialId: o.sub,
+      idToken: o.idToken,
+      email: o.email ?? '',
+      mobile: o.mobile ?? '',
+      country: o.country ?? 'Google',
+      deviceid: o.deviceid ?? 'social-1',
+    }),
+  );
+
 /** The text of an escaped page fragment, as a browser would show it. */
 export function unescapeHtml(html: string): string {
   return html
@@ -172,3 +206,56 @@ export function unescapeHtml(html: string): string {
     .replace(/&#39;/g, "'")
     .replace(/&amp;/g, '&');
 }
+
+/** Turns the scenario switches on ("" turns them all off). */
+export const useSwitches = (app: App, switches: string) =>
+  app.inject({ method: 'PUT', url: '/__standin/scenario', payload: { switches } });
+
+/** A fixture picture the stand-in serves at `url`. */
+export async function assertPicture(app: App, url: string) {
+  const res = await app.inject({ url });
+  assert.equal(res.statusCode, 200, url);
+  assert.equal(res.headers['content-type'], 'image/png', url);
+}
+
+/** A page of the site that shows what its address carried, filled in; its markup. */
+export async function echoPage(app: App, url: string) {
+  const res = await app.inject({ url });
+  assert.equal(res.statusCode, 200, url);
+  assert.equal(res.headers['content-type'], 'text/html; charset=utf-8');
+  assert.match(res.body, /<html lang="bn">/);
+  assert.doesNotMatch(res.body, /<!--received-->/);
+  return res.body;
+}
+
+const POLL_CALLS = '/content/api/jsonws/';
+
+export type Poll = {
+  id: number;
+  title: string;
+  isimage: boolean;
+  is_active: boolean;
+  is_participated: boolean;
+  options: string[];
+  pollStat: { optionCounts: Record<string, number> };
+};
+
+/** The polls of a poll sub-category as the reader behind `auth` sees them. */
+export const pollsOf = async (app: App, catId: string, auth: string): Promise<Poll[]> =>
+  (
+    await post(app, POLL_CALLS + 'categoryservices.categorys/polls', [
+      ['cat_id', catId],
+      ['auth', auth],
+    ])
+  ).json;
+
+export const vote = (app: App, auth: string, poll: number, option: string) =>
+  post(app, POLL_CALLS + 'pollparticipation.pollparticipation/add-poll-entry', [
+    ['poll_id', String(poll)],
+    ['option', option],
+    ['auth', auth],
+  ]);
+
+/** The option counts of one poll of the list, in option order. */
+export const optionCounts = (list: Poll[], id: number) =>
+  Object.values(list.find((p) => p.id === id)!.pollStat.optionCounts);

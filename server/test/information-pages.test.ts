@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 import { parseScenario } from '../src/scenario.ts';
-import { get, standIn, unescapeHtml, type App } from './helpers.ts';
+import { echoPage, get, standIn, unescapeHtml, useSwitches, type App } from './helpers.ts';
 
 const M = '/mirror/api/jsonws/contentdetailservices.contentdetails/';
 const CONFIG = '/site/config/appsettings_ads.json?t=1';
@@ -77,16 +77,7 @@ describe('the QR code and offer pages', () => {
   let app: App;
   before(async () => (app = await standIn()));
   after(() => app.close());
-  const use = (switches: string) =>
-    app.inject({ method: 'PUT', url: '/__standin/scenario', payload: { switches } });
-  const page = async (url: string) => {
-    const res = await app.inject({ url });
-    assert.equal(res.statusCode, 200, url);
-    assert.equal(res.headers['content-type'], 'text/html; charset=utf-8');
-    assert.match(res.body, /<html lang="bn">/);
-    assert.doesNotMatch(res.body, /<!--received-->/);
-    return res.body;
-  };
+  const page = (url: string) => echoPage(app, url);
   const settings = async () => (await get(app, CONFIG)).json.settings;
 
   it('are named by the settings as root paths on the stand-in’s own origin', async () => {
@@ -160,9 +151,9 @@ describe('the QR code and offer pages', () => {
 
   it('no-qr-offer leaves out the QR code and offer entries and nothing else', async () => {
     const plain = (await get(app, CONFIG)).json;
-    await use('no-qr-offer');
+    await useSwitches(app, 'no-qr-offer');
     const without = (await get(app, CONFIG)).json;
-    await use('');
+    await useSwitches(app, '');
     const { qrcode: _q, offer_page: _o, ...rest } = plain.settings;
     assert.deepEqual(without, { ...plain, settings: rest });
     assert.doesNotThrow(() => parseScenario('no-qr-offer,no-sports-events'));

@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 import { adMarkupOf } from '../../src/app/shared/ad-slots/ad-reply.ts';
 import { parseScenario } from '../src/scenario.ts';
-import { get, post, standIn, type App } from './helpers.ts';
+import { get, post, standIn, useSwitches, type App } from './helpers.ts';
 
 const M = '/mirror/api/jsonws/';
 const C = '/content/api/jsonws/';
@@ -33,8 +33,7 @@ describe('the news tab’s live block, e-paper and breaking news', () => {
   let app: App;
   before(async () => (app = await standIn()));
   after(() => app.close());
-  const use = (switches: string) =>
-    app.inject({ method: 'PUT', url: '/__standin/scenario', payload: { switches } });
+  const use = (switches: string) => useSwitches(app, switches);
   const breakingInTree = async () =>
     ((await get(app, TREE)).json as Node[])
       .find((n) => n.id === NEWS)!
@@ -106,8 +105,7 @@ describe('the sport tab’s fixed sub-categories and in-focus lists', () => {
     reply = (await get(app, page(SPORT))).json;
   });
   after(() => app.close());
-  const use = (switches: string) =>
-    app.inject({ method: 'PUT', url: '/__standin/scenario', payload: { switches } });
+  const use = (switches: string) => useSwitches(app, switches);
   const inFocus = async () =>
     (await post(app, C + 'categoryservices.categorys/ekhon-nojore', [['auth', 'Basic ']])).json as {
       ekhonNojore: Card[];

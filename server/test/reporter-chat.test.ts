@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 import { chatAddress } from '../../src/app/discovery/reporter/reporter-rules.ts';
 import { environment } from '../../src/environments/environment.ts';
-import { get, standIn, unescapeHtml, type App } from './helpers.ts';
+import { echoPage, get, standIn, unescapeHtml, type App } from './helpers.ts';
 
 const REPORTERS = '/site/config/reporters.json?t=1';
 const BENGALI = /[\u0980-\u09FF]/;
@@ -23,14 +23,7 @@ describe('the reporters file and the chat page', () => {
   before(async () => (app = await standIn()));
   after(() => app.close());
 
-  const page = async (url: string) => {
-    const res = await app.inject({ url });
-    assert.equal(res.statusCode, 200, url);
-    assert.equal(res.headers['content-type'], 'text/html; charset=utf-8');
-    assert.match(res.body, /<html lang="bn">/);
-    assert.doesNotMatch(res.body, /<!--received-->/);
-    return res.body;
-  };
+  const page = (url: string) => echoPage(app, url);
 
   it('lists Bengali districts whose numbers come with and without "+", one with blanks', async () => {
     const list = (await get(app, REPORTERS)).json as { name: string; phone: string }[];

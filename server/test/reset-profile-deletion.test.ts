@@ -7,11 +7,12 @@ import {
   DEV_OTP,
   getOtp,
   post,
-  registerByOtp,
-  registration,
+  registerSocial,
   signIn,
+  signUp,
+  signedIn,
   standIn,
-  verifyOtp,
+  useSwitches,
   type App,
 } from './helpers.ts';
 
@@ -50,19 +51,8 @@ const deleteAccount = (app: App, auth?: string) =>
   });
 
 /** A reader made by the one-time password road, with the password "old-pass"; its Authorization. */
-async function newReader(app: App, mobile: string, email = '') {
-  await getOtp(app, mobile);
-  await verifyOtp(app, mobile);
-  const r = await registerByOtp(app, { mobile, email, pass: 'old-pass', deviceid: `d-${mobile}` });
-  assert.equal(r.json.status, true, r.body);
-  return r.json.auth as string;
-}
-
-async function signedIn(app: App, username: string, pass: string, deviceid = 'browser-1') {
-  const r = await signIn(app, username, pass, deviceid);
-  assert.equal(r.json.status, true, r.body);
-  return r.json.auth as string;
-}
+const newReader = async (app: App, mobile: string, email = '') =>
+  (await signUp(app, mobile, 'old-pass', `d-${mobile}`, email)).auth;
 
 describe('asking for a password reset code', () => {
   let app: App;
@@ -238,16 +228,10 @@ describe('the profile', () => {
 
   const socialKey = async () => {
     const sub = 'fake-google-100004';
-    const r = await post(
-      app,
-      '/app/registrationSocial',
-      registration({
-        socialId: sub,
-        country: 'Google',
-        deviceid: 'social-1',
-        idToken: issueIdToken(app.env.settings.providerSecret, { sub }),
-      }),
-    );
+    const r = await registerSocial(app, {
+      sub,
+      idToken: issueIdToken(app.env.settings.providerSecret, { sub }),
+    });
     assert.equal(r.json.existinguser, true, r.body);
     return r.json.auth as string;
   };
@@ -459,16 +443,14 @@ describe('deleting an account', () => {
 
   it('refuses under "delete-refused" with a message, and the account stays', async () => {
     const auth = await signedIn(app, '9433100006', 'arnab-pass-1');
-    const set = (switches: string) =>
-      app.inject({ method: 'PUT', url: '/__standin/scenario', payload: { switches } });
-    await set('delete-refused');
+    await useSwitches(app, 'delete-refused');
     try {
       assert.deepEqual((await deleteAccount(app, auth)).json(), {
         status: false,
         message: 'Your account could not be deleted. Please contact us.',
       });
     } finally {
-      await set('');
+      await useSwitches(app, '');
     }
     assert.equal((await profile(app, auth)).status, true);
     assert.equal((await signIn(app, '9433100006', 'arnab-pass-1', 'dev-c')).json.status, true);

@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { createHash } from 'node:crypto';
 import { after, before, describe, it } from 'node:test';
-import { get, post, signIn, signUp, standIn, type App } from './helpers.ts';
+import { assertPicture, get, post, signedIn, signUp, standIn, type App } from './helpers.ts';
 
 const M = '/mirror/api/jsonws/';
 const C = '/content/api/jsonws/';
@@ -15,7 +15,7 @@ describe('routing of each server kind', () => {
     reader = await signUp(app, '9830012345', 'gopon-katha', 'device-1');
     // sign in again until the key holds the characters that paths must carry safely
     for (let i = 0; i < 200 && !/[/+]/.test(reader.key); i++) {
-      const auth = (await signIn(app, '9830012345', 'gopon-katha', 'device-1')).json.auth as string;
+      const auth = await signedIn(app, '9830012345', 'gopon-katha', 'device-1');
       reader = { ...reader, auth, key: auth.slice(6) };
     }
   });
@@ -208,11 +208,7 @@ describe('routing of each server kind', () => {
       '/content/cdn-cgi/image/width=480,quality=70//content/image/journal/article?img_id=51001',
       '/content/cdn-cgi/image/width=480,quality=70/http://127.0.0.1:8100/content/image/journal/article?img_id=51001',
     ];
-    for (const url of cases) {
-      const r = await app.inject({ url });
-      assert.equal(r.statusCode, 200, url);
-      assert.equal(r.headers['content-type'], 'image/png', url);
-    }
+    for (const url of cases) await assertPicture(app, url);
     for (const url of [
       '/content/documents/..%2Fcontent%2Fitems.json',
       '/content/cdn-cgi/image/width=320,quality=90/',

@@ -1,20 +1,19 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
-import { get, post, signUp, standIn, type App } from './helpers.ts';
+import {
+  get,
+  optionCounts,
+  pollsOf,
+  signUp,
+  standIn,
+  vote,
+  type App,
+  type Poll,
+} from './helpers.ts';
 
-const C = '/content/api/jsonws/';
 const M = '/mirror/api/jsonws/';
 /** The entertainment page's poll sub-category. */
 const BINODON_POLLS = '31534';
-
-type Poll = {
-  id: number;
-  isimage: boolean;
-  is_active: boolean;
-  is_participated: boolean;
-  options: string[];
-  pollStat: { optionCounts: Record<string, number> };
-};
 
 describe('the entertainment page’s polls', () => {
   let app: App;
@@ -27,21 +26,7 @@ describe('the entertainment page’s polls', () => {
   });
   after(() => app.close());
 
-  const polls = async (auth: string): Promise<Poll[]> =>
-    (
-      await post(app, C + 'categoryservices.categorys/polls', [
-        ['cat_id', BINODON_POLLS],
-        ['auth', auth],
-      ])
-    ).json;
-  const vote = (auth: string, poll: number, option: string) =>
-    post(app, C + 'pollparticipation.pollparticipation/add-poll-entry', [
-      ['poll_id', String(poll)],
-      ['option', option],
-      ['auth', auth],
-    ]);
-  const counts = (list: Poll[], id: number) =>
-    Object.values(list.find((p) => p.id === id)!.pollStat.optionCounts);
+  const polls = (auth: string) => pollsOf(app, BINODON_POLLS, auth);
 
   it('holds open and closed polls, with and without a picture, for each share rule', async () => {
     const list = await polls('Basic ');
@@ -55,11 +40,11 @@ describe('the entertainment page’s polls', () => {
         [9513, false, false],
       ],
     );
-    assert.deepEqual(counts(list, 9504), [1, 1, 1]); // 33 each, 99 in all
-    assert.deepEqual(counts(list, 9510), [1, 7]); // 13 + 88: the last gives 1
-    assert.deepEqual(counts(list, 9511), [0, 0]); // no votes
-    assert.deepEqual(counts(list, 9512), [1, 1, 1, 1, 1, 1, 1, 1, 0]); // 104: the clamp
-    assert.deepEqual(counts(list, 9513), [23, 17]); // division first: 57 and 43
+    assert.deepEqual(optionCounts(list, 9504), [1, 1, 1]); // 33 each, 99 in all
+    assert.deepEqual(optionCounts(list, 9510), [1, 7]); // 13 + 88: the last gives 1
+    assert.deepEqual(optionCounts(list, 9511), [0, 0]); // no votes
+    assert.deepEqual(optionCounts(list, 9512), [1, 1, 1, 1, 1, 1, 1, 1, 0]); // 104: the clamp
+    assert.deepEqual(optionCounts(list, 9513), [23, 17]); // division first: 57 and 43
     for (const p of list) assert.deepEqual(Object.keys(p.pollStat.optionCounts), p.options);
 
     const page = await get(
@@ -73,19 +58,19 @@ describe('the entertainment page’s polls', () => {
   });
 
   it('counts a reader’s vote once and marks it for that reader only; a guest’s is refused', async () => {
-    assert.equal((await vote('Basic ', 9510, 'নীল আকাশ')).status, 401);
-    assert.equal((await vote(reader.auth, 9510, 'নীল আকাশ')).json.status, true);
-    assert.equal((await vote(reader.auth, 9510, 'সন্ধ্যাতারা')).json.status, false);
-    assert.equal((await vote(reader.auth, 9513, 'ওটিটি')).json.message, 'This poll is closed');
+    assert.equal((await vote(app, 'Basic ', 9510, 'নীল আকাশ')).status, 401);
+    assert.equal((await vote(app, reader.auth, 9510, 'নীল আকাশ')).json.status, true);
+    assert.equal((await vote(app, reader.auth, 9510, 'সন্ধ্যাতারা')).json.status, false);
+    assert.equal((await vote(app, reader.auth, 9513, 'ওটিটি')).json.message, 'This poll is closed');
 
     const mine = await polls(reader.auth);
-    assert.deepEqual(counts(mine, 9510), [1, 8]);
+    assert.deepEqual(optionCounts(mine, 9510), [1, 8]);
     assert.deepEqual(
       mine.filter((p) => p.is_participated).map((p) => p.id),
       [9510],
     );
     const theirs = await polls(other.auth);
-    assert.deepEqual(counts(theirs, 9510), [1, 8]);
+    assert.deepEqual(optionCounts(theirs, 9510), [1, 8]);
     assert.equal(
       theirs.some((p) => p.is_participated),
       false,

@@ -1,6 +1,6 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
-import { get, post, standIn, type App } from './helpers.ts';
+import { get, post, standIn, useSwitches, type App } from './helpers.ts';
 
 const M = '/mirror/api/jsonws/';
 const C = '/content/api/jsonws/';
@@ -300,8 +300,7 @@ describe('switches for a failing configuration and a slow category page', () => 
     app = await standIn();
   });
   after(() => app.close());
-  const use = (switches: string) =>
-    app.inject({ method: 'PUT', url: '/__standin/scenario', payload: { switches } });
+  const use = (switches: string) => useSwitches(app, switches);
   const IPL = `${M}categoryservices.categorys/ipl-category-service/catId/3239675/auth/Basic%20`;
 
   it('fails the configuration alone', async () => {

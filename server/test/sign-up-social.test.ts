@@ -7,9 +7,11 @@ import {
   getOtp,
   post,
   registerByOtp,
+  registerSocial,
   registration,
   signIn,
   standIn,
+  useSwitches,
   verifyOtp,
   type App,
 } from './helpers.ts';
@@ -23,25 +25,7 @@ describe('registering by social account', () => {
   });
   after(() => app.close());
 
-  const social = (o: {
-    sub: string;
-    idToken?: string;
-    email?: string;
-    mobile?: string;
-    deviceid?: string;
-  }) =>
-    post(
-      app,
-      '/app/registrationSocial',
-      registration({
-        socialId: o.sub,
-        idToken: o.idToken,
-        email: o.email ?? '',
-        mobile: o.mobile ?? '',
-        country: 'Google',
-        deviceid: o.deviceid ?? 'social-1',
-      }),
-    );
+  const social = (o: Parameters<typeof registerSocial>[1]) => registerSocial(app, o);
   const signed = (payload: string) =>
     `${Buffer.from(payload).toString('base64url')}.${createHmac('sha256', secret)
       .update(Buffer.from(payload).toString('base64url'))
@@ -153,11 +137,7 @@ describe('registering at the device limit', () => {
   it('refuses a known social account on a new device with the device list, and lets it in after a removal', async () => {
     const token = () => issueIdToken(app.env.settings.providerSecret, { sub: 'fb-1' });
     const register = (deviceid: string) =>
-      post(
-        app,
-        '/app/registrationSocial',
-        registration({ socialId: 'fb-1', country: 'Facebook', idToken: token(), deviceid }),
-      );
+      registerSocial(app, { sub: 'fb-1', country: 'Facebook', idToken: token(), deviceid });
     assert.equal((await register('phone-a')).json.status, true);
     const refused = (await register('phone-b')).json as Refused;
     assertRefused(refused, 1);
@@ -174,17 +154,13 @@ describe('registering at the device limit', () => {
   });
 
   it('keeps the code good for the retry after a removal on the one-time password road', async () => {
-    await app.inject({
-      method: 'PUT',
-      url: '/__standin/scenario',
-      payload: { switches: 'device-limit' },
-    });
+    await useSwitches(app, 'device-limit');
     await getOtp(app, '9830060001');
     await verifyOtp(app, '9830060001');
     const refused = (await registerByOtp(app, { mobile: '9830060001', deviceid: 'phone-c' }))
       .json as Refused;
     assertRefused(refused, 1);
-    await app.inject({ method: 'PUT', url: '/__standin/scenario', payload: { switches: '' } });
+    await useSwitches(app, '');
     await post(
       app,
       '/app/removeDevice',

@@ -1,6 +1,6 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
-import { get, post, signIn, signUp, standIn, type App } from './helpers.ts';
+import { get, post, signedIn, signUp, standIn, useSwitches, type App } from './helpers.ts';
 
 const C = '/content/api/jsonws/';
 const M = '/mirror/api/jsonws/';
@@ -24,8 +24,7 @@ describe('the sport page’s quiz', () => {
   let ananya: string;
   before(async () => {
     app = await standIn();
-    const r = await signIn(app, 'ananya.basu@example.in', 'ananya-pass-1', 'quiz-device');
-    ananya = r.json.auth;
+    ananya = await signedIn(app, 'ananya.basu@example.in', 'ananya-pass-1', 'quiz-device');
   });
   after(() => app.close());
 
@@ -67,17 +66,13 @@ describe('the sport page’s quiz', () => {
 
   it('answers with both positions, and with an error envelope once answered or under `refused`', async () => {
     const reader = await signUp(app, '9830000301', 'p', 'quiz-reader');
-    await app.inject({
-      method: 'PUT',
-      url: '/__standin/scenario',
-      payload: { switches: 'refused@insert-quiz-result' },
-    });
+    await useSwitches(app, 'refused@insert-quiz-result');
     const refused = await answer(reader.auth, '9603', '2');
     assert.deepEqual(
       [refused.status, refused.json],
       [200, { status: false, message: 'Something went wrong' }],
     );
-    await app.inject({ method: 'PUT', url: '/__standin/scenario', payload: { switches: '' } });
+    await useSwitches(app, '');
     // the refused answer was not kept
     assert.equal((await list(reader.auth))[3].is_participated, false);
 

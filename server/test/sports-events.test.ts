@@ -1,7 +1,19 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 import { parseScenario } from '../src/scenario.ts';
-import { get, post, signUp, standIn, type App } from './helpers.ts';
+import {
+  assertPicture,
+  get,
+  optionCounts,
+  pollsOf,
+  post,
+  signUp,
+  standIn,
+  useSwitches,
+  vote,
+  type App,
+  type Poll,
+} from './helpers.ts';
 
 const C = '/content/api/jsonws/';
 const M = '/mirror/api/jsonws/';
@@ -19,27 +31,11 @@ const BENGALI = /[\u0980-\u09FF]/;
 
 type Item = Record<string, unknown> & { id: number; title: string; image: string };
 type Section = { subSection: string; contenList: Item[]; polls?: Poll[] };
-type Poll = {
-  id: number;
-  title: string;
-  is_active: boolean;
-  is_participated: boolean;
-  options: string[];
-  pollStat: { optionCounts: Record<string, number> };
-};
-
-async function assertPicture(app: App, url: string) {
-  const res = await app.inject({ url });
-  assert.equal(res.statusCode, 200, url);
-  assert.equal(res.headers['content-type'], 'image/png', url);
-}
 
 describe('the cricket hub’s settings and page data', () => {
   let app: App;
   before(async () => (app = await standIn()));
   after(() => app.close());
-  const use = (switches: string) =>
-    app.inject({ method: 'PUT', url: '/__standin/scenario', payload: { switches } });
 
   it('lists its sections out of order, with every block kind, one without a kind and one without data', async () => {
     const { sections, contest } = (await get(app, CONFIG)).json.settings.t20worldcup;
@@ -121,9 +117,9 @@ describe('the cricket hub’s settings and page data', () => {
 
   it('no-sports-events leaves out the cricket and football entries and nothing else', async () => {
     const plain = (await get(app, CONFIG)).json;
-    await use('no-sports-events');
+    await useSwitches(app, 'no-sports-events');
     const without = (await get(app, CONFIG)).json;
-    await use('');
+    await useSwitches(app, '');
     const { t20worldcup: _t, fifaworldcup: _f, ...settings } = plain.settings;
     assert.deepEqual(without, { ...plain, settings });
     assert.doesNotThrow(() => parseScenario('no-sports-events,contest=none'));
@@ -141,21 +137,7 @@ describe('the cricket hub’s polls', () => {
   });
   after(() => app.close());
 
-  const polls = async (auth: string): Promise<Poll[]> =>
-    (
-      await post(app, C + 'categoryservices.categorys/polls', [
-        ['cat_id', POLLS],
-        ['auth', auth],
-      ])
-    ).json;
-  const vote = (auth: string, poll: number, option: string) =>
-    post(app, C + 'pollparticipation.pollparticipation/add-poll-entry', [
-      ['poll_id', String(poll)],
-      ['option', option],
-      ['auth', auth],
-    ]);
-  const counts = (list: Poll[], id: number) =>
-    Object.values(list.find((p) => p.id === id)!.pollStat.optionCounts);
+  const polls = (auth: string) => pollsOf(app, POLLS, auth);
 
   it('opens with an active poll, then past polls for each share rule', async () => {
     const list = await polls('Basic ');
@@ -169,11 +151,11 @@ describe('the cricket hub’s polls', () => {
         [9515, false],
       ],
     );
-    assert.deepEqual(counts(list, 9507), [3, 3, 2]); // 38, 38, 24
-    assert.deepEqual(counts(list, 9508), [1, 1, 1]); // 33 each, 99 in all
-    assert.deepEqual(counts(list, 9509), [0, 0]); // no votes: 0 % each
-    assert.deepEqual(counts(list, 9514), [1, 1, 1, 1, 1, 1, 1, 1, 0]); // 104: the clamp
-    assert.deepEqual(counts(list, 9515), [29, 171]); // 15 when multiplied first, 14 when divided
+    assert.deepEqual(optionCounts(list, 9507), [3, 3, 2]); // 38, 38, 24
+    assert.deepEqual(optionCounts(list, 9508), [1, 1, 1]); // 33 each, 99 in all
+    assert.deepEqual(optionCounts(list, 9509), [0, 0]); // no votes: 0 % each
+    assert.deepEqual(optionCounts(list, 9514), [1, 1, 1, 1, 1, 1, 1, 1, 0]); // 104: the clamp
+    assert.deepEqual(optionCounts(list, 9515), [29, 171]); // 15 when multiplied first, 14 when divided
     for (const p of list) {
       assert.deepEqual(Object.keys(p.pollStat.optionCounts), p.options);
       assert.match(p.title, BENGALI);
@@ -187,19 +169,19 @@ describe('the cricket hub’s polls', () => {
   });
 
   it('keeps one vote per reader, marked for that reader alone; a guest’s is refused', async () => {
-    assert.equal((await vote('Basic ', 9507, 'ভারত')).status, 401);
-    assert.equal((await vote(reader.auth, 9507, 'ভারত')).json.status, true);
-    assert.equal((await vote(reader.auth, 9507, 'ইংল্যান্ড')).json.status, false);
-    assert.equal((await vote(reader.auth, 9509, 'ভারত')).json.message, 'This poll is closed');
+    assert.equal((await vote(app, 'Basic ', 9507, 'ভারত')).status, 401);
+    assert.equal((await vote(app, reader.auth, 9507, 'ভারত')).json.status, true);
+    assert.equal((await vote(app, reader.auth, 9507, 'ইংল্যান্ড')).json.status, false);
+    assert.equal((await vote(app, reader.auth, 9509, 'ভারত')).json.message, 'This poll is closed');
 
     const mine = await polls(reader.auth);
-    assert.deepEqual(counts(mine, 9507), [4, 3, 2]);
+    assert.deepEqual(optionCounts(mine, 9507), [4, 3, 2]);
     assert.deepEqual(
       mine.filter((p) => p.is_participated).map((p) => p.id),
       [9507],
     );
     const theirs = await polls(other.auth);
-    assert.deepEqual(counts(theirs, 9507), [4, 3, 2]);
+    assert.deepEqual(optionCounts(theirs, 9507), [4, 3, 2]);
     assert.equal(
       theirs.some((p) => p.is_participated),
       false,

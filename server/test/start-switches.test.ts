@@ -4,7 +4,7 @@ import { join } from 'node:path';
 import { after, before, describe, it } from 'node:test';
 import { SERVER_DIR } from '../src/app.ts';
 import { parseScenario } from '../src/scenario.ts';
-import { get, post, signIn, signUp, standIn, type App } from './helpers.ts';
+import { get, post, signedIn, signUp, standIn, useSwitches, type App } from './helpers.ts';
 
 const CONFIG = '/site/config/appsettings_ads.json';
 
@@ -20,8 +20,7 @@ describe('switches for what the app meets at start', () => {
   before(async () => (app = await standIn()));
   after(() => app.close());
 
-  const set = (switches: string) =>
-    app.inject({ method: 'PUT', url: '/__standin/scenario', payload: { switches } });
+  const set = (switches: string) => useSwitches(app, switches);
   const validate = (auth: string, deviceid: string) =>
     post(
       app,
@@ -94,8 +93,7 @@ describe('switches for what the app meets at start', () => {
   });
 
   it('no-phone hides the number from device validation only, and a number given meanwhile is reported once it is off', async () => {
-    const signedIn = await signIn(app, 'ananya.basu@example.in', 'ananya-pass-1', 'no-phone-1');
-    const auth = signedIn.json.auth as string;
+    const auth = await signedIn(app, 'ananya.basu@example.in', 'ananya-pass-1', 'no-phone-1');
     const phone = async () => (await validate(auth, 'no-phone-1')).json.data.data.phone;
     assert.equal(await phone(), 0);
 

@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 import { adMarkupOf } from '../../src/app/shared/ad-slots/ad-reply.ts';
 import { parseScenario } from '../src/scenario.ts';
-import { get, post, signUp, standIn, type App } from './helpers.ts';
+import { get, post, signUp, standIn, useSwitches, type App } from './helpers.ts';
 
 const M = '/mirror/api/jsonws/';
 const C = '/content/api/jsonws/';
@@ -41,8 +41,7 @@ describe('the variety tab’s blocks, picture cards and archive', () => {
   let app: App;
   before(async () => (app = await standIn()));
   after(() => app.close());
-  const use = (switches: string) =>
-    app.inject({ method: 'PUT', url: '/__standin/scenario', payload: { switches } });
+  const use = (switches: string) => useSwitches(app, switches);
   const blocks = async () => blocksOf((await get(app, TREE)).json, VARIETY);
 
   it('keeps eight blocks or more, `gbg` on one before the sixth and one from it on, the poll late', async () => {
@@ -126,8 +125,7 @@ describe('the stories tab’s featured list and contest box', () => {
   let app: App;
   before(async () => (app = await standIn()));
   after(() => app.close());
-  const use = (switches: string) =>
-    app.inject({ method: 'PUT', url: '/__standin/scenario', payload: { switches } });
+  const use = (switches: string) => useSwitches(app, switches);
   const contest = async () => (await get(app, CONFIG)).json.settings.aamisahityik;
 
   it('answers the featured list in its order, empties it by switch and fails it by switch', async () => {

@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 import { parseScenario } from '../src/scenario.ts';
-import { get, post, signUp, standIn, type App } from './helpers.ts';
+import { assertPicture, get, post, signUp, standIn, useSwitches, type App } from './helpers.ts';
 
 const M = '/mirror/api/jsonws/';
 const TREE = M + 'contentdetailservices.contentdetails/get-category-navigation/uuid/123456';
@@ -204,12 +204,8 @@ describe('the video corner on the stand-in', () => {
 
   it('serves every row picture through the resizing path at 320 and 90', async () => {
     for (const row of rows())
-      for (const v of row.videos.filter((x) => x['image'])) {
-        const url = `/content/cdn-cgi/image/width=320,quality=90/${v['image']}`;
-        const r = await app.inject({ url });
-        assert.equal(r.statusCode, 200, url);
-        assert.equal(r.headers['content-type'], 'image/png', url);
-      }
+      for (const v of row.videos.filter((x) => x['image']))
+        await assertPicture(app, `/content/cdn-cgi/image/width=320,quality=90/${v['image']}`);
   });
 
   it('toggles a like that the reader’s list and summary show, the count to everyone', async () => {
@@ -234,14 +230,8 @@ describe('the video corner on the stand-in', () => {
 describe('switches of the video corner', () => {
   let app: App;
   let reader: { auth: string; key: string };
-  const use = async (switches: string) => {
-    const r = await app.inject({
-      method: 'PUT',
-      url: '/__standin/scenario',
-      payload: { switches },
-    });
-    assert.equal(r.statusCode, 200, switches);
-  };
+  const use = async (switches: string) =>
+    assert.equal((await useSwitches(app, switches)).statusCode, 200, switches);
   before(async () => {
     app = await standIn();
     reader = await signUp(app, '9830004602', 'p', 'vc-2');

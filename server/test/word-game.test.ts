@@ -1,6 +1,6 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
-import { get, post, signIn, signUp, standIn, type App } from './helpers.ts';
+import { get, post, signedIn, signUp, standIn, type App } from './helpers.ts';
 
 const C = '/content/api/jsonws/';
 const live = (app: App, id: string, auth: string) =>
@@ -18,8 +18,7 @@ describe('word game puzzles and results', () => {
   let seeded: string;
   before(async () => {
     app = await standIn();
-    const r = await signIn(app, 'ananya.basu@example.in', 'ananya-pass-1', 'wg-device');
-    seeded = r.json.auth as string;
+    seeded = await signedIn(app, 'ananya.basu@example.in', 'ananya-pass-1', 'wg-device');
   });
   after(() => app.close());
 

@@ -16,16 +16,16 @@ export abstract class StoreBase {
     this.db.function('digits', { deterministic: true }, (s: unknown) =>
       String(s ?? '').replace(/\D/g, ''),
     );
-    // a database file made before keys could expire gains the column
-    const keyColumns = this.db.prepare('PRAGMA table_info(keys)').all() as { name: string }[];
-    if (!keyColumns.some((c) => c.name === 'expires'))
-      this.db.exec('ALTER TABLE keys ADD COLUMN expires INTEGER');
-    // and one made before submissions kept their field names
-    const sentColumns = this.db.prepare('PRAGMA table_info(submissions)').all() as {
-      name: string;
-    }[];
-    if (!sentColumns.some((c) => c.name === 'fields'))
-      this.db.exec("ALTER TABLE submissions ADD COLUMN fields TEXT NOT NULL DEFAULT '[]'");
+    // a database file made before keys could expire, or before submissions kept their field
+    // names, gains the column
+    this.addColumnIfMissing('keys', 'expires', 'INTEGER');
+    this.addColumnIfMissing('submissions', 'fields', "TEXT NOT NULL DEFAULT '[]'");
+  }
+
+  private addColumnIfMissing(table: string, column: string, definition: string) {
+    const columns = this.db.prepare(`PRAGMA table_info(${table})`).all() as { name: string }[];
+    if (!columns.some((c) => c.name === column))
+      this.db.exec(`ALTER TABLE ${table} ADD COLUMN ${column} ${definition}`);
   }
 
   close() {

@@ -61,15 +61,10 @@ function withContest(config: Config, kind: ContestKind): Config {
   return { ...config, settings: entry ? { ...settings, aamisahityik: entry } : settings };
 }
 
-/** The configuration without the QR code and offer entries, so neither page has an address. */
-function withoutFramedOffers(config: Config): Config {
-  const { qrcode: _q, offer_page: _o, ...settings } = config.settings;
-  return { ...config, settings };
-}
-
-/** The configuration without the cricket and football event entries. */
-function withoutSportsEvents(config: Config): Config {
-  const { t20worldcup: _t, fifaworldcup: _f, ...settings } = config.settings;
+/** The configuration without the named `settings` entries. */
+function withoutEntries(config: Config, ...names: string[]): Config {
+  const settings = { ...config.settings };
+  for (const name of names) delete settings[name];
   return { ...config, settings };
 }
 
@@ -83,8 +78,9 @@ function configuration(ctx: Ctx) {
   let config = JSON.parse(readFileSync(ctx.env.fx.path('site', CONFIG_FILE), 'utf8')) as Config;
   if (roadblock) config = withRoadblock(config);
   if (contest) config = withContest(config, contest);
-  if (noEvents) config = withoutSportsEvents(config);
-  if (noQrOffer) config = withoutFramedOffers(config);
+  if (noEvents) config = withoutEntries(config, 't20worldcup', 'fifaworldcup');
+  // so neither the QR code page nor the offer page has an address
+  if (noQrOffer) config = withoutEntries(config, 'qrcode', 'offer_page');
   ctx.reply.header('cache-control', 'no-cache');
   return config;
 }

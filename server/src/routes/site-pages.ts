@@ -1,6 +1,6 @@
 import { readFileSync } from 'node:fs';
 import { rawQuery } from '../http.ts';
-import type { Ctx, RouteDef } from '../kit.ts';
+import { pathKey, type Ctx, type RouteDef } from '../kit.ts';
 
 const PLACE = '<!--received-->';
 
@@ -11,14 +11,8 @@ function escapeHtml(text: string): string {
   );
 }
 
-/** A malformed escape, should one get past the router, is shown as it came. */
-function decoded(segment: string): string {
-  try {
-    return decodeURIComponent(segment);
-  } catch {
-    return segment;
-  }
-}
+/** Percent-decoded as the mirror decodes a path key; a malformed escape is shown as it came. */
+const decoded = (segment: string) => pathKey(segment) ?? segment;
 
 /** The folder's page with what the request carried put where the page marks it. */
 function pageWith(ctx: Ctx, folder: string, received: string) {
