@@ -2,7 +2,8 @@
 // with its frame and the window messages a framed page would post.
 import { vi } from 'vitest';
 import { FifaPage } from '../app/games/fifa/fifa.page';
-import { GamePageBed, linkedGamePage } from './game-page-bed';
+import { type FramedPageBed, openFramedPage } from './framed-page-bed';
+import { linkedGamePage } from './game-page-bed';
 import { MemoryStore } from './memory-store';
 import { PageWorld, pageWorld } from './page-world';
 
@@ -24,17 +25,9 @@ export interface PostOptions {
   origin?: string;
 }
 
-export interface FifaBed extends GamePageBed<FifaPage> {
-  answerSettings(reply?: unknown): Promise<void>;
-  failSettings(): Promise<void>;
-  /** The frame element, once there is one. */
-  frame(): HTMLIFrameElement | null;
-  /** Plays the frame's document having loaded. */
-  loadFrame(): Promise<void>;
+export interface FifaBed extends FramedPageBed<FifaPage> {
   /** Posts `data` to the app's window as the frame (or `source`) would. */
   post(data: unknown, opts?: PostOptions): Promise<void>;
-  /** The page's header title. */
-  title(): string;
 }
 
 export interface FifaWorld extends PageWorld<MemoryStore> {
@@ -48,28 +41,15 @@ export function fifaWorld(): FifaWorld {
 }
 
 async function openPage(world: PageWorld<MemoryStore>): Promise<FifaBed> {
-  const base = await linkedGamePage('fifa', FifaPage, {});
-  const { el, flush } = base;
-  const frame = () => el.querySelector<HTMLIFrameElement>('iframe');
-  const bed: FifaBed = {
-    ...base,
-    async answerSettings(reply = fifaSettings()) {
-      world.fake.answer('getAppSettings', reply);
-      await flush();
-    },
-    async failSettings() {
-      world.fake.fail('getAppSettings', 500);
-      await flush();
-    },
-    frame,
-    async loadFrame() {
-      const f = frame();
-      if (!f) throw new Error('there is no frame to load');
-      f.dispatchEvent(new Event('load'));
-      await flush();
-    },
+  const bed = await openFramedPage(
+    world,
+    await linkedGamePage('fifa', FifaPage, {}),
+    fifaSettings(),
+  );
+  return {
+    ...bed,
     async post(data, opts = {}) {
-      const source = 'source' in opts ? opts.source : (frame()?.contentWindow ?? null);
+      const source = 'source' in opts ? opts.source : (bed.frame()?.contentWindow ?? null);
       window.dispatchEvent(
         new MessageEvent('message', {
           data: typeof data === 'string' ? data : JSON.stringify(data),
@@ -77,13 +57,9 @@ async function openPage(world: PageWorld<MemoryStore>): Promise<FifaBed> {
           source,
         }),
       );
-      await flush();
+      await bed.flush();
     },
-    title: () => el.querySelector('ion-title')?.textContent?.trim() ?? '',
   };
-  base.page.ionViewWillEnter();
-  await flush();
-  return bed;
 }
 
 /** The page open with its settings answered and its frame loaded. */

@@ -8,7 +8,8 @@ import { DISCOVERY_LINKS } from '../app/discovery/discovery.links';
 import { KoviContentPage } from '../app/discovery/kovi-content/kovi-content.page';
 import { OfferPage } from '../app/discovery/offer/offer.page';
 import { QrcodePage } from '../app/discovery/qrcode/qrcode.page';
-import { GamePageBed, linkedPage } from './game-page-bed';
+import { type FramedPageBed, openFramedPage } from './framed-page-bed';
+import { linkedPage } from './game-page-bed';
 import { MemoryStore } from './memory-store';
 import { PageWorld, pageWorld } from './page-world';
 
@@ -36,14 +37,7 @@ export function offerSettings(
   return { settings: { offer_page: block } };
 }
 
-interface FramedBed<P> extends GamePageBed<P> {
-  answerSettings(reply: unknown): Promise<void>;
-  failSettings(): Promise<void>;
-  frame(): HTMLIFrameElement | null;
-  /** The frame's `src`, or null without a frame. */
-  frameSrc(): string | null;
-  loadFrame(): Promise<void>;
-  title(): string;
+interface FramedBed<P> extends FramedPageBed<P> {
   /** Ionic's leaving hooks: popped, or covered by a page opened over it. */
   leave(): Promise<void>;
 }
@@ -117,34 +111,15 @@ async function framed<P extends { navParams: unknown; ionViewWillEnter(): void }
   pageType: Type<P>,
   params: Record<string, unknown>,
 ): Promise<FramedBed<P>> {
-  const base = await linkedPage(DISCOVERY_LINKS, linkName, pageType, params);
-  const { el, flush, page } = base;
-  const frame = () => el.querySelector<HTMLIFrameElement>('iframe');
-  const bed: FramedBed<P> = {
-    ...base,
-    async answerSettings(reply) {
-      world.fake.answer('getAppSettings', reply);
-      await flush();
-    },
-    async failSettings() {
-      world.fake.fail('getAppSettings', 500);
-      await flush();
-    },
-    frame,
-    frameSrc: () => frame()?.getAttribute('src') ?? null,
-    async loadFrame() {
-      const f = frame();
-      if (!f) throw new Error('there is no frame to load');
-      f.dispatchEvent(new Event('load'));
-      await flush();
-    },
-    title: () => el.querySelector('ion-title')?.textContent?.trim() ?? '',
+  const bed = await openFramedPage(
+    world,
+    await linkedPage(DISCOVERY_LINKS, linkName, pageType, params),
+  );
+  return {
+    ...bed,
     async leave() {
-      (page as { ionViewDidLeave?: () => void }).ionViewDidLeave?.();
-      await flush();
+      (bed.page as { ionViewDidLeave?: () => void }).ionViewDidLeave?.();
+      await bed.flush();
     },
   };
-  page.ionViewWillEnter();
-  await flush();
-  return bed;
 }

@@ -1,7 +1,6 @@
 import {
   ChangeDetectionStrategy,
   Component,
-  DestroyRef,
   OnInit,
   computed,
   inject,
@@ -9,99 +8,63 @@ import {
 } from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
-import { LumoWebServices } from '../../client/lumo-web-services';
-import type { AppSettings } from '../../client/records';
-import { ReaderFeedback } from '../../core/feedback/reader-feedback';
+import { textOf } from '../../client/records';
 import {
   type NavParams,
   type NavProps,
   injectNavLink,
   injectNavParams,
 } from '../../core/navigation/nav-params';
-import { pageReplies } from '../../core/page/latest-reply';
-import { pageTimers } from '../../core/page/page-timers';
 import { FormFactor } from '../../core/platform/form-factor';
-import {
-  type FrameAddress,
-  FrameAddresses,
-  FrameLoader,
-} from '../../shared/framed-page/framed-page';
+import { type FramedScreen, SettingsFrame } from '../../shared/framed-page/framed-page';
 import { FramedPageComponent } from '../../shared/framed-page/framed-page.component';
 import { NavShortcuts, injectHomeTabs } from '../../shared/nav-shortcuts/nav-shortcuts';
 import { PageTitleBarComponent } from '../../shared/page-title-bar/page-title-bar.component';
 import { scannedPageAddress } from '../frame-values/frame-values';
 import { qrBlock } from '../qrcode/qrcode-rules';
 
-/** A scanned text as the page's `itemid`: a notification's numeric id counts as its digits. */
-function scannedText(value: unknown): string | null {
-  if (typeof value === 'string') return value;
-  if (typeof value === 'number' && Number.isFinite(value)) return String(value);
-  return null;
-}
-
 /** The web page for a scanned QR code, in a frame under the scanner's title. */
 @Component({
   selector: 'page-kovi-content',
   imports: [IonHeader, IonContent, PageTitleBarComponent, FramedPageComponent],
-  templateUrl: './kovi-content.page.html',
-  styleUrl: './kovi-content.page.scss',
+  templateUrl: '../../shared/framed-page/framed-screen.html',
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
-export class KoviContentPage implements OnInit, NavProps {
-  private readonly webServices = inject(LumoWebServices);
-  private readonly feedback = inject(ReaderFeedback);
-  private readonly frames = inject(FrameAddresses);
+export class KoviContentPage implements OnInit, NavProps, FramedScreen {
   private readonly shortcuts = inject(NavShortcuts);
   private readonly formFactor = inject(FormFactor);
   private readonly homeTabs = injectHomeTabs();
-  private readonly destroyRef = inject(DestroyRef);
-  private readonly timers = pageTimers();
-  private readonly replies = pageReplies();
+  private readonly settingsFrame = new SettingsFrame((settings) => {
+    const block = qrBlock(settings);
+    return block ? scannedPageAddress(block.page_url, this.itemid) : null;
+  });
 
   navParams: NavParams = injectNavParams();
   navLink = injectNavLink();
 
-  /** The scanned text; null when the parameter is not text. */
+  /** The scanned text (a notification's numeric id counts as its digits); null when it is not text. */
   itemid: string | null = null;
-  readonly appSettings = signal<AppSettings | null>(null);
-  /** The checked address of the frame; null until settings with an address that may be framed. */
-  readonly iframeSrc = signal<FrameAddress | null>(null);
+  readonly appSettings = this.settingsFrame.appSettings;
+  readonly iframeSrc = this.settingsFrame.iframeSrc;
   readonly pageTitle = computed(() => qrBlock(this.appSettings())?.title ?? '');
   readonly isMobile = signal(true);
-
-  pageLoader: FrameLoader | null = null;
-  private shown = false;
+  readonly frameMark = 'data-qr-frame';
 
   ngOnInit(): void {
-    this.itemid = scannedText(this.navParams['itemid']);
+    this.itemid = textOf(this.navParams['itemid'], null);
     this.isMobile.set(this.formFactor.isMobile());
   }
 
   ionViewWillEnter(): void {
-    if (this.shown) return;
-    this.shown = true;
-    this.pageLoader = new FrameLoader(this.feedback, this.timers, this.destroyRef);
-    this.getAppSettings();
+    if (this.settingsFrame.firstShow()) this.getAppSettings();
   }
 
   getAppSettings(): void {
-    this.replies.take(this.webServices.getAppSettings(), {
-      next: (settings) => {
-        this.appSettings.set(settings);
-        const block = qrBlock(settings);
-        const raw = block ? scannedPageAddress(block.page_url, this.itemid) : null;
-        const address = raw === null ? null : this.frames.accept(raw);
-        // without an address the frame never loads: nothing keeps the loader
-        if (!address) this.pageLoader?.close();
-        this.iframeSrc.set(address);
-      },
-      error: () => this.pageLoader?.close(),
-      fault: () => this.pageLoader?.close(),
-    });
+    this.settingsFrame.load();
   }
 
   pageLoadSuccess(): void {
-    this.pageLoader?.close();
+    this.settingsFrame.loaded();
   }
 
   goToHomeTab(tab: number): void {

@@ -1,7 +1,6 @@
 import {
   ChangeDetectionStrategy,
   Component,
-  DestroyRef,
   Injector,
   OnInit,
   computed,
@@ -11,10 +10,8 @@ import {
 } from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
-import { LumoWebServices } from '../../client/lumo-web-services';
-import type { AppSettings, ContentItem } from '../../client/records';
+import type { ContentItem } from '../../client/records';
 import { Events } from '../../core/events';
-import { ReaderFeedback } from '../../core/feedback/reader-feedback';
 import {
   type NavParams,
   type NavProps,
@@ -22,16 +19,14 @@ import {
   injectNavParams,
 } from '../../core/navigation/nav-params';
 import { Navigator } from '../../core/navigation/navigator';
-import { pageReplies } from '../../core/page/latest-reply';
-import { pageTimers } from '../../core/page/page-timers';
 import { FormFactor } from '../../core/platform/form-factor';
 import { Topics } from '../../core/topics';
 import { routeContent } from '../../shared/content-router/content-router';
 import { ContentRouter } from '../../shared/content-router/content-router.service';
 import {
-  type FrameAddress,
   FrameAddresses,
-  FrameLoader,
+  type FramedScreen,
+  SettingsFrame,
   frameMessages,
 } from '../../shared/framed-page/framed-page';
 import { FramedPageComponent } from '../../shared/framed-page/framed-page.component';
@@ -54,38 +49,31 @@ import { FIFA_EVENT, FIFA_ROUTER, fifaBlock } from './fifa-rules';
 @Component({
   selector: 'page-fifa',
   imports: [IonHeader, IonContent, PageTitleBarComponent, FramedPageComponent],
-  templateUrl: './fifa.page.html',
-  styleUrl: './fifa.page.scss',
+  templateUrl: '../../shared/framed-page/framed-screen.html',
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
-export class FifaPage implements OnInit, NavProps {
-  private readonly webServices = inject(LumoWebServices);
+export class FifaPage implements OnInit, NavProps, FramedScreen {
   private readonly events = inject(Events);
-  private readonly feedback = inject(ReaderFeedback);
   private readonly navigator = inject(Navigator);
   private readonly router = inject(ContentRouter);
   private readonly frames = inject(FrameAddresses);
   private readonly shortcuts = inject(NavShortcuts);
   private readonly formFactor = inject(FormFactor);
   private readonly homeTabs = injectHomeTabs();
-  private readonly destroyRef = inject(DestroyRef);
-  private readonly timers = pageTimers();
-  private readonly replies = pageReplies();
   private readonly injector = inject(Injector);
+  private readonly settingsFrame = new SettingsFrame((settings) => fifaBlock(settings)?.page_url);
 
   /** The page reads no parameter. */
   navParams: NavParams = injectNavParams();
   navLink = injectNavLink();
 
-  readonly appSettings = signal<AppSettings | null>(null);
-  /** The checked address of the frame; null until settings with an address that may be framed. */
-  readonly iframeSrc = signal<FrameAddress | null>(null);
+  readonly appSettings = this.settingsFrame.appSettings;
+  readonly iframeSrc = this.settingsFrame.iframeSrc;
   readonly pageTitle = computed(() => fifaBlock(this.appSettings())?.title ?? '');
   readonly isMobile = signal(true);
+  readonly frameMark = 'data-fifa-frame';
 
-  pageLoader: FrameLoader | null = null;
   private readonly frame = viewChild(FramedPageComponent);
-  private shown = false;
 
   ngOnInit(): void {
     this.isMobile.set(this.formFactor.isMobile());
@@ -93,9 +81,7 @@ export class FifaPage implements OnInit, NavProps {
 
   /** The first show is the page's load; coming back from a page the frame opened is not. */
   ionViewWillEnter(): void {
-    if (this.shown) return;
-    this.shown = true;
-    this.pageLoader = new FrameLoader(this.feedback, this.timers, this.destroyRef);
+    if (!this.settingsFrame.firstShow()) return;
     this.events.publish(Topics.flurryEventStart, FIFA_EVENT, {});
     this.getAppSettings();
     frameMessages((message) => this.handleClick(message), { injector: this.injector });
@@ -106,22 +92,11 @@ export class FifaPage implements OnInit, NavProps {
   }
 
   getAppSettings(): void {
-    this.replies.take(this.webServices.getAppSettings(), {
-      next: (settings) => {
-        this.appSettings.set(settings);
-        const block = fifaBlock(settings);
-        const address = block ? this.frames.accept(block.page_url) : null;
-        // without an address the frame never loads: nothing keeps the loader
-        if (!address) this.pageLoader?.close();
-        this.iframeSrc.set(address);
-      },
-      error: () => this.pageLoader?.close(),
-      fault: () => this.pageLoader?.close(),
-    });
+    this.settingsFrame.load();
   }
 
   pageLoadSuccess(): void {
-    this.pageLoader?.close();
+    this.settingsFrame.loaded();
   }
 
   /** A message from the frame, acted on only when it passes the bridge's checks. */

@@ -1,4 +1,4 @@
-import { isRecord } from '../../client/records';
+import { isRecord, textOf } from '../../client/records';
 import { digitsOnlyId } from '../../core/ids';
 import { LINK_NAMES, type LinkName } from '../../core/navigation/links';
 import type { NavParams } from '../../core/navigation/nav-params';
@@ -71,9 +71,6 @@ function idsAreDigits(record: FrameRecord): boolean {
   );
 }
 
-const asText = (v: unknown): string =>
-  typeof v === 'string' ? v : typeof v === 'number' && Number.isFinite(v) ? String(v) : '';
-
 /**
  * What the record asks for, or null when it asks for nothing a frame may open: a story (an id of
  * decimal digits; the page's own router decides where it opens), the list of `subSectionId`
@@ -91,7 +88,7 @@ export function frameRequest(record: FrameRecord, allowed: readonly string[]): F
   if (page === FRAME_LIST_PAGE) {
     const catid = digitsOnlyId(record['subSectionId']);
     if (catid === null) return null;
-    return { kind: 'page', link: page, params: { catid, catName: asText(record['subSection']) } };
+    return { kind: 'page', link: page, params: { catid, catName: textOf(record['subSection']) } };
   }
   return idsAreDigits(record) ? { kind: 'page', link: page, params: plainFields(record) } : null;
 }

@@ -1,8 +1,19 @@
 import { DOCUMENT } from '@angular/common';
-import { DestroyRef, Injectable, Injector, assertInInjectionContext, inject } from '@angular/core';
+import {
+  DestroyRef,
+  Injectable,
+  Injector,
+  type Signal,
+  assertInInjectionContext,
+  inject,
+  signal,
+} from '@angular/core';
 import { DomSanitizer, type SafeResourceUrl } from '@angular/platform-browser';
-import { LOADING_TEXT, type ReaderFeedback } from '../../core/feedback/reader-feedback';
-import type { PageTimers } from '../../core/page/page-timers';
+import { LumoWebServices } from '../../client/lumo-web-services';
+import type { AppSettings } from '../../client/records';
+import { LOADING_TEXT, ReaderFeedback } from '../../core/feedback/reader-feedback';
+import { pageReplies } from '../../core/page/latest-reply';
+import { type PageTimers, pageTimers } from '../../core/page/page-timers';
 import { SETTINGS } from '../../core/settings';
 import { frameAddress } from './frame-address';
 import type { FrameMessage } from './frame-messages';
@@ -80,6 +91,68 @@ export class FrameLoader {
     this.handle?.close();
     this.handle = null;
   }
+}
+
+/**
+ * The load every framed page shares: on the first show the loader opens and the app settings are
+ * asked for; the address `address` draws from them goes to the frame only once `FrameAddresses`
+ * accepted it, and without one the loader closes at once. Build it in the page's injection context.
+ */
+export class SettingsFrame {
+  private readonly webServices = inject(LumoWebServices);
+  private readonly feedback = inject(ReaderFeedback);
+  private readonly frames = inject(FrameAddresses);
+  private readonly destroyRef = inject(DestroyRef);
+  private readonly timers = pageTimers();
+  private readonly replies = pageReplies();
+
+  readonly appSettings = signal<AppSettings | null>(null);
+  /** The checked address of the frame; null until settings with an address that may be framed. */
+  readonly iframeSrc = signal<FrameAddress | null>(null);
+
+  private loader: FrameLoader | null = null;
+  private shown = false;
+
+  /** `address`: the frame's address in the settings, before the frame hosts' check. */
+  constructor(private readonly address: (settings: AppSettings) => unknown) {}
+
+  /** Ionic's will-enter: true on the first show, which opens the loader; coming back loads nothing. */
+  firstShow(): boolean {
+    if (this.shown) return false;
+    this.shown = true;
+    this.loader = new FrameLoader(this.feedback, this.timers, this.destroyRef);
+    return true;
+  }
+
+  load(): void {
+    this.replies.take(this.webServices.getAppSettings(), {
+      next: (settings) => {
+        this.appSettings.set(settings);
+        const address = this.frames.accept(this.address(settings));
+        // without an address the frame never loads: nothing keeps the loader
+        if (!address) this.loaded();
+        this.iframeSrc.set(address);
+      },
+      error: () => this.loaded(),
+      fault: () => this.loaded(),
+    });
+  }
+
+  /** The frame's document has loaded (or never will): the loader goes. */
+  loaded(): void {
+    this.loader?.close();
+  }
+}
+
+/** What the framed pages' one template (`framed-screen.html`) reads of its page. */
+export interface FramedScreen {
+  readonly pageTitle: Signal<string>;
+  readonly isMobile: Signal<boolean>;
+  readonly iframeSrc: Signal<FrameAddress | null>;
+  /** The data attribute on the frame element that the page's selectors use. */
+  readonly frameMark: string;
+  pageLoadSuccess(): void;
+  goToHomeTab(tab: number): void;
 }
 
 /**
