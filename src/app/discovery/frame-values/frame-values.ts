@@ -1,4 +1,5 @@
 import type { UserRecord } from '../../client/records';
+import { textOf } from '../../client/records/values';
 
 // The addresses of the discovery pages' frames, built from settings and reader values. Values
 // are encoded strictly: only ASCII letters, digits and "-", ".", "_", "~" stay as they are.
@@ -30,12 +31,6 @@ export function scannedPageAddress(pageUrl: unknown, text: unknown): string | nu
 }
 
 /** A reader's field as query text; a field the record lacks (or holds as no text) goes as "". */
-function readerValue(value: unknown): string {
-  if (typeof value === 'string') return value;
-  if (typeof value === 'number' && Number.isFinite(value)) return String(value);
-  return '';
-}
-
 /**
  * The offer page's address: `link` as configured, and for a stored reader its `email`, `uuid`
  * and `phone` in the query, in that order. A link with a query of its own gets them after "&";
@@ -49,7 +44,7 @@ export function offerAddress(link: unknown, reader: UserRecord | null): string |
   const fragment = hash < 0 ? '' : link.slice(hash);
   const pairs: string[] = [];
   for (const key of ['email', 'uuid', 'phone'] as const) {
-    const value = strictEncode(readerValue(reader[key]));
+    const value = strictEncode(textOf(reader[key]));
     pairs.push(`${key}=${value ?? ''}`);
   }
   const joiner = base.includes('?') ? '&' : '?';
