@@ -1,27 +1,20 @@
-import { DestroyRef, signal } from '@angular/core';
-import type { LumoWebServices } from '../../client/lumo-web-services';
+import { signal } from '@angular/core';
 import type { PollRecord } from '../../client/records';
 import { isSet, textOf } from '../../client/records';
 import type { Events } from '../../core/events';
-import type { LoaderHandle, ReaderFeedback } from '../../core/feedback/reader-feedback';
-import { NewestAsk, type PageReplies } from '../../core/page/latest-reply';
+import { NewestAsk } from '../../core/page/latest-reply';
 import type { KeyValueStore } from '../../core/storage';
 import { StoreKeys } from '../../core/store-keys';
 import { Topics } from '../../core/topics';
 import type { PollWithResult } from '../../shared/poll/poll-shares';
+import { PollVotes, type PollVotesDeps } from '../../shared/poll/poll-votes';
 import { isSignedInUser } from '../../shared/sign-in-wait/sign-in-wait';
 import { hubPollLists } from './hub-rules';
-import { POLL_SUB_CATEGORY, UPDATING_MAX_MS, UPDATING_TEXT } from './hub-values';
+import { POLL_SUB_CATEGORY } from './hub-values';
 
-export interface HubPollsDeps {
-  client: LumoWebServices;
+export interface HubPollsDeps extends PollVotesDeps {
   events: Events;
   store: KeyValueStore;
-  feedback: ReaderFeedback;
-  destroyRef: DestroyRef;
-  replies: PageReplies;
-  /** Wraps each indicator so that it closes when the reader leaves the page. */
-  keep: (loader: LoaderHandle) => LoaderHandle;
 }
 
 /**
@@ -33,11 +26,12 @@ export class HubPolls {
   readonly arrPolls = signal<PollWithResult[]>([]);
   readonly arrActivePolls = signal<PollWithResult[]>([]);
   readonly arrPastPolls = signal<PollWithResult[]>([]);
-  /** Polls whose vote is on its way: another tap on them sends nothing. */
-  private readonly sending = new Set<string>();
+  private readonly votes: PollVotes;
   private readonly refreshes = new NewestAsk();
 
-  constructor(private readonly deps: HubPollsDeps) {}
+  constructor(private readonly deps: HubPollsDeps) {
+    this.votes = new PollVotes(deps);
+  }
 
   /** The polls of a reply (anything but a list counts as none), then the shares and lists. */
   take(polls: unknown): void {
@@ -68,41 +62,17 @@ export class HubPolls {
    * and taps again once signed in); a poll takes one vote.
    */
   async updatePoll(poll: PollRecord, option: string): Promise<void> {
-    const { store, events, feedback, destroyRef } = this.deps;
+    const { store, events, destroyRef } = this.deps;
     const user = await store.get(StoreKeys.user).catch(() => null);
     if (destroyRef.destroyed) return;
     if (!isSignedInUser(user)) {
       events.publish(Topics.loginPopupShow);
       return;
     }
-    const id = textOf(poll['id']);
-    if (this.isVoted(poll) || this.sending.has(id)) return;
-    this.sending.add(id);
-    await feedback
-      .whileLoading((loader) => this.send(poll, option, this.deps.keep(loader)), {
-        page: destroyRef,
-        text: UPDATING_TEXT,
-        maxMs: UPDATING_MAX_MS,
-        backdrop: false,
-      })
-      .catch(() => this.sending.delete(id));
-  }
-
-  private send(poll: PollRecord, option: string, loader: LoaderHandle): void {
-    const id = textOf(poll['id']);
-    const settle = () => {
-      loader.close();
-      this.sending.delete(id);
-    };
-    // the reply is not read: it counts once it comes, even after the indicator has gone
-    this.deps.replies.take(this.deps.client.updatePoll(id, option), {
-      next: () => {
-        settle();
-        this.markVoted(poll);
-        this.getLatestPolls();
-      },
-      error: settle,
-      fault: settle,
+    if (this.isVoted(poll)) return;
+    await this.votes.send(poll, option, () => {
+      this.markVoted(poll);
+      this.getLatestPolls();
     });
   }
 

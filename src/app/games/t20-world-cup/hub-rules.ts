@@ -1,9 +1,9 @@
 import { formatDate } from '@angular/common';
-import type { ContentItem, PollRecord } from '../../client/records';
-import { isRecord, isSet, textOf, toNumber } from '../../client/records';
+import type { ContentItem } from '../../client/records';
+import { isRecord, textOf, toNumber } from '../../client/records';
 import { pageSettings } from '../../client/settings-blocks';
 import type { LinkName } from '../../core/navigation/links';
-import { type PollWithResult, pollShares } from '../../shared/poll/poll-shares';
+import { type PollLists, pollLists } from '../../shared/poll/poll-shares';
 import {
   BLOCK_KINDS,
   type BlockKind,
@@ -128,27 +128,10 @@ export function hubDate(value: unknown, pattern: string): string {
   }
 }
 
-export interface HubPollLists {
-  arrPolls: PollWithResult[];
-  arrActivePolls: PollWithResult[];
-  arrPastPolls: PollWithResult[];
-}
-
 /**
  * Every poll with its shares (count × 100 ÷ total), in list order. At most one poll is open:
  * the first, when it is active; every other poll, active or not, is a past one.
  */
-export function hubPollLists(polls: unknown): HubPollLists {
-  const lists: HubPollLists = { arrPolls: [], arrActivePolls: [], arrPastPolls: [] };
-  if (!Array.isArray(polls)) return lists;
-  for (const poll of polls.filter(isRecord) as PollRecord[]) {
-    const withResult: PollWithResult = {
-      ...poll,
-      pollresult: pollShares(poll, 'multiply-first'),
-    };
-    const open = lists.arrPolls.length === 0 && isSet(poll['is_active']);
-    lists.arrPolls.push(withResult);
-    (open ? lists.arrActivePolls : lists.arrPastPolls).push(withResult);
-  }
-  return lists;
+export function hubPollLists(polls: unknown): PollLists {
+  return pollLists(polls, { order: 'multiply-first', firstOpenOnly: true });
 }

@@ -18,10 +18,6 @@ export const CLASS_HEIGHT_INITIAL: ResultsHeight = 'small-height';
 export const SLICE_INITIAL = 2;
 export const SLICE_STEP = 4;
 
-/** The vote's indicator. */
-export const UPDATING_TEXT = 'Updating...';
-export const UPDATING_MAX_MS = 5000;
-
 export type BlockKind = 'authors' | 'pictures' | 'stories' | 'poll' | 'matches';
 
 /** Which block a sub-category gets; any other id draws nothing. */

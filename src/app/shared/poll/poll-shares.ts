@@ -75,18 +75,27 @@ export function pollOptions(poll: unknown): string[] {
   return options.map((o) => textOf(o, null)).filter((o): o is string => o !== null);
 }
 
+/** How a page splits and counts its polls. */
+export interface PollListRule {
+  /** The share's arithmetic; divide first unless told otherwise. */
+  readonly order?: ShareOrder;
+  /** Only the first poll can be open: every later one is a past one, active or not. */
+  readonly firstOpenOnly?: boolean;
+}
+
 /**
  * Every poll with its shares, and the open and the closed ones apart, each in list order. A reply
  * that is not a list, and entries that are not records, give nothing.
  */
-export function pollLists(polls: unknown): PollLists {
+export function pollLists(polls: unknown, rule: PollListRule = {}): PollLists {
   const lists: PollLists = { arrPolls: [], arrActivePolls: [], arrPastPolls: [] };
   if (!Array.isArray(polls)) return lists;
   for (const poll of polls) {
     if (!isRecord(poll)) continue;
-    const withResult: PollWithResult = { ...poll, pollresult: pollShares(poll) };
+    const withResult: PollWithResult = { ...poll, pollresult: pollShares(poll, rule.order) };
+    const open = isSet(poll['is_active']) && !(rule.firstOpenOnly && lists.arrPolls.length > 0);
     lists.arrPolls.push(withResult);
-    (isSet(poll['is_active']) ? lists.arrActivePolls : lists.arrPastPolls).push(withResult);
+    (open ? lists.arrActivePolls : lists.arrPastPolls).push(withResult);
   }
   return lists;
 }

@@ -1,16 +1,16 @@
 import { DestroyRef, ElementRef, assertInInjectionContext, inject, signal } from '@angular/core';
 import { LumoWebServices } from '../../client/lumo-web-services';
 import type { CategorySection, PollRecord } from '../../client/records';
-import { isSet, sameId, textOf } from '../../client/records';
+import { isSet, sameId } from '../../client/records';
 import { Events } from '../../core/events';
-import type { LoaderHandle } from '../../core/feedback/reader-feedback';
 import { leaveClosesLoaders } from '../../core/feedback/leave-closes-loaders';
 import { ReaderFeedback } from '../../core/feedback/reader-feedback';
 import { pageReplies } from '../../core/page/latest-reply';
 import { Topics } from '../../core/topics';
 import { isSignedInUser } from '../sign-in-wait/sign-in-wait';
-import { POLL_TEXTS, type PollSettings, UPDATING_MAX_MS } from './poll-settings';
+import type { PollSettings } from './poll-settings';
 import { type PollWithResult, pollLists } from './poll-shares';
+import { PollVotes } from './poll-votes';
 
 export interface PollWidgetOptions {
   readonly settings: PollSettings;
@@ -20,7 +20,6 @@ export interface PollWidgetOptions {
   readonly userDetail: () => unknown;
 }
 
-/** Page lifecycle events after which the vote's indicator must not stay on screen. */
 /**
  * A page's reader polls: the lists with their shares, the refresh from the server and the vote.
  * Made in the page's injection context; its requests and indicators go with the page.
@@ -28,16 +27,19 @@ export interface PollWidgetOptions {
 export class PollWidget {
   private readonly client = inject(LumoWebServices);
   private readonly events = inject(Events);
-  private readonly feedback = inject(ReaderFeedback);
   private readonly destroyRef = inject(DestroyRef);
   private readonly replies = pageReplies(this.destroyRef);
-  /** Polls whose vote is on its way: a second tap on them waits for the reply. */
-  private readonly sending = new Set<string>();
-  /** Indicators on screen close when the reader leaves the page. */
-  private readonly keep = leaveClosesLoaders(
-    inject(ElementRef, { optional: true })?.nativeElement,
-    this.destroyRef,
-  );
+  private readonly votes = new PollVotes({
+    client: this.client,
+    feedback: inject(ReaderFeedback),
+    destroyRef: this.destroyRef,
+    replies: this.replies,
+    // indicators on screen close when the reader leaves the page
+    keep: leaveClosesLoaders(
+      inject(ElementRef, { optional: true })?.nativeElement,
+      this.destroyRef,
+    ),
+  });
 
   /** The polls as last received, each with its `pollresult` once computed. */
   readonly arrPolls = signal<PollRecord[]>([]);
@@ -94,34 +96,10 @@ export class PollWidget {
       return;
     }
     if (isSet(poll['is_participated'])) return;
-    const id = textOf(poll['id']);
-    if (this.sending.has(id)) return;
-    this.sending.add(id);
-    this.feedback
-      .whileLoading((loader) => this.send(poll, option, this.keep(loader)), {
-        page: this.destroyRef,
-        text: POLL_TEXTS.updating,
-        maxMs: UPDATING_MAX_MS,
-        backdrop: false,
-      })
-      .catch(() => this.sending.delete(id));
-  }
-
-  private send(poll: PollRecord, option: string, loader: LoaderHandle): void {
-    const id = textOf(poll['id']);
-    const settle = () => {
-      loader.close();
-      this.sending.delete(id);
-    };
-    this.replies.take(this.client.updatePoll(id, option), {
-      // whatever the reply holds; the refresh then shows what the server kept
-      next: () => {
-        settle();
-        this.markVoted(poll['id']);
-        this.getLatestPolls();
-      },
-      error: settle,
-      fault: settle,
+    // whatever the reply holds; the refresh then shows what the server kept
+    void this.votes.send(poll, option, () => {
+      this.markVoted(poll['id']);
+      this.getLatestPolls();
     });
   }
 
