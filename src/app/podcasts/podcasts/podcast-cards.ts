@@ -1,4 +1,4 @@
-import { type PodcastRecord, isRecord, textOf } from '../../client/records';
+import { type PodcastRecord, isRecord } from '../../client/records';
 
 /** A part of the podcasts reply as a list of records; anything else reads as none. */
 export function podcastList(part: unknown): PodcastRecord[] {
@@ -9,12 +9,4 @@ export function podcastList(part: unknown): PodcastRecord[] {
 /** Only a true flag marks a podcast new; "1" or "false" from a server do not. */
 export function isNewPodcast(podcast: PodcastRecord): boolean {
   return podcast.is_new === true;
-}
-
-/** A label for a picture-only button: the title's text without its markup. */
-export function plainTitle(html: unknown): string {
-  return textOf(html)
-    .replace(/<[^>]*>/g, '')
-    .replace(/\s+/g, ' ')
-    .trim();
 }

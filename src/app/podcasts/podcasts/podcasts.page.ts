@@ -30,11 +30,12 @@ import { HtmlSanitizer } from '../../core/sanitizer';
 import { KeyValueStore } from '../../core/storage';
 import { Topics } from '../../core/topics';
 import { EmptyNoticeComponent } from '../../shared/empty-notice/empty-notice.component';
+import { plainTitle } from '../../shared/card-parts/card-parts';
 import { FallbackImageDirective } from '../../shared/fallback-image/fallback-image.directive';
 import { LoadingLayoutComponent } from '../../shared/skeleton-item/loading-layout.component';
 import { readPlayedPodcasts } from '../played-podcasts';
 import { bylineOf } from '../podcast-byline';
-import { isNewPodcast, plainTitle, podcastList } from './podcast-cards';
+import { isNewPodcast, podcastList } from './podcast-cards';
 import {
   LISTENING_SHOWN,
   PODCASTS_EVENT,

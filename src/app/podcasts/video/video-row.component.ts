@@ -10,8 +10,9 @@ import { addIcons } from 'ionicons';
 import { play } from 'ionicons/icons';
 import { type VideoItem, textOf } from '../../client/records';
 import { HtmlSanitizer } from '../../core/sanitizer';
+import { plainTitle } from '../../shared/card-parts/card-parts';
 import { FallbackImageDirective } from '../../shared/fallback-image/fallback-image.directive';
-import { hasChipBar, hasSeeMore, plainTitle, rowBlocks } from './video-sections';
+import { hasChipBar, hasSeeMore, rowBlocks } from './video-sections';
 import type { SubSectionChip, VideoRow } from './video-types';
 
 /** The see-more button's text. */

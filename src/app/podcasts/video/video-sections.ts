@@ -183,11 +183,3 @@ export function hasSeeMore(row: VideoRow): boolean {
 export function rowBlocks(row: VideoRow): VideoItem[] {
   return row.data.slice(1, Math.max(1, row.slice));
 }
-
-/** A label for a picture-only button: the title's text without its markup. */
-export function plainTitle(html: unknown): string {
-  return textOf(html)
-    .replace(/<[^>]*>/g, '')
-    .replace(/\s+/g, ' ')
-    .trim();
-}

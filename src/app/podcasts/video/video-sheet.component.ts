@@ -87,6 +87,13 @@ export class VideoSheetComponent {
     if (typeof value === 'number') this.sheet().touchEnd(value);
   }
 
+  /** One button goes into full screen and back out, as the play button plays and pauses. */
+  protected fullscreenTap(event: Event): void {
+    const sheet = this.sheet();
+    if (sheet.isfullscreen()) sheet.clickToCloseFullscreen(event);
+    else sheet.clickToOpenFullscreen(event);
+  }
+
   /** A tap on the video shows or hides the controls; one on the control bar does neither. */
   protected layerTap(event: Event): void {
     const target = event.target as Element | null;

@@ -364,7 +364,7 @@ export class VideoSheet {
     });
   }
 
-  /** The 1 s timer's tick, after the position is copied. */
+  /** The 1 s timer's tick, after the position is copied: an ended video moves on to the next. */
   private ticked(): void {
     if (
       this.inline.playerState() === VideoSiteState.ended &&
@@ -372,9 +372,6 @@ export class VideoSheet {
       this.inline.videoIdInPlayer() === textOf(this.item()?.videoId)
     )
       this.showNextItem();
-    if (!this.inline.youtubePlayerReady()) return;
-    const seconds = this.inline.duration();
-    if (seconds > 0) this.inline.youtubeVideoTime.set(seconds);
   }
 
   private analyticsOf(item: VideoItem | null): Record<string, unknown> {

@@ -62,3 +62,11 @@ export function uploadTimeText(value: unknown, pattern: CardDatePattern): string
     return '';
   }
 }
+
+/** A label for a picture-only button: the title's text without its markup. */
+export function plainTitle(html: unknown): string {
+  return textOf(html)
+    .replace(/<[^>]*>/g, '')
+    .replace(/\s+/g, ' ')
+    .trim();
+}

@@ -11,7 +11,7 @@ export interface InlinePlayerVariant {
   stopsOnPause: boolean;
   /** The playing position is copied to the progress bar every second. */
   progressTimer: boolean;
-  /** The progress bar's end while a playing video reports no length yet. */
+  /** The progress bar's end while a playing video reports no length yet; each tick then looks again. */
   unknownDurationS?: number;
   /** Reported (`flurry:event`) each time the video starts playing. */
   playedEvent?: { name: string; params: Readonly<Record<string, string>> };
@@ -22,16 +22,18 @@ const OWN_CONTROLS = { rel: 0, showinfo: 0, modestbranding: 1, fs: 0, controls: 
 /** The site's own controls show. */
 const SITE_CONTROLS = { rel: 0, showinfo: 0, modestbranding: 1, fs: 0 } as const;
 
+/** The reader's way: its own controls, sound and a start once ready, a position copied each second. */
+const READER_RUN = {
+  playerVars: OWN_CONTROLS,
+  whenReady: 'unmute-and-play',
+  startsMuted: false,
+  stopsOnPause: false,
+  progressTimer: true,
+} as const satisfies Omit<InlinePlayerVariant, 'elementId'>;
+
 /** The story reader's player, in an element named by the page's creation time. */
 export function readerVariant(createdMs: number): InlinePlayerVariant {
-  return {
-    elementId: 'article-detail-youtube-player-' + createdMs,
-    playerVars: OWN_CONTROLS,
-    whenReady: 'unmute-and-play',
-    startsMuted: false,
-    stopsOnPause: false,
-    progressTimer: true,
-  };
+  return { ...READER_RUN, elementId: 'article-detail-youtube-player-' + createdMs };
 }
 
 /** The home feed's live channel: muted, started by the reader, stopped rather than paused. */
@@ -54,11 +56,7 @@ export const NEWS_VARIANT: InlinePlayerVariant = {
 
 /** The video corner's sheet: the reader's player in the sheet's one element. */
 export const VIDEO_PAGE_VARIANT: InlinePlayerVariant = {
+  ...READER_RUN,
   elementId: 'article-detail-youtube-player',
-  playerVars: OWN_CONTROLS,
-  whenReady: 'unmute-and-play',
-  startsMuted: false,
-  stopsOnPause: false,
-  progressTimer: true,
   unknownDurationS: 200,
 };

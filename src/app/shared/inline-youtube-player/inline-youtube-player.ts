@@ -72,13 +72,8 @@ export class InlineYoutubePlayer {
     this.scriptIn = true;
     this.youtubeLoading.set(true);
     this.poll = this.timers.every(() => {
-      if (this.youtubePlayerReady()) {
-        this.timers.cancel(this.poll);
-        this.poll = null;
-        this.youtubeLoading.set(false);
-      } else {
-        tick();
-      }
+      if (this.youtubePlayerReady()) this.stopWaiting();
+      else tick();
     }, READY_POLL_MS);
     return true;
   }
@@ -184,23 +179,12 @@ export class InlineYoutubePlayer {
 
   /** The player's state (`VideoSiteState`), or null while it takes no calls. */
   playerState(): number | null {
-    let state: number | null = null;
-    this.call((p) => (state = p.getPlayerState()));
-    return state;
+    return this.read((p) => p.getPlayerState(), null);
   }
 
   /** The id of the video in the player; "" while it takes no calls. */
   videoIdInPlayer(): string {
-    let id = '';
-    this.call((p) => (id = p.videoIdInPlayer()));
-    return id;
-  }
-
-  /** The player's length of its video in seconds; 0 while it takes no calls. */
-  duration(): number {
-    let seconds = 0;
-    this.call((p) => (seconds = p.getDuration()));
-    return seconds;
+    return this.read((p) => p.videoIdInPlayer(), '');
   }
 
   /** Stops the video; the player stays for the next one. */
@@ -265,6 +249,17 @@ export class InlineYoutubePlayer {
   private copyPosition(): void {
     this.call((p) => this.youtubeProgress.set(p.getCurrentTime()));
     this.onTick?.();
+    // a bar that took the placeholder end takes the real length once the player knows it
+    if (this.variant.unknownDurationS === undefined || !this.youtubePlayerReady()) return;
+    const seconds = this.read((p) => p.getDuration(), 0);
+    if (seconds > 0) this.youtubeVideoTime.set(seconds);
+  }
+
+  /** What the player answers, or `none` while it takes no calls. */
+  private read<T, N>(fn: (player: VideoSitePlayer) => T, none: N): T | N {
+    let answer: T | N = none;
+    this.call((p) => (answer = fn(p)));
+    return answer;
   }
 
   private call(fn: (player: VideoSitePlayer) => void): void {
