@@ -264,14 +264,14 @@ describe('AppRoot welcome slides', () => {
     if (welcome)
       bed.state.appSettings.set({ settings: { welcome: { visible: true, ...welcome } } });
     void bed.root.openWelcomeModal();
-    const dialog = await vi.waitFor(() => {
+    // the modal draws its dialog first and names it a moment later on a busy machine
+    await vi.waitFor(() => {
       const found = document
         .querySelector('ion-modal')
         ?.shadowRoot?.querySelector('[role="dialog"]');
       expect(found).toBeTruthy();
-      return found!;
+      expect(found!.getAttribute('aria-label')).toBe(name);
     });
-    expect(dialog.getAttribute('aria-label')).toBe(name);
     document.querySelectorAll('ion-modal').forEach((m) => m.remove());
   });
 });
