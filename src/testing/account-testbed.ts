@@ -2,6 +2,7 @@ import { Type, provideZonelessChangeDetection } from '@angular/core';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { ActivatedRoute } from '@angular/router';
 import { provideIonicAngular } from '@ionic/angular/provide';
+import { vi } from 'vitest';
 import { Events } from '../app/core/events';
 import { SETTINGS } from '../app/core/settings';
 import { KeyValueStore } from '../app/core/storage';
@@ -35,15 +36,23 @@ export interface AccountBed<T> {
   drawn(): HTMLElement;
 }
 
+/** The fakes as they stand before the page is made. */
+export type AccountFakes = Pick<
+  AccountBed<unknown>,
+  'fake' | 'store' | 'nav' | 'feedback' | 'events'
+>;
+
 /**
  * An account page in front of the root navigator (as `link`), its store holding `stored`, opened
- * with `params`, every request waiting for the test.
+ * with `params`, every request waiting for the test. `beforeCreate` sees the fakes before the page
+ * is made, to watch them from its first request on.
  */
 export async function openAccountPage<T>(
   type: Type<T>,
   link: string,
   stored: Record<string, unknown> | MemoryStore = {},
   params: Record<string, unknown> = {},
+  beforeCreate?: (fakes: AccountFakes) => void,
 ): Promise<AccountBed<T>> {
   const fake = new FakeClient();
   const store = stored instanceof MemoryStore ? stored : new MemoryStore(stored);
@@ -67,6 +76,7 @@ export async function openAccountPage<T>(
   const heard: unknown[][] = [];
   for (const topic of HEARD)
     events.subscribe(topic, (...payload: unknown[]) => heard.push([topic, ...payload]));
+  beforeCreate?.({ fake, store, nav, feedback, events });
   nav.enter(link);
   const fixture = TestBed.createComponent(type);
   fixture.detectChanges();
@@ -87,4 +97,25 @@ export async function openAccountPage<T>(
     fixture,
     drawn,
   };
+}
+
+/**
+ * The modal holding the device list a device-limit refusal opened, once a busy machine has drawn
+ * it; an earlier test's modal may still stand first in the page. `shownOnly`: skip modals that a
+ * dismissal has already hidden.
+ */
+export function deviceListModal(shownOnly = false): Promise<HTMLIonModalElement> {
+  return vi.waitFor(
+    () => {
+      const m = shownOnly
+        ? [...document.querySelectorAll('ion-modal')].find(
+            (m) =>
+              m.querySelector('page-device-management') && !m.classList.contains('overlay-hidden'),
+          )
+        : document.querySelector('ion-modal page-device-management')?.closest('ion-modal');
+      if (!m) throw new Error('no device list yet');
+      return m as HTMLIonModalElement;
+    },
+    { timeout: 10_000 },
+  );
 }

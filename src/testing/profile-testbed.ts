@@ -1,17 +1,14 @@
 // The profile page with the test kit's fakes: one ordered log of what the reader and the servers
 // would see (requests, cache clears, loaders, alerts, root resets, topics, store removals), and
 // readers of the form and the change boxes as they are drawn.
-import { provideZonelessChangeDetection } from '@angular/core';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
-import { provideIonicAngular } from '@ionic/angular/provide';
 import { vi } from 'vitest';
 import { AmarProfilePage } from '../app/account/amar-profile/amar-profile.page';
 import { CLOCK } from '../app/core/clock';
 import { Events } from '../app/core/events';
 import { RequestCache } from '../app/core/request-cache';
-import { SETTINGS } from '../app/core/settings';
-import { KeyValueStore } from '../app/core/storage';
 import { StoreKeys } from '../app/core/store-keys';
+import { type AccountFakes, openAccountPage } from './account-testbed';
 import { TEST_SETTINGS, settle } from './client-testbed';
 import { FakeClient } from './fake-client';
 import { FakeFeedback } from './fake-feedback';
@@ -97,69 +94,44 @@ export interface ProfileBed {
 
 /** Opens the page over `store` (a fresh signed-in store by default); its first load waits. */
 export async function openProfile(store: MemoryStore = new MemoryStore(signedInStore())) {
-  const fake = new FakeClient();
-  const nav = new FakeNavigator();
-  const feedback = new FakeFeedback();
-  TestBed.configureTestingModule({
-    providers: [
-      provideZonelessChangeDetection(),
-      provideIonicAngular({ mode: 'md' }),
-      fake.provide(),
-      feedback.provide(),
-      FakeNavigator.provide(nav),
-      { provide: KeyValueStore, useValue: store },
-      { provide: SETTINGS, useValue: TEST_SETTINGS },
-      { provide: CLOCK, useValue: () => NOW },
-    ],
-  });
-  const log = feedback.log;
-  const events = TestBed.inject(Events);
+  TestBed.configureTestingModule({ providers: [{ provide: CLOCK, useValue: () => NOW }] });
   const published: [string, unknown[]][] = [];
-  const publish = events.publish.bind(events);
-  vi.spyOn(events, 'publish').mockImplementation((topic, ...payload) => {
-    published.push([topic, payload]);
-    log.push('publish ' + topic);
-    publish(topic, ...payload);
-  });
-  fake.onCall = (op) => log.push('call ' + op);
-  const cache = TestBed.inject(RequestCache);
-  const clearGroup = cache.clearGroup.bind(cache);
-  vi.spyOn(cache, 'clearGroup').mockImplementation((group) => {
-    log.push('clear ' + group);
-    return clearGroup(group);
-  });
-  const setRoot = nav.setRoot.bind(nav);
-  vi.spyOn(nav, 'setRoot').mockImplementation((name, ...rest) => {
-    log.push('root ' + name);
-    return setRoot(name, ...rest);
-  });
-  const remove = store.remove.bind(store);
-  vi.spyOn(store, 'remove').mockImplementation((key) => {
-    log.push('remove ' + key);
-    return remove(key);
-  });
-
-  const fixture = TestBed.createComponent(AmarProfilePage);
-  fixture.detectChanges();
-  await settle(10);
-  const drawn = () => {
-    fixture.detectChanges();
-    return fixture.nativeElement as HTMLElement;
+  // each fake writes into the feedback's log, so one list holds everything in order
+  const watch = ({ fake, store, nav, feedback, events }: AccountFakes) => {
+    const log = feedback.log;
+    const publish = events.publish.bind(events);
+    vi.spyOn(events, 'publish').mockImplementation((topic, ...payload) => {
+      published.push([topic, payload]);
+      log.push('publish ' + topic);
+      publish(topic, ...payload);
+    });
+    fake.onCall = (op) => log.push('call ' + op);
+    const cache = TestBed.inject(RequestCache);
+    const clearGroup = cache.clearGroup.bind(cache);
+    vi.spyOn(cache, 'clearGroup').mockImplementation((group) => {
+      log.push('clear ' + group);
+      return clearGroup(group);
+    });
+    const setRoot = nav.setRoot.bind(nav);
+    vi.spyOn(nav, 'setRoot').mockImplementation((name, ...rest) => {
+      log.push('root ' + name);
+      return setRoot(name, ...rest);
+    });
+    const remove = store.remove.bind(store);
+    vi.spyOn(store, 'remove').mockImplementation((key) => {
+      log.push('remove ' + key);
+      return remove(key);
+    });
   };
+  const opened = await openAccountPage(AmarProfilePage, 'my-profile', store, {}, watch);
+  const { drawn, fake } = opened;
   const valueOf = (selector: string) =>
     (drawn().querySelector(selector) as HTMLInputElement | null)?.value ?? '';
   const topBox = () => [...drawn().querySelectorAll('[data-box]')].at(-1) ?? null;
   const bed: ProfileBed = {
-    fake,
-    store,
-    nav,
-    feedback,
-    events,
-    log,
+    ...opened,
+    log: opened.feedback.log,
     topic: (name) => published.filter(([t]) => t === name).map(([, p]) => p),
-    page: fixture.componentInstance,
-    fixture,
-    drawn,
     shown: () => {
       const el = drawn();
       return {

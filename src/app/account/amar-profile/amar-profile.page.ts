@@ -15,7 +15,8 @@ import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { addIcons } from 'ionicons';
-import { arrowBack, callOutline, createOutline, mailOutline, personOutline } from 'ionicons/icons';
+import { callOutline, createOutline, mailOutline, personOutline } from 'ionicons/icons';
+import type { Observable } from 'rxjs';
 import { httpStatusOf } from '../../client/http-status';
 import { LumoWebServices } from '../../client/lumo-web-services';
 import type { UserProfile } from '../../client/records';
@@ -28,13 +29,14 @@ import {
   ReaderFeedback,
 } from '../../core/feedback/reader-feedback';
 import { Navigator } from '../../core/navigation/navigator';
-import { pageReplies } from '../../core/page/latest-reply';
+import { type ReplyHandlers, pageReplies } from '../../core/page/latest-reply';
 import { RequestCache } from '../../core/request-cache';
 import { SETTINGS } from '../../core/settings';
 import { KeyValueStore } from '../../core/storage';
 import { StoreKeys } from '../../core/store-keys';
 import { Topics } from '../../core/topics';
 import { PROFILE_CACHE_GROUP, Texts } from './amar-profile.constants';
+import { ChangeBoxComponent } from './change-box.component';
 import {
   type ProfileForm,
   changeTarget,
@@ -58,7 +60,16 @@ export type TypedField = 'mobile' | 'email' | 'otp';
 @Component({
   selector: 'page-amar-profile',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonHeader, IonToolbar, IonButtons, IonBackButton, IonContent, IonButton, IonIcon],
+  imports: [
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonBackButton,
+    IonContent,
+    IonButton,
+    IonIcon,
+    ChangeBoxComponent,
+  ],
   templateUrl: './amar-profile.page.html',
   styleUrl: './amar-profile.page.scss',
 })
@@ -91,7 +102,7 @@ export class AmarProfilePage implements OnInit {
   );
 
   constructor() {
-    addIcons({ arrowBack, callOutline, createOutline, mailOutline, personOutline });
+    addIcons({ callOutline, createOutline, mailOutline, personOutline });
   }
 
   ngOnInit(): void {
@@ -100,10 +111,8 @@ export class AmarProfilePage implements OnInit {
 
   /** Fetches the profile into the form; a refusal or a bad reply leaves the form as it was. */
   loadProfile(): void {
-    const loader = this.openLoader(false);
-    this.replies.take(this.client.getUserProfile(), {
+    this.withLoader(false, () => this.client.getUserProfile(), {
       next: (reply) => {
-        loader.close();
         const fill = profileFill(reply, this.settings.socialEmailSuffix);
         if (!fill) return;
         this.userData.set(fill.profile);
@@ -113,10 +122,8 @@ export class AmarProfilePage implements OnInit {
         if (fill.emailVerified) this.emailVerified.set(true);
       },
       error: (err) => {
-        loader.close();
         if (httpStatusOf(err) === 401) this.processLogout();
       },
-      fault: () => loader.close(),
     });
   }
 
@@ -131,17 +138,13 @@ export class AmarProfilePage implements OnInit {
 
   /** Sends the form as it stands; the client takes only the name, gender and birth date. */
   updateProfile(): void {
-    const loader = this.openLoader(false);
-    this.replies.take(this.client.updateProfile(this.userFormData()), {
+    this.withLoader(false, () => this.client.updateProfile(this.userFormData()), {
       next: (reply) => {
-        loader.close();
         if (!statusOf(reply)) return;
         this.forgetCachedProfile();
         this.loadProfile();
         this.showAlert(Texts.updated);
       },
-      error: () => loader.close(),
-      fault: () => loader.close(),
     });
   }
 
@@ -155,33 +158,24 @@ export class AmarProfilePage implements OnInit {
 
   /** Asks a one-time password for the new address, sent exactly as typed. */
   sendEmailMobileOTP(): void {
-    const loader = this.openLoader(true);
-    this.replies.take(this.client.sendEmailMobileOTP(this.otpAddress()), {
+    this.withLoader(true, () => this.client.sendEmailMobileOTP(this.otpAddress()), {
       next: (reply) => {
-        loader.close();
         if (statusOf(reply)) this.otpscreen.set(true);
         else this.showAlert(messageOf(reply, Texts.failed));
       },
-      error: () => loader.close(),
-      fault: () => loader.close(),
     });
   }
 
   /** Confirms the new address with the typed password; a refusal keeps the boxes as they are. */
   updateEmailMobile(): void {
-    const loader = this.openLoader(true);
-    this.replies.take(this.client.updateEmailMobile(this.otpAddress(), this.otp()), {
+    this.withLoader(true, () => this.client.updateEmailMobile(this.otpAddress(), this.otp()), {
       next: (reply) => {
-        if (statusOf(reply)) {
-          this.forgetCachedProfile();
-          this.goBack();
-          this.loadProfile();
-          this.showAlert(Texts.updated);
-        }
-        loader.close();
+        if (!statusOf(reply)) return;
+        this.forgetCachedProfile();
+        this.goBack();
+        this.loadProfile();
+        this.showAlert(Texts.updated);
       },
-      error: () => loader.close(),
-      fault: () => loader.close(),
     });
   }
 
@@ -248,10 +242,15 @@ export class AmarProfilePage implements OnInit {
   }
 
   /**
-   * The indicator, without a backdrop and for 5000 ms at the most; the request goes at once
-   * rather than wait for it to show. `withPage`: it also closes when the page goes.
+   * A request made under the indicator (no backdrop, 5000 ms at the most), which closes however
+   * the request ends; the request goes at once rather than wait for it to show. `withPage`: it also
+   * closes when the page goes.
    */
-  private openLoader(withPage: boolean): LoaderHandle {
+  private withLoader<T>(
+    withPage: boolean,
+    send: () => Observable<T>,
+    handlers: ReplyHandlers<T>,
+  ): void {
     const shown = this.feedback
       .loader(LOADING_TEXT, {
         maxMs: LOADER_MAX_MS,
@@ -259,7 +258,18 @@ export class AmarProfilePage implements OnInit {
         page: withPage ? this.destroyRef : undefined,
       })
       .catch(() => NO_LOADER);
-    return { close: () => void shown.then((loader) => loader.close()) };
+    const close = () => void shown.then((loader) => loader.close());
+    this.replies.take(send(), {
+      next: (reply) => {
+        close();
+        handlers.next(reply);
+      },
+      error: (err) => {
+        close();
+        handlers.error?.(err);
+      },
+      fault: close,
+    });
   }
 
   private removeStored(key: string): Promise<void> {

@@ -1,22 +1,10 @@
 import { TestBed } from '@angular/core/testing';
 import { IonNav } from '@ionic/angular/ion-nav';
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it } from 'vitest';
 import { StoreKeys } from '../../core/store-keys';
 import { Topics } from '../../core/topics';
 import { openAccountPage } from '../../../testing/account-testbed';
 import { AppSettingsPage } from './app-settings.page';
-
-/** A tab's own stack, recording what is pushed on it. */
-function tabStack() {
-  const pushed: [unknown, unknown][] = [];
-  return {
-    pushed,
-    push: vi.fn(async (component: unknown, props: unknown) => void pushed.push([component, props])),
-    setRoot: vi.fn(async () => true),
-    pop: vi.fn(async () => true),
-    popToRoot: vi.fn(async () => true),
-  };
-}
 
 async function open(stored: Record<string, unknown> = {}) {
   const bed = await openAccountPage(AppSettingsPage, 'settings', stored);
@@ -86,7 +74,8 @@ describe('the settings menu', () => {
   });
 
   it("on a tab's stack both pages go onto that stack", async () => {
-    const stack = tabStack();
+    // the fake navigator records the pushes: the stack only has to be told apart
+    const stack = { name: 'tab stack' };
     TestBed.configureTestingModule({ providers: [{ provide: IonNav, useValue: stack }] });
     const b = await open(READER);
     await b.page.openDevices();

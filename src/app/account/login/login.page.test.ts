@@ -3,7 +3,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { StoreKeys } from '../../core/store-keys';
 import { Topics } from '../../core/topics';
 import { settle } from '../../../testing/client-testbed';
-import { openAccountPage } from '../../../testing/account-testbed';
+import { deviceListModal, openAccountPage } from '../../../testing/account-testbed';
 import { FakeNavigator } from '../../../testing/fake-navigator';
 import { LoginPage } from './login.page';
 import { Texts } from './login.constants';
@@ -219,17 +219,7 @@ describe('the device limit', () => {
       b.page.logForm();
       await settle(10);
       b.fake.answer('login', REFUSAL);
-      const modal = await vi.waitFor(
-        () => {
-          // the modal that holds the list: an earlier test's modal may still stand first
-          const m = document
-            .querySelector('ion-modal page-device-management')
-            ?.closest('ion-modal');
-          if (!m) throw new Error('no device list yet');
-          return m as HTMLIonModalElement;
-        },
-        { timeout: 10_000 },
-      );
+      const modal = await deviceListModal();
       // the list is the refusal's
       expect(modal.querySelectorAll('.device-card')).toHaveLength(1);
       await modal.dismiss(result);
@@ -250,17 +240,7 @@ describe('the device limit', () => {
     const lists = () => document.querySelectorAll('ion-modal page-device-management').length;
     for (let round = 1; round <= 2; round++) {
       b.fake.answer('login', REFUSAL);
-      const modal = await vi.waitFor(
-        () => {
-          const open = [...document.querySelectorAll('ion-modal')].find(
-            (m) =>
-              m.querySelector('page-device-management') && !m.classList.contains('overlay-hidden'),
-          );
-          if (!open) throw new Error('no device list yet');
-          return open as HTMLIonModalElement;
-        },
-        { timeout: 10_000 },
-      );
+      const modal = await deviceListModal(true);
       expect(lists()).toBeGreaterThan(0);
       await modal.dismiss({ status: true });
       await settle(20);

@@ -15,6 +15,7 @@ import { IonItem } from '@ionic/angular/ion-item';
 import { IonList } from '@ionic/angular/ion-list';
 import { addIcons } from 'ionicons';
 import { closeCircleOutline, eye, eyeOff, keyOutline, personOutline } from 'ionicons/icons';
+import type { Observable } from 'rxjs';
 import { LumoWebServices } from '../../client/lumo-web-services';
 import { type SignInReply, type UserRecord, isRecord, isSet, textOf } from '../../client/records';
 import { Events } from '../../core/events';
@@ -178,20 +179,10 @@ export class LoginPage implements OnInit {
     const { otp, password, cnfpassword } = this.userDetail();
     if (!otp || !password || !cnfpassword) return void this.showAlert(Texts.resetEmpty);
     if (password !== cnfpassword) return void this.showAlert(Texts.resetMismatch);
-    void this.feedback.whileLoading(
-      (loader) =>
-        this.replies.take(this.client.resetPassword(this.usermobile(), password, otp), {
-          next: (reply) => {
-            loader.close();
-            this.resetAnswered(reply);
-          },
-          error: (err) => {
-            loader.close();
-            this.showAlert(isRefusedByServer(err) ? Texts.wrongOtp : Texts.failed);
-          },
-          fault: () => loader.close(),
-        }),
-      { page: this.destroyRef },
+    this.resetStep(
+      () => this.client.resetPassword(this.usermobile(), password, otp),
+      (reply) => this.resetAnswered(reply),
+      Texts.wrongOtp,
     );
   }
 
@@ -210,16 +201,32 @@ export class LoginPage implements OnInit {
   private askForCode(value: string, prompt: PromptHandle): void {
     if (!value) return void this.showAlert(Texts.noAddress);
     this.usermobile.set(value);
+    this.resetStep(
+      () => this.client.sendForgotOTP(value),
+      (reply) => this.codeAnswered(reply, prompt),
+      Texts.notRegistered,
+    );
+  }
+
+  /**
+   * A request of the password reset, sent once its indicator shows; the indicator closes before
+   * the reply is handled, and a 4xx says `refused`.
+   */
+  private resetStep<T>(
+    send: () => Observable<T>,
+    answered: (reply: T) => void,
+    refused: string,
+  ): void {
     void this.feedback.whileLoading(
       (loader) =>
-        this.replies.take(this.client.sendForgotOTP(value), {
+        this.replies.take(send(), {
           next: (reply) => {
             loader.close();
-            this.codeAnswered(reply, prompt);
+            answered(reply);
           },
           error: (err) => {
             loader.close();
-            this.showAlert(isRefusedByServer(err) ? Texts.notRegistered : Texts.failed);
+            this.showAlert(isRefusedByServer(err) ? refused : Texts.failed);
           },
           fault: () => loader.close(),
         }),

@@ -1,8 +1,8 @@
 import { TestBed } from '@angular/core/testing';
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it } from 'vitest';
 import { StoreKeys } from '../../core/store-keys';
 import { Topics } from '../../core/topics';
-import { openAccountPage } from '../../../testing/account-testbed';
+import { deviceListModal, openAccountPage } from '../../../testing/account-testbed';
 import { settle } from '../../../testing/client-testbed';
 import { RegisterPage } from './register.page';
 import { CheckTexts } from './register-checks';
@@ -292,15 +292,7 @@ describe('the registration', () => {
       auth: 'Basic limit',
       userDevices: [{ id: 1, device_manufacturer: 'Samsung' }],
     });
-    const modal = await vi.waitFor(
-      () => {
-        // the modal that holds the list: an earlier test's modal may still stand first in the page
-        const m = document.querySelector('ion-modal page-device-management')?.closest('ion-modal');
-        if (!m) throw new Error('no device list yet');
-        return m as HTMLIonModalElement;
-      },
-      { timeout: 10_000 },
-    );
+    const modal = await deviceListModal();
     await modal.dismiss({ status: true });
     await settle(20);
     const sent = b.fake.of('registrationSocial').map((c) => c.args);
