@@ -58,16 +58,23 @@ test.describe('the stories and literature tab', () => {
     await expect.poll(activeAt).not.toBe(moved);
 
     // the story in sight opens the reader with the featured list: next is the following one
-    const shown = await featured.evaluate((el) => {
-      const box = el.getBoundingClientRect();
-      const cards = [...el.querySelectorAll<HTMLElement>('[data-golpo-featured-story]')];
-      const card = cards.find((c) => {
-        const r = c.getBoundingClientRect();
-        return r.width > 0 && r.left >= box.left - 1 && r.right <= box.right + 1;
+    // mid-slide no card is wholly in sight: look again until one is, and tap it in the same step
+    const tapInSight = () =>
+      featured.evaluate((el) => {
+        const box = el.getBoundingClientRect();
+        const cards = [...el.querySelectorAll<HTMLElement>('[data-golpo-featured-story]')];
+        const card = cards.find((c) => {
+          const r = c.getBoundingClientRect();
+          return r.width > 0 && r.left >= box.left - 1 && r.right <= box.right + 1;
+        });
+        card?.click();
+        return Number(card?.dataset['id']);
       });
-      card?.click();
-      return Number(card?.dataset['id']);
-    });
+    let shown = await tapInSight();
+    for (let tries = 0; Number.isNaN(shown) && tries < 50; tries++) {
+      await page.waitForTimeout(100);
+      shown = await tapInSight();
+    }
     expect(FEATURED).toContain(shown);
     await expect(page).toHaveURL(new RegExp(`#/article/${shown}$`));
     const reader = frontReader(page);
